@@ -1,0 +1,74 @@
+// Shared shapes of the local backend: the database layer, the settings and what every API handler gets.
+
+export type Role = 'anon' | 'authenticated' | 'service_role';
+
+export type Claims = Record<string, unknown> & {
+  role: Role;
+  sub?: string;
+  email?: string;
+  exp?: number;
+  session_id?: string;
+};
+
+export type QueryResult<T> = {
+  rows: T[];
+  fields: { name: string; dataTypeID: number }[];
+  affectedRows?: number;
+};
+
+export interface Queryable {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+}
+
+export interface Db extends Queryable {
+  readonly kind: 'pglite' | 'pg';
+  /** One transaction; on the embedded driver transactions are serialised. Rolls back when fn throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export type BackendConfig = {
+  host: string;
+  port: number;
+  /** Data folder (secret, outbox, storage files, embedded database); null with --memory. */
+  dataDir: string | null;
+  databaseUrl?: string;
+  autoconfirm: boolean;
+  jwtExpiry: number;
+  maxRows: number;
+  adminEmail?: string;
+  /** Address the server answers on, e.g. http://127.0.0.1:54321 */
+  publicUrl: string;
+  migrationsDir: string;
+  functionsDir: string;
+  /** FUNCTION_* settings passed to server-side functions. */
+  functionEnv: Record<string, string>;
+};
+
+export type MailEntry = {
+  to: string;
+  subject: string;
+  kind: 'confirmation' | 'recovery' | 'magiclink' | 'invite' | 'email_change';
+  link: string;
+};
+
+export interface BackendContext {
+  db: Db;
+  config: BackendConfig;
+  anonKey: string;
+  serviceKey: string;
+  /** Verifies an HS256 token signed with this backend's secret; throws on a bad or expired token. */
+  verifyToken(token: string): Promise<Claims>;
+  signToken(claims: Record<string, unknown>): Promise<string>;
+  /**
+   * Runs fn in one transaction with `role` and `request.jwt.claims` set from the claims
+   * (anon when null), as the hosted API does for every request.
+   */
+  withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T>;
+  /** Appends to the outbox (outbox.jsonl + GET /_local/mail) and logs one line. */
+  sendMail(mail: MailEntry): Promise<void>;
+  log(line: string): void;
+}
+
+/** A handler of one API area (/auth/v1, /storage/v1, /functions/v1): `path` is the rest after the prefix. */
+export type AreaHandler = (req: Request, path: string, ctx: BackendContext) => Promise<Response>;

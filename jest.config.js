@@ -1,0 +1,26 @@
+// Two projects: the app (jest-expo, React Native environment) and the local backend (plain Node).
+const appGlobalSetup = './test/backend/globalSetup.ts';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}', '<rootDir>/supabase/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/fetch.ts', '<rootDir>/test/setup/native-mocks.ts'],
+      globalSetup: appGlobalSetup,
+      globalTeardown: './test/backend/globalTeardown.ts',
+      moduleNameMapper: { '^@/assets/(.*)$': '<rootDir>/assets/$1', '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@supabase/.*)',
+      ],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(@supabase)/)'],
+    },
+  ],
+};
