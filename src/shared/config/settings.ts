@@ -1,0 +1,28 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* values when bundling, so each is read by its full name.
+// `npm start` writes the local backend's values to .env.local.
+
+function read(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  BACKEND_URL: read(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
+  BACKEND_PUBLIC_KEY: read(process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY, ''),
+  ADMIN_EMAIL: read(process.env.EXPO_PUBLIC_ADMIN_EMAIL, 'admin@quvela.vn'),
+  SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+84 28 7300 1234'),
+  SUPPORT_MESSENGER_URL: read(process.env.EXPO_PUBLIC_SUPPORT_MESSENGER_URL, 'https://t.me/quvela_support'),
+  SUPPORT_EMAIL: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quvela.vn'),
+  /** Numeric id of the app in the App Store. */
+  APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '6740000000'),
+  /** Public app-store lookup service (iTunes lookup API shape). */
+  APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com/lookup'),
+  APP_STORE_URL: read(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6740000000'),
+  /** OpenAI-compatible API; the administrator's key test calls it from the phone. */
+  OPENAI_BASE_URL: read(process.env.EXPO_PUBLIC_OPENAI_BASE_URL, 'https://api.openai.com'),
+  PUSH_PROJECT_ID: read(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+  PUSH_SEND_URL: read(process.env.EXPO_PUBLIC_PUSH_BASE_URL, 'https://exp.host'),
+  BINANCE_BASE_URL: read(process.env.EXPO_PUBLIC_BINANCE_BASE_URL, 'https://api.binance.com'),
+  COINGECKO_BASE_URL: read(process.env.EXPO_PUBLIC_COINGECKO_BASE_URL, 'https://api.coingecko.com'),
+} as const;
+
+export type Settings = typeof settings;
