@@ -1,0 +1,113 @@
+// Browser tests: the exported web build, served locally, against a fresh in-memory local backend,
+// driven by playwright-core in Debian's chromium at a phone viewport. Every e2e/*.spec.ts default
+// export runs in its own browser context.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './serve';
+import type { E2EContext, E2ESpec } from './types';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const ADMIN_EMAIL = 'admin@quvela.test';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+async function startBackendProcess(): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
+  const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
+    cwd: root,
+    env: { ...process.env, ADMIN_EMAIL },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const deadline = Date.now() + 60_000;
+  while (!fs.existsSync(readyFile)) {
+    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
+    if (Date.now() > deadline) throw new Error('backend did not start within 60 s');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const ready = JSON.parse(fs.readFileSync(readyFile, 'utf8')) as { url: string; anonKey: string; serviceKey: string };
+  return { child, ...ready };
+}
+
+function exportWeb(env: Record<string, string>, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const specs = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.spec.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  fs.mkdirSync(artifacts, { recursive: true });
+
+  const backend = await startBackendProcess();
+  const outDir = path.join(root, 'dist-e2e');
+  let failures = 0;
+  try {
+    exportWeb(
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL },
+      outDir,
+    );
+    const site = await serveStatic(outDir);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      for (const file of specs) {
+        const mod = (await import(path.join(root, 'e2e', file))) as { default: E2ESpec };
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL }, artifacts };
+        const started = Date.now();
+        try {
+          await mod.default(ctx);
+          console.log(`ok   ${file} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failures += 1;
+          console.error(`FAIL ${file}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+          if (errors.length) console.error(`  page errors:\n  ${errors.join('\n  ')}`);
+          await page.screenshot({ path: path.join(artifacts, `${path.basename(file, '.spec.ts')}-failure.png`) }).catch(() => undefined);
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      await browser.close();
+      await site.stop();
+    }
+  } finally {
+    backend.child.kill('SIGTERM');
+  }
+  console.log(`${specs.length - failures}/${specs.length} browser specs passed`);
+  process.exit(failures === 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
