@@ -1,0 +1,34 @@
+import type { AuthChangeEvent, Session, Subscription } from '@supabase/supabase-js';
+
+import { supabase } from './client';
+
+let activeAuthListeners: Subscription[] = [];
+
+/** Ends every auth-state subscription made through `safeAuthListener`. */
+export function cleanupAuthListeners(): void {
+  for (const subscription of activeAuthListeners) {
+    try {
+      subscription.unsubscribe?.();
+    } catch (error) {
+      console.error('[Supabase] Error unsubscribing listener:', error);
+    }
+  }
+  activeAuthListeners = [];
+}
+
+/**
+ * Subscribes `callback` as the app's only auth-state listener. The callback runs after the client has
+ * released its session lock, so it may await client calls without deadlocking.
+ */
+export function safeAuthListener(
+  callback: (event: AuthChangeEvent, session: Session | null) => void | Promise<void>,
+): Subscription {
+  cleanupAuthListeners();
+  const { data } = supabase.auth.onAuthStateChange((event, session) => {
+    setTimeout(() => {
+      void callback(event, session);
+    }, 0);
+  });
+  activeAuthListeners.push(data.subscription);
+  return data.subscription;
+}

@@ -1,0 +1,29 @@
+import { createClient } from '@supabase/supabase-js';
+
+import { settings } from '@/shared/config/settings';
+
+import { watchForegroundRefresh } from './autoRefresh';
+import { sessionStorage } from './sessionStorage';
+
+/** Key of the client's session entry in the session storage. */
+export const SESSION_STORAGE_KEY = 'quvela-auth-session';
+
+if (!settings.BACKEND_PUBLIC_KEY) {
+  console.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
+}
+
+/** The app's one backend client. */
+export const supabase = createClient(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
+  auth: {
+    storage: sessionStorage,
+    storageKey: SESSION_STORAGE_KEY,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+  },
+});
+
+/** Keeps the client's token refresh running while the app is in the foreground; gives the stop function. */
+export function initSessionAutoRefresh(): () => void {
+  return watchForegroundRefresh(supabase);
+}
