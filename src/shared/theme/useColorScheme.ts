@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useState } from 'react';
+import { useColorScheme as useSystemColorScheme } from 'react-native';
+
+import type { Scheme } from './colors';
+
+export type ThemePreference = 'system' | 'light' | 'dark';
+
+export const THEME_PREFERENCE_KEY = '@zelvora_theme_preference';
+
+export type ColorSchemeHolder = {
+  colorScheme: Scheme;
+  setColorScheme: (value: ThemePreference) => void;
+  themePreference: ThemePreference;
+};
+
+// A stored text that is none of the three values draws light and ignores the phone.
+function parsePreference(stored: string): ThemePreference {
+  return stored === 'system' || stored === 'dark' ? stored : 'light';
+}
+
+/**
+ * Each caller holds its own preference: it starts at "system", reads the stored choice once
+ * when first shown, and stores every change it makes.
+ */
+export function useColorScheme(): ColorSchemeHolder {
+  const system = useSystemColorScheme();
+  const [themePreference, setThemePreference] = useState<ThemePreference>('system');
+
+  useEffect(() => {
+    let active = true;
+    AsyncStorage.getItem(THEME_PREFERENCE_KEY)
+      .then((stored) => {
+        if (active && stored) setThemePreference(parsePreference(stored));
+      })
+      .catch((error: unknown) => console.log('Failed to load theme preference:', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setColorScheme = useCallback((value: ThemePreference) => {
+    setThemePreference(value);
+    AsyncStorage.setItem(THEME_PREFERENCE_KEY, value).catch((error: unknown) =>
+      console.log('Failed to save theme preference:', error),
+    );
+  }, []);
+
+  const resolved = themePreference === 'system' ? system : themePreference;
+  return { colorScheme: resolved === 'dark' ? 'dark' : 'light', setColorScheme, themePreference };
+}
