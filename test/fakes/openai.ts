@@ -1,12 +1,13 @@
 // A small fake of the OpenAI-compatible API on 127.0.0.1, scripted over HTTP so that
 // tests in other processes (jest workers, the backend's functions) share one server.
-//   POST /_fake/script   {match?, status, body, times?}   queue an answer for requests whose JSON contains `match`
+//   POST /_fake/script   {match?, status, body, times?, drop?}   queue an answer for requests whose JSON contains `match`
+//                        (`drop` closes the connection without any answer)
 //   GET  /_fake/requests?match=...                        requests received (path, method, authorization, body)
 //   POST /_fake/reset
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type FakeScript = { match?: string; status: number; body: unknown; times?: number };
+export type FakeScript = { match?: string; status: number; body: unknown; times?: number; drop?: boolean };
 export type FakeRequest = { path: string; method: string; authorization: string | null; body: unknown };
 
 const DEFAULT_REPLY = {
@@ -61,6 +62,7 @@ export async function startFakeOpenAI(opts: { port?: number } = {}): Promise<{ u
         const script = scripts[index];
         if (script.times !== undefined && --script.times <= 0) scripts.splice(index, 1);
         if (script.times === undefined) scripts.splice(index, 1);
+        if (script.drop) return void req.socket.destroy();
         return send(script.status, script.body);
       }
       if (url.pathname === '/v1/models') return send(200, MODELS);

@@ -1,0 +1,258 @@
+// Chat completion on behalf of a signed-in user: checks the session and the request, counts the
+// user's daily quota, picks the active key and forwards the body to the OpenAI-compatible API.
+// The key and the request body are never logged.
+// One file without imports, so that the same code runs in the local backend and on a hosted deployment.
+
+export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto';
+export type PurposeConfig = { keyName: string; limitSetting: string; defaultLimit: number };
+
+export const PURPOSES: Record<AiPurpose, PurposeConfig> = {
+  chatbot: { keyName: 'openai_chatbot', limitSetting: 'chatbot_daily_limit', defaultLimit: 20 },
+  wallet_detection: { keyName: 'openai_wallet_detection', limitSetting: 'moving_daily_limit', defaultLimit: 4 },
+  crypto: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5 },
+};
+
+/** Requests allowed per user and UTC day: this many times the phone's daily limit setting. */
+export const QUOTA_FACTOR = 5;
+export const ALLOWED_MODELS = ['gpt-4o-mini', 'gpt-4o'];
+export const REQUEST_LIMITS = {
+  bodyBytes: 12_000_000,
+  maxTokens: 1000,
+  messages: 8,
+  textChars: 20_000,
+  images: 4,
+  /** Characters of one image's data address (about 7.5 MB of picture). */
+  imageChars: 10_000_000,
+};
+const BODY_MEMBERS = ['model', 'messages', 'max_tokens', 'temperature'];
+const ROLES = ['system', 'user', 'assistant'];
+const UPSTREAM_TIMEOUT_MS = 120_000;
+
+export type HandlerOptions = {
+  /** Clock of the quota day (UTC). */
+  now?: () => Date;
+  /** Replaces the key name or limit setting of a use; only a direct call can pass it. */
+  purposes?: Partial<Record<AiPurpose, PurposeConfig>>;
+};
+
+type Env = Record<string, string | undefined>;
+
+function json(status: number, payload: unknown): Response {
+  return new Response(JSON.stringify(payload), { status, headers: { 'content-type': 'application/json' } });
+}
+
+function failure(status: number, code: string, message: string): Response {
+  return json(status, { code, message });
+}
+
+/** Leading whole number as parseInt reads it; 0 or none gives the default. */
+export function parseLimit(text: string | null | undefined, fallback: number): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(value) || value === 0 ? fallback : value;
+}
+
+type Parsed =
+  | { ok: true; purpose: AiPurpose; body: Record<string, unknown> }
+  | { ok: false; status: number; code: string; message: string };
+
+const bad = (message: string): Parsed => ({ ok: false, status: 400, code: 'invalid_request', message });
+const tooLarge = (message: string): Parsed => ({ ok: false, status: 413, code: 'payload_too_large', message });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads at most `limit` bytes; null when the body is longer. */
+async function readCapped(req: Request, limit: number): Promise<string | null> {
+  if (Number(req.headers.get('content-length') ?? 0) > limit) return null;
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
+/** Checks one message; a failure result or null when it may be forwarded. */
+function checkMessage(message: unknown, counts: { images: number }): Parsed | null {
+  if (!isRecord(message) || !ROLES.includes(message.role as string)) return bad('Each message needs a role of system, user or assistant.');
+  const content = message.content;
+  if (typeof content === 'string') {
+    return content.length > REQUEST_LIMITS.textChars ? tooLarge(`A message is longer than ${REQUEST_LIMITS.textChars} characters.`) : null;
+  }
+  if (!Array.isArray(content) || content.length === 0) return bad('A message content must be a text or a list of parts.');
+  for (const part of content) {
+    if (isRecord(part) && part.type === 'text' && typeof part.text === 'string') {
+      if (part.text.length > REQUEST_LIMITS.textChars) return tooLarge(`A text part is longer than ${REQUEST_LIMITS.textChars} characters.`);
+    } else if (isRecord(part) && part.type === 'image_url' && isRecord(part.image_url) && typeof part.image_url.url === 'string') {
+      if (!part.image_url.url.startsWith('data:image/')) return bad('Images must be sent as data addresses.');
+      if (part.image_url.url.length > REQUEST_LIMITS.imageChars) return tooLarge('An image is too large.');
+      if (++counts.images > REQUEST_LIMITS.images) return tooLarge(`At most ${REQUEST_LIMITS.images} images per request.`);
+    } else {
+      return bad('Message parts must be text or image_url parts.');
+    }
+  }
+  return null;
+}
+
+/** Validates `{ purpose, body }`: nothing that fails here is counted or forwarded. */
+export async function parseRequest(req: Request): Promise<Parsed> {
+  const text = await readCapped(req, REQUEST_LIMITS.bodyBytes);
+  if (text === null) return tooLarge('The request is too large.');
+  let input: unknown;
+  try {
+    input = JSON.parse(text);
+  } catch {
+    return bad('The request must be JSON.');
+  }
+  if (!isRecord(input)) return bad('The request must be an object with purpose and body.');
+  const { purpose, body } = input;
+  if (typeof purpose !== 'string' || !Object.hasOwn(PURPOSES, purpose)) {
+    return { ok: false, status: 400, code: 'unknown_purpose', message: 'purpose must be chatbot, wallet_detection or crypto.' };
+  }
+  if (!isRecord(body)) return bad('body must be a chat-completion request object.');
+  const extra = Object.keys(body).find((member) => !BODY_MEMBERS.includes(member));
+  if (extra) return bad(`The member ${extra} is not accepted.`);
+  if (typeof body.model !== 'string' || !ALLOWED_MODELS.includes(body.model)) {
+    return { ok: false, status: 400, code: 'model_not_allowed', message: `model must be one of ${ALLOWED_MODELS.join(', ')}.` };
+  }
+  const maxTokens = body.max_tokens;
+  if (typeof maxTokens !== 'number' || !Number.isInteger(maxTokens) || maxTokens < 1 || maxTokens > REQUEST_LIMITS.maxTokens) {
+    return bad(`max_tokens must be a whole number from 1 to ${REQUEST_LIMITS.maxTokens}.`);
+  }
+  if (body.temperature !== undefined && (typeof body.temperature !== 'number' || body.temperature < 0 || body.temperature > 2)) {
+    return bad('temperature must be a number from 0 to 2.');
+  }
+  if (!Array.isArray(body.messages) || body.messages.length === 0) return bad('messages must be a non-empty list.');
+  if (body.messages.length > REQUEST_LIMITS.messages) return tooLarge(`At most ${REQUEST_LIMITS.messages} messages per request.`);
+  const counts = { images: 0 };
+  for (const message of body.messages) {
+    const problem = checkMessage(message, counts);
+    if (problem) return problem;
+  }
+  return { ok: true, purpose: purpose as AiPurpose, body };
+}
+
+async function verifyCaller(req: Request, env: Env): Promise<string | null> {
+  const header = req.headers.get('authorization') ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  if (!match) return null;
+  const res = await fetch(`${env.SUPABASE_URL}/auth/v1/user`, {
+    headers: { apikey: env.SUPABASE_ANON_KEY ?? '', authorization: `Bearer ${match[1]}` },
+  });
+  if (!res.ok) return null;
+  const user = (await res.json().catch(() => null)) as { id?: unknown } | null;
+  return typeof user?.id === 'string' && user.id !== '' ? user.id : null;
+}
+
+function serviceHeaders(env: Env): Record<string, string> {
+  const key = env.SUPABASE_SERVICE_ROLE_KEY ?? '';
+  return { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' };
+}
+
+async function serviceSelect<T>(env: Env, table: string, query: string): Promise<T[]> {
+  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/${table}?${query}`, { headers: serviceHeaders(env) });
+  if (!res.ok) throw new Error(`Reading ${table} failed with status ${res.status}`);
+  return (await res.json()) as T[];
+}
+
+async function readActiveKey(env: Env, keyName: string): Promise<string | null> {
+  const rows = await serviceSelect<{ key_value: string | null }>(
+    env,
+    'admin_api_keys',
+    `select=key_value&is_active=eq.true&limit=1&key_name=eq.${encodeURIComponent(keyName)}`,
+  );
+  const value = rows[0]?.key_value;
+  return value ? value : null;
+}
+
+async function readDailyLimit(env: Env, config: PurposeConfig): Promise<number> {
+  const rows = await serviceSelect<{ setting_value: string | null }>(
+    env,
+    'admin_settings',
+    `select=setting_value&limit=1&setting_key=eq.${encodeURIComponent(config.limitSetting)}`,
+  );
+  return QUOTA_FACTOR * parseLimit(rows[0]?.setting_value, config.defaultLimit);
+}
+
+/** Counts one request; false when the day's quota is already used. */
+async function consumeQuota(env: Env, userId: string, purpose: AiPurpose, limit: number, now: Date): Promise<boolean> {
+  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/rpc/consume_ai_quota`, {
+    method: 'POST',
+    headers: serviceHeaders(env),
+    body: JSON.stringify({ p_user_id: userId, p_purpose: purpose, p_limit: limit, p_now: now.toISOString() }),
+  });
+  if (!res.ok) throw new Error(`Counting the quota failed with status ${res.status}`);
+  const count = (await res.json()) as number | null;
+  return typeof count === 'number';
+}
+
+async function forward(env: Env, key: string, body: unknown): Promise<Response> {
+  const base = (env.FUNCTION_OPENAI_BASE_URL || 'https://api.openai.com').replace(/\/+$/, '');
+  const upstream = await fetch(`${base}/v1/chat/completions`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+  });
+  const text = await upstream.text();
+  return new Response(text, {
+    status: upstream.status,
+    headers: { 'content-type': upstream.headers.get('content-type') ?? 'application/json' },
+  });
+}
+
+export async function handler(req: Request, env: Env, options: HandlerOptions = {}): Promise<Response> {
+  if (req.method !== 'POST') return failure(405, 'method_not_allowed', 'Use POST.');
+
+  let userId: string | null;
+  try {
+    userId = await verifyCaller(req, env);
+  } catch {
+    console.error('[ai] Could not verify the session');
+    return failure(500, 'internal_error', 'The session could not be checked.');
+  }
+  if (!userId) return failure(401, 'unauthorized', 'A signed-in session is required.');
+
+  const parsed = await parseRequest(req);
+  if (!parsed.ok) return failure(parsed.status, parsed.code, parsed.message);
+  const { purpose, body } = parsed;
+  const config = options.purposes?.[purpose] ?? PURPOSES[purpose];
+
+  let key: string | null;
+  try {
+    const [activeKey, limit] = await Promise.all([readActiveKey(env, config.keyName), readDailyLimit(env, config)]);
+    key = activeKey;
+    if (key && !(await consumeQuota(env, userId, purpose, limit, options.now?.() ?? new Date()))) {
+      return failure(429, 'quota_exceeded', `The daily limit of ${limit} requests for ${purpose} is used up.`);
+    }
+  } catch (error) {
+    console.error('[ai] Backend step failed:', error instanceof Error ? error.message : 'unknown error');
+    return failure(500, 'internal_error', 'The request could not be prepared.');
+  }
+  if (!key) return failure(503, 'api_key_missing', `No active key is configured for ${purpose}.`);
+
+  try {
+    return await forward(env, key, body);
+  } catch {
+    console.error(`[ai] Upstream unreachable for ${purpose}`);
+    return failure(502, 'upstream_unreachable', 'The chat-completion service could not be reached.');
+  }
+}
+
+export default handler;
