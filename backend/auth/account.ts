@@ -1,0 +1,70 @@
+// The signed-in user's own account: read, change, sign out.
+import type { BackendContext } from '../context';
+import {
+  AuthFailure,
+  checkPasswordStrength,
+  json,
+  noContent,
+  normaliseEmail,
+  optionalObject,
+  optionalString,
+  readBody,
+} from './http';
+import { mailLink } from './links';
+import { requireClaims, requireUser } from './sessions';
+import { hashPassword, passwordMatches, updateUser, userJson, type UserChanges } from './users';
+
+export async function getUser(req: Request, ctx: BackendContext): Promise<Response> {
+  const { user } = await requireUser(req, ctx);
+  return json(req, 200, userJson(user));
+}
+
+export async function putUser(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
+  const { user } = await requireUser(req, ctx);
+  const body = await readBody(req);
+  const changes: UserChanges = {};
+  const metadata = optionalObject(body, 'data');
+  if (metadata) changes.userMetadata = metadata;
+  const password = optionalString(body, 'password');
+  if (password !== undefined) {
+    checkPasswordStrength(password);
+    if (await passwordMatches(password, user.encrypted_password)) {
+      throw new AuthFailure(422, 'same_password', 'New password should be different from the old password.');
+    }
+    changes.passwordHash = await hashPassword(password);
+  }
+  const requestedEmail = optionalString(body, 'email');
+  const newEmail = requestedEmail === undefined ? undefined : normaliseEmail(requestedEmail);
+  const emailChanges = newEmail !== undefined && newEmail !== user.email;
+  if (emailChanges && ctx.config.autoconfirm) changes.email = newEmail;
+  if (emailChanges && !ctx.config.autoconfirm) changes.emailChange = newEmail;
+
+  const updated = await ctx.db.transaction(async (db) => {
+    let row = await updateUser(db, user.id, changes);
+    if (emailChanges && !ctx.config.autoconfirm && newEmail) {
+      row = await mailLink(ctx, db, row, 'email_change', redirectTo, newEmail);
+    }
+    return row;
+  });
+  return json(req, 200, userJson(updated));
+}
+
+/** Ends this session (`local`), every session of the user (`global`, the default) or the others (`others`). */
+export async function logout(req: Request, ctx: BackendContext, scope: string | null): Promise<Response> {
+  const claims = await requireClaims(req, ctx);
+  if (typeof claims.sub !== 'string' || !claims.sub) {
+    throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  }
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  const chosen = scope ?? 'global';
+  if (chosen === 'local') {
+    await ctx.db.query('delete from auth.sessions where id::text = $1 and user_id::text = $2', [sessionId, claims.sub]);
+  } else if (chosen === 'others') {
+    await ctx.db.query('delete from auth.sessions where id::text <> $1 and user_id::text = $2', [sessionId, claims.sub]);
+  } else if (chosen === 'global') {
+    await ctx.db.query('delete from auth.sessions where user_id::text = $1', [claims.sub]);
+  } else {
+    throw new AuthFailure(400, 'validation_failed', 'Unsupported logout scope');
+  }
+  return noContent(req);
+}

@@ -1,0 +1,95 @@
+// Flows by mail: magic link request, password recovery and the redemption of mailed links.
+import type { BackendContext } from '../context';
+import { AuthFailure, failureResponse, json, normaliseEmail, optionalObject, optionalString, readBody } from './http';
+import { kindsForType, mailLink, redeemLink, safeRedirect, siteUrl } from './links';
+import { issueSession, type SignInMethod } from './sessions';
+import { createUser, findUserByEmail, isConfirmed } from './users';
+
+export async function otp(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
+  const body = await readBody(req);
+  if (optionalString(body, 'phone')) {
+    throw new AuthFailure(400, 'phone_provider_disabled', 'Unsupported phone provider');
+  }
+  const email = normaliseEmail(optionalString(body, 'email'));
+  const createAllowed = body.create_user !== false;
+  const metadata = optionalObject(body, 'data') ?? {};
+  const existing = await findUserByEmail(ctx.db, email);
+  if (!existing && !createAllowed) {
+    throw new AuthFailure(422, 'otp_disabled', 'Signups not allowed for otp');
+  }
+  await ctx.db.transaction(async (db) => {
+    const user = existing ?? (await createUser(db, { email, confirmed: false, userMetadata: metadata }));
+    await mailLink(ctx, db, user, isConfirmed(user) ? 'magiclink' : 'confirmation', redirectTo);
+  });
+  return json(req, 200, {});
+}
+
+/** Always answers 200, so the answer does not tell whether the address has an account. */
+export async function recover(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
+  const body = await readBody(req);
+  const email = normaliseEmail(optionalString(body, 'email'));
+  const user = await findUserByEmail(ctx.db, email);
+  if (user) await ctx.db.transaction((db) => mailLink(ctx, db, user, 'recovery', redirectTo));
+  return json(req, 200, {});
+}
+
+const METHOD_FOR_TYPE: Record<string, SignInMethod> = {
+  signup: 'email/signup',
+  email: 'otp',
+  magiclink: 'magiclink',
+  recovery: 'recovery',
+  invite: 'email/signup',
+  email_change: 'email_change',
+};
+
+async function redeem(req: Request, ctx: BackendContext, token: string, type: string, email?: string) {
+  const kinds = kindsForType(type);
+  const userAgent = req.headers.get('User-Agent');
+  return ctx.db.transaction(async (db) => {
+    const redeemed = await redeemLink(db, token, kinds);
+    if (email !== undefined && redeemed.relatesTo !== email && redeemed.user.email !== email) {
+      throw new AuthFailure(403, 'otp_expired', 'Token has expired or is invalid');
+    }
+    const session = await issueSession(ctx, db, redeemed.user, METHOD_FOR_TYPE[type] ?? 'otp', userAgent);
+    return { session, redirectTo: redeemed.redirectTo };
+  });
+}
+
+/** POST /verify: `{ type, token_hash }` or `{ type, email, token }` answers a session. */
+export async function verifyPost(req: Request, ctx: BackendContext): Promise<Response> {
+  const body = await readBody(req);
+  const type = optionalString(body, 'type') ?? '';
+  const token = optionalString(body, 'token_hash') ?? optionalString(body, 'token') ?? '';
+  const email = optionalString(body, 'email');
+  const expected = email === undefined ? undefined : normaliseEmail(email);
+  const { session } = await redeem(req, ctx, token, type, expected);
+  return json(req, 200, session);
+}
+
+/** GET /verify, the mailed link: redirects with the session (or the error) in the fragment. */
+export async function verifyGet(req: Request, ctx: BackendContext, query: URLSearchParams): Promise<Response> {
+  const type = query.get('type') ?? '';
+  const requested = query.get('redirect_to');
+  try {
+    const { session, redirectTo } = await redeem(req, ctx, query.get('token') ?? '', type);
+    const target = requested ? safeRedirect(ctx, requested) : redirectTo ?? siteUrl();
+    const fragment = new URLSearchParams({
+      access_token: session.access_token,
+      expires_at: String(session.expires_at),
+      expires_in: String(session.expires_in),
+      refresh_token: session.refresh_token,
+      token_type: 'bearer',
+      type,
+    });
+    return Response.redirect(`${target}#${fragment.toString()}`, 303);
+  } catch (error) {
+    if (!(error instanceof AuthFailure)) throw error;
+    if (!requested) return failureResponse(req, error);
+    const fragment = new URLSearchParams({
+      error: 'access_denied',
+      error_code: error.code,
+      error_description: error.code === 'otp_expired' ? 'Email link is invalid or has expired' : error.message,
+    });
+    return Response.redirect(`${safeRedirect(ctx, requested)}#${fragment.toString()}`, 303);
+  }
+}

@@ -1,0 +1,105 @@
+// Answers and errors of the auth API, in the two error shapes its clients understand.
+
+const API_VERSION_HEADER = 'X-Supabase-Api-Version';
+const API_VERSION_PATTERN = /^2[0-9]{3}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+
+/** A refusal with its HTTP status, machine code and message; `extra` fields join the body (e.g. weak_password). */
+export class AuthFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+function apiVersion(req: Request): string | null {
+  const value = req.headers.get(API_VERSION_HEADER);
+  return value && API_VERSION_PATTERN.test(value) ? value : null;
+}
+
+function baseHeaders(req: Request, extra?: HeadersInit): Headers {
+  const headers = new Headers(extra);
+  headers.set('Content-Type', 'application/json');
+  const version = apiVersion(req);
+  if (version) headers.set(API_VERSION_HEADER, version);
+  return headers;
+}
+
+export function json(req: Request, status: number, body: unknown, extraHeaders?: HeadersInit): Response {
+  return new Response(JSON.stringify(body), { status, headers: baseHeaders(req, extraHeaders) });
+}
+
+export function noContent(req: Request): Response {
+  const headers = baseHeaders(req);
+  headers.delete('Content-Type');
+  return new Response(null, { status: 204, headers });
+}
+
+export function failureResponse(req: Request, failure: AuthFailure): Response {
+  const body = apiVersion(req)
+    ? { code: failure.code, message: failure.message, ...failure.extra }
+    : { code: failure.status, error_code: failure.code, msg: failure.message, ...failure.extra };
+  return json(req, failure.status, body);
+}
+
+/** The JSON object body of a request; an empty body counts as `{}`. */
+export async function readBody(req: Request): Promise<Record<string, unknown>> {
+  const text = await req.text();
+  if (!text.trim()) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new AuthFailure(400, 'bad_json', `Could not parse request body as JSON: ${(error as Error).message}`);
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new AuthFailure(400, 'bad_json', 'Could not parse request body as JSON: expected an object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+export function optionalString(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new AuthFailure(400, 'validation_failed', `${key} must be a string`);
+  return value;
+}
+
+export function optionalObject(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new AuthFailure(400, 'validation_failed', `${key} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The address trimmed and lower-cased, or a 400 when it is missing or malformed. */
+export function normaliseEmail(value: string | undefined): string {
+  const email = (value ?? '').trim().toLowerCase();
+  if (!email) throw new AuthFailure(400, 'validation_failed', 'An email address is required');
+  if (email.length > 255 || !EMAIL_PATTERN.test(email)) {
+    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  }
+  return email;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export function checkPasswordStrength(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new AuthFailure(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+      weak_password: { reasons: ['length'] },
+    });
+  }
+  if (password.length > 72) {
+    throw new AuthFailure(422, 'weak_password', 'Password cannot be longer than 72 characters', {
+      weak_password: { reasons: ['length'] },
+    });
+  }
+}

@@ -1,0 +1,142 @@
+// Links sent by mail (confirmation, recovery, magic link, invite, e-mail change) and their redemption.
+import type { BackendContext, MailEntry, Queryable } from '../context';
+import { AuthFailure } from './http';
+import { randomToken, sha256 } from './sessions';
+import { findUserById, updateUser, type UserRow } from './users';
+
+export type LinkKind = MailEntry['kind'];
+
+/** The `type` a link carries to /verify for each kind. */
+const VERIFY_TYPE: Record<LinkKind, string> = {
+  confirmation: 'signup',
+  recovery: 'recovery',
+  magiclink: 'magiclink',
+  invite: 'invite',
+  email_change: 'email_change',
+};
+
+const SUBJECT: Record<LinkKind, string> = {
+  confirmation: 'Confirm Your Signup',
+  recovery: 'Reset Your Password',
+  magiclink: 'Your Magic Link',
+  invite: 'You have been invited',
+  email_change: 'Confirm Email Change',
+};
+
+/** Which stored kinds a `type` given to /verify may redeem. */
+const KINDS_FOR_TYPE: Record<string, LinkKind[]> = {
+  signup: ['confirmation'],
+  email: ['confirmation', 'magiclink'],
+  magiclink: ['magiclink', 'confirmation'],
+  recovery: ['recovery'],
+  invite: ['invite'],
+  email_change: ['email_change'],
+};
+
+const LINK_LIFETIME_SECONDS = 3600;
+
+export function kindsForType(type: string): LinkKind[] {
+  const kinds = KINDS_FOR_TYPE[type];
+  if (!kinds) throw new AuthFailure(400, 'validation_failed', 'Verify requires a verification type');
+  return kinds;
+}
+
+export function siteUrl(): string {
+  return process.env.AUTH_SITE_URL || 'http://localhost:8081';
+}
+
+// Where links may send the user back to, with the tokens in the fragment: the app's own scheme,
+// local development servers, this backend and any AUTH_REDIRECT_URLS prefix. Anything else falls back to the site.
+function redirectAllowed(ctx: BackendContext, target: URL): boolean {
+  if (target.protocol === 'zelvora:' || target.protocol === 'exp:') return true;
+  if ((target.protocol === 'http:' || target.protocol === 'https:') &&
+      (target.hostname === 'localhost' || target.hostname === '127.0.0.1')) {
+    return true;
+  }
+  if (target.origin === new URL(ctx.config.publicUrl).origin) return true;
+  const extra = (process.env.AUTH_REDIRECT_URLS ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return extra.some((prefix) => target.href.startsWith(prefix));
+}
+
+export function safeRedirect(ctx: BackendContext, requested: string | null | undefined): string {
+  if (!requested) return siteUrl();
+  try {
+    const target = new URL(requested);
+    return redirectAllowed(ctx, target) ? requested : siteUrl();
+  } catch {
+    return siteUrl();
+  }
+}
+
+export type IssuedLink = { link: string; token: string; kind: LinkKind; redirectTo: string };
+
+/** Replaces the user's live link of this kind with a new one (stored as a hash) and builds its address. */
+export async function createLink(
+  ctx: BackendContext,
+  db: Queryable,
+  user: UserRow,
+  kind: LinkKind,
+  redirectTo: string | null | undefined,
+  relatesTo?: string,
+): Promise<IssuedLink> {
+  const token = randomToken();
+  const redirect = safeRedirect(ctx, redirectTo);
+  await db.query(
+    `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
+     values ($1, $2, $3, $4, $5)
+     on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
+       relates_to = excluded.relates_to, redirect_to = excluded.redirect_to, created_at = now()`,
+    [user.id, kind, sha256(token), relatesTo ?? user.email ?? '', redirect],
+  );
+  const query = new URLSearchParams({ token, type: VERIFY_TYPE[kind], redirect_to: redirect });
+  return { link: `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`, token, kind, redirectTo: redirect };
+}
+
+const SENT_STAMP = {
+  confirmation: 'confirmation_sent_at',
+  recovery: 'recovery_sent_at',
+  magiclink: 'recovery_sent_at',
+  invite: 'confirmation_sent_at',
+  email_change: 'email_change_sent_at',
+} as const;
+
+/** Creates the link, stamps when it was sent and puts the mail in the outbox. */
+export async function mailLink(
+  ctx: BackendContext,
+  db: Queryable,
+  user: UserRow,
+  kind: LinkKind,
+  redirectTo: string | null | undefined,
+  to?: string,
+): Promise<UserRow> {
+  const address = to ?? user.email ?? '';
+  const issued = await createLink(ctx, db, user, kind, redirectTo, address);
+  const stamped = await updateUser(db, user.id, { stamp: SENT_STAMP[kind] });
+  await ctx.sendMail({ to: address, subject: SUBJECT[kind], kind, link: issued.link });
+  return stamped;
+}
+
+export type Redeemed = { user: UserRow; kind: LinkKind; relatesTo: string; redirectTo: string | null };
+
+const invalidLink = () => new AuthFailure(403, 'otp_expired', 'Token has expired or is invalid');
+
+/** Spends a link token of one of the kinds and applies what it confirms (address, e-mail change). */
+export async function redeemLink(db: Queryable, token: string, kinds: LinkKind[]): Promise<Redeemed> {
+  if (!token) throw invalidLink();
+  const { rows } = await db.query<{ user_id: string; token_type: LinkKind; relates_to: string; redirect_to: string | null; age: number }>(
+    `delete from auth.one_time_tokens where token_hash = $1 and token_type = any($2::text[])
+     returning user_id, token_type, relates_to, redirect_to, extract(epoch from now() - created_at)::float8 as age`,
+    [sha256(token), kinds],
+  );
+  const row = rows[0];
+  if (!row || Number(row.age) > LINK_LIFETIME_SECONDS) throw invalidLink();
+  let user = await findUserById(db, row.user_id);
+  if (!user) throw invalidLink();
+  if (row.token_type === 'email_change') {
+    if (user.email_change !== row.relates_to) throw invalidLink();
+    user = await updateUser(db, user.id, { email: row.relates_to, emailChange: null, confirmed: true });
+  } else if (user.email_confirmed_at === null) {
+    user = await updateUser(db, user.id, { confirmed: true });
+  }
+  return { user, kind: row.token_type, relatesTo: row.relates_to, redirectTo: row.redirect_to };
+}

@@ -1,0 +1,158 @@
+// Sessions: access tokens, rotating refresh tokens and the caller of a request.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { BackendContext, Claims, Queryable } from '../context';
+import { AuthFailure } from './http';
+import { appMetadata, findUserById, userJson, userMetadata, type UserRow } from './users';
+
+export type SignInMethod = 'password' | 'otp' | 'magiclink' | 'recovery' | 'email/signup' | 'email_change';
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('hex');
+}
+
+export function randomToken(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+async function accessToken(ctx: BackendContext, user: UserRow, sessionId: string, method: SignInMethod) {
+  const iat = Math.floor(Date.now() / 1000);
+  const exp = iat + ctx.config.jwtExpiry;
+  const token = await ctx.signToken({
+    iss: `${ctx.config.publicUrl}/auth/v1`,
+    sub: user.id,
+    aud: 'authenticated',
+    exp,
+    iat,
+    email: user.email ?? '',
+    phone: '',
+    app_metadata: appMetadata(user),
+    user_metadata: userMetadata(user),
+    role: 'authenticated',
+    aal: 'aal1',
+    amr: [{ method, timestamp: iat }],
+    session_id: sessionId,
+    is_anonymous: false,
+  });
+  return { token, exp };
+}
+
+function sessionJson(user: UserRow, access: { token: string; exp: number }, refreshToken: string, expiresIn: number) {
+  return {
+    access_token: access.token,
+    token_type: 'bearer',
+    expires_in: expiresIn,
+    expires_at: access.exp,
+    refresh_token: refreshToken,
+    user: userJson(user),
+  };
+}
+
+async function insertRefreshToken(db: Queryable, user: UserRow, sessionId: string, parent: string | null) {
+  const token = randomToken();
+  await db.query(
+    'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
+    [sha256(token), user.id, sessionId, parent],
+  );
+  return token;
+}
+
+/** Starts a session for the user (a sign-in): new session row, first refresh token, last_sign_in_at. */
+export async function issueSession(
+  ctx: BackendContext,
+  db: Queryable,
+  user: UserRow,
+  method: SignInMethod,
+  userAgent: string | null,
+) {
+  const { rows } = await db.query<{ id: string }>(
+    'insert into auth.sessions (user_id, user_agent) values ($1, $2) returning id',
+    [user.id, userAgent],
+  );
+  const sessionId = rows[0].id;
+  const signedIn = await db.query<{ last_sign_in_at: Date | string }>(
+    'update auth.users set last_sign_in_at = now() where id = $1 returning last_sign_in_at',
+    [user.id],
+  );
+  const current = { ...user, last_sign_in_at: signedIn.rows[0].last_sign_in_at };
+  const refreshToken = await insertRefreshToken(db, current, sessionId, null);
+  const access = await accessToken(ctx, current, sessionId, method);
+  return sessionJson(current, access, refreshToken, ctx.config.jwtExpiry);
+}
+
+type RefreshRow = { token: string; user_id: string; session_id: string; revoked: boolean };
+
+/** Trades a refresh token for a new pair; a token used twice ends its whole session. */
+export async function refreshSession(ctx: BackendContext, refreshToken: string) {
+  const notFound = new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!refreshToken) throw notFound;
+  return ctx.db.transaction(async (db) => {
+    const { rows } = await db.query<RefreshRow>(
+      'select token, user_id, session_id, revoked from auth.refresh_tokens where token = $1 for update',
+      [sha256(refreshToken)],
+    );
+    const row = rows[0];
+    if (!row) throw notFound;
+    if (row.revoked) {
+      // Reuse of a spent token: the token may have leaked, so the session ends.
+      await db.query('delete from auth.sessions where id = $1', [row.session_id]);
+      return new AuthFailure(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    }
+    const user = await findUserById(db, row.user_id);
+    if (!user) throw notFound;
+    if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+      throw new AuthFailure(400, 'user_banned', 'User is banned');
+    }
+    await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [row.token]);
+    await db.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [row.session_id]);
+    const next = await insertRefreshToken(db, user, row.session_id, row.token);
+    const access = await accessToken(ctx, user, row.session_id, 'password');
+    return sessionJson(user, access, next, ctx.config.jwtExpiry);
+  }).then((result) => {
+    // The session is deleted in a committed transaction before the refusal is raised.
+    if (result instanceof AuthFailure) throw result;
+    return result;
+  });
+}
+
+export function bearerToken(req: Request): string | null {
+  const header = req.headers.get('Authorization') ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** The verified claims of the request's token, refused as the hosted auth API does. */
+export async function requireClaims(req: Request, ctx: BackendContext): Promise<Claims> {
+  const token = bearerToken(req);
+  if (!token) throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  try {
+    return await ctx.verifyToken(token);
+  } catch (error) {
+    throw new AuthFailure(
+      403,
+      'bad_jwt',
+      `invalid JWT: unable to parse or verify signature, ${(error as Error).message}`,
+    );
+  }
+}
+
+export type Caller = { claims: Claims; user: UserRow; sessionId: string };
+
+/** The signed-in user behind the request, whose session must still exist. */
+export async function requireUser(req: Request, ctx: BackendContext): Promise<Caller> {
+  const claims = await requireClaims(req, ctx);
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !claims.sub) {
+    throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  }
+  const user = await findUserById(ctx.db, claims.sub);
+  if (!user) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  const { rows } = await ctx.db.query<{ id: string }>(
+    'select id from auth.sessions where id::text = $1 and user_id = $2',
+    [sessionId, user.id],
+  );
+  if (!rows[0]) {
+    throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  }
+  return { claims, user, sessionId };
+}

@@ -1,0 +1,90 @@
+// Sign-up, password sign-in and refresh.
+import type { BackendContext } from '../context';
+import {
+  AuthFailure,
+  checkPasswordStrength,
+  json,
+  normaliseEmail,
+  optionalObject,
+  optionalString,
+  readBody,
+} from './http';
+import { mailLink } from './links';
+import { issueSession, refreshSession } from './sessions';
+import { createUser, findUserByEmail, hashPassword, isConfirmed, passwordMatches, userJson } from './users';
+
+export async function signUp(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
+  const body = await readBody(req);
+  const email = normaliseEmail(optionalString(body, 'email'));
+  const password = optionalString(body, 'password');
+  if (!password) throw new AuthFailure(422, 'validation_failed', 'Signup requires a valid password');
+  checkPasswordStrength(password);
+  const metadata = optionalObject(body, 'data') ?? {};
+  const existing = await findUserByEmail(ctx.db, email);
+  if (existing && (isConfirmed(existing) || ctx.config.autoconfirm)) {
+    throw new AuthFailure(422, 'user_already_exists', 'User already registered');
+  }
+  if (existing) {
+    // Not confirmed yet: send the confirmation again, as the hosted API does.
+    const user = await ctx.db.transaction((db) => mailLink(ctx, db, existing, 'confirmation', redirectTo));
+    return json(req, 200, userJson(user));
+  }
+  const passwordHash = await hashPassword(password);
+  const userAgent = req.headers.get('User-Agent');
+  const answer = await ctx.db.transaction(async (db) => {
+    const user = await createUser(db, { email, passwordHash, confirmed: ctx.config.autoconfirm, userMetadata: metadata });
+    if (ctx.config.autoconfirm) return issueSession(ctx, db, user, 'password', userAgent);
+    return userJson(await mailLink(ctx, db, user, 'confirmation', redirectTo));
+  });
+  return json(req, 200, answer);
+}
+
+const FAILED_SIGN_IN_LIMIT = 10;
+const FAILED_SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
+const failedSignIns = new WeakMap<BackendContext, Map<string, number[]>>();
+
+function recentFailures(ctx: BackendContext, email: string): number[] {
+  let byAddress = failedSignIns.get(ctx);
+  if (!byAddress) {
+    byAddress = new Map();
+    failedSignIns.set(ctx, byAddress);
+  }
+  const since = Date.now() - FAILED_SIGN_IN_WINDOW_MS;
+  const recent = (byAddress.get(email) ?? []).filter((at) => at > since);
+  byAddress.set(email, recent);
+  return recent;
+}
+
+async function passwordGrant(req: Request, ctx: BackendContext): Promise<Response> {
+  const body = await readBody(req);
+  const email = (optionalString(body, 'email') ?? '').trim().toLowerCase();
+  const password = optionalString(body, 'password') ?? '';
+  const failures = recentFailures(ctx, email);
+  if (failures.length >= FAILED_SIGN_IN_LIMIT) {
+    throw new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached');
+  }
+  const user = email ? await findUserByEmail(ctx.db, email) : null;
+  if (!user || !(await passwordMatches(password, user.encrypted_password))) {
+    failures.push(Date.now());
+    throw new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
+  }
+  failures.length = 0;
+  if (!isConfirmed(user)) throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
+  if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+    throw new AuthFailure(400, 'user_banned', 'User is banned');
+  }
+  const userAgent = req.headers.get('User-Agent');
+  const session = await ctx.db.transaction((db) => issueSession(ctx, db, user, 'password', userAgent));
+  return json(req, 200, session);
+}
+
+async function refreshGrant(req: Request, ctx: BackendContext): Promise<Response> {
+  const body = await readBody(req);
+  return json(req, 200, await refreshSession(ctx, optionalString(body, 'refresh_token') ?? ''));
+}
+
+export async function token(req: Request, ctx: BackendContext, grantType: string | null): Promise<Response> {
+  if (grantType === 'password') return passwordGrant(req, ctx);
+  if (grantType === 'refresh_token') return refreshGrant(req, ctx);
+  throw new AuthFailure(400, 'validation_failed', 'unsupported_grant_type');
+}
