@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -15,8 +16,11 @@ const NBSP = '\u00a0';
 
 let current: CurrencyContextValue;
 function Probe() {
-  current = useCurrency();
-  return <Text>{`${current.currency} ${current.symbol}`}</Text>;
+  const value = useCurrency();
+  useEffect(() => {
+    current = value;
+  });
+  return <Text>{`${value.currency} ${value.symbol}`}</Text>;
 }
 
 function mount() {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { en } from './en';
@@ -15,8 +16,11 @@ function phoneLocale(languageTag: string) {
 
 let current: LocalizationContextValue;
 function Probe() {
-  current = useLocalization();
-  return <Text>{`${current.locale}:${current.isLoading ? 'loading' : 'ready'}:${current.t('auth.login')}`}</Text>;
+  const value = useLocalization();
+  useEffect(() => {
+    current = value;
+  });
+  return <Text>{`${value.locale}:${value.isLoading ? 'loading' : 'ready'}:${value.t('auth.login')}`}</Text>;
 }
 
 async function mountReady() {

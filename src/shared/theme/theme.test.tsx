@@ -18,7 +18,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
     mockPhone.listeners.add(listener);
     return () => mockPhone.listeners.delete(listener);
   };
-  return { __esModule: true, default: () => useSyncExternalStore(subscribe, () => mockPhone.scheme) };
+  const usePhoneScheme = () => useSyncExternalStore(subscribe, () => mockPhone.scheme);
+  return { __esModule: true, default: usePhoneScheme };
 });
 
 function setPhoneScheme(scheme: 'light' | 'dark' | null) {
