@@ -126,9 +126,11 @@ export class ApiKeysModel {
     try {
       const table = supabase.from('admin_api_keys');
       const query = changes ? table.update({ ...changes, updated_at: new Date().toISOString() }) : table.delete();
-      const { error } = await query.eq('key_name', keyName);
+      const { data, error } = await query.eq('key_name', keyName).select('id');
       if (error) throw error;
       ApiKeysModel.dropCache(keyName);
+      // No row written (unknown name, or a caller the row rules keep out) is no success.
+      if (!data || data.length === 0) throw new Error(`No key named ${keyName} was changed`);
       return true;
     } catch (error) {
       console.error(logText, error);

@@ -1,0 +1,239 @@
+// The `ai` function against the shared test backend and the scripted fake chat-completion server.
+// Configurations of their own (missing key, small quota, clock) go through a direct call of the handler.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { requestChatCompletion, type AiPurpose } from '@/lib/services/aiClient';
+import { supabase } from '@/shared/backend/supabase';
+
+import { anonClient, createTestUser, getTestBackend, serviceClient, signInShared } from '../../../test/backend/env';
+import { SEEDED_AI_KEYS } from '../../../test/backend/seed';
+import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
+import { handler, PURPOSES, REQUEST_LIMITS, type HandlerOptions } from './handler';
+
+const backend = getTestBackend();
+const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
+const env = {
+  SUPABASE_URL: backend.url,
+  SUPABASE_ANON_KEY: backend.anonKey,
+  SUPABASE_SERVICE_ROLE_KEY: backend.serviceKey,
+  FUNCTION_OPENAI_BASE_URL: backend.fakeOpenAIUrl,
+};
+
+let seq = 0;
+const marker = (label: string) => `h6-${label}-${process.pid}-${Date.now()}-${++seq}`;
+
+const chatBody = (text: string, extra: Record<string, unknown> = {}) => ({
+  model: 'gpt-4o-mini',
+  messages: [
+    { role: 'system', content: 'Bạn là trợ lý tài chính.' },
+    { role: 'user', content: text },
+  ],
+  temperature: 0.7,
+  max_tokens: 500,
+  ...extra,
+});
+
+const imageBody = (text: string, base64 = 'aGVsbG8=') => ({
+  model: 'gpt-4o',
+  messages: [
+    {
+      role: 'user',
+      content: [
+        { type: 'text', text },
+        { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${base64}` } },
+      ],
+    },
+  ],
+  max_tokens: 1000,
+});
+
+async function tokenOf(client: SupabaseClient): Promise<string> {
+  const { data } = await client.auth.getSession();
+  if (!data.session) throw new Error('test user has no session');
+  return data.session.access_token;
+}
+
+function call(token: string | null, payload: unknown, options?: HandlerOptions, method = 'POST'): Promise<Response> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const body = method === 'POST' ? (typeof payload === 'string' ? payload : JSON.stringify(payload)) : undefined;
+  return handler(new Request(`${backend.url}/functions/v1/ai`, { method, headers, body }), env, options);
+}
+
+async function usageCount(userId: string): Promise<number> {
+  const { data, error } = await serviceClient().from('ai_usage_daily').select('count').eq('user_id', userId);
+  if (error) throw error;
+  return (data ?? []).reduce((sum, row) => sum + (row.count as number), 0);
+}
+
+let user: Awaited<ReturnType<typeof createTestUser>>;
+let token: string;
+
+beforeAll(async () => {
+  user = await createTestUser({ email: `h6-ai-${Date.now()}@quvela.test` });
+  token = await tokenOf(user.client);
+  await signInShared(user.email, user.password);
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut();
+});
+
+describe('forwarding through the backend', () => {
+  it.each([
+    ['chatbot', SEEDED_AI_KEYS.openai_chatbot, chatBody],
+    ['wallet_detection', SEEDED_AI_KEYS.openai_wallet_detection, imageBody],
+    ['crypto', SEEDED_AI_KEYS.openai_gpt4o_mini, imageBody],
+  ] as const)('a %s request reaches the service unchanged with its own key', async (purpose, key, makeBody) => {
+    const word = marker(purpose);
+    const body = makeBody(word);
+    await fake.script({ match: word, status: 200, body: completion(`{"action":"unknown","data":{},"confidence":0,"m":"${word}"}`) });
+
+    const result = await requestChatCompletion(purpose as AiPurpose, body);
+
+    expect(result).toEqual({ ok: true, status: 200, data: completion(`{"action":"unknown","data":{},"confidence":0,"m":"${word}"}`) });
+    const sent = await fake.requests(word);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ path: '/v1/chat/completions', method: 'POST', authorization: `Bearer ${key}` });
+    expect(sent[0].body).toEqual(body);
+  });
+
+  it.each([
+    [401, { error: { message: 'Incorrect API key provided', type: 'invalid_request_error', code: 'invalid_api_key' } }, 'invalid_api_key'],
+    [429, { error: { message: 'Rate limit reached', type: 'requests', code: 'rate_limit_exceeded' } }, 'rate_limit_exceeded'],
+    [500, { error: { message: 'The server had an error', type: 'server_error', code: null } }, null],
+  ])('the service answering %i comes back with its status and error', async (status, errorBody, code) => {
+    const word = marker(`status${status}`);
+    await fake.script({ match: word, status, body: errorBody });
+
+    const result = await requestChatCompletion('chatbot', chatBody(word));
+
+    expect(result).toEqual({ ok: false, status, code, message: errorBody.error.message });
+  });
+
+  it('a request without a session is refused and nothing is sent', async () => {
+    const word = marker('anon');
+    const { error } = await anonClient().functions.invoke('ai', { body: { purpose: 'chatbot', body: chatBody(word) } });
+
+    expect((error as { context?: Response }).context?.status).toBe(401);
+    expect(await fake.requests(word)).toHaveLength(0);
+  });
+
+  it('the client reports a function error with its code', async () => {
+    const result = await requestChatCompletion('chatbot', chatBody(marker('model'), { model: 'gpt-5-pro' }));
+    expect(result).toMatchObject({ ok: false, status: 400, code: 'model_not_allowed' });
+  });
+});
+
+describe('bad input is refused before anything is counted or sent', () => {
+  const word = marker('bad');
+  const bigText = 'x'.repeat(REQUEST_LIMITS.textChars + 1) + word;
+  const bigImage = 'A'.repeat(REQUEST_LIMITS.imageChars) + word;
+  const cases: [string, unknown, number, string][] = [
+    ['not JSON', `{"purpose":"chatbot",${word}`, 400, 'invalid_request'],
+    ['an unknown purpose', { purpose: 'poetry', body: chatBody(word) }, 400, 'unknown_purpose'],
+    ['no body', { purpose: 'chatbot' }, 400, 'invalid_request'],
+    ['a model off the list', { purpose: 'chatbot', body: chatBody(word, { model: 'gpt-4-32k' }) }, 400, 'model_not_allowed'],
+    ['max_tokens over the bound', { purpose: 'chatbot', body: chatBody(word, { max_tokens: 100000 }) }, 400, 'invalid_request'],
+    ['max_tokens missing', { purpose: 'chatbot', body: { model: 'gpt-4o-mini', messages: [{ role: 'user', content: word }] } }, 400, 'invalid_request'],
+    ['a member not accepted', { purpose: 'chatbot', body: chatBody(word, { n: 50 }) }, 400, 'invalid_request'],
+    ['no messages', { purpose: 'chatbot', body: chatBody(word, { messages: [] }) }, 400, 'invalid_request'],
+    ['a message without role', { purpose: 'chatbot', body: chatBody(word, { messages: [{ content: word }] }) }, 400, 'invalid_request'],
+    ['an image by web address', { purpose: 'crypto', body: { ...imageBody(word), messages: [{ role: 'user', content: [{ type: 'image_url', image_url: { url: `https://example.com/${word}.jpg` } }] }] } }, 400, 'invalid_request'],
+    ['an oversized message', { purpose: 'chatbot', body: chatBody(bigText) }, 413, 'payload_too_large'],
+    ['an oversized image', { purpose: 'wallet_detection', body: imageBody(word, bigImage) }, 413, 'payload_too_large'],
+    ['too many messages', { purpose: 'chatbot', body: chatBody(word, { messages: Array.from({ length: REQUEST_LIMITS.messages + 1 }, () => ({ role: 'user', content: word })) }) }, 413, 'payload_too_large'],
+  ];
+
+  it.each(cases)('%s', async (_label, payload, status, code) => {
+    const before = await usageCount(user.user.id);
+    const res = await call(token, payload);
+
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ code, message: expect.any(String) });
+    expect(await usageCount(user.user.id)).toBe(before);
+    expect(await fake.requests(word)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no authorization header', null],
+    ['a malformed token', 'not-a-token'],
+    ['the public key instead of a session', backend.anonKey],
+  ])('%s gives 401', async (_label, bearer) => {
+    const res = await call(bearer, { purpose: 'chatbot', body: chatBody(word) });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ code: 'unauthorized' });
+  });
+
+  it('only POST is served', async () => {
+    const res = await call(token, null, undefined, 'GET');
+    expect(res.status).toBe(405);
+  });
+});
+
+describe('keys and quotas of their own configuration', () => {
+  const limitSetting = marker('limit');
+  const ownConfig = (purpose: AiPurpose, keyName = PURPOSES[purpose].keyName): HandlerOptions['purposes'] => ({
+    [purpose]: { keyName, limitSetting, defaultLimit: 1 },
+  });
+
+  beforeAll(async () => {
+    // 5 × "1": five requests per user and UTC day.
+    const { error } = await serviceClient().from('admin_settings').insert({ setting_key: limitSetting, setting_value: '1' });
+    if (error) throw error;
+  });
+
+  it('counts per user and UTC day, refuses past the quota and starts again at 00:00 UTC', async () => {
+    const word = marker('quota');
+    const options = (iso: string): HandlerOptions => ({ purposes: ownConfig('chatbot'), now: () => new Date(iso) });
+    const before = await usageCount(user.user.id);
+
+    for (let i = 0; i < 5; i++) expect((await call(token, { purpose: 'chatbot', body: chatBody(word) }, options('2031-03-01T23:59:00Z'))).status).toBe(200);
+    const refused = await call(token, { purpose: 'chatbot', body: chatBody(word) }, options('2031-03-01T23:59:59Z'));
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toMatchObject({ code: 'quota_exceeded' });
+    expect(await usageCount(user.user.id)).toBe(before + 5);
+    expect(await fake.requests(word)).toHaveLength(5);
+
+    // Another user has a quota of their own; the next UTC day starts from zero.
+    const other = await createTestUser({ email: `h6-ai-other-${Date.now()}@quvela.test` });
+    expect((await call(await tokenOf(other.client), { purpose: 'chatbot', body: chatBody(word) }, options('2031-03-01T23:59:59Z'))).status).toBe(200);
+    expect((await call(token, { purpose: 'chatbot', body: chatBody(word) }, options('2031-03-02T00:00:00Z'))).status).toBe(200);
+    expect(await fake.requests(word)).toHaveLength(7);
+  });
+
+  it('each use has its own count', async () => {
+    const word = marker('per-purpose');
+    const now = () => new Date('2031-04-01T08:00:00Z');
+    for (let i = 0; i < 5; i++) await call(token, { purpose: 'crypto', body: imageBody(word) }, { purposes: ownConfig('crypto'), now });
+    expect((await call(token, { purpose: 'crypto', body: imageBody(word) }, { purposes: ownConfig('crypto'), now })).status).toBe(429);
+    expect((await call(token, { purpose: 'wallet_detection', body: imageBody(word) }, { purposes: ownConfig('wallet_detection'), now })).status).toBe(200);
+  });
+
+  it('without an active key it answers 503 "api_key_missing", counting and sending nothing', async () => {
+    const word = marker('nokey');
+    const before = await usageCount(user.user.id);
+    const res = await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot', marker('absent-key')) });
+
+    expect(res.status).toBe(503);
+    expect(await res.json()).toMatchObject({ code: 'api_key_missing' });
+    expect(await usageCount(user.user.id)).toBe(before);
+    expect(await fake.requests(word)).toHaveLength(0);
+  });
+
+  it('an inactive key counts as no key', async () => {
+    const keyName = marker('inactive-key');
+    const { error } = await serviceClient().from('admin_api_keys').insert({ key_name: keyName, key_value: 'sk-inactive', is_active: false });
+    if (error) throw error;
+    const res = await call(token, { purpose: 'chatbot', body: chatBody(marker('inactive')) }, { purposes: ownConfig('chatbot', keyName) });
+    expect(res.status).toBe(503);
+  });
+
+  it('a service that cannot be reached gives 502', async () => {
+    const word = marker('drop');
+    await fake.script({ match: word, status: 200, body: {}, drop: true });
+    const res = await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot'), now: () => new Date('2031-05-01T00:00:00Z') });
+    expect(res.status).toBe(502);
+    expect(await res.json()).toMatchObject({ code: 'upstream_unreachable' });
+  });
+});
