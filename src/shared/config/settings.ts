@@ -5,6 +5,8 @@ function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const APP_STORE_ID = read(process.env.EXPO_PUBLIC_APP_STORE_ID, '6740000000');
+
 export const settings = {
   BACKEND_URL: read(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
   BACKEND_PUBLIC_KEY: read(process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY, ''),
@@ -13,10 +15,12 @@ export const settings = {
   SUPPORT_MESSENGER_URL: read(process.env.EXPO_PUBLIC_SUPPORT_MESSENGER_URL, 'https://t.me/quvela_support'),
   SUPPORT_EMAIL: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quvela.vn'),
   /** Numeric id of the app in the App Store. */
-  APP_STORE_ID: read(process.env.EXPO_PUBLIC_APP_STORE_ID, '6740000000'),
+  APP_STORE_ID,
   /** Public app-store lookup service (iTunes lookup API shape). */
   APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com/lookup'),
-  APP_STORE_URL: read(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/id6740000000'),
+  APP_STORE_URL: read(process.env.EXPO_PUBLIC_APP_STORE_URL, `https://apps.apple.com/app/id${APP_STORE_ID}`),
+  /** The maker's developer page in the App Store. */
+  DEVELOPER_APPS_URL: read(process.env.EXPO_PUBLIC_DEVELOPER_APPS_URL, 'https://apps.apple.com/developer/quvela/id1780000000'),
   /** OpenAI-compatible API; the administrator's key test calls it from the phone. */
   OPENAI_BASE_URL: read(process.env.EXPO_PUBLIC_OPENAI_BASE_URL, 'https://api.openai.com'),
   PUSH_PROJECT_ID: read(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),

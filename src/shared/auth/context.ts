@@ -1,0 +1,43 @@
+import type { Session, User } from '@supabase/supabase-js';
+import { createContext, useContext } from 'react';
+
+/**
+ * How a registration ended without an error: with a session (the app moves on to the new-user
+ * screens), waiting for the e-mail confirmation, or without user data. A refused address rejects
+ * with the backend's error (code "user_already_exists").
+ */
+export type SignUpOutcome = 'signed_in' | 'confirmation_required' | 'completed';
+
+export type AuthContextValue = {
+  user: User | null;
+  session: Session | null;
+  isLoading: boolean;
+  avatar: string;
+  setAvatar: (avatar: string) => void;
+  signUp: (email: string, password: string, fullName: string) => Promise<SignUpOutcome>;
+  signIn: (email: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  forgotPassword: (email: string) => Promise<void>;
+  checkEmailExists: (email: string) => Promise<boolean>;
+  refreshSession: () => Promise<boolean>;
+};
+
+const defaults: AuthContextValue = {
+  user: null,
+  session: null,
+  isLoading: true,
+  avatar: '',
+  setAvatar: () => {},
+  signUp: async () => 'completed',
+  signIn: async () => {},
+  signOut: async () => {},
+  forgotPassword: async () => {},
+  checkEmailExists: async () => false,
+  refreshSession: async () => false,
+};
+
+export const AuthContext = createContext<AuthContextValue>(defaults);
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
