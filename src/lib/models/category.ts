@@ -1,0 +1,116 @@
+// Categories of the signed-in user: reads filtered by the session's user id, writes by id,
+// creation and replacement through database functions.
+import { supabase } from '@/shared/backend/supabase';
+
+import { fail, isNoRows, requireUserId } from './session';
+
+export type CategoryType = 'expense' | 'income';
+
+export type Category = {
+  id: string;
+  user_id: string;
+  name: string;
+  icon: string;
+  color: string;
+  type: CategoryType;
+  created_at: string;
+};
+
+export type NewCategory = { name: string; icon: string; color: string; type: CategoryType };
+export type CategoryPatch = Partial<NewCategory>;
+
+const NOT_SIGNED_IN = 'Người dùng chưa đăng nhập';
+
+const EXPENSE_NAMES = ['Ăn uống', 'Di chuyển', 'Mua sắm', 'Hóa đơn', 'Nhà cửa', 'Giải trí', 'Sức khỏe', 'Giáo dục', 'Khác'];
+const INCOME_NAMES = ['Lương', 'Thưởng', 'Đầu tư', 'Khác'];
+
+export const isExpenseCategory = (name: string): boolean => EXPENSE_NAMES.includes(name);
+export const isIncomeCategory = (name: string): boolean => INCOME_NAMES.includes(name);
+
+function toCategory(row: Category): Category {
+  return { ...row, icon: row.icon ?? '', color: row.color ?? '' };
+}
+
+const toCategories = (rows: Category[] | null): Category[] => (rows ?? []).map(toCategory);
+
+type ReplaceAnswer = { created: Category[]; skipped: { name: string | null; error: string }[] };
+
+export const CategoryModel = {
+  async getAll(): Promise<Category[]> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase
+      .from('categories')
+      .select('*')
+      .eq('user_id', userId)
+      .order('type', { ascending: true })
+      .order('name', { ascending: true });
+    if (error) fail('Error fetching categories:', error);
+    return toCategories(data as Category[]);
+  },
+
+  async getByType(type: CategoryType): Promise<Category[]> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase
+      .from('categories')
+      .select('*')
+      .eq('user_id', userId)
+      .eq('type', type)
+      .order('name', { ascending: true });
+    if (error) fail('Error fetching categories by type:', error);
+    return toCategories(data as Category[]);
+  },
+
+  async getById(id: string): Promise<Category | null> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase.from('categories').select('*').eq('user_id', userId).eq('id', id).single();
+    if (error) {
+      if (isNoRows(error)) return null;
+      fail('Error fetching category:', error);
+    }
+    return toCategory(data as Category);
+  },
+
+  async create(category: NewCategory): Promise<Category> {
+    const { data: id, error } = await supabase.rpc('insert_category', {
+      p_name: category.name,
+      p_icon: category.icon,
+      p_color: category.color,
+      p_type: category.type,
+    });
+    if (error) fail('Error creating category:', error);
+    const { data, error: readError } = await supabase.from('categories').select('*').eq('id', id as string).single();
+    if (readError) fail('Error fetching created category:', readError);
+    return toCategory(data as Category);
+  },
+
+  async update(id: string, patch: CategoryPatch): Promise<Category> {
+    const { data, error } = await supabase.from('categories').update(patch).eq('id', id).select().single();
+    if (error) fail('Error updating category:', error);
+    return toCategory(data as Category);
+  },
+
+  async delete(id: string): Promise<void> {
+    const { error } = await supabase.from('categories').delete().eq('id', id);
+    if (error) fail('Error deleting category:', error);
+  },
+
+  /** Replaces all of the user's categories in one transaction; entries that cannot be stored are skipped. */
+  async createMany(categories: NewCategory[]): Promise<Category[]> {
+    if (categories.length === 0) return [];
+    const { data, error } = await supabase.rpc('replace_categories', {
+      p_categories: categories.map(({ name, icon, color, type }) => ({ name, icon, color, type })),
+    });
+    if (error) fail('Error replacing categories:', error);
+    const answer = data as ReplaceAnswer;
+    for (const skipped of answer.skipped) {
+      console.error('Error adding category:', skipped.name, skipped.error);
+      console.error('Error creating category:', skipped.name, skipped.error);
+    }
+    return toCategories(answer.created);
+  },
+
+  async deleteAll(): Promise<void> {
+    const { error } = await supabase.rpc('delete_all_categories');
+    if (error) fail('Error deleting all categories:', error);
+  },
+};

@@ -1,0 +1,206 @@
+// Transactions of the signed-in user. Reads embed the category and wallet; recording a
+// movement (with its balance change) goes through database functions, one transaction each.
+import { endOfMonth, startOfMonth } from 'date-fns';
+
+import { supabase } from '@/shared/backend/supabase';
+
+import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount } from './session';
+
+export type TransactionType = 'expense' | 'income';
+
+export type TransactionRecord = {
+  id: string;
+  user_id: string;
+  wallet_id: string;
+  category_id: string | null;
+  /** Signed by type: expense negative, income positive. */
+  amount: number;
+  type: TransactionType;
+  description: string | null;
+  /** ISO moment of the movement. */
+  date: string;
+  /** Shared by the two rows of a transfer between wallets. */
+  transfer_id: string | null;
+  created_at: string;
+};
+
+export type Transaction = TransactionRecord & {
+  category: { name: string; color: string | null; icon: string | null } | null;
+  wallet: { name: string } | null;
+};
+
+export type TransactionFields = {
+  wallet_id: string;
+  category_id: string | null;
+  amount: number;
+  type: TransactionType;
+  description: string | null;
+  date: string;
+};
+
+export type TransactionPatch = Partial<TransactionFields>;
+
+export type TransferInput = {
+  fromWalletId: string;
+  toWalletId: string;
+  /** Positive; leaves the source and enters the target. */
+  amount: number;
+  fromDescription: string;
+  toDescription: string;
+  date: string;
+};
+
+export type MonthlyStats = { income: number; expense: number };
+
+const NOT_SIGNED_IN = 'User not logged in';
+const WITH_RELATIONS = '*, category:categories(name, color, icon), wallet:wallets(name)';
+
+function toRecord<T extends { amount: unknown }>(row: T): T & { amount: number } {
+  return { ...row, amount: toAmount(row.amount) };
+}
+
+function toRecords<T extends { amount: unknown }>(rows: T[] | null): (T & { amount: number })[] {
+  return (rows ?? []).map(toRecord);
+}
+
+function checkFields(fields: { amount: unknown; type: unknown }): void {
+  if (!isFiniteAmount(fields.amount)) throw new Error('Số tiền không hợp lệ');
+  if (fields.type !== 'expense' && fields.type !== 'income') throw new Error('Loại giao dịch không hợp lệ');
+}
+
+/** Local calendar bounds of a month, both included, as UTC ISO texts. */
+export function monthBounds(month: number, year: number): { from: string; to: string } {
+  const day = new Date(year, month - 1, 1);
+  return { from: startOfMonth(day).toISOString(), to: endOfMonth(day).toISOString() };
+}
+
+async function readList(step: string, filter?: { column: 'wallet_id' | 'category_id'; value: string }, limit?: number) {
+  const userId = await requireUserId(NOT_SIGNED_IN);
+  let query = supabase.from('transactions').select(WITH_RELATIONS).eq('user_id', userId);
+  if (filter) query = query.eq(filter.column, filter.value);
+  query = query.order('date', { ascending: false });
+  if (limit !== undefined) query = query.limit(limit);
+  const { data, error } = await query;
+  if (error) fail(step, error);
+  return toRecords(data as Transaction[]);
+}
+
+export const TransactionModel = {
+  getAll: (): Promise<Transaction[]> => readList('Error fetching transactions:'),
+
+  getRecent: (limit = 5): Promise<Transaction[]> => readList('Error fetching recent transactions:', undefined, limit),
+
+  getByWallet: (walletId: string): Promise<Transaction[]> =>
+    readList('Error fetching wallet transactions:', { column: 'wallet_id', value: walletId }),
+
+  getByCategory: (categoryId: string): Promise<Transaction[]> =>
+    readList('Error fetching category transactions:', { column: 'category_id', value: categoryId }),
+
+  async getById(id: string): Promise<Transaction | null> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase
+      .from('transactions')
+      .select(WITH_RELATIONS)
+      .eq('user_id', userId)
+      .eq('id', id)
+      .single();
+    if (error) {
+      if (isNoRows(error)) return null;
+      fail('Error fetching transaction:', error);
+    }
+    return toRecord(data as Transaction);
+  },
+
+  /** Inserts a row alone; the wallet's balance is not touched (see `record`). */
+  async create(fields: TransactionFields): Promise<TransactionRecord> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    checkFields(fields);
+    const { data, error } = await supabase
+      .from('transactions')
+      .insert({ ...fields, user_id: userId })
+      .select()
+      .single();
+    if (error) fail('Error creating transaction:', error);
+    return toRecord(data as TransactionRecord);
+  },
+
+  async update(id: string, patch: TransactionPatch): Promise<TransactionRecord> {
+    if ('amount' in patch && !isFiniteAmount(patch.amount)) throw new Error('Số tiền không hợp lệ');
+    const { data, error } = await supabase.from('transactions').update(patch).eq('id', id).select().single();
+    if (error) fail('Error updating transaction:', error);
+    return toRecord(data as TransactionRecord);
+  },
+
+  async delete(id: string): Promise<void> {
+    const { error } = await supabase.from('transactions').delete().eq('id', id);
+    if (error) fail('Error deleting transaction:', error);
+  },
+
+  /** Records one movement: the row and `balance = balance + amount` on its wallet, together. */
+  async record(fields: TransactionFields): Promise<TransactionRecord> {
+    await requireUserId(NOT_SIGNED_IN);
+    checkFields(fields);
+    const { data, error } = await supabase.rpc('record_transaction', {
+      p_wallet_id: fields.wallet_id,
+      p_category_id: fields.category_id,
+      p_amount: fields.amount,
+      p_type: fields.type,
+      p_description: fields.description,
+      p_date: fields.date,
+    });
+    if (error) fail('Error recording transaction:', error);
+    return toRecord(data as TransactionRecord);
+  },
+
+  /** Records a transfer: an expense on the source and an income on the target, both balances, together. */
+  async recordTransfer(input: TransferInput): Promise<{ expense: TransactionRecord; income: TransactionRecord }> {
+    await requireUserId(NOT_SIGNED_IN);
+    if (!isFiniteAmount(input.amount) || input.amount <= 0) throw new Error('Số tiền chuyển phải lớn hơn 0');
+    if (input.fromWalletId === input.toWalletId) throw new Error('Ví nguồn và ví đích phải khác nhau');
+    const { data, error } = await supabase.rpc('record_transfer', {
+      p_from_wallet_id: input.fromWalletId,
+      p_to_wallet_id: input.toWalletId,
+      p_amount: input.amount,
+      p_from_description: input.fromDescription,
+      p_to_description: input.toDescription,
+      p_date: input.date,
+    });
+    if (error) fail('Error recording transfer:', error);
+    const pair = data as { expense: TransactionRecord; income: TransactionRecord };
+    return { expense: toRecord(pair.expense), income: toRecord(pair.income) };
+  },
+
+  /** Rewrites a row and moves the balances: the old amount leaves its wallet, the new one enters. */
+  async updateWithBalance(id: string, fields: TransactionFields): Promise<TransactionRecord> {
+    await requireUserId(NOT_SIGNED_IN);
+    checkFields(fields);
+    const { data, error } = await supabase.rpc('edit_transaction', {
+      p_id: id,
+      p_wallet_id: fields.wallet_id,
+      p_category_id: fields.category_id,
+      p_amount: fields.amount,
+      p_type: fields.type,
+      p_description: fields.description,
+      p_date: fields.date,
+    });
+    if (error) fail('Error updating transaction:', error);
+    return toRecord(data as TransactionRecord);
+  },
+
+  /** Deletes a row and takes its amount back out of its wallet, together. */
+  async deleteWithBalance(id: string): Promise<void> {
+    await requireUserId(NOT_SIGNED_IN);
+    const { error } = await supabase.rpc('delete_transaction', { p_id: id });
+    if (error) fail('Error deleting transaction:', error);
+  },
+
+  /** Income and expense of a local calendar month, summed in the database; transfers left out. */
+  async getMonthlyStats(month: number, year: number): Promise<MonthlyStats> {
+    await requireUserId(NOT_SIGNED_IN);
+    const { from, to } = monthBounds(month, year);
+    const { data, error } = await supabase.rpc('monthly_stats', { p_from: from, p_to: to });
+    if (error) fail('Error fetching monthly stats:', error);
+    const sums = data as { income: unknown; expense: unknown };
+    return { income: toAmount(sums.income), expense: toAmount(sums.expense) };
+  },
+};
