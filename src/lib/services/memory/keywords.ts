@@ -1,0 +1,38 @@
+// Keywords of a chat message, and how a pattern's keywords are matched against them.
+import { isSimilarAbove } from '@/lib/services/similarity';
+
+// Vietnamese letters are letters: "Ăn sáng 50k" gives "ăn", "sáng", "50k", not "ng".
+const NOT_KEYWORD_CHARACTER = /[^\p{L}\p{M}\p{N}_\s]/gu;
+
+/** The words (two characters or more), the whole text, then each pair and triple of neighbouring words. */
+export function extractKeywords(text: string): string[] {
+  const cleaned = String(text ?? '')
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(NOT_KEYWORD_CHARACTER, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const words = cleaned.split(' ').filter((word) => word.length >= 2);
+  const keywords = [...words];
+  // A message without any letter or digit has no keyword at all, so it matches no pattern.
+  if (cleaned !== '') keywords.push(cleaned);
+  for (let i = 0; i < words.length - 1; i += 1) {
+    keywords.push(`${words[i]} ${words[i + 1]}`);
+    if (i + 2 < words.length) keywords.push(`${words[i]} ${words[i + 1]} ${words[i + 2]}`);
+  }
+  return [...new Set(keywords)];
+}
+
+/** Some keyword of each list contains the other, or the two are more than 0.8 similar. */
+export function hasKeywordOverlap(first: readonly string[], second: readonly string[]): boolean {
+  return first.some((a) => second.some((b) => a.includes(b) || b.includes(a) || isSimilarAbove(a, b, 0.8)));
+}
+
+/** The pattern keywords that some message keyword contains, is contained in, or is more than 0.75 similar to. */
+export function matchedKeywords(patternKeywords: readonly string[], messageKeywords: readonly string[]): string[] {
+  return patternKeywords.filter((p) => messageKeywords.some((k) => k.includes(p) || p.includes(k) || isSimilarAbove(k, p, 0.75)));
+}
+
+export function mergeKeywords(current: readonly string[], added: readonly string[]): string[] {
+  return [...new Set([...current, ...added])];
+}
