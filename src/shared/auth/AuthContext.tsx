@@ -1,5 +1,5 @@
 import type { Session, User } from '@supabase/supabase-js';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
@@ -12,17 +12,16 @@ export { AuthNavigationContainer } from './AuthNavigationContainer';
 /** Holds the signed-in user and the backend session for the whole app. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const { t } = useLocalization();
-  const translate = useRef(t);
-  translate.current = t;
 
   const [user, setUser] = useState<User | null>(null);
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [avatar, setAvatar] = useState('');
 
-  const [controller] = useState(() =>
-    createAuthController({ setUser, setSession, setIsLoading, setAvatar, translate: (key) => translate.current(key) }),
-  );
+  const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar }));
+
+  // Declared before the mount effect so that alerts have texts from the start.
+  useEffect(() => controller.setTranslate(t), [controller, t]);
 
   useEffect(() => {
     controller.mount();

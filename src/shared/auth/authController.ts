@@ -34,6 +34,7 @@ export function createAuthController(state: AuthStateSetters) {
   return {
     mount,
     unmount,
+    setTranslate: core.setTranslate,
     startRefreshTimer: core.startRefreshTimer,
     stopRefreshTimer: core.stopRefreshTimer,
     handleEvent: events.handleEvent,

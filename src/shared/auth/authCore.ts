@@ -19,7 +19,6 @@ export type AuthStateSetters = {
   setUser: (user: User | null) => void;
   setAvatar: (avatar: string) => void;
   setIsLoading: (loading: boolean) => void;
-  translate: (key: string) => string;
 };
 
 export type AuthFlags = {
@@ -36,6 +35,16 @@ export type AuthCore = ReturnType<typeof createAuthCore>;
 export function createAuthCore(state: AuthStateSetters) {
   const flags: AuthFlags = { processing: false, navigating: false, registering: false };
   let refreshTimer: ReturnType<typeof setInterval> | null = null;
+  let translator: (key: string) => string = (key) => key;
+
+  /** The text of a text-table key in the current language. */
+  function translate(key: string): string {
+    return translator(key);
+  }
+
+  function setTranslate(next: (key: string) => string): void {
+    translator = next;
+  }
 
   function store(session: Session | null): void {
     state.setSession(session);
@@ -131,5 +140,5 @@ export function createAuthCore(state: AuthStateSetters) {
     }
   }
 
-  return { state, flags, store, stopRefreshTimer, startRefreshTimer, navigateToScreen, loadAvatar, checkAndNavigateAfterLogin, refresh };
+  return { state, flags, translate, setTranslate, store, stopRefreshTimer, startRefreshTimer, navigateToScreen, loadAvatar, checkAndNavigateAfterLogin, refresh };
 }

@@ -16,7 +16,7 @@ import type { SignUpOutcome } from './context';
 
 export function createAuthOperations(core: AuthCore) {
   const { flags } = core;
-  const t = (key: string) => core.state.translate(key);
+  const t = core.translate;
   // Addresses that the backend reported as taken during this run.
   const takenEmails = new Set<string>();
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogStore, type Dialog, type DialogButton, type PromptDialog } from './dialogStore';
@@ -19,7 +19,7 @@ export function DialogHost() {
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
-          {entry.kind === 'alert' ? <AlertButtons id={entry.id} buttons={entry.buttons} /> : <PromptBody entry={entry} />}
+          {entry.kind === 'alert' ? <AlertButtons id={entry.id} buttons={entry.buttons} /> : <PromptBody key={entry.id} entry={entry} />}
         </View>
       </View>
     </Modal>
@@ -49,7 +49,6 @@ function AlertButtons({ id, buttons }: { id: number; buttons: DialogButton[] }) 
 function PromptBody({ entry }: { entry: PromptDialog }) {
   const { options } = entry;
   const [value, setValue] = useState(options.defaultValue ?? '');
-  useEffect(() => setValue(options.defaultValue ?? ''), [entry.id, options.defaultValue]);
   return (
     <>
       <TextInput

@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/js-tabs';
+
+import { HapticTab } from '@/(tabs)/HapticTab';
+import { TABS, tabBarColors } from '@/(tabs)/tabs';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+export default function TabLayout() {
+  const { isDark } = useTheme();
+  const { t } = useLocalization();
+  const colors = tabBarColors(isDark);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarButton: HapticTab,
+        tabBarActiveTintColor: colors.active,
+        tabBarInactiveTintColor: colors.inactive,
+        tabBarStyle: { backgroundColor: colors.background, borderTopWidth: 1, borderTopColor: colors.border },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          options={{
+            title: t(tab.labelKey) || tab.fallback,
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={tab.iconSize} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import AddTransactionScreen from '@/Menu/Add/AddTransactionScreen';
+
+export default function AddTab() {
+  return <AddTransactionScreen />;
+}

@@ -1,0 +1,7 @@
+import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
+export default function ChatbotTab() {
+  const { t } = useLocalization();
+  return <TabScreenContainer title={t('tabs.chatbot')} />;
+}

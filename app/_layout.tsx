@@ -1,0 +1,92 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider, Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+
+import { AuthNavigationContainer, AuthProvider } from '@/shared/auth/AuthContext';
+import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
+import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
+import { SplashAnimation } from '@/shared/components/SplashAnimation';
+import { AddTransactionSettingsProvider } from '@/shared/contexts/AddTransactionSettingsContext';
+import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
+import { DialogHost } from '@/shared/dialog';
+import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+import { runUpdateCheck, setUpNotifications } from '@/shared/startup/startupTasks';
+import type { Scheme } from '@/shared/theme/colors';
+import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { useColorScheme } from '@/shared/theme/useColorScheme';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const CARD_ROUTES = ['admin-panel', 'wallet', 'stats', 'currency'];
+const OTHER_ROUTES = ['(auth)', '(setup)', '(tabs)', '(app)', '(more)'];
+
+export default function RootLayout() {
+  const { colorScheme } = useColorScheme();
+  const [fontsLoaded, fontError] = useFonts({ SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') });
+  const [splashing, setSplashing] = useState(true);
+  const startupRan = useRef(false);
+
+  useEffect(() => {
+    const stopNetwork = initNetworkListener();
+    const stopRefresh = initSessionAutoRefresh();
+    return () => {
+      stopNetwork();
+      stopRefresh();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!fontsLoaded || startupRan.current) return;
+    startupRan.current = true;
+    void setUpNotifications();
+    void runUpdateCheck();
+  }, [fontsLoaded]);
+
+  useEffect(() => {
+    if (fontsLoaded && !splashing) SplashScreen.hideAsync().catch(() => {});
+  }, [fontsLoaded, splashing]);
+
+  if (fontError) throw fontError;
+  if (!fontsLoaded) return null;
+
+  return (
+    <>
+      <SimpleErrorBoundary>
+        <ThemeProvider>
+          {splashing ? <SplashAnimation onAnimationComplete={() => setSplashing(false)} /> : <AppTree scheme={colorScheme} />}
+        </ThemeProvider>
+      </SimpleErrorBoundary>
+      <DialogHost />
+    </>
+  );
+}
+
+function AppTree({ scheme }: { scheme: Scheme }) {
+  return (
+    <CurrencyProvider>
+      <LocalizationProvider>
+        <AddTransactionSettingsProvider>
+          <AuthProvider>
+            <AuthNavigationContainer>
+              <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                  {OTHER_ROUTES.map((name) => (
+                    <Stack.Screen key={name} name={name} />
+                  ))}
+                  {CARD_ROUTES.map((name) => (
+                    <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
+                  ))}
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="+not-found" />
+                </Stack>
+                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+              </NavigationThemeProvider>
+            </AuthNavigationContainer>
+          </AuthProvider>
+        </AddTransactionSettingsProvider>
+      </LocalizationProvider>
+    </CurrencyProvider>
+  );
+}

@@ -1,0 +1,44 @@
+import { checkForUpdates, openAppStore } from '@/lib/services/appUpdate';
+import { NotificationService } from '@/lib/services/notifications';
+import type { NotificationData } from '@/lib/services/notifications';
+import { dialog } from '@/shared/dialog';
+import { handleNotificationTap } from '@/shared/notifications/handleNotificationTap';
+
+/** Initialises local notifications and routes their taps; never throws. */
+export async function setUpNotifications(): Promise<void> {
+  try {
+    const ready = await NotificationService.initialize();
+    if (!ready) {
+      console.warn('⚠️ Không thể khởi tạo notification service');
+      return;
+    }
+    console.log('✅ Notification service đã khởi tạo thành công');
+    NotificationService.setupNotificationListeners(
+      (notification) => console.log('📩 Nhận notification:', notification),
+      (response) => {
+        console.log('👆 User tap notification:', response);
+        handleNotificationTap(response.notification.request.content.data as NotificationData | null);
+      },
+    );
+  } catch (error) {
+    console.error('❌ Lỗi khởi tạo notifications:', error);
+  }
+}
+
+/** Offers the store page when a newer version is published; never throws. */
+export async function runUpdateCheck(): Promise<void> {
+  try {
+    const result = await checkForUpdates();
+    if (!result.hasUpdate) return;
+    dialog.alert(
+      'Đã có phiên bản mới',
+      `Phiên bản ${result.latestVersion} đã có sẵn trên App Store.\n\n${result.releaseNotes}`,
+      [
+        { text: 'Để sau', style: 'cancel' },
+        { text: 'Cập nhật ngay', onPress: () => void openAppStore() },
+      ],
+    );
+  } catch (error) {
+    console.error('Lỗi khi kiểm tra cập nhật:', error);
+  }
+}
