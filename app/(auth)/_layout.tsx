@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/(auth)/AuthLayout';
+
+export default AuthLayout;

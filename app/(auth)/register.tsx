@@ -1,0 +1,3 @@
+import { RegisterScreen } from '@/(auth)/RegisterScreen';
+
+export default RegisterScreen;

@@ -1,0 +1,23 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { cleanupAuthListeners } from '@/shared/backend/supabase';
+
+/** The sign-in stack: no header, no swipe back, screens slide in from the right. */
+export function AuthLayout() {
+  useEffect(
+    () => () => {
+      console.log('[Auth Layout] Cleaning up auth listeners on unmount');
+      cleanupAuthListeners();
+    },
+    [],
+  );
+
+  return (
+    <Stack initialRouteName="login" screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="register" />
+      <Stack.Screen name="forgot-password" />
+    </Stack>
+  );
+}

@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type Ref } from 'react';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
+import { VALID_GREEN, WARNING_RED, type AuthPalette } from '../palette';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props<T extends FieldValues> = {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label: string;
+  placeholder: string;
+  icon: IconName;
+  palette: AuthPalette;
+  /** Whether a touched form has been submitted, which shows every field's message. */
+  submitted: boolean;
+  readOnly?: boolean;
+  /** Hidden input with an eye button that shows or hides it. */
+  secret?: boolean;
+  eyeDisabled?: boolean;
+  /** Green tick while touched, not blank and passing every rule. */
+  showValidTick?: boolean;
+  inputRef?: Ref<TextInput>;
+  inputProps?: Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'returnKeyType' | 'onSubmitEditing' | 'autoComplete'>;
+};
+
+/** A labelled text field bound to the form; its message shows once the field is touched. */
+export function FormField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  placeholder,
+  icon,
+  palette,
+  submitted,
+  readOnly = false,
+  secret = false,
+  eyeDisabled = false,
+  showValidTick = false,
+  inputRef,
+  inputProps,
+}: Props<T>) {
+  const { t } = useLocalization();
+  const { field, fieldState } = useController({ control, name });
+  const [hidden, setHidden] = useState(true);
+
+  const value = typeof field.value === 'string' ? field.value : '';
+  const touched = fieldState.isTouched || submitted;
+  const failing = touched && fieldState.error !== undefined;
+  const valid = showValidTick && touched && value.trim() !== '' && fieldState.error === undefined;
+  const iconColor = failing ? WARNING_RED : palette.icon;
+
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: palette.inputBackground, borderColor: failing ? WARNING_RED : palette.inputBorder },
+        ]}
+      >
+        <Ionicons name={icon} size={20} color={iconColor} style={styles.icon} />
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          style={[styles.input, { color: palette.text }]}
+          value={value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          placeholder={placeholder}
+          placeholderTextColor={palette.placeholder}
+          editable={!readOnly}
+          secureTextEntry={secret && hidden}
+          autoCorrect={false}
+          {...inputProps}
+        />
+        {valid && <Ionicons testID={`${name}-valid`} name="checkmark-circle" size={20} color={VALID_GREEN} />}
+        {secret && (
+          <Pressable
+            testID={`${name}-eye`}
+            accessibilityRole="button"
+            disabled={eyeDisabled}
+            onPress={() => setHidden((current) => !current)}
+            hitSlop={8}
+          >
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />
+          </Pressable>
+        )}
+      </View>
+      {failing && fieldState.error?.message ? (
+        <Text style={styles.message}>{t(fieldState.error.message)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 52,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, fontSize: 16, height: '100%' },
+  message: { color: WARNING_RED, fontSize: 13, marginTop: 6, marginLeft: 4 },
+});

@@ -1,0 +1,107 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { BackHandler } from 'react-native';
+
+import { useAuth } from '@/shared/auth/AuthContext';
+import { isAlreadyRegistered } from '@/shared/auth/authHelpers';
+import { cleanupAuthListeners } from '@/shared/backend/supabase';
+
+import type { OverlayKind } from '../components/RegisterOverlay';
+import { registerSchema, withDomain, type RegisterValues } from '../schemas';
+
+/** How long the screen stays busy after the registration step ends. */
+export const REGISTER_COOL_DOWN_MS = 1000;
+
+const emptyForm: RegisterValues = { name: '', email: '', password: '', confirmPassword: '' };
+
+export function useRegisterScreen() {
+  const { signUp } = useAuth();
+  const router = useRouter();
+  const [busy, setBusy] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const [overlay, setOverlay] = useState<OverlayKind | null>(null);
+  // Read by the system back handler and the step itself, which must see the latest state at once.
+  const lock = useRef({ busy: false, completed: false });
+  const coolDown = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const form = useForm<RegisterValues>({ resolver: zodResolver(registerSchema), mode: 'all', defaultValues: emptyForm });
+  const values = useWatch({ control: form.control });
+  const { trigger, getValues, setValue } = form;
+
+  // A change of the password re-tests a confirmation already typed.
+  useEffect(() => {
+    if (getValues('confirmPassword') !== '') void trigger('confirmPassword');
+  }, [values.password, getValues, trigger]);
+
+  useEffect(() => {
+    cleanupAuthListeners();
+    return () => {
+      if (coolDown.current) clearTimeout(coolDown.current);
+      cleanupAuthListeners();
+    };
+  }, []);
+
+  const goBack = useCallback(() => {
+    cleanupAuthListeners();
+    router.back();
+  }, [router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!lock.current.busy) goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  const handleRegister = async ({ email, password, name }: RegisterValues) => {
+    if (lock.current.busy || lock.current.completed) return;
+    lock.current.busy = true;
+    setBusy(true);
+    cleanupAuthListeners();
+    try {
+      await signUp(email, password, name);
+      lock.current.completed = true;
+      setCompleted(true);
+    } catch (error) {
+      console.log('Register error:', error);
+      setOverlay(isAlreadyRegistered(error) ? 'emailTaken' : 'failure');
+    } finally {
+      coolDown.current = setTimeout(() => {
+        lock.current.busy = false;
+        setBusy(false);
+      }, REGISTER_COOL_DOWN_MS);
+    }
+  };
+
+  const locked = busy || completed;
+  const filled = [values.name, values.email, values.password, values.confirmPassword].every((value) => !!value);
+
+  return {
+    form,
+    busy,
+    locked,
+    overlay,
+    canSubmit: filled && registerSchema.safeParse(values).success && !locked,
+    submit: () => {
+      cleanupAuthListeners();
+      void form.handleSubmit(handleRegister)();
+    },
+    pickDomain: (domain: string) => setValue('email', withDomain(getValues('email'), domain), { shouldValidate: true }),
+    goBack,
+    goToLogin: () => {
+      cleanupAuthListeners();
+      router.navigate('/(auth)/login');
+    },
+    closeOverlay: () => setOverlay(null),
+    signInInstead: () => {
+      setOverlay(null);
+      cleanupAuthListeners();
+      router.replace('/(auth)/login');
+    },
+  };
+}

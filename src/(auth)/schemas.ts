@@ -1,0 +1,40 @@
+import { z } from 'zod';
+
+// Messages are text-table keys: the screens look them up when they draw, so they follow the language.
+// Values are never trimmed; blanks count as characters.
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const email = z.string().min(1, 'auth.emailRequired').regex(EMAIL_PATTERN, 'auth.invalidEmail');
+const password = z.string().min(1, 'auth.passwordRequired').min(6, 'auth.passwordTooShort');
+
+export const loginSchema = z.object({
+  email,
+  password,
+  rememberMe: z.boolean(),
+});
+
+export type LoginValues = z.infer<typeof loginSchema>;
+
+export const registerSchema = z
+  .object({
+    name: z.string().min(1, 'auth.nameRequired'),
+    email,
+    password,
+    confirmPassword: z.string().min(1, 'auth.confirmPasswordRequired'),
+  })
+  .refine((values) => values.confirmPassword === '' || values.confirmPassword === values.password, {
+    message: 'auth.passwordMismatch',
+    path: ['confirmPassword'],
+  });
+
+export type RegisterValues = z.infer<typeof registerSchema>;
+
+/** Webmail domains offered as shortcuts under the address field. */
+export const EMAIL_DOMAINS = ['@gmail.com', '@yahoo.com', '@outlook.com'] as const;
+
+/** The address up to its first "@" (all of it when there is none), followed by `domain`. */
+export function withDomain(address: string, domain: string): string {
+  const at = address.indexOf('@');
+  return (at === -1 ? address : address.slice(0, at)) + domain;
+}
