@@ -1,0 +1,152 @@
+import { startTestBackend } from '../testing';
+import { claimsOf, client, signedInUser, uniqueEmail, type Backend } from './testkit';
+
+let backend: Backend & { stop(): Promise<void> };
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('sign-up', () => {
+  it('creates a confirmed user with its metadata and answers a session', async () => {
+    const email = uniqueEmail('Signup').toUpperCase();
+    const { data, error } = await client(backend).auth.signUp({
+      email,
+      password: 'secret-123',
+      options: { data: { full_name: 'Nguyễn Văn An' } },
+    });
+    expect(error).toBeNull();
+    expect(data.user).toMatchObject({
+      email: email.toLowerCase(),
+      user_metadata: { full_name: 'Nguyễn Văn An' },
+      app_metadata: { provider: 'email', providers: ['email'] },
+    });
+    expect(data.user?.email_confirmed_at).toBeTruthy();
+    expect(data.session?.refresh_token).toBeTruthy();
+    const claims = claimsOf(data.session!.access_token);
+    expect(claims).toMatchObject({
+      sub: data.user!.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: email.toLowerCase(),
+      aal: 'aal1',
+      is_anonymous: false,
+      user_metadata: { full_name: 'Nguyễn Văn An' },
+      app_metadata: { provider: 'email', providers: ['email'] },
+    });
+    expect(claims.session_id).toEqual(expect.any(String));
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+    expect(claims.iss).toBe(`${backend.url}/auth/v1`);
+  });
+
+  it('refuses an address that is taken, in any letter case', async () => {
+    const { email } = await signedInUser(backend, 'taken');
+    const { data, error } = await client(backend).auth.signUp({ email: email.toUpperCase(), password: 'other-123' });
+    expect(error).toMatchObject({ status: 422, code: 'user_already_exists', message: 'User already registered' });
+    expect(data.session).toBeNull();
+  });
+
+  it.each([
+    ['a short password', { email: uniqueEmail('weak'), password: '12345' }, 422, 'weak_password'],
+    ['no password', { email: uniqueEmail('nopass'), password: '' }, 422, 'validation_failed'],
+    ['a malformed address', { email: 'not-an-address', password: 'secret-123' }, 400, 'validation_failed'],
+  ])('refuses %s', async (_case, credentials, status, code) => {
+    const { error } = await client(backend).auth.signUp(credentials);
+    expect(error).toMatchObject({ status, code });
+    const signIn = await client(backend).auth.signInWithPassword(credentials);
+    expect(signIn.error?.code).toBe('invalid_credentials');
+  });
+});
+
+describe('password sign-in', () => {
+  it('answers a session and records the sign-in time', async () => {
+    const { email, password, user, session } = await signedInUser(backend, 'signin');
+    const { data, error } = await client(backend).auth.signInWithPassword({ email, password });
+    expect(error).toBeNull();
+    expect(data.user?.id).toBe(user.id);
+    expect(new Date(data.user!.last_sign_in_at!).getTime()).toBeGreaterThanOrEqual(new Date(user.last_sign_in_at!).getTime());
+    expect(claimsOf(data.session!.access_token).session_id).not.toBe(claimsOf(session.access_token).session_id);
+  });
+
+  it.each([
+    ['a wrong password', 'known', 'wrong-pass'],
+    ['an unknown address', 'unknown', 'secret-123'],
+  ])('refuses %s with invalid_credentials', async (_case, which, password) => {
+    const known = await signedInUser(backend, 'creds');
+    const email = which === 'known' ? known.email : uniqueEmail('nobody');
+    const { data, error } = await client(backend).auth.signInWithPassword({ email, password });
+    expect(error).toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+    expect(data.session).toBeNull();
+  });
+
+  it('limits failed attempts per address, then refuses even the right password for a while', async () => {
+    const { email, password } = await signedInUser(backend, 'limited');
+    const other = await signedInUser(backend, 'unlimited');
+    const c = client(backend);
+    for (let i = 0; i < 10; i += 1) {
+      const { error } = await c.auth.signInWithPassword({ email, password: `wrong-${i}` });
+      expect(error?.code).toBe('invalid_credentials');
+    }
+    const limited = await c.auth.signInWithPassword({ email, password });
+    expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    const unaffected = await c.auth.signInWithPassword({ email: other.email, password: other.password });
+    expect(unaffected.error).toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  it('rotates the refresh token and keeps the session', async () => {
+    const { client: c, session } = await signedInUser(backend, 'refresh');
+    const { data, error } = await c.auth.refreshSession();
+    expect(error).toBeNull();
+    expect(data.session!.refresh_token).not.toBe(session.refresh_token);
+    expect(claimsOf(data.session!.access_token).session_id).toBe(claimsOf(session.access_token).session_id);
+    const again = await c.auth.refreshSession();
+    expect(again.error).toBeNull();
+  });
+
+  it('refuses a spent token and ends its session, so the newer token stops working too', async () => {
+    const { session } = await signedInUser(backend, 'reuse');
+    const first = await client(backend).auth.refreshSession({ refresh_token: session.refresh_token });
+    expect(first.error).toBeNull();
+    const reuse = await client(backend).auth.refreshSession({ refresh_token: session.refresh_token });
+    expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    const newer = await client(backend).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
+    expect(newer.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
+    const user = await client(backend).auth.getUser(first.data.session!.access_token);
+    expect(user.error?.name).toBe('AuthSessionMissingError');
+  });
+
+  it('refuses a token it never issued', async () => {
+    const { error } = await client(backend).auth.refreshSession({ refresh_token: 'made-up-token' });
+    expect(error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
+  });
+});
+
+describe('sign-out', () => {
+  it('ends every session of the user by default', async () => {
+    const { client: c, email, password, session } = await signedInUser(backend, 'signout');
+    const second = client(backend);
+    const other = await second.auth.signInWithPassword({ email, password });
+    expect((await c.auth.signOut()).error).toBeNull();
+    expect((await c.auth.getSession()).data.session).toBeNull();
+    for (const refreshToken of [session.refresh_token, other.data.session!.refresh_token]) {
+      const { error } = await client(backend).auth.refreshSession({ refresh_token: refreshToken });
+      expect(error?.code).toBe('refresh_token_not_found');
+    }
+  });
+
+  it('with the local scope ends only this session', async () => {
+    const { client: c, email, password } = await signedInUser(backend, 'local');
+    const second = client(backend);
+    await second.auth.signInWithPassword({ email, password });
+    expect((await c.auth.signOut({ scope: 'local' })).error).toBeNull();
+    const { data, error } = await second.auth.getUser();
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe(email);
+  });
+});
