@@ -18,12 +18,16 @@ export type QueryResult<T> = {
 
 export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Runs a script of several statements without parameters (migrations, schema files). */
+  exec(sql: string): Promise<void>;
 }
+
+export type TransactionOptions = { readOnly?: boolean };
 
 export interface Db extends Queryable {
   readonly kind: 'pglite' | 'pg';
   /** One transaction; on the embedded driver transactions are serialised. Rolls back when fn throws. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, opts?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -45,6 +49,11 @@ export type BackendConfig = {
   functionEnv: Record<string, string>;
 };
 
+export type WithClaimsOptions = TransactionOptions & {
+  /** request.method / request.path / request.headers as the hosted API sets them. */
+  request?: { method: string; path: string; headers?: Record<string, string> };
+};
+
 export type MailEntry = {
   to: string;
   subject: string;
@@ -64,7 +73,7 @@ export interface BackendContext {
    * Runs fn in one transaction with `role` and `request.jwt.claims` set from the claims
    * (anon when null), as the hosted API does for every request.
    */
-  withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, opts?: { readOnly?: boolean }): Promise<T>;
+  withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, opts?: WithClaimsOptions): Promise<T>;
   /** Appends to the outbox (outbox.jsonl + GET /_local/mail) and logs one line. */
   sendMail(mail: MailEntry): Promise<void>;
   log(line: string): void;

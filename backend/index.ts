@@ -1,0 +1,96 @@
+// startBackend: database, built-ins and migrations, keys, and the HTTP server, ready to be called.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { BackendConfig, BackendContext } from './context';
+import { openDb } from './db';
+import { setupDatabase } from './db/setup';
+import { loadSecret } from './jwt';
+import { Outbox } from './mail';
+import { createRestApi } from './rest';
+import { createContext } from './runtime';
+import { createServer } from './server';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export type BackendOptions = {
+  port?: number;
+  host?: string;
+  /** Data folder; ignored with memory. Default .data/backend. */
+  dataDir?: string;
+  memory?: boolean;
+  databaseUrl?: string;
+  autoconfirm?: boolean;
+  jwtExpiry?: number;
+  maxRows?: number;
+  adminEmail?: string;
+  migrationsDir?: string;
+  functionsDir?: string;
+  functionEnv?: Record<string, string>;
+  log?: (line: string) => void;
+};
+
+export type RunningBackend = {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  /** The handlers' context (tests reach the database through it). */
+  context: BackendContext;
+  stop(): Promise<void>;
+};
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
+  const dataDir = options.memory ? null : path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend'));
+  if (dataDir) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const host = options.host ?? '127.0.0.1';
+  const config: BackendConfig = {
+    host,
+    port: options.port ?? 54321,
+    dataDir,
+    databaseUrl: options.databaseUrl,
+    autoconfirm: options.autoconfirm ?? true,
+    jwtExpiry: options.jwtExpiry ?? 3600,
+    maxRows: options.maxRows ?? 1000,
+    adminEmail: options.adminEmail,
+    publicUrl: '',
+    migrationsDir: path.resolve(options.migrationsDir ?? path.join(ROOT, 'supabase', 'migrations')),
+    functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),
+    functionEnv: options.functionEnv ?? {},
+  };
+
+  const db = await openDb({ databaseUrl: config.databaseUrl, dataDir });
+  try {
+    const applied = await setupDatabase(db, { migrationsDir: config.migrationsDir, adminEmail: config.adminEmail });
+    if (applied.length) log(`applied migrations: ${applied.join(', ')}`);
+  } catch (e) {
+    await db.close();
+    throw e;
+  }
+  const outbox = new Outbox(dataDir, log);
+  const ctx = createContext({ db, config, secret: loadSecret(dataDir), outbox, log });
+  const rest = createRestApi(ctx);
+  await rest.reload();
+  const server = createServer(ctx, rest, outbox);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  config.port = port;
+  config.publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let stopped: Promise<void> | null = null;
+  return {
+    url: config.publicUrl,
+    anonKey: ctx.anonKey,
+    serviceKey: ctx.serviceKey,
+    context: ctx,
+    stop: () =>
+      (stopped ??= (async () => {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await db.close();
+      })()),
+  };
+}

@@ -1,0 +1,70 @@
+// npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
+// Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000), ADMIN_EMAIL, FUNCTION_*.
+// --print-keys prints both API keys (the service key too) and keeps running.
+import fs from 'node:fs';
+import { startBackend } from './index';
+
+function parseArgs(argv: string[]) {
+  const out: { port?: number; host?: string; data?: string; memory: boolean; readyFile?: string; printKeys: boolean } = {
+    memory: false,
+    printKeys: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--port') out.port = Number(value());
+    else if (a === '--host') out.host = value();
+    else if (a === '--data') out.data = value();
+    else if (a === '--memory') out.memory = true;
+    else if (a === '--ready-file') out.readyFile = value();
+    else if (a === '--print-keys') out.printKeys = true;
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (out.port !== undefined && !(Number.isInteger(out.port) && out.port >= 0 && out.port < 65536)) throw new Error('--port must be 0..65535');
+  return out;
+}
+
+const flag = (v: string | undefined, fallback: boolean) => (v === undefined || v === '' ? fallback : !/^(0|false|off|no)$/i.test(v));
+const num = (v: string | undefined, fallback: number) => (v && /^\d+$/.test(v) ? Number(v) : fallback);
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const env = process.env;
+  const functionEnv: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('FUNCTION_') && v !== undefined) functionEnv[k] = v;
+  const backend = await startBackend({
+    port: args.port ?? 54321,
+    host: args.host,
+    dataDir: args.data,
+    memory: args.memory,
+    databaseUrl: env.DATABASE_URL || undefined,
+    autoconfirm: flag(env.AUTH_AUTOCONFIRM, true),
+    jwtExpiry: num(env.JWT_EXPIRY, 3600),
+    maxRows: num(env.MAX_ROWS, 1000),
+    adminEmail: env.ADMIN_EMAIL || undefined,
+    functionEnv,
+  });
+  console.log(`[backend] listening on ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL server' : args.memory ? 'embedded, in memory' : 'embedded'})`);
+  console.log(`[backend] anon key: ${backend.anonKey}`);
+  if (args.printKeys) console.log(`[backend] service key: ${backend.serviceKey}`);
+  if (args.readyFile) {
+    fs.writeFileSync(args.readyFile, JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey }), { mode: 0o600 });
+  }
+  const shutdown = () => {
+    backend.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((e: unknown) => {
+  console.error(`[backend] failed to start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

@@ -1,0 +1,172 @@
+// SQL of one embedding level: select list, filters (incl. logic trees), embedded resources, order, paging.
+import type { Catalog, Column } from './catalog';
+import { resolveRelationship } from './embed';
+import { ApiError, missingColumn, parseError } from './errors';
+import { type Condition, type Field, type Filter, type OrderItem, type SelectItem, parseList } from './parse';
+import type { ParsedQuery } from './request';
+import { Params, arrayLiteral, castType, quote } from './sql';
+
+export type Build = {
+  catalog: Catalog;
+  params: Params;
+  query: ParsedQuery;
+  nextAlias(): string;
+  /** Embedding paths met while building, to refuse parameters aimed at no embedded resource. */
+  embedPaths: Set<string>;
+};
+
+export function newBuild(catalog: Catalog, query: ParsedQuery, params = new Params()): Build {
+  let n = 0;
+  return { catalog, params, query, nextAlias: () => `_t${n++}`, embedPaths: new Set() };
+}
+
+/** What a level reads from: a table's columns, under an alias. */
+export type Source = { name: string; columns: Map<string, Column>; alias: string };
+
+export const tableSql = (b: Build, name: string) => `${quote(b.catalog.schema)}.${quote(name)}`;
+
+export function fieldSql(b: Build, src: Source, field: Field): string {
+  if (!src.columns.has(field.name)) throw missingColumn(src.name, field.name);
+  let sql = `${src.alias}.${quote(field.name)}`;
+  for (const step of field.path) {
+    sql += /^-?\d+$/.test(step.key) ? `${step.arrow}${b.params.add(Number(step.key))}::int` : `${step.arrow}${b.params.add(step.key)}::text`;
+  }
+  return sql;
+}
+
+const COMPARE: Record<string, string> = {
+  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike', match: '~', imatch: '~*',
+  cs: '@>', cd: '<@', ov: '&&', sl: '<<', sr: '>>', nxr: '&<', nxl: '&>', adj: '-|-', isdistinct: 'is distinct from',
+};
+const FTS: Record<string, string> = { fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery' };
+const IS: Record<string, string> = { null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown' };
+
+function conditionSql(b: Build, src: Source, c: Condition, embedded: EmbedExists): string {
+  // `embed=is.null` / `embed=not.is.null` filter parents by the presence of an embedded row.
+  if (!src.columns.has(c.field.name) && c.field.path.length === 0 && embedded.has(c.field.name) && c.op === 'is') {
+    if (c.value !== 'null' && c.value !== 'not_null') throw parseError('filter', c.value, 'embedded resources only take is.null');
+    const present = (c.value === 'not_null') !== c.negate;
+    return present ? embedded.get(c.field.name)! : `not ${embedded.get(c.field.name)!}`;
+  }
+  const lhs = fieldSql(b, src, c.field);
+  let sql: string;
+  const likeValue = (v: string) => (c.op === 'like' || c.op === 'ilike' ? v.replace(/\*/g, '%') : v);
+  if (c.op === 'is') {
+    const is = IS[c.value.toLowerCase()];
+    if (!is) throw parseError('filter', c.value, 'expected null, not_null, true, false or unknown');
+    sql = `${lhs} ${is}`;
+  } else if (c.op === 'in') {
+    sql = `${lhs} = any(${b.params.add(arrayLiteral(parseList(c.value, c.value)))})`;
+  } else if (FTS[c.op]) {
+    const config = c.modifier ? `${b.params.add(c.modifier)}::regconfig, ` : '';
+    sql = `${lhs} @@ ${FTS[c.op]}(${config}${b.params.add(c.value)})`;
+  } else if (c.modifier === 'any' || c.modifier === 'all') {
+    if (!['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch'].includes(c.op)) {
+      throw parseError('filter', c.op, `${c.op} takes no (${c.modifier})`);
+    }
+    const inner = c.value.startsWith('{') && c.value.endsWith('}') ? c.value.slice(1, -1) : c.value;
+    const items = inner === '' ? [] : inner.split(',').map((s) => likeValue(s.replace(/^"(.*)"$/, '$1')));
+    sql = `${lhs} ${COMPARE[c.op]} ${c.modifier}(${b.params.add(arrayLiteral(items))})`;
+  } else {
+    sql = `${lhs} ${COMPARE[c.op]} ${b.params.add(likeValue(c.value))}`;
+  }
+  return c.negate ? `not (${sql})` : sql;
+}
+
+type EmbedExists = Map<string, string>;
+
+export function filterSql(b: Build, src: Source, f: Filter, embedded: EmbedExists = new Map()): string {
+  if (f.kind === 'cond') return conditionSql(b, src, f, embedded);
+  if (f.children.length === 0) throw parseError('logic tree', f.op, 'empty logic tree');
+  const sql = `(${f.children.map((child) => filterSql(b, src, child, embedded)).join(f.op === 'and' ? ' and ' : ' or ')})`;
+  return f.negate ? `not ${sql}` : sql;
+}
+
+export function orderSql(b: Build, src: Source, order: OrderItem[] | undefined): string {
+  if (!order || order.length === 0) return '';
+  const items = order.map((o) => `${fieldSql(b, src, o.field)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`);
+  return ` order by ${items.join(', ')}`;
+}
+
+export type LevelSql = {
+  /** `select <list> from <from> as <alias> where ...` with order and paging. */
+  sql: string;
+  /** The where conditions alone (for counts and for !inner checks). */
+  where: string[];
+};
+
+/**
+ * Builds one level reading `fromSql` under `src.alias`. `extraWhere` joins it to its parent;
+ * `paging` gives the top level's limit and offset (embedded levels take theirs from the query).
+ */
+export function buildLevel(
+  b: Build,
+  src: Source,
+  fromSql: string,
+  levelKey: string,
+  items: SelectItem[],
+  extraWhere: string[],
+  paging?: { limit?: number; offset?: number; noFilters?: boolean },
+): LevelSql {
+  const level = b.query.levels.get(levelKey) ?? { filters: [] };
+  const list: string[] = [];
+  const where = [...extraWhere];
+  const exists: EmbedExists = new Map();
+  const embeds: { key: string; expr: string | null }[] = [];
+
+  for (const item of items) {
+    if (item.kind === 'star') list.push(`${src.alias}.*`);
+    else if (item.kind === 'column') {
+      let expr = fieldSql(b, src, item.field);
+      if (item.cast) {
+        const type = castType(item.cast, b.catalog.types);
+        if (!type) throw new ApiError(400, '42704', `type "${item.cast}" does not exist`);
+        expr = `(${expr})::${quote(type)}`;
+      }
+      const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
+      list.push(`${expr} as ${quote(name)}`);
+    } else {
+      if (item.spread) throw new ApiError(400, 'PGRST100', 'Spread of embedded resources is not supported here');
+      const rel = resolveRelationship(b.catalog, src.name, item.name, item.hint);
+      const table = b.catalog.tables.get(rel.target)!;
+      const key = item.alias ?? item.name;
+      const childKey = levelKey ? `${levelKey}.${key}` : key;
+      b.embedPaths.add(childKey);
+      const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
+      const join = rel.pairs.map((p) => `${child.alias}.${quote(p.target)} = ${src.alias}.${quote(p.parent)}`);
+      const inner = buildLevel(b, child, tableSql(b, table.name), childKey, item.items, join, rel.toOne ? {} : undefined);
+      const present = `exists (select 1 from ${tableSql(b, table.name)} as ${child.alias} where ${inner.where.join(' and ')})`;
+      exists.set(key, present);
+      if (item.inner) where.push(present);
+      const e = b.nextAlias();
+      const expr =
+        item.items.length === 0
+          ? null
+          : rel.toOne
+            ? `(select row_to_json(${e}) from (${inner.sql}) ${e})`
+            : `coalesce((select json_agg(${e}) from (${inner.sql}) ${e}), '[]'::json)`;
+      embeds.push({ key, expr });
+    }
+  }
+  for (const e of embeds) if (e.expr) list.push(`${e.expr} as ${quote(e.key)}`);
+  if (paging?.noFilters) return { sql: `select ${list.join(', ')} from ${fromSql} as ${src.alias}`, where: ['true'] };
+  for (const f of level.filters) where.push(filterSql(b, src, f, exists));
+
+  let sql = `select ${list.join(', ')} from ${fromSql} as ${src.alias}`;
+  if (where.length) sql += ` where ${where.join(' and ')}`;
+  sql += orderSql(b, src, level.order);
+  const limit = paging ? paging.limit : level.limit;
+  const offset = paging ? paging.offset : level.offset;
+  if (limit !== undefined) sql += ` limit ${b.params.add(limit)}`;
+  if (offset) sql += ` offset ${b.params.add(offset)}`;
+  return { sql, where: where.length ? where : ['true'] };
+}
+
+/** Refuses filters, order or paging aimed at a path that is not an embedded resource of the request. */
+export function checkLevels(b: Build): void {
+  for (const key of b.query.levels.keys()) {
+    if (key !== '' && !b.embedPaths.has(key)) {
+      throw new ApiError(400, 'PGRST108', `'${key}' is not an embedded resource in this request`, null, `Verify that '${key}' is included in the 'select' query parameter.`);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+// Pieces of every REST answer: JSON bodies, errors, Prefer parsing, Content-Range and the caller's claims.
+import type { BackendContext, Claims } from '../context';
+import { JwtError } from '../jwt';
+import { ApiError } from './errors';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
+
+export function textResponse(status: number, body: string | null, headers: Record<string, string> = {}): Response {
+  const h = new Headers(headers);
+  if (body !== null && !h.has('content-type')) h.set('content-type', JSON_TYPE);
+  return new Response(status === 204 || body === null ? null : body, { status, headers: h });
+}
+
+export function errorResponse(e: ApiError, extra: Record<string, string> = {}): Response {
+  return textResponse(e.status, JSON.stringify(e.body()), extra);
+}
+
+export type Prefer = { return?: string; count?: string; resolution?: string; missing?: string };
+
+export function parsePrefer(header: string | null): Prefer {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(',')) {
+    const [k, v] = part.trim().split('=');
+    if (k && v) out[k.trim()] = v.trim();
+  }
+  return out;
+}
+
+export function appliedPrefs(p: Prefer): Record<string, string> {
+  const parts = [
+    p.return && `return=${p.return}`,
+    p.count && `count=${p.count}`,
+    p.resolution && `resolution=${p.resolution}`,
+    p.missing && `missing=${p.missing}`,
+  ].filter(Boolean);
+  return parts.length ? { 'preference-applied': parts.join(', ') } : {};
+}
+
+export function contentRange(offset: number, n: number, total: number | null): string {
+  const t = total === null ? '*' : String(total);
+  return n > 0 ? `${offset}-${offset + n - 1}/${t}` : `*/${t}`;
+}
+
+export function wantsObject(req: Request): boolean {
+  return (req.headers.get('accept') ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+export function stripsNulls(req: Request): boolean {
+  return (req.headers.get('accept') ?? '').includes('nulls=stripped');
+}
+
+export function notSingle(n: number): ApiError {
+  return new ApiError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${n} rows`);
+}
+
+/** Claims of the request: the verified bearer token, else the apikey; one of them is required. */
+export async function requestClaims(req: Request, ctx: BackendContext): Promise<Claims> {
+  const apikey = req.headers.get('apikey');
+  const auth = req.headers.get('authorization');
+  const bearer = auth && /^bearer\s+/i.test(auth) ? auth.replace(/^bearer\s+/i, '').trim() : null;
+  if (!apikey && !bearer) {
+    throw new ApiError(401, 'PGRST301', 'No API key found in request', null, 'No `apikey` request header or url param was found.');
+  }
+  if (apikey) {
+    try {
+      await ctx.verifyToken(apikey);
+    } catch {
+      throw new ApiError(401, 'PGRST301', 'Invalid API key', null, 'Double check your Supabase `anon` or `service_role` API key.');
+    }
+  }
+  const token = bearer ?? apikey!;
+  try {
+    const claims = await ctx.verifyToken(token);
+    if (!['anon', 'authenticated', 'service_role'].includes(claims.role)) {
+      throw new ApiError(401, 'PGRST301', `role "${claims.role}" is not allowed`);
+    }
+    return claims;
+  } catch (e) {
+    if (e instanceof ApiError) throw e;
+    const message = e instanceof JwtError ? e.message : 'JWT is invalid';
+    throw new ApiError(401, message === 'JWT expired' ? 'PGRST303' : 'PGRST301', message);
+  }
+}

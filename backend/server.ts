@@ -1,0 +1,123 @@
+// The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AreaHandler, BackendContext } from './context';
+import type { Outbox } from './mail';
+import type { RestApi } from './rest';
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-expose-headers':
+    'Content-Range, Content-Location, Content-Type, Content-Length, Preference-Applied, Range-Unit, X-Supabase-Api-Version, ETag, Last-Modified',
+  'access-control-max-age': '86400',
+};
+const DEFAULT_ALLOWED_HEADERS =
+  'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
+
+type AreaName = 'auth' | 'storage' | 'functions';
+const AREA_EXPORTS: Record<AreaName, string> = { auth: 'handleAuth', storage: 'handleStorage', functions: 'handleFunctions' };
+
+/** Loads an API area written separately; answers null while its module does not exist. */
+function areaLoader(name: AreaName) {
+  let loaded: Promise<AreaHandler | null> | null = null;
+  return () => {
+    const dir = path.join(__dirname, name);
+    if (!fs.existsSync(path.join(dir, 'index.ts')) && !fs.existsSync(path.join(dir, 'index.js'))) return Promise.resolve(null);
+    loaded ??= import(`./${name}/index`).then((m: Record<string, unknown>) => (m[AREA_EXPORTS[name]] as AreaHandler) ?? null);
+    return loaded;
+  };
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
+  const areas = { auth: areaLoader('auth'), storage: areaLoader('storage'), functions: areaLoader('functions') };
+
+  async function route(req: Request, remote: string | undefined): Promise<Response> {
+    const url = new URL(req.url);
+    const p = url.pathname;
+    if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
+    if (p === '/_local/mail' && req.method === 'GET') {
+      if (!isLoopback(remote)) return json(404, { message: 'not found' });
+      return json(200, await outbox.list(url.searchParams.get('to')));
+    }
+    if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
+    for (const name of ['auth', 'storage', 'functions'] as const) {
+      const prefix = `/${name}/v1`;
+      if (p === prefix || p.startsWith(`${prefix}/`)) {
+        const handler = await areas[name]();
+        if (!handler) return json(404, { code: 404, message: `${name} API is not available` });
+        return handler(req, p.slice(prefix.length), ctx);
+      }
+    }
+    return json(404, { message: 'not found' });
+  }
+
+  return http.createServer((nreq, nres) => {
+    const origin = nreq.headers.origin;
+    const cors: Record<string, string> = {
+      ...CORS_HEADERS,
+      'access-control-allow-origin': origin ?? '*',
+      'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
+      vary: 'Origin',
+    };
+    const send = async (res: Response) => {
+      const headers: Record<string, string | string[]> = { ...cors };
+      res.headers.forEach((v, k) => {
+        headers[k] = v;
+      });
+      const body = nreq.method === 'HEAD' || res.body === null ? null : Buffer.from(await res.arrayBuffer());
+      nres.writeHead(res.status, headers);
+      nres.end(body);
+    };
+    const fail = (e: unknown) => {
+      ctx.log(`error: ${nreq.method} ${nreq.url}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      if (!nres.headersSent) {
+        nres.writeHead(500, { ...cors, 'content-type': 'application/json; charset=utf-8' });
+        nres.end(JSON.stringify({ code: '500', message: 'Internal server error' }));
+      } else nres.end();
+    };
+
+    if (nreq.method === 'OPTIONS') {
+      nres.writeHead(204, cors);
+      nres.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    nreq.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) tooLarge = true;
+      else chunks.push(c);
+    });
+    nreq.on('error', fail);
+    nreq.on('end', () => {
+      if (tooLarge) {
+        void send(json(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: `The limit is ${MAX_BODY} bytes` })).catch(fail);
+        return;
+      }
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(nreq.headers)) {
+        if (v === undefined) continue;
+        if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
+        else headers.set(k, v);
+      }
+      const method = nreq.method ?? 'GET';
+      const request = new Request(`${ctx.config.publicUrl}${nreq.url ?? '/'}`, {
+        method,
+        headers,
+        body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+      });
+      route(request, nreq.socket.remoteAddress).then(send).catch(fail);
+    });
+  });
+}
