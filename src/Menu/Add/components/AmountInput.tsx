@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+import type { TransactionType } from '../types/transaction.types';
+
+export type AmountInputProps = {
+  /** The amount ready to show (grouped); '' shows "0". */
+  amount: string;
+  transactionType: TransactionType;
+  isAmountFocused: boolean;
+  onAmountFocus: () => void;
+  onToggleTransactionTypeSign: () => void;
+};
+
+export function AmountInput({ amount, transactionType, isAmountFocused, onAmountFocus, onToggleTransactionTypeSign }: AmountInputProps) {
+  const { themeColors } = useTheme();
+  const { t } = useLocalization();
+  const { currency } = useCurrency();
+  const isExpense = transactionType === 'expense';
+
+  return (
+    <View>
+      <Text style={[styles.label, { color: themeColors.text }]}>{t('addTransaction.amount')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="amount-field"
+        onPress={onAmountFocus}
+        style={[
+          styles.field,
+          { backgroundColor: themeColors.iconBackground },
+          isAmountFocused
+            ? { borderWidth: 2, borderColor: themeColors.primary }
+            : { borderWidth: 1, borderColor: themeColors.border },
+        ]}
+      >
+        {transactionType !== 'transfer' && (
+          <Pressable accessibilityRole="button" accessibilityLabel="amount-sign" onPress={onToggleTransactionTypeSign} hitSlop={8}>
+            <Text style={[styles.sign, { color: isExpense ? themeColors.danger : '#4CAF50' }]}>{isExpense ? '-' : '+'}</Text>
+          </Pressable>
+        )}
+        <Text style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
+          {amount === '' ? '0' : amount}
+        </Text>
+        <Text style={[styles.currency, { color: themeColors.text }]}>{currency}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  sign: { fontSize: 32, fontWeight: 'bold', marginRight: 12, minWidth: 20, textAlign: 'center' },
+  amount: { flex: 1, fontSize: 28, fontWeight: 'bold', textAlign: 'left' },
+  currency: { fontSize: 16, fontWeight: '600', marginLeft: 8 },
+});

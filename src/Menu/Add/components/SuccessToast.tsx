@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+export type SuccessToastProps = {
+  message: string;
+  /** Called once the toast has faded out (3.6 s after it appeared). */
+  onHidden: () => void;
+};
+
+/** Fades in while rising 50 points (300 ms), stays 3 s, fades out while sinking back (300 ms). */
+export function SuccessToast({ message, onHidden }: SuccessToastProps) {
+  const { themeColors } = useTheme();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }),
+      Animated.delay(3000),
+      Animated.timing(progress, { toValue: 0, duration: 300, useNativeDriver: false }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) onHidden();
+    });
+    return () => animation.stop();
+  }, [progress, onHidden]);
+
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.View
+        accessibilityRole="alert"
+        style={[
+          styles.toast,
+          { backgroundColor: themeColors.primary, opacity: progress },
+          { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -50] }) }] },
+        ]}
+      >
+        <Ionicons name="checkmark-circle-outline" size={24} color="#FFFFFF" />
+        <Text style={styles.text}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 100, elevation: 100 },
+  toast: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 14, maxWidth: '85%' },
+  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', flexShrink: 1 },
+});

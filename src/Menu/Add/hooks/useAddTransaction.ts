@@ -1,0 +1,293 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { CategoryModel, type Category } from '@/lib/models/category';
+import { currentUserId } from '@/lib/models/session';
+import { TransactionModel } from '@/lib/models/transaction';
+import { WalletModel, type Wallet } from '@/lib/models/wallet';
+import { orderWallets, WalletPositionModel, type WalletPosition } from '@/lib/models/walletPosition';
+import { useAddTransactionSettings, type AddTransactionSettings } from '@/shared/contexts/AddTransactionSettingsContext';
+import { dialog } from '@/shared/dialog';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
+import type { KeypadKey, ModalState, SignedType, TransactionFormData, TransactionType } from '../types/transaction.types';
+
+// Whole đồng stay exact as a double up to 2^53; fifteen digits keep every keyed amount below it.
+export const MAX_AMOUNT_DIGITS = 15;
+const WALLET_NOT_FOUND = 'Không tìm thấy thông tin ví';
+const NOT_READY = 'Đang tải dữ liệu, vui lòng thử lại sau ít giây';
+
+type Defaults = Pick<AddTransactionSettings, 'defaultWalletId' | 'defaultExpenseCategoryId' | 'defaultIncomeCategoryId'>;
+
+function initialFormData(settings: Defaults): TransactionFormData {
+  return {
+    transactionType: 'expense',
+    amount: '',
+    description: '',
+    selectedWallet: settings.defaultWalletId,
+    selectedCategory: settings.defaultExpenseCategoryId,
+    selectedToWallet: null,
+    date: new Date(),
+  };
+}
+
+const CLOSED_MODALS: ModalState = {
+  showCategoryModal: false,
+  showWalletModal: false,
+  showToWalletModal: false,
+  showCustomKeypad: false,
+  isAmountFocused: false,
+};
+
+function defaultCategoryFor(type: TransactionType, settings: Defaults): string | null {
+  if (type === 'expense') return settings.defaultExpenseCategoryId ?? null;
+  if (type === 'income') return settings.defaultIncomeCategoryId ?? null;
+  return null;
+}
+
+function messageOf(error: unknown): string | null {
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    const message = (error as { message: string }).message;
+    return message === '' ? null : message;
+  }
+  return null;
+}
+
+export function useAddTransaction() {
+  const router = useRouter();
+  const { t } = useLocalization();
+  const { settings } = useAddTransactionSettings();
+  const [formData, setFormDataState] = useState<TransactionFormData>(() => initialFormData(settings));
+  const [modalState, setModalStateState] = useState<ModalState>(() => ({
+    ...CLOSED_MODALS,
+    showCustomKeypad: settings.autoFocusAmount && settings.useCustomKeypad,
+    isAmountFocused: settings.autoFocusAmount,
+  }));
+  const [wallets, setWallets] = useState<Wallet[]>([]);
+  const [allCategories, setAllCategories] = useState<Category[]>([]);
+  const [isDataReady, setIsDataReady] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [showToast, setShowToast] = useState(false);
+  const [toastMessage, setToastMessage] = useState('');
+  const [toastKey, setToastKey] = useState(0);
+
+  // Latest values for callbacks that must not be re-created by every change (focus effect, save).
+  const latest = useRef({ settings, formData, wallets, isDataReady, t });
+  useEffect(() => {
+    latest.current = { settings, formData, wallets, isDataReady, t };
+  });
+  const saving = useRef(false);
+
+  const setFormData = useCallback((changes: Partial<TransactionFormData>) => {
+    setFormDataState((current) => ({ ...current, ...changes }));
+  }, []);
+  const setModalState = useCallback((changes: Partial<ModalState>) => {
+    setModalStateState((current) => ({ ...current, ...changes }));
+  }, []);
+
+  const handleTransactionTypeChange = useCallback((type: TransactionType) => {
+    const defaults = latest.current.settings;
+    setFormDataState((current) => ({
+      ...current,
+      transactionType: type,
+      selectedToWallet: null,
+      selectedCategory: defaultCategoryFor(type, defaults),
+    }));
+  }, []);
+
+  // Applying the settings: at creation and whenever a default or the focus options change.
+  const { defaultWalletId, defaultExpenseCategoryId, defaultIncomeCategoryId, autoFocusAmount, useCustomKeypad } = settings;
+  useEffect(() => {
+    console.log('[Settings Watch] Settings changed, applying immediately...');
+    // The settings live in their provider: the entry follows them when they change.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFormDataState((current) => ({
+      ...current,
+      selectedWallet: defaultWalletId,
+      selectedCategory:
+        current.transactionType === 'expense'
+          ? defaultExpenseCategoryId
+          : current.transactionType === 'income'
+            ? defaultIncomeCategoryId
+            : current.selectedCategory,
+    }));
+    setModalStateState((current) => ({
+      ...current,
+      showCustomKeypad: autoFocusAmount && useCustomKeypad,
+      isAmountFocused: autoFocusAmount,
+    }));
+  }, [defaultWalletId, defaultExpenseCategoryId, defaultIncomeCategoryId, autoFocusAmount, useCustomKeypad]);
+
+  const loadData = useCallback(async () => {
+    console.log('[Background Load] Starting background data load...');
+    try {
+      const loadedWallets = await WalletModel.getAll();
+      let positions: WalletPosition[] = [];
+      try {
+        positions = await WalletPositionModel.getAll();
+      } catch (error) {
+        console.log('No wallet positions data or error:', error);
+      }
+      const loadedCategories = await CategoryModel.getAll();
+      setWallets(orderWallets(loadedWallets, positions));
+      setAllCategories(loadedCategories);
+      setIsDataReady(true);
+      console.log('[Background Load] Data loaded successfully');
+    } catch (error) {
+      console.error('Error loading data:', error);
+      setTimeout(() => {
+        const { t: translate } = latest.current;
+        dialog.alert(translate('common.error'), translate('addTransaction.error.loadFailed'));
+      }, 100);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      console.log('[Focus Effect] Screen focused, loading data in background...');
+      void loadData();
+      if (!latest.current.settings.autoFocusAmount) return undefined;
+      const timer = setTimeout(() => {
+        setModalStateState((current) => ({
+          ...current,
+          isAmountFocused: true,
+          showCustomKeypad: latest.current.settings.useCustomKeypad,
+        }));
+      }, 500);
+      return () => clearTimeout(timer);
+    }, [loadData]),
+  );
+
+  const handleKeypadInput = useCallback((key: KeypadKey) => {
+    if (!latest.current.settings.useCustomKeypad) return;
+    setFormDataState((current) => {
+      if (key === 'C') return { ...current, amount: '' };
+      if (key === 'backspace') return { ...current, amount: current.amount.slice(0, -1) };
+      const amount = current.amount + key;
+      return amount.length > MAX_AMOUNT_DIGITS ? current : { ...current, amount };
+    });
+  }, []);
+
+  const handleKeypadToggleType = useCallback(
+    (type: SignedType) => {
+      if (!latest.current.settings.useCustomKeypad) return;
+      if (latest.current.formData.transactionType === 'transfer') return;
+      handleTransactionTypeChange(type);
+    },
+    [handleTransactionTypeChange],
+  );
+
+  const handleKeypadDone = useCallback(() => {
+    if (!latest.current.settings.useCustomKeypad) return;
+    setModalStateState((current) => ({ ...current, showCustomKeypad: false, isAmountFocused: false }));
+  }, []);
+
+  /** The first failed check's text, or null when the entry may be written. */
+  const check = useCallback(async (): Promise<string | null> => {
+    const { formData: entry, isDataReady: ready, t: translate } = latest.current;
+    const isTransfer = entry.transactionType === 'transfer';
+    if (!ready) return NOT_READY;
+    if (entry.amount.trim() === '' || Number.isNaN(Number(entry.amount))) return translate('addTransaction.error.amountRequired');
+    if (!isTransfer && !entry.selectedCategory) return translate('addTransaction.error.categoryRequired');
+    if (!entry.selectedWallet) return translate('addTransaction.error.walletRequired');
+    if (isTransfer && !entry.selectedToWallet) return translate('addTransaction.error.toWalletRequired');
+    if (isTransfer && entry.selectedWallet === entry.selectedToWallet) return translate('addTransaction.error.sameWallet');
+    if (!(await currentUserId())) return translate('addTransaction.error.loginRequired');
+    return null;
+  }, []);
+
+  const write = useCallback(async () => {
+    const { formData: entry, wallets: list, t: translate } = latest.current;
+    const amount = Math.abs(Number(entry.amount));
+    const date = entry.date.toISOString();
+    const sourceId = entry.selectedWallet as string;
+    if (entry.transactionType === 'transfer') {
+      const targetId = entry.selectedToWallet as string;
+      const nameOf = (id: string) => list.find((wallet) => wallet.id === id)?.name ?? '';
+      const source = await WalletModel.getById(sourceId);
+      const target = source ? await WalletModel.getById(targetId) : null;
+      if (!source || !target) throw new Error(WALLET_NOT_FOUND);
+      await TransactionModel.recordTransfer({
+        fromWalletId: sourceId,
+        toWalletId: targetId,
+        amount,
+        fromDescription: entry.description || `${translate('addTransaction.transferTo')} ${nameOf(targetId)}`,
+        toDescription: entry.description || `${translate('addTransaction.transferFrom')} ${nameOf(sourceId)}`,
+        date,
+      });
+      return;
+    }
+    if (!(await WalletModel.getById(sourceId))) throw new Error(WALLET_NOT_FOUND);
+    await TransactionModel.record({
+      wallet_id: sourceId,
+      category_id: entry.selectedCategory,
+      amount: entry.transactionType === 'expense' ? -amount : amount,
+      type: entry.transactionType,
+      description: entry.description,
+      date,
+    });
+  }, []);
+
+  const handleSave = useCallback(async () => {
+    // One save of an entry at a time: a second tap while it runs does nothing.
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    const translate = latest.current.t;
+    try {
+      const failed = await check();
+      if (failed) {
+        dialog.alert(translate('common.error'), failed);
+        return;
+      }
+      try {
+        await write();
+      } catch (error) {
+        console.error('Error saving transaction:', error);
+        dialog.alert(translate('common.error'), messageOf(error) ?? translate('addTransaction.error.saveFailed'));
+        return;
+      }
+      setToastMessage(translate('addTransaction.success.message'));
+      setToastKey((key) => key + 1);
+      setShowToast(true);
+      if (latest.current.settings.autoClearForm) {
+        setFormDataState(initialFormData(latest.current.settings));
+        setModalStateState(CLOSED_MODALS);
+      }
+      setTimeout(() => router.replace('/(tabs)'), 100);
+    } finally {
+      saving.current = false;
+      setIsSaving(false);
+    }
+  }, [check, write, router]);
+
+  const hideToast = useCallback(() => setShowToast(false), []);
+
+  const categories = useMemo(
+    () => allCategories.filter((category) => category.type === formData.transactionType),
+    [allCategories, formData.transactionType],
+  );
+
+  const formattedAmount = formData.amount === '' ? '' : Number(formData.amount).toLocaleString();
+
+  return {
+    formData,
+    modalState,
+    categories,
+    wallets,
+    formattedAmount,
+    showToast,
+    toastMessage,
+    toastKey,
+    isSaving,
+    isDataReady,
+    setFormData,
+    setModalState,
+    handleTransactionTypeChange,
+    handleKeypadInput,
+    handleKeypadToggleType,
+    handleKeypadDone,
+    handleSave,
+    hideToast,
+  };
+}
