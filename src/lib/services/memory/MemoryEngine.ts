@@ -5,7 +5,8 @@ import { parseAmount } from '@/lib/services/messageParsers/amount';
 import { parseTransactionPrefix, withoutPrefix, type PrefixResult } from '@/lib/services/messageParsers/prefix';
 import { calculateSimilarity } from '@/lib/services/similarity';
 
-import { extractKeywords, hasKeywordOverlap, matchedKeywords, mergeKeywords } from './keywords';
+import { extractKeywords, hasKeywordOverlap, matchedKeywords } from './keywords';
+import { learnFromReply, mergeLearningRows, type LearningRow } from './learning';
 import {
   PATTERNS_KEY,
   SETTINGS_KEY,
@@ -24,12 +25,7 @@ export type KeyValueStore = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-export type LearningRow = {
-  description: string;
-  correct_category_id: string;
-  correct_category_name: string;
-  created_at: string;
-};
+export type { LearningRow } from './learning';
 
 export type Pronouns = { userPronoun: string; botPronoun: string };
 
@@ -82,6 +78,7 @@ export class MemoryEngine {
   }
 
   async setMemoryEnabled(enabled: boolean): Promise<void> {
+    await this.initialize();
     this.enabled = enabled;
     const key = this.key(SETTINGS_KEY);
     if (key === null) return;
@@ -156,6 +153,7 @@ export class MemoryEngine {
 
   async addPattern(pattern: Omit<MemoryPattern, 'lastUsed'> & { lastUsed?: Date }): Promise<void> {
     try {
+      await this.initialize();
       this.patterns.push(this.checked(pattern as MemoryPattern));
       await this.savePatterns();
     } catch (error) {
@@ -166,6 +164,7 @@ export class MemoryEngine {
 
   async updatePattern(index: number, pattern: Omit<MemoryPattern, 'lastUsed'> & { lastUsed?: Date }): Promise<void> {
     try {
+      await this.initialize();
       this.checkIndex(index);
       this.patterns[index] = this.checked(pattern as MemoryPattern);
       await this.savePatterns();
@@ -177,6 +176,7 @@ export class MemoryEngine {
 
   async deletePattern(index: number): Promise<void> {
     try {
+      await this.initialize();
       this.checkIndex(index);
       this.patterns.splice(index, 1);
       await this.savePatterns();
@@ -200,28 +200,7 @@ export class MemoryEngine {
   async buildPatternsFromLearning(rows?: LearningRow[] | null): Promise<boolean> {
     const learning = rows === undefined ? await this.deps.readLearningRows().catch(() => null) : rows;
     if (learning === null) return false;
-    for (const row of learning) {
-      const keywords = extractKeywords(row.description);
-      if (keywords.length === 0 || isSampleCategory(row.correct_category_id)) continue;
-      const found = this.patterns.find(
-        (p) => p.categoryId === row.correct_category_id && hasKeywordOverlap(p.keywords, keywords),
-      );
-      if (found) {
-        found.keywords = mergeKeywords(found.keywords, keywords);
-        found.usageCount += 1;
-      } else {
-        const lastUsed = new Date(row.created_at);
-        this.patterns.push({
-          keywords,
-          action: 'create_transaction',
-          categoryId: row.correct_category_id,
-          categoryName: row.correct_category_name,
-          confidence: 0.85,
-          usageCount: 1,
-          lastUsed: Number.isNaN(lastUsed.getTime()) ? this.now() : lastUsed,
-        });
-      }
-    }
+    mergeLearningRows(this.patterns, learning, this.now());
     await this.savePatterns();
     return true;
   }
@@ -294,34 +273,8 @@ export class MemoryEngine {
   }
 
   async learnFromGPTResult(message: string, result: AIResult): Promise<void> {
-    if (!this.enabled || result.action !== 'create_transaction') return;
-    const keywords = extractKeywords(withoutPrefix(message));
-    const categoryId = typeof result.data.category_id === 'string' ? result.data.category_id : undefined;
-    const categoryKeyword = typeof result.data.category_keyword === 'string' ? result.data.category_keyword : undefined;
-    if ((!categoryId && !categoryKeyword) || keywords.length === 0 || isSampleCategory(categoryId)) return;
-    const found = this.patterns.find(
-      (p) =>
-        (categoryId !== undefined && p.categoryId === categoryId) ||
-        (categoryKeyword !== undefined && p.categoryName?.toLowerCase() === categoryKeyword.toLowerCase()),
-    );
-    if (found) {
-      found.keywords = mergeKeywords(found.keywords, keywords);
-      found.usageCount += 1;
-      found.lastUsed = this.now();
-    } else {
-      const amount = Number(result.data.amount);
-      this.patterns.push({
-        keywords,
-        action: 'create_transaction',
-        ...(categoryId !== undefined && { categoryId }),
-        ...(categoryKeyword !== undefined && { categoryName: categoryKeyword }),
-        confidence: 0.8,
-        usageCount: 1,
-        lastUsed: this.now(),
-        ...(Number.isFinite(amount) && amount !== 0 && { avgAmount: Math.abs(amount) }),
-      });
-    }
-    await this.savePatterns();
+    await this.initialize();
+    if (this.enabled && learnFromReply(this.patterns, message, result, this.now())) await this.savePatterns();
   }
 
   async fallbackToGPT(message: string, { userPronoun, botPronoun }: Pronouns): Promise<MemoryReply> {
@@ -355,12 +308,14 @@ export class MemoryEngine {
   }
 
   async clearPatterns(): Promise<void> {
+    await this.initialize();
     this.patterns = [];
     await this.savePatterns();
   }
 
   /** Builds the list afresh from the taught pairs; keeps it when they cannot be read. */
   async rebuildPatterns(): Promise<boolean> {
+    await this.initialize();
     const rows = await this.deps.readLearningRows().catch(() => null);
     if (rows === null) return false;
     this.patterns = [];
@@ -369,6 +324,7 @@ export class MemoryEngine {
 
   async importPatterns(items: unknown): Promise<boolean> {
     try {
+      await this.initialize();
       if (!Array.isArray(items)) throw new Error('Patterns must be a list');
       const now = this.now();
       this.patterns = items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null);
