@@ -1,4 +1,6 @@
 // The signed-in user as the ledger models see it, and the small helpers they share.
+import { PostgrestError } from '@supabase/supabase-js';
+
 import { supabase } from '@/shared/backend/supabase';
 
 /** User id of the current session (read locally, no request), or null when signed out. */
@@ -19,10 +21,17 @@ export function isNoRows(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'PGRST116';
 }
 
-/** Logs the failed step with the backend's error and fails with that error unchanged. */
+/** Logs the failed step with the backend's error and fails with it (as an Error, its fields unchanged). */
 export function fail(step: string, error: unknown): never {
   console.error(step, error);
-  throw error;
+  if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+  const { message, details, hint, code } = error as Record<string, unknown>;
+  throw new PostgrestError({
+    message: typeof message === 'string' ? message : 'Unknown error',
+    details: typeof details === 'string' ? details : '',
+    hint: typeof hint === 'string' ? hint : '',
+    code: typeof code === 'string' ? code : '',
+  });
 }
 
 /** Money columns are numeric in the database; some answers carry them as text. */
