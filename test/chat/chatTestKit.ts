@@ -1,0 +1,33 @@
+// Steps shared by the assistant's backend tests: a fresh user signed in on the app's shared client,
+// and a few categories and wallets made through the ledger models.
+import { CategoryModel, type Category } from '@/lib/models/category';
+import { WalletModel, type Wallet } from '@/lib/models/wallet';
+import { supabase } from '@/shared/backend/supabase';
+
+import { createTestUser } from '../backend/env';
+
+export type TestUser = Awaited<ReturnType<typeof createTestUser>>;
+
+export async function signInNewUser(): Promise<TestUser> {
+  const user = await createTestUser();
+  const { error } = await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
+  if (error) throw error;
+  return user;
+}
+
+export async function makeCategories(names: [string, 'expense' | 'income'][]): Promise<Record<string, Category>> {
+  const made: Record<string, Category> = {};
+  for (const [name, type] of names) {
+    made[name] = await CategoryModel.create({ name, type, icon: 'pricetag-outline', color: '#607d8b' });
+  }
+  return made;
+}
+
+/** Wallets created in the order given; the model lists them newest first. */
+export async function makeWallets(names: string[]): Promise<Record<string, Wallet>> {
+  const made: Record<string, Wallet> = {};
+  for (const name of names) {
+    made[name] = await WalletModel.create({ name, balance: 1000000, type: 'bank', icon: 'wallet-outline', color: '#2196F3' });
+  }
+  return made;
+}
