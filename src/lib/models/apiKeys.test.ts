@@ -3,18 +3,24 @@
 import { supabase } from '@/shared/backend/supabase';
 import { settings } from '@/shared/config/settings';
 
-import { createTestUser, getTestBackend, serviceClient, signInShared } from '../../../test/backend/env';
+import { createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';
 import { SEEDED_AI_KEYS } from '../../../test/backend/seed';
 import { fakeOpenAIControl } from '../../../test/fakes/openai';
 import { ApiKeysModel, SERVER_KEY_MARKER } from './apiKeys';
+
+/** Signs the app's shared client in, as the models use it. */
+async function signIn(email: string, password: string): Promise<void> {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+}
 
 const backend = getTestBackend();
 const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
 let seq = 0;
 const ownName = (label: string) => `h6_key_${label}_${process.pid}_${Date.now()}_${++seq}`;
 
-const realNow = Date.now.bind(Date);
-let offset = 0;
+// A still clock: cache windows are measured from the moment an entry was set.
+let clock = 0;
 
 async function storedRow(name: string) {
   const { data } = await serviceClient().from('admin_api_keys').select('*').eq('key_name', name).maybeSingle();
@@ -22,21 +28,18 @@ async function storedRow(name: string) {
 }
 
 beforeEach(() => {
-  offset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  clock = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   ApiKeysModel.clearCache();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-afterAll(async () => {
-  await supabase.auth.signOut();
-});
 
 describe('as the administrator', () => {
   beforeAll(async () => {
     const admin = await createTestUser({ email: backend.adminEmail });
-    await signInShared(admin.email, admin.password);
+    await signIn(admin.email, admin.password);
   });
 
   it('upsert inserts a new name untested, then updates it in place', async () => {
@@ -58,14 +61,14 @@ describe('as the administrator', () => {
 
     expect(await ApiKeysModel.getApiKey(name)).toMatchObject({ key_value: 'sk-cached' });
     expect(await ApiKeysModel.getApiKey(missing)).toBeNull();
-    await serviceClient().from('admin_api_keys').update({ key_value: 'sk-changed' }).eq('key_name', name);
+    await serviceClient().from('admin_api_keys').update({ key_value: 'sk-changed' }).eq('key_name', name).select();
     await serviceClient().from('admin_api_keys').insert({ key_name: missing, key_value: 'sk-late' });
 
-    offset = ApiKeysModel.CACHE_DURATION - 1;
+    clock += ApiKeysModel.CACHE_DURATION - 1;
     expect(await ApiKeysModel.getApiKey(name)).toMatchObject({ key_value: 'sk-cached' });
     expect(await ApiKeysModel.getApiKey(missing)).toBeNull();
 
-    offset = ApiKeysModel.CACHE_DURATION;
+    clock += 1;
     expect(await ApiKeysModel.getApiKey(name)).toMatchObject({ key_value: 'sk-changed' });
     expect(await ApiKeysModel.getApiKey(missing)).toMatchObject({ key_value: 'sk-late' });
   });
@@ -110,7 +113,7 @@ describe('as a signed-in user', () => {
 
   beforeAll(async () => {
     user = await createTestUser({ email: `h6-keys-user-${Date.now()}@quvela.test` });
-    await signInShared(user.email, user.password);
+    await signIn(user.email, user.password);
   });
 
   it('reads no key row and cannot write one', async () => {
@@ -160,13 +163,13 @@ describe('testOpenAIKey', () => {
   });
 
   it('no answer at all gives the network message', async () => {
-    const key = `sk-${ownName('drop')}`;
-    await fake.script({ match: key, status: 200, body: {}, drop: true });
+    // The connection fails before any answer (jest's fetch cannot report a dropped socket itself).
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    const result = await ApiKeysModel.testOpenAIKey(key);
+    const result = await ApiKeysModel.testOpenAIKey(`sk-${ownName('offline')}`);
 
-    expect(result).toMatchObject({ success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.' });
-    expect(spy).toHaveBeenCalledWith('Error testing OpenAI API key:', expect.anything());
+    expect(result).toEqual({ success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: new TypeError('fetch failed') });
+    expect(spy).toHaveBeenCalledWith('Error testing OpenAI API key:', expect.any(TypeError));
   });
 });

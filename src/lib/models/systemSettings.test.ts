@@ -1,14 +1,20 @@
 // System settings on the shared test backend, on keys of this file's own (the table is shared).
 import { supabase } from '@/shared/backend/supabase';
 
-import { createTestUser, getTestBackend, serviceClient, signInShared } from '../../../test/backend/env';
+import { createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';
 import { parseSettingValue, SystemSettingsModel } from './systemSettings';
+
+/** Signs the app's shared client in, as the models use it. */
+async function signIn(email: string, password: string): Promise<void> {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+}
 
 let seq = 0;
 const ownKey = (label: string) => `h6_settings_${label}_${process.pid}_${Date.now()}_${++seq}`;
 
-const realNow = Date.now.bind(Date);
-let offset = 0;
+// A still clock: cache windows are measured from the moment an entry was set.
+let clock = 0;
 
 async function storedValue(key: string): Promise<string | null> {
   const { data } = await serviceClient().from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
@@ -21,16 +27,13 @@ async function store(key: string, value: string): Promise<void> {
 }
 
 beforeEach(() => {
-  offset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  clock = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   SystemSettingsModel.clearCache();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-afterAll(async () => {
-  await supabase.auth.signOut();
-});
 
 describe('parse rule by kind of key', () => {
   it.each([
@@ -57,7 +60,7 @@ describe('parse rule by kind of key', () => {
 describe('as a signed-in user', () => {
   beforeAll(async () => {
     const user = await createTestUser({ email: `h6-settings-user-${Date.now()}@quvela.test` });
-    await signInShared(user.email, user.password);
+    await signIn(user.email, user.password);
   });
 
   it('reads a stored text and caches it, a cached absence included, for five minutes', async () => {
@@ -70,11 +73,11 @@ describe('as a signed-in user', () => {
     await store(present, 'hai');
     await store(absent, 'mới');
 
-    offset = SystemSettingsModel.CACHE_DURATION - 1;
+    clock += SystemSettingsModel.CACHE_DURATION - 1;
     expect(await SystemSettingsModel.getSetting(present)).toBe('một');
     expect(await SystemSettingsModel.getSetting(absent)).toBeNull();
 
-    offset = SystemSettingsModel.CACHE_DURATION;
+    clock += 1;
     expect(await SystemSettingsModel.getSetting(present)).toBe('hai');
     expect(await SystemSettingsModel.getSetting(absent)).toBe('mới');
   });
@@ -92,7 +95,7 @@ describe('as a signed-in user', () => {
 describe('as the administrator', () => {
   beforeAll(async () => {
     const admin = await createTestUser({ email: getTestBackend().adminEmail });
-    await signInShared(admin.email, admin.password);
+    await signIn(admin.email, admin.password);
   });
 
   it('updates an existing row and inserts a missing one, caching the value as passed', async () => {

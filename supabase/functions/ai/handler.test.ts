@@ -5,10 +5,16 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { requestChatCompletion, type AiPurpose } from '@/lib/services/aiClient';
 import { supabase } from '@/shared/backend/supabase';
 
-import { anonClient, createTestUser, getTestBackend, serviceClient, signInShared } from '../../../test/backend/env';
+import { anonClient, createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';
 import { SEEDED_AI_KEYS } from '../../../test/backend/seed';
 import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
 import { handler, PURPOSES, REQUEST_LIMITS, type HandlerOptions } from './handler';
+
+/** Signs the app's shared client in, as the models use it. */
+async function signIn(email: string, password: string): Promise<void> {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+}
 
 const backend = getTestBackend();
 const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
@@ -72,12 +78,9 @@ let token: string;
 beforeAll(async () => {
   user = await createTestUser({ email: `h6-ai-${Date.now()}@quvela.test` });
   token = await tokenOf(user.client);
-  await signInShared(user.email, user.password);
+  await signIn(user.email, user.password);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut();
-});
 
 describe('forwarding through the backend', () => {
   it.each([
@@ -117,6 +120,15 @@ describe('forwarding through the backend', () => {
 
     expect((error as { context?: Response }).context?.status).toBe(401);
     expect(await fake.requests(word)).toHaveLength(0);
+  });
+
+  it('a service that closes the connection without answering gives 502', async () => {
+    const word = marker('drop');
+    await fake.script({ match: word, status: 200, body: {}, drop: true });
+
+    const result = await requestChatCompletion('chatbot', chatBody(word));
+
+    expect(result).toMatchObject({ ok: false, status: 502, code: 'upstream_unreachable' });
   });
 
   it('the client reports a function error with its code', async () => {
@@ -229,11 +241,4 @@ describe('keys and quotas of their own configuration', () => {
     expect(res.status).toBe(503);
   });
 
-  it('a service that cannot be reached gives 502', async () => {
-    const word = marker('drop');
-    await fake.script({ match: word, status: 200, body: {}, drop: true });
-    const res = await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot'), now: () => new Date('2031-05-01T00:00:00Z') });
-    expect(res.status).toBe(502);
-    expect(await res.json()).toMatchObject({ code: 'upstream_unreachable' });
-  });
 });
