@@ -27,6 +27,8 @@ export type BackendOptions = {
   migrationsDir?: string;
   functionsDir?: string;
   functionEnv?: Record<string, string>;
+  /** Signing secret to use instead of the data folder's (at least 32 characters). */
+  jwtSecret?: string;
   log?: (line: string) => void;
 };
 
@@ -67,8 +69,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     await db.close();
     throw e;
   }
+  if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
+    await db.close();
+    throw new Error('the JWT secret must have at least 32 characters');
+  }
   const outbox = new Outbox(dataDir, log);
-  const ctx = createContext({ db, config, secret: loadSecret(dataDir), outbox, log });
+  const ctx = createContext({ db, config, secret: options.jwtSecret ?? loadSecret(dataDir), outbox, log });
   const rest = createRestApi(ctx);
   await rest.reload();
   const server = createServer(ctx, rest, outbox);

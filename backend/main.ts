@@ -1,14 +1,25 @@
 // npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
+//   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end]
 // Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000), ADMIN_EMAIL, FUNCTION_*.
 // --print-keys prints both API keys (the service key too) and keeps running.
+// --jwt-secret-file takes the signing secret from a file instead of the data folder (tests sign their own tokens).
+// --exit-on-stdin-end stops the server when its parent closes stdin (test harnesses).
 import fs from 'node:fs';
 import { startBackend } from './index';
 
 function parseArgs(argv: string[]) {
-  const out: { port?: number; host?: string; data?: string; memory: boolean; readyFile?: string; printKeys: boolean } = {
-    memory: false,
-    printKeys: false,
-  };
+  const out: {
+    port?: number;
+    host?: string;
+    data?: string;
+    memory: boolean;
+    readyFile?: string;
+    printKeys: boolean;
+    migrations?: string;
+    functions?: string;
+    secretFile?: string;
+    exitOnStdinEnd: boolean;
+  } = { memory: false, printKeys: false, exitOnStdinEnd: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -22,6 +33,10 @@ function parseArgs(argv: string[]) {
     else if (a === '--memory') out.memory = true;
     else if (a === '--ready-file') out.readyFile = value();
     else if (a === '--print-keys') out.printKeys = true;
+    else if (a === '--migrations') out.migrations = value();
+    else if (a === '--functions') out.functions = value();
+    else if (a === '--jwt-secret-file') out.secretFile = value();
+    else if (a === '--exit-on-stdin-end') out.exitOnStdinEnd = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (out.port !== undefined && !(Number.isInteger(out.port) && out.port >= 0 && out.port < 65536)) throw new Error('--port must be 0..65535');
@@ -29,7 +44,7 @@ function parseArgs(argv: string[]) {
 }
 
 const flag = (v: string | undefined, fallback: boolean) => (v === undefined || v === '' ? fallback : !/^(0|false|off|no)$/i.test(v));
-const num = (v: string | undefined, fallback: number) => (v && /^\d+$/.test(v) ? Number(v) : fallback);
+const num = (v: string | undefined, fallback: number) => (v && /^-?\d+$/.test(v) ? Number(v) : fallback);
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
@@ -47,6 +62,9 @@ async function main() {
     maxRows: num(env.MAX_ROWS, 1000),
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,
+    migrationsDir: args.migrations,
+    functionsDir: args.functions,
+    jwtSecret: args.secretFile ? fs.readFileSync(args.secretFile, 'utf8').trim() : undefined,
   });
   console.log(`[backend] listening on ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL server' : args.memory ? 'embedded, in memory' : 'embedded'})`);
   console.log(`[backend] anon key: ${backend.anonKey}`);
@@ -60,6 +78,10 @@ async function main() {
       () => process.exit(1),
     );
   };
+  if (args.exitOnStdinEnd) {
+    process.stdin.on('end', shutdown);
+    process.stdin.resume();
+  }
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 }

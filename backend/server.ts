@@ -1,10 +1,11 @@
 // The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
+import { handleAuth } from './auth';
 import type { AreaHandler, BackendContext } from './context';
+import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
 import type { RestApi } from './rest';
+import { handleStorage } from './storage';
 
 const MAX_BODY = 10 * 1024 * 1024;
 
@@ -17,20 +18,6 @@ const CORS_HEADERS: Record<string, string> = {
 const DEFAULT_ALLOWED_HEADERS =
   'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
 
-type AreaName = 'auth' | 'storage' | 'functions';
-const AREA_EXPORTS: Record<AreaName, string> = { auth: 'handleAuth', storage: 'handleStorage', functions: 'handleFunctions' };
-
-/** Loads an API area written separately; answers null while its module does not exist. */
-function areaLoader(name: AreaName) {
-  let loaded: Promise<AreaHandler | null> | null = null;
-  return () => {
-    const dir = path.join(__dirname, name);
-    if (!fs.existsSync(path.join(dir, 'index.ts')) && !fs.existsSync(path.join(dir, 'index.js'))) return Promise.resolve(null);
-    loaded ??= import(`./${name}/index`).then((m: Record<string, unknown>) => (m[AREA_EXPORTS[name]] as AreaHandler) ?? null);
-    return loaded;
-  };
-}
-
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 
@@ -39,7 +26,7 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
-  const areas = { auth: areaLoader('auth'), storage: areaLoader('storage'), functions: areaLoader('functions') };
+  const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
@@ -53,9 +40,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     for (const name of ['auth', 'storage', 'functions'] as const) {
       const prefix = `/${name}/v1`;
       if (p === prefix || p.startsWith(`${prefix}/`)) {
-        const handler = await areas[name]();
-        if (!handler) return json(404, { code: 404, message: `${name} API is not available` });
-        return handler(req, p.slice(prefix.length), ctx);
+        return areas[name](req, p.slice(prefix.length), ctx);
       }
     }
     return json(404, { message: 'not found' });

@@ -1,11 +1,8 @@
 // Picks the driver: a PostgreSQL server when a URL is given, else embedded PGlite.
 import type { Db } from '../context';
+import { openPg } from './pg';
+import { openPglite } from './pglite';
 
 export async function openDb(opts: { databaseUrl?: string; dataDir: string | null }): Promise<Db> {
-  if (opts.databaseUrl) {
-    const { openPg } = await import('./pg');
-    return openPg(opts.databaseUrl);
-  }
-  const { openPglite } = await import('./pglite');
-  return openPglite(opts.dataDir);
+  return opts.databaseUrl ? openPg(opts.databaseUrl) : openPglite(opts.dataDir);
 }

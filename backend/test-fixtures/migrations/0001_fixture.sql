@@ -79,3 +79,6 @@ language sql immutable as $$ select payload $$;
 
 create function public.first_wallet() returns public.wallets
 language sql stable as $$ select * from public.wallets order by id limit 1 $$;
+
+create function public.series(n int) returns setof int
+language sql immutable as $$ select generate_series(1, n) $$;
