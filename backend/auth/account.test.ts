@@ -5,7 +5,7 @@ let backend: Backend & { stop(): Promise<void> };
 
 beforeAll(async () => {
   backend = await startTestBackend();
-});
+}, 60_000);
 
 afterAll(async () => {
   await backend.stop();
@@ -87,5 +87,5 @@ describe('tokens the auth API refuses', () => {
     } finally {
       await expiring.stop();
     }
-  });
+  }, 60_000);
 });

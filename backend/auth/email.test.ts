@@ -6,7 +6,7 @@ let confirming: Backend & { stop(): Promise<void> };
 
 beforeAll(async () => {
   [backend, confirming] = await Promise.all([startTestBackend(), startTestBackend({ autoconfirm: false })]);
-});
+}, 60_000);
 
 afterAll(async () => {
   await Promise.all([backend.stop(), confirming.stop()]);

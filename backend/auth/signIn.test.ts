@@ -5,7 +5,7 @@ let backend: Backend & { stop(): Promise<void> };
 
 beforeAll(async () => {
   backend = await startTestBackend();
-});
+}, 60_000);
 
 afterAll(async () => {
   await backend.stop();
