@@ -48,10 +48,12 @@ export function FormField<T extends FieldValues>({
   const { field, fieldState } = useController({ control, name });
   const [hidden, setHidden] = useState(true);
 
+  // Read both up front: the form re-draws this field only for the state it has seen read.
+  const { error, isTouched } = fieldState;
   const value = typeof field.value === 'string' ? field.value : '';
-  const touched = fieldState.isTouched || submitted;
-  const failing = touched && fieldState.error !== undefined;
-  const valid = showValidTick && touched && value.trim() !== '' && fieldState.error === undefined;
+  const touched = isTouched || submitted;
+  const failing = touched && error !== undefined;
+  const valid = showValidTick && touched && value.trim() !== '' && error === undefined;
   const iconColor = failing ? WARNING_RED : palette.icon;
 
   return (
@@ -91,9 +93,7 @@ export function FormField<T extends FieldValues>({
           </Pressable>
         )}
       </View>
-      {failing && fieldState.error?.message ? (
-        <Text style={styles.message}>{t(fieldState.error.message)}</Text>
-      ) : null}
+      {failing && error?.message ? <Text style={styles.message}>{t(error.message)}</Text> : null}
     </View>
   );
 }

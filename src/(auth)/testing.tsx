@@ -1,0 +1,49 @@
+// Helpers for the sign-in screen tests: the real text tables in Vietnamese, a fake router and auth.
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { AuthContextValue } from '@/shared/auth/AuthContext';
+import { LocalizationProvider, useLocalization } from '@/shared/localization/LocalizationContext';
+
+export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() };
+
+export const mockAuth = {
+  signIn: jest.fn<Promise<void>, [string, string]>(async () => {}),
+  signUp: jest.fn<ReturnType<AuthContextValue['signUp']>, [string, string, string]>(async () => 'signed_in'),
+  forgotPassword: jest.fn<Promise<void>, [string]>(async () => {}),
+};
+
+function Ready({ children }: { children: ReactElement }) {
+  return useLocalization().isLoading ? null : children;
+}
+
+/** Renders a screen inside the localization provider once its stored language is applied. */
+export async function renderScreen(ui: ReactElement) {
+  const result = render(
+    <LocalizationProvider>
+      <Ready>{ui}</Ready>
+    </LocalizationProvider>,
+  );
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  return result;
+}
+
+/** The system back handler the screen registered last; it answers whether it took the press. */
+export function pressSystemBack(): boolean {
+  const calls = jest.mocked(BackHandler.addEventListener).mock.calls;
+  const handler = calls[calls.length - 1]?.[1];
+  if (!handler) throw new Error('no back handler registered');
+  return handler() === true;
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
