@@ -14,7 +14,7 @@ let owner: SupabaseClient;
 let actors: Record<Actor, SupabaseClient>;
 let f: Fixture;
 
-const single = async <T>(promise: PromiseLike<{ data: T | null; error: unknown }>): Promise<T> => {
+const single = async <T = unknown>(promise: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> => {
   const { data, error } = await promise;
   if (error) throw error;
   return data as T;
@@ -30,23 +30,15 @@ async function snapshot() {
 beforeAll(async () => {
   const created = await createTestUser();
   [owner, ownerId] = [created.client, created.user.id];
-  const wallet = await single(owner.rpc('create_wallet', { p_name: 'Cash', p_balance: 1000, p_type: 'cash', p_icon: 'cash', p_color: '#fff', p_is_default: null, p_credit_limit: null }));
-  const card = await single(
+  const wallet = await single<{ id: string }>(owner.rpc('create_wallet', { p_name: 'Cash', p_balance: 1000, p_type: 'cash', p_icon: 'cash', p_color: '#fff', p_is_default: null, p_credit_limit: null }));
+  const card = await single<{ wallet: { id: string }; card: { id: string } }>(
     owner.rpc('create_credit_card', { p_wallet: { name: 'Visa', balance: 500, icon: 'card', color: '#000', credit_limit: 5000 }, p_card: { name: 'Visa', credit_limit: 5000 } }),
   );
-  const category = await single(owner.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant', p_color: '#f00', p_type: 'expense' }));
-  const tx = await single(owner.rpc('record_transaction', { p_wallet_id: (wallet as { id: string }).id, p_category_id: category, p_amount: -10, p_type: 'expense', p_description: 'x', p_date: new Date().toISOString() }));
-  await single(owner.rpc('save_wallet_positions', { p_wallet_ids: [(wallet as { id: string }).id] }));
-  const position = await single(owner.from('wallet_positions').select('id').single());
-  const made = card as { wallet: { id: string }; card: { id: string } };
-  f = {
-    wallet: (wallet as { id: string }).id,
-    cardWallet: made.wallet.id,
-    category: category as string,
-    transaction: (tx as { id: string }).id,
-    card: made.card.id,
-    position: (position as { id: string }).id,
-  };
+  const category = await single<string>(owner.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant', p_color: '#f00', p_type: 'expense' }));
+  const tx = await single<{ id: string }>(owner.rpc('record_transaction', { p_wallet_id: wallet.id, p_category_id: category, p_amount: -10, p_type: 'expense', p_description: 'x', p_date: new Date().toISOString() }));
+  await single(owner.rpc('save_wallet_positions', { p_wallet_ids: [wallet.id] }));
+  const position = await single<{ id: string }>(owner.from('wallet_positions').select('id').single());
+  f = { wallet: wallet.id, cardWallet: card.wallet.id, category, transaction: tx.id, card: card.card.id, position: position.id };
   actors = {
     other: (await createTestUser()).client,
     admin: (await createTestUser({ email: getTestBackend().adminEmail })).client,
@@ -69,10 +61,10 @@ const tables: { table: string; id: (f: Fixture) => string; row: (f: Fixture) => 
 
 describe.each(tables)('table $table', ({ table, id, row, change }) => {
   it('lets the owner read, insert, update and delete their rows', async () => {
-    expect((await single(owner.from(table).select('id').eq('id', id(f)))).length).toBe(1);
-    const inserted = await single(owner.from(table).insert(row(f)).select().single());
-    const insertedId = (inserted as { id: string; user_id: string }).id;
-    expect((inserted as { user_id: string }).user_id).toBe(ownerId);
+    expect(await single(owner.from(table).select('id').eq('id', id(f)))).toHaveLength(1);
+    const inserted = await single<{ id: string; user_id: string }>(owner.from(table).insert(row(f)).select().single());
+    const insertedId = inserted.id;
+    expect(inserted.user_id).toBe(ownerId);
     expect(await single(owner.from(table).update(change).eq('id', insertedId).select())).toHaveLength(1);
     expect(await single(owner.from(table).delete().eq('id', insertedId).select())).toHaveLength(1);
   });
