@@ -83,6 +83,7 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
         />
       )}
       <View
+        accessibilityLabel="keypad"
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
         style={[styles.pad, { backgroundColor: themeColors.background, borderTopColor: themeColors.border }]}
       >
