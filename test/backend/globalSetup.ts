@@ -32,10 +32,11 @@ export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
   const fake = await startFakeOpenAI();
   const readyFile = path.join(os.tmpdir(), `quvela-backend-ready-${process.pid}-${Date.now()}.json`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile, '--exit-on-stdin-end'], {
     cwd: root,
     env: { ...process.env, DATABASE_URL: '', ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fake.url },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The backend stops when this process goes away and its stdin closes.
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let log = '';
   const keep = (chunk: Buffer) => {

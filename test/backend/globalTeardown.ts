@@ -8,7 +8,7 @@ export default async function globalTeardown(): Promise<void> {
   const { child } = state;
   if (child.exitCode === null) {
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGTERM');
+    child.stdin?.end();
     const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
     await exited;
     clearTimeout(timer);

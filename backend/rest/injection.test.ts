@@ -1,0 +1,90 @@
+// Hostile input in every place of a request is refused or taken as a plain value; the database stays as it was.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { type TestBackend, startTestBackend, testClient } from '../testing';
+
+const A = '00000000-0000-4000-8000-0000000000ac';
+let backend: TestBackend;
+let db: SupabaseClient;
+let service: SupabaseClient;
+
+const DROP = "'; drop table public.notes; --";
+
+const snapshot = async () => {
+  const tables = ['wallets', 'entries', 'notes', 'banks'];
+  const rows = await Promise.all(tables.map((t) => service.from(t).select('*').order('id')));
+  rows.forEach((r) => expect(r.error).toBeNull());
+  return JSON.stringify(rows.map((r) => r.data));
+};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  db = testClient(backend.url, backend.anonKey, backend.tokenFor(A));
+  service = testClient(backend.url, backend.serviceKey);
+  await service.from('notes').insert([{ body: 'keep me' }, { body: "it's fine" }]).throwOnError();
+  await db.from('wallets').insert({ name: 'Mine', meta: { k: 'v' } }).throwOnError();
+});
+
+afterAll(() => backend.stop());
+
+type Attempt = (c: SupabaseClient) => PromiseLike<{ data: unknown; error: { code?: string } | null }>;
+
+describe('hostile values are plain values', () => {
+  it.each<[string, Attempt, unknown]>([
+    ['eq', (c) => c.from('notes').select('body').eq('body', DROP), []],
+    ['like', (c) => c.from('notes').select('body').like('body', `%${DROP}%`), []],
+    ['ilike with a quote', (c) => c.from('notes').select('body').ilike('body', "it's%"), [{ body: "it's fine" }]],
+    ['in', (c) => c.from('notes').select('body').in('body', [DROP, 'x), (select 1); drop table notes; --']), []],
+    ['or', (c) => c.from('notes').select('body').or(`body.eq."${DROP}",body.eq.nope`), []],
+    ['JSON key', (c) => c.from('wallets').select('name').eq(`meta->>k'); drop table notes; --`, 'v'), []],
+    ['function argument', (c) => c.rpc('echo_json', { payload: { sql: DROP } }), { sql: DROP }],
+    ['update value', (c) => c.from('wallets').update({ name: DROP }).eq('name', 'nobody').select(), []],
+  ])('%s', async (_label, attempt, expected) => {
+    const before = await snapshot();
+    const { data, error } = await attempt(db);
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+describe('hostile names are refused', () => {
+  it.each<[string, Attempt, string]>([
+    ['filter column', (c) => c.from('notes').select('body').eq('body; drop table public.notes; --', 'x'), 'PGRST100'],
+    ['filter column with quotes', (c) => c.from('notes').select('body').eq('"body""; drop table notes; --"', 'x'), '42703'],
+    ['filter column with a dot', (c) => c.from('wallets').select('name').eq(`meta->>k'); drop table public.notes; --`, 'v'), 'PGRST100'],
+    ['filter operator', (c) => c.from('notes').select('body').filter('body', 'eq; drop table public.notes; --', 'x'), 'PGRST100'],
+    ['select subquery', (c) => c.from('notes').select('body,(select 1)'), 'PGRST100'],
+    ['select function call', (c) => c.from('notes').select('pg_sleep(1)'), 'PGRST200'],
+    ['select column', (c) => c.from('notes').select('"body""); drop table notes; --"'), '42703'],
+    ['select column with a dot', (c) => c.from('notes').select('"body""); drop table public.notes; --"'), 'PGRST100'],
+    ['select cast', (c) => c.from('notes').select('body::text);drop table public.notes;--'), 'PGRST100'],
+    ['select unknown cast', (c) => c.from('notes').select('body::pg_authid'), '42704'],
+    ['embed hint', (c) => c.from('entries').select(`*, wallets!"x; drop table public.notes"(*)`), 'PGRST200'],
+    ['order', (c) => c.from('notes').select('body').order('body; drop table public.notes'), 'PGRST100'],
+    ['order direction', (c) => c.from('notes').select('body').order('body.asc;drop table public.notes' as string), 'PGRST100'],
+    ['on_conflict', (c) => c.from('wallets').upsert({ name: 'x' }, { onConflict: 'name) do nothing; drop table public.notes; --' }), 'PGRST100'],
+    ['on_conflict column', (c) => c.from('wallets').upsert({ name: 'x' }, { onConflict: '"name"") do nothing; --"' }), '42703'],
+    ['body column', (c) => c.from('notes').insert({ "body\") values ('x'); drop table public.notes; --": 'x' }), 'PGRST204'],
+    ['columns parameter', (c) => c.from('notes').insert([{ body: 'x' }, { 'body, (select 1)': 'y' }]), 'PGRST204'],
+    ['table', (c) => c.from('notes; drop table public.notes').select('*'), 'PGRST205'],
+    ['function', (c) => c.rpc('add_numbers(1); drop table public.notes; --', {}), 'PGRST202'],
+    ['function argument name', (c) => c.rpc('add_numbers', { 'a => 1); drop table public.notes; --': 1 }), 'PGRST202'],
+  ])('%s', async (_label, attempt, code) => {
+    const before = await snapshot();
+    const { error } = await attempt(db);
+    expect(error?.code).toBe(code);
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+it('refuses a broken body as invalid JSON and writes nothing', async () => {
+  const before = await snapshot();
+  const res = await fetch(`${backend.url}/rest/v1/notes`, {
+    method: 'POST',
+    headers: { apikey: backend.serviceKey, 'content-type': 'application/json' },
+    body: '[{"body": "x"}, {"body": ',
+  });
+  expect(res.status).toBe(400);
+  expect(((await res.json()) as { code: string }).code).toBe('PGRST102');
+  expect(await snapshot()).toBe(before);
+});
