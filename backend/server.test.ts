@@ -1,0 +1,82 @@
+// The server's edges: tokens, API keys, CORS for the web build, body limit, health and the outbox listing.
+import crypto from 'node:crypto';
+import { type TestBackend, startTestBackend, testClient } from './testing';
+
+let backend: TestBackend;
+const U = '00000000-0000-4000-8000-0000000000dd';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(() => backend.stop());
+
+const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+const now = () => Math.floor(Date.now() / 1000);
+
+describe('tokens', () => {
+  it.each<[string, () => string, string]>([
+    ['an expired token', () => backend.tokenFor(U, { exp: now() - 10 }), 'JWT expired'],
+    ['a token of another secret', () => {
+      const body = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ sub: U, role: 'authenticated', exp: now() + 60 })}`;
+      return `${body}.${crypto.createHmac('sha256', 'x'.repeat(40)).update(body).digest('base64url')}`;
+    }, 'JWT signature is invalid'],
+    ['an unsigned token', () => `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ sub: U, role: 'service_role' })}.`, 'JWT algorithm is not allowed'],
+    ['a token with changed claims', () => {
+      const [h, , s] = backend.tokenFor(U).split('.');
+      return `${h}.${b64({ sub: U, role: 'service_role', exp: now() + 60 })}.${s}`;
+    }, 'JWT signature is invalid'],
+    ['a token of a role the API does not know', () => backend.sign({ sub: U, role: 'postgres', exp: now() + 60 }), 'role "postgres" is not allowed'],
+    ['garbage', () => 'not-a-token', 'Expected 3 parts in JWT; got 1'],
+  ])('refuses %s with 401', async (_label, token, message) => {
+    const { status, error } = await testClient(backend.url, backend.anonKey, token()).from('notes').select('*');
+    expect(status).toBe(401);
+    expect(error?.message).toBe(message);
+  });
+
+  it('needs an API key and refuses a forged one', async () => {
+    const none = await fetch(`${backend.url}/rest/v1/notes`);
+    expect(none.status).toBe(401);
+    expect(((await none.json()) as { message: string }).message).toBe('No API key found in request');
+    const forged = await testClient(backend.url, 'a.b.c').from('notes').select('*');
+    expect([forged.status, forged.error?.message]).toEqual([401, 'Invalid API key']);
+  });
+
+  it('lets the service key past the row rules', async () => {
+    await testClient(backend.url, backend.anonKey, backend.tokenFor(U)).from('wallets').insert({ name: 'Hidden' }).throwOnError();
+    const { data } = await testClient(backend.url, backend.serviceKey).from('wallets').select('name, user_id');
+    expect(data).toEqual([{ name: 'Hidden', user_id: U }]);
+  });
+});
+
+describe('http', () => {
+  it('answers a preflight from the web build and exposes the headers supabase-js reads', async () => {
+    const pre = await fetch(`${backend.url}/rest/v1/notes`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'apikey, authorization, prefer' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(pre.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('apikey, authorization, prefer');
+    const res = await fetch(`${backend.url}/rest/v1/notes`, { headers: { apikey: backend.anonKey, origin: 'http://localhost:8081' } });
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range.*X-Supabase-Api-Version/);
+    expect(res.headers.get('content-range')).toBe('*/*');
+  });
+
+  it('refuses a body over the limit with 413 and writes nothing', async () => {
+    const body = JSON.stringify({ body: 'x'.repeat(11 * 1024 * 1024) });
+    const res = await fetch(`${backend.url}/rest/v1/notes`, { method: 'POST', headers: { apikey: backend.serviceKey, 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(413);
+    expect((await testClient(backend.url, backend.serviceKey).from('notes').select('id', { count: 'exact', head: true })).count).toBe(0);
+  });
+
+  it('answers health, the outbox and unknown addresses', async () => {
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+    const mail = await fetch(`${backend.url}/_local/mail`);
+    expect(Array.isArray(await mail.json())).toBe(true);
+    expect((await fetch(`${backend.url}/nowhere`)).status).toBe(404);
+    const wrongSchema = await testClient(backend.url, backend.anonKey).schema('private').from('app_config').select('*');
+    expect([wrongSchema.status, wrongSchema.error?.code]).toEqual([406, 'PGRST106']);
+  });
+});
