@@ -71,6 +71,7 @@ export const CategoryModel = {
   },
 
   async create(category: NewCategory): Promise<Category> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
     const { data: id, error } = await supabase.rpc('insert_category', {
       p_name: category.name,
       p_icon: category.icon,
@@ -78,7 +79,12 @@ export const CategoryModel = {
       p_type: category.type,
     });
     if (error) fail('Error creating category:', error);
-    const { data, error: readError } = await supabase.from('categories').select('*').eq('id', id as string).single();
+    const { data, error: readError } = await supabase
+      .from('categories')
+      .select('*')
+      .eq('user_id', userId)
+      .eq('id', id as string)
+      .single();
     if (readError) fail('Error fetching created category:', readError);
     return toCategory(data as Category);
   },

@@ -197,6 +197,7 @@ describe('monthly stats', () => {
   it('computes local month bounds as UTC texts', () => {
     expect(monthBounds(2, 2024)).toEqual({ from: '2024-01-31T17:00:00.000Z', to: '2024-02-29T16:59:59.999Z' });
     expect(monthBounds(12, 2023)).toEqual({ from: '2023-11-30T17:00:00.000Z', to: '2023-12-31T16:59:59.999Z' });
+    expect(() => monthBounds(13, 2024)).toThrow('Tháng không hợp lệ');
   });
 
   it('gives zeros for a month without rows', async () => {

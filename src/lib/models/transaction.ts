@@ -70,6 +70,7 @@ function checkFields(fields: { amount: unknown; type: unknown }): void {
 
 /** Local calendar bounds of a month, both included, as UTC ISO texts. */
 export function monthBounds(month: number, year: number): { from: string; to: string } {
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) throw new Error('Tháng không hợp lệ');
   const day = new Date(year, month - 1, 1);
   return { from: startOfMonth(day).toISOString(), to: endOfMonth(day).toISOString() };
 }
