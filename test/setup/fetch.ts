@@ -1,5 +1,13 @@
 // jest-expo's fetch is a polyfill over a mocked XMLHttpRequest: requests to a real server hang.
 // Install Node's real fetch so supabase-js reaches the local backend.
-import { fetch, Headers, Request, Response, FormData } from 'undici';
+// React Native's jest setup replaces `performance` with `{ now }`, and undici reads
+// `performance.markResourceTiming` when it loads: give it one first, then load undici.
+const timing = globalThis.performance as { markResourceTiming?: unknown };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch, Headers, Request, Response, FormData, WebSocket } = require('undici') as typeof import('undici');
+
+// Node 20 has no global WebSocket; the backend client's realtime part needs one to be constructed.
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+if (typeof globalThis.WebSocket === 'undefined') Object.assign(globalThis, { WebSocket });

@@ -97,9 +97,3 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
-
-// Node 20 has no global WebSocket; the backend client's realtime part needs one to be constructed.
-if (typeof globalThis.WebSocket === 'undefined') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Object.assign(globalThis, { WebSocket: require('undici').WebSocket });
-}
