@@ -13,7 +13,7 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => {
   const testing = jest.requireActual('./testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.mockUseFocusEffect };
+  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
 });
 
 let user: TestUser;

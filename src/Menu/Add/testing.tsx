@@ -21,7 +21,7 @@ type FocusCallback = () => void | (() => void);
 const focusCallbacks = new Set<FocusCallback>();
 
 /** Stand-in for the router's focus effect: runs on mount, and again on `refocus()`. */
-export function mockUseFocusEffect(callback: FocusCallback): void {
+export function useFocusEffectStandIn(callback: FocusCallback): void {
   useEffect(() => {
     focusCallbacks.add(callback);
     const cleanup = callback();

@@ -14,7 +14,7 @@ import { useAddTransaction } from './useAddTransaction';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
 jest.mock('expo-router', () => {
   const testing = jest.requireActual('../testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.mockUseFocusEffect };
+  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
 });
 
 const wrapper = ({ children }: { children: React.ReactNode }) => (
