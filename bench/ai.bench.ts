@@ -1,8 +1,7 @@
 // The `ai` function's added latency: median of 200 chat-completion calls through the function
 // (session check, key and limit reads, quota count, forward) against 200 direct calls to the fake.
-import { createClient } from '@supabase/supabase-js';
-
 import { startBackend } from '../backend/index';
+import { testClient } from '../backend/testing';
 import { SEEDED_AI_KEYS, seedGlobalBackend } from '../test/backend/seed';
 import { startFakeOpenAI } from '../test/fakes/openai';
 
@@ -38,14 +37,14 @@ async function timed(calls: number, send: () => Promise<Response>): Promise<numb
 
 export default async function aiBench(): Promise<void> {
   const fake = await startFakeOpenAI();
-  const backend = await startBackend({ memory: true, port: 0, functionEnv: { FUNCTION_OPENAI_BASE_URL: fake.url } });
+  const backend = await startBackend({ memory: true, port: 0, log: () => undefined, functionEnv: { FUNCTION_OPENAI_BASE_URL: fake.url } });
   try {
     await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });
-    const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const service = testClient(backend.url, backend.serviceKey);
     // Room for every call of the run: 5 × 100 requests a day.
     await service.from('admin_settings').upsert({ setting_key: 'chatbot_daily_limit', setting_value: '100' }, { onConflict: 'setting_key' });
 
-    const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const client = testClient(backend.url, backend.anonKey);
     const { data, error } = await client.auth.signUp({ email: `bench-ai-${Date.now()}@quvela.test`, password: 'bench-password-1' });
     if (error || !data.session) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
     const token = data.session.access_token;
