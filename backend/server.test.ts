@@ -7,7 +7,7 @@ const U = '00000000-0000-4000-8000-0000000000dd';
 
 beforeAll(async () => {
   backend = await startTestBackend();
-});
+}, 60_000);
 
 afterAll(() => backend.stop());
 

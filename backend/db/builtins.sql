@@ -1,6 +1,8 @@
 -- What a hosted project provides before any migration runs: API roles, the auth helpers,
 -- the auth/storage/extensions schemas and the default grants on public. Safe to run again.
 
+-- Roles are shared by every database of a cluster: touch them only when needed, and let a
+-- concurrent start in another database win a race (its change is the same).
 do $$
 declare
   r text;
@@ -9,8 +11,8 @@ begin
     if not exists (select 1 from pg_roles where rolname = r) then
       begin
         execute format('create role %I nologin noinherit', r);
-      exception when duplicate_object or unique_violation then
-        null; -- another database of the same cluster created it meanwhile
+      exception when others then
+        if not exists (select 1 from pg_roles where rolname = r) then raise; end if;
       end;
     end if;
   end loop;
@@ -19,9 +21,11 @@ $$;
 
 do $$
 begin
-  alter role service_role bypassrls;
-exception when insufficient_privilege then
-  null;
+  if not (select rolbypassrls from pg_roles where rolname = 'service_role') then
+    alter role service_role bypassrls;
+  end if;
+exception when others then
+  null; -- not allowed to, or done concurrently
 end
 $$;
 

@@ -22,7 +22,7 @@ beforeAll(async () => {
   service = testClient(backend.url, backend.serviceKey);
   await service.from('notes').insert([{ body: 'keep me' }, { body: "it's fine" }]).throwOnError();
   await db.from('wallets').insert({ name: 'Mine', meta: { k: 'v' } }).throwOnError();
-});
+}, 60_000);
 
 afterAll(() => backend.stop());
 

@@ -23,7 +23,7 @@ beforeAll(async () => {
   entries.push({ user_id: A, wallet_id: 1, transfer_wallet_id: 2, amount: 1000, note: 'transfer' });
   await service.from('entries').insert(entries).throwOnError();
   db = testClient(backend.url, backend.anonKey, backend.tokenFor(A));
-});
+}, 60_000);
 
 afterAll(() => backend.stop());
 

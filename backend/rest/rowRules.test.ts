@@ -24,7 +24,7 @@ beforeAll(async () => {
   anon = testClient(backend.url, backend.anonKey);
   walletId = (await a.from('wallets').insert({ name: 'A wallet', balance: 100 }).select('id').single().throwOnError()).data!.id;
   await a.from('entries').insert({ wallet_id: walletId, amount: 5 }).throwOnError();
-});
+}, 60_000);
 
 afterAll(() => backend.stop());
 

@@ -10,7 +10,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   db = testClient(backend.url, backend.anonKey, backend.tokenFor(A));
   await testClient(backend.url, backend.serviceKey).from('banks').insert({ name: 'VCB' }).throwOnError();
-});
+}, 60_000);
 
 afterAll(() => backend.stop());
 
