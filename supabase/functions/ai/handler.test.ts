@@ -154,6 +154,7 @@ describe('bad input is refused before anything is counted or sent', () => {
     ['an image by web address', { purpose: 'crypto', body: { ...imageBody(word), messages: [{ role: 'user', content: [{ type: 'image_url', image_url: { url: `https://example.com/${word}.jpg` } }] }] } }, 400, 'invalid_request'],
     ['an oversized message', { purpose: 'chatbot', body: chatBody(bigText) }, 413, 'payload_too_large'],
     ['an oversized image', { purpose: 'wallet_detection', body: imageBody(word, bigImage) }, 413, 'payload_too_large'],
+    ['an oversized request', { purpose: 'crypto', body: { ...imageBody(word), messages: [0, 1].map(() => ({ role: 'user', content: [{ type: 'image_url', image_url: { url: `data:image/png;base64,${'B'.repeat(6_000_000)}` } }] })) } }, 413, 'payload_too_large'],
     ['too many messages', { purpose: 'chatbot', body: chatBody(word, { messages: Array.from({ length: REQUEST_LIMITS.messages + 1 }, () => ({ role: 'user', content: word })) }) }, 413, 'payload_too_large'],
   ];
 
@@ -231,6 +232,24 @@ describe('keys and quotas of their own configuration', () => {
     expect(await res.json()).toMatchObject({ code: 'api_key_missing' });
     expect(await usageCount(user.user.id)).toBe(before);
     expect(await fake.requests(word)).toHaveLength(0);
+  });
+
+  it('logs neither the key nor the request body', async () => {
+    const word = marker('quiet');
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    await fake.script({ match: word, status: 200, body: {}, times: 1 });
+    const now = () => new Date('2031-06-01T00:00:00Z');
+    await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot'), now });
+    await call(token, { purpose: 'chatbot', body: chatBody(word, { model: 'nope' }) }, { purposes: ownConfig('chatbot'), now });
+    await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot', marker('absent')), now });
+    await call(token, { purpose: 'chatbot', body: chatBody(word) }, { purposes: ownConfig('chatbot'), now: () => new Date('invalid') });
+    jest.restoreAllMocks();
+
+    expect(lines.join('\n')).not.toContain(word);
+    expect(lines.join('\n')).not.toContain(SEEDED_AI_KEYS.openai_chatbot);
   });
 
   it('an inactive key counts as no key', async () => {

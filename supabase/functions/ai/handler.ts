@@ -16,13 +16,13 @@ export const PURPOSES: Record<AiPurpose, PurposeConfig> = {
 export const QUOTA_FACTOR = 5;
 export const ALLOWED_MODELS = ['gpt-4o-mini', 'gpt-4o'];
 export const REQUEST_LIMITS = {
-  bodyBytes: 12_000_000,
+  bodyBytes: 10_000_000,
   maxTokens: 1000,
   messages: 8,
   textChars: 20_000,
   images: 4,
-  /** Characters of one image's data address (about 7.5 MB of picture). */
-  imageChars: 10_000_000,
+  /** Characters of one image's data address (about 6 MB of picture). */
+  imageChars: 8_000_000,
 };
 const BODY_MEMBERS = ['model', 'messages', 'max_tokens', 'temperature'];
 const ROLES = ['system', 'user', 'assistant'];
