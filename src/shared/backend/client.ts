@@ -12,8 +12,17 @@ if (!settings.BACKEND_PUBLIC_KEY) {
   console.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
 }
 
+// The web build's static rendering runs in Node, which may have no WebSocket. The app uses no realtime
+// channels, so there the client gets a transport that refuses to connect.
+class NoWebSocket {
+  constructor() {
+    throw new Error('WebSocket is not available here');
+  }
+}
+
 /** The app's one backend client. */
 export const supabase = createClient(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
+  ...(typeof WebSocket === 'undefined' ? { realtime: { transport: NoWebSocket as never } } : {}),
   auth: {
     storage: sessionStorage,
     storageKey: SESSION_STORAGE_KEY,
