@@ -106,7 +106,9 @@ begin
   if p_patch ? 'name' and btrim(coalesce(p_patch ->> 'name', '')) = '' then
     raise exception 'Tên ví không được để trống';
   end if;
-  if p_patch ? 'balance' and jsonb_typeof(p_patch -> 'balance') <> 'number' then
+  if p_patch ? 'balance' and (
+    jsonb_typeof(p_patch -> 'balance') <> 'number' or not abs((p_patch ->> 'balance')::numeric) < 1e15
+  ) then
     raise exception 'Số dư không hợp lệ';
   end if;
   if p_patch ? 'type' and coalesce(p_patch ->> 'type', '') not in ('cash', 'bank', 'ewallet', 'credit_card') then

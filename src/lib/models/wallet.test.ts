@@ -36,10 +36,10 @@ describe('the default wallet', () => {
     expect(await defaults(user)).toEqual(expected);
   });
 
-  it('moves to a wallet updated with the flag, and a failed update moves nothing', async () => {
+  it('moves to a wallet updated with the flag, and a refused update moves nothing', async () => {
     await WalletModel.create(wallet('A'));
     const b = await WalletModel.create(wallet('B'));
-    await expect(WalletModel.update(b.id, { is_default: true, balance: 1e16 })).rejects.toBeTruthy();
+    await expect(WalletModel.update(b.id, { is_default: true, balance: 1e16 })).rejects.toThrow('Số dư không hợp lệ');
     expect(await defaults(user)).toEqual(['A']);
     await WalletModel.update(b.id, { is_default: true });
     expect(await defaults(user)).toEqual(['B']);
