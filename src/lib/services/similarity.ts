@@ -1,23 +1,35 @@
 // The assistant's one text similarity: 1 for equal texts, a containment score, else an edit score.
 // Lengths and edits count UTF-16 code units.
 
+// Two rows of the edit table, reused between calls (matching runs it for many keyword pairs).
+let rowA = new Int32Array(64);
+let rowB = new Int32Array(64);
+
 function levenshtein(a: string, b: string, limit = Infinity): number {
   if (a.length < b.length) [a, b] = [b, a];
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  const n = b.length;
+  if (rowA.length <= n) {
+    rowA = new Int32Array(n + 1);
+    rowB = new Int32Array(n + 1);
+  }
+  let previous = rowA;
+  let current = rowB;
+  for (let j = 0; j <= n; j += 1) previous[j] = j;
   for (let i = 1; i <= a.length; i += 1) {
-    const current = [i];
+    current[0] = i;
     let rowMin = i;
-    for (let j = 1; j <= b.length; j += 1) {
-      const cost = a.charCodeAt(i - 1) === b.charCodeAt(j - 1) ? 0 : 1;
-      const value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
-      current.push(value);
+    const code = a.charCodeAt(i - 1);
+    for (let j = 1; j <= n; j += 1) {
+      const substitution = previous[j - 1] + (code === b.charCodeAt(j - 1) ? 0 : 1);
+      const value = Math.min(previous[j] + 1, current[j - 1] + 1, substitution);
+      current[j] = value;
       if (value < rowMin) rowMin = value;
     }
     // Every later row is at least this row's minimum: stop once the limit is out of reach.
     if (rowMin > limit) return limit + 1;
-    previous = current;
+    [previous, current] = [current, previous];
   }
-  return previous[b.length];
+  return previous[n];
 }
 
 export function calculateSimilarity(a: string, b: string): number {
@@ -32,8 +44,11 @@ export function calculateSimilarity(a: string, b: string): number {
 
 /** calculateSimilarity(a, b) > threshold, without the full edit distance where it cannot matter. */
 export function isSimilarAbove(a: string, b: string, threshold: number): boolean {
-  const x = String(a).toLowerCase();
-  const y = String(b).toLowerCase();
+  return isLowerSimilarAbove(String(a).toLowerCase(), String(b).toLowerCase(), threshold);
+}
+
+/** isSimilarAbove for texts already in lower case. */
+export function isLowerSimilarAbove(x: string, y: string, threshold: number): boolean {
   if (x === y) return 1 > threshold;
   const longer = Math.max(x.length, y.length);
   const shorter = Math.min(x.length, y.length);

@@ -1,5 +1,5 @@
 // Keywords of a chat message, and how a pattern's keywords are matched against them.
-import { isSimilarAbove } from '@/lib/services/similarity';
+import { isLowerSimilarAbove, isSimilarAbove } from '@/lib/services/similarity';
 
 // Vietnamese letters are letters: "Ăn sáng 50k" gives "ăn", "sáng", "50k", not "ng".
 const NOT_KEYWORD_CHARACTER = /[^\p{L}\p{M}\p{N}_\s]/gu;
@@ -30,7 +30,11 @@ export function hasKeywordOverlap(first: readonly string[], second: readonly str
 
 /** The pattern keywords that some message keyword contains, is contained in, or is more than 0.75 similar to. */
 export function matchedKeywords(patternKeywords: readonly string[], messageKeywords: readonly string[]): string[] {
-  return patternKeywords.filter((p) => messageKeywords.some((k) => k.includes(p) || p.includes(k) || isSimilarAbove(k, p, 0.75)));
+  const lowered = messageKeywords.map((k) => k.toLowerCase());
+  return patternKeywords.filter((p) => {
+    const pl = p.toLowerCase();
+    return messageKeywords.some((k, i) => k.includes(p) || p.includes(k) || isLowerSimilarAbove(lowered[i], pl, 0.75));
+  });
 }
 
 export function mergeKeywords(current: readonly string[], added: readonly string[]): string[] {
