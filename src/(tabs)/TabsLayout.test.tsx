@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+import { ThemeProvider } from '@/shared/theme/ThemeContext';
+
+import { TabsLayout } from './TabsLayout';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+
+function renderBar(props: { currentTab?: string; hideTabBar?: boolean }, bottomInset = 0) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } }}>
+      <ThemeProvider>
+        <LocalizationProvider>
+          <TabsLayout {...props}>
+            <Text>Nội dung</Text>
+          </TabsLayout>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.setItem('@zelvora_language', 'vi');
+  jest.mocked(router.push).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TabsLayout', () => {
+  it.each([
+    ['the home tab by default', undefined, ['Tổng quan']],
+    ['the more tab', 'more', ['Thêm']],
+    ['no tab for the notifications screen', 'notifications', []],
+  ])('highlights %s', async (_case, currentTab, expected) => {
+    renderBar({ currentTab });
+    await waitFor(() => expect(screen.getAllByText('Thêm')).toHaveLength(2));
+    const selected = screen.queryAllByRole('button', { selected: true });
+    expect(selected).toHaveLength(expected.length);
+    expected.forEach((label, i) => expect(within(selected[i]).getByText(label)).toBeTruthy());
+    expect(screen.getByText('Nội dung')).toBeTruthy();
+  });
+
+  it('pushes a tab\'s route when pressed, also the highlighted one', async () => {
+    renderBar({ currentTab: 'more' });
+    await waitFor(() => expect(screen.getByText('Cài đặt')).toBeTruthy());
+    const more = screen.getAllByRole('button')[3];
+    fireEvent.press(more);
+    fireEvent.press(screen.getByText('Cài đặt'));
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/(tabs)/more'], ['/(tabs)/settings']]);
+  });
+
+  it.each([
+    [0, 49],
+    [34, 83],
+  ])('with a bottom inset of %i the bar is %i high', async (inset, height) => {
+    renderBar({}, inset);
+    await waitFor(() => expect(screen.getByText('Cài đặt')).toBeTruthy());
+    expect(screen.getByTestId('tabs-layout-bar')).toHaveStyle({ height, paddingBottom: inset });
+  });
+
+  it('draws only the content with hideTabBar', async () => {
+    renderBar({ hideTabBar: true });
+    await waitFor(() => expect(screen.getByText('Nội dung')).toBeTruthy());
+    expect(screen.queryByTestId('tabs-layout-bar')).toBeNull();
+    expect(screen.getByText('Nội dung')).toBeTruthy();
+  });
+});
