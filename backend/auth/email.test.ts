@@ -5,7 +5,8 @@ let backend: Backend & { stop(): Promise<void> };
 let confirming: Backend & { stop(): Promise<void> };
 
 beforeAll(async () => {
-  [backend, confirming] = await Promise.all([startTestBackend(), startTestBackend({ autoconfirm: false })]);
+  backend = await startTestBackend();
+  confirming = await startTestBackend({ autoconfirm: false });
 }, 60_000);
 
 afterAll(async () => {
