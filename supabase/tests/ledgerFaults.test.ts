@@ -1,7 +1,5 @@
 // Each multi-write ledger function, with a later write made to fail by an injected trigger:
 // nothing of the operation may remain. Runs its own backend so it can reach the database.
-import '../../src/lib/models/ledgerTestFetch';
-
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startSqlBackend, type SqlBackend } from './sqlBackendClient';

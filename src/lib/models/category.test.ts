@@ -1,7 +1,5 @@
 // Categories on the local backend: creation through insert_category, replacement of the
 // whole set, deletion that leaves transactions without category, and the built-in name lists.
-import './ledgerTestFetch';
-
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel, isExpenseCategory, isIncomeCategory, type NewCategory } from './category';

@@ -1,7 +1,5 @@
 // Credit cards: the pure helpers and alerts, and on the local backend the card record,
 // creation and deletion with its wallet, and the card payment.
-import './ledgerTestFetch';
-
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel } from './category';

@@ -1,7 +1,5 @@
 // Row rules of the ledger tables and functions: the owner does everything on their rows,
 // another user nothing, the administrator reads only, anon nothing.
-import './ledgerTestFetch';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { anonClient, createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';

@@ -1,7 +1,5 @@
 // Transactions on the local backend: recording with the balance change, transfers,
 // edits and deletions that correct balances, and the month's sums.
-import './ledgerTestFetch';
-
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel } from './category';

@@ -1,7 +1,5 @@
 // Wallets on the local backend: the default rule, card wallets, deletion with hand-over,
 // the wallet order and the wallet-to-card payment.
-import './ledgerTestFetch';
-
 import { supabase } from '@/shared/backend/supabase';
 
 import { signInNewUser, storedBalance, storedRows, storedWallets, wallet, type TestUser } from './ledgerTestKit';
