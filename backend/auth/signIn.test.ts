@@ -150,3 +150,29 @@ describe('sign-out', () => {
     expect(data.user?.email).toBe(email);
   });
 });
+
+describe('error shapes', () => {
+  it.each([
+    ['with the API version header', { 'X-Supabase-Api-Version': '2024-01-01' }, { code: 'invalid_credentials', message: 'Invalid login credentials' }],
+    ['without it (legacy)', {}, { code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' }],
+  ])('answers %s', async (_case, headers: Record<string, string>, body) => {
+    const res = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ email: uniqueEmail('shape'), password: 'whatever-1' }),
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('X-Supabase-Api-Version')).toBe(headers['X-Supabase-Api-Version'] ?? null);
+    expect(await res.json()).toEqual(body);
+  });
+
+  it('answers a body that is not JSON with bad_json', async () => {
+    const res = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json', 'X-Supabase-Api-Version': '2024-01-01' },
+      body: '{"email": ',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'bad_json' });
+  });
+});
