@@ -1,7 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthNavigationContainer } from './AuthNavigationContainer';
@@ -21,7 +21,8 @@ const base: AuthContextValue = {
   refreshSession: async () => false,
 };
 
-let setAuth: (next: Partial<AuthContextValue>) => void = () => {};
+const control = { setAuth: (_next: Partial<AuthContextValue>): void => {} };
+const setAuth = (next: Partial<AuthContextValue>) => control.setAuth(next);
 
 function user(id: string): User {
   return { id, email: `${id}@quvela.test`, app_metadata: {}, user_metadata: {}, aud: 'authenticated', created_at: '' } as User;
@@ -29,7 +30,9 @@ function user(id: string): User {
 
 function Layout() {
   const [value, setValue] = useState(base);
-  setAuth = (next) => setValue((current) => ({ ...current, ...next }));
+  useEffect(() => {
+    control.setAuth = (next) => setValue((current) => ({ ...current, ...next }));
+  }, []);
   return (
     <AuthContext.Provider value={value}>
       <AuthNavigationContainer>
@@ -39,7 +42,12 @@ function Layout() {
   );
 }
 
-const screenNamed = (name: string) => () => <Text>{name}</Text>;
+function screenNamed(name: string) {
+  function Named() {
+    return <Text>{name}</Text>;
+  }
+  return Named;
+}
 
 function renderApp(initialUrl = '/somewhere') {
   return renderRouter(

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 
 import { SESSION_STORAGE_KEY, supabase } from '@/shared/backend/supabase';
 import { sessionStorage } from '@/shared/backend/sessionStorage';
@@ -19,10 +20,14 @@ jest.mock('expo-router', () => ({
 }));
 
 const replace = jest.mocked(router.replace);
-let auth: AuthContextValue;
+// The provider's latest value, as the screens below it see it.
+const seen: { value: AuthContextValue | null } = { value: null };
 
 function Probe() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    seen.value = value;
+  });
   return null;
 }
 
@@ -37,6 +42,8 @@ async function mountProvider() {
   await waitFor(() => expect(auth.isLoading).toBe(false));
   return view;
 }
+
+const auth = new Proxy({} as AuthContextValue, { get: (_target, key: keyof AuthContextValue) => seen.value?.[key] });
 
 const routes = () => replace.mock.calls.map(([route]) => route);
 

@@ -11,7 +11,12 @@ import { supabase } from '@/shared/backend/supabase';
 
 jest.mock('@/lib/services/appUpdate', () => ({ checkForUpdates: jest.fn(async () => ({ hasUpdate: false })), openAppStore: jest.fn() }));
 
-const stub = (name: string) => () => <Text>{name}</Text>;
+function stub(name: string) {
+  function Stub() {
+    return <Text>{name}</Text>;
+  }
+  return Stub;
+}
 
 function renderApp(initialUrl = '/') {
   return renderRouter(
