@@ -88,6 +88,14 @@ export function orderSql(b: Build, src: Source, order: OrderItem[] | undefined):
   return ` order by ${items.join(', ')}`;
 }
 
+/** `rel(count)` (or `rel(n:count)`) asks for the number of related rows: answers the output name. */
+function countItem(items: SelectItem[], columns: Map<string, Column>): string | null {
+  if (items.length !== 1 || columns.has('count')) return null;
+  const only = items[0];
+  if (only.kind !== 'column' || only.field.name !== 'count' || only.field.path.length || only.cast) return null;
+  return only.alias ?? 'count';
+}
+
 export type LevelSql = {
   /** `select <list> from <from> as <alias> where ...` with order and paging. */
   sql: string;
@@ -134,13 +142,17 @@ export function buildLevel(
       b.embedPaths.add(childKey);
       const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
       const join = rel.pairs.map((p) => `${child.alias}.${quote(p.target)} = ${src.alias}.${quote(p.parent)}`);
-      const inner = buildLevel(b, child, tableSql(b, table.name), childKey, item.items, join, rel.toOne ? {} : undefined);
+      const counted = countItem(item.items, table.columns);
+      const inner = buildLevel(b, child, tableSql(b, table.name), childKey, counted ? [] : item.items, join, rel.toOne ? {} : undefined);
       const present = `exists (select 1 from ${tableSql(b, table.name)} as ${child.alias} where ${inner.where.join(' and ')})`;
       exists.set(key, present);
       if (item.inner) where.push(present);
       const e = b.nextAlias();
-      const expr =
-        item.items.length === 0
+      const expr = counted
+        ? rel.toOne
+          ? `(select json_build_object(${b.params.add(counted)}::text, count(*)) from (${inner.sql}) ${e})`
+          : `(select json_build_array(json_build_object(${b.params.add(counted)}::text, count(*))) from (${inner.sql}) ${e})`
+        : item.items.length === 0
           ? null
           : rel.toOne
             ? `(select row_to_json(${e}) from (${inner.sql}) ${e})`

@@ -99,6 +99,14 @@ describe('select', () => {
     ]);
   });
 
+  it('counts related rows per row', async () => {
+    const { data } = await db.from('wallets').select('name, entries!wallet_id(count)').in('id', [1, 4]).order('id');
+    expect(data).toEqual([
+      { name: 'Cash', entries: [{ count: 15 }] },
+      { name: 'ví "đỏ"', entries: [{ count: 0 }] },
+    ]);
+  });
+
   it('needs a hint when two relationships join the same tables, and takes one', async () => {
     const ambiguous = await db.from('entries').select('amount, wallets(name)').limit(1);
     expect(ambiguous.status).toBe(300);
