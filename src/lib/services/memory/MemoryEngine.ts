@@ -68,7 +68,7 @@ export class MemoryEngine {
 
   async isMemoryEnabled(): Promise<boolean> {
     try {
-      const userId = this.userId ?? (await this.deps.currentUserId());
+      const userId = await this.deps.currentUserId();
       if (userId === null) return true;
       const raw = await this.deps.storage.getItem(`${SETTINGS_KEY}:${userId}`);
       return raw === null || (JSON.parse(raw) as { enabled?: unknown })?.enabled !== false;
