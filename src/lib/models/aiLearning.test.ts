@@ -1,5 +1,4 @@
 // Taught pairs on the local backend: one row per description, row rules, and the category choice.
-import './ledgerTestFetch';
 
 import { AILearningService } from '@/lib/services/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';

@@ -1,5 +1,4 @@
 // Chat templates on the local backend, through the query helper with its alerts.
-import './ledgerTestFetch';
 
 import { dialog } from '@/shared/dialog';
 import { supabase } from '@/shared/backend/supabase';

@@ -1,5 +1,4 @@
 // The app's pattern memory wired to the phone's storage, the backend and the chat-completion request.
-import '@/lib/models/ledgerTestFetch';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

@@ -1,5 +1,4 @@
 // The chat-completion request through the backend function `ai`, against the scripted fake service.
-import '@/lib/models/ledgerTestFetch';
 
 import { supabase } from '@/shared/backend/supabase';
 

@@ -1,5 +1,4 @@
 // Wallet look-ups and the starting data over the signed-in user's rows on the local backend.
-import '@/lib/models/ledgerTestFetch';
 
 import { CategoryModel } from '@/lib/models/category';
 import { WalletModel } from '@/lib/models/wallet';
