@@ -16,7 +16,7 @@ export function errorResponse(e: ApiError, extra: Record<string, string> = {}): 
   return textResponse(e.status, JSON.stringify(e.body()), extra);
 }
 
-export type Prefer = { return?: string; count?: string; resolution?: string; missing?: string };
+export type Prefer = { return?: string; count?: string; resolution?: string; missing?: string; handling?: string; 'max-affected'?: string };
 
 export function parsePrefer(header: string | null): Prefer {
   const out: Record<string, string> = {};

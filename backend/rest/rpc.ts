@@ -80,7 +80,7 @@ export async function callFunction(call: RestCall, name: string): Promise<Respon
       : `select to_json(${v}.v)::text as body, 1 as n from ${from} as ${v}(v)`;
     const row = await call.run(async (tx) => (await tx.query<{ body: string | null; n: number }>(sql, b.params.values)).rows[0], readOnly);
     if (fn.isVoid) return textResponse(204, null);
-    const headers: Record<string, string> = fn.returnsSet ? { 'content-range': contentRange(0, row.n, null) } : {};
+    const headers: Record<string, string> = { 'content-range': contentRange(0, row.n, null) };
     return textResponse(200, req.method === 'HEAD' ? null : (row.body ?? 'null'), headers);
   }
 

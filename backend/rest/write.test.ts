@@ -74,6 +74,13 @@ describe('update and delete', () => {
     expect([res.status, res.count]).toEqual([204, 2]);
     expect((await db.from('wallets').select('name').like('name', 'D%')).data).toEqual([{ name: 'D3' }]);
   });
+
+  it('undoes an update touching more rows than allowed', async () => {
+    await db.from('wallets').insert([{ name: 'M1', balance: 1 }, { name: 'M2', balance: 1 }]).throwOnError();
+    const res = await db.from('wallets').update({ balance: 0 }).like('name', 'M_').setHeader('Prefer', 'handling=strict, max-affected=1');
+    expect([res.status, res.error?.code]).toEqual([400, 'PGRST124']);
+    expect((await db.from('wallets').select('balance').like('name', 'M_')).data).toEqual([{ balance: 1 }, { balance: 1 }]);
+  });
 });
 
 describe('upsert', () => {

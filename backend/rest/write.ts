@@ -19,6 +19,15 @@ async function readBody(req: Request): Promise<unknown> {
   }
 }
 
+/** `Prefer: handling=strict, max-affected=n` undoes an update or delete that touches more rows. */
+function checkMaxAffected(call: RestCall, n: number): void {
+  const max = call.prefer['max-affected'];
+  if (call.req.method === 'POST' || call.prefer.handling !== 'strict' || max === undefined || !/^\d+$/.test(max)) return;
+  if (n > Number(max)) {
+    throw new ApiError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${n} rows`);
+  }
+}
+
 const isRow = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The target rows of PATCH/DELETE: the filters, and with a limit the first rows in the given order. */
@@ -57,7 +66,8 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
     });
     sql += ` (${columns.map(quote).join(', ')}) values ${values.join(', ')}`;
   }
-  if (prefer.resolution === 'merge-duplicates' || prefer.resolution === 'ignore-duplicates' || query.onConflict) {
+  // As hosted, on_conflict only takes effect together with a resolution preference.
+  if (prefer.resolution === 'merge-duplicates' || prefer.resolution === 'ignore-duplicates') {
     const conflict = query.onConflict ?? table.primaryKey;
     for (const c of conflict) if (!table.columns.has(c)) throw missingColumn(table.name, c);
     if (conflict.length === 0) throw new ApiError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
@@ -112,11 +122,14 @@ export async function writeTable(call: RestCall, table: Table): Promise<Response
   const result = await call.run(async (tx: Queryable) => {
     if (finalSql === sql) {
       const r = await tx.query(sql, b.params.values);
-      return { body: null as string | null, n: r.affectedRows ?? r.rows.length };
+      const n = r.affectedRows ?? r.rows.length;
+      checkMaxAffected(call, n);
+      return { body: null as string | null, n };
     }
     const r = (await tx.query<{ body: string; n: number }>(finalSql, b.params.values)).rows[0];
     // A singular answer that is not one row undoes the write, as the hosted API does.
     if (single && r.n !== 1) throw notSingle(r.n);
+    checkMaxAffected(call, r.n);
     return r;
   }, false);
 
