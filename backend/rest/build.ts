@@ -121,6 +121,7 @@ export function buildLevel(
   const where = [...extraWhere];
   const exists: EmbedExists = new Map();
   const embeds: { key: string; expr: string | null }[] = [];
+  const joins: string[] = [];
 
   for (const item of items) {
     if (item.kind === 'star') list.push(`${src.alias}.*`);
@@ -134,8 +135,10 @@ export function buildLevel(
       const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
       list.push(`${expr} as ${quote(name)}`);
     } else {
-      if (item.spread) throw new ApiError(400, 'PGRST100', 'Spread of embedded resources is not supported here');
       const rel = resolveRelationship(b.catalog, src.name, item.name, item.hint);
+      if (item.spread && !rel.toOne) {
+        throw new ApiError(400, 'PGRST119', `A spread operation on '${item.name}' is only supported on to-one relationships`);
+      }
       const table = b.catalog.tables.get(rel.target)!;
       const key = item.alias ?? item.name;
       const childKey = levelKey ? `${levelKey}.${key}` : key;
@@ -148,6 +151,14 @@ export function buildLevel(
       exists.set(key, present);
       if (item.inner) where.push(present);
       const e = b.nextAlias();
+      if (item.spread) {
+        // The related row's columns join the parent's own.
+        if (item.items.length) {
+          joins.push(`left join lateral (${inner.sql}) as ${e} on true`);
+          list.push(`${e}.*`);
+        }
+        continue;
+      }
       const expr = counted
         ? rel.toOne
           ? `(select json_build_object(${b.params.add(counted)}::text, count(*)) from (${inner.sql}) ${e})`
@@ -161,10 +172,11 @@ export function buildLevel(
     }
   }
   for (const e of embeds) if (e.expr) list.push(`${e.expr} as ${quote(e.key)}`);
-  if (paging?.noFilters) return { sql: `select ${list.join(', ')} from ${fromSql} as ${src.alias}`, where: ['true'] };
+  const head = `select ${list.join(', ')} from ${fromSql} as ${src.alias}${joins.map((j) => ` ${j}`).join('')}`;
+  if (paging?.noFilters) return { sql: head, where: ['true'] };
   for (const f of level.filters) where.push(filterSql(b, src, f, exists));
 
-  let sql = `select ${list.join(', ')} from ${fromSql} as ${src.alias}`;
+  let sql = head;
   if (where.length) sql += ` where ${where.join(' and ')}`;
   sql += orderSql(b, src, level.order);
   const limit = paging ? paging.limit : level.limit;

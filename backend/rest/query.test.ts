@@ -99,6 +99,13 @@ describe('select', () => {
     ]);
   });
 
+  it('spreads a to-one resource into its parent and refuses to spread a to-many one', async () => {
+    const { data } = await db.from('wallets').select('name, ...banks(bank_name:name)').in('id', [1, 2]).order('id');
+    expect(data).toEqual([{ name: 'Cash', bank_name: null }, { name: 'Card, main', bank_name: 'VCB' }]);
+    const many = await db.from('wallets').select('name, ...entries!wallet_id(amount)');
+    expect(many.error?.code).toBe('PGRST119');
+  });
+
   it('counts related rows per row', async () => {
     const { data } = await db.from('wallets').select('name, entries!wallet_id(count)').in('id', [1, 4]).order('id');
     expect(data).toEqual([
