@@ -31,11 +31,15 @@ describe('text similarity', () => {
 
 describe('keywords', () => {
   it.each([
-    ['Ăn sáng 50k', ['ăn', 'sáng', '50k', 'ăn sáng 50k', 'ăn sáng', 'sáng 50k']],
+    ['Ăn sáng 50k', ['ăn', 'sáng', 'ăn sáng']],
     ['taxi grab về nhà', ['taxi', 'grab', 'về', 'nhà', 'taxi grab về nhà', 'taxi grab', 'taxi grab về', 'grab về', 'grab về nhà', 'về nhà']],
-    ['grab 45k', ['grab', '45k', 'grab 45k']],
+    ['grab 45k', ['grab']],
+    ['ăn trưa 100 K', ['ăn', 'trưa', 'ăn trưa']],
+    ['tiền điện 1,5tr', ['tiền', 'điện', 'tiền điện']],
+    ['500 ngàn đổ xăng', ['đổ', 'xăng', 'đổ xăng']],
+    ['150.000đ', []],
     ['cà phê ở quán', ['cà', 'phê', 'quán', 'cà phê ở quán', 'cà phê', 'cà phê quán', 'phê quán']],
-    ['Phở!!! 🍜 45k', ['phở', '45k', 'phở 45k']],
+    ['Phở!!! 🍜 45k', ['phở']],
     ['ở', ['ở']],
     ['', []],
     ['!!! 🍜 ...', []],
@@ -52,8 +56,7 @@ describe('keywords', () => {
   it('finds the shared words of two meals and none between fuel and breakfast', () => {
     expect(shared('Ăn sáng 50k', 'Ăn tối 70k')).toEqual(['ăn']);
     expect(hasKeywordOverlap(extractKeywords('Ăn sáng 50k'), extractKeywords('Ăn tối 70k'))).toBe(true);
-    // Only the amount is common; no word of the two messages is.
-    expect(shared('xăng 50k', 'Ăn sáng 50k')).toEqual(['50k']);
+    expect(shared('xăng 50k', 'Ăn sáng 50k')).toEqual([]);
   });
 
   it.each([

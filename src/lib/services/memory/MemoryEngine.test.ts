@@ -37,12 +37,12 @@ describe('answering from a learnt pattern', () => {
     await engine.smartProcess('grab 45k', pronouns);
     await settle();
     expect(await engine.getAllPatterns()).toMatchObject([
-      { keywords: ['grab', '45k', 'grab 45k'], categoryName: 'di chuyển', usageCount: 1, avgAmount: 45000 },
+      { keywords: ['grab'], categoryName: 'di chuyển', usageCount: 1, avgAmount: 45000 },
     ]);
 
     const reply = await engine.smartProcess('grab 50k', pronouns);
     expect(reply).toMatchObject({ source: 'memory', speed: '⚡' });
-    expect(reply.confidence).toBeCloseTo(2 / 3 + 0.1, 9);
+    expect(reply.confidence).toBe(1);
     expect(reply.result.data).toMatchObject({ amount: 50000, type: 'expense', category_keyword: 'di chuyển', description: 'grab' });
     expect(asked).toEqual(['grab 45k']);
     expect(await engine.getAllPatterns()).toMatchObject([{ usageCount: 2, avgAmount: 47500 }]);
@@ -59,6 +59,14 @@ describe('answering from a learnt pattern', () => {
     expect(engine.matchPattern('apple').pattern !== null).toBe(kept);
     const reply = await engine.smartProcess('apple', pronouns);
     expect(reply.source).toBe(answers ? 'memory' : 'gpt');
+  });
+
+  it('does not file "xăng 50k" under the breakfast pattern of "Ăn sáng 50k"', async () => {
+    const { engine } = createTestMemory({ reply: () => transactionReply(50000, 'ăn uống') });
+    await engine.smartProcess('Ăn sáng 50k', pronouns);
+    await settle();
+    expect(engine.matchPattern('Ăn tối 70k').pattern?.categoryName).toBe('ăn uống');
+    expect(engine.matchPattern('xăng 50k').pattern).toBeNull();
   });
 
   it('lets the earlier of two equally good patterns answer', async () => {
@@ -133,7 +141,7 @@ describe('learning from the service', () => {
     await engine.learnFromGPTResult('bún bò 30k', transactionReply(30000, 'ăn uống'));
     await engine.learnFromGPTResult('phở gà', transactionReply(40000, 'ĂN UỐNG'));
     expect(await engine.getAllPatterns()).toMatchObject([
-      { keywords: ['bún', 'bò', '30k', 'bún bò 30k', 'bún bò', 'bò 30k', 'phở', 'gà', 'phở gà'], usageCount: 2, avgAmount: 30000 },
+      { keywords: ['bún', 'bò', 'bún bò', 'phở', 'gà', 'phở gà'], usageCount: 2, avgAmount: 30000 },
     ]);
   });
 

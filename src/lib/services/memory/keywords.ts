@@ -4,7 +4,12 @@ import { isLowerSimilarAbove, isSimilarAbove } from '@/lib/services/similarity';
 // Vietnamese letters are letters: "Ăn sáng 50k" gives "ăn", "sáng", "50k", not "ng".
 const NOT_KEYWORD_CHARACTER = /[^\p{L}\p{M}\p{N}_\s]/gu;
 
-/** The words (two characters or more), the whole text, then each pair and triple of neighbouring words. */
+// Amounts ("50k", "2tr", "150000", "500 ngàn") say nothing of the category: two messages that share
+// only an amount must not match, or fuel gets filed as breakfast.
+const AMOUNT_WORD = /^\d+(k|tr|triệu|trieu|nghìn|nghin|ngàn|ngan|đ|đồng|dong|vnd|vnđ)?$/u;
+const AMOUNT_UNIT = /^(k|tr|đ|triệu|trieu|nghìn|nghin|ngàn|ngan|đồng|dong|vnd|vnđ)$/u;
+
+/** The words (two characters or more, amounts left out), the whole text, then each pair and triple of neighbouring words. */
 export function extractKeywords(text: string): string[] {
   const cleaned = String(text ?? '')
     .normalize('NFC')
@@ -12,10 +17,13 @@ export function extractKeywords(text: string): string[] {
     .replace(NOT_KEYWORD_CHARACTER, ' ')
     .replace(/\s+/g, ' ')
     .trim();
-  const words = cleaned.split(' ').filter((word) => word.length >= 2);
+  const pieces = cleaned === '' ? [] : cleaned.split(' ');
+  const kept = pieces.filter((word, i) => !AMOUNT_WORD.test(word) && !(AMOUNT_UNIT.test(word) && i > 0 && /^\d/.test(pieces[i - 1])));
+  const words = kept.filter((word) => word.length >= 2);
   const keywords = [...words];
-  // A message without any letter or digit has no keyword at all, so it matches no pattern.
-  if (cleaned !== '') keywords.push(cleaned);
+  // A message without any letter or digit besides its amount has no keyword at all, so it matches no pattern.
+  const whole = kept.join(' ');
+  if (whole !== '') keywords.push(whole);
   for (let i = 0; i < words.length - 1; i += 1) {
     keywords.push(`${words[i]} ${words[i + 1]}`);
     if (i + 2 < words.length) keywords.push(`${words[i]} ${words[i + 1]} ${words[i + 2]}`);
