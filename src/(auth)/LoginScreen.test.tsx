@@ -6,7 +6,7 @@ import { THEME_PREFERENCE_KEY } from '@/shared/theme/useColorScheme';
 
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY } from './hooks/useLoginScreen';
 import { LoginScreen } from './LoginScreen';
-import { deferred, mockAuth, mockRouter, renderScreen } from './testing';
+import { deferred, mockAuth, mockRouter, resetMockAuth, renderScreen } from './testing';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -26,6 +26,7 @@ async function openLogin() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  resetMockAuth();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

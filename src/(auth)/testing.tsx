@@ -14,6 +14,13 @@ export const mockAuth = {
   forgotPassword: jest.fn<Promise<void>, [string]>(async () => {}),
 };
 
+/** Fresh fakes for each test: no queued answers carry over. */
+export function resetMockAuth() {
+  mockAuth.signIn.mockReset().mockImplementation(async () => {});
+  mockAuth.signUp.mockReset().mockImplementation(async () => 'signed_in');
+  mockAuth.forgotPassword.mockReset().mockImplementation(async () => {});
+}
+
 function Ready({ children }: { children: ReactElement }) {
   return useLocalization().isLoading ? null : children;
 }

@@ -15,6 +15,9 @@ export function EmailDomainChips({ palette, disabled, onPick }: Props) {
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => onPick(domain)}
+          // Keeps the address field focused, as a tap does on a phone: in a browser the field's blur would
+          // show its message, move the chips down and lose the press.
+          onPointerDown={(event) => event.preventDefault()}
           style={[styles.chip, { backgroundColor: palette.chip, opacity: disabled ? 0.5 : 1 }]}
         >
           <Text style={[styles.text, { color: palette.chipText }]}>{domain}</Text>
