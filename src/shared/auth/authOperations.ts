@@ -42,12 +42,12 @@ export function createAuthOperations(core: AuthCore) {
       flags.registering = false;
       if (data.user) {
         console.log('[Auth] Registration successful but no session - email confirmation required');
-        dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation'));
+        dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation') || 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.');
         core.navigateToScreen('/(auth)/login');
         return 'confirmation_required';
       }
       console.log('[Auth] Registration completed but no user data');
-      dialog.alert(t('auth.registerSuccess'), t('auth.registrationCompleted'));
+      dialog.alert(t('auth.registerSuccess'), t('auth.registrationCompleted') || 'Đăng ký đã hoàn tất. Vui lòng đăng nhập để tiếp tục.');
       core.navigateToScreen('/(auth)/login');
       return 'completed';
     } catch (error) {
