@@ -10,6 +10,18 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from './serve';
 import type { E2EContext, E2ESpec } from './types';
 
+// Specs talk to the backend with supabase-js in Node, which before version 22 has no WebSocket and
+// then refuses to build a client. No spec uses realtime channels: a stand-in that never connects serves.
+if (typeof globalThis.WebSocket === 'undefined') {
+  Object.assign(globalThis, {
+    WebSocket: class NoWebSocket {
+      constructor() {
+        throw new Error('WebSocket is not available to browser specs');
+      }
+    },
+  });
+}
+
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
