@@ -5,8 +5,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
+import { launchChromium, phoneContext } from './lib/chromium';
 import { serveStatic } from './serve';
 import type { E2EContext, E2ESpec } from './types';
 
@@ -25,19 +25,6 @@ if (typeof globalThis.WebSocket === 'undefined') {
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
-}
 
 async function startBackendProcess(): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
   const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
@@ -82,15 +69,12 @@ async function main() {
       outDir,
     );
     const site = await serveStatic(outDir);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
+    const blockedHosts = new Set<string>();
     try {
       for (const file of specs) {
         const mod = (await import(path.join(root, 'e2e', file))) as { default: E2ESpec };
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+        const context = await phoneContext(browser, blockedHosts);
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
@@ -108,6 +92,7 @@ async function main() {
           await context.close();
         }
       }
+      if (blockedHosts.size) console.log(`requests refused (no internet in browser specs): ${[...blockedHosts].join(', ')}`);
     } finally {
       await browser.close();
       await site.stop();
