@@ -18,8 +18,18 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function decodePath(urlPath: string): string | null {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+}
+
 function resolveFile(root: string, urlPath: string): string | null {
-  const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+  const decoded = decodePath(urlPath);
+  if (decoded === null) return null;
+  const clean = path.normalize(decoded).replace(/^(\.\.[/\\])+/, '');
   const full = path.join(root, clean);
   if (!full.startsWith(root)) return null;
   const candidates = [full, `${full}.html`, path.join(full, 'index.html')];
