@@ -1,48 +1,11 @@
 // The add tab's save, from the press to the toast: the requests useAddTransaction sends for an
 // expense (fresh wallet read + record_transaction) and a transfer (both wallets read + record_transfer),
 // replayed through supabase-js against an in-memory local backend. The session check is local.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { measure, must, RUNS, withBenchUser } from './lib/benchUser';
 
-import { startBackend } from '../backend/index';
-
-const RUNS = 100;
-const WARM_UP = 10;
-
-// Node 20 has no WebSocket; realtime is never used here.
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function must<T>(promise: PromiseLike<{ data: T | null; error: unknown }>): Promise<T> {
-  const { data, error } = await promise;
-  if (error) throw new Error(JSON.stringify(error));
-  return data as T;
-}
-
-export default async function addTransactionBench(): Promise<void> {
-  const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
-  let requests = 0;
-  const countingFetch: typeof fetch = (input, init) => {
-    requests += 1;
-    return fetch(input, init);
-  };
-  try {
-    const client: SupabaseClient = createClient(backend.url, backend.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: NoRealtime as never },
-      global: { fetch: countingFetch },
-    });
-    const { error } = await client.auth.signUp({ email: `bench-add-${Date.now()}@quvela.test`, password: 'bench-password-1' });
-    if (error) throw new Error(`sign-up failed: ${error.message}`);
-    const userId = (await client.auth.getSession()).data.session?.user.id;
-    if (!userId) throw new Error('no session after sign-up');
+export default function addTransactionBench(): Promise<void> {
+  return withBenchUser('bench-add', async (user) => {
+    const { client, userId } = user;
 
     const newWallet = (name: string) =>
       must<{ id: string }>(
@@ -78,20 +41,10 @@ export default async function addTransactionBench(): Promise<void> {
     ];
 
     for (const [name, run] of saves) {
-      for (let i = 0; i < WARM_UP; i++) await run();
-      const before = requests;
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const start = performance.now();
-        await run();
-        times.push(performance.now() - start);
-      }
-      const perRun = (requests - before) / RUNS;
-      console.log(`add tab: ${name} (press to toast): ${perRun} HTTP request(s), median ${median(times).toFixed(2)} ms (of ${RUNS})`);
+      const { perRun, medianMs } = await measure(user, run);
+      console.log(`add tab: ${name} (press to toast): ${perRun} HTTP request(s), median ${medianMs.toFixed(2)} ms (of ${RUNS})`);
     }
-  } finally {
-    await backend.stop();
-  }
+  });
 }
 
 if (require.main === module) {
