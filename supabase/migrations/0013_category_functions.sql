@@ -1,3 +1,64 @@
+-- Checks the ledger functions share. The functions run as the caller, so the signed-in
+-- role may look into the private schema and run these (its tables stay closed).
+
+grant usage on schema private to authenticated;
+
+-- The signed-in user's id; refuses a call without a session.
+create or replace function private.require_uid()
+returns uuid
+language plpgsql
+stable
+set search_path = ''
+as $$
+declare
+  v_uid uuid := auth.uid();
+begin
+  if v_uid is null then
+    raise exception 'Người dùng chưa đăng nhập';
+  end if;
+  return v_uid;
+end;
+$$;
+
+-- Locks the user's wallets among p_ids in id order, so two operations on the same wallets
+-- cannot deadlock; answers how many of them were found.
+create or replace function private.lock_own_wallets(p_uid uuid, variadic p_ids uuid[])
+returns integer
+language sql
+set search_path = ''
+as $$
+  select count(*)::integer from (
+    select id from public.wallets
+    where id = any (p_ids) and user_id = p_uid
+    order by id
+    for update
+  ) locked;
+$$;
+
+-- Locks one of the user's wallets and returns it; refuses when there is none.
+create or replace function private.lock_own_wallet(p_uid uuid, p_id uuid)
+returns public.wallets
+language plpgsql
+set search_path = ''
+as $$
+declare
+  v_row public.wallets;
+begin
+  select * into v_row from public.wallets where id = p_id and user_id = p_uid for update;
+  if not found then
+    raise exception 'Không tìm thấy ví';
+  end if;
+  return v_row;
+end;
+$$;
+
+revoke execute on function private.require_uid() from public, anon;
+revoke execute on function private.lock_own_wallets(uuid, uuid[]) from public, anon;
+revoke execute on function private.lock_own_wallet(uuid, uuid) from public, anon;
+grant execute on function private.require_uid() to authenticated;
+grant execute on function private.lock_own_wallets(uuid, uuid[]) to authenticated;
+grant execute on function private.lock_own_wallet(uuid, uuid) to authenticated;
+
 -- Category operations of the signed-in user.
 
 create or replace function public.insert_category(p_name text, p_icon text, p_color text, p_type text)
@@ -6,12 +67,9 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_id uuid;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_name is null or btrim(p_name) = '' then
     raise exception 'Tên danh mục không được để trống';
   end if;
@@ -31,11 +89,8 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   delete from public.categories where user_id = v_uid;
 end;
 $$;
@@ -48,15 +103,12 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_entry jsonb;
   v_id uuid;
   v_created jsonb := '[]'::jsonb;
   v_skipped jsonb := '[]'::jsonb;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_categories is null or jsonb_typeof(p_categories) <> 'array' then
     raise exception 'Danh sách danh mục không hợp lệ';
   end if;

@@ -1,5 +1,61 @@
 -- Recording money movements: each row and its wallet balance change in one transaction.
 
+-- Refuses a transaction type or amount that cannot be stored.
+create or replace function private.check_transaction_values(p_type text, p_amount numeric)
+returns void
+language plpgsql
+immutable
+set search_path = ''
+as $$
+begin
+  if p_type is null or p_type not in ('expense', 'income') then
+    raise exception 'Loại giao dịch không hợp lệ';
+  end if;
+  if p_amount is null or not abs(p_amount) < 1e15 then
+    raise exception 'Số tiền không hợp lệ';
+  end if;
+end;
+$$;
+
+-- Refuses a category that is given but not the user's.
+create or replace function private.check_own_category(p_uid uuid, p_category_id uuid)
+returns void
+language plpgsql
+stable
+set search_path = ''
+as $$
+begin
+  if p_category_id is not null
+     and not exists (select 1 from public.categories where id = p_category_id and user_id = p_uid) then
+    raise exception 'Không tìm thấy danh mục';
+  end if;
+end;
+$$;
+
+-- Locks one of the user's transactions and returns it; refuses when there is none.
+create or replace function private.lock_own_transaction(p_uid uuid, p_id uuid)
+returns public.transactions
+language plpgsql
+set search_path = ''
+as $$
+declare
+  v_row public.transactions;
+begin
+  select * into v_row from public.transactions where id = p_id and user_id = p_uid for update;
+  if not found then
+    raise exception 'Không tìm thấy thông tin giao dịch';
+  end if;
+  return v_row;
+end;
+$$;
+
+revoke execute on function private.check_transaction_values(text, numeric) from public, anon;
+revoke execute on function private.check_own_category(uuid, uuid) from public, anon;
+revoke execute on function private.lock_own_transaction(uuid, uuid) from public, anon;
+grant execute on function private.check_transaction_values(text, numeric) to authenticated;
+grant execute on function private.check_own_category(uuid, uuid) to authenticated;
+grant execute on function private.lock_own_transaction(uuid, uuid) to authenticated;
+
 create or replace function public.record_transaction(
   p_wallet_id uuid,
   p_category_id uuid,
@@ -13,26 +69,12 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_row public.transactions;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
-  if p_type is null or p_type not in ('expense', 'income') then
-    raise exception 'Loại giao dịch không hợp lệ';
-  end if;
-  if p_amount is null or not abs(p_amount) < 1e15 then
-    raise exception 'Số tiền không hợp lệ';
-  end if;
-  perform 1 from public.wallets where id = p_wallet_id and user_id = v_uid for update;
-  if not found then
-    raise exception 'Không tìm thấy ví';
-  end if;
-  if p_category_id is not null
-     and not exists (select 1 from public.categories where id = p_category_id and user_id = v_uid) then
-    raise exception 'Không tìm thấy danh mục';
-  end if;
+  perform private.check_transaction_values(p_type, p_amount);
+  perform private.lock_own_wallet(v_uid, p_wallet_id);
+  perform private.check_own_category(v_uid, p_category_id);
 
   insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
   values (v_uid, p_wallet_id, p_category_id, p_amount, p_type, p_description, coalesce(p_date, now()))
@@ -58,16 +100,12 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_transfer uuid := gen_random_uuid();
   v_date timestamptz := coalesce(p_date, now());
   v_expense public.transactions;
   v_income public.transactions;
-  v_found integer;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_from_wallet_id is null or p_to_wallet_id is null then
     raise exception 'Không tìm thấy ví';
   end if;
@@ -77,14 +115,7 @@ begin
   if p_amount is null or not (p_amount > 0 and p_amount < 1e15) then
     raise exception 'Số tiền chuyển phải lớn hơn 0';
   end if;
-  -- Lock both wallets in id order so two transfers between them cannot deadlock.
-  select count(*) into v_found from (
-    select id from public.wallets
-    where id in (p_from_wallet_id, p_to_wallet_id) and user_id = v_uid
-    order by id
-    for update
-  ) locked;
-  if v_found <> 2 then
+  if private.lock_own_wallets(v_uid, p_from_wallet_id, p_to_wallet_id) <> 2 then
     raise exception 'Không tìm thấy ví';
   end if;
 
@@ -118,37 +149,17 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_old public.transactions;
   v_row public.transactions;
-  v_found integer;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
-  if p_type is null or p_type not in ('expense', 'income') then
-    raise exception 'Loại giao dịch không hợp lệ';
-  end if;
-  if p_amount is null or not abs(p_amount) < 1e15 then
-    raise exception 'Số tiền không hợp lệ';
-  end if;
-  select * into v_old from public.transactions where id = p_id and user_id = v_uid for update;
-  if not found then
-    raise exception 'Không tìm thấy thông tin giao dịch';
-  end if;
-  select count(*) into v_found from (
-    select id from public.wallets
-    where id in (v_old.wallet_id, p_wallet_id) and user_id = v_uid
-    order by id
-    for update
-  ) locked;
-  if v_found <> (case when v_old.wallet_id = p_wallet_id then 1 else 2 end) then
+  perform private.check_transaction_values(p_type, p_amount);
+  v_old := private.lock_own_transaction(v_uid, p_id);
+  if private.lock_own_wallets(v_uid, v_old.wallet_id, p_wallet_id)
+     <> (case when v_old.wallet_id = p_wallet_id then 1 else 2 end) then
     raise exception 'Không tìm thấy thông tin ví';
   end if;
-  if p_category_id is not null
-     and not exists (select 1 from public.categories where id = p_category_id and user_id = v_uid) then
-    raise exception 'Không tìm thấy danh mục';
-  end if;
+  perform private.check_own_category(v_uid, p_category_id);
 
   update public.transactions
   set wallet_id = p_wallet_id, category_id = p_category_id, amount = p_amount, type = p_type,
@@ -170,16 +181,10 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_old public.transactions;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
-  select * into v_old from public.transactions where id = p_id and user_id = v_uid for update;
-  if not found then
-    raise exception 'Không tìm thấy thông tin giao dịch';
-  end if;
+  v_old := private.lock_own_transaction(v_uid, p_id);
   perform 1 from public.wallets where id = v_old.wallet_id for update;
   delete from public.transactions where id = p_id;
   update public.wallets set balance = balance - v_old.amount where id = v_old.wallet_id;

@@ -2,6 +2,34 @@
 -- but credit_card) at most one is the default, and the first one becomes it.
 -- Operations that touch the default take a per-user lock so they cannot interleave.
 
+create or replace function private.lock_wallet_default(p_uid uuid)
+returns void
+language sql
+set search_path = ''
+as $$
+  select pg_advisory_xact_lock(hashtext('wallet_default:' || p_uid::text));
+$$;
+
+-- Hands the default to the user's newest normal wallet.
+create or replace function private.hand_over_default(p_uid uuid)
+returns void
+language sql
+set search_path = ''
+as $$
+  update public.wallets set is_default = true
+  where id = (
+    select id from public.wallets
+    where user_id = p_uid and type <> 'credit_card'
+    order by created_at desc, id desc
+    limit 1
+  );
+$$;
+
+revoke execute on function private.lock_wallet_default(uuid) from public, anon;
+revoke execute on function private.hand_over_default(uuid) from public, anon;
+grant execute on function private.lock_wallet_default(uuid) to authenticated;
+grant execute on function private.hand_over_default(uuid) to authenticated;
+
 create or replace function public.create_wallet(
   p_name text,
   p_balance numeric,
@@ -16,14 +44,11 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_is_card boolean := p_type = 'credit_card';
   v_default boolean;
   v_row public.wallets;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_name is null or btrim(p_name) = '' then
     raise exception 'Tên ví không được để trống';
   end if;
@@ -37,7 +62,7 @@ begin
     raise exception 'Thẻ tín dụng phải có hạn mức lớn hơn 0';
   end if;
 
-  perform pg_advisory_xact_lock(hashtext('wallet_default:' || v_uid::text));
+  perform private.lock_wallet_default(v_uid);
 
   if v_is_card then
     v_default := false;
@@ -70,14 +95,11 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_old public.wallets;
   v_new public.wallets;
   v_key text;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_patch is null or jsonb_typeof(p_patch) <> 'object' then
     raise exception 'Dữ liệu cập nhật không hợp lệ';
   end if;
@@ -87,12 +109,9 @@ begin
     end if;
   end loop;
 
-  perform pg_advisory_xact_lock(hashtext('wallet_default:' || v_uid::text));
+  perform private.lock_wallet_default(v_uid);
 
-  select * into v_old from public.wallets where id = p_id and user_id = v_uid for update;
-  if not found then
-    raise exception 'Không tìm thấy ví';
-  end if;
+  v_old := private.lock_own_wallet(v_uid, p_id);
   if v_old.type = 'credit_card' then
     if p_patch -> 'is_default' = 'true'::jsonb then
       raise exception 'Thẻ tín dụng không thể đặt làm ví mặc định';
@@ -135,13 +154,7 @@ begin
 
   -- Hand the default over to the newest normal wallet.
   if v_old.is_default and v_new.type = 'credit_card' then
-    update public.wallets set is_default = true
-    where id = (
-      select id from public.wallets
-      where user_id = v_uid and type <> 'credit_card'
-      order by created_at desc, id desc
-      limit 1
-    );
+    perform private.hand_over_default(v_uid);
   end if;
 
   return to_jsonb(v_new);
@@ -156,26 +169,14 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_old public.wallets;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
-  perform pg_advisory_xact_lock(hashtext('wallet_default:' || v_uid::text));
-  select * into v_old from public.wallets where id = p_id and user_id = v_uid for update;
-  if not found then
-    raise exception 'Không tìm thấy ví';
-  end if;
+  perform private.lock_wallet_default(v_uid);
+  v_old := private.lock_own_wallet(v_uid, p_id);
   delete from public.wallets where id = p_id;
   if v_old.is_default then
-    update public.wallets set is_default = true
-    where id = (
-      select id from public.wallets
-      where user_id = v_uid and type <> 'credit_card'
-      order by created_at desc, id desc
-      limit 1
-    );
+    perform private.hand_over_default(v_uid);
   end if;
 end;
 $$;
@@ -187,13 +188,10 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_wallet public.wallets;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
-  perform pg_advisory_xact_lock(hashtext('wallet_default:' || v_uid::text));
+  perform private.lock_wallet_default(v_uid);
   select * into v_wallet from public.wallets where id = p_id and user_id = v_uid for update;
   if not found then
     return;
@@ -213,11 +211,8 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_wallet_ids is null or jsonb_typeof(p_wallet_ids) <> 'array' then
     raise exception 'Danh sách ví không hợp lệ';
   end if;
@@ -239,20 +234,14 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_card public.wallets;
   v_source public.wallets;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_amount is null or not (p_amount > 0 and p_amount < 1e15) then
     raise exception 'Số tiền thanh toán phải lớn hơn 0';
   end if;
-  perform 1 from public.wallets
-  where id in (p_card_wallet_id, p_source_wallet_id) and user_id = v_uid
-  order by id
-  for update;
+  perform private.lock_own_wallets(v_uid, p_card_wallet_id, p_source_wallet_id);
 
   select * into v_card from public.wallets where id = p_card_wallet_id and user_id = v_uid;
   if not found or v_card.type <> 'credit_card' then
@@ -285,12 +274,9 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_row public.wallets;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_amount is null or not abs(p_amount) < 1e15 then
     raise exception 'Số tiền không hợp lệ';
   end if;

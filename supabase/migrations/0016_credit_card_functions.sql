@@ -8,13 +8,10 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_wallet public.wallets;
   v_card public.credit_cards;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   if p_wallet is null or jsonb_typeof(p_wallet) <> 'object'
      or p_card is null or jsonb_typeof(p_card) <> 'object' then
     raise exception 'Dữ liệu thẻ tín dụng không hợp lệ';
@@ -60,12 +57,9 @@ language plpgsql
 set search_path = ''
 as $$
 declare
-  v_uid uuid := auth.uid();
+  v_uid uuid := private.require_uid();
   v_wallet_id uuid;
 begin
-  if v_uid is null then
-    raise exception 'Người dùng chưa đăng nhập';
-  end if;
   select wallet_id into v_wallet_id from public.credit_cards where id = p_card_id and user_id = v_uid;
   if not found then
     raise exception 'Không tìm thấy thẻ tín dụng';
@@ -108,10 +102,7 @@ begin
   if not found then
     return jsonb_build_object('ok', false, 'reason', 'card_not_found');
   end if;
-  perform 1 from public.wallets
-  where id in (v_card.wallet_id, p_source_wallet_id) and user_id = v_uid
-  order by id
-  for update;
+  perform private.lock_own_wallets(v_uid, v_card.wallet_id, p_source_wallet_id);
   select * into v_source from public.wallets where id = p_source_wallet_id and user_id = v_uid;
   if not found then
     return jsonb_build_object('ok', false, 'reason', 'source_not_found');
