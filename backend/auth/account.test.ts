@@ -1,15 +1,7 @@
 import { startTestBackend } from '../testing';
-import { claimsOf, client, foreignToken, signedInUser, tamperedToken, uniqueEmail, type Backend } from './testkit';
+import { claimsOf, client, foreignToken, signedInUser, tamperedToken, uniqueEmail, useTestBackend } from './testkit';
 
-let backend: Backend & { stop(): Promise<void> };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = useTestBackend();
 
 describe('the signed-in user', () => {
   it('reads its own account', async () => {

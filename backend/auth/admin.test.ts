@@ -1,15 +1,6 @@
-import { startTestBackend } from '../testing';
-import { client, signedInUser, uniqueEmail, type Backend } from './testkit';
+import { client, signedInUser, uniqueEmail, useTestBackend } from './testkit';
 
-let backend: Backend & { stop(): Promise<void> };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = useTestBackend();
 
 const admin = () => client(backend, backend.serviceKey).auth.admin;
 

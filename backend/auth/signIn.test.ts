@@ -1,15 +1,6 @@
-import { startTestBackend } from '../testing';
-import { claimsOf, client, signedInUser, uniqueEmail, type Backend } from './testkit';
+import { claimsOf, client, signedInUser, uniqueEmail, useTestBackend } from './testkit';
 
-let backend: Backend & { stop(): Promise<void> };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = useTestBackend();
 
 describe('sign-up', () => {
   it('creates a confirmed user with its metadata and answers a session', async () => {

@@ -3,7 +3,19 @@ import { createHmac, randomUUID } from 'node:crypto';
 
 import { createClient, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
 
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../testing';
+
 export type Backend = { url: string; anonKey: string; serviceKey: string };
+
+/** A backend started before the file's tests and stopped after them; read it inside the tests. */
+export function useTestBackend(opts?: TestBackendOptions): TestBackend {
+  const backend = {} as TestBackend;
+  beforeAll(async () => {
+    Object.assign(backend, await startTestBackend(opts));
+  }, 60_000);
+  afterAll(() => backend.stop());
+  return backend;
+}
 
 // Node 20 has no WebSocket; these suites never open a realtime channel, so a stand-in class is enough.
 class NoWebSocket {}
