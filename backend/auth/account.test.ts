@@ -1,7 +1,7 @@
 import { startTestBackend } from '../testing';
-import { claimsOf, client, foreignToken, signedInUser, tamperedToken, uniqueEmail, useTestBackend } from './testkit';
+import { claimsOf, client, foreignToken, signedInUser, tamperedToken, uniqueEmail, backendForSuite } from './testkit';
 
-const backend = useTestBackend();
+const backend = backendForSuite();
 
 describe('the signed-in user', () => {
   it('reads its own account', async () => {

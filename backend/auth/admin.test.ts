@@ -1,6 +1,6 @@
-import { client, signedInUser, uniqueEmail, useTestBackend } from './testkit';
+import { client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
 
-const backend = useTestBackend();
+const backend = backendForSuite();
 
 const admin = () => client(backend, backend.serviceKey).auth.admin;
 

@@ -1,6 +1,6 @@
-import { claimsOf, client, signedInUser, uniqueEmail, useTestBackend } from './testkit';
+import { claimsOf, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
 
-const backend = useTestBackend();
+const backend = backendForSuite();
 
 describe('sign-up', () => {
   it('creates a confirmed user with its metadata and answers a session', async () => {

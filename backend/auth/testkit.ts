@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend, type TestBackendOptions } from '../
 export type Backend = { url: string; anonKey: string; serviceKey: string };
 
 /** A backend started before the file's tests and stopped after them; read it inside the tests. */
-export function useTestBackend(opts?: TestBackendOptions): TestBackend {
+export function backendForSuite(opts?: TestBackendOptions): TestBackend {
   const backend = {} as TestBackend;
   beforeAll(async () => {
     Object.assign(backend, await startTestBackend(opts));
