@@ -68,6 +68,18 @@ function checkFields(fields: { amount: unknown; type: unknown }): void {
   if (fields.type !== 'expense' && fields.type !== 'income') throw new Error('Loại giao dịch không hợp lệ');
 }
 
+// A row's fields as record_transaction and edit_transaction take them.
+function rowArgs(fields: TransactionFields) {
+  return {
+    p_wallet_id: fields.wallet_id,
+    p_category_id: fields.category_id,
+    p_amount: fields.amount,
+    p_type: fields.type,
+    p_description: fields.description,
+    p_date: fields.date,
+  };
+}
+
 /** Local calendar bounds of a month, both included, as UTC ISO texts. */
 export function monthBounds(month: number, year: number): { from: string; to: string } {
   if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) throw new Error('Tháng không hợp lệ');
@@ -141,14 +153,7 @@ export const TransactionModel = {
   async record(fields: TransactionFields): Promise<TransactionRecord> {
     await requireUserId(NOT_SIGNED_IN);
     checkFields(fields);
-    const { data, error } = await supabase.rpc('record_transaction', {
-      p_wallet_id: fields.wallet_id,
-      p_category_id: fields.category_id,
-      p_amount: fields.amount,
-      p_type: fields.type,
-      p_description: fields.description,
-      p_date: fields.date,
-    });
+    const { data, error } = await supabase.rpc('record_transaction', rowArgs(fields));
     if (error) fail('Error recording transaction:', error);
     return toRecord(data as TransactionRecord);
   },
@@ -175,15 +180,7 @@ export const TransactionModel = {
   async updateWithBalance(id: string, fields: TransactionFields): Promise<TransactionRecord> {
     await requireUserId(NOT_SIGNED_IN);
     checkFields(fields);
-    const { data, error } = await supabase.rpc('edit_transaction', {
-      p_id: id,
-      p_wallet_id: fields.wallet_id,
-      p_category_id: fields.category_id,
-      p_amount: fields.amount,
-      p_type: fields.type,
-      p_description: fields.description,
-      p_date: fields.date,
-    });
+    const { data, error } = await supabase.rpc('edit_transaction', { p_id: id, ...rowArgs(fields) });
     if (error) fail('Error updating transaction:', error);
     return toRecord(data as TransactionRecord);
   },
