@@ -2,18 +2,8 @@
 // and a few categories and wallets made through the ledger models.
 import { CategoryModel, type Category } from '@/lib/models/category';
 import { WalletModel, type Wallet } from '@/lib/models/wallet';
-import { supabase } from '@/shared/backend/supabase';
 
-import { createTestUser } from '../backend/env';
-
-export type TestUser = Awaited<ReturnType<typeof createTestUser>>;
-
-export async function signInNewUser(): Promise<TestUser> {
-  const user = await createTestUser();
-  const { error } = await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
-  if (error) throw error;
-  return user;
-}
+export { signInNewUser, type TestUser } from '@/lib/models/ledgerTestKit';
 
 export async function makeCategories(names: [string, 'expense' | 'income'][]): Promise<Record<string, Category>> {
   const made: Record<string, Category> = {};
