@@ -1,20 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { Animated, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { AuthBackground } from './components/AuthBackground';
+import { AuthCard } from './components/AuthCard';
 import { AuthHeader } from './components/AuthHeader';
+import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { SubmitButton } from './components/SubmitButton';
 import { ThemeToggleButton } from './components/ThemeToggleButton';
 import { useAuthLook } from './hooks/useAuthLook';
 import { useEntranceAnimation } from './hooks/useEntranceAnimation';
 import { useForgotPassword } from './hooks/useForgotPassword';
-import { keyboardBehavior } from './keyboardBehavior';
-import { authStyles } from './styles';
 
 export function ForgotPasswordScreen({ email: initialEmail }: { email?: string }) {
   const { t } = useLocalization();
@@ -28,55 +28,43 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email?: string }
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <BackButton palette={palette} onPress={goBack} top={insets.top + 12} />
       <ThemeToggleButton isDark={isDark} palette={palette} onPress={toggleLook} top={insets.top + 12} />
-      <KeyboardAvoidingView style={authStyles.flex} behavior={keyboardBehavior}>
-        <ScrollView
-          contentContainerStyle={[authStyles.content, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <AuthHeader palette={palette} subtitle={t('appSubtitle')} animation={animation} withTile={false} />
-          <Animated.View
-            style={[
-              authStyles.card,
-              { backgroundColor: palette.card, borderColor: palette.cardBorder },
-              { opacity: animation.opacity, transform: [{ translateY: animation.translateY }] },
-            ]}
-          >
-            <Text style={[authStyles.cardTitle, { color: palette.title }]}>{t('auth.resetPassword')}</Text>
-            <Text style={[styles.instructions, { color: palette.secondaryText }]}>
-              {t('auth.passwordResetInstructions')}
-            </Text>
-            <Text style={[styles.label, { color: palette.text }]}>{t('auth.email')}</Text>
-            <View style={[styles.box, { backgroundColor: palette.inputBackground, borderColor: palette.inputBorder }]}>
-              <Ionicons name="mail-outline" size={20} color={palette.icon} style={styles.icon} />
-              <TextInput
-                accessibilityLabel={t('auth.email')}
-                style={[styles.input, { color: palette.text }]}
-                value={email}
-                onChangeText={setEmail}
-                placeholder={t('auth.enterEmail')}
-                placeholderTextColor={palette.placeholder}
-                editable={!busy}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="done"
-              />
-            </View>
-            <SubmitButton
-              label={t('auth.resetPassword')}
-              palette={palette}
-              onPress={handleResetPassword}
-              busy={busy}
-              faded={!canSubmit}
+      <AuthScroll>
+        <AuthHeader palette={palette} subtitle={t('appSubtitle')} animation={animation} withTile={false} />
+        <AuthCard palette={palette} animation={animation} title={t('auth.resetPassword')}>
+          <Text style={[styles.instructions, { color: palette.secondaryText }]}>
+            {t('auth.passwordResetInstructions')}
+          </Text>
+          <Text style={[styles.label, { color: palette.text }]}>{t('auth.email')}</Text>
+          <View style={[styles.box, { backgroundColor: palette.inputBackground, borderColor: palette.inputBorder }]}>
+            <Ionicons name="mail-outline" size={20} color={palette.icon} style={styles.icon} />
+            <TextInput
+              accessibilityLabel={t('auth.email')}
+              style={[styles.input, { color: palette.text }]}
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('auth.enterEmail')}
+              placeholderTextColor={palette.placeholder}
+              editable={!busy}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
             />
-            <Pressable accessibilityRole="button" disabled={busy} onPress={goBack} style={styles.backToLogin}>
-              <Text style={[styles.backText, { color: palette.accent, opacity: busy ? 0.5 : 1 }]}>
-                {t('auth.backToLogin')}
-              </Text>
-            </Pressable>
-          </Animated.View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </View>
+          <SubmitButton
+            label={t('auth.resetPassword')}
+            palette={palette}
+            onPress={handleResetPassword}
+            busy={busy}
+            faded={!canSubmit}
+          />
+          <Pressable accessibilityRole="button" disabled={busy} onPress={goBack} style={styles.backToLogin}>
+            <Text style={[styles.backText, { color: palette.accent, opacity: busy ? 0.5 : 1 }]}>
+              {t('auth.backToLogin')}
+            </Text>
+          </Pressable>
+        </AuthCard>
+      </AuthScroll>
     </AuthBackground>
   );
 }

@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Animated, KeyboardAvoidingView, Pressable, ScrollView, Text, View, type TextInput } from 'react-native';
+import { Pressable, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { AuthBackground } from './components/AuthBackground';
+import { AuthCard } from './components/AuthCard';
 import { AuthHeader } from './components/AuthHeader';
+import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { EmailDomainChips } from './components/EmailDomainChips';
 import { FormField } from './components/FormField';
@@ -16,7 +18,6 @@ import { ThemeToggleButton } from './components/ThemeToggleButton';
 import { useAuthLook } from './hooks/useAuthLook';
 import { useEntranceAnimation } from './hooks/useEntranceAnimation';
 import { useRegisterScreen } from './hooks/useRegisterScreen';
-import { keyboardBehavior } from './keyboardBehavior';
 import { authStyles } from './styles';
 
 export function RegisterScreen() {
@@ -36,87 +37,75 @@ export function RegisterScreen() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <BackButton palette={palette} onPress={screen.goBack} disabled={screen.locked} top={insets.top + 12} />
       <ThemeToggleButton isDark={isDark} palette={palette} onPress={toggleLook} top={insets.top + 12} />
-      <KeyboardAvoidingView style={authStyles.flex} behavior={keyboardBehavior}>
-        <ScrollView
-          contentContainerStyle={[authStyles.content, { paddingTop: insets.top + 72, paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <AuthHeader palette={palette} subtitle={t('appSubtitle')} animation={animation} />
-          <Animated.View
-            style={[
-              authStyles.card,
-              { backgroundColor: palette.card, borderColor: palette.cardBorder },
-              { opacity: animation.opacity, transform: [{ translateY: animation.translateY }] },
-            ]}
-          >
-            <Text style={[authStyles.cardTitle, { color: palette.title }]}>{t('auth.createNewAccount')}</Text>
-            <FormField
-              {...common}
-              name="name"
-              label={t('auth.name')}
-              placeholder={t('auth.enterName')}
-              icon="person-outline"
-              showValidTick
-              inputProps={{ returnKeyType: 'next', onSubmitEditing: () => emailRef.current?.focus() }}
-            />
-            <FormField
-              {...common}
-              name="email"
-              label={t('auth.email')}
-              placeholder={t('auth.enterEmail')}
-              icon="mail-outline"
-              showValidTick
-              inputRef={emailRef}
-              inputProps={{
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                returnKeyType: 'next',
-                onSubmitEditing: () => passwordRef.current?.focus(),
-              }}
-            />
-            <EmailDomainChips palette={palette} disabled={screen.locked} onPick={screen.pickDomain} />
-            <FormField
-              {...common}
-              name="password"
-              label={t('auth.password')}
-              placeholder={t('auth.enterPassword')}
-              icon="lock-closed-outline"
-              secret
-              eyeDisabled={screen.locked}
-              inputRef={passwordRef}
-              inputProps={{
-                autoCapitalize: 'none',
-                returnKeyType: 'next',
-                onSubmitEditing: () => confirmRef.current?.focus(),
-              }}
-            />
-            <FormField
-              {...common}
-              name="confirmPassword"
-              label={t('auth.confirmPassword')}
-              placeholder={t('auth.enterConfirmPassword')}
-              icon="lock-closed-outline"
-              secret
-              eyeDisabled={screen.locked}
-              inputRef={confirmRef}
-              inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
-            />
-            <SubmitButton
-              label={t('auth.register')}
-              palette={palette}
-              onPress={screen.submit}
-              busy={screen.busy}
-              disabled={!screen.canSubmit}
-            />
-          </Animated.View>
-          <View style={authStyles.footer}>
-            <Text style={[authStyles.footerText, { color: palette.secondaryText }]}>{t('auth.hasAccount')} </Text>
-            <Pressable accessibilityRole="link" disabled={screen.locked} onPress={screen.goToLogin}>
-              <Text style={[authStyles.footerLink, { color: palette.accent }]}>{t('auth.login')}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <AuthScroll>
+        <AuthHeader palette={palette} subtitle={t('appSubtitle')} animation={animation} />
+        <AuthCard palette={palette} animation={animation} title={t('auth.createNewAccount')}>
+          <FormField
+            {...common}
+            name="name"
+            label={t('auth.name')}
+            placeholder={t('auth.enterName')}
+            icon="person-outline"
+            showValidTick
+            inputProps={{ returnKeyType: 'next', onSubmitEditing: () => emailRef.current?.focus() }}
+          />
+          <FormField
+            {...common}
+            name="email"
+            label={t('auth.email')}
+            placeholder={t('auth.enterEmail')}
+            icon="mail-outline"
+            showValidTick
+            inputRef={emailRef}
+            inputProps={{
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              returnKeyType: 'next',
+              onSubmitEditing: () => passwordRef.current?.focus(),
+            }}
+          />
+          <EmailDomainChips palette={palette} disabled={screen.locked} onPick={screen.pickDomain} />
+          <FormField
+            {...common}
+            name="password"
+            label={t('auth.password')}
+            placeholder={t('auth.enterPassword')}
+            icon="lock-closed-outline"
+            secret
+            eyeDisabled={screen.locked}
+            inputRef={passwordRef}
+            inputProps={{
+              autoCapitalize: 'none',
+              returnKeyType: 'next',
+              onSubmitEditing: () => confirmRef.current?.focus(),
+            }}
+          />
+          <FormField
+            {...common}
+            name="confirmPassword"
+            label={t('auth.confirmPassword')}
+            placeholder={t('auth.enterConfirmPassword')}
+            icon="lock-closed-outline"
+            secret
+            eyeDisabled={screen.locked}
+            inputRef={confirmRef}
+            inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
+          />
+          <SubmitButton
+            label={t('auth.register')}
+            palette={palette}
+            onPress={screen.submit}
+            busy={screen.busy}
+            disabled={!screen.canSubmit}
+          />
+        </AuthCard>
+        <View style={authStyles.footer}>
+          <Text style={[authStyles.footerText, { color: palette.secondaryText }]}>{t('auth.hasAccount')} </Text>
+          <Pressable accessibilityRole="link" disabled={screen.locked} onPress={screen.goToLogin}>
+            <Text style={[authStyles.footerLink, { color: palette.accent }]}>{t('auth.login')}</Text>
+          </Pressable>
+        </View>
+      </AuthScroll>
       {screen.overlay && (
         <RegisterOverlay kind={screen.overlay} onClose={screen.closeOverlay} onSignIn={screen.signInInstead} />
       )}
