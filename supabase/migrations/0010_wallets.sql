@@ -80,8 +80,9 @@ create policy "wallet_positions: administrator reads" on public.wallet_positions
 
 revoke all on table public.wallet_positions from anon;
 
+-- A row's wallet_id names a wallet of the row's own user (positions here, card records later).
 -- Security definer: the check must see the wallet whatever the caller may read.
-create or replace function private.wallet_positions_same_owner()
+create or replace function private.wallet_same_owner()
 returns trigger
 language plpgsql
 security definer
@@ -99,4 +100,4 @@ $$;
 
 create trigger wallet_positions_same_owner
   before insert or update of user_id, wallet_id on public.wallet_positions
-  for each row execute function private.wallet_positions_same_owner();
+  for each row execute function private.wallet_same_owner();

@@ -47,22 +47,6 @@ create trigger credit_cards_keep_owner
   before update of user_id on public.credit_cards
   for each row execute function private.keep_owner();
 
-create or replace function private.credit_cards_same_owner()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  if not exists (
-    select 1 from public.wallets w where w.id = new.wallet_id and w.user_id = new.user_id
-  ) then
-    raise exception 'Không tìm thấy ví';
-  end if;
-  return new;
-end;
-$$;
-
 create trigger credit_cards_same_owner
   before insert or update of user_id, wallet_id on public.credit_cards
-  for each row execute function private.credit_cards_same_owner();
+  for each row execute function private.wallet_same_owner();
