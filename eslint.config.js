@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'node_modules/*', 'supabase/functions/*/index.ts'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', '.data/*', 'e2e/artifacts/*', 'node_modules/*', 'supabase/functions/*/index.ts'],
   },
 ]);
