@@ -1,9 +1,10 @@
 // The local backend through supabase-js from this process, the backend being its own process:
 // requests per second and p50/p99 latency of a row-rule-filtered select of 50 rows and of an insert,
-// on the embedded driver and, with BENCH_DATABASE_URL or DATABASE_URL, on PostgreSQL.
+// on the embedded driver and on PostgreSQL (BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster).
 import os from 'node:os';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, testClient } from '../backend/testing';
+import { startThrowawayCluster } from './lib/postgres';
 
 const REQUESTS = 1000;
 const CONCURRENCY = 8;
@@ -61,7 +62,19 @@ async function run(label: string, databaseUrl: string): Promise<void> {
 export default async function benchBackend(): Promise<void> {
   console.log(`backend: ${os.cpus().length} cores, ${REQUESTS} requests each, ${CONCURRENCY} at a time`);
   await run('embedded (PGlite)', '');
-  const pg = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  if (pg) await run('PostgreSQL', pg);
-  else console.log('backend PostgreSQL: skipped (set BENCH_DATABASE_URL)');
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  if (given) {
+    await run('PostgreSQL', given);
+    return;
+  }
+  const cluster = startThrowawayCluster();
+  if (!cluster) {
+    console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
+    return;
+  }
+  try {
+    await run('PostgreSQL', cluster.url);
+  } finally {
+    cluster.stop();
+  }
 }

@@ -1,0 +1,35 @@
+// A throwaway PostgreSQL cluster for benchmarks, from the server binaries installed on the machine.
+import { execFileSync, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+function serverBin(): string | null {
+  const base = '/usr/lib/postgresql';
+  if (!fs.existsSync(base)) return null;
+  const versions = fs.readdirSync(base).filter((v) => fs.existsSync(path.join(base, v, 'bin', 'pg_ctl')));
+  versions.sort((a, b) => Number(b) - Number(a));
+  return versions.length ? path.join(base, versions[0], 'bin') : null;
+}
+
+/** Starts a cluster on a free-ish port; null when no server binaries are installed. */
+export function startThrowawayCluster(port = 54391): { url: string; stop(): void } | null {
+  const bin = serverBin();
+  if (!bin) return null;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-bench-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  const run = (cmd: string) => {
+    if (asRoot) execFileSync('su', ['postgres', '-s', '/bin/bash', '-c', cmd], { stdio: 'ignore' });
+    else execSync(cmd, { stdio: 'ignore', shell: '/bin/bash' });
+  };
+  if (asRoot) execFileSync('chown', ['postgres', dir]);
+  run(`${bin}/initdb -D ${dir}/data -U postgres --auth=trust -E UTF8`);
+  run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1' -l ${dir}/log -w start`);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop: () => {
+      run(`${bin}/pg_ctl -D ${dir}/data -m fast -w stop`);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
