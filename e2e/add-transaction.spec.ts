@@ -3,6 +3,8 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
+import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-add-tab-password';
@@ -28,42 +30,49 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
   return { email, client };
 }
 
-async function signIn(page: Page, baseUrl: string, email: string) {
-  await page.goto(baseUrl);
-  await page.getByPlaceholder('Nhập email của bạn').fill(email);
-  await page.getByPlaceholder('Nhập mật khẩu của bạn').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Đăng nhập' }).last().click();
-  await page.waitForURL((url) => !url.pathname.includes('login'), { timeout: 20_000 });
+/** The add tab, opened from the tab bar as a user does (its label is shared with the more tab). */
+async function openAddTab(page: Page) {
+  await page.getByRole('tab', { name: 'Thêm' }).first().click();
+  await waitForPath(page, '/add');
+  await amountField(page).waitFor({ timeout: 20_000 });
 }
 
-async function openAddTab(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/add`);
-  await page.getByLabel('amount-field').waitFor({ timeout: 20_000 });
+function amountField(page: Page) {
+  return page.getByLabel('amount-field').filter({ visible: true });
 }
 
 async function keyIn(page: Page, keys: string[]) {
-  await page.getByLabel('amount-field').click();
+  await amountField(page).click();
   const keypad = page.getByLabel('keypad');
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
 }
 
 async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector).click();
+  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
   await page.getByText(name, { exact: true }).last().click();
 }
 
+/** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
 async function saveAndSeeToast(page: Page) {
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();
   await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
-  await page.waitForURL((url) => url.pathname === '/' || url.pathname === '', { timeout: 10_000 });
+  await waitForPath(page, '/', 10_000);
+  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
+}
+
+async function balances(client: SupabaseClient): Promise<Record<string, number>> {
+  const { data, error } = await client.from('wallets').select('name, balance');
+  if (error) throw new Error(`reading wallets: ${error.message}`);
+  return Object.fromEntries(data.map((wallet: { name: string; balance: number }) => [wallet.name, Number(wallet.balance)]));
 }
 
 export default async function addTransactionSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const { email, client } = await newAccount(backend);
-  await signIn(page, baseUrl, email);
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await signInToTabs(page, email, PASSWORD);
 
   // An expense of 50.000 đ from the cash wallet.
-  await openAddTab(page, baseUrl);
+  await openAddTab(page);
   await keyIn(page, ['5', '0', '000']);
   await page.screenshot({ path: path.join(artifacts, 'add-tab-keypad.png') });
   await page.getByLabel('keypad').getByRole('button', { name: 'Xong' }).click();
@@ -72,7 +81,7 @@ export default async function addTransactionSpec({ page, baseUrl, backend, artif
   await saveAndSeeToast(page);
 
   // A transfer of 1.000.000 đ from the bank to the cash wallet.
-  await openAddTab(page, baseUrl);
+  await openAddTab(page);
   await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
   await keyIn(page, ['1', '000', '000']);
   await page.getByLabel('keypad').getByRole('button', { name: 'Xong' }).click();
@@ -81,13 +90,19 @@ export default async function addTransactionSpec({ page, baseUrl, backend, artif
   await saveAndSeeToast(page);
 
   // After a reload the picker shows each balance moved exactly once.
-  await page.reload();
-  await openAddTab(page, baseUrl);
-  await page.getByLabel('wallet-selector').click();
-  await page.getByText('1.950.000đ').waitFor({ timeout: 15_000 });
-  await page.getByText('4.000.000đ').waitFor({ timeout: 15_000 });
+  await openSignedIn(page, () => page.reload());
+  await openAddTab(page);
+  await page.getByLabel('wallet-selector', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('1.950.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('4.000.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
 
-  const { data, error } = await client.from('transactions').select('amount, transfer_id');
+  const stored = await balances(client);
+  check(stored['Tiền mặt'] === 1_950_000 && stored.Vietcombank === 4_000_000, `wallet balances ${JSON.stringify(stored)}`);
+  const { data, error } = await client.from('transactions').select('amount, transfer_id, category_id').order('amount');
   if (error) throw new Error(`reading transactions: ${error.message}`);
-  if (data.length !== 3) throw new Error(`expected 3 transaction rows, found ${data.length}`);
+  const rows = data as { amount: number; transfer_id: string | null; category_id: string | null }[];
+  check(rows.map((row) => Number(row.amount)).join() === '-1000000,-50000,1000000', `transaction amounts ${JSON.stringify(rows)}`);
+  check(rows[0].transfer_id !== null && rows[0].transfer_id === rows[2].transfer_id, 'the transfer rows do not share a transfer id');
+  check(rows[1].category_id !== null && rows[1].transfer_id === null, 'the expense lost its category or took a transfer id');
+  check(rows[0].category_id === null && rows[2].category_id === null, 'a transfer row carries a category');
 }

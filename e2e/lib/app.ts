@@ -34,3 +34,36 @@ export async function openSignedOut(page: Page, open: () => Promise<unknown>): P
   );
   await waitForLoginScreen(page);
 }
+
+/**
+ * Signs in on the login screen in view and waits until the app has settled on the tabs. The tabs show
+ * at once, but the provider replaces the route with them once more after its category check (~1 s);
+ * a tab opened before that would be closed again. (Within a second of an earlier redirect it skips that
+ * replace, and says so.)
+ */
+export async function signInToTabs(page: Page, email: string, password: string): Promise<void> {
+  const settled = page.waitForEvent('console', {
+    predicate: (message) => /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(tabs\)$/.test(message.text()),
+    timeout: 30_000,
+  });
+  await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
+  await visibleField(page, PASSWORD_PLACEHOLDER).fill(password);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await settled;
+  await waitForPath(page, '/');
+}
+
+/**
+ * Opens the app with a stored session (`open` loads or reloads the page) and waits until it has settled
+ * on the tabs: the provider ends its loading once the profile has been read, and then replaces the route
+ * with the tabs; a tab opened before that would be closed again.
+ */
+export async function openSignedIn(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const profileRead = page.waitForResponse((response) => response.url().includes('/rest/v1/profiles'), { timeout: 30_000 });
+  await open();
+  await (await profileRead).finished();
+  await waitForPath(page, '/');
+  await page.getByRole('tab', { selected: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  // The redirect is made in an effect of the render that ends the loading: let two frames pass.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
