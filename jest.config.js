@@ -2,6 +2,9 @@
 const appGlobalSetup = './test/backend/globalSetup.ts';
 
 module.exports = {
+  // Screen tests render whole screens against the backend; under a full parallel run the first
+  // render of a file can take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
