@@ -16,6 +16,16 @@ export type RestApi = {
   reload(): Promise<void>;
 };
 
+const invalidPath = () => new ApiError(404, 'PGRST125', `Invalid path specified in request URL`);
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw invalidPath();
+  }
+}
+
 export function createRestApi(ctx: BackendContext): RestApi {
   let catalog: Promise<Catalog> | null = null;
   const getCatalog = () => (catalog ??= loadCatalog(ctx.db));
@@ -31,10 +41,10 @@ export function createRestApi(ctx: BackendContext): RestApi {
       if (profile && profile !== cat.schema) {
         throw new ApiError(406, 'PGRST106', `The schema must be one of the following: ${cat.schema}`);
       }
-      const segments = path.replace(/^\/+|\/+$/g, '').split('/').map(decodeURIComponent);
+      const segments = path.replace(/^\/+|\/+$/g, '').split('/').map(decodeSegment);
       const isRpc = segments[0] === 'rpc';
       if (segments.length !== (isRpc ? 2 : 1) || segments[segments.length - 1] === '') {
-        throw new ApiError(404, 'PGRST125', `Invalid path specified in request URL`);
+        throw invalidPath();
       }
       const headers: Record<string, string> = {};
       req.headers.forEach((v, k) => {

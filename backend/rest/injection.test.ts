@@ -88,3 +88,23 @@ it('refuses a broken body as invalid JSON and writes nothing', async () => {
   expect(((await res.json()) as { code: string }).code).toBe('PGRST102');
   expect(await snapshot()).toBe(before);
 });
+
+describe('malformed requests answer a client error', () => {
+  const nested = (open: string, inner: string, depth: number) => `${open.repeat(depth)}${inner}${')'.repeat(depth)}`;
+  it.each<[string, string, string, number, string]>([
+    ['a broken escape in the table name', 'GET', '/rest/v1/%E0%A4%A', 404, 'PGRST125'],
+    ['a broken escape in the function name', 'POST', '/rest/v1/rpc/%E0', 404, 'PGRST125'],
+    ['a select nested without end', 'GET', `/rest/v1/notes?select=${nested('a(', 'id', 3000)}`, 400, 'PGRST100'],
+    ['a logic tree nested without end', 'GET', `/rest/v1/notes?or=(${nested('or(', 'id.eq.1', 3000)})`, 400, 'PGRST100'],
+  ])('%s', async (_label, method, address, status, code) => {
+    const before = await snapshot();
+    const res = await fetch(`${backend.url}${address}`, {
+      method,
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${backend.tokenFor(A)}`, 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { code: string }).code).toBe(code);
+    expect(await snapshot()).toBe(before);
+  });
+});

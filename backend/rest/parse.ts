@@ -16,6 +16,8 @@ export type Filter = Condition | Logic;
 export type OrderItem = { field: Field; desc: boolean; nulls?: 'first' | 'last' };
 
 const NAME = /^[\p{L}\p{N}_$ ]+$/u;
+/** Deepest nesting of parentheses the parsers follow; deeper input is refused, not recursed into. */
+const MAX_NESTING = 100;
 
 /** Splits at top-level commas, keeping parentheses and double-quoted parts together. */
 export function splitTopLevel(input: string, what: string): string[] {
@@ -32,8 +34,9 @@ export function splitTopLevel(input: string, what: string): string[] {
       continue;
     }
     if (c === '"') quoted = true;
-    else if (c === '(') depth++;
-    else if (c === ')') {
+    else if (c === '(') {
+      if (++depth > MAX_NESTING) throw parseError(what, input, `nested deeper than ${MAX_NESTING} levels`);
+    } else if (c === ')') {
       depth--;
       if (depth < 0) throw parseError(what, input, 'unexpected ")"');
     } else if (c === ',' && depth === 0) {
