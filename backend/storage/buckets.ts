@@ -29,7 +29,7 @@ function mimeTypes(value: unknown): string[] | null {
 
 function sizeLimit(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   throw new StorageFailure(400, 'InvalidRequest', 'file_size_limit must be a whole number of bytes');
 }
 

@@ -151,4 +151,11 @@ describe('buckets', () => {
     expect((await files.upload('a.txt', bytes('123'), { contentType: 'text/plain' })).error).toMatchObject({ statusCode: '415' });
     expect((await files.upload('a.png', bytes('123'), { contentType: 'image/png' })).error).toBeNull();
   });
+
+  it('refuses a size limit beyond what can be stored, and creates nothing', async () => {
+    const service = client(backend, backend.serviceKey).storage;
+    const { error } = await service.createBucket('huge', { public: false, fileSizeLimit: 1e30 });
+    expect(error).toMatchObject({ statusCode: '400' });
+    expect((await service.getBucket('huge')).error).toMatchObject({ statusCode: '404' });
+  });
 });
