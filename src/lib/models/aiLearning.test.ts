@@ -156,6 +156,24 @@ describe('export and import', () => {
     expect(await rowsOf()).toEqual([['phở', 'A']]);
   });
 
+  it('keeps the old pairs when writing the new ones fails part-way', async () => {
+    const items = [
+      { description: 'bún', correct_category_id: ids.B, correct_category_name: 'B' },
+      { description: 'x'.repeat(1001), correct_category_id: ids.A, correct_category_name: 'A' },
+    ];
+    expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(false);
+    expect(await rowsOf()).toEqual([['phở', 'A']]);
+  });
+
+  it('imports repeated descriptions once, the last one winning', async () => {
+    const items = [
+      { description: 'Bún ', correct_category_id: ids.A, correct_category_name: 'A' },
+      { description: 'bún', correct_category_id: ids.B, correct_category_name: 'B' },
+    ];
+    expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(true);
+    expect(await rowsOf()).toEqual([['bún', 'B']]);
+  });
+
   it('removes one pair and then all of them', async () => {
     await AILearningService.addLearningData('bún', ids.B);
     const [newest] = await AILearningModel.getAll();

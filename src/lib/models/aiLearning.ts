@@ -88,6 +88,13 @@ export const AILearningModel = {
     if (error) fail('Error deleting all AI learning data:', error);
   },
 
+  /** Replaces every taught pair of the user in one transaction; answers how many were written. */
+  async replaceAll(items: { description: string; correct_category_id: string }[]): Promise<number> {
+    const { data, error } = await supabase.rpc('replace_ai_learning_data', { p_items: items });
+    if (error) fail('Error replacing AI learning data:', error);
+    return data as number;
+  },
+
   async findByDescription(description: string): Promise<AILearningRecord | null> {
     const { data, error } = await supabase
       .from(TABLE)

@@ -173,12 +173,10 @@ export class AILearningService {
           throw new Error(`Category không tồn tại: ${item.correct_category_id}`);
         }
       }
-      if (!(await AILearningService.clearAllLearningData())) throw new Error('Không thể xóa dữ liệu học cũ');
-      for (const item of valid) {
-        if (!(await AILearningService.addLearningData(item.description, item.correct_category_id))) {
-          throw new Error(`Không thể nhập mục: ${item.description}`);
-        }
-      }
+      // One transaction: a failure part-way keeps the old pairs.
+      await AILearningModel.replaceAll(
+        valid.map((item) => ({ description: item.description, correct_category_id: item.correct_category_id })),
+      );
       return true;
     } catch (error) {
       console.error('Lỗi khi nhập dữ liệu học:', error);
