@@ -43,7 +43,7 @@ describe('categories', () => {
   it('updates by id, and an unknown id fails with the no-row error', async () => {
     const row = await CategoryModel.create(entry('Old'));
     expect(await CategoryModel.update(row.id, { name: 'New', color: '#000000' })).toMatchObject({ name: 'New', color: '#000000' });
-    await expect(CategoryModel.update('00000000-0000-4000-8000-000000000000', { name: 'x' })).rejects.toMatchObject({ code: 'PGRST116' });
+    await expect(CategoryModel.update('00000000-0000-4000-8000-000000000000', { name: 'x' })).rejects.toMatchObject({ code: 'not_found', backendCode: 'PGRST116' });
   });
 
   it('leaves transactions without category when their category is deleted', async () => {
