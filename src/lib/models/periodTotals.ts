@@ -3,7 +3,7 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { fail, requireUserId, toAmount } from './session';
-import type { TransactionType } from './transaction';
+import type { MonthlyStats, TransactionType } from './transaction';
 
 export type CategoryTotal = { id: string; category: string; color: string | null; icon: string | null; amount: number };
 export type DailyTotal = { day: string; total: number; count: number };
@@ -27,6 +27,15 @@ export const PeriodTotalsModel = {
     if (error) fail('Error fetching category totals:', error);
     const rows = (data ?? []) as { category_id: string; name: string; color: string | null; icon: string | null; amount: unknown }[];
     return rows.map((r) => ({ id: r.category_id, category: r.name, color: r.color, icon: r.icon, amount: toAmount(r.amount) }));
+  },
+
+  /** Incomes and expenses from `from` on, by the month sums' rule (row type, transfers left out). */
+  async sums(from: Date): Promise<MonthlyStats> {
+    await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase.rpc('monthly_stats', { p_from: from.toISOString(), p_to: 'infinity' });
+    if (error) fail('Error fetching period sums:', error);
+    const sums = data as { income: unknown; expense: unknown };
+    return { income: toAmount(sums.income), expense: toAmount(sums.expense) };
   },
 
   /** Signed sums per local day ("yyyy-MM-dd") of the rows in [from, to). */
