@@ -4,12 +4,12 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { serviceClient } from '../../../test/backend/env';
 import { CategoryModel } from './category';
-import { signInNewUser, wallet, type TestUser } from './ledgerTestKit';
+import { wallet } from '../../../test/kits/ledger';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { PeriodTotalsModel } from './periodTotals';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 
