@@ -1,4 +1,4 @@
-import { claimsOf, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
+import { HOSTILE_ADDRESSES, claimsOf, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
 
 const backend = backendForSuite();
 
@@ -45,11 +45,48 @@ describe('sign-up', () => {
     ['a short password', { email: uniqueEmail('weak'), password: '12345' }, 422, 'weak_password'],
     ['no password', { email: uniqueEmail('nopass'), password: '' }, 422, 'validation_failed'],
     ['a malformed address', { email: 'not-an-address', password: 'secret-123' }, 400, 'validation_failed'],
+    ['a password of NUL characters', { email: uniqueEmail('nul'), password: '\u0000'.repeat(8) }, 422, 'weak_password'],
+    ['a password with a control character', { email: uniqueEmail('bell'), password: 'secret\u0007123' }, 422, 'weak_password'],
+    ['a password over 72 bytes', { email: uniqueEmail('long'), password: 'á'.repeat(37) }, 422, 'weak_password'],
+    ['five letters of two bytes each', { email: uniqueEmail('five'), password: 'ááááá' }, 422, 'weak_password'],
+    ...HOSTILE_ADDRESSES.map(([label, email]) => [label, { email, password: 'secret-123' }, 400, 'validation_failed'] as const),
   ])('refuses %s', async (_case, credentials, status, code) => {
     const { error } = await client(backend).auth.signUp(credentials);
     expect(error).toMatchObject({ status, code });
     const signIn = await client(backend).auth.signInWithPassword(credentials);
     expect(signIn.error?.code).toBe('invalid_credentials');
+  });
+});
+
+describe('passwords as bcrypt reads them', () => {
+  it('signs in with a password of exactly 72 bytes, and not with it and a tail', async () => {
+    const email = uniqueEmail('bytes');
+    const password = 'á'.repeat(36);
+    expect((await client(backend).auth.signUp({ email, password })).error).toBeNull();
+    const withTail = await client(backend).auth.signInWithPassword({ email, password: `${password}anything` });
+    expect(withTail.error?.code).toBe('invalid_credentials');
+    expect((await client(backend).auth.signInWithPassword({ email, password })).error).toBeNull();
+  });
+
+  it('counts the minimum length in UTF-16 code units, as the app does', async () => {
+    const email = uniqueEmail('emoji');
+    expect((await client(backend).auth.signUp({ email, password: '😀😀😀' })).error).toBeNull();
+    expect((await client(backend).auth.signInWithPassword({ email, password: '😀😀😀' })).error).toBeNull();
+  });
+
+  it('answers the refusal in the auth API error shape', async () => {
+    const res = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: uniqueEmail('shape'), password: 'ab\u0000cdefgh' }),
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({
+      code: 422,
+      error_code: 'weak_password',
+      msg: 'Password cannot contain control characters',
+      weak_password: { reasons: ['characters'] },
+    });
   });
 });
 

@@ -1,15 +1,9 @@
 // Sign-up, password sign-in and refresh.
 import type { BackendContext } from '../context';
-import {
-  AuthFailure,
-  checkPasswordStrength,
-  json,
-  normaliseEmail,
-  optionalObject,
-  optionalString,
-  readBody,
-} from './http';
+import { normaliseEmail } from './address';
+import { AuthFailure, json, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
+import { checkPasswordStrength } from './password';
 import { issueSession, refreshSession } from './sessions';
 import { createUser, findUserByEmail, hashPassword, isConfirmed, passwordMatches, userJson } from './users';
 

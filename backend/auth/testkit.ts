@@ -31,6 +31,22 @@ export function uniqueEmail(tag: string): string {
   return `${tag}-${randomUUID().slice(0, 8)}@quvela.test`;
 }
 
+/** Addresses the hosted auth API refuses with 400 validation_failed. */
+export const HOSTILE_ADDRESSES: [string, string][] = [
+  ['markup as the address', '<script>alert(1)</script>@x.com'],
+  ['an address literal', 'a@[127.0.0.1]'],
+  ['a quoted local part', '"a b"@x.com'],
+  ['a space in the local part', 'a b@x.com'],
+  ['a host starting with a hyphen', 'a@-x.com'],
+  ['an empty host label', 'a@x..com'],
+  ['an underscore in the host', 'a@x_y.com'],
+  ['a letter outside ASCII', 'ngân@x.com'],
+  ['no host', 'a@'],
+  ['no local part', '@x.com'],
+  ['two at signs', 'a@b@x.com'],
+  ['an address over 255 characters', `${'a'.repeat(250)}@x.com`],
+];
+
 export type SignedIn = { client: SupabaseClient; email: string; password: string; user: User; session: Session };
 
 /** Signs up a new user (auto-confirm on) and answers a client signed in as that user. */
