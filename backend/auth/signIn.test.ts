@@ -41,7 +41,7 @@ describe('sign-up', () => {
     expect(data.session).toBeNull();
   });
 
-  it.each([
+  it.each<[string, { email: string; password: string }, number, string]>([
     ['a short password', { email: uniqueEmail('weak'), password: '12345' }, 422, 'weak_password'],
     ['no password', { email: uniqueEmail('nopass'), password: '' }, 422, 'validation_failed'],
     ['a malformed address', { email: 'not-an-address', password: 'secret-123' }, 400, 'validation_failed'],
@@ -49,7 +49,12 @@ describe('sign-up', () => {
     ['a password with a control character', { email: uniqueEmail('bell'), password: 'secret\u0007123' }, 422, 'weak_password'],
     ['a password over 72 bytes', { email: uniqueEmail('long'), password: 'á'.repeat(37) }, 422, 'weak_password'],
     ['five letters of two bytes each', { email: uniqueEmail('five'), password: 'ááááá' }, 422, 'weak_password'],
-    ...HOSTILE_ADDRESSES.map(([label, email]) => [label, { email, password: 'secret-123' }, 400, 'validation_failed'] as const),
+    ...HOSTILE_ADDRESSES.map(([label, email]): [string, { email: string; password: string }, number, string] => [
+      label,
+      { email, password: 'secret-123' },
+      400,
+      'validation_failed',
+    ]),
   ])('refuses %s', async (_case, credentials, status, code) => {
     const { error } = await client(backend).auth.signUp(credentials);
     expect(error).toMatchObject({ status, code });
