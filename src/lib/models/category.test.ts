@@ -3,11 +3,10 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel, isExpenseCategory, isIncomeCategory, type NewCategory } from './category';
-import { signInNewUser, storedRows, wallet, type TestUser } from './ledgerTestKit';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { storedRows, wallet } from '../../../test/kits/ledger';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 
