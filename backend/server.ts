@@ -1,6 +1,7 @@
 // The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
 import http from 'node:http';
 import { handleAuth } from './auth';
+import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
@@ -121,6 +122,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
       });
+      rememberClientAddress(request, nreq.socket.remoteAddress);
       route(request, nreq.socket.remoteAddress).then(send).catch(fail);
     });
   });

@@ -1,4 +1,6 @@
-import { HOSTILE_ADDRESSES, claimsOf, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { HOSTILE_ADDRESSES, claimsOf, client, signedInUser, uniqueEmail, backendForSuite, clientFrom } from './testkit';
 
 const backend = backendForSuite();
 
@@ -128,6 +130,43 @@ describe('password sign-in', () => {
     expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
     const unaffected = await c.auth.signInWithPassword({ email: other.email, password: other.password });
     expect(unaffected.error).toBeNull();
+  });
+});
+
+describe('sign-in limits', () => {
+  const wrong = (c: SupabaseClient, email: string, n: number) =>
+    Promise.all(Array.from({ length: n }, (_, i) => c.auth.signInWithPassword({ email, password: `wrong-${i}` })));
+
+  it('counts parallel wrong passwords, so no more than the limit are checked', async () => {
+    const { email, password } = await signedInUser(backend, 'parallel');
+    const attacker = clientFrom(backend, '127.0.0.21');
+    const answers = await wrong(attacker, email, 100);
+    const codes = answers.map((a) => a.error?.code);
+    expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(10);
+    expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(90);
+    expect((await attacker.auth.signInWithPassword({ email, password })).error?.code).toBe('over_request_rate_limit');
+  });
+
+  it('does not lock the owner out on another client, and a right password starts the count again', async () => {
+    const { email, password } = await signedInUser(backend, 'owner');
+    const attacker = clientFrom(backend, '127.0.0.22');
+    const owner = clientFrom(backend, '127.0.0.23');
+    for (let i = 0; i < 12; i += 1) {
+      const { error } = await owner.auth.signInWithPassword({ email, password });
+      expect(error).toBeNull();
+    }
+    await wrong(attacker, email, 10);
+    expect((await attacker.auth.signInWithPassword({ email, password })).error?.code).toBe('over_request_rate_limit');
+    expect((await owner.auth.signInWithPassword({ email, password })).error).toBeNull();
+  });
+
+  it('slows attempts on an address tried from many clients, without refusing them', async () => {
+    const { email, password } = await signedInUser(backend, 'slowed');
+    await Promise.all(['127.0.0.31', '127.0.0.32'].map((a) => wrong(clientFrom(backend, a), email, 10)));
+    const started = Date.now();
+    const { error } = await clientFrom(backend, '127.0.0.33').auth.signInWithPassword({ email, password });
+    expect(error).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   });
 });
 

@@ -2,6 +2,7 @@
 import { createHmac, randomUUID } from 'node:crypto';
 
 import { createClient, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../testing';
 
@@ -24,6 +25,17 @@ export function client(backend: Backend, key: string = backend.anonKey): Supabas
   return createClient(backend.url, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: NoWebSocket as never },
+  });
+}
+
+/** A client whose connections come from the given loopback address, as another machine's would. */
+export function clientFrom(backend: Backend, localAddress: string): SupabaseClient {
+  const dispatcher = new Agent({ localAddress });
+  const viaAddress = (input: string, init?: RequestInit) => undiciFetch(input, { ...init, dispatcher } as never);
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NoWebSocket as never },
+    global: { fetch: viaAddress as never },
   });
 }
 
