@@ -117,7 +117,8 @@ describe('concurrent ledger calls wait instead of failing', () => {
       if (i % 5 === 0) calls.push(() => call('update_wallet', { p_id: ids[i % 3], p_patch: { is_default: true, name: `W${i}` } }));
       if (i % 4 === 0) calls.push(() => call('save_wallet_positions', { p_wallet_ids: i % 8 ? [...ids].reverse() : ids }));
     }
-    await together(calls);
+    const answers = await together(calls);
+    expect(answers.map((a) => a.error).filter(Boolean)).toEqual([]);
     const balances = await Promise.all(ids.map(balanceOf));
     expect(balances.reduce((a, b) => a! + b!, 0)).toBe(300_000);
     for (const [i, id] of ids.entries()) expect(balances[i]).toBe(100_000 + (await storedSum(id)));

@@ -1,6 +1,6 @@
 -- One lock order for every ledger function, so that concurrent calls wait for each other
 -- instead of deadlocking:
---   1. the per-user default lock or the per-transaction key (advisory, one of them, first),
+--   1. the per-user lock or the per-transaction key (advisory, one of them, first),
 --   2. wallet rows, in id order,
 --   3. the card row,
 --   4. transaction rows, in id order,
@@ -244,8 +244,9 @@ begin
 end;
 $$;
 
--- Replaces the user's saved order of wallets with the given list of ids. The new rows'
--- references share-lock their wallets: taken first, in id order.
+-- Replaces the user's saved order of wallets with the given list of ids. Two saves run one after
+-- the other (the per-user lock), else each would insert rows the other has not deleted. The new
+-- rows' references share-lock their wallets: taken first, in id order.
 create or replace function public.save_wallet_positions(p_wallet_ids jsonb)
 returns void
 language plpgsql
@@ -257,6 +258,7 @@ begin
   if p_wallet_ids is null or jsonb_typeof(p_wallet_ids) <> 'array' then
     raise exception 'Danh sách ví không hợp lệ';
   end if;
+  perform private.lock_wallet_default(v_uid);
   perform count(*) from (
     select id from public.wallets where user_id = v_uid order by id for key share
   ) locked;
