@@ -1,6 +1,7 @@
 // System settings kept by the administrator in `admin_settings`, each with a built-in default,
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
+import type { TablesUpdate } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
 
 import { isQuotaLimit, isQuotaSetting, MAX_DAILY_LIMIT, quotaSettingText } from './quotaSettings';
@@ -154,7 +155,7 @@ export class SystemSettingsModel {
       if (value === null || value === undefined) throw new Error('A setting value is required');
       const text = isQuotaSetting(key) ? quotaSettingText(value) : String(value);
       if (text === null) throw new Error(`${key} must be a whole number from 1 to ${MAX_DAILY_LIMIT}`);
-      const changes: Record<string, string> = { setting_value: text, updated_at: new Date().toISOString() };
+      const changes: TablesUpdate<'admin_settings'> = { setting_value: text, updated_at: new Date().toISOString() };
       if (description !== undefined) changes.description = description;
       const { data, error } = await supabase.from('admin_settings').update(changes).eq('setting_key', key).select();
       if (error && error.code !== NO_ROWS) throw error;
