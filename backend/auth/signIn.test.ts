@@ -118,7 +118,7 @@ describe('password sign-in', () => {
     expect(data.session).toBeNull();
   });
 
-  it('limits failed attempts per address, then refuses even the right password for a while', async () => {
+  it('limits failed attempts per address and client, then refuses even the right password for a while', async () => {
     const { email, password } = await signedInUser(backend, 'limited');
     const other = await signedInUser(backend, 'unlimited');
     const c = client(backend);
