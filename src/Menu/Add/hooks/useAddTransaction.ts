@@ -8,7 +8,7 @@ import { errorText } from '@/shared/errors';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useAddTransactionData } from './useAddTransactionData';
-import type { KeypadKey, ModalState, SignedType, TransactionFormData, TransactionType } from '../types/transaction.types';
+import type { KeypadKey, ModalState, SignedType, TransactionFormData, EntryType } from '../types/transaction.types';
 import { log } from '@/shared/log/log';
 import { useRecordTransaction, useRecordTransfer } from '@/state/queries/transactions';
 
@@ -38,7 +38,7 @@ const CLOSED_MODALS: ModalState = {
   isAmountFocused: false,
 };
 
-function defaultCategoryFor(type: TransactionType, settings: Defaults): string | null {
+function defaultCategoryFor(type: EntryType, settings: Defaults): string | null {
   if (type === 'expense') return settings.defaultExpenseCategoryId ?? null;
   if (type === 'income') return settings.defaultIncomeCategoryId ?? null;
   return null;
@@ -76,7 +76,7 @@ export function useAddTransaction() {
     setModalStateState((current) => ({ ...current, ...changes }));
   }, []);
 
-  const handleTransactionTypeChange = useCallback((type: TransactionType) => {
+  const handleTransactionTypeChange = useCallback((type: EntryType) => {
     const defaults = latest.current.settings;
     setFormDataState((current) => ({
       ...current,
