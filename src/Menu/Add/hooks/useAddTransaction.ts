@@ -11,6 +11,7 @@ import { useAddTransactionData } from './useAddTransactionData';
 import type { KeypadKey, ModalState, SignedType, TransactionFormData, EntryType } from '../types/transaction.types';
 import { log } from '@/shared/log/log';
 import { useRecordTransaction, useRecordTransfer } from '@/state/queries/transactions';
+import { formatAmount } from '@/shared/money/money';
 
 // Whole đồng stay exact as a double up to 2^53; fifteen digits keep every keyed amount below it.
 export const MAX_AMOUNT_DIGITS = 15;
@@ -232,7 +233,7 @@ export function useAddTransaction() {
     [allCategories, formData.transactionType],
   );
 
-  const formattedAmount = formData.amount === '' ? '' : Number(formData.amount).toLocaleString();
+  const formattedAmount = formData.amount === '' ? '' : formatAmount(Number(formData.amount));
 
   return {
     formData,
