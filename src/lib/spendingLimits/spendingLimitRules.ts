@@ -154,3 +154,24 @@ export function byUrgency(a: SpendingLimitUsage, b: SpendingLimitUsage): number 
   const rank = (s: LimitStatus) => ({ exceeded: 4, danger: 3, warning: 2, safe: 1 })[s] ?? 1;
   return rank(b.status) - rank(a.status) || b.percentage - a.percentage;
 }
+
+export type HomeLimitUsage = SpendingLimitUsage & { categoryName: string; categoryColor: string; categoryIcon: string };
+
+/** The home section's list: usages named after the current categories, most pressing first, at most `count` (0: all). */
+export function rankHomeUsages(
+  usages: SpendingLimitUsage[],
+  categories: { id: string; name: string; color: string | null; icon: string | null }[],
+  count: number,
+): HomeLimitUsage[] {
+  const named = usages.map((usage) => {
+    const category = categories.find((c) => c.id === usage.categoryId);
+    return {
+      ...usage,
+      categoryName: category?.name ?? '',
+      categoryColor: category?.color || '#ccc',
+      categoryIcon: category?.icon || 'pricetag-outline',
+    };
+  });
+  named.sort(byUrgency);
+  return count > 0 ? named.slice(0, count) : named;
+}
