@@ -60,7 +60,7 @@ export function getPeriodRange(period: string, now: Date = new Date()): { period
   if (period === 'weekly') {
     const back = now.getDay() === 0 ? 6 : now.getDay() - 1;
     const start = new Date(y, m, now.getDate() - back);
-    return { periodStart: start, periodEnd: new Date(y, m, start.getDate() + 6, 23, 59, 59, 999) };
+    return { periodStart: start, periodEnd: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6, 23, 59, 59, 999) };
   }
   if (period === 'yearly') return { periodStart: new Date(y, 0, 1), periodEnd: new Date(y, 11, 31, 23, 59, 59, 999) };
   return { periodStart: new Date(y, m, 1), periodEnd: new Date(y, m + 1, 0, 23, 59, 59, 999) };
