@@ -56,6 +56,7 @@ export function LimitDialog({ state }: Props) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              testID="limit-save"
               onPress={() => void state.save()}
               style={[styles.footerButton, styles.primary, { backgroundColor: themeColors.primary }]}
             >
