@@ -59,7 +59,7 @@ describe('statistics screen', () => {
   it('counts from this week’s Sunday for the week range', async () => {
     await signInNewUser();
     const cash = (await WalletModel.create(wallet('Cash', { balance: 0 }))).id;
-    const food = (await CategoryModel.create({ name: 'Ăn uống', icon: null, color: '#e74c3c', type: 'expense' })).id;
+    const food = (await CategoryModel.create({ name: 'Ăn uống', icon: 'restaurant-outline', color: '#e74c3c', type: 'expense' })).id;
     const now = new Date();
     const lastSaturday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() - 1, 12);
     await TransactionModel.record({ wallet_id: cash, category_id: food, amount: -70_000, type: 'expense', description: null, date: lastSaturday.toISOString() });
