@@ -94,8 +94,9 @@ describe('hand-filled form', () => {
     [{ amount: '1,000' }, { key: 'wallets.balanceRequired' }],
     [{ amount: '' }, { key: 'wallets.balanceRequired' }],
     [{ amount: '-200' }, null],
-  ])('form %j: %p', (fields, expected) => {
-    expect(customFormError({ ...INITIAL_FORM, name: 'Ví', amount: '1', ...fields })).toEqual(expected);
+  ])('form %j: %p', (fields: Partial<CustomForm>, expected) => {
+    const base: CustomForm = { ...INITIAL_FORM, name: 'Ví', amount: '1' };
+    expect(customFormError({ ...base, ...fields })).toEqual(expected);
   });
 
   it('writes a cash wallet with a typed negative balance and the type icon', () => {
