@@ -1,6 +1,7 @@
 // Server state of wallets: keys, the reads the wallet screens show and the writes they make.
 // A write invalidates the keys it changes, so every mounted screen follows.
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { log } from '@/shared/log/log';
 
 import { CreditCardModel, type NewCreditCard } from '@/lib/models/creditCard';
 import { TransactionModel, type MonthlyStats, type Transaction } from '@/lib/models/transaction';
@@ -22,7 +23,7 @@ async function readOrderedWallets(): Promise<Wallet[]> {
   const [wallets, positions] = await Promise.all([
     WalletModel.getAll(),
     WalletPositionModel.getAll().catch((error: unknown): WalletPosition[] => {
-      console.log('Không có dữ liệu vị trí hoặc lỗi:', error);
+      log.info('Không có dữ liệu vị trí hoặc lỗi:', error);
       return [];
     }),
   ]);
@@ -133,7 +134,7 @@ export function useCreateWallets() {
         try {
           result.created.push(await createOne(draft));
         } catch (error) {
-          console.error(`Lỗi khi tạo ví ${draft.wallet.name}:`, error);
+          log.error(`Lỗi khi tạo ví ${draft.wallet.name}:`, error);
           result.failed.push({ name: draft.wallet.name, error });
         }
       }

@@ -1,5 +1,6 @@
 // The add wallet screen's state and saves: several wallets from templates, or one filled in by hand.
 import { useRouter } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useState } from 'react';
 
 import { useCreateWallet, useCreateWallets } from '@/state/queries/wallets';
@@ -61,7 +62,7 @@ export function useAddWalletScreen(fromSetup: boolean) {
       await createOne.mutateAsync(draftFromForm(form));
       succeeded(t('wallets.walletAdded'));
     } catch (error) {
-      console.error('Lỗi khi tạo ví mới:', error);
+      log.error('Lỗi khi tạo ví mới:', error);
       dialog.alert(t('common.error'), t('wallets.addError'));
     }
   };

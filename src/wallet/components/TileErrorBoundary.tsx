@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { log } from '@/shared/log/log';
 import { StyleSheet, Text, View } from 'react-native';
 
 type Props = { children: ReactNode; danger: string };
@@ -12,7 +13,7 @@ export class TileErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.error('Lỗi khi render wallet item:', error);
+    log.error('Lỗi khi render wallet item:', error);
   }
 
   render() {

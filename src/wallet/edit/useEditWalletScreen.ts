@@ -1,5 +1,6 @@
 // The edit wallet form: loads the wallet once, saves name, signed balance, icon, type and colour.
 import { useRouter } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Wallet } from '@/lib/models/wallet';
@@ -51,7 +52,7 @@ export function useEditWalletScreen(id: string) {
 
   useEffect(() => {
     if (!walletQuery.error) return;
-    console.error('Lỗi khi tải thông tin ví:', walletQuery.error);
+    log.error('Lỗi khi tải thông tin ví:', walletQuery.error);
     dialog.alert(t('common.error'), t('wallets.loadError'));
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -77,12 +78,12 @@ export function useEditWalletScreen(id: string) {
       return;
     }
     const patch = { name: form.name.trim(), balance, type: form.type, color: form.color, icon: form.icon || 'wallet-outline' };
-    console.log('Updating wallet with data:', patch);
+    log.info('Updating wallet with data:', patch);
     try {
       await update.mutateAsync({ id: wallet.id, patch });
       dialog.alert(t('common.success'), t('wallets.walletUpdated'), [{ text: 'OK', onPress: () => router.back() }]);
     } catch (error) {
-      console.error('Lỗi khi cập nhật ví:', error);
+      log.error('Lỗi khi cập nhật ví:', error);
       dialog.alert(t('common.error'), t('wallets.updateError'));
     }
   };
@@ -100,7 +101,7 @@ export function useEditWalletScreen(id: string) {
             dialog.alert(t('common.success'), t('wallets.walletDeleted'));
             router.dismissTo('/wallet');
           } catch (error) {
-            console.error('Lỗi khi xóa ví:', error);
+            log.error('Lỗi khi xóa ví:', error);
             dialog.alert(t('common.error'), t('wallets.deleteError'));
           }
         },

@@ -1,5 +1,6 @@
 // The wallet detail: one wallet and its newest transactions, made default or deleted from here.
 import { useRouter } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useEffect } from 'react';
 
 import { useDeleteWallet, useSetDefaultWallet, useWallet, useWalletTransactions } from '@/state/queries/wallets';
@@ -21,13 +22,13 @@ export function useWalletDetailScreen(id: string) {
   const { banner, show } = useSuccessBanner();
 
   useEffect(() => {
-    if (id === '') console.log('No walletId provided');
+    if (id === '') log.info('No walletId provided');
   }, [id]);
 
   const loadError = walletQuery.error ?? transactionsQuery.error;
   useEffect(() => {
     if (!loadError) return;
-    console.error('Error fetching wallet data:', loadError);
+    log.error('Error fetching wallet data:', loadError);
     dialog.alert(t('common.error'), t('wallets.loadError'));
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -39,7 +40,7 @@ export function useWalletDetailScreen(id: string) {
       await setDefault.mutateAsync(wallet.id);
       show(t('wallets.defaultWalletSet'));
     } catch (error) {
-      console.error('Lỗi khi đặt ví mặc định:', error);
+      log.error('Lỗi khi đặt ví mặc định:', error);
       dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
     }
   };
@@ -57,7 +58,7 @@ export function useWalletDetailScreen(id: string) {
             await remove.mutateAsync(wallet.id);
             router.back();
           } catch (error) {
-            console.error('Lỗi khi xóa ví:', error);
+            log.error('Lỗi khi xóa ví:', error);
             dialog.alert(t('common.error'), t('wallets.deleteError'));
           }
         },

@@ -1,6 +1,7 @@
 // What the wallet list does: loads on every focus, the grid/list switch, edit mode with default
 // and delete, and sort mode whose moves are saved as the user's order.
 import { useQueryClient } from '@tanstack/react-query';
+import { log } from '@/shared/log/log';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -62,14 +63,14 @@ export function useWalletListScreen() {
 
   useEffect(() => {
     if (!walletsQuery.error) return;
-    console.error('Lỗi khi tải danh sách ví:', walletsQuery.error);
+    log.error('Lỗi khi tải danh sách ví:', walletsQuery.error);
     dialog.alert(t('common.error'), t('wallets.loadError'));
     // Once per failed load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [walletsQuery.errorUpdatedAt]);
 
   useEffect(() => {
-    if (statsQuery.error) console.log('Lỗi khi lấy thống kê thu chi:', statsQuery.error);
+    if (statsQuery.error) log.info('Lỗi khi lấy thống kê thu chi:', statsQuery.error);
   }, [statsQuery.error, statsQuery.errorUpdatedAt]);
 
   const wallets = useMemo(() => movedOrder ?? walletsQuery.data ?? [], [movedOrder, walletsQuery.data]);
@@ -101,7 +102,7 @@ export function useWalletListScreen() {
       setOrderChanged(false);
       show(t('wallets.sortOrderSaved'));
     } catch (error) {
-      console.error('Lỗi khi lưu thứ tự ví mới:', error);
+      log.error('Lỗi khi lưu thứ tự ví mới:', error);
       dialog.alert(t('common.error'), t('wallets.updateError'));
     }
     endSort();
@@ -117,7 +118,7 @@ export function useWalletListScreen() {
       await setDefault.mutateAsync(wallet.id);
       show(t('wallets.defaultWalletSet'));
     } catch (error) {
-      console.error('Lỗi khi đặt ví mặc định:', error);
+      log.error('Lỗi khi đặt ví mặc định:', error);
       dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
     }
   };
@@ -136,7 +137,7 @@ export function useWalletListScreen() {
             await remove.mutateAsync(wallet.id);
             show(t('wallets.walletDeleted'));
           } catch (error) {
-            console.error('Lỗi khi xóa ví:', error);
+            log.error('Lỗi khi xóa ví:', error);
             dialog.alert(t('common.error'), t('wallets.deleteError'));
           }
         },
