@@ -1,30 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTestUser, serviceClient, type TestUser } from '../../test/backend/env';
-import { currentDialog, pressDialogButton } from '../../test/dialog';
+import { serviceClient } from '../../test/backend/env';
+import { signInNewUser, type TestUser } from '../../test/kits/users';
+import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import AddWalletScreen from './AddWalletScreen';
-import { mockRouter, quietLogs, renderWalletScreen, signInApp, storedWallets, takeAlerts } from './testing';
+import { mockRouter } from '../../test/kits/router';
+import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { walletsByName } from './testing';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('./testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 let user: TestUser;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
-  restoreLogs = quietLogs();
   takeAlerts();
   jest.clearAllMocks();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
 });
-
-afterEach(() => restoreLogs());
 
 async function cards() {
   const { data, error } = await serviceClient().from('credit_cards').select('*').eq('user_id', user.user.id);
@@ -33,7 +26,7 @@ async function cards() {
 }
 
 it('adds wallets picked under two tabs, with their amounts, and leads on after the confirmation', async () => {
-  await renderWalletScreen(<AddWalletScreen fromSetup />);
+  await renderScreen(<AddWalletScreen fromSetup />);
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm ví mẫu...'), 'momo');
   fireEvent.press(screen.getByLabelText('Ví MoMo'));
@@ -45,7 +38,7 @@ it('adds wallets picked under two tabs, with their amounts, and leads on after t
   expect(screen.getByLabelText('entry-amount-momo').props.value).toBe('5.000.000');
   fireEvent.press(screen.getByText('Lưu 2 ví đã chọn'));
   await waitFor(() => expect(currentDialog()).toMatchObject({ title: 'Thành công', message: 'Đã thêm thành công 2 ví mới!', buttons: ['Xác nhận'] }));
-  const stored = await storedWallets(user.user.id);
+  const stored = await walletsByName(user.user.id);
   expect(stored['Ví MoMo']).toMatchObject({ type: 'ewallet', balance: 5_000_000, icon: 'momo.png', is_default: true });
   expect(stored['Tiền mặt tại nhà']).toMatchObject({ type: 'cash', balance: 0, icon: 'home-outline', color: '#4CAF50', is_default: false });
   pressDialogButton('Xác nhận');
@@ -53,7 +46,7 @@ it('adds wallets picked under two tabs, with their amounts, and leads on after t
 });
 
 it('a card template writes the card wallet and its card record; a blank entry is skipped', async () => {
-  await renderWalletScreen(<AddWalletScreen fromSetup={false} />);
+  await renderScreen(<AddWalletScreen fromSetup={false} />);
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.press(screen.getByText('Thẻ tín dụng'));
   fireEvent.press(screen.getByLabelText('MB Bank Visa Classic'));
@@ -64,7 +57,7 @@ it('a card template writes the card wallet and its card record; a blank entry is
   fireEvent.changeText(screen.getByLabelText('entry-name-cash_wallet'), '  ');
   fireEvent.press(screen.getByText('Lưu 2 ví đã chọn'));
   await waitFor(() => expect(currentDialog()?.message).toBe('Đã thêm thành công 1 ví mới!'));
-  const stored = await storedWallets(user.user.id);
+  const stored = await walletsByName(user.user.id);
   expect(Object.keys(stored)).toEqual(['MB Bank Visa Classic']);
   expect(stored['MB Bank Visa Classic']).toMatchObject({ type: 'credit_card', balance: -300000, icon: 'mbbank.png', is_default: false });
   expect(Number(stored['MB Bank Visa Classic'].credit_limit)).toBe(10_000_000);
@@ -76,7 +69,7 @@ it('a card template writes the card wallet and its card record; a blank entry is
 });
 
 it('only blank entries end in the failure alert', async () => {
-  await renderWalletScreen(<AddWalletScreen fromSetup={false} />);
+  await renderScreen(<AddWalletScreen fromSetup={false} />);
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.press(screen.getByLabelText('ACB'));
   fireEvent.press(screen.getByText('Thêm 1 ví'));
@@ -87,7 +80,7 @@ it('only blank entries end in the failure alert', async () => {
 
 describe('by hand', () => {
   async function openForm() {
-    await renderWalletScreen(<AddWalletScreen fromSetup={false} />);
+    await renderScreen(<AddWalletScreen fromSetup={false} />);
     fireEvent.press(screen.getByText('Tùy chỉnh'));
   }
 
@@ -100,7 +93,7 @@ describe('by hand', () => {
     fireEvent.changeText(screen.getByLabelText('Số dư ban đầu'), ' -200 ');
     fireEvent.press(screen.getByRole('button', { name: 'Thêm ví' }));
     await waitFor(() => expect(currentDialog()?.message).toBe('Đã thêm ví thành công'));
-    expect((await storedWallets(user.user.id))['Ví tay']).toMatchObject({ balance: -200, type: 'cash', icon: 'cash-outline' });
+    expect((await walletsByName(user.user.id))['Ví tay']).toMatchObject({ balance: -200, type: 'cash', icon: 'cash-outline' });
   });
 
   it('a card needs its card fields; the header save stays off until they pass, the bottom button says why', async () => {
@@ -118,7 +111,7 @@ describe('by hand', () => {
     expect(screen.getByLabelText('header-save')).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByLabelText('header-save')));
     await waitFor(() => expect(currentDialog()?.message).toBe('Đã thêm ví thành công'));
-    const wallet = (await storedWallets(user.user.id))['Thẻ ACB'];
+    const wallet = (await walletsByName(user.user.id))['Thẻ ACB'];
     expect(wallet).toMatchObject({ type: 'credit_card', balance: -200, icon: 'card' });
     const [card] = await cards();
     expect(card).toMatchObject({ wallet_id: wallet.id, bank_name: 'ACB', card_number_last4: '1234', card_tier: 'gold', due_date: '15', statement_date: '20' });

@@ -4,30 +4,22 @@ import React from 'react';
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 
-import { createTestUser, type TestUser } from '../../test/backend/env';
-import { currentDialog, pressDialogButton } from '../../test/dialog';
-import { mockRouter, newWallet, quietLogs, renderWalletScreen, signInApp, storedCount, takeAlerts } from './testing';
+import { signInNewUser, type TestUser } from '../../test/kits/users';
+import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
+import { mockRouter } from '../../test/kits/router';
+import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { newWallet, storedCount } from './testing';
 import { WalletDetailContent } from './WalletDetailScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('./testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 let user: TestUser;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
-  restoreLogs = quietLogs();
   takeAlerts();
   jest.clearAllMocks();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
 });
-
-afterEach(() => restoreLogs());
 
 const day = (n: number) => new Date(2026, 10, n, 8, 0).toISOString();
 
@@ -38,7 +30,7 @@ it('shows the five newest transactions and links to all of them', async () => {
     await TransactionModel.record({ wallet_id: wallet.id, category_id: food.id, amount: -n * 1000, type: 'expense', description: `Mục ${n}`, date: day(n) });
   }
   await TransactionModel.record({ wallet_id: wallet.id, category_id: food.id, amount: -500, type: 'expense', description: '', date: day(8) });
-  await renderWalletScreen(<WalletDetailContent id={wallet.id} />);
+  await renderScreen(<WalletDetailContent id={wallet.id} />);
   await screen.findByText('Ví chính');
   await screen.findByText('Ăn uống');
   expect(['Mục 7', 'Mục 6', 'Mục 5', 'Mục 4'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true, true]);
@@ -53,14 +45,14 @@ it('shows the five newest transactions and links to all of them', async () => {
 });
 
 it('says so when no wallet has the id', async () => {
-  await renderWalletScreen(<WalletDetailContent id="00000000-0000-4000-8000-000000000000" />);
+  await renderScreen(<WalletDetailContent id="00000000-0000-4000-8000-000000000000" />);
   expect(await screen.findByText('Không tìm thấy ví')).toBeTruthy();
   expect(takeAlerts()).toEqual([]);
 });
 
 it('an empty wallet offers the add tab, and a card wallet cannot become the default', async () => {
   const card = await newWallet('Visa', { type: 'credit_card', balance: 300, credit_limit: 1000, icon: 'vib.png' });
-  await renderWalletScreen(<WalletDetailContent id={card.id} />);
+  await renderScreen(<WalletDetailContent id={card.id} />);
   await screen.findByText('Thẻ tín dụng');
   expect(screen.queryByText('Xem tất cả')).toBeNull();
   fireEvent.press(screen.getByText('Thêm giao dịch'));
@@ -72,7 +64,7 @@ it('an empty wallet offers the add tab, and a card wallet cannot become the defa
 it('deletes the wallet with its transactions after asking, then goes back', async () => {
   const wallet = await newWallet('Ví phụ', { balance: 100 });
   await TransactionModel.record({ wallet_id: wallet.id, category_id: null, amount: 50, type: 'income', description: 'Quà', date: day(1) });
-  await renderWalletScreen(<WalletDetailContent id={wallet.id} />);
+  await renderScreen(<WalletDetailContent id={wallet.id} />);
   await screen.findByText('Quà');
   fireEvent.press(screen.getByLabelText('Xóa ví'));
   expect(currentDialog()).toMatchObject({ title: 'Xóa ví', buttons: ['Hủy', 'Xóa'] });

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
@@ -7,6 +8,8 @@ import { TAB_BAR_HEIGHT } from '@/(tabs)/tabs';
 import { getIconForWalletType } from '@/home/utils/walletIcon';
 import type { Wallet } from '@/lib/models/wallet';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { RecentTransactions } from './components/RecentTransactions';
@@ -85,7 +88,25 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
   );
 }
 
+/** Without an id nothing is read and the loading view stays, with its back arrow. */
+function MissingId() {
+  const { themeColors } = useTheme();
+  const { t } = useLocalization();
+  const router = useRouter();
+  useEffect(() => log.info('No walletId provided'), []);
+  return (
+    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
+      <ScreenHeader title={t('wallets.walletDetails')} onBack={() => router.back()} />
+      <LoadingBody text={t('common.loading')} />
+    </View>
+  );
+}
+
 export function WalletDetailContent({ id }: { id: string }) {
+  return id === '' ? <MissingId /> : <WalletDetail id={id} />;
+}
+
+function WalletDetail({ id }: { id: string }) {
   const { themeColors } = useTheme();
   const screen = useWalletDetailScreen(id);
   const [hidden, setHidden] = useState(false);

@@ -5,37 +5,29 @@ import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletPositionModel } from '@/lib/models/walletPosition';
 
-import { createTestUser, type TestUser } from '../../test/backend/env';
-import { pressDialogButton } from '../../test/dialog';
-import { mockRouter, newWallet, quietLogs, refocus, renderWalletScreen, signInApp, storedCount, storedWallets, takeAlerts, tileNames } from './testing';
+import { signInNewUser, type TestUser } from '../../test/kits/users';
+import { pressDialogButton } from '../../test/kits/dialog';
+import { mockRouter, refocus } from '../../test/kits/router';
+import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { newWallet, storedCount, walletsByName, tileNames } from './testing';
 import { WalletListContent } from './WalletListScreen';
 import { walletViewMode } from './walletViewMode';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('./testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
-
-afterEach(() => restoreLogs());
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 const DANGER = '#F44336';
 const group = (n: number) => n.toLocaleString();
 let user: TestUser;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
-  restoreLogs = quietLogs();
   takeAlerts();
   jest.clearAllMocks();
   walletViewMode.set('grid');
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
 });
 
 async function openList() {
-  const result = await renderWalletScreen(<WalletListContent />);
+  const result = await renderScreen(<WalletListContent />);
   await screen.findByText('Số dư của bạn');
   return result;
 }
@@ -152,7 +144,7 @@ describe('edit mode', () => {
     fireEvent.press(screen.getByText('Sửa'));
     fireEvent.press(screen.getByLabelText('Đặt làm mặc định: B'));
     await screen.findByText('Đã đặt ví mặc định thành công');
-    const stored = await storedWallets(user.user.id);
+    const stored = await walletsByName(user.user.id);
     expect([stored.A.is_default, stored.B.is_default]).toEqual([false, true]);
     expect(screen.getByLabelText('Đặt làm mặc định: B')).toBeDisabled();
     expect(screen.getByLabelText('Đặt làm mặc định: A')).toBeEnabled();
@@ -165,7 +157,7 @@ describe('edit mode', () => {
     await TransactionModel.record({ wallet_id: a.id, category_id: food.id, amount: -200, type: 'expense', description: 'Ăn sáng', date: new Date().toISOString() });
     await openList();
     expect(screen.getByLabelText('wallet-total')).toHaveTextContent(`${group(1100)} đ`);
-    expect(screen.getByLabelText('month-expense')).toHaveTextContent(`${group(200)}đ`);
+    await waitFor(() => expect(screen.getByLabelText('month-expense')).toHaveTextContent(`${group(200)}đ`));
     fireEvent.press(screen.getByText('Sửa'));
     fireEvent.press(screen.getByLabelText('Xóa: A'));
     expect(takeAlertsKeep()).toContain('Bạn có chắc chắn muốn xóa ví mặc định này không?');
@@ -174,7 +166,7 @@ describe('edit mode', () => {
     await waitFor(() => expect(screen.getByLabelText('wallet-total')).toHaveTextContent(`${group(300)} đ`));
     await waitFor(() => expect(screen.getByLabelText('month-expense')).toHaveTextContent('0đ'));
     expect(await storedCount('transactions', user.user.id)).toBe(0);
-    expect(Object.keys(await storedWallets(user.user.id))).toEqual(['B']);
+    expect(Object.keys(await walletsByName(user.user.id))).toEqual(['B']);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
@@ -187,7 +179,7 @@ describe('edit mode', () => {
     fireEvent.press(screen.getByText('Sửa'));
     fireEvent.press(screen.getByLabelText('Sửa: Visa'));
     fireEvent.press(screen.getByLabelText('Sửa: Ví'));
-    expect(mockRouter.push.mock.calls.map((call) => call[0])).toEqual([
+    expect(mockRouter.push.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       `/wallet/${cash.id}`,
       `/credit-card/${card.id}`,
       `/credit-card/edit/${card.id}`,

@@ -1,39 +1,9 @@
-// Helpers for the wallet screen tests: the app's providers with a fresh query client, and the
-// ledger of the signed-in user as the database holds it.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+// Helpers for the wallet screen tests: wallets of the signed-in user and what the database holds.
+import { screen } from '@testing-library/react-native';
 
 import { WalletModel, type NewWallet, type Wallet } from '@/lib/models/wallet';
-import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
-import { LocalizationProvider, useLocalization } from '@/shared/localization/LocalizationContext';
-import { ThemeProvider } from '@/shared/theme/ThemeContext';
 
 import { serviceClient } from '../../test/backend/env';
-
-export { mockRouter, quietLogs, refocus, signInApp, takeAlerts, useFocusEffectStandIn } from '@/Menu/Add/testing';
-
-function Ready({ children }: { children: ReactElement }) {
-  return useLocalization().isLoading ? null : children;
-}
-
-/** Renders a wallet screen inside the app's providers, each test with its own query cache. */
-export async function renderWalletScreen(ui: ReactElement) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-  const result = render(
-    <QueryClientProvider client={client}>
-      <ThemeProvider>
-        <CurrencyProvider>
-          <LocalizationProvider>
-            <Ready>{ui}</Ready>
-          </LocalizationProvider>
-        </CurrencyProvider>
-      </ThemeProvider>
-    </QueryClientProvider>,
-  );
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
-  return { ...result, client };
-}
 
 const defaults = { type: 'cash', icon: 'cash-outline', color: '#4CAF50', balance: 0 } as const;
 
@@ -41,7 +11,7 @@ export const newWallet = (name: string, fields: Partial<NewWallet> = {}): Promis
   WalletModel.create({ ...defaults, name, ...fields });
 
 /** The user's wallets as stored, by name. */
-export async function storedWallets(userId: string) {
+export async function walletsByName(userId: string) {
   const { data, error } = await serviceClient().from('wallets').select('*').eq('user_id', userId);
   if (error) throw error;
   return Object.fromEntries((data ?? []).map((row) => [row.name as string, { ...row, balance: Number(row.balance) }]));

@@ -1,63 +1,46 @@
-// Server state of wallets: keys, the reads the wallet screens show and the writes they make.
-// A write invalidates the keys it changes, so every mounted screen follows.
-import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { log } from '@/shared/log/log';
+// Wallets of the signed-in user, in the user's order (positions), as the pickers and lists show them,
+// and the writes of the wallet screens. A write invalidates the keys it changes.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { CreditCardModel, type NewCreditCard } from '@/lib/models/creditCard';
-import { TransactionModel, type MonthlyStats, type Transaction } from '@/lib/models/transaction';
 import { WalletModel, type NewWallet, type Wallet, type WalletPatch } from '@/lib/models/wallet';
 import { orderWallets, WalletPositionModel, type WalletPosition } from '@/lib/models/walletPosition';
+import { log } from '@/shared/log/log';
+
+import { monthStatsKeys } from './monthStats';
+import { transactionKeys } from './transactions';
 
 export const walletKeys = {
   all: ['wallets'] as const,
-  /** Every wallet in the user's order. */
-  ordered: () => [...walletKeys.all, 'ordered'] as const,
+  list: () => [...walletKeys.all, 'list'] as const,
   detail: (id: string) => [...walletKeys.all, 'detail', id] as const,
-  /** A wallet's transactions, newest first. */
-  transactions: (id: string) => [...walletKeys.all, 'transactions', id] as const,
-  /** Income and expense of a local calendar month. */
-  monthStats: (year: number, month: number) => ['monthStats', year, month] as const,
 };
 
-async function readOrderedWallets(): Promise<Wallet[]> {
+/** Wallets and their positions in one wave; without positions the list stays newest first. */
+export async function loadOrderedWallets(): Promise<Wallet[]> {
   const [wallets, positions] = await Promise.all([
     WalletModel.getAll(),
     WalletPositionModel.getAll().catch((error: unknown): WalletPosition[] => {
-      log.info('Không có dữ liệu vị trí hoặc lỗi:', error);
+      log.info('No wallet positions data or error:', error);
       return [];
     }),
   ]);
   return orderWallets(wallets, positions);
 }
 
-/** Every wallet in display order; a failed position read counts as no saved order. */
-export function useOrderedWallets() {
-  return useQuery({ queryKey: walletKeys.ordered(), queryFn: readOrderedWallets, refetchOnMount: false });
+export function useWallets() {
+  return useQuery({ queryKey: walletKeys.list(), queryFn: loadOrderedWallets });
 }
 
-export function useMonthStats(year: number, month: number) {
-  return useQuery<MonthlyStats>({
-    queryKey: walletKeys.monthStats(year, month),
-    queryFn: () => TransactionModel.getMonthlyStats(month, year),
-    refetchOnMount: false,
-    placeholderData: keepPreviousData,
+export function useWallet(id: string | null) {
+  return useQuery({
+    queryKey: walletKeys.detail(id ?? ''),
+    queryFn: () => WalletModel.getById(id as string),
+    enabled: id !== null,
   });
 }
 
-/** One wallet, or null when no wallet has the id. */
-export function useWallet(id: string) {
-  return useQuery({ queryKey: walletKeys.detail(id), queryFn: () => WalletModel.getById(id), enabled: id !== '' });
-}
-
-export function useWalletTransactions(id: string, enabled: boolean) {
-  return useQuery<Transaction[]>({
-    queryKey: walletKeys.transactions(id),
-    queryFn: () => TransactionModel.getByWallet(id),
-    enabled: enabled && id !== '',
-  });
-}
-
-function replaceWallet(client: QueryClient, wallet: Wallet): void {
+function keepWallet(client: QueryClient, wallet: Wallet): void {
   client.setQueryData(walletKeys.detail(wallet.id), wallet);
 }
 
@@ -67,10 +50,8 @@ export function useSetDefaultWallet() {
   return useMutation({
     mutationFn: (id: string) => WalletModel.update(id, { is_default: true }),
     onSuccess: async (wallet) => {
-      replaceWallet(client, wallet);
-      client.setQueryData<Wallet[]>(walletKeys.ordered(), (list) =>
-        list?.map((item) => ({ ...item, is_default: item.id === wallet.id })),
-      );
+      keepWallet(client, wallet);
+      client.setQueryData<Wallet[]>(walletKeys.list(), (list) => list?.map((item) => ({ ...item, is_default: item.id === wallet.id })));
       await client.invalidateQueries({ queryKey: walletKeys.all });
     },
   });
@@ -82,12 +63,13 @@ export function useDeleteWallet() {
   return useMutation({
     mutationFn: (id: string) => WalletModel.delete(id),
     onSuccess: async (_nothing, id) => {
-      client.setQueryData<Wallet[]>(walletKeys.ordered(), (list) => list?.filter((item) => item.id !== id));
+      client.setQueryData<Wallet[]>(walletKeys.list(), (list) => list?.filter((item) => item.id !== id));
       client.removeQueries({ queryKey: walletKeys.detail(id) });
-      client.removeQueries({ queryKey: walletKeys.transactions(id) });
+      client.removeQueries({ queryKey: transactionKeys.byWallet(id) });
       await Promise.all([
         client.invalidateQueries({ queryKey: walletKeys.all }),
-        client.invalidateQueries({ queryKey: ['monthStats'] }),
+        client.invalidateQueries({ queryKey: transactionKeys.all }),
+        client.invalidateQueries({ queryKey: monthStatsKeys.all }),
       ]);
     },
   });
@@ -98,17 +80,21 @@ export function useSaveWalletOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (ids: string[]) => WalletPositionModel.savePositions(ids),
-    onSuccess: () => client.invalidateQueries({ queryKey: walletKeys.ordered() }),
+    onSuccess: () => client.invalidateQueries({ queryKey: walletKeys.list() }),
   });
 }
 
+/** Writes the given fields of one wallet; transaction rows embed the wallet's name. */
 export function useUpdateWallet() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, patch }: { id: string; patch: WalletPatch }) => WalletModel.update(id, patch),
     onSuccess: async (wallet) => {
-      replaceWallet(client, wallet);
-      await client.invalidateQueries({ queryKey: walletKeys.all });
+      keepWallet(client, wallet);
+      await Promise.all([
+        client.invalidateQueries({ queryKey: walletKeys.all }),
+        client.invalidateQueries({ queryKey: transactionKeys.all }),
+      ]);
     },
   });
 }

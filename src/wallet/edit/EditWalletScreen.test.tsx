@@ -1,33 +1,29 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTestUser, type TestUser } from '../../../test/backend/env';
-import { currentDialog, pressDialogButton } from '../../../test/dialog';
-import { mockRouter, newWallet, quietLogs, renderWalletScreen, signInApp, storedWallets, takeAlerts } from '../testing';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
+import { mockRouter } from '../../../test/kits/router';
+import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { newWallet, walletsByName } from '../testing';
 import EditWalletScreen from './EditWalletScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => {
-  const testing = jest.requireActual('../testing');
-  return { useRouter: () => ({ ...testing.mockRouter, dismissTo: testing.mockRouter.navigate }), useFocusEffect: testing.useFocusEffectStandIn };
+  const kit = jest.requireActual('../../../test/kits/router');
+  // dismissTo goes back to the list; the kit's router records it as navigate.
+  return { ...kit.routerStandIn, useRouter: () => ({ ...kit.mockRouter, dismissTo: kit.mockRouter.navigate }) };
 });
 
 let user: TestUser;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
-  restoreLogs = quietLogs();
   takeAlerts();
   jest.clearAllMocks();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
 });
 
-afterEach(() => restoreLogs());
-
 async function openEdit(id: string) {
-  await renderWalletScreen(<EditWalletScreen id={id} />);
+  await renderScreen(<EditWalletScreen id={id} />);
   await screen.findByLabelText('Tên ví');
 }
 
@@ -35,7 +31,7 @@ async function saveAndRead(name: string) {
   fireEvent.press(screen.getByText('Lưu'));
   await waitFor(() => expect(currentDialog()?.message).toBe('Đã cập nhật ví thành công'));
   pressDialogButton('OK');
-  return (await storedWallets(user.user.id))[name];
+  return (await walletsByName(user.user.id))[name];
 }
 
 it('loads a negative balance as the minus sign and its magnitude, and writes it back unchanged', async () => {
@@ -71,7 +67,7 @@ it.each(['1.000.000', '1,5', ''])('refuses the balance %j and an empty name come
   fireEvent.changeText(screen.getByLabelText('Tên ví'), '  ');
   fireEvent.press(screen.getByText('Lưu'));
   expect(takeAlerts()).toEqual(['Đã xảy ra lỗi: Vui lòng nhập tên ví']);
-  expect((await storedWallets(user.user.id))['Ví'].balance).toBe(10);
+  expect((await walletsByName(user.user.id))['Ví'].balance).toBe(10);
 });
 
 it('a bank template sets icon, type and colour; a normal wallet is never offered the card type', async () => {
@@ -106,10 +102,10 @@ it('deletes after asking and returns to the wallet list', async () => {
   pressDialogButton('Xóa');
   await waitFor(() => expect(mockRouter.navigate).toHaveBeenCalledWith('/wallet'));
   expect(takeAlerts()).toEqual(['Thành công: Đã xóa ví thành công']);
-  expect(await storedWallets(user.user.id)).toEqual({});
+  expect(await walletsByName(user.user.id)).toEqual({});
 });
 
 it('says so when no wallet has the id', async () => {
-  await renderWalletScreen(<EditWalletScreen id="00000000-0000-4000-8000-000000000000" />);
+  await renderScreen(<EditWalletScreen id="00000000-0000-4000-8000-000000000000" />);
   expect(await screen.findByText('Không tìm thấy ví')).toBeTruthy();
 });

@@ -31,7 +31,7 @@ function formOf(wallet: Wallet): Form {
 export function useEditWalletScreen(id: string) {
   const { t } = useLocalization();
   const router = useRouter();
-  const walletQuery = useWallet(id);
+  const walletQuery = useWallet(id === '' ? null : id);
   const update = useUpdateWallet();
   const remove = useDeleteWallet();
   const [form, setForm] = useState<Form>(EMPTY_FORM);

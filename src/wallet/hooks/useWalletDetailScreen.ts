@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { log } from '@/shared/log/log';
 import { useEffect } from 'react';
 
-import { useDeleteWallet, useSetDefaultWallet, useWallet, useWalletTransactions } from '@/state/queries/wallets';
+import { useWalletTransactions } from '@/state/queries/transactions';
+import { useDeleteWallet, useSetDefaultWallet, useWallet } from '@/state/queries/wallets';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
@@ -14,18 +15,16 @@ export const RECENT_COUNT = 5;
 export function useWalletDetailScreen(id: string) {
   const { t } = useLocalization();
   const router = useRouter();
+  // Wallet and transactions are read together: one wave.
   const walletQuery = useWallet(id);
   const wallet = walletQuery.data ?? null;
-  const transactionsQuery = useWalletTransactions(id, wallet !== null);
+  const transactionsQuery = useWalletTransactions(id);
   const setDefault = useSetDefaultWallet();
   const remove = useDeleteWallet();
   const { banner, show } = useSuccessBanner();
 
-  useEffect(() => {
-    if (id === '') log.info('No walletId provided');
-  }, [id]);
-
-  const loadError = walletQuery.error ?? transactionsQuery.error;
+  // A transaction read for a wallet that is not there fails too; only a found wallet's failure counts.
+  const loadError = walletQuery.error ?? (wallet ? transactionsQuery.error : null);
   useEffect(() => {
     if (!loadError) return;
     log.error('Error fetching wallet data:', loadError);
@@ -69,7 +68,7 @@ export function useWalletDetailScreen(id: string) {
   return {
     t,
     banner,
-    loading: id === '' || walletQuery.isPending || setDefault.isPending,
+    loading: walletQuery.isPending || setDefault.isPending,
     wallet,
     transactions: transactionsQuery.data ?? [],
     makeDefault: () => void makeDefault(),

@@ -6,7 +6,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Wallet } from '@/lib/models/wallet';
-import { useDeleteWallet, useMonthStats, useOrderedWallets, useSaveWalletOrder, useSetDefaultWallet, walletKeys } from '@/state/queries/wallets';
+import { monthStatsKeys, useMonthStats } from '@/state/queries/monthStats';
+import { useDeleteWallet, useSaveWalletOrder, useSetDefaultWallet, useWallets, walletKeys } from '@/state/queries/wallets';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
@@ -24,7 +25,7 @@ export function useWalletListScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const [month, setMonth] = useState(thisMonth);
-  const walletsQuery = useOrderedWallets();
+  const walletsQuery = useWallets();
   const statsQuery = useMonthStats(month.year, month.month);
   const setDefault = useSetDefaultWallet();
   const remove = useDeleteWallet();
@@ -56,8 +57,8 @@ export function useWalletListScreen() {
       setMovedOrder(null);
       const current = thisMonth();
       setMonth(current);
-      void client.refetchQueries({ queryKey: walletKeys.ordered() }, { cancelRefetch: false });
-      void client.refetchQueries({ queryKey: walletKeys.monthStats(current.year, current.month) }, { cancelRefetch: false });
+      void client.refetchQueries({ queryKey: walletKeys.list() }, { cancelRefetch: false });
+      void client.refetchQueries({ queryKey: monthStatsKeys.month(current.year, current.month) }, { cancelRefetch: false });
     }, [client, endSort]),
   );
 
