@@ -7,7 +7,7 @@ import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import AddWalletScreen from './AddWalletScreen';
 import { mockRouter } from '../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
-import { walletsByName } from './testing';
+import { walletsByName, walletTestClient } from './testing';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
@@ -26,7 +26,7 @@ async function cards() {
 }
 
 it('adds wallets picked under two tabs, with their amounts, and leads on after the confirmation', async () => {
-  await renderScreen(<AddWalletScreen fromSetup />);
+  await renderScreen(<AddWalletScreen fromSetup />, walletTestClient());
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm ví mẫu...'), 'momo');
   fireEvent.press(screen.getByLabelText('Ví MoMo'));
@@ -46,7 +46,7 @@ it('adds wallets picked under two tabs, with their amounts, and leads on after t
 });
 
 it('a card template writes the card wallet and its card record; a blank entry is skipped', async () => {
-  await renderScreen(<AddWalletScreen fromSetup={false} />);
+  await renderScreen(<AddWalletScreen fromSetup={false} />, walletTestClient());
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.press(screen.getByText('Thẻ tín dụng'));
   fireEvent.press(screen.getByLabelText('MB Bank Visa Classic'));
@@ -69,7 +69,7 @@ it('a card template writes the card wallet and its card record; a blank entry is
 });
 
 it('only blank entries end in the failure alert', async () => {
-  await renderScreen(<AddWalletScreen fromSetup={false} />);
+  await renderScreen(<AddWalletScreen fromSetup={false} />, walletTestClient());
   fireEvent.press(screen.getByText('Chọn ví mẫu'));
   fireEvent.press(screen.getByLabelText('ACB'));
   fireEvent.press(screen.getByText('Thêm 1 ví'));
@@ -80,7 +80,7 @@ it('only blank entries end in the failure alert', async () => {
 
 describe('by hand', () => {
   async function openForm() {
-    await renderScreen(<AddWalletScreen fromSetup={false} />);
+    await renderScreen(<AddWalletScreen fromSetup={false} />, walletTestClient());
     fireEvent.press(screen.getByText('Tùy chỉnh'));
   }
 

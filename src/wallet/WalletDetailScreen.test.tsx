@@ -8,7 +8,7 @@ import { signInNewUser, type TestUser } from '../../test/kits/users';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import { mockRouter } from '../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
-import { newWallet, storedCount } from './testing';
+import { newWallet, storedCount, walletTestClient } from './testing';
 import { WalletDetailContent } from './WalletDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
@@ -30,7 +30,7 @@ it('shows the five newest transactions and links to all of them', async () => {
     await TransactionModel.record({ wallet_id: wallet.id, category_id: food.id, amount: -n * 1000, type: 'expense', description: `Mục ${n}`, date: day(n) });
   }
   await TransactionModel.record({ wallet_id: wallet.id, category_id: food.id, amount: -500, type: 'expense', description: '', date: day(8) });
-  await renderScreen(<WalletDetailContent id={wallet.id} />);
+  await renderScreen(<WalletDetailContent id={wallet.id} />, walletTestClient());
   await screen.findByText('Ví chính');
   await screen.findByText('Ăn uống');
   expect(['Mục 7', 'Mục 6', 'Mục 5', 'Mục 4'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true, true]);
@@ -45,14 +45,14 @@ it('shows the five newest transactions and links to all of them', async () => {
 });
 
 it('says so when no wallet has the id', async () => {
-  await renderScreen(<WalletDetailContent id="00000000-0000-4000-8000-000000000000" />);
+  await renderScreen(<WalletDetailContent id="00000000-0000-4000-8000-000000000000" />, walletTestClient());
   expect(await screen.findByText('Không tìm thấy ví')).toBeTruthy();
   expect(takeAlerts()).toEqual([]);
 });
 
 it('an empty wallet offers the add tab, and a card wallet cannot become the default', async () => {
   const card = await newWallet('Visa', { type: 'credit_card', balance: 300, credit_limit: 1000, icon: 'vib.png' });
-  await renderScreen(<WalletDetailContent id={card.id} />);
+  await renderScreen(<WalletDetailContent id={card.id} />, walletTestClient());
   await screen.findByText('Thẻ tín dụng');
   expect(screen.queryByText('Xem tất cả')).toBeNull();
   fireEvent.press(screen.getByText('Thêm giao dịch'));
@@ -64,7 +64,7 @@ it('an empty wallet offers the add tab, and a card wallet cannot become the defa
 it('deletes the wallet with its transactions after asking, then goes back', async () => {
   const wallet = await newWallet('Ví phụ', { balance: 100 });
   await TransactionModel.record({ wallet_id: wallet.id, category_id: null, amount: 50, type: 'income', description: 'Quà', date: day(1) });
-  await renderScreen(<WalletDetailContent id={wallet.id} />);
+  await renderScreen(<WalletDetailContent id={wallet.id} />, walletTestClient());
   await screen.findByText('Quà');
   fireEvent.press(screen.getByLabelText('Xóa ví'));
   expect(currentDialog()).toMatchObject({ title: 'Xóa ví', buttons: ['Hủy', 'Xóa'] });

@@ -79,7 +79,7 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
           <Text style={{ color: DEFAULT_BADGE_COLOR, fontWeight: '600' }}>{t('wallets.isDefaultWallet')}</Text>
         </View>
       ) : (
-        <Pressable accessibilityRole="button" onPress={onMakeDefault} style={[styles.defaultButton, { borderColor: themeColors.border }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('wallets.setAsDefault')} onPress={onMakeDefault} style={[styles.defaultButton, { borderColor: themeColors.border }]}>
           <Ionicons name="star-outline" size={16} color={themeColors.primary} />
           <Text style={{ color: themeColors.primary, fontWeight: '600' }}>{t('wallets.setAsDefault')}</Text>
         </Pressable>

@@ -9,7 +9,7 @@ import { signInNewUser, type TestUser } from '../../test/kits/users';
 import { pressDialogButton } from '../../test/kits/dialog';
 import { mockRouter, refocus } from '../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
-import { newWallet, storedCount, walletsByName, tileNames } from './testing';
+import { newWallet, storedCount, walletsByName, tileNames, walletTestClient } from './testing';
 import { WalletListContent } from './WalletListScreen';
 import { walletViewMode } from './walletViewMode';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 async function openList() {
-  const result = await renderScreen(<WalletListContent />);
+  const result = await renderScreen(<WalletListContent />, walletTestClient());
   await screen.findByText('Số dư của bạn');
   return result;
 }

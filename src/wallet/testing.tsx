@@ -2,6 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { WalletModel, type NewWallet, type Wallet } from '@/lib/models/wallet';
+import { createQueryClient } from '@/state/queryClient';
 
 import { serviceClient } from '../../test/backend/env';
 
@@ -27,4 +28,9 @@ export async function storedCount(table: string, userId: string): Promise<number
 export function tileNames(names: string[]): string[] {
   const labels = screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string | undefined);
   return labels.filter((label): label is string => !!label && names.includes(label));
+}
+
+/** The kit's test cache, also keeping finished writes without a clean-up timer (a timer would outlive the test). */
+export function walletTestClient() {
+  return createQueryClient({ queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } });
 }

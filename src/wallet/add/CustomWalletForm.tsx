@@ -94,6 +94,7 @@ export function CustomWalletForm({ screen }: { screen: AddWalletScreenState }) {
               <Pressable
                 key={info.id}
                 accessibilityRole="radio"
+                accessibilityLabel={getWalletTypeName(info.id, t)}
                 accessibilityState={{ checked: chosen }}
                 onPress={() => screen.setType(info.id)}
                 style={[styles.typeOption, { borderColor: chosen ? form.color : themeColors.border, backgroundColor: chosen ? form.color : themeColors.cardBackground }]}

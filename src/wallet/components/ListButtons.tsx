@@ -21,6 +21,7 @@ export function ButtonRow({ buttons }: { buttons: ListButton[] }) {
         <Pressable
           key={button.label + button.icon}
           accessibilityRole="button"
+          accessibilityLabel={button.label}
           accessibilityState={{ disabled: !!button.disabled }}
           disabled={button.disabled}
           onPress={button.onPress}

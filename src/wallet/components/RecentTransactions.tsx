@@ -49,7 +49,7 @@ export function RecentTransactions({ transactions, hidden, onOpen }: Props) {
         <Ionicons name="receipt-outline" size={18} color={themeColors.primary} />
         <Text style={[styles.heading, { color: themeColors.text }]}>{t('home.recentTransactions')}</Text>
         {transactions.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => onOpen('/transaction/list')} style={styles.viewAll}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('home.viewAll')} onPress={() => onOpen('/transaction/list')} style={styles.viewAll}>
             <Text style={{ color: themeColors.primary }}>{t('home.viewAll')}</Text>
             <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />
           </Pressable>

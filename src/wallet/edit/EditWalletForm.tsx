@@ -82,6 +82,7 @@ export function EditWalletForm({ screen }: { screen: EditWalletScreenState }) {
             <Pressable
               key={info.id}
               accessibilityRole="radio"
+              accessibilityLabel={getWalletTypeName(info.id, t)}
               accessibilityState={{ checked: chosen }}
               onPress={() => set({ type: info.id })}
               style={[styles.typeOption, { borderColor: chosen ? form.color : themeColors.border, backgroundColor: chosen ? `${form.color}22` : themeColors.cardBackground }]}

@@ -5,7 +5,7 @@ import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { mockRouter } from '../../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
-import { newWallet, walletsByName } from '../testing';
+import { newWallet, walletsByName, walletTestClient } from '../testing';
 import EditWalletScreen from './EditWalletScreen';
 
 jest.mock('expo-router', () => {
@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function openEdit(id: string) {
-  await renderScreen(<EditWalletScreen id={id} />);
+  await renderScreen(<EditWalletScreen id={id} />, walletTestClient());
   await screen.findByLabelText('Tên ví');
 }
 
@@ -106,6 +106,6 @@ it('deletes after asking and returns to the wallet list', async () => {
 });
 
 it('says so when no wallet has the id', async () => {
-  await renderScreen(<EditWalletScreen id="00000000-0000-4000-8000-000000000000" />);
+  await renderScreen(<EditWalletScreen id="00000000-0000-4000-8000-000000000000" />, walletTestClient());
   expect(await screen.findByText('Không tìm thấy ví')).toBeTruthy();
 });
