@@ -4,6 +4,7 @@ import { handleAuth } from './auth';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
+import { RequestLog } from './requestLog';
 import type { RestApi } from './rest';
 import { handleStorage } from './storage';
 
@@ -27,6 +28,7 @@ function isLoopback(address: string | undefined): boolean {
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
+  const requestLog = new RequestLog();
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
@@ -35,6 +37,10 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     if (p === '/_local/mail' && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
       return json(200, await outbox.list(url.searchParams.get('to')));
+    }
+    if (p === '/_local/requests' && req.method === 'GET') {
+      if (!isLoopback(remote)) return json(404, { message: 'not found' });
+      return json(200, requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {
@@ -102,7 +108,11 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
       });
-      route(request, nreq.socket.remoteAddress).then(send).catch(fail);
+      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
+      route(request, nreq.socket.remoteAddress)
+        .then(send)
+        .catch(fail)
+        .finally(done);
     });
   });
 }

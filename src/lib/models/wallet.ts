@@ -4,6 +4,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 import { log } from '@/shared/log/log';
+import { formatAmount } from '@/shared/money/money';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -199,7 +200,7 @@ export const WalletModel = {
       });
       if (error) throw error;
       const card = (data as { card: WalletRecord }).card;
-      return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
+      return { success: true, message: `Đã thanh toán ${formatAmount(amount)}đ cho thẻ ${card.name}` };
     } catch (error) {
       log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;
