@@ -36,10 +36,6 @@ async function waitForListLoaded(page: Page): Promise<void> {
   await visible(page, 'Số dư của bạn').waitFor({ timeout: 20_000 });
 }
 
-async function totalText(page: Page): Promise<string> {
-  return (await page.getByLabel('wallet-total', { exact: true }).filter({ visible: true }).first().textContent()) ?? '';
-}
-
 const grouped = (page: Page, n: number) => page.evaluate((value) => value.toLocaleString(), n);
 
 async function expectTotal(page: Page, amount: number): Promise<void> {
@@ -86,6 +82,9 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   page.on('console', (message) => {
     // The update check's store lookup is refused on purpose (no internet in browser specs).
     if (message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) consoleErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `wallets-${name}.png`) });
 

@@ -1,6 +1,7 @@
 // Pure rules of the wallet screens: sections, totals, card usage, amounts and moves.
 import { getCreditCardUsagePercentage, type WalletType } from '@/lib/models/walletTemplates';
 import type { Wallet } from '@/lib/models/wallet';
+import { formatAmount } from '@/shared/money/money';
 
 export const HIDDEN_AMOUNT = '•••••••';
 export const POSITIVE_COLOR = '#4CAF50';
@@ -59,7 +60,7 @@ export function usageColor(usage: number): string {
 
 /** The phone's own number style: its digit grouping, at most three decimals. */
 export function groupNumber(amount: number): string {
-  return amount.toLocaleString();
+  return formatAmount(amount, 'local');
 }
 
 /** An amount as the wallet list writes it: grouped, then "đ" (with a blank before it for the totals). */

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { log } from '@/shared/log/log';
 import { useState } from 'react';
 
-import { useCreateWallet, useCreateWallets } from '@/state/queries/wallets';
+import { useCreateWallet, useCreateWallets } from '@/state/queries/walletWrites';
 import type { WalletType } from '@/lib/models/walletTemplates';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';

@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Wallet } from '@/lib/models/wallet';
 import { WALLET_COLORS, WALLET_TYPES, type WalletTemplate, type WalletType } from '@/lib/models/walletTemplates';
-import { useDeleteWallet, useUpdateWallet, useWallet } from '@/state/queries/wallets';
+import { useDeleteWallet, useUpdateWallet } from '@/state/queries/walletWrites';
+import { useWallet } from '@/state/queries/wallets';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 

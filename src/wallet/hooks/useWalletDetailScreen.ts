@@ -4,7 +4,8 @@ import { log } from '@/shared/log/log';
 import { useEffect } from 'react';
 
 import { useWalletTransactions } from '@/state/queries/transactions';
-import { useDeleteWallet, useSetDefaultWallet, useWallet } from '@/state/queries/wallets';
+import { useDeleteWallet, useSetDefaultWallet } from '@/state/queries/walletWrites';
+import { useWallet } from '@/state/queries/wallets';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
@@ -68,7 +69,7 @@ export function useWalletDetailScreen(id: string) {
   return {
     t,
     banner,
-    loading: walletQuery.isPending || setDefault.isPending,
+    loading: walletQuery.isPending || setDefault.isPending || remove.isPending || remove.isSuccess,
     wallet,
     transactions: transactionsQuery.data ?? [],
     makeDefault: () => void makeDefault(),

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Wallet } from '@/lib/models/wallet';
 import { monthStatsKeys, useMonthStats } from '@/state/queries/monthStats';
-import { useDeleteWallet, useSaveWalletOrder, useSetDefaultWallet, useWallets, walletKeys } from '@/state/queries/wallets';
+import { useDeleteWallet, useSaveWalletOrder, useSetDefaultWallet } from '@/state/queries/walletWrites';
+import { useWallets, walletKeys } from '@/state/queries/wallets';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
