@@ -1,6 +1,6 @@
 // The wallet list with 30 wallets, opened in the exported web app in headless chromium: the requests
-// that reach the backend from the tap to a shown list, and in how many waves they came. Beside it, the
-// same three reads made one after the other as a baseline, through the same counting proxy.
+// the backend answered from the push to a shown list, and in how many waves they came. Beside it, the
+// same three reads made one after the other (the order the screen was specified with) as a baseline.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
@@ -9,7 +9,7 @@ import { startBackend } from '../backend/index';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves, startCountingProxy, type Hit } from './lib/countingProxy';
+import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { median, must } from './lib/benchUser';
 
 const root = path.resolve(__dirname, '..');
@@ -23,20 +23,20 @@ class NoRealtime {
   }
 }
 
-const dataHits = (hits: readonly Hit[]) => hits.filter((hit) => hit.path.startsWith('/rest/v1/'));
+const dataRequests = (requests: readonly AnsweredRequest[]) =>
+  requests.filter((request) => request.method !== 'OPTIONS' && request.path.startsWith('/rest/v1/'));
 
 export default async function walletListBench(): Promise<void> {
   const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
-  const proxy = await startCountingProxy(backend.url);
   const outDir = path.join(root, 'dist-bench', 'wallets');
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: proxy.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1' },
     });
 
-    const client = createClient(proxy.url, backend.anonKey, {
+    const client = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
       realtime: { transport: NoRealtime as never },
     });
@@ -61,12 +61,14 @@ export default async function walletListBench(): Promise<void> {
     const to = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59, 999).toISOString();
     const baseline: { requests: number; waves: number; ms: number }[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      proxy.reset();
+      const answered = await requestCursor(backend.url);
       const started = performance.now();
       await must(client.from('wallets').select('*').eq('user_id', userId).order('created_at', { ascending: false }));
       await must(client.from('wallet_positions').select('*').eq('user_id', userId).order('position', { ascending: true }));
       await must(client.rpc('monthly_stats', { p_from: from, p_to: to }));
-      baseline.push({ requests: dataHits(proxy.hits).length, waves: countWaves(dataHits(proxy.hits)), ms: performance.now() - started });
+      const ms = performance.now() - started;
+      const requests = dataRequests(await answered());
+      baseline.push({ requests: requests.length, waves: countWaves(requests), ms });
     }
 
     const site = await serveStatic(outDir);
@@ -82,7 +84,7 @@ export default async function walletListBench(): Promise<void> {
         // A cold open each time: a reload empties the app's cache.
         if (run > 0) await openSignedIn(page, () => page.reload());
         await page.waitForTimeout(300);
-        proxy.reset();
+        const answered = await requestCursor(backend.url);
         const started = performance.now();
         // The push the home tab's total makes (the browser build exposes its router for this).
         await page.evaluate(() => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push('/wallet'));
@@ -90,9 +92,9 @@ export default async function walletListBench(): Promise<void> {
         await page.getByLabel('month-income', { exact: true }).filter({ visible: true }).first().waitFor();
         const ms = performance.now() - started;
         await page.waitForTimeout(300);
-        const hits = dataHits(proxy.hits);
-        runs.push({ requests: hits.length, waves: countWaves(hits), ms });
-        if (run === 0) console.log(`  requests of the first open: ${hits.map((hit) => `${hit.method} ${hit.path.split('?')[0]}`).join(', ')}`);
+        const requests = dataRequests(await answered());
+        runs.push({ requests: requests.length, waves: countWaves(requests), ms });
+        if (run === 0) console.log(`  requests of the first open: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
       }
       await context.close();
     } finally {
@@ -105,7 +107,6 @@ export default async function walletListBench(): Promise<void> {
     console.log(line(`wallet list, ${WALLETS} wallets, tap to shown list (web app)`, runs));
     console.log(line('baseline: the same reads one after the other (supabase-js)', baseline));
   } finally {
-    await proxy.stop();
     await backend.stop();
   }
 }

@@ -78,13 +78,17 @@ async function backendClient(backend: E2EContext['backend'], email: string): Pro
 }
 
 export default async function walletsSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+  // Errors are collected from the first opening of the wallet list on (registration and sign-in
+  // belong to the auth screens' own spec).
   const consoleErrors: string[] = [];
+  let watching = false;
   page.on('console', (message) => {
+    if (!watching) return;
     // The update check's store lookup is refused on purpose (no internet in browser specs).
     if (message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) consoleErrors.push(message.text());
   });
   page.on('response', (response) => {
-    if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    if (watching && response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `wallets-${name}.png`) });
 
@@ -94,6 +98,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
   await openSignedIn(page, () => page.reload());
 
+  watching = true;
   await openRoute(page, '/wallet');
   await visible(page, 'Chưa có ví nào').waitFor({ timeout: 20_000 });
   await shot('empty');
@@ -140,7 +145,9 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await shot('sort-mode');
   await button(page, 'Xong').click();
   await visible(page, 'Đã lưu thứ tự ví').waitFor();
+  watching = false;
   await openSignedIn(page, () => page.reload());
+  watching = true;
   await openRoute(page, '/wallet');
   await waitForListLoaded(page);
   const afterReload = await sortedNames(page, names);

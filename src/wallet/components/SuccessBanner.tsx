@@ -47,7 +47,7 @@ export function useSuccessBanner() {
   }, []);
   const hide = React.useCallback(() => setMessage(null), []);
   const banner = message === null ? null : <SuccessBanner key={serial} message={message} onHidden={hide} />;
-  return { banner, show };
+  return { banner, show, hide };
 }
 
 const styles = StyleSheet.create({

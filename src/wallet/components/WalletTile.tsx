@@ -114,7 +114,9 @@ export function WalletTile(props: WalletTileProps) {
               {wallet.name}
             </Text>
             {sortMode ? (
-              <Text style={[styles.typeBadge, { backgroundColor: wallet.color }]}>{getWalletTypeName(wallet.type)}</Text>
+              <Text style={[styles.typeBadge, { backgroundColor: wallet.color }]} numberOfLines={1}>
+                {getWalletTypeName(wallet.type)}
+              </Text>
             ) : null}
           </View>
           {isCard ? <UsageBar wallet={wallet} layout="list" /> : null}
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  typeBadge: { color: '#FFFFFF', fontSize: 11, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, overflow: 'hidden' },
+  typeBadge: { flexShrink: 0, color: '#FFFFFF', fontSize: 11, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, overflow: 'hidden' },
   amount: { fontSize: 14, fontWeight: '700' },
   limit: { fontSize: 12, fontWeight: '400' },
   usageRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },

@@ -31,7 +31,7 @@ export function useWalletListScreen() {
   const setDefault = useSetDefaultWallet();
   const remove = useDeleteWallet();
   const saveOrder = useSaveWalletOrder();
-  const { banner, show } = useSuccessBanner();
+  const { banner, show, hide } = useSuccessBanner();
 
   const [layout, setLayout] = useState<WalletLayoutMode>(walletViewMode.get);
   const beforeSort = useRef<WalletLayoutMode>(walletViewMode.get());
@@ -60,7 +60,9 @@ export function useWalletListScreen() {
       setMonth(current);
       void client.refetchQueries({ queryKey: walletKeys.list() }, { cancelRefetch: false });
       void client.refetchQueries({ queryKey: monthStatsKeys.month(current.year, current.month) }, { cancelRefetch: false });
-    }, [client, endSort]),
+      // A toast belongs to the moment it was shown in: leaving the screen ends it.
+      return hide;
+    }, [client, endSort, hide]),
   );
 
   useEffect(() => {
