@@ -1,6 +1,9 @@
 // The wallet list with 30 wallets, opened in the exported web app in headless chromium: the requests
-// the backend answered from the push to a shown list, and in how many waves they came. Beside it, the
-// same three reads made one after the other (the order the screen was specified with) as a baseline.
+// the backend answered from the push to a shown list (its request log), and in how many waves the app
+// sent them (a request sent after every earlier one was answered opens a new wave; timed at the
+// sender, since the embedded database answers one request at a time whatever arrives together).
+// Beside it, the same three reads made one after the other (the order the screen was specified
+// with) as a baseline, timed the same way.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
@@ -36,7 +39,18 @@ export default async function walletListBench(): Promise<void> {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1' },
     });
 
+    let sent: { start: number; end: number }[] = [];
+    const timedFetch: typeof fetch = async (input, init) => {
+      const entry = { start: performance.now(), end: Infinity };
+      sent.push(entry);
+      try {
+        return await fetch(input, init);
+      } finally {
+        entry.end = performance.now();
+      }
+    };
     const client = createClient(backend.url, backend.anonKey, {
+      global: { fetch: timedFetch },
       auth: { persistSession: false, autoRefreshToken: false },
       realtime: { transport: NoRealtime as never },
     });
@@ -62,13 +76,14 @@ export default async function walletListBench(): Promise<void> {
     const baseline: { requests: number; waves: number; ms: number }[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const answered = await requestCursor(backend.url);
+      sent = [];
       const started = performance.now();
       await must(client.from('wallets').select('*').eq('user_id', userId).order('created_at', { ascending: false }));
       await must(client.from('wallet_positions').select('*').eq('user_id', userId).order('position', { ascending: true }));
       await must(client.rpc('monthly_stats', { p_from: from, p_to: to }));
       const ms = performance.now() - started;
       const requests = dataRequests(await answered());
-      baseline.push({ requests: requests.length, waves: countWaves(requests), ms });
+      baseline.push({ requests: requests.length, waves: countWaves(sent), ms });
     }
 
     const site = await serveStatic(outDir);
@@ -77,6 +92,18 @@ export default async function walletListBench(): Promise<void> {
     try {
       const context = await phoneContext(browser, new Set());
       const page = await context.newPage();
+      // The app's data requests as the browser sends them.
+      let browserSent = new Map<unknown, { start: number; end: number }>();
+      const isData = (url: string, method: string) => method !== 'OPTIONS' && url.startsWith(`${backend.url}/rest/v1/`);
+      page.on('request', (request) => {
+        if (isData(request.url(), request.method())) browserSent.set(request, { start: performance.now(), end: Infinity });
+      });
+      const finished = (request: { url(): string }) => {
+        const entry = browserSent.get(request);
+        if (entry) entry.end = performance.now();
+      };
+      page.on('requestfinished', finished);
+      page.on('requestfailed', finished);
       await openSignedOut(page, () => page.goto(site.url));
       await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
       await signInToTabs(page, email, PASSWORD);
@@ -85,6 +112,7 @@ export default async function walletListBench(): Promise<void> {
         if (run > 0) await openSignedIn(page, () => page.reload());
         await page.waitForTimeout(300);
         const answered = await requestCursor(backend.url);
+        browserSent = new Map();
         const started = performance.now();
         // The push the home tab's total makes (the browser build exposes its router for this).
         await page.evaluate(() => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push('/wallet'));
@@ -93,7 +121,7 @@ export default async function walletListBench(): Promise<void> {
         const ms = performance.now() - started;
         await page.waitForTimeout(300);
         const requests = dataRequests(await answered());
-        runs.push({ requests: requests.length, waves: countWaves(requests), ms });
+        runs.push({ requests: requests.length, waves: countWaves([...browserSent.values()]), ms });
         if (run === 0) console.log(`  requests of the first open: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
       }
       await context.close();

@@ -1,4 +1,4 @@
-// Requests as the local backend answered them (GET /_local/requests), and the waves they came in.
+// Requests as the local backend answered them (GET /_local/requests), and counting waves from send/answer times.
 export type AnsweredRequest = { seq: number; method: string; path: string; start: number; end: number };
 
 /** A cursor now, and a reader of everything answered after it. */
@@ -9,7 +9,7 @@ export async function requestCursor(backendUrl: string): Promise<() => Promise<A
   return async () => (await read(next)).requests;
 }
 
-/** Waves: a request that arrives after every request of the current wave was answered opens the next one. */
+/** Waves: a request sent after every request of the current wave was answered opens the next one. */
 export function countWaves(requests: readonly Pick<AnsweredRequest, 'start' | 'end'>[]): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   let waves = 0;
