@@ -47,6 +47,18 @@ async function expectTotal(page: Page, amount: number): Promise<void> {
   );
 }
 
+/** The list's month income and expense figures, as shown. */
+async function expectMonth(page: Page, income: string, expense: string): Promise<void> {
+  await page.waitForFunction(
+    // One expression: the bundler would name an inner helper with a function the page lacks.
+    ([a, b]) =>
+      [...document.querySelectorAll('[aria-label="month-income"]')].some((node) => node.textContent === a) &&
+      [...document.querySelectorAll('[aria-label="month-expense"]')].some((node) => node.textContent === b),
+    [income, expense] as const,
+    { timeout: 15_000 },
+  );
+}
+
 /** Every wallet's name in display order, as the sort block lists them. */
 async function sortedNames(page: Page, names: string[]): Promise<string[]> {
   await button(page, 'Sắp xếp').click();
@@ -112,6 +124,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await page.getByRole('checkbox', { name: 'Tiền trong ví', exact: true }).click();
   await shot('template-picker');
   await button(page, 'Thêm 2 ví').click();
+  await page.getByPlaceholder('Tìm kiếm ví mẫu...').waitFor({ state: 'hidden' });
   await page.getByLabel('entry-amount-vietcombank', { exact: true }).fill('5000000');
   check((await page.getByLabel('entry-amount-vietcombank', { exact: true }).inputValue()) === '5.000.000', 'the entry amount is not grouped by dots');
   await shot('template-entries');
@@ -160,6 +173,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   const { data: flags } = await client.from('wallets').select('name, is_default');
   const defaults = (flags ?? []).filter((row) => row.is_default).map((row) => row.name);
   check(defaults.join('|') === 'Quỹ chung', `default wallets in the backend: ${defaults.join(', ')}`);
+  await visible(page, 'Đã đặt ví mặc định thành công').waitFor({ state: 'hidden' });
   await shot('edit-mode');
 
   // Edit a name and a balance.
@@ -183,7 +197,15 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
     });
     if (recorded.error) throw new Error(`transaction: ${recorded.error.message}`);
   }
-  if (await button(page, 'Xong').isVisible()) await button(page, 'Xong').click();
+  // Written behind the app's back (as from another phone): a reload shows them.
+  watching = false;
+  await openSignedIn(page, () => page.reload());
+  watching = true;
+  await openRoute(page, '/wallet');
+  await waitForListLoaded(page);
+  await expectTotal(page, 5_520_000);
+  await expectMonth(page, '20.000đ', '50.000đ');
+  await shot('list-month');
   await page.getByRole('button', { name: 'Ví tiền mặt', exact: true }).filter({ visible: true }).first().click();
   await waitForPath(page, `/wallet/${cashId}`);
   await visible(page, 'Ăn trưa').waitFor({ timeout: 15_000 });
@@ -193,11 +215,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await waitForPath(page, '/wallet');
   await waitForListLoaded(page);
   await expectTotal(page, 5_250_000);
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[aria-label="month-expense"]')].some((node) => node.textContent === '0đ'),
-    undefined,
-    { timeout: 15_000 },
-  );
+  await expectMonth(page, '0đ', '0đ');
   check(!(await visible(page, 'Ví tiền mặt').isVisible()), 'the deleted wallet is still listed');
   const { count } = await client.from('transactions').select('*', { count: 'exact', head: true });
   check(count === 0, `transactions left after the delete: ${count}`);
