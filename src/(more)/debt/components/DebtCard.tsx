@@ -17,46 +17,46 @@ export function DebtCard({ debt, onOpen, onMarkPaid, onEdit, onDelete }: Props) 
   return (
     <View style={[getCardStyle('low'), styles.card]}>
       <Pressable accessibilityRole="button" accessibilityLabel={debt.name} onPress={onOpen} style={styles.main}>
-      <View style={styles.top}>
-        <View style={[styles.typeIcon, { backgroundColor: look.tint }]}>
-          <Ionicons name={look.icon} size={20} color={look.color} />
+        <View style={styles.top}>
+          <View style={[styles.typeIcon, { backgroundColor: look.tint }]}>
+            <Ionicons name={look.icon} size={20} color={look.color} />
+          </View>
+          <View style={styles.names}>
+            <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
+              {debt.name}
+            </Text>
+            {debt.contact_info ? <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{debt.contact_info}</Text> : null}
+          </View>
         </View>
-        <View style={styles.names}>
-          <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
-            {debt.name}
-          </Text>
-          {debt.contact_info ? <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{debt.contact_info}</Text> : null}
+        <View style={styles.row}>
+          <Text style={{ color: themeColors.secondaryText }}>Tổng tiền:</Text>
+          <Text style={{ color: themeColors.text, fontWeight: '600' }}>{formatCurrency(debt.amount)}</Text>
         </View>
-      </View>
-      <View style={styles.row}>
-        <Text style={{ color: themeColors.secondaryText }}>Tổng tiền:</Text>
-        <Text style={{ color: themeColors.text, fontWeight: '600' }}>{formatCurrency(debt.amount)}</Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={{ color: themeColors.secondaryText }}>Còn lại:</Text>
-        <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(debt.remaining)}</Text>
-      </View>
-      {debt.description ? <Text style={[styles.description, { color: themeColors.secondaryText }]}>{debt.description}</Text> : null}
-      <View style={styles.bottom}>
-        <View style={[styles.badge, { backgroundColor: status.color }]}>
-          <Text style={styles.badgeText}>{status.label}</Text>
+        <View style={styles.row}>
+          <Text style={{ color: themeColors.secondaryText }}>Còn lại:</Text>
+          <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(debt.remaining)}</Text>
         </View>
-        <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{viDate(debt.created_at)}</Text>
-      </View>
+        {debt.description ? <Text style={[styles.description, { color: themeColors.secondaryText }]}>{debt.description}</Text> : null}
+        <View style={styles.bottom}>
+          <View style={[styles.badge, { backgroundColor: status.color }]}>
+            <Text style={styles.badgeText}>{status.label}</Text>
+          </View>
+          <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{viDate(debt.created_at)}</Text>
+        </View>
       </Pressable>
       <View style={styles.actions}>
-          {debt.status === 'active' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={`Đánh dấu đã trả ${debt.name}`} onPress={onMarkPaid} hitSlop={6} style={styles.action}>
-              <Ionicons name="checkmark-circle" size={22} color="#4CAF50" />
-            </Pressable>
-          ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${debt.name}`} onPress={onEdit} hitSlop={6} style={styles.action}>
-            <Ionicons name="create-outline" size={22} color={themeColors.primary} />
+        {debt.status === 'active' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Đánh dấu đã trả ${debt.name}`} onPress={onMarkPaid} hitSlop={6} style={styles.action}>
+            <Ionicons name="checkmark-circle" size={22} color="#4CAF50" />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${debt.name}`} onPress={onDelete} hitSlop={6} style={styles.action}>
-            <Ionicons name="trash-outline" size={22} color={themeColors.danger} />
-          </Pressable>
-        </View>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${debt.name}`} onPress={onEdit} hitSlop={6} style={styles.action}>
+          <Ionicons name="create-outline" size={22} color={themeColors.primary} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${debt.name}`} onPress={onDelete} hitSlop={6} style={styles.action}>
+          <Ionicons name="trash-outline" size={22} color={themeColors.danger} />
+        </Pressable>
+      </View>
     </View>
   );
 }
