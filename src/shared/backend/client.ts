@@ -3,6 +3,7 @@ import { createClient } from '@supabase/supabase-js';
 import { settings } from '@/shared/config/settings';
 
 import { watchForegroundRefresh } from './autoRefresh';
+import { isServerRender } from './serverRender';
 import { sessionStorage } from './sessionStorage';
 
 /** Key of the client's session entry in the session storage. */
@@ -26,7 +27,9 @@ export const supabase = createClient(settings.BACKEND_URL, settings.BACKEND_PUBL
   auth: {
     storage: sessionStorage,
     storageKey: SESSION_STORAGE_KEY,
-    autoRefreshToken: true,
+    // A page rendered on the server must not start the client's refresh ticker: it would keep every
+    // rendered copy of the app alive in the dev server.
+    autoRefreshToken: !isServerRender,
     persistSession: true,
     detectSessionInUrl: false,
   },
