@@ -1,4 +1,4 @@
-// Two projects: the app (jest-expo, React Native environment) and the local backend (plain Node).
+// Two projects: the app (jest-expo, React Native environment) and the local backend and scripts (plain Node).
 const appGlobalSetup = './test/backend/globalSetup.ts';
 
 module.exports = {
@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(@supabase)/)'],
     },
