@@ -1,4 +1,4 @@
-// npm start [-- --web-port N --backend-port M]: the local backend (data in .data/backend) and the web
+// npm start [-- --web-port N --backend-port M --data DIR]: the local backend (data in .data/backend) and the web
 // app's dev server, each as a child process; the app's backend settings go to .env.local. Ports also
 // come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). Ctrl-C stops both; when one of them
 // ends on its own, the other is stopped too and npm start exits with 1.
@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createSupervisor } from './lib/children';
-import { portProblem, readStartPorts } from './lib/ports';
+import { portProblem, readStartOptions } from './lib/startOptions';
 
 const ROOT = path.resolve(__dirname, '..');
 const READY_TIMEOUT_MS = 120_000;
@@ -32,15 +32,15 @@ async function waitForFile(file: string, until: Promise<unknown>): Promise<strin
 }
 
 async function main() {
-  let ports;
+  let options;
   try {
-    ports = readStartPorts(process.argv.slice(2), process.env);
+    options = readStartOptions(process.argv.slice(2), process.env);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
   for (const [port, what, flag] of [
-    [ports.backendPort, 'backend', '--backend-port'],
-    [ports.webPort, 'web app', '--web-port'],
+    [options.backendPort, 'backend', '--backend-port'],
+    [options.webPort, 'web app', '--web-port'],
   ] as const) {
     const problem = await portProblem(port);
     if (problem) fail(`port ${port} for the ${what} ${problem}; choose another with ${flag} N.`);
@@ -55,7 +55,7 @@ async function main() {
   const adminEmail = process.env.ADMIN_EMAIL || 'admin@quvela.vn';
   const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-start-'));
   const readyFile = path.join(tempDir, 'ready.json');
-  const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(ports.backendPort), '--data', path.join(ROOT, '.data', 'backend'), '--ready-file', readyFile];
+  const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(options.backendPort), '--data', path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend')), '--ready-file', readyFile];
   supervisor.add('backend', spawn(process.execPath, ['--import', 'tsx', ...backendArgs], { cwd: ROOT, stdio: ['ignore', 'inherit', 'pipe'], env: { ...process.env, ADMIN_EMAIL: adminEmail } }));
 
   const ready = await waitForFile(readyFile, supervisor.done);
@@ -78,11 +78,11 @@ async function main() {
   );
 
   console.log(`Backend:  ${backend.url}`);
-  console.log(`Web app:  http://localhost:${ports.webPort}`);
+  console.log(`Web app:  http://localhost:${options.webPort}`);
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   supervisor.add(
     'web app (expo start)',
-    spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(ports.webPort)], {
+    spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(options.webPort)], {
       cwd: ROOT,
       stdio: ['inherit', 'inherit', 'pipe'],
       env: { ...process.env, ...appEnv },

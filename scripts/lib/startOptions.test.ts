@@ -1,10 +1,10 @@
-// npm start's ports: flags and settings, and a taken port refused before anything starts.
+// npm start's options: flags and settings, and a taken port refused before anything starts.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { portProblem, readStartPorts } from './ports';
+import { portProblem, readStartOptions } from './startOptions';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -13,8 +13,9 @@ describe('the ports of npm start', () => {
     { args: [], env: {}, ports: { webPort: 8081, backendPort: 54321 } },
     { args: [], env: { WEB_PORT: '9000', BACKEND_PORT: '9001' }, ports: { webPort: 9000, backendPort: 9001 } },
     { args: ['--web-port', '9100', '--backend-port=9101'], env: { WEB_PORT: '9000', BACKEND_PORT: '9001' }, ports: { webPort: 9100, backendPort: 9101 } },
+    { args: ['--data', '/tmp/quvela-data'], env: {}, ports: { webPort: 8081, backendPort: 54321, dataDir: '/tmp/quvela-data' } },
   ])('flags $args over settings $env', ({ args, env, ports }) => {
-    expect(readStartPorts(args, env)).toEqual(ports);
+    expect(readStartOptions(args, env)).toEqual(ports);
   });
 
   it.each([
@@ -22,10 +23,10 @@ describe('the ports of npm start', () => {
     { args: ['--backend-port', '70000'], env: {}, error: '--backend-port must be a port number from 1 to 65535, not "70000"' },
     { args: [], env: { WEB_PORT: '0' }, error: 'WEB_PORT must be a port number from 1 to 65535, not "0"' },
     { args: ['--web-port'], env: {}, error: '--web-port needs a port number' },
-    { args: ['--port', '1'], env: {}, error: 'unknown option --port (options: --web-port N, --backend-port M)' },
+    { args: ['--port', '1'], env: {}, error: 'unknown option --port (options: --web-port N, --backend-port M, --data DIR)' },
     { args: ['--web-port', '9000'], env: { BACKEND_PORT: '9000' }, error: 'the web app and the backend need two different ports, both are 9000' },
   ])('refuses $args $env', ({ args, env, error }) => {
-    expect(() => readStartPorts(args, env)).toThrow(error);
+    expect(() => readStartOptions(args, env)).toThrow(error);
   });
 
   it('npm start with a taken port says so in one line, exits with 1 and starts nothing', async () => {

@@ -1,9 +1,10 @@
-// Ports of npm start: flags, then environment settings, then defaults; a taken port is found before anything starts.
+// Options of npm start: flags, then environment settings, then defaults; a taken port is found before anything starts.
 import net from 'node:net';
 
-export type StartPorts = { webPort: number; backendPort: number };
+export type StartOptions = { webPort: number; backendPort: number; /** The backend's data folder; its own default when not given. */ dataDir?: string };
 
-export const DEFAULT_PORTS: StartPorts = { webPort: 8081, backendPort: 54321 };
+export const DEFAULT_PORTS = { webPort: 8081, backendPort: 54321 };
+const FLAGS = ['--web-port', '--backend-port', '--data'];
 
 function parsePort(text: string, source: string): number {
   const port = Number(text);
@@ -11,14 +12,14 @@ function parsePort(text: string, source: string): number {
   return port;
 }
 
-/** `--web-port N` and `--backend-port M` (also `--web-port=N`), else WEB_PORT and BACKEND_PORT. */
-export function readStartPorts(argv: string[], env: Record<string, string | undefined>): StartPorts {
+/** `--web-port N` and `--backend-port M` (also `--web-port=N`), else WEB_PORT and BACKEND_PORT; `--data DIR`. */
+export function readStartOptions(argv: string[], env: Record<string, string | undefined>): StartOptions {
   const flags: Record<string, string> = {};
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split(/=(.*)/s, 2);
-    if (name !== '--web-port' && name !== '--backend-port') throw new Error(`unknown option ${argv[i]} (options: --web-port N, --backend-port M)`);
+    if (!FLAGS.includes(name)) throw new Error(`unknown option ${argv[i]} (options: --web-port N, --backend-port M, --data DIR)`);
     const value = inline ?? argv[++i];
-    if (value === undefined) throw new Error(`${name} needs a port number`);
+    if (value === undefined) throw new Error(`${name} needs ${name === '--data' ? 'a folder' : 'a port number'}`);
     flags[name] = value;
   }
   const pick = (flag: string, envName: string, fallback: number) => {
@@ -26,12 +27,13 @@ export function readStartPorts(argv: string[], env: Record<string, string | unde
     const fromEnv = env[envName];
     return fromEnv ? parsePort(fromEnv, envName) : fallback;
   };
-  const ports = {
+  const options: StartOptions = {
     webPort: pick('--web-port', 'WEB_PORT', DEFAULT_PORTS.webPort),
     backendPort: pick('--backend-port', 'BACKEND_PORT', DEFAULT_PORTS.backendPort),
   };
-  if (ports.webPort === ports.backendPort) throw new Error(`the web app and the backend need two different ports, both are ${ports.webPort}`);
-  return ports;
+  if (options.webPort === options.backendPort) throw new Error(`the web app and the backend need two different ports, both are ${options.webPort}`);
+  if (flags['--data'] !== undefined) options.dataDir = flags['--data'];
+  return options;
 }
 
 /** Null when the port can be listened on (on every address), else why not. */
