@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_ADMIN_EMAIL } from '../backend';
 import { createSupervisor } from './lib/children';
 import { portProblem, readStartOptions } from './lib/startOptions';
 
@@ -32,6 +33,8 @@ async function waitForFile(file: string, until: Promise<unknown>): Promise<strin
 }
 
 async function main() {
+
+import { DEFAULT_ADMIN_EMAIL } from '../backend';
   let options;
   try {
     options = readStartOptions(process.argv.slice(2), process.env);
@@ -52,7 +55,7 @@ async function main() {
   process.on('SIGTERM', stopOnSignal);
   process.on('exit', () => void supervisor.stop());
 
-  const adminEmail = process.env.ADMIN_EMAIL || 'admin@quvela.vn';
+  const adminEmail = process.env.ADMIN_EMAIL || DEFAULT_ADMIN_EMAIL;
   const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-start-'));
   const readyFile = path.join(tempDir, 'ready.json');
   const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(options.backendPort), '--data', path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend')), '--ready-file', readyFile];

@@ -3,8 +3,11 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { fail, isNoRows, requireUserId } from './session';
+import { log } from '@/shared/log/log';
+import type { TransactionType } from './transaction';
 
-export type CategoryType = 'expense' | 'income';
+/** A category is for one type of transaction. */
+export type CategoryType = TransactionType;
 
 export type Category = {
   id: string;
@@ -109,8 +112,8 @@ export const CategoryModel = {
     if (error) fail('Error replacing categories:', error);
     const answer = data as ReplaceAnswer;
     for (const skipped of answer.skipped) {
-      console.error('Error adding category:', skipped.name, skipped.error);
-      console.error('Error creating category:', skipped.name, skipped.error);
+      log.error('Error adding category:', skipped.name, skipped.error);
+      log.error('Error creating category:', skipped.name, skipped.error);
     }
     return toCategories(answer.created);
   },

@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 /** A row of `profiles`. */
 export type Profile = {
@@ -39,7 +40,7 @@ export const UserModel = {
       if (error) throw error;
       if (data) return { ...data, email: user.email };
 
-      console.log('No profile found, creating new profile for user', user.id);
+      log.info('No profile found, creating new profile for user', user.id);
       const { data: created, error: insertError } = await supabase
         .from('profiles')
         .insert({ id: user.id, full_name: nameFromMetadata(user) })
@@ -48,7 +49,7 @@ export const UserModel = {
       if (insertError) throw insertError;
       return { ...created, email: user.email };
     } catch (error) {
-      console.error('Error getting current profile:', error);
+      log.error('Error getting current profile:', error);
       return null;
     }
   },

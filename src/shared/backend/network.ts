@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { settings } from '@/shared/config/settings';
+import { log } from '@/shared/log/log';
 
 const DEFAULT_PROBE_INTERVAL_MS = 60_000;
 
@@ -34,7 +35,7 @@ function configureOnce(): void {
 export function initNetworkListener(): () => void {
   configureOnce();
   return NetInfo.addEventListener((state) => {
-    console.log('Network connection status:', state.isConnected === true ? 'Connected' : 'Disconnected');
+    log.info('Network connection status:', state.isConnected === true ? 'Connected' : 'Disconnected');
   });
 }
 
@@ -45,7 +46,7 @@ export async function checkNetworkStatus(): Promise<boolean> {
     const state = await NetInfo.fetch();
     return state?.isConnected === true;
   } catch (error) {
-    console.error('Error checking network status:', error);
+    log.error('Error checking network status:', error);
     return false;
   }
 }

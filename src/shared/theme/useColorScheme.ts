@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useColorScheme as useSystemColorScheme } from 'react-native';
 
 import type { Scheme } from './colors';
+import { log } from '@/shared/log/log';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 
@@ -44,7 +45,7 @@ export function useColorScheme(): ColorSchemeHolder {
       .then((stored) => {
         if (active && !changed && stored) setThemePreference(parsePreference(stored));
       })
-      .catch((error: unknown) => console.log('Failed to load theme preference:', error));
+      .catch((error: unknown) => log.info('Failed to load theme preference:', error));
     return () => {
       active = false;
       holders.delete(follow);
@@ -55,7 +56,7 @@ export function useColorScheme(): ColorSchemeHolder {
     setThemePreference(value);
     holders.forEach((follow) => follow(value));
     AsyncStorage.setItem(THEME_PREFERENCE_KEY, value).catch((error: unknown) =>
-      console.log('Failed to save theme preference:', error),
+      log.info('Failed to save theme preference:', error),
     );
   }, []);
 
