@@ -33,8 +33,6 @@ async function waitForFile(file: string, until: Promise<unknown>): Promise<strin
 }
 
 async function main() {
-
-import { DEFAULT_ADMIN_EMAIL } from '../backend';
   let options;
   try {
     options = readStartOptions(process.argv.slice(2), process.env);
