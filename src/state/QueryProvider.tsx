@@ -13,13 +13,17 @@ export function QueryProvider({ client = appQueryClient, children }: { client?: 
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-/** Drops every cached record when the signed-in user changes, so no screen shows another account's data. */
+/**
+ * Drops every cached record when the signed-in user leaves (signs out or another account signs in), so
+ * no screen shows another account's data. A sign-in after none is left alone: the cache then holds
+ * nothing of an account, and clearing it would cancel the reads the sign-in has just started.
+ */
 export function ClearQueriesOnUserChange() {
   const client = useQueryClient();
   const userId = useAuth().user?.id ?? null;
   const previous = useRef(userId);
   useEffect(() => {
-    if (previous.current !== userId) client.clear();
+    if (previous.current !== null && previous.current !== userId) client.clear();
     previous.current = userId;
   }, [client, userId]);
   return null;
