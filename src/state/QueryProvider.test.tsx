@@ -1,4 +1,6 @@
-// The cache is dropped when an account leaves, and reads started by a sign-in are not cancelled.
+// The cache follows the network through the app's probe, is dropped when an account leaves, and reads
+// started by a sign-in are not cancelled.
+import NetInfo from '@react-native-community/netinfo';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 
@@ -10,6 +12,13 @@ import { createQueryClient } from './queryClient';
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: jest.fn() }));
 
 const signedIn = (id: string | null) => jest.mocked(useAuth).mockReturnValue({ user: id ? { id } : null } as ReturnType<typeof useAuth>);
+
+it("pauses queries offline by the app's probe of the backend, configured before the first listener", () => {
+  const [configure] = jest.mocked(NetInfo.configure).mock.invocationCallOrder;
+  const [listen] = jest.mocked(NetInfo.addEventListener).mock.invocationCallOrder;
+  expect(NetInfo.configure).toHaveBeenCalledWith(expect.objectContaining({ reachabilityUrl: expect.stringMatching(/\/auth\/v1\/health$/) }));
+  expect(configure).toBeLessThan(listen);
+});
 
 describe('ClearQueriesOnUserChange', () => {
   function mount(userId: string | null) {

@@ -1,13 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
 import { onlineManager, QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
+import { watchNetwork } from '@/shared/backend/supabase';
 
 import { queryClient as appQueryClient } from './queryClient';
 
-// Queries pause while the phone is offline and resume when it is back.
-onlineManager.setEventListener((setOnline) => NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)));
+// Queries pause while the phone is offline and resume when it is back. The state comes through the app's
+// probe configuration (the library's own default, on the web, asks the page's server).
+onlineManager.setEventListener((setOnline) => watchNetwork((state) => setOnline(state.isConnected !== false)));
 
 export function QueryProvider({ client = appQueryClient, children }: { client?: QueryClient; children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;

@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoConfiguration } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoChangeHandler, type NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { settings } from '@/shared/config/settings';
 import { log } from '@/shared/log/log';
@@ -31,10 +31,15 @@ function configureOnce(): void {
   NetInfo.configure(networkProbeConfiguration);
 }
 
+/** Calls `listener` with every network state, probed as configured above; gives the function that stops listening. */
+export function watchNetwork(listener: NetInfoChangeHandler): () => void {
+  configureOnce();
+  return NetInfo.addEventListener(listener);
+}
+
 /** Logs every change of the network state; gives the function that stops listening. */
 export function initNetworkListener(): () => void {
-  configureOnce();
-  return NetInfo.addEventListener((state) => {
+  return watchNetwork((state) => {
     log.info('Network connection status:', state.isConnected === true ? 'Connected' : 'Disconnected');
   });
 }
