@@ -2,6 +2,8 @@
 // serves it, used as a new user would: signed in, the page loaded again and again, then left open while
 // the app makes its own background requests (the network probe, with its interval shortened). The
 // memory of the web server and of the backend is sampled throughout and must stay flat; both must stay up.
+// First the walk of e2e/walk.spec.ts runs on this development build too, where React reports faults
+// (a button inside a button, hydration mismatches) that the exported build keeps quiet about.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -12,6 +14,7 @@ import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { launchChromium, phoneContext } from './lib/chromium';
 import { processTreeRss, findProcess } from './lib/processes';
+import walkSpec from './walk.spec';
 
 if (typeof globalThis.WebSocket === 'undefined') {
   Object.assign(globalThis, {
@@ -94,6 +97,17 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
       console.log(`${at.padEnd(22)} web server ${String(mb(row.web)).padStart(5)} MB   backend ${String(mb(row.backend)).padStart(4)} MB`);
     };
 
+    const backend = { url: `http://127.0.0.1:${backendPort}`, anonKey, serviceKey: '', adminEmail: '' };
+    const walkContext = await phoneContext(browser, new Set());
+    try {
+      const artifacts = path.join(ROOT, 'e2e', 'artifacts', 'dev');
+      fs.mkdirSync(artifacts, { recursive: true });
+      await walkSpec({ page: await walkContext.newPage(), context: walkContext, baseUrl, backend, artifacts });
+      console.log('walk through the development build: no console errors');
+    } finally {
+      await walkContext.close();
+    }
+
     const context = await phoneContext(browser, new Set());
     const page = await context.newPage();
     const probes = { backend: 0, webServer: 0 };
@@ -101,7 +115,6 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
       if (request.url().includes('/auth/v1/health')) probes.backend += 1;
       else if (request.method() === 'HEAD') probes.webServer += 1;
     });
-    const backend = { url: `http://127.0.0.1:${backendPort}`, anonKey, serviceKey: '', adminEmail: '' };
     const { email } = await accountWithLedger(backend, 'soak', PASSWORD);
     await openSignedOut(page, () => page.goto(baseUrl));
     await signInToTabs(page, email, PASSWORD);
