@@ -6,7 +6,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
-import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
+import { check, storageItem, surfaceColour, waitForOpaque, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-walk-password';
@@ -52,7 +52,7 @@ async function checkNoNestedButtons(page: Page): Promise<void> {
 
 async function walkSignInScreens(page: Page, look: Look, shots: string): Promise<void> {
   await page.getByRole('link', { name: 'Đăng ký' }).click();
-  await visibleField(page, 'Nhập họ và tên của bạn').waitFor();
+  await waitForOpaque(visibleField(page, 'Nhập họ và tên của bạn'));
   await page.screenshot({ path: `${shots}-register.png` });
   await checkNoNestedButtons(page);
   await page.getByRole('link', { name: 'Đăng nhập' }).filter({ visible: true }).click();
@@ -65,7 +65,7 @@ async function walkTabs(page: Page, look: Look, shots: string): Promise<void> {
     await page.getByRole('tab', { name: tab.name }).nth(tab.index ?? 0).click();
     await waitForPath(page, tab.path);
     await page.getByRole('tab', { selected: true }).filter({ visible: true }).first().waitFor();
-    await page.screenshot({ path: `${shots}-tab${tab.path.replace('/', '-') || '-home'}.png` });
+    await page.screenshot({ path: `${shots}-tab-${tab.path === '/' ? 'home' : tab.path.slice(1)}.png` });
     await checkNoNestedButtons(page);
     if (tab.path === '/add') {
       const colour = await addBackground(page);
@@ -97,6 +97,7 @@ export default async function walkSpec({ page, baseUrl, backend, artifacts }: E2
       await page.getByTestId('theme-toggle').filter({ visible: true }).click();
       await page.waitForFunction((key) => window.localStorage.getItem(key) === 'dark', THEME_KEY);
     }
+    await waitForOpaque(visibleField(page, 'Nhập email của bạn'));
     await page.screenshot({ path: `${shots}-login.png` });
     await checkNoNestedButtons(page);
     await walkSignInScreens(page, look, shots);
