@@ -19,14 +19,19 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-async function waitForFile(file: string, until: Promise<unknown>): Promise<string | null> {
+/** The backend's ready file once it is complete (it may be seen while still being written), else null. */
+async function waitForReady(file: string, until: Promise<unknown>): Promise<{ url: string; anonKey: string } | null> {
   let over = false;
   void until.then(() => {
     over = true;
   });
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (!over && Date.now() < deadline) {
-    if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8');
+    try {
+      return JSON.parse(fs.readFileSync(file, 'utf8')) as { url: string; anonKey: string };
+    } catch {
+      // not there yet, or not written to the end
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return null;
@@ -59,14 +64,13 @@ async function main() {
   const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(options.backendPort), '--data', path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend')), '--ready-file', readyFile];
   supervisor.add('backend', spawn(process.execPath, ['--import', 'tsx', ...backendArgs], { cwd: ROOT, stdio: ['ignore', 'inherit', 'pipe'], env: { ...process.env, ADMIN_EMAIL: adminEmail } }));
 
-  const ready = await waitForFile(readyFile, supervisor.done);
+  const backend = await waitForReady(readyFile, supervisor.done);
   fs.rmSync(tempDir, { recursive: true, force: true });
-  if (ready === null) {
+  if (backend === null) {
     void supervisor.stop();
     const code = await supervisor.done;
     fail(code === 0 ? `the backend did not start within ${READY_TIMEOUT_MS / 1000} s.` : 'the backend did not start.');
   }
-  const backend = JSON.parse(ready) as { url: string; anonKey: string };
 
   const appEnv = {
     EXPO_PUBLIC_BACKEND_URL: backend.url,
