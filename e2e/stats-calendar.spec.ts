@@ -5,7 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { openSignedOut, signInToTabs } from './lib/app';
-import { check, waitForPath } from './lib/browser';
+import { check, refusedByTheTest, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-stats-password';
@@ -34,11 +34,12 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   return email;
 }
 
-/** Opens an in-app route the way a link inside the app does (the menu entries come with the more tab). */
+/** Opens a route with the app's router, as an entry of the more tab's menu does. */
 async function openRoute(page: Page, route: string) {
   await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
+    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
+    router.push(to);
   }, route);
   await waitForPath(page, route);
 }
@@ -46,17 +47,15 @@ async function openRoute(page: Page, route: string) {
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
   });
   const today = new Date();
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
 
-  await page.waitForTimeout(2000);
   await openRoute(page, '/stats');
   await page.getByText('Tổng chi tiêu').waitFor({ timeout: 20_000 });
-  await page.screenshot({ path: path.join(artifacts, 'stats-debug.png') });
   await page.getByText('200.000đ').first().waitFor();
   await page.getByText('Ăn uống (75%)').waitFor();
   await page.getByText('Xăng xe (25%)').waitFor();
