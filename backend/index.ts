@@ -11,7 +11,8 @@ import { createRestApi } from './rest';
 import { createContext } from './runtime';
 import { createServer } from './server';
 
-const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_MIGRATIONS = path.join(ROOT, 'supabase', 'migrations');
 
 export type BackendOptions = {
   port?: number;
@@ -29,6 +30,10 @@ export type BackendOptions = {
   functionEnv?: Record<string, string>;
   /** Signing secret to use instead of the data folder's (at least 32 characters). */
   jwtSecret?: string;
+  /** The database is set up already (one of several server processes). */
+  skipSetup?: boolean;
+  /** Connections of the PostgreSQL pool (default 10). */
+  poolSize?: number;
   log?: (line: string) => void;
 };
 
@@ -56,18 +61,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     maxRows: options.maxRows ?? 1000,
     adminEmail: options.adminEmail,
     publicUrl: '',
-    migrationsDir: path.resolve(options.migrationsDir ?? path.join(ROOT, 'supabase', 'migrations')),
+    migrationsDir: path.resolve(options.migrationsDir ?? DEFAULT_MIGRATIONS),
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),
     functionEnv: options.functionEnv ?? {},
   };
 
-  const db = await openDb({ databaseUrl: config.databaseUrl, dataDir });
-  try {
-    const applied = await setupDatabase(db, { migrationsDir: config.migrationsDir, adminEmail: config.adminEmail });
-    if (applied.length) log(`applied migrations: ${applied.join(', ')}`);
-  } catch (e) {
-    await db.close();
-    throw e;
+  const db = await openDb({ databaseUrl: config.databaseUrl, dataDir, poolSize: options.poolSize });
+  if (!options.skipSetup) {
+    try {
+      const applied = await setupDatabase(db, { migrationsDir: config.migrationsDir, adminEmail: config.adminEmail });
+      if (applied.length) log(`applied migrations: ${applied.join(', ')}`);
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
   }
   if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
     await db.close();

@@ -5,6 +5,7 @@ import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
 import type { RestApi } from './rest';
+import { answerRest } from './rest/node';
 import { handleStorage } from './storage';
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -23,6 +24,12 @@ const json = (status: number, body: unknown) =>
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** The path after /rest/v1 of a REST call (health checks aside), else null. */
+function restPathOf(url: string): string | null {
+  const p = new URL(url, 'http://local').pathname;
+  return p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
 }
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
@@ -90,17 +97,28 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         void send(json(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: `The limit is ${MAX_BODY} bytes` })).catch(fail);
         return;
       }
+      const method = nreq.method ?? 'GET';
+      const body = Buffer.concat(chunks);
+      const restPath = restPathOf(nreq.url ?? '/');
+      if (restPath !== null) {
+        answerRest(rest, nreq, body, ctx.config.publicUrl, restPath)
+          .then((r) => {
+            nres.writeHead(r.status, { ...cors, ...r.headers });
+            nres.end(method === 'HEAD' ? undefined : (r.body ?? undefined));
+          })
+          .catch(fail);
+        return;
+      }
       const headers = new Headers();
       for (const [k, v] of Object.entries(nreq.headers)) {
         if (v === undefined) continue;
         if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
         else headers.set(k, v);
       }
-      const method = nreq.method ?? 'GET';
       const request = new Request(`${ctx.config.publicUrl}${nreq.url ?? '/'}`, {
         method,
         headers,
-        body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+        body: method === 'GET' || method === 'HEAD' ? undefined : body,
       });
       route(request, nreq.socket.remoteAddress).then(send).catch(fail);
     });

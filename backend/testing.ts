@@ -15,6 +15,8 @@ export const FIXTURE_MIGRATIONS = path.join(__dirname, 'test-fixtures', 'migrati
 
 export type TestBackend = {
   url: string;
+  /** The database of this backend on the PostgreSQL server; undefined on the embedded driver. */
+  databaseUrl?: string;
   anonKey: string;
   serviceKey: string;
   /** An access token of this backend for `sub` (role authenticated, one hour, unless claims say otherwise). */
@@ -27,7 +29,10 @@ export type TestBackend = {
 };
 
 /** In memory unless `memory: false` with a `dataDir` (files, outbox and embedded database kept there). */
-export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'>;
+export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'> & {
+  /** Server processes on PostgreSQL (--workers); one unless given. */
+  workers?: number;
+};
 
 async function withAdmin<T>(databaseUrl: string, fn: (c: Client) => Promise<T>): Promise<T> {
   const client = new Client({ connectionString: databaseUrl });
@@ -85,6 +90,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
   args.push('--jwt-secret-file', path.join(tmp, 'secret'), '--exit-on-stdin-end');
   args.push('--migrations', opts.migrationsDir ?? FIXTURE_MIGRATIONS);
   if (opts.functionsDir) args.push('--functions', opts.functionsDir);
+  args.push('--workers', String(opts.workers ?? 1));
   const child = spawn(process.execPath, args, { cwd: ROOT, env: envOf(opts, databaseUrl), stdio: ['pipe', 'pipe', 'pipe'] });
   let log = '';
   const keep = (chunk: Buffer) => {
@@ -107,6 +113,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
   let stopping: Promise<void> | null = null;
   return {
     ...ready,
+    databaseUrl,
     sign,
     tokenFor: (sub, claims = {}) =>
       sign({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600, ...claims }),

@@ -7,11 +7,13 @@ import { readTable } from './read';
 import { parseQuery } from './request';
 import { errorResponse, parsePrefer, requestClaims } from './respond';
 import { callFunction } from './rpc';
-import type { RestCall } from './types';
+import type { RestCall, RestReply, RestRequest } from './types';
 import { writeTable } from './write';
 
 export type RestApi = {
   handle(req: Request, path: string): Promise<Response>;
+  /** The same, for the server's light request form, without building a web Response. */
+  answer(req: RestRequest, path: string): Promise<RestReply>;
   /** Reads the schema again (after migrations). */
   reload(): Promise<void>;
 };
@@ -30,7 +32,7 @@ export function createRestApi(ctx: BackendContext): RestApi {
   let catalog: Promise<Catalog> | null = null;
   const getCatalog = () => (catalog ??= loadCatalog(ctx.db));
 
-  async function handle(req: Request, path: string): Promise<Response> {
+  async function answer(req: RestRequest, path: string): Promise<RestReply> {
     let authenticated = false;
     try {
       const url = new URL(req.url);
@@ -78,7 +80,11 @@ export function createRestApi(ctx: BackendContext): RestApi {
   }
 
   return {
-    handle,
+    answer,
+    handle: async (req, path) => {
+      const r = await answer(req, path);
+      return new Response(r.body, { status: r.status, headers: r.headers });
+    },
     reload: async () => {
       catalog = loadCatalog(ctx.db);
       await catalog;

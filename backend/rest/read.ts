@@ -4,9 +4,9 @@ import { type Source, buildLevel, checkLevels, newBuild, tableSql } from './buil
 import { ApiError } from './errors';
 import { parseRange } from './request';
 import { OBJECT_TYPE, appliedPrefs, contentRange, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
-import type { RestCall } from './types';
+import type { RestCall, RestReply } from './types';
 
-export async function readTable(call: RestCall, table: Table): Promise<Response> {
+export async function readTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer, ctx } = call;
   const b = newBuild(catalog, query);
   const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };

@@ -5,7 +5,7 @@ import { ApiError } from './errors';
 import { parseQuery, parseRange } from './request';
 import { OBJECT_TYPE, appliedPrefs, contentRange, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
 import { quote } from './sql';
-import type { RestCall } from './types';
+import type { RestCall, RestReply } from './types';
 
 function pickFunction(candidates: DbFunction[], keys: string[]): DbFunction | null {
   const given = new Set(keys);
@@ -26,7 +26,7 @@ function notFound(schema: string, name: string, keys: string[]): ApiError {
   );
 }
 
-export async function callFunction(call: RestCall, name: string): Promise<Response> {
+export async function callFunction(call: RestCall, name: string): Promise<RestReply> {
   const { req, url, catalog, prefer, ctx } = call;
   const candidates = catalog.functions.get(name) ?? [];
   let args: Record<string, unknown> = {};

@@ -5,11 +5,11 @@ import { type Build, type Source, buildLevel, checkLevels, filterSql, newBuild, 
 import { ApiError, missingBodyColumn, missingColumn } from './errors';
 import { OBJECT_TYPE, appliedPrefs, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
 import { quote } from './sql';
-import type { RestCall } from './types';
+import type { RestCall, RestReply } from './types';
 
 type Row = Record<string, unknown>;
 
-async function readBody(req: Request): Promise<unknown> {
+async function readBody(req: RestCall['req']): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return undefined;
   try {
@@ -77,7 +77,7 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
   return sql;
 }
 
-export async function writeTable(call: RestCall, table: Table): Promise<Response> {
+export async function writeTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer } = call;
   const b = newBuild(catalog, query);
   const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
