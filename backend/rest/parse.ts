@@ -13,7 +13,8 @@ export type Condition = { kind: 'cond'; field: Field; negate: boolean; op: strin
 export type Logic = { kind: 'logic'; op: 'and' | 'or'; negate: boolean; children: Filter[] };
 export type Filter = Condition | Logic;
 
-export type OrderItem = { field: Field; desc: boolean; nulls?: 'first' | 'last' };
+/** `relation` orders by a column of a to-one embedded resource: `order=banks(name).desc`. */
+export type OrderItem = { field: Field; desc: boolean; nulls?: 'first' | 'last'; relation?: string };
 
 const NAME = /^[\p{L}\p{N}_$ ]+$/u;
 /** Deepest nesting of parentheses the parsers follow; deeper input is refused, not recursed into. */
@@ -162,9 +163,12 @@ export function parseLogic(op: 'and' | 'or', negate: boolean, value: string, inp
 
 export function parseOrder(input: string): OrderItem[] {
   return splitTopLevel(input, 'order').map((item) => {
-    const parts = item.split('.');
+    const related = /^([^().]+)\(([^()]+)\)(.*)$/.exec(item);
+    const parts = related ? [related[2], ...related[3].split('.').slice(1)] : item.split('.');
+    if (related && related[3] !== '' && !related[3].startsWith('.')) throw parseError('order', input, `unexpected "${related[3]}"`);
     const field = parseField(parts[0], 'order', input);
     const out: OrderItem = { field, desc: false };
+    if (related) out.relation = parseName(related[1], 'order', input);
     for (const p of parts.slice(1)) {
       if (p === 'asc') out.desc = false;
       else if (p === 'desc') out.desc = true;

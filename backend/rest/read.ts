@@ -9,7 +9,7 @@ import type { RestCall, RestReply } from './types';
 export async function readTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer, ctx } = call;
   const b = newBuild(catalog, query);
-  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
+  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name };
   const top = query.levels.get('')!;
   const range = parseRange(req.headers.get('range'));
   const offset = top.offset ?? range?.offset ?? 0;

@@ -85,7 +85,7 @@ export async function callFunction(call: RestCall, name: string): Promise<RestRe
   }
 
   // Rows: filters, order and paging apply to the function's result as to a table.
-  const src: Source = { name: fn.name, columns: fn.rowColumns, alias: b.nextAlias() };
+  const src: Source = { name: fn.name, columns: fn.rowColumns, alias: b.nextAlias(), table: fn.rowTable };
   const top = query.levels.get('')!;
   const range = parseRange(req.headers.get('range'));
   const offset = top.offset ?? range?.offset ?? 0;

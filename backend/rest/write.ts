@@ -80,7 +80,7 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
 export async function writeTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer } = call;
   const b = newBuild(catalog, query);
-  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
+  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name };
   const method = req.method;
   let sql: string;
   if (method === 'POST') {
