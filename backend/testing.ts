@@ -12,6 +12,8 @@ import { signJwt } from './jwt';
 
 const ROOT = path.resolve(__dirname, '..');
 export const FIXTURE_MIGRATIONS = path.join(__dirname, 'test-fixtures', 'migrations');
+/** The REST conformance suites' schema: computed fields and relationships, junctions, views, overloads. */
+export const CONFORMANCE_MIGRATIONS = path.join(__dirname, 'test-fixtures', 'conformance');
 
 export type TestBackend = {
   url: string;

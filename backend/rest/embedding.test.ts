@@ -1,9 +1,7 @@
 // Computed fields and relationships, and the kinds of embedding, through supabase-js.
-import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { type TestBackend, startTestBackend, testClient } from '../testing';
+import { CONFORMANCE_MIGRATIONS, type TestBackend, startTestBackend, testClient } from '../testing';
 
-export const CONFORMANCE_MIGRATIONS = path.join(__dirname, '..', 'test-fixtures', 'conformance');
 let backend: TestBackend;
 let db: SupabaseClient;
 

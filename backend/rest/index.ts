@@ -58,7 +58,7 @@ export function createRestApi(ctx: BackendContext): RestApi {
         url,
         catalog: cat,
         claims,
-        query: req.method === 'GET' && isRpc ? { select: [{ kind: 'star' }], levels: new Map([['', { filters: [] }]]) } : parseQuery(url.searchParams),
+        query: (req.method === 'GET' || req.method === 'HEAD') && isRpc ? { select: [{ kind: 'star' }], levels: new Map([['', { filters: [] }]]) } : parseQuery(url.searchParams),
         prefer: parsePrefer(req.headers.get('prefer')),
         run: (fn, readOnly) =>
           ctx.withClaims(claims, fn, { readOnly, request: { method: req.method, path: url.pathname, headers } }),
