@@ -8,6 +8,7 @@ import { setupDatabase } from './db/setup';
 import { loadSecret } from './jwt';
 import { Outbox } from './mail';
 import { createRestApi } from './rest';
+import { DEFAULT_REST_SETTINGS, type RestSettings } from './rest/settings';
 import { createContext } from './runtime';
 import { createServer } from './server';
 
@@ -34,6 +35,8 @@ export type BackendOptions = {
   skipSetup?: boolean;
   /** Connections of the PostgreSQL pool (default 10). */
   poolSize?: number;
+  /** REST settings over the hosted defaults. */
+  rest?: Partial<RestSettings>;
   log?: (line: string) => void;
 };
 
@@ -64,6 +67,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     migrationsDir: path.resolve(options.migrationsDir ?? DEFAULT_MIGRATIONS),
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),
     functionEnv: options.functionEnv ?? {},
+    rest: { ...DEFAULT_REST_SETTINGS, ...options.rest },
   };
 
   const db = await openDb({ databaseUrl: config.databaseUrl, dataDir, poolSize: options.poolSize });

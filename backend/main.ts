@@ -1,6 +1,7 @@
 // npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
 //   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end] [--workers N]
-// Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000), ADMIN_EMAIL, FUNCTION_*.
+// Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000), ADMIN_EMAIL, FUNCTION_*,
+//   REST_SCHEMAS (public,graphql_public), REST_TX_END (commit), REST_PLAN (off), REST_AGGREGATES (off).
 // --print-keys prints both API keys (the service key too) and keeps running.
 // --jwt-secret-file takes the signing secret from a file instead of the data folder (tests sign their own tokens).
 // --exit-on-stdin-end stops the server when its parent closes stdin (test harnesses).
@@ -10,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import { runWorker, startWorkers } from './cluster';
 import { startBackend } from './index';
+import { restSettingsFromEnv } from './rest/settings';
 
 function parseArgs(argv: string[]) {
   const out: {
@@ -70,6 +72,7 @@ async function main() {
     autoconfirm: flag(env.AUTH_AUTOCONFIRM, true),
     jwtExpiry: num(env.JWT_EXPIRY, 3600),
     maxRows: num(env.MAX_ROWS, 1000),
+    rest: restSettingsFromEnv(env),
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,
     migrationsDir: args.migrations,

@@ -53,6 +53,12 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.jwtExpiry !== undefined) env.JWT_EXPIRY = String(opts.jwtExpiry);
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
   env.ADMIN_EMAIL = opts.adminEmail ?? '';
+  for (const k of ['REST_SCHEMAS', 'REST_TX_END', 'REST_PLAN', 'REST_AGGREGATES']) delete env[k];
+  const rest = opts.rest ?? {};
+  if (rest.schemas) env.REST_SCHEMAS = rest.schemas.join(',');
+  if (rest.txEnd) env.REST_TX_END = rest.txEnd;
+  if (rest.planEnabled !== undefined) env.REST_PLAN = rest.planEnabled ? 'on' : 'off';
+  if (rest.aggregatesEnabled !== undefined) env.REST_AGGREGATES = rest.aggregatesEnabled ? 'on' : 'off';
   Object.assign(env, opts.functionEnv ?? {});
   return env;
 }

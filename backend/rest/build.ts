@@ -113,6 +113,7 @@ function relatedOrThrow(related: RelatedColumn | undefined, relation: string): R
 function outputNames(items: SelectItem[], columns: Map<string, Column>): string[] {
   return items.flatMap((item) => {
     if (item.kind === 'star') return [...columns.keys()];
+    if (item.kind === 'aggregate') return [item.alias ?? item.fn];
     if (item.kind === 'column') return [item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name)];
     return item.spread ? [] : [item.alias ?? item.name];
   });
@@ -154,9 +155,20 @@ export function buildLevel(
   const joins: string[] = [];
   const toOne = new Map<string, { rel: Relationship; child: Source }>();
 
+  const grouped: string[] = [];
+  let aggregated = false;
   for (const item of items) {
     if (item.kind === 'star') list.push(`${src.alias}.*`);
-    else if (item.kind === 'column') {
+    else if (item.kind === 'aggregate') {
+      aggregated = true;
+      let expr = `${item.fn}(${item.field ? fieldSql(b, src, item.field) : '*'})`;
+      if (item.cast) {
+        const type = castType(item.cast, b.catalog.types);
+        if (!type) throw new ApiError(400, '42704', `type "${item.cast}" does not exist`);
+        expr = `(${expr})::${quote(type)}`;
+      }
+      list.push(`${expr} as ${quote(item.alias ?? item.fn)}`);
+    } else if (item.kind === 'column') {
       let expr = fieldSql(b, src, item.field);
       if (item.cast) {
         const type = castType(item.cast, b.catalog.types);
@@ -165,6 +177,7 @@ export function buildLevel(
       }
       const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
       list.push(`${expr} as ${quote(name)}`);
+      grouped.push(expr);
     } else {
       const rel = resolveRelationship(b.catalog, src.table ?? src.name, item.name, item.hint);
       const table = b.catalog.tables.get(rel.target)!;
@@ -210,6 +223,8 @@ export function buildLevel(
 
   let sql = head;
   if (where.length) sql += ` where ${where.join(' and ')}`;
+  // Aggregates group by the other columns of the level.
+  if (aggregated && grouped.length) sql += ` group by ${grouped.join(', ')}`;
   sql += orderSql(b, src, level.order, (relation, field) => {
     const one = toOne.get(relation);
     if (!one) {

@@ -17,7 +17,7 @@ export function errorResponse(e: ApiError, extra: Record<string, string> = {}): 
   return textResponse(e.status, JSON.stringify(e.body()), extra);
 }
 
-export type Prefer = { return?: string; count?: string; resolution?: string; missing?: string; handling?: string; 'max-affected'?: string };
+export type Prefer = { tx?: string; return?: string; count?: string; resolution?: string; missing?: string; handling?: string; 'max-affected'?: string };
 
 export function parsePrefer(header: string | null): Prefer {
   const out: Record<string, string> = {};
@@ -31,6 +31,7 @@ export function parsePrefer(header: string | null): Prefer {
 export function appliedPrefs(p: Prefer): Record<string, string> {
   const parts = [
     p.return && `return=${p.return}`,
+    p.tx && `tx=${p.tx}`,
     p.count && `count=${p.count}`,
     p.resolution && `resolution=${p.resolution}`,
     p.missing && `missing=${p.missing}`,
@@ -45,6 +46,25 @@ export function contentRange(offset: number, n: number, total: number | null): s
 
 export function wantsObject(req: RestRequest): boolean {
   return (req.headers.get('accept') ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+export const CSV_TYPE = 'text/csv; charset=utf-8';
+
+export function wantsCsv(req: RestRequest): boolean {
+  return (req.headers.get('accept') ?? '').trim().toLowerCase().startsWith('text/csv');
+}
+
+/**
+ * The body of rows read by `levelSql` under the alias `_r`: a JSON array, its first element (single), or
+ * CSV as hosted: the first row's keys as the header, then each row's record text without its parentheses.
+ */
+export function bodySql(req: RestRequest, levelSql: string, single: boolean): string {
+  if (wantsCsv(req)) {
+    const header = `(select coalesce(string_agg(_k.k, ','), '') from (select row_to_json(_h) as r from (${levelSql}) _h limit 1) _s, json_object_keys(_s.r) as _k(k))`;
+    return `(${header} || chr(10) || coalesce(string_agg(substring(_r::text, 2, length(_r::text) - 2), chr(10)), ''))`;
+  }
+  const agg = stripsNulls(req) ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))` : `coalesce(json_agg(_r), '[]'::json)`;
+  return `${single ? `((${agg})->0)` : agg}::text`;
 }
 
 export function stripsNulls(req: RestRequest): boolean {

@@ -7,7 +7,7 @@ import { type Source, buildLevel, checkLevels, newBuild } from './build';
 import { ApiError } from './errors';
 import { parseQuery, parseRange } from './request';
 import { type BodyKind, ambiguousFunction, bodyKindOf, functionNotFound, matching, unnamedTaker } from './resolve';
-import { OBJECT_TYPE, appliedPrefs, contentRange, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
+import { CSV_TYPE, OBJECT_TYPE, appliedPrefs, bodySql, contentRange, notSingle, textResponse, wantsCsv, wantsObject } from './respond';
 import { quote } from './sql';
 import type { RestCall, RestReply } from './types';
 
@@ -85,7 +85,6 @@ export async function callFunction(call: RestCall, name: string): Promise<RestRe
     from = `json_to_record(${record}::json) as _a(${defs}), ${fnSql}(${keys.map((k) => `${quote(k)} => _a.${quote(k)}`).join(', ')})`;
   }
   const readOnly = !post || chosen.volatility !== 'v';
-  const agg = stripsNulls(req) ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))` : `coalesce(json_agg(_r), '[]'::json)`;
   const strict = prefer.handling === 'strict' && prefer['max-affected'] !== undefined;
   const counted = Boolean(prefer.count) || strict;
 
@@ -135,12 +134,13 @@ export async function callFunction(call: RestCall, name: string): Promise<RestRe
   const total = counted ? `(select count(*)::int from _all as ${src.alias} where ${level.where.join(' and ')})` : 'null::int';
   const sql = `with _all as materialized ${inner}
     select _b.body, _b.n, ${total} as total
-    from (select ${objectWanted ? `((${agg})->0)` : agg}::text as body, count(*)::int as n from (${level.sql}) _r) _b`;
+    from (select ${bodySql(req, level.sql, objectWanted && !wantsCsv(req))} as body, count(*)::int as n from (${level.sql}) _r) _b`;
   const row = await run(sql);
   if (wantsObject(req) && row.n !== 1) throw notSingle(row.n);
   const shownTotal = prefer.count ? row.total : null;
   const headers: Record<string, string> = { 'content-range': contentRange(offset, row.n, shownTotal), ...countHeaders };
   if (wantsObject(req)) headers['content-type'] = OBJECT_TYPE;
+  else if (wantsCsv(req)) headers['content-type'] = CSV_TYPE;
   const status = shownTotal !== null && row.n < shownTotal ? 206 : 200;
   return textResponse(status, req.method === 'HEAD' ? null : (row.body ?? 'null'), headers);
 }

@@ -4,6 +4,7 @@ import type { Db, QueryResult, Queryable } from '../../backend/context';
 import { signJwt } from '../../backend/jwt';
 import { Outbox } from '../../backend/mail';
 import { createRestApi } from '../../backend/rest';
+import { DEFAULT_REST_SETTINGS } from '../../backend/rest/settings';
 import { createContext } from '../../backend/runtime';
 
 export type Statement = { sql: string; params: unknown[] };
@@ -37,7 +38,7 @@ export async function statementRecorder(catalogDb: Queryable) {
   };
   const config = {
     host: '127.0.0.1', port: 0, dataDir: null, autoconfirm: true, jwtExpiry: 3600, maxRows: 1000,
-    publicUrl: 'http://127.0.0.1', migrationsDir: '', functionsDir: '', functionEnv: {},
+    publicUrl: 'http://127.0.0.1', migrationsDir: '', functionsDir: '', functionEnv: {}, rest: DEFAULT_REST_SETTINGS,
   };
   const ctx = createContext({ db, config, secret: SECRET, outbox: new Outbox(null, () => undefined), log: () => undefined });
   const rest = createRestApi(ctx);

@@ -89,3 +89,11 @@ create function public.retitle_all(suffix text) returns setof public.films
 language sql volatile as $$ update public.films set title = title || suffix returning * $$;
 
 create function public.year_list() returns setof int language sql stable as $$ select year from public.films order by year $$;
+
+-- A second schema, reachable only where the settings expose it.
+create schema extra;
+grant usage on schema extra to anon, authenticated, service_role;
+create table extra.notes (id serial primary key, body text not null);
+grant all on extra.notes to anon, authenticated, service_role;
+grant usage on all sequences in schema extra to anon, authenticated, service_role;
+insert into extra.notes (body) values ('from extra');
