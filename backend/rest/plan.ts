@@ -28,7 +28,7 @@ export class PlanAnswer {
 export function explaining(tx: Queryable, plan: PlanRequest): Queryable {
   return {
     exec: (sql) => tx.exec(sql),
-    async query<T>(sql: string, params?: unknown[]): Promise<never> {
+    async query(sql: string, params?: unknown[]): Promise<never> {
       const opts = [`format ${plan.format}`, ...plan.options].join(', ');
       const r = await tx.query<Record<string, unknown>>(`explain (${opts}) ${sql}`, params);
       const rows = r.rows.map((row) => row['QUERY PLAN']);
