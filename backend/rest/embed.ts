@@ -96,7 +96,30 @@ function matchesHint(r: Relationship, hint: string): boolean {
   return r.constraint === hint || r.hint === hint || (r.fkColumns?.length === 1 && r.fkColumns[0] === hint);
 }
 
+// Resolutions depend on the catalogue alone: each is worked out once per catalogue (errors included).
+const resolved = new WeakMap<Catalog, Map<string, Relationship | ApiError>>();
+const MAX_RESOLVED = 5000;
+
 export function resolveRelationship(catalog: Catalog, parentName: string, name: string, hint?: string): Relationship {
+  let known = resolved.get(catalog);
+  if (!known) resolved.set(catalog, (known = new Map()));
+  const key = `${parentName}\u0000${name}\u0000${hint ?? ''}`;
+  let r = known.get(key);
+  if (!r) {
+    try {
+      r = resolveUncached(catalog, parentName, name, hint);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      r = e;
+    }
+    if (known.size >= MAX_RESOLVED) known.clear();
+    known.set(key, r);
+  }
+  if (r instanceof ApiError) throw r;
+  return r;
+}
+
+function resolveUncached(catalog: Catalog, parentName: string, name: string, hint?: string): Relationship {
   const parent = catalog.tables.get(parentName);
   let candidates: Relationship[] = [];
   const computed = catalog.computedRelationships.find((c) => c.name === name && c.from === parentName);

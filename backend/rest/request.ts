@@ -28,11 +28,25 @@ export function levelOf(q: ParsedQuery, key: string): Level {
   return level;
 }
 
+// Select lists repeat from request to request: each text is parsed once (the items are never changed).
+const selects = new Map<string, SelectItem[]>();
+const MAX_SELECTS = 2000;
+
+function parsedSelect(text: string): SelectItem[] {
+  let items = selects.get(text);
+  if (!items) {
+    items = parseSelect(text);
+    if (selects.size >= MAX_SELECTS) selects.clear();
+    selects.set(text, items);
+  }
+  return items;
+}
+
 /** Parses the query string; `skip` names parameters consumed elsewhere (function arguments). */
 export function parseQuery(params: URLSearchParams, skip: Set<string> = new Set()): ParsedQuery {
   const q: ParsedQuery = { select: [{ kind: 'star' }], levels: new Map([['', { filters: [] }]]) };
   const select = params.get('select');
-  if (select !== null) q.select = parseSelect(select);
+  if (select !== null) q.select = parsedSelect(select);
   const onConflict = params.get('on_conflict');
   if (onConflict !== null) q.onConflict = splitTopLevel(onConflict, 'on_conflict').map((c) => parseField(c, 'on_conflict').name);
   const columns = params.get('columns');
