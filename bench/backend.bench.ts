@@ -63,12 +63,17 @@ export async function runTarget(t: Target): Promise<void> {
   const users = await seed(t);
   const recorder = await statementRecorder(t.catalogDb);
   for (const op of OP_NAMES) {
-    const transactions: Transaction[] = [];
-    for (let i = 0; i < PICKS; i++) {
+    const record = (i: number) => {
       const u = users[i % users.length];
       const r = opRequest(op, u, Math.floor(i / users.length));
-      transactions.push(await recorder.record(u.id, r.method, r.path, r.body));
-    }
+      return recorder.record(u.id, r.method, r.path, r.body);
+    };
+    const transactions: Transaction[] = [];
+    for (let i = 0; i < PICKS; i++) transactions.push(await record(i));
+    const started = performance.now();
+    for (let i = 0; i < PICKS; i++) await record(i);
+    const ownMicros = ((performance.now() - started) * 1000) / PICKS;
+    console.log(`backend ${t.label} ${op}: the REST layer's own work (token, parsing, SQL, answer) ${ownMicros.toFixed(0)} µs per request`);
     for (const connections of CONNECTIONS) {
       const backend = await runLoad({ kind: 'http', op, url: t.url, anonKey: t.anonKey, users, connections, warmUpMs: WARM_UP_MS, ms: MEASURE_MS }, THREADS);
       const base = await t.baseline(transactions, connections);
