@@ -5,6 +5,7 @@ import { signJwt } from '../../backend/jwt';
 import { Outbox } from '../../backend/mail';
 import { createRestApi } from '../../backend/rest';
 import { DEFAULT_REST_SETTINGS } from '../../backend/rest/settings';
+import type { RestRequest } from '../../backend/rest/types';
 import { createContext } from '../../backend/runtime';
 
 export type Statement = { sql: string; params: unknown[] };
@@ -43,18 +44,27 @@ export async function statementRecorder(catalogDb: Queryable) {
   const ctx = createContext({ db, config, secret: SECRET, outbox: new Outbox(null, () => undefined), log: () => undefined });
   const rest = createRestApi(ctx);
   await rest.reload();
+  const tokens = new Map<string, string>();
+  const tokenOf = (sub: string) => {
+    let token = tokens.get(sub);
+    if (!token) tokens.set(sub, (token = signJwt(SECRET, { sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 })));
+    return token;
+  };
   return {
-    /** The transaction one request to /rest/v1<path> runs, acting as `sub`. */
+    /** The transaction one request to /rest/v1<path> runs, acting as `sub` (the REST layer's whole work, without HTTP). */
     async record(sub: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Transaction> {
       current = [];
-      const token = signJwt(SECRET, { sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
-      const req = new Request(`http://127.0.0.1/rest/v1${path}`, {
+      const token = tokenOf(sub);
+      const h = new Map(Object.entries({ apikey: token, authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers }));
+      const text = body === undefined ? '' : JSON.stringify(body);
+      const req: RestRequest = {
         method,
-        headers: { apikey: token, authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const res = await rest.handle(req, path.split('?')[0]);
-      if (res.status >= 400) throw new Error(`recording ${method} ${path} answered ${res.status}: ${await res.text()}`);
+        url: `http://127.0.0.1/rest/v1${path}`,
+        headers: { get: (name) => h.get(name.toLowerCase()) ?? null, forEach: (fn) => h.forEach(fn) },
+        text: async () => text,
+      };
+      const res = await rest.answer(req, path.split('?')[0]);
+      if (res.status >= 400) throw new Error(`recording ${method} ${path} answered ${res.status}: ${res.body}`);
       return current;
     },
   };
