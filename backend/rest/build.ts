@@ -22,9 +22,10 @@ export function newBuild(catalog: Catalog, query: ParsedQuery, params = new Para
 
 /**
  * What a level reads from: columns under an alias. `table` names the table (or view) whose rows these
- * are, for computed fields and relationships (a function's rows of a table type have it too).
+ * are, for computed fields and relationships (a function's rows of a table type have it too); `label`
+ * is how errors name it, when not by its name.
  */
-export type Source = { name: string; columns: Map<string, Column>; alias: string; table?: string };
+export type Source = { name: string; columns: Map<string, Column>; alias: string; table?: string; label?: string };
 
 export const tableSql = (b: Build, name: string) => `${quote(b.catalog.schema)}.${quote(name)}`;
 
@@ -37,7 +38,7 @@ function computedSql(b: Build, src: Source, name: string): string | null {
 
 export function fieldSql(b: Build, src: Source, field: Field): string {
   let sql = src.columns.has(field.name) ? `${src.alias}.${quote(field.name)}` : computedSql(b, src, field.name);
-  if (sql === null) throw missingColumn(src.name, field.name);
+  if (sql === null) throw missingColumn(src.label ?? src.name, field.name);
   for (const step of field.path) {
     sql += /^-?\d+$/.test(step.key) ? `${step.arrow}${b.params.add(Number(step.key))}::int` : `${step.arrow}${b.params.add(step.key)}::text`;
   }
@@ -184,7 +185,9 @@ export function buildLevel(
       const key = item.alias ?? item.name;
       const childKey = levelKey ? `${levelKey}.${key}` : key;
       b.embedPaths.add(childKey);
-      const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name };
+      // Errors name an embedded table as the hosted API's SQL aliases it: table_depth.
+      const label = `${table.name}_${childKey.split('.').length}`;
+      const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name, label };
       const { from, join } = relationshipSql(b, rel, child, src);
       const counted = countItem(item.items, table.columns);
       const inner = buildLevel(b, child, from, childKey, counted ? [] : item.items, join, rel.toOne ? {} : undefined);

@@ -119,6 +119,15 @@ describe('embedding', () => {
     ]);
   });
 
+  it.each([
+    ['the top level', 'title, nope', 'column films.nope does not exist'],
+    ['an embedded resource, by its depth', 'title, d:directors(nope)', 'column directors_1.nope does not exist'],
+    ['a nested one', 'title, actors(name, films(nope))', 'column films_2.nope does not exist'],
+  ])('names a missing column of %s as hosted', async (_label, select, message) => {
+    const { status, error } = await db.from('films').select(select);
+    expect([status, error?.code, error?.message]).toEqual([400, '42703', message]);
+  });
+
   it('orders by a column of a to-one resource, and refuses a to-many one', async () => {
     const res = await fetch(`${backend.url}/rest/v1/films?select=title,directors(name)&order=directors(name).desc,id`, { headers: { apikey: backend.serviceKey } });
     expect(((await res.json()) as { title: string }[]).map((f) => f.title)).toEqual(['Dawn', 'Rain', 'Tide']);
