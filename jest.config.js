@@ -10,7 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}', '<rootDir>/supabase/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/fetch.ts', '<rootDir>/test/setup/native-mocks.ts', '<rootDir>/test/setup/testing-library.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/fetch.ts', '<rootDir>/test/setup/log.ts', '<rootDir>/test/setup/native-mocks.ts', '<rootDir>/test/setup/testing-library.ts'],
       globalSetup: appGlobalSetup,
       globalTeardown: './test/backend/globalTeardown.ts',
       moduleNameMapper: { '^@/assets/(.*)$': '<rootDir>/assets/$1', '^@/(.*)$': '<rootDir>/src/$1' },
@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(@supabase)/)'],
     },

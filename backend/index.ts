@@ -15,6 +15,9 @@ import { createServer } from './server';
 export const ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_MIGRATIONS = path.join(ROOT, 'supabase', 'migrations');
 
+/** The administrator's address when ADMIN_EMAIL is not set, as the app's settings default it. */
+export const DEFAULT_ADMIN_EMAIL = 'admin@quvela.vn';
+
 export type BackendOptions = {
   port?: number;
   host?: string;
@@ -25,6 +28,7 @@ export type BackendOptions = {
   autoconfirm?: boolean;
   jwtExpiry?: number;
   maxRows?: number;
+  /** Default DEFAULT_ADMIN_EMAIL. */
   adminEmail?: string;
   migrationsDir?: string;
   functionsDir?: string;
@@ -62,7 +66,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     autoconfirm: options.autoconfirm ?? true,
     jwtExpiry: options.jwtExpiry ?? 3600,
     maxRows: options.maxRows ?? 1000,
-    adminEmail: options.adminEmail,
+    adminEmail: options.adminEmail || DEFAULT_ADMIN_EMAIL,
     publicUrl: '',
     migrationsDir: path.resolve(options.migrationsDir ?? DEFAULT_MIGRATIONS),
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),

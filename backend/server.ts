@@ -1,6 +1,7 @@
 // The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
 import http from 'node:http';
 import { handleAuth } from './auth';
+import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
@@ -19,6 +20,8 @@ const CORS_HEADERS: Record<string, string> = {
 const DEFAULT_ALLOWED_HEADERS =
   'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
 
+const OUTBOX_PATH = '/_local/mail';
+
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 
@@ -26,10 +29,33 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** The path as route() reads it, or null for an address it cannot read either. */
+function pathOf(url: string | undefined): string | null {
+  try {
+    return new URL(`http://local${url ?? '/'}`).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CORS headers for the web build on another port. The outbox gets none: its mailed links sign
+ * their holder in, so no web page may read it, only the developer's own tools.
+ */
+function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
+  if (pathOf(nreq.url) === OUTBOX_PATH) return {};
+  return {
+    ...CORS_HEADERS,
+    'access-control-allow-origin': nreq.headers.origin ?? '*',
+    'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
+    vary: 'Origin',
+  };
+}
+
 /** The path after /rest/v1 of a REST call (health checks aside), else null. */
-function restPathOf(url: string): string | null {
-  const p = new URL(url, 'http://local').pathname;
-  return p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
+function restPathOf(url: string | undefined): string | null {
+  const p = pathOf(url);
+  return p !== null && p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
 }
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
@@ -39,7 +65,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     const url = new URL(req.url);
     const p = url.pathname;
     if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
-    if (p === '/_local/mail' && req.method === 'GET') {
+    if (p === OUTBOX_PATH && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
       return json(200, await outbox.list(url.searchParams.get('to')));
     }
@@ -54,13 +80,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
   }
 
   return http.createServer((nreq, nres) => {
-    const origin = nreq.headers.origin;
-    const cors: Record<string, string> = {
-      ...CORS_HEADERS,
-      'access-control-allow-origin': origin ?? '*',
-      'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
-      vary: 'Origin',
-    };
+    const cors = corsHeaders(nreq);
     const send = async (res: Response) => {
       const headers: Record<string, string | string[]> = { ...cors };
       res.headers.forEach((v, k) => {
@@ -99,7 +119,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
       }
       const method = nreq.method ?? 'GET';
       const body = Buffer.concat(chunks);
-      const restPath = restPathOf(nreq.url ?? '/');
+      const restPath = restPathOf(nreq.url);
       if (restPath !== null) {
         answerRest(rest, nreq, body, ctx.config.publicUrl, restPath)
           .then((r) => {
@@ -120,6 +140,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : body,
       });
+      rememberClientAddress(request, nreq.socket.remoteAddress);
       route(request, nreq.socket.remoteAddress).then(send).catch(fail);
     });
   });

@@ -52,7 +52,8 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.autoconfirm !== undefined) env.AUTH_AUTOCONFIRM = opts.autoconfirm ? 'on' : 'off';
   if (opts.jwtExpiry !== undefined) env.JWT_EXPIRY = String(opts.jwtExpiry);
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
-  env.ADMIN_EMAIL = opts.adminEmail ?? '';
+  if (opts.adminEmail) env.ADMIN_EMAIL = opts.adminEmail;
+  else delete env.ADMIN_EMAIL;
   for (const k of ['REST_SCHEMAS', 'REST_TX_END', 'REST_PLAN', 'REST_AGGREGATES']) delete env[k];
   const rest = opts.rest ?? {};
   if (rest.schemas) env.REST_SCHEMAS = rest.schemas.join(',');

@@ -1,6 +1,10 @@
 // System settings kept by the administrator in `admin_settings`, each with a built-in default,
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
+import type { TablesUpdate } from '@/shared/backend/database.types';
+import { log } from '@/shared/log/log';
+
+import { isQuotaLimit, isQuotaSetting, MAX_DAILY_LIMIT, quotaSettingText } from './quotaSettings';
 
 export type AdminSetting = {
   id: string;
@@ -68,12 +72,16 @@ function defaultOf(key: string): SettingValue | null {
   return isSystemKey(key) ? DEFAULT_SETTINGS[key] : null;
 }
 
-/** Reads a stored value by the kind its key has: flag, number (0 or none gives the default) or text. */
+/**
+ * Reads a stored value by the kind its key has: flag, number (0 or none gives the default; for a
+ * quota setting, so does any value outside 1..MAX_DAILY_LIMIT) or text.
+ */
 export function parseSettingValue(key: string, stored: unknown): SettingValue | null {
   if (FLAG_KEYS.includes(key)) return stored === 'true' || stored === true;
   const fallback = defaultOf(key);
   if (typeof fallback === 'number') {
     const value = Number.parseInt(String(stored ?? ''), 10);
+    if (isQuotaSetting(key) && !isQuotaLimit(value)) return fallback;
     return Number.isNaN(value) || value === 0 ? fallback : value;
   }
   return stored === null || stored === undefined ? '' : String(stored);
@@ -117,7 +125,7 @@ export class SystemSettingsModel {
       SystemSettingsModel.setCache(key, value);
       return value;
     } catch (error) {
-      console.error('Error getting setting ' + key + ':', error);
+      log.error('Error getting setting ' + key + ':', error);
       return defaultOf(key);
     }
   }
@@ -136,23 +144,24 @@ export class SystemSettingsModel {
       }
       return result;
     } catch (error) {
-      console.error('Error getting all settings:', error);
+      log.error('Error getting all settings:', error);
       return { ...DEFAULT_SETTINGS };
     }
   }
 
   static async updateSetting(key: string, value: SettingValue | null | undefined, description?: string): Promise<boolean> {
-    console.log('Updating setting:', key, value);
+    log.info('Updating setting:', key, value);
     try {
       if (value === null || value === undefined) throw new Error('A setting value is required');
-      const text = String(value);
-      const changes: Record<string, string> = { setting_value: text, updated_at: new Date().toISOString() };
+      const text = isQuotaSetting(key) ? quotaSettingText(value) : String(value);
+      if (text === null) throw new Error(`${key} must be a whole number from 1 to ${MAX_DAILY_LIMIT}`);
+      const changes: TablesUpdate<'admin_settings'> = { setting_value: text, updated_at: new Date().toISOString() };
       if (description !== undefined) changes.description = description;
       const { data, error } = await supabase.from('admin_settings').update(changes).eq('setting_key', key).select();
       if (error && error.code !== NO_ROWS) throw error;
       if (!error && data && data.length > 0) {
         SystemSettingsModel.setCache(key, value);
-        console.log('Successfully updated setting ' + key + ' to ' + value);
+        log.info('Successfully updated setting ' + key + ' to ' + value);
         return true;
       }
       const { error: insertError } = await supabase.from('admin_settings').insert({
@@ -162,28 +171,28 @@ export class SystemSettingsModel {
       });
       if (insertError) throw insertError;
       SystemSettingsModel.setCache(key, value);
-      console.log('Successfully inserted setting ' + key + ' with value ' + value);
+      log.info('Successfully inserted setting ' + key + ' with value ' + value);
       return true;
     } catch (error) {
-      console.error('Error updating setting ' + key + ':', error);
+      log.error('Error updating setting ' + key + ':', error);
       return false;
     }
   }
 
   /** Writes the entries in order and stops at the first failure; the earlier ones stay written. */
   static async updateMultipleSettings(settings: Record<string, SettingValue | null | undefined>): Promise<boolean> {
-    console.log('Updating multiple settings:', settings);
+    log.info('Updating multiple settings:', settings);
     try {
       for (const [key, value] of Object.entries(settings)) {
         if (!(await SystemSettingsModel.updateSetting(key, value))) {
-          console.log('Failed to update setting: ' + key);
+          log.info('Failed to update setting: ' + key);
           return false;
         }
       }
       SystemSettingsModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error updating multiple settings:', error);
+      log.error('Error updating multiple settings:', error);
       return false;
     }
   }
@@ -199,10 +208,10 @@ export class SystemSettingsModel {
       }));
       const { error } = await supabase.from('admin_settings').insert(rows);
       if (error) throw error;
-      console.log('Default system settings initialized');
+      log.info('Default system settings initialized');
       return true;
     } catch (error) {
-      console.error('Error initializing default settings:', error);
+      log.error('Error initializing default settings:', error);
       return false;
     }
   }

@@ -1,9 +1,10 @@
 // Wallets of the signed-in user. Reads are filtered by the session's user id; creation,
 // changes, deletion and the default rule run as database functions, one transaction each.
 import { supabase } from '@/shared/backend/supabase';
+import type { Json } from '@/shared/backend/database.types';
 
-import type { PaymentResult } from './creditCard';
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
+import { log } from '@/shared/log/log';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -36,6 +37,9 @@ export type NewWallet = {
 };
 
 export type WalletPatch = Partial<Pick<WalletRecord, 'name' | 'balance' | 'type' | 'icon' | 'color' | 'is_default' | 'credit_limit'>>;
+
+/** The outcome of a card payment, as the payment screens show it. */
+export type PaymentResult = { success: boolean; message: string };
 
 export type WalletOverallStats = {
   total_assets: number;
@@ -105,7 +109,7 @@ export const WalletModel = {
       p_icon: wallet.icon,
       p_color: wallet.color,
       p_is_default: wallet.is_default ?? null,
-      p_credit_limit: isCard ? wallet.credit_limit : null,
+      p_credit_limit: isCard ? (wallet.credit_limit ?? null) : null,
     });
     if (error) fail('Error creating wallet:', error);
     return toWallet(data as WalletRecord);
@@ -114,7 +118,7 @@ export const WalletModel = {
   /** Writes exactly the given fields; a new default clears the flag on the other normal wallets. */
   async update(id: string, patch: WalletPatch): Promise<Wallet> {
     if ('balance' in patch && !isFiniteAmount(patch.balance)) throw new Error('Số dư không hợp lệ');
-    const fields: Record<string, unknown> = {};
+    const fields: { [key: string]: Json | undefined } = {};
     for (const key of PATCH_KEYS) if (key in patch) fields[key] = patch[key];
     const { data, error } = await supabase.rpc('update_wallet', { p_id: id, p_patch: fields });
     if (error) fail('Error updating wallet:', error);
@@ -198,7 +202,7 @@ export const WalletModel = {
       const card = (data as { card: WalletRecord }).card;
       return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
     } catch (error) {
-      console.error('Error paying credit card:', error);
+      log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;
       return { success: false, message: typeof message === 'string' && message ? message : 'Có lỗi xảy ra khi thanh toán' };
     }

@@ -2,14 +2,17 @@ import { createClient } from '@supabase/supabase-js';
 
 import { settings } from '@/shared/config/settings';
 
+import type { Database } from './database.types';
+
 import { watchForegroundRefresh } from './autoRefresh';
 import { sessionStorage } from './sessionStorage';
+import { log } from '@/shared/log/log';
 
 /** Key of the client's session entry in the session storage. */
 export const SESSION_STORAGE_KEY = 'quvela-auth-session';
 
 if (!settings.BACKEND_PUBLIC_KEY) {
-  console.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
+  log.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
 }
 
 // The web build's static rendering runs in Node, which may have no WebSocket. The app uses no realtime
@@ -21,7 +24,7 @@ class NoWebSocket {
 }
 
 /** The app's one backend client. */
-export const supabase = createClient(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
+export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
   ...(typeof WebSocket === 'undefined' ? { realtime: { transport: NoWebSocket as never } } : {}),
   auth: {
     storage: sessionStorage,
