@@ -4,7 +4,7 @@
 // client in the same run. Both sides spread their connections over the same worker threads.
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
-// baseline the same statements through PGlite in this process.
+// baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
 import os from 'node:os';
 import path from 'node:path';
 import type { Queryable } from '../backend/context';
@@ -22,7 +22,7 @@ const CONNECTIONS = [10, 50];
 const WARM_UP_MS = 500;
 const MEASURE_MS = 2500;
 const PICKS = 400;
-const THREADS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
 type Target = {
   label: string;
