@@ -92,8 +92,12 @@ describe('aggregates', () => {
 
 describe('exposed schemas', () => {
   it('reads another exposed schema and refuses one not exposed with 406 PGRST106', async () => {
-    const notes = await service(open).schema('extra').from('notes').select('body');
-    expect(notes.data).toEqual([{ body: 'from extra' }]);
+    const written = await service(open).schema('extra').from('notes').insert({ body: 'written' }).select('body').single();
+    expect(written.data).toEqual({ body: 'written' });
+    const notes = await service(open).schema('extra').from('notes').select('body').order('id');
+    expect(notes.data).toEqual([{ body: 'from extra' }, { body: 'written' }]);
+    const wrongWrite = await service(plain).schema('extra').from('notes').insert({ body: 'no' });
+    expect([wrongWrite.status, wrongWrite.error?.code]).toEqual([406, 'PGRST106']);
     const hidden = await service(plain).schema('extra').from('notes').select('body');
     expect(hidden.status).toBe(406);
     expect(hidden.error).toMatchObject({ code: 'PGRST106', message: 'The schema must be one of the following: public, graphql_public' });
