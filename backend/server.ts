@@ -126,13 +126,15 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
       const method = nreq.method ?? 'GET';
       const body = Buffer.concat(chunks);
       const restPath = restPathOf(nreq.url);
+      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
       if (restPath !== null) {
         answerRest(rest, nreq, body, ctx.config.publicUrl, restPath)
           .then((r) => {
             nres.writeHead(r.status, { ...cors, ...r.headers });
             nres.end(method === 'HEAD' ? undefined : (r.body ?? undefined));
           })
-          .catch(fail);
+          .catch(fail)
+          .finally(done);
         return;
       }
       const headers = new Headers();
@@ -147,7 +149,6 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         body: method === 'GET' || method === 'HEAD' ? undefined : body,
       });
       rememberClientAddress(request, nreq.socket.remoteAddress);
-      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
       route(request, nreq.socket.remoteAddress)
         .then(send)
         .catch(fail)
