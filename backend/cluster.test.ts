@@ -1,6 +1,7 @@
 // Several server processes on PostgreSQL: one port, one secret, one outbox, one storage folder.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { clientFrom } from './auth/testkit';
 import { type TestBackend, startTestBackend, testClient } from './testing';
 
 const onServer = process.env.DATABASE_URL ? describe : describe.skip;
@@ -38,6 +39,19 @@ onServer('--workers on PostgreSQL', () => {
       }),
     );
     expect(lists).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('counts sign-in attempts by the client\'s own address, whichever process takes them', async () => {
+    const email = `limit-${Date.now()}@quvela.test`;
+    const password = 'workers-password-1';
+    await testClient(backend.url, backend.serviceKey).auth.admin.createUser({ email, password, email_confirm: true });
+    // A fresh client per attempt opens a fresh connection, so the attempts land on different processes.
+    for (let i = 0; i < 10; i += 1) {
+      const { error } = await clientFrom(backend, '127.0.0.51').auth.signInWithPassword({ email, password: `wrong-${i}` });
+      expect(error?.code).toBe('invalid_credentials');
+    }
+    expect((await clientFrom(backend, '127.0.0.51').auth.signInWithPassword({ email, password })).error?.code).toBe('over_request_rate_limit');
+    expect((await clientFrom(backend, '127.0.0.52').auth.signInWithPassword({ email, password })).error).toBeNull();
   });
 });
 
