@@ -41,6 +41,20 @@ onServer('--workers on PostgreSQL', () => {
     expect(lists).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
+  it('lists the requests every process answered in one request log', async () => {
+    const ask = async (since = 0) => {
+      const r = await fetch(`${backend.url}/_local/requests?since=${since}`, { headers: { connection: 'close' } });
+      return (await r.json()) as { next: number; requests: { seq: number; path: string; start: number; end: number }[] };
+    };
+    const { next } = await ask();
+    await Promise.all(Array.from({ length: 9 }, (_, i) => fetch(`${backend.url}/nowhere-${i}`, { headers: { connection: 'close' } })));
+    const answer = await ask(next);
+    expect(answer.requests.map((r) => r.path).sort()).toEqual(Array.from({ length: 9 }, (_, i) => `/nowhere-${i}`));
+    expect(answer.requests.map((r) => r.seq)).toEqual(Array.from({ length: 9 }, (_, i) => next + i + 1));
+    for (const r of answer.requests) expect(r.end).toBeGreaterThanOrEqual(r.start);
+    expect((await ask(answer.next)).requests).toEqual([]);
+  });
+
   it('counts sign-in attempts by the client\'s own address, whichever process takes them', async () => {
     const email = `limit-${Date.now()}@quvela.test`;
     const password = 'workers-password-1';

@@ -9,6 +9,7 @@ import { openPg } from './db/pg';
 import { setupDatabase } from './db/setup';
 import { type BackendOptions, DEFAULT_MIGRATIONS, ROOT, startBackend } from './index';
 import { loadSecret } from './jwt';
+import { type HandedRequest, HandedRequestLog, RequestLog, type RequestLogMessage, isRequestLogMessage } from './requestLog';
 
 type Keys = { url: string; anonKey: string; serviceKey: string };
 type ToWorker = { type: 'start'; options: BackendOptions } | { type: 'stop' };
@@ -53,17 +54,44 @@ export async function startWorkers(options: BackendOptions & { databaseUrl: stri
 
   let stopping = false;
   const live = new Set<Worker>();
+
+  // One request log for all: asked for it, every process first hands over what it answered since.
+  const requestLog = new RequestLog();
+  let handOvers = 0;
+  const handOver = (w: Worker, id: number) =>
+    new Promise<HandedRequest[]>((resolve) => {
+      const done = (requests: HandedRequest[]) => {
+        clearTimeout(timer);
+        w.off('message', onMessage);
+        w.off('exit', gone);
+        resolve(requests);
+      };
+      const gone = () => done([]);
+      const onMessage = (m: unknown) => {
+        if (isRequestLogMessage(m) && m.type === 'request-log-handed' && m.id === id) done(m.requests);
+      };
+      const timer = setTimeout(gone, 2000);
+      w.on('message', onMessage);
+      w.once('exit', gone);
+      w.send({ type: 'request-log-hand-over', id } satisfies RequestLogMessage);
+    });
+  const answerRequestLog = async (asker: Worker, id: number, since: number) => {
+    const handed = await Promise.all([...live].filter((w) => w.isConnected()).map((w) => handOver(w, ++handOvers)));
+    for (const r of handed.flat().sort((a, b) => a.end - b.end)) requestLog.add(r);
+    if (asker.isConnected()) asker.send({ type: 'request-log-answer', id, answer: await requestLog.since(since) } satisfies RequestLogMessage);
+  };
   const fork = (): Promise<Keys> =>
     new Promise((resolve, reject) => {
       const worker = cluster.fork();
       live.add(worker);
       let ready = false;
-      worker.on('message', (m: FromWorker) => {
+      worker.on('message', (m: FromWorker | RequestLogMessage) => {
         if (m.type === 'listening') worker.send({ type: 'start', options: workerOptions } satisfies ToWorker);
         else if (m.type === 'ready') {
           ready = true;
           resolve(m);
-        } else reject(new Error(m.message));
+        } else if (m.type === 'failed') reject(new Error(m.message));
+        else if (m.type === 'request-log') void answerRequestLog(worker, m.id, m.since);
       });
       worker.once('exit', (code) => {
         live.delete(worker);
@@ -108,7 +136,8 @@ export async function startWorkers(options: BackendOptions & { databaseUrl: stri
 /** The worker's side: start a backend when told, stop it when told or when the primary goes. */
 export function runWorker(): void {
   let running: Awaited<ReturnType<typeof startBackend>> | null = null;
-  const reply = (m: FromWorker) => process.send?.(m);
+  const reply = (m: FromWorker | RequestLogMessage) => process.send?.(m);
+  const requestLog = new HandedRequestLog(reply);
   const exit = () => {
     const done = running ? running.stop() : Promise.resolve();
     done.then(
@@ -116,10 +145,11 @@ export function runWorker(): void {
       () => process.exit(1),
     );
   };
-  process.on('message', (m: ToWorker) => {
-    if (m.type === 'stop') exit();
-    else {
-      startBackend(m.options).then(
+  process.on('message', (m: ToWorker | RequestLogMessage) => {
+    if (isRequestLogMessage(m)) requestLog.receive(m);
+    else if (m.type === 'stop') exit();
+    else if (m.type === 'start') {
+      startBackend(m.options, requestLog).then(
         (b) => {
           running = b;
           reply({ type: 'ready', url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey });

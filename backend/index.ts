@@ -10,6 +10,7 @@ import { Outbox } from './mail';
 import { createRestApi } from './rest';
 import { DEFAULT_REST_SETTINGS, type RestSettings } from './rest/settings';
 import { createContext } from './runtime';
+import type { RequestLogView } from './requestLog';
 import { createServer } from './server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -53,7 +54,8 @@ export type RunningBackend = {
   stop(): Promise<void>;
 };
 
-export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+/** `requestLog`: where the server keeps what it answered (its own unless one of several processes). */
+export async function startBackend(options: BackendOptions = {}, requestLog?: RequestLogView): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const dataDir = options.memory ? null : path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend'));
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -92,7 +94,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const ctx = createContext({ db, config, secret: options.jwtSecret ?? loadSecret(dataDir), outbox, log });
   const rest = createRestApi(ctx);
   await rest.reload();
-  const server = createServer(ctx, rest, outbox);
+  const server = createServer(ctx, rest, outbox, requestLog);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, host, () => resolve());

@@ -5,7 +5,7 @@ import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
-import { RequestLog } from './requestLog';
+import { RequestLog, type RequestLogView } from './requestLog';
 import type { RestApi } from './rest';
 import { answerRest } from './rest/node';
 import { handleStorage } from './storage';
@@ -59,9 +59,8 @@ function restPathOf(url: string | undefined): string | null {
   return p !== null && p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
 }
 
-export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
+export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox, requestLog: RequestLogView = new RequestLog()): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
-  const requestLog = new RequestLog();
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
@@ -73,7 +72,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     }
     if (p === '/_local/requests' && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
-      return json(200, requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
+      return json(200, await requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {
