@@ -19,7 +19,8 @@ const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
 const USERS = 20;
 const ROWS_PER_USER = 200;
 const CONNECTIONS = [10, 50];
-const WARM_UP_MS = 500;
+// Long enough for every server process to have its hot paths compiled before counting starts.
+const WARM_UP_MS = 2500;
 const MEASURE_MS = 2500;
 const PICKS = 400;
 const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
