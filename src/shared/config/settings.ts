@@ -16,8 +16,8 @@ export const settings = {
   SUPPORT_EMAIL: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quvela.vn'),
   /** Numeric id of the app in the App Store. */
   APP_STORE_ID,
-  /** Public app-store lookup service (iTunes lookup API shape). */
-  APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com/lookup'),
+  /** Base address (scheme and host) of the public app-store lookup service; the check asks its "/lookup" path. */
+  APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
   APP_STORE_URL: read(process.env.EXPO_PUBLIC_APP_STORE_URL, `https://apps.apple.com/app/id${APP_STORE_ID}`),
   /** The maker's developer page in the App Store. */
   DEVELOPER_APPS_URL: read(process.env.EXPO_PUBLIC_DEVELOPER_APPS_URL, 'https://apps.apple.com/developer/quvela/id1780000000'),
