@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
 import { dialog } from '@/shared/dialog';
+import { log } from '@/shared/log/log';
 
 export type UpdateCheckResult = {
   hasUpdate: boolean;
@@ -53,7 +54,7 @@ export async function checkForUpdates(): Promise<UpdateCheckResult> {
     const answer: LookupAnswer = await response.json();
     const entry = answer.results?.[0];
     if (!entry) {
-      console.log('Không tìm thấy thông tin ứng dụng trên App Store');
+      log.info('Không tìm thấy thông tin ứng dụng trên App Store');
       return { hasUpdate: false };
     }
     if (typeof entry.version !== 'string') throw new Error('App Store entry has no version');
@@ -66,7 +67,7 @@ export async function checkForUpdates(): Promise<UpdateCheckResult> {
       updateUrl: settings.APP_STORE_URL,
     };
   } catch (error) {
-    console.log('Lỗi khi kiểm tra cập nhật:', error);
+    log.info('Lỗi khi kiểm tra cập nhật:', error);
     return { hasUpdate: false, isRequired: false, failed: true };
   }
 }
@@ -77,7 +78,7 @@ export async function openAppStore(): Promise<boolean> {
     await Linking.openURL(settings.APP_STORE_URL);
     return true;
   } catch (error) {
-    console.log('Lỗi khi mở App Store:', error);
+    log.info('Lỗi khi mở App Store:', error);
     return false;
   }
 }
@@ -88,7 +89,7 @@ export async function openDeveloperApps(): Promise<boolean> {
     await Linking.openURL(settings.DEVELOPER_APPS_URL);
     return true;
   } catch (error) {
-    console.log('Lỗi khi mở trang nhà phát triển:', error);
+    log.info('Lỗi khi mở trang nhà phát triển:', error);
     return false;
   }
 }
@@ -118,7 +119,7 @@ export async function handleCheckUpdate(setBusy?: (busy: boolean) => void): Prom
     return result;
   } catch (error) {
     setBusy?.(false);
-    console.log('Lỗi khi kiểm tra cập nhật:', error);
+    log.info('Lỗi khi kiểm tra cập nhật:', error);
     dialog.alert('Lỗi', CHECK_FAILED, [{ text: 'OK' }]);
     return { hasUpdate: false, error: error instanceof Error ? error.message : String(error) };
   }

@@ -1,6 +1,7 @@
 import { defaultSeedRows } from '@/lib/menu/menuRules';
 import type { MenuItem, MenuItemChanges, MenuTab, NewMenuItem } from '@/lib/menu/types';
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 export type { MenuItem, MenuItemChanges, MenuTab, NewMenuItem } from '@/lib/menu/types';
 
@@ -48,7 +49,7 @@ export class MenuItemModel {
     try {
       return (await MenuItemModel.readList(ALL_KEY, null)) ?? [];
     } catch (error) {
-      console.error('Error getting all menu items:', error);
+      log.error('Error getting all menu items:', error);
       return [];
     }
   }
@@ -57,7 +58,7 @@ export class MenuItemModel {
     try {
       return (await MenuItemModel.readList(tabKey(tab), tab)) ?? [];
     } catch (error) {
-      console.error(`Error getting menu items for tab ${tab}:`, error);
+      log.error(`Error getting menu items for tab ${tab}:`, error);
       return [];
     }
   }
@@ -71,7 +72,7 @@ export class MenuItemModel {
       }
       return data;
     } catch (error) {
-      console.error('Error getting menu item by ID:', error);
+      log.error('Error getting menu item by ID:', error);
       return null;
     }
   }
@@ -85,7 +86,7 @@ export class MenuItemModel {
       MenuItemModel.clearCache();
       return data;
     } catch (error) {
-      console.error('Error creating menu item:', error);
+      log.error('Error creating menu item:', error);
       return null;
     }
   }
@@ -98,7 +99,7 @@ export class MenuItemModel {
       MenuItemModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error updating menu item:', error);
+      log.error('Error updating menu item:', error);
       return false;
     }
   }
@@ -110,7 +111,7 @@ export class MenuItemModel {
       MenuItemModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error deleting menu item:', error);
+      log.error('Error deleting menu item:', error);
       return false;
     }
   }
@@ -120,7 +121,7 @@ export class MenuItemModel {
       const item = await MenuItemModel.getMenuItemById(id);
       if (!item) return false;
       if (!enabled && item.can_disable !== true) {
-        console.warn('This menu item cannot be disabled');
+        log.warn('This menu item cannot be disabled');
         return false;
       }
       const { error } = await supabase.from(TABLE).update({ enabled, updated_at: now() }).eq('id', id);
@@ -128,7 +129,7 @@ export class MenuItemModel {
       MenuItemModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error toggling menu item:', error);
+      log.error('Error toggling menu item:', error);
       return false;
     }
   }
@@ -143,7 +144,7 @@ export class MenuItemModel {
       MenuItemModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error updating positions:', error);
+      log.error('Error updating positions:', error);
       return false;
     }
   }
@@ -156,10 +157,10 @@ export class MenuItemModel {
       const { error } = await supabase.from(TABLE).insert(defaultSeedRows());
       if (error) throw error;
       MenuItemModel.clearCache();
-      console.log('Default menu items initialized successfully');
+      log.info('Default menu items initialized successfully');
       return true;
     } catch (error) {
-      console.error('Error initializing default menu items:', error);
+      log.error('Error initializing default menu items:', error);
       return false;
     }
   }

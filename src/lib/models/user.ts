@@ -3,6 +3,7 @@ import type { User } from '@supabase/supabase-js';
 import { AVATAR_BUCKET, avatarObjectFor, decodeBase64, jpegAvatarObject, type AvatarObject } from '@/lib/profile/avatarFile';
 import { readImageFile } from '@/lib/profile/readImageFile';
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 /** A row of `profiles`. */
 export type Profile = {
@@ -51,7 +52,7 @@ async function storeAvatar(user: User, object: AvatarObject, bytes: Uint8Array):
   if (!publicUrl) throw new Error('Failed to get public URL');
   const { error } = await supabase.from('profiles').update({ avatar_url: publicUrl }).eq('id', user.id);
   if (error) {
-    console.error('Error updating avatar_url in profile:', error);
+    log.error('Error updating avatar_url in profile:', error);
     throw error;
   }
   return publicUrl;
@@ -68,7 +69,7 @@ async function removeAvatarFolder(userId: string): Promise<void> {
     const removal = await bucket.remove(names);
     if (removal.error) throw removal.error;
   } catch (error) {
-    console.error('Error deleting avatar pictures:', error);
+    log.error('Error deleting avatar pictures:', error);
   }
 }
 
@@ -93,7 +94,7 @@ export const UserModel = {
       if (!error) return null;
       if (error.code !== NO_ROWS) throw error;
 
-      console.log('No profile found, creating new profile for user', user.id);
+      log.info('No profile found, creating new profile for user', user.id);
       const { data: created, error: insertError } = await supabase
         .from('profiles')
         .insert({ id: user.id, full_name: nameFromMetadata(user) })
@@ -102,7 +103,7 @@ export const UserModel = {
       if (insertError) throw insertError;
       return { ...created, email: user.email };
     } catch (error) {
-      console.error('Error getting current profile:', error);
+      log.error('Error getting current profile:', error);
       return null;
     }
   },
@@ -121,7 +122,7 @@ export const UserModel = {
       if (error) throw error;
       return { ...data, email: user.email };
     } catch (error) {
-      console.error('Error updating profile:', error);
+      log.error('Error updating profile:', error);
       return null;
     }
   },
@@ -136,7 +137,7 @@ export const UserModel = {
       if (!object) throw new Error('Unsupported image type');
       return await storeAvatar(user, object, bytes);
     } catch (error) {
-      console.error('Error uploading avatar:', error);
+      log.error('Error uploading avatar:', error);
       return null;
     }
   },
@@ -148,7 +149,7 @@ export const UserModel = {
       if (!user) return null;
       return await storeAvatar(user, jpegAvatarObject(user.id, Date.now()), decodeBase64(base64));
     } catch (error) {
-      console.error('Error uploading avatar from base64:', error);
+      log.error('Error uploading avatar from base64:', error);
       return null;
     }
   },
@@ -164,12 +165,12 @@ export const UserModel = {
       await removeAvatarFolder(user.id);
       const { error } = await supabase.rpc('delete_own_account');
       if (error) {
-        console.error('Error deleting user account:', error);
+        log.error('Error deleting user account:', error);
         throw error;
       }
       return true;
     } catch (error) {
-      console.error('Error deleting account:', error);
+      log.error('Error deleting account:', error);
       return false;
     }
   },
