@@ -13,6 +13,7 @@ import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
+import { QueryProvider } from '@/state/queryClient';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
@@ -65,28 +66,30 @@ export default function RootLayout() {
 
 function AppTree({ scheme }: { scheme: Scheme }) {
   return (
-    <CurrencyProvider>
-      <LocalizationProvider>
-        <AddTransactionSettingsProvider>
-          <AuthProvider>
-            <AuthNavigationContainer>
-              <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
-                  {OTHER_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} />
-                  ))}
-                  {CARD_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
-                  ))}
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="+not-found" />
-                </Stack>
-                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-              </NavigationThemeProvider>
-            </AuthNavigationContainer>
-          </AuthProvider>
-        </AddTransactionSettingsProvider>
-      </LocalizationProvider>
-    </CurrencyProvider>
+    <QueryProvider>
+      <CurrencyProvider>
+        <LocalizationProvider>
+          <AddTransactionSettingsProvider>
+            <AuthProvider>
+              <AuthNavigationContainer>
+                <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                  <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                    {OTHER_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} />
+                    ))}
+                    {CARD_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
+                    ))}
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="+not-found" />
+                  </Stack>
+                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                </NavigationThemeProvider>
+              </AuthNavigationContainer>
+            </AuthProvider>
+          </AddTransactionSettingsProvider>
+        </LocalizationProvider>
+      </CurrencyProvider>
+    </QueryProvider>
   );
 }
