@@ -1,8 +1,10 @@
 // Server state of the signed-in user's profile: one key per account, read and written through UserModel.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { changePassword } from '@/lib/account/changePassword';
 import { useAuth } from '@/lib/auth/AuthContext';
 import { UserModel, type UserProfile } from '@/lib/models/user';
+import { log } from '@/shared/log/log';
 
 export const RQKEY_ROOT = 'profile';
 export const RQKEY = (userId: string | null) => [RQKEY_ROOT, userId ?? 'signed-out'] as const;
@@ -37,6 +39,7 @@ export function useUploadAvatarMutation() {
     mutationFn: async ({ uri, base64 }: AvatarSource) => {
       const address = await UserModel.uploadAvatar(uri);
       if (address || !base64) return address;
+      log.info('URI upload failed, trying with base64');
       return UserModel.uploadAvatarBase64(base64);
     },
     onSuccess: (address) => {
@@ -53,5 +56,12 @@ export function useDeleteAccountMutation() {
     onSuccess: (deleted) => {
       if (deleted) queryClient.removeQueries({ queryKey: [RQKEY_ROOT] });
     },
+  });
+}
+
+/** Sets a new password after the current one is checked; resolves to the outcome, rejects on other failures. */
+export function useChangePasswordMutation() {
+  return useMutation({
+    mutationFn: ({ current, next }: { current: string; next: string }) => changePassword(current, next),
   });
 }
