@@ -36,9 +36,8 @@ export function useProfileScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
 
-  const loadProfile = useCallback(async () => {
-    setLoading(true);
-    setError(null);
+  // Sets state only once the read has answered (the first load starts in the loading state).
+  const fetchProfile = useCallback(async () => {
     try {
       const { data } = await refetch();
       const loaded = data ? { ...data } : null;
@@ -62,8 +61,14 @@ export function useProfileScreen() {
   }, [refetch]);
 
   useEffect(() => {
-    void loadProfile();
-  }, [loadProfile]);
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const loadProfile = () => {
+    setLoading(true);
+    setError(null);
+    return fetchProfile();
+  };
 
   const handleSaveProfile = async () => {
     if (!profile) return;
