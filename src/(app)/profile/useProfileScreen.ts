@@ -36,38 +36,50 @@ export function useProfileScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
 
-  // Sets state only once the read has answered (the first load starts in the loading state).
-  const fetchProfile = useCallback(async () => {
+  /** Reads the profile afresh: the profile shown (avatar address made fresh), or the error text. */
+  const readProfile = useCallback(async (): Promise<{ profile: UserProfile } | { error: string }> => {
     try {
       const { data } = await refetch();
-      const loaded = data ? { ...data } : null;
-      if (loaded?.avatar_url) {
+      if (!data) return { error: PROFILE_ERRORS.notFound };
+      const loaded = { ...data };
+      if (loaded.avatar_url) {
         loaded.avatar_url = freshAvatarAddress(loaded.avatar_url, Date.now());
         log.info('Avatar URL:', loaded.avatar_url);
       }
-      setProfile(loaded);
-      if (loaded) {
-        setName(loaded.full_name ?? '');
-        setPhone(loaded.phone ?? '');
-      } else {
-        setError(PROFILE_ERRORS.notFound);
-      }
+      return { profile: loaded };
     } catch (failure) {
       log.error('Error loading profile:', failure);
-      setError(PROFILE_ERRORS.loadFailed);
-    } finally {
-      setLoading(false);
+      return { error: PROFILE_ERRORS.loadFailed };
     }
   }, [refetch]);
 
-  useEffect(() => {
-    void fetchProfile();
-  }, [fetchProfile]);
+  const show = useCallback((outcome: Awaited<ReturnType<typeof readProfile>>) => {
+    if ('profile' in outcome) {
+      setProfile(outcome.profile);
+      setName(outcome.profile.full_name ?? '');
+      setPhone(outcome.profile.phone ?? '');
+    } else {
+      setProfile(null);
+      setError(outcome.error);
+    }
+    setLoading(false);
+  }, []);
 
-  const loadProfile = () => {
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const outcome = await readProfile();
+      if (active) show(outcome);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [readProfile, show]);
+
+  const loadProfile = async () => {
     setLoading(true);
     setError(null);
-    return fetchProfile();
+    show(await readProfile());
   };
 
   const handleSaveProfile = async () => {
