@@ -79,13 +79,17 @@ export default function ProfileScreen() {
           <TextInput style={[styles.input, field, styles.readOnly]} value={screen.profile?.email ?? ''} editable={false} keyboardType="email-address" placeholder={t('auth.enterEmail')} placeholderTextColor="#999" />
           <Text style={label}>{t('profile.phone')}</Text>
           <TextInput style={[styles.input, field]} value={screen.phone} onChangeText={screen.setPhone} keyboardType="phone-pad" placeholder={t('profile.phone')} placeholderTextColor="#999" />
-          <Pressable accessibilityRole="button" style={[styles.row, { borderColor: themeColors.border }]} onPress={() => router.push('/(app)/profile/change-password')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.changePassword')}
+            style={[styles.row, { borderColor: themeColors.border }]} onPress={() => router.push('/(app)/profile/change-password')}>
             <Ionicons name="lock-closed-outline" size={20} color={themeColors.primary} />
             <Text style={[styles.rowText, { color: themeColors.text }]}>{t('profile.changePassword')}</Text>
             <Ionicons name="chevron-forward" size={20} color={themeColors.secondaryText} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('profile.deleteAccount')}
             style={[styles.delete, { backgroundColor: themeColors.dangerBackground, borderColor: themeColors.dangerBorder }]}
             onPress={screen.handleDeleteAccount}
           >

@@ -31,6 +31,7 @@ export default function SettingsScreen() {
         <AboutSection checkingUpdate={screen.checkingUpdate} setCheckingUpdate={screen.setCheckingUpdate} />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t('settings.logout')}
           onPress={screen.handleLogout}
           style={[styles.logout, { backgroundColor: themeColors.dangerBackground, borderColor: themeColors.dangerBorder }]}
         >
