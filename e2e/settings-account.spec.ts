@@ -177,11 +177,13 @@ async function customiseMenu(page: Page, artifacts: string) {
   await shot(page, artifacts, 'menu-after-reload');
 
   // Entries whose screens do not exist yet still open, on the not-found screen.
-  await openTab(page, 'More', '/more');
-  await press(page, 'Chính');
+  await page.goBack();
+  await waitForPath(page, '/more');
+  await press(page, 'Main');
   await page.getByRole('button', { name: 'Thẻ tín dụng' }).filter({ visible: true }).click();
   await visible(page, 'This screen does not exist.').waitFor();
   await page.goBack();
+  await waitForPath(page, '/more');
 }
 
 async function deleteAccount(page: Page, artifacts: string, email: string, client: SupabaseClient, userId: string) {
