@@ -186,11 +186,12 @@ async function customiseMenu(page: Page, artifacts: string) {
   await waitForPath(page, '/more');
 }
 
-async function deleteAccount(page: Page, artifacts: string, email: string, client: SupabaseClient, userId: string) {
+async function deleteAccount(page: Page, artifacts: string, email: string, client: SupabaseClient, userId: string, deleting: () => void) {
   await openTab(page, 'Settings', '/settings');
   await page.getByRole('button', { name: 'profile-card' }).filter({ visible: true }).click();
   await waitForPath(page, '/profile');
   await press(page, 'Delete Account');
+  deleting();
   await answerAlert(page, 'Delete Account', 'Delete');
   await answerAlert(page, 'Success', 'OK');
   await waitForPath(page, '/login');
@@ -204,9 +205,16 @@ async function deleteAccount(page: Page, artifacts: string, email: string, clien
 }
 
 export default async function settingsAccountSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+  // Expected refusals the browser reports on its own: requests kept off the internet, the sign-out call of
+  // a session whose account was just deleted, and the sign-in that the deleted account is refused.
+  let accountDeleted = false;
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const source = message.location().url;
+    const offline = message.text().includes('ERR_INTERNET_DISCONNECTED');
+    const afterDeletion = accountDeleted && /\/auth\/v1\/(logout|token)/.test(source);
+    if (!offline && !afterDeletion) consoleErrors.push(`${message.text()} ${source}`);
   });
   const { email, client, userId } = await newAccount(backend);
   await addCustomiserEntry(backend);
@@ -221,7 +229,7 @@ export default async function settingsAccountSpec({ page, baseUrl, backend, arti
   const outside = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
   check(!(await outside.auth.signInWithPassword({ email, password: NEW_PASSWORD })).error, 'the new password does not sign in');
   const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  await deleteAccount(page, artifacts, email, service, userId);
+  await deleteAccount(page, artifacts, email, service, userId, () => (accountDeleted = true));
   const refused = await outside.auth.signInWithPassword({ email, password: NEW_PASSWORD });
   check(refused.error?.message === 'Invalid login credentials', `sign-in after deletion: ${refused.error?.message ?? 'accepted'}`);
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);

@@ -89,10 +89,10 @@ export const UserModel = {
       const user = await currentUser();
       if (!user) return null;
 
-      const { data, error } = await supabase.from('profiles').select('*').eq('id', user.id).single<Profile>();
+      // A missing row is an answer, not an error (no 406 for the browser to report).
+      const { data, error } = await supabase.from('profiles').select('*').eq('id', user.id).maybeSingle<Profile>();
+      if (error && error.code !== NO_ROWS) throw error;
       if (data) return { ...data, email: user.email };
-      if (!error) return null;
-      if (error.code !== NO_ROWS) throw error;
 
       log.info('No profile found, creating new profile for user', user.id);
       const { data: created, error: insertError } = await supabase

@@ -49,14 +49,10 @@ export function useUploadAvatarMutation() {
 }
 
 /** Deletes the account and everything it owns; resolves to whether the backend did. */
+// Nothing is invalidated: a read with the deleted account's session would only be refused; the sign-out
+// that follows moves every profile query to the signed-out key.
 export function useDeleteAccountMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => UserModel.deleteAccount(),
-    onSuccess: (deleted) => {
-      if (deleted) queryClient.removeQueries({ queryKey: [RQKEY_ROOT] });
-    },
-  });
+  return useMutation({ mutationFn: () => UserModel.deleteAccount() });
 }
 
 /** Sets a new password after the current one is checked; resolves to the outcome, rejects on other failures. */
