@@ -13,9 +13,10 @@ import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
-import { QueryProvider } from '@/state/queryClient';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { fetchProfile } from '@/state/queries/profile';
+import { ClearQueriesOnUserChange, QueryProvider } from '@/state/QueryProvider';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -70,7 +71,8 @@ function AppTree({ scheme }: { scheme: Scheme }) {
       <CurrencyProvider>
         <LocalizationProvider>
           <AddTransactionSettingsProvider>
-            <AuthProvider>
+            <AuthProvider loadProfile={fetchProfile}>
+              <ClearQueriesOnUserChange />
               <AuthNavigationContainer>
                 <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
                   <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>

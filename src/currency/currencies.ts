@@ -1,5 +1,5 @@
 // The eleven display currencies, in the order the picker shows them, with the sample each row shows.
-import { formatMoney } from '@/shared/currency/formatCurrency';
+import { formatMoney } from '@/shared/money/money';
 
 export type CurrencyOption = { code: string; symbol: string; name: string };
 

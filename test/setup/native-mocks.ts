@@ -151,3 +151,8 @@ jest.mock('expo-image-manipulator', () => {
   };
   return { ImageManipulator: { manipulate: jest.fn(manipulate) }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
+
+// The phone's language is Vietnamese unless a test says otherwise (`jest.mocked(getLocales).mockReturnValue(...)`).
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'vi-VN' }]) }));
+
+// Safe-area insets from the provider's initial metrics (all zero unless a test gives others).

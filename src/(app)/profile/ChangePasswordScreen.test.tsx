@@ -6,12 +6,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, type TestUser } from '../../../test/backend/env';
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { mockRouter, renderAccountScreen, resetAccountKit } from '../../../test/kits/accountScreens';
 
 import ChangePasswordScreen from './ChangePasswordScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/kits/routerMock').routerModule());
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 let user: TestUser;
 

@@ -10,12 +10,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { supabase } from '@/shared/backend/supabase';
 
 import { createTestUser, serviceClient, type TestUser } from '../../../test/backend/env';
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { mockRouter, mockSignOut, renderAccountScreen, resetAccountKit, shownAvatar } from '../../../test/kits/accountScreens';
 
 import ProfileScreen from './ProfileScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/kits/routerMock').routerModule());
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 let user: TestUser;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { freshAvatarAddress } from '@/lib/profile/avatarFile';
 import { useAuth } from '@/lib/auth/AuthContext';
 import type { UserProfile } from '@/lib/models/user';
-import { useDeleteAccountMutation, useProfileQuery, useUpdateProfileMutation, useUploadAvatarMutation } from '@/state/queries/profile';
+import { useDeleteAccountMutation, useProfile, useUpdateProfileMutation, useUploadAvatarMutation } from '@/state/queries/profile';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
@@ -23,7 +23,7 @@ export const PROFILE_ERRORS = {
 export function useProfileScreen() {
   const { t } = useLocalization();
   const { setAvatar, signOut } = useAuth();
-  const { refetch } = useProfileQuery();
+  const { refetch } = useProfile();
   const updateProfile = useUpdateProfileMutation();
   const uploadAvatar = useUploadAvatarMutation();
   const deleteAccount = useDeleteAccountMutation();

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/shared/backend/supabase';
 
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { createTestUser } from '../../../test/backend/env';
 import { mockRouter, mockSignOut, renderAccountScreen, resetAccountKit } from '../../../test/kits/accountScreens';
 
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../../../test/kits/routerMock').routerModule());
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 beforeAll(async () => {
   const user = await createTestUser({ fullName: 'Phạm Hoa' });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
 import { DEFAULT_PRONOUN, loadUserPronoun, saveUserPronoun as storeUserPronoun } from '@/lib/settings/userPronoun';
-import { useProfileQuery } from '@/state/queries/profile';
+import { useProfile } from '@/state/queries/profile';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
@@ -12,7 +12,7 @@ import { log } from '@/shared/log/log';
 export function useSettingsScreen() {
   const { t } = useLocalization();
   const { signOut } = useAuth();
-  const profileQuery = useProfileQuery();
+  const profileQuery = useProfile();
   const { refetch } = profileQuery;
   const [userPronoun, setUserPronoun] = useState(DEFAULT_PRONOUN);
   const [showPronounModal, setShowPronounModal] = useState(false);

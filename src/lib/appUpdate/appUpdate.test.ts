@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
 
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 
 import { checkForUpdates, compareVersions, getCurrentVersion, handleCheckUpdate, openAppStore, openDeveloperApps } from './appUpdate';
 

@@ -1,7 +1,7 @@
 // Rules of the feature menu that need no backend: which routes an entry may carry, who the
 // administrator is on this screen, the administrator-panel entry and the seed rows.
 import { allItems, defaultMainTabItems, defaultMoreTabItems, LOCKED_ITEMS, type BuiltInMenuId } from './defaultMenuItems';
-import type { MenuItem, MenuTab, NewMenuItem } from './types';
+import type { MenuItem, MenuItemRow, MenuTab } from './types';
 
 export const ADMIN_PANEL_ROUTE = '/admin-panel';
 export const ADMIN_PANEL_TITLE = 'Admin Panel';
@@ -58,8 +58,8 @@ export function opensOnTap(item: Pick<MenuItem, 'enabled'>, isAdmin: boolean): b
   return item.enabled || isAdmin;
 }
 
-function seedRows(ids: readonly BuiltInMenuId[], tab: MenuTab): NewMenuItem[] {
-  const rows: NewMenuItem[] = [];
+function seedRows(ids: readonly BuiltInMenuId[], tab: MenuTab): MenuItemRow[] {
+  const rows: MenuItemRow[] = [];
   ids.forEach((id, index) => {
     const entry = allItems[id];
     if (!entry) return;
@@ -78,6 +78,6 @@ function seedRows(ids: readonly BuiltInMenuId[], tab: MenuTab): NewMenuItem[] {
 }
 
 /** The 14 rows an empty catalogue is seeded with: the main list, then the more list. */
-export function defaultSeedRows(): NewMenuItem[] {
+export function defaultSeedRows(): MenuItemRow[] {
   return [...seedRows(defaultMainTabItems, 'main'), ...seedRows(defaultMoreTabItems, 'more')];
 }

@@ -22,4 +22,7 @@ export type NewMenuItem = Omit<MenuItem, 'id' | 'created_at' | 'updated_at' | 'p
   can_disable?: boolean | null;
 };
 
+/** A complete entry as written by the seed. */
+export type MenuItemRow = Omit<MenuItem, 'id' | 'created_at' | 'updated_at'>;
+
 export type MenuItemChanges = Partial<Omit<MenuItem, 'id' | 'created_at' | 'updated_at'>>;

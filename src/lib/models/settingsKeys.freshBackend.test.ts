@@ -97,12 +97,14 @@ describe('system settings', () => {
   });
 
   it.each([
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '0', 20],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '35abc', 35],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '-3', -3],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', 'hai mươi', 20],
+    // The quota limits only hold whole numbers from 1 to 10000 (the database refuses other
+    // values); their parse rule for older stored values is tested in systemSettings.test.ts.
+    ['getChatbotDailyLimit', 'chatbot_daily_limit', '35', 35],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', '0', 200],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', '-3', -3],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', 'hai mươi', 200],
     ['getChatbotCharacterLimit', 'chatbot_character_limit', '500 ký tự', 500],
-    ['getAIDailyLimit', 'ai_daily_limit', '7.9', 7],
+    ['getAIDailyLimit', 'ai_daily_limit', '7', 7],
     ['getMovingDailyLimit', 'moving_daily_limit', '10', 10],
     ['getMaintenanceMode', 'maintenance_mode', 'TRUE', false],
     ['getMaintenanceMode', 'maintenance_mode', 'true', true],
@@ -132,7 +134,6 @@ describe('system settings', () => {
   it('a failed read gives the defaults and caches nothing', async () => {
     await storeSettings({ chatbot_daily_limit: '12' });
     mockShared.client = clientOf(anonKey); // no session: the table is not readable
-    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     expect(await SystemSettingsModel.getAllSettings()).toEqual(DEFAULT_SETTINGS);
     expect(await SystemSettingsModel.getChatbotDailyLimit()).toBe(20);
@@ -214,7 +215,6 @@ describe('service keys', () => {
   it('a failed read gives null and is asked again next time', async () => {
     await insertKeys([{ key_name: 'openai_chatbot', key_value: 'sk-on' }]);
     mockShared.client = clientOf('not-a-valid-key'); // the backend refuses the request
-    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     expect(await ApiKeysModel.getApiKey('openai_chatbot')).toBeNull();
     expect(ApiKeysModel.isCacheValid('openai_chatbot')).toBe(false);

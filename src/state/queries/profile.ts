@@ -1,31 +1,33 @@
-// Server state of the signed-in user's profile: one key per account, read and written through UserModel.
+// The signed-in user's profile (name, phone, avatar, points) with the account's e-mail, and its writes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { changePassword } from '@/lib/account/changePassword';
-import { useAuth } from '@/lib/auth/AuthContext';
-import { UserModel, type UserProfile } from '@/lib/models/user';
+import { UserModel } from '@/lib/models/user';
 import { log } from '@/shared/log/log';
 
-export const RQKEY_ROOT = 'profile';
-export const RQKEY = (userId: string | null) => [RQKEY_ROOT, userId ?? 'signed-out'] as const;
+import { queryClient } from '../queryClient';
 
-/** The profile (created on the first read after registration); null when signed out or the read failed. */
-export function useProfileQuery() {
-  const { user } = useAuth();
-  return useQuery<UserProfile | null>({
-    queryKey: RQKEY(user?.id ?? null),
-    queryFn: () => UserModel.getCurrentProfile(),
-  });
+export const profileKeys = {
+  all: ['profile'] as const,
+  current: () => [...profileKeys.all, 'current'] as const,
+};
+
+export function useProfile() {
+  return useQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
+}
+
+/** The profile read afresh into the app's cache (the sign-in flow reads it this way). */
+export function fetchProfile() {
+  return queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: 0 });
 }
 
 /** Saves the name and the phone; resolves to the stored profile or null. */
 export function useUpdateProfileMutation() {
-  const queryClient = useQueryClient();
-  const { user } = useAuth();
+  const client = useQueryClient();
   return useMutation({
     mutationFn: (fields: { full_name: string; phone: string }) => UserModel.updateProfile(fields),
     onSuccess: (profile) => {
-      if (profile) queryClient.setQueryData(RQKEY(user?.id ?? null), profile);
+      if (profile) client.setQueryData(profileKeys.current(), profile);
     },
   });
 }
@@ -34,7 +36,7 @@ export type AvatarSource = { uri: string; base64?: string | null };
 
 /** Uploads the file, falling back to its base64 text; resolves to the new public address or null. */
 export function useUploadAvatarMutation() {
-  const queryClient = useQueryClient();
+  const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ uri, base64 }: AvatarSource) => {
       const address = await UserModel.uploadAvatar(uri);
@@ -43,14 +45,14 @@ export function useUploadAvatarMutation() {
       return UserModel.uploadAvatarBase64(base64);
     },
     onSuccess: (address) => {
-      if (address) void queryClient.invalidateQueries({ queryKey: [RQKEY_ROOT] });
+      if (address) void client.invalidateQueries({ queryKey: profileKeys.all });
     },
   });
 }
 
 /** Deletes the account and everything it owns; resolves to whether the backend did. */
 // Nothing is invalidated: a read with the deleted account's session would only be refused; the sign-out
-// that follows moves every profile query to the signed-out key.
+// that follows clears the cache.
 export function useDeleteAccountMutation() {
   return useMutation({ mutationFn: () => UserModel.deleteAccount() });
 }
