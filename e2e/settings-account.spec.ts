@@ -176,12 +176,13 @@ async function customiseMenu(page: Page, artifacts: string) {
   check((await storageItem(page, 'user_menu_preferences'))?.includes('"enabled":false'), 'the hidden entry is not kept');
   await shot(page, artifacts, 'menu-after-reload');
 
-  // Entries whose screens do not exist yet still open, on the not-found screen.
+  // An entry opens its route, whether or not its screen is built yet (until then: the not-found screen).
   await page.goBack();
   await waitForPath(page, '/more');
   await press(page, 'Main');
   await page.getByRole('button', { name: 'Thẻ tín dụng' }).filter({ visible: true }).click();
-  await visible(page, 'This screen does not exist.').waitFor();
+  await waitForPath(page, '/credit-card');
+  await shot(page, artifacts, 'menu-entry-opened');
   await page.goBack();
   await waitForPath(page, '/more');
 }

@@ -24,6 +24,7 @@ export type UserProfile = Profile & { email: string | undefined };
 export type ProfileChanges = { full_name?: string | null; phone?: string | null };
 
 const NO_ROWS = 'PGRST116';
+const UNIQUE_VIOLATION = '23505';
 const EDITABLE_FIELDS = ['full_name', 'phone'] as const;
 
 /** Only the name and the phone pass; any other field given (email, points, avatar_url...) is dropped. */
@@ -90,7 +91,8 @@ export const UserModel = {
       if (!user) return null;
 
       // A missing row is an answer, not an error (no 406 for the browser to report).
-      const { data, error } = await supabase.from('profiles').select('*').eq('id', user.id).maybeSingle<Profile>();
+      const readRow = () => supabase.from('profiles').select('*').eq('id', user.id).maybeSingle<Profile>();
+      const { data, error } = await readRow();
       if (error && error.code !== NO_ROWS) throw error;
       if (data) return { ...data, email: user.email };
 
@@ -100,6 +102,12 @@ export const UserModel = {
         .insert({ id: user.id, full_name: nameFromMetadata(user) })
         .select('*')
         .single<Profile>();
+      if (insertError?.code === UNIQUE_VIOLATION) {
+        // Another read created the row in the meantime.
+        const again = await readRow();
+        if (again.error || !again.data) throw again.error ?? insertError;
+        return { ...again.data, email: user.email };
+      }
       if (insertError) throw insertError;
       return { ...created, email: user.email };
     } catch (error) {

@@ -1,5 +1,5 @@
 // The signed-in user's profile (name, phone, avatar, points) with the account's e-mail, and its writes.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { isCancelledError, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { changePassword } from '@/lib/account/changePassword';
 import { UserModel } from '@/lib/models/user';
@@ -16,9 +16,18 @@ export function useProfile() {
   return useQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
 }
 
+const readCurrent = () => queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: 0 });
+
 /** The profile read afresh into the app's cache (the sign-in flow reads it this way). */
-export function fetchProfile() {
-  return queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: 0 });
+// The cache is cleared when the signed-in user changes, which cancels a read begun just before for the new
+// session: that read is asked again once.
+export async function fetchProfile() {
+  try {
+    return await readCurrent();
+  } catch (error) {
+    if (isCancelledError(error)) return readCurrent();
+    throw error;
+  }
 }
 
 /** Saves the name and the phone; resolves to the stored profile or null. */
