@@ -24,7 +24,6 @@ export type UserProfile = Profile & { email: string | undefined };
 export type ProfileChanges = { full_name?: string | null; phone?: string | null };
 
 const NO_ROWS = 'PGRST116';
-const UNIQUE_VIOLATION = '23505';
 const EDITABLE_FIELDS = ['full_name', 'phone'] as const;
 
 /** Only the name and the phone pass; any other field given (email, points, avatar_url...) is dropped. */
@@ -97,19 +96,17 @@ export const UserModel = {
       if (data) return { ...data, email: user.email };
 
       log.info('No profile found, creating new profile for user', user.id);
+      // A read running at the same time may create the row first: then this insert does nothing.
       const { data: created, error: insertError } = await supabase
         .from('profiles')
-        .insert({ id: user.id, full_name: nameFromMetadata(user) })
+        .upsert({ id: user.id, full_name: nameFromMetadata(user) }, { onConflict: 'id', ignoreDuplicates: true })
         .select('*')
-        .single<Profile>();
-      if (insertError?.code === UNIQUE_VIOLATION) {
-        // Another read created the row in the meantime.
-        const again = await readRow();
-        if (again.error || !again.data) throw again.error ?? insertError;
-        return { ...again.data, email: user.email };
-      }
+        .maybeSingle<Profile>();
       if (insertError) throw insertError;
-      return { ...created, email: user.email };
+      if (created) return { ...created, email: user.email };
+      const again = await readRow();
+      if (again.error) throw again.error;
+      return again.data ? { ...again.data, email: user.email } : null;
     } catch (error) {
       log.error('Error getting current profile:', error);
       return null;
