@@ -93,6 +93,7 @@ async function displayCurrency(page: Page, artifacts: string) {
   await visible(page, 'USD ($)').waitFor();
   await openTab(page, 'Add', '/add');
   await page.getByLabel('amount-field').filter({ visible: true }).getByText('USD', { exact: true }).waitFor();
+  await shot(page, artifacts, 'add-in-usd');
 }
 
 async function avatarAfterReload(page: Page, artifacts: string, client: SupabaseClient, userId: string) {
@@ -196,8 +197,9 @@ async function deleteAccount(page: Page, artifacts: string, email: string, clien
   await answerAlert(page, 'Delete Account', 'Delete');
   await answerAlert(page, 'Success', 'OK');
   await waitForPath(page, '/login');
-  await shot(page, artifacts, 'deleted');
   await signInEnglish(page, email, NEW_PASSWORD);
+  await page.getByRole('alert').filter({ hasText: 'Invalid email or password.' }).waitFor({ timeout: 15_000 });
+  await shot(page, artifacts, 'deleted-sign-in-refused');
   await answerAlert(page, 'Invalid email or password.', 'OK');
   const { data } = await client.from('profiles').select('id').eq('id', userId);
   check((data ?? []).length === 0, 'the deleted account still has its profile');
