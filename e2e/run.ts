@@ -65,7 +65,7 @@ async function main() {
   let failures = 0;
   try {
     exportWeb(
-      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL },
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1' },
       outDir,
     );
     const site = await serveStatic(outDir);
