@@ -34,27 +34,30 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   return email;
 }
 
-/** Opens an in-app route the way a link inside the app does (the menu entries come with the more tab). */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
+/** Opens a feature from the more tab's menu by taps; `inMoreList` entries sit behind the "Thêm" button. */
+async function openFromMenu(page: Page, title: string, route: string, inMoreList = false) {
+  if (new URL(page.url()).pathname !== '/more') {
+    // The add tab and the more tab are both labelled "Thêm"; the more tab is the second.
+    await page.getByRole('tab', { name: 'Thêm' }).filter({ visible: true }).last().click();
+    await waitForPath(page, '/more');
+  }
+  if (inMoreList) await page.getByRole('button', { name: 'Thêm', exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first().click();
   await waitForPath(page, route);
 }
 
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The app-store lookup is kept off the internet in browser specs.
+    if (message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) errors.push(message.text());
   });
   const today = new Date();
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
 
-  await page.waitForTimeout(2000);
-  await openRoute(page, '/stats');
+  await openFromMenu(page, 'Thống kê', '/stats');
   await page.getByText('Tổng chi tiêu').waitFor({ timeout: 20_000 });
   await page.screenshot({ path: path.join(artifacts, 'stats-debug.png') });
   await page.getByText('200.000đ').first().waitFor();
@@ -67,7 +70,9 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.getByText('Không có dữ liệu thu nhập').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: path.join(artifacts, 'stats-income.png') });
 
-  await openRoute(page, '/calendar');
+  await page.goBack();
+  await waitForPath(page, '/more');
+  await openFromMenu(page, 'Lịch', '/calendar', true);
   await page.getByText(`Tháng ${today.getMonth() + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
   // Today's rows add up to −200,000 (the transfer's two rows cancel out).
   await page.getByText('-200K').first().waitFor({ timeout: 15_000 });
