@@ -130,7 +130,7 @@ function InfoCard({ debt }: { debt: Debt }) {
 
 function Action({ label, color, icon, onPress }: { label: string; color: string; icon: 'cash-outline' | 'add-circle-outline' | 'checkmark-done'; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, { backgroundColor: color }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { backgroundColor: color }]}>
       <Ionicons name={icon} size={18} color="white" />
       <Text style={styles.white}>{label}</Text>
     </Pressable>
