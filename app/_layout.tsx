@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
-import { AuthNavigationContainer, AuthProvider } from '@/shared/auth/AuthContext';
+import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -12,9 +12,10 @@ import { AddTransactionSettingsProvider } from '@/shared/contexts/AddTransaction
 import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
-import { runUpdateCheck, setUpNotifications } from '@/shared/startup/startupTasks';
+import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { ClearQueriesOnUserChange, QueryProvider } from '@/state/QueryProvider';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -65,28 +66,31 @@ export default function RootLayout() {
 
 function AppTree({ scheme }: { scheme: Scheme }) {
   return (
-    <CurrencyProvider>
-      <LocalizationProvider>
-        <AddTransactionSettingsProvider>
-          <AuthProvider>
-            <AuthNavigationContainer>
-              <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
-                  {OTHER_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} />
-                  ))}
-                  {CARD_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
-                  ))}
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="+not-found" />
-                </Stack>
-                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-              </NavigationThemeProvider>
-            </AuthNavigationContainer>
-          </AuthProvider>
-        </AddTransactionSettingsProvider>
-      </LocalizationProvider>
-    </CurrencyProvider>
+    <QueryProvider>
+      <CurrencyProvider>
+        <LocalizationProvider>
+          <AddTransactionSettingsProvider>
+            <AuthProvider>
+              <ClearQueriesOnUserChange />
+              <AuthNavigationContainer>
+                <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                  <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                    {OTHER_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} />
+                    ))}
+                    {CARD_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
+                    ))}
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="+not-found" />
+                  </Stack>
+                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                </NavigationThemeProvider>
+              </AuthNavigationContainer>
+            </AuthProvider>
+          </AddTransactionSettingsProvider>
+        </LocalizationProvider>
+      </CurrencyProvider>
+    </QueryProvider>
   );
 }

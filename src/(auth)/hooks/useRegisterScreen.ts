@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { BackHandler } from 'react-native';
 
-import { useAuth } from '@/shared/auth/AuthContext';
-import { isAlreadyRegistered } from '@/shared/auth/authHelpers';
+import { useAuth } from '@/lib/auth/AuthContext';
+import { isAlreadyRegistered } from '@/lib/auth/authHelpers';
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
 
 import type { OverlayKind } from '../components/RegisterOverlay';
 import { registerSchema, withDomain, type RegisterValues } from '../schemas';
+import { log } from '@/shared/log/log';
 
 /** How long the screen stays busy after the registration step ends. */
 export const REGISTER_COOL_DOWN_MS = 1000;
@@ -68,7 +69,7 @@ export function useRegisterScreen() {
       lock.current.completed = true;
       setCompleted(true);
     } catch (error) {
-      console.log('Register error:', error);
+      log.info('Register error:', error);
       setOverlay(isAlreadyRegistered(error) ? 'emailTaken' : 'failure');
     } finally {
       coolDown.current = setTimeout(() => {

@@ -1,14 +1,12 @@
 // Taught pairs on the local backend: one row per description, row rules, and the category choice.
 
-import { AILearningService } from '@/lib/services/ai-learning-service';
+import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend } from '../../../test/backend/env';
-import { makeCategories, signInNewUser } from '../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../test/kits/users';
+import { makeCategories } from '../../../test/kits/ledger';
 import { AILearningModel } from './aiLearning';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
-jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

@@ -3,8 +3,8 @@
 import { supabase } from '@/shared/backend/supabase';
 import type { Json } from '@/shared/backend/database.types';
 
-import type { PaymentResult } from './creditCard';
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
+import { log } from '@/shared/log/log';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -37,6 +37,9 @@ export type NewWallet = {
 };
 
 export type WalletPatch = Partial<Pick<WalletRecord, 'name' | 'balance' | 'type' | 'icon' | 'color' | 'is_default' | 'credit_limit'>>;
+
+/** The outcome of a card payment, as the payment screens show it. */
+export type PaymentResult = { success: boolean; message: string };
 
 export type WalletOverallStats = {
   total_assets: number;
@@ -199,7 +202,7 @@ export const WalletModel = {
       const card = (data as { card: WalletRecord }).card;
       return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
     } catch (error) {
-      console.error('Error paying credit card:', error);
+      log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;
       return { success: false, message: typeof message === 'string' && message ? message : 'Có lỗi xảy ra khi thanh toán' };
     }

@@ -421,6 +421,20 @@ export type Database = {
           configured: boolean
         }[]
       }
+      category_totals: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+          p_kind: string | null
+        }
+        Returns: {
+          category_id: string
+          name: string
+          color: string
+          icon: string
+          amount: number
+        }[]
+      }
       charge_credit_card: {
         Args: {
           p_wallet_id: string | null
@@ -455,6 +469,18 @@ export type Database = {
           p_credit_limit: number | null
         }
         Returns: Json
+      }
+      daily_totals: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+          p_time_zone: string | null
+        }
+        Returns: {
+          day: string
+          total: number
+          count: number
+        }[]
       }
       delete_all_categories: {
         Args: never

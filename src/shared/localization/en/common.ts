@@ -12,6 +12,7 @@ export const common: Texts['common'] = {
   confirm: 'Confirm',
   yes: 'Yes',
   no: 'No',
+  back: 'Back',
   retry: 'Try again',
   notification: 'Notification',
   optional: 'Optional',

@@ -10,6 +10,7 @@ export const common = {
   confirm: 'Xác nhận',
   yes: 'Có',
   no: 'Không',
+  back: 'Quay lại',
   retry: 'Thử lại',
   notification: 'Thông báo',
   optional: 'Tùy chọn',

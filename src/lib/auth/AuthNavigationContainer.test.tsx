@@ -1,0 +1,102 @@
+import type { User } from '@supabase/supabase-js';
+import { router, Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { AuthNavigationContainer } from './AuthNavigationContainer';
+import { AuthContext, type AuthContextValue } from './context';
+
+const base: AuthContextValue = {
+  user: null,
+  session: null,
+  isLoading: true,
+  avatar: '',
+  setAvatar: () => {},
+  signUp: async () => 'completed',
+  signIn: async () => {},
+  signOut: async () => {},
+  forgotPassword: async () => {},
+  checkEmailExists: async () => false,
+  refreshSession: async () => false,
+};
+
+const control = { setAuth: (_next: Partial<AuthContextValue>): void => {} };
+const setAuth = (next: Partial<AuthContextValue>) => control.setAuth(next);
+
+function user(id: string): User {
+  return { id, email: `${id}@quvela.test`, app_metadata: {}, user_metadata: {}, aud: 'authenticated', created_at: '' } as User;
+}
+
+function Layout() {
+  const [value, setValue] = useState(base);
+  useEffect(() => {
+    control.setAuth = (next) => setValue((current) => ({ ...current, ...next }));
+  }, []);
+  return (
+    <AuthContext.Provider value={value}>
+      <AuthNavigationContainer>
+        <Slot />
+      </AuthNavigationContainer>
+    </AuthContext.Provider>
+  );
+}
+
+function screenNamed(name: string) {
+  function Named() {
+    return <Text>{name}</Text>;
+  }
+  return Named;
+}
+
+function renderApp(initialUrl = '/somewhere') {
+  return renderRouter(
+    {
+      _layout: Layout,
+      somewhere: screenNamed('somewhere'),
+      '(tabs)/index': screenNamed('tabs'),
+      '(tabs)/more': screenNamed('more'),
+      '(auth)/login': screenNamed('login'),
+    },
+    { initialUrl },
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the auth redirect', () => {
+  it('waits for loading to end', () => {
+    const app = renderApp();
+    expect(app.getPathname()).toBe('/somewhere');
+  });
+
+  it.each([
+    ['a signed-out user to the sign-in screen', null, '/login', 'login'],
+    ['a signed-in user to the tabs', user('u1'), '/', 'tabs'],
+  ])('sends %s when loading ends', (_case, who, pathname, shown) => {
+    const app = renderApp();
+    act(() => setAuth({ isLoading: false, user: who }));
+    expect(app.getPathname()).toBe(pathname);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('moves nobody when the same user comes back as a fresh record (a token refresh)', () => {
+    const app = renderApp();
+    act(() => setAuth({ isLoading: false, user: user('u1') }));
+    act(() => router.push('/more'));
+    expect(app.getPathname()).toBe('/more');
+    act(() => setAuth({ user: user('u1') }));
+    expect(app.getPathname()).toBe('/more');
+  });
+
+  it.each([
+    ['signs out', null, '/login'],
+    ['is replaced by another user', user('u2'), '/'],
+  ])('redirects again when the user %s', (_case, next, pathname) => {
+    const app = renderApp();
+    act(() => setAuth({ isLoading: false, user: user('u1') }));
+    act(() => router.push('/more'));
+    act(() => setAuth({ user: next }));
+    expect(app.getPathname()).toBe(pathname);
+  });
+});

@@ -1,0 +1,31 @@
+import { router, useRootNavigationState } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
+
+import { useAdminPushNotifications } from '@/lib/notifications/useAdminPushNotifications';
+
+import { useAuth } from './context';
+import { log } from '@/shared/log/log';
+
+// Not yet redirected; afterwards the user id (or null) the last redirect was made for.
+const NOT_YET = Symbol('not-yet');
+
+/**
+ * Sends the user to the tabs or the sign-in screen when loading ends and whenever the signed-in
+ * user appears, goes or changes. A fresh record of the same user (a token refresh) moves nobody.
+ */
+export function AuthNavigationContainer({ children }: { children: ReactNode }) {
+  useAdminPushNotifications();
+  const { user, isLoading } = useAuth();
+  const navigationReady = !!useRootNavigationState()?.key;
+  const redirectedFor = useRef<string | null | typeof NOT_YET>(NOT_YET);
+  const userId = user?.id ?? null;
+
+  useEffect(() => {
+    if (isLoading || !navigationReady || redirectedFor.current === userId) return;
+    redirectedFor.current = userId;
+    log.info('user', user);
+    router.replace(userId ? '/(tabs)' : '/(auth)/login');
+  }, [isLoading, navigationReady, user, userId]);
+
+  return <>{children}</>;
+}

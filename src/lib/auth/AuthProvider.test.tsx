@@ -1,0 +1,239 @@
+// The authentication provider against the local backend, through the app's shared client.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+
+import { SESSION_STORAGE_KEY, supabase } from '@/shared/backend/supabase';
+import { sessionStorage } from '@/shared/backend/sessionStorage';
+import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+
+import { createTestUser, getTestBackend } from '../../../test/backend/env';
+import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
+
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), push: jest.fn() },
+  useRootNavigationState: () => ({ key: 'root' }),
+}));
+
+const replace = jest.mocked(router.replace);
+// The provider's latest value, as the screens below it see it.
+const seen: { value: AuthContextValue | null } = { value: null };
+
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    seen.value = value;
+  });
+  return null;
+}
+
+async function mountProvider() {
+  const view = render(
+    <LocalizationProvider>
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>
+    </LocalizationProvider>,
+  );
+  await waitFor(() => expect(auth.isLoading).toBe(false));
+  return view;
+}
+
+const auth = new Proxy({} as AuthContextValue, { get: (_target, key: keyof AuthContextValue) => seen.value?.[key] });
+
+const routes = () => replace.mock.calls.map(([route]) => route);
+
+/** Lets the start-up's own route request land and its guard pass, as when a user fills a form. */
+async function afterStartRoute() {
+  await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  replace.mockClear();
+}
+
+/** Stores a signed-in session for `email` whose expiry is moved to `secondsFromNow`. */
+async function storeSession(email: string, password: string, secondsFromNow: number) {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  const stored = JSON.parse((await sessionStorage.getItem(SESSION_STORAGE_KEY)) ?? '{}');
+  stored.expires_at = Math.floor(Date.now() / 1000) + secondsFromNow;
+  await sessionStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(stored));
+  return stored as { access_token: string; expires_at: number };
+}
+
+async function mailsTo(address: string): Promise<{ subject: string; text?: string; html?: string }[]> {
+  const response = await fetch(`${getTestBackend().url}/_local/mail?to=${encodeURIComponent(address)}`);
+  return response.json();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.setItem('@zelvora_language', 'vi');
+  await supabase.auth.signOut({ scope: 'local' });
+  replace.mockClear();
+  clearDialogs();
+  for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up with a stored session', () => {
+  it('uses a session with 30 hours left without refreshing it', async () => {
+    const { email, password } = await createTestUser();
+    const stored = await storeSession(email, password, 30 * 3600);
+    const refresh = jest.spyOn(supabase.auth, 'refreshSession');
+    await mountProvider();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(auth.user?.email).toBe(email);
+    expect(auth.session?.access_token).toBe(stored.access_token);
+  });
+
+  it.each([
+    ['23 hours left', 23 * 3600],
+    ['an expired session', -60],
+  ])('refreshes first with %s and keeps the new session', async (_case, secondsLeft) => {
+    const { email, password } = await createTestUser();
+    const stored = await storeSession(email, password, secondsLeft);
+    const refresh = jest.spyOn(supabase.auth, 'refreshSession');
+    await mountProvider();
+    expect(refresh).toHaveBeenCalled();
+    // The backend's new session lasts an hour, unlike the stored one's altered expiry.
+    await waitFor(() => expect(auth.session?.expires_at).not.toBe(stored.expires_at));
+    expect(auth.session!.expires_at! - Date.now() / 1000).toBeGreaterThan(600);
+    expect(auth.user?.email).toBe(email);
+  });
+
+  it('keeps a still-valid session when offline at start, and the initial-session event is still handled', async () => {
+    const { email, password } = await createTestUser();
+    const stored = await storeSession(email, password, 3600);
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    const refresh = jest.spyOn(supabase.auth, 'refreshSession');
+    await mountProvider();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(auth.session?.access_token).toBe(stored.access_token);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('[Auth] Phiên đăng nhập ban đầu hợp lệ'));
+  });
+
+  it('loads the avatar of the stored user', async () => {
+    const { email, password, client, user } = await createTestUser({ fullName: 'Lan' });
+    await client.from('profiles').insert({ id: user.id, full_name: 'Lan', avatar_url: 'https://cdn.test/lan.png' });
+    await storeSession(email, password, 30 * 3600);
+    await mountProvider();
+    await waitFor(() => expect(auth.avatar).toBe('https://cdn.test/lan.png'));
+  });
+
+  it('sends a start without a session to the sign-in screen once', async () => {
+    await mountProvider();
+    await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
+    expect(auth.user).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  it('sends a user without categories to the new-user wallet screen', async () => {
+    const { email, password } = await createTestUser();
+    await mountProvider();
+    await afterStartRoute();
+    await act(() => auth.signIn(email, password));
+    expect(auth.user?.email).toBe(email);
+    await waitFor(() => expect(routes()).toEqual(['/home/new-users/wallet']));
+  });
+
+  it('sends a user with a category to the tabs', async () => {
+    const { email, password, client } = await createTestUser();
+    const { error } = await client.from('categories').insert({ name: 'Ăn uống', type: 'expense', icon: 'restaurant', color: '#FF0000' });
+    expect(error).toBeNull();
+    await mountProvider();
+    await afterStartRoute();
+    await act(() => auth.signIn(email, password));
+    await waitFor(() => expect(routes()).toEqual(['/(tabs)']));
+  });
+
+  it('creates the profile row on the first sign-in and loads its avatar', async () => {
+    const { email, password, client, user } = await createTestUser({ fullName: 'Minh' });
+    await mountProvider();
+    await act(() => auth.signIn(email, password));
+    const { data } = await client.from('profiles').select('full_name, points').eq('id', user.id).single();
+    expect(data).toEqual({ full_name: 'Minh', points: 0 });
+    expect(auth.avatar).toBe('');
+  });
+
+  it('alerts wrong credentials and hands the error to the caller', async () => {
+    const { email } = await createTestUser();
+    await mountProvider();
+    await expect(auth.signIn(email, 'wrong-password')).rejects.toMatchObject({ message: 'Invalid login credentials' });
+    expect(currentDialog()).toEqual({ title: 'Đăng nhập thất bại', message: 'Email hoặc mật khẩu không hợp lệ.', buttons: ['OK'] });
+    expect(auth.user).toBeNull();
+  });
+});
+
+describe('sign-up', () => {
+  it('signs a new user in and routes to the new-user wallet screen after a second, without the categories check', async () => {
+    const email = `new-${Date.now()}@quvela.test`;
+    await mountProvider();
+    await afterStartRoute();
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await auth.signUp(email, 'secret-123', 'Hoa');
+    });
+    expect(outcome).toBe('signed_in');
+    expect(auth.user?.user_metadata.full_name).toBe('Hoa');
+    await waitFor(() => expect(routes()).toEqual(['/home/new-users/wallet']));
+    expect(console.log).not.toHaveBeenCalledWith('Chưa có categories, chuyển đến trang tạo wallet');
+  });
+
+  it('refuses a registered address with the e-mail-taken alert, sends no mail, and remembers it', async () => {
+    const { email } = await createTestUser();
+    await mountProvider();
+    await expect(auth.signUp(email, 'another-123', 'Lan')).rejects.toMatchObject({ code: 'user_already_exists' });
+    expect(currentDialog()).toEqual({
+      title: 'Đã xảy ra lỗi',
+      message: 'Email này đã được sử dụng. Vui lòng sử dụng email khác.',
+      buttons: ['OK'],
+    });
+    await expect(auth.checkEmailExists(email)).resolves.toBe(true);
+    expect(await mailsTo(email)).toEqual([]);
+  });
+});
+
+describe('the e-mail check for an address the run has not seen', () => {
+  it.each([
+    ['an unknown address', () => Promise.resolve(`nobody-${Date.now()}@quvela.test`), false],
+    ['a registered one', async () => (await createTestUser()).email, true],
+  ])('answers %s', async (_case, address, expected) => {
+    const email = await address();
+    await mountProvider();
+    await expect(auth.checkEmailExists(email)).resolves.toBe(expected);
+  });
+});
+
+describe('sign-out and password reset', () => {
+  it('clears the user and returns to the sign-in screen', async () => {
+    const { email, password } = await createTestUser();
+    await storeSession(email, password, 30 * 3600);
+    await mountProvider();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    replace.mockClear();
+    await act(() => auth.signOut());
+    expect(auth.user).toBeNull();
+    expect(auth.session).toBeNull();
+    expect(auth.avatar).toBe('');
+    await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
+    expect(await sessionStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+  });
+
+  it('mails a reset link returning to the app and says so', async () => {
+    const { email } = await createTestUser();
+    await mountProvider();
+    await act(() => auth.forgotPassword(email));
+    expect(currentDialog()).toEqual({
+      title: 'Thành công',
+      message: 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.',
+      buttons: ['OK'],
+    });
+    const [mail] = await mailsTo(email);
+    expect(JSON.stringify(mail)).toContain(encodeURIComponent('zelvora://reset-password').slice(0, 10));
+  });
+});

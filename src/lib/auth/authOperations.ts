@@ -1,0 +1,128 @@
+// The provider's account operations: sign-up, sign-in, sign-out, password reset, e-mail check.
+import { cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
+import { dialog } from '@/shared/dialog';
+
+import {
+  AlreadyRegisteredError,
+  PASSWORD_RESET_REDIRECT,
+  POST_SIGN_IN_DELAY_MS,
+  POST_SIGN_UP_DELAY_MS,
+  errorMessage,
+  isAlreadyRegistered,
+  wait,
+} from './authHelpers';
+import type { AuthCore } from './authCore';
+import type { SignUpOutcome } from './context';
+import { log } from '@/shared/log/log';
+
+export function createAuthOperations(core: AuthCore) {
+  const { flags } = core;
+  const t = core.translate;
+  // Addresses that the backend reported as taken during this run.
+  const takenEmails = new Set<string>();
+
+  async function signUp(email: string, password: string, fullName: string): Promise<SignUpOutcome> {
+    log.info('[Auth] Starting registration process...');
+    flags.registering = true;
+    try {
+      cleanupAuthListeners();
+      const { data, error } = await supabase.auth.signUp({ email, password, options: { data: { full_name: fullName } } });
+      if (error) throw error;
+      // With e-mail enumeration protection the backend answers a taken address with an identity-less user.
+      if (data.user && !data.session && data.user.identities?.length === 0) throw new AlreadyRegisteredError();
+      log.info('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
+      if (data.user && data.session) {
+        log.info('[Auth] Registration successful with session');
+        core.store(data.session);
+        await core.loadAvatar();
+        await wait(POST_SIGN_UP_DELAY_MS);
+        log.info('[Auth] Navigating to new user wallet page...');
+        core.navigateToScreen('/home/new-users/wallet');
+        return 'signed_in';
+      }
+      flags.registering = false;
+      if (data.user) {
+        log.info('[Auth] Registration successful but no session - email confirmation required');
+        dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation') || 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.');
+        core.navigateToScreen('/(auth)/login');
+        return 'confirmation_required';
+      }
+      log.info('[Auth] Registration completed but no user data');
+      dialog.alert(t('auth.registerSuccess'), t('auth.registrationCompleted') || 'Đăng ký đã hoàn tất. Vui lòng đăng nhập để tiếp tục.');
+      core.navigateToScreen('/(auth)/login');
+      return 'completed';
+    } catch (error) {
+      log.error('[Auth] Lỗi đăng ký:', error);
+      flags.registering = false;
+      if (isAlreadyRegistered(error)) {
+        takenEmails.add(email.trim().toLowerCase());
+        dialog.alert(t('common.error'), t('auth.emailAlreadyExists'));
+      } else {
+        dialog.alert(t('common.error'), errorMessage(error) || t('auth.registerError'));
+      }
+      throw error;
+    }
+  }
+
+  async function signIn(email: string, password: string): Promise<void> {
+    log.info('[Auth] Starting login process...');
+    flags.registering = false;
+    cleanupAuthListeners();
+    const { data, error } = await supabase.auth.signInWithPassword({ email, password });
+    if (error) {
+      const message = errorMessage(error);
+      dialog.alert(t('auth.loginFailed'), message.includes('Invalid login credentials') ? t('auth.invalidCredentials') : message || t('auth.loginError'));
+      throw error;
+    }
+    if (!data.user) {
+      dialog.alert(t('auth.loginFailed'), t('auth.loginError'));
+      return;
+    }
+    log.info('[Auth] Login successful');
+    takenEmails.add(email.trim().toLowerCase());
+    core.store(data.session);
+    // The subscription has ended, so no sign-in event will load the profile: do it here.
+    await core.loadAvatar();
+    await wait(POST_SIGN_IN_DELAY_MS);
+    await core.checkAndNavigateAfterLogin(data.user.id);
+  }
+
+  async function signOut(): Promise<void> {
+    log.info('[Auth] Starting logout process...');
+    flags.registering = false;
+    core.stopRefreshTimer();
+    cleanupAuthListeners();
+    const { error } = await supabase.auth.signOut();
+    if (error) {
+      dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));
+      throw error;
+    }
+    core.store(null);
+    core.state.setAvatar('');
+    core.navigateToScreen('/(auth)/login');
+  }
+
+  async function forgotPassword(email: string): Promise<void> {
+    cleanupAuthListeners();
+    const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: PASSWORD_RESET_REDIRECT });
+    if (error) {
+      dialog.alert(t('common.error'), errorMessage(error) || t('auth.passwordResetError'));
+      throw error;
+    }
+    dialog.alert(t('common.success'), t('auth.passwordResetEmailSent'));
+  }
+
+  /** Answers from this run's sign-up and sign-in outcomes first; only an unknown address asks the backend. */
+  async function checkEmailExists(email: string): Promise<boolean> {
+    if (takenEmails.has(email.trim().toLowerCase())) return true;
+    try {
+      const { error } = await supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+      return !error;
+    } catch (error) {
+      log.error('[Auth] Lỗi khi kiểm tra email:', error);
+      return false;
+    }
+  }
+
+  return { signUp, signIn, signOut, forgotPassword, checkEmailExists };
+}
