@@ -85,7 +85,7 @@ export default function BenchExtraScreen() {
 export function copyWithExtraScreen(into: string): { dir: string; screen: string } {
   const dir = path.join(into, 'app-copy');
   fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', '.env.production']) {
+  for (const name of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', 'metro.config.js', '.env.production']) {
     if (fs.existsSync(path.join(ROOT, name))) fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
