@@ -64,6 +64,16 @@ describe('http', () => {
     expect(res.headers.get('content-range')).toBe('*/*');
   });
 
+  it.each([
+    ['a read', 'GET', {}],
+    ['a preflight', 'OPTIONS', { 'access-control-request-method': 'GET' }],
+  ])('answers %s of the outbox from a web page without CORS headers', async (_label, method, extra) => {
+    const res = await fetch(`${backend.url}/_local/mail`, { method, headers: { origin: 'https://evil.example', ...extra } });
+    expect(res.status).toBeLessThan(300);
+    const cors = [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
+    expect(cors).toEqual([]);
+  });
+
   it('refuses a body over the limit with 413 and writes nothing', async () => {
     const body = JSON.stringify({ body: 'x'.repeat(11 * 1024 * 1024) });
     const res = await fetch(`${backend.url}/rest/v1/notes`, { method: 'POST', headers: { apikey: backend.serviceKey, 'content-type': 'application/json' }, body });

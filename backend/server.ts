@@ -1,6 +1,7 @@
 // The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
 import http from 'node:http';
 import { handleAuth } from './auth';
+import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
@@ -18,11 +19,36 @@ const CORS_HEADERS: Record<string, string> = {
 const DEFAULT_ALLOWED_HEADERS =
   'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
 
+const OUTBOX_PATH = '/_local/mail';
+
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** The path as route() reads it, or null for an address it cannot read either. */
+function pathOf(url: string | undefined): string | null {
+  try {
+    return new URL(`http://local${url ?? '/'}`).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CORS headers for the web build on another port. The outbox gets none: its mailed links sign
+ * their holder in, so no web page may read it, only the developer's own tools.
+ */
+function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
+  if (pathOf(nreq.url) === OUTBOX_PATH) return {};
+  return {
+    ...CORS_HEADERS,
+    'access-control-allow-origin': nreq.headers.origin ?? '*',
+    'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
+    vary: 'Origin',
+  };
 }
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
@@ -32,7 +58,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     const url = new URL(req.url);
     const p = url.pathname;
     if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
-    if (p === '/_local/mail' && req.method === 'GET') {
+    if (p === OUTBOX_PATH && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
       return json(200, await outbox.list(url.searchParams.get('to')));
     }
@@ -47,13 +73,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
   }
 
   return http.createServer((nreq, nres) => {
-    const origin = nreq.headers.origin;
-    const cors: Record<string, string> = {
-      ...CORS_HEADERS,
-      'access-control-allow-origin': origin ?? '*',
-      'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
-      vary: 'Origin',
-    };
+    const cors = corsHeaders(nreq);
     const send = async (res: Response) => {
       const headers: Record<string, string | string[]> = { ...cors };
       res.headers.forEach((v, k) => {
@@ -102,6 +122,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
       });
+      rememberClientAddress(request, nreq.socket.remoteAddress);
       route(request, nreq.socket.remoteAddress).then(send).catch(fail);
     });
   });

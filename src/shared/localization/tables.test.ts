@@ -18,8 +18,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 611 keys', () => {
-    expect(viKeys.size).toBe(611);
+  it('hold the same 612 keys', () => {
+    expect(viKeys.size).toBe(612);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -32,7 +32,7 @@ describe('the two text tables', () => {
   });
 
   it.each([
-    ['common', 21],
+    ['common', 22],
     ['dateTime', 3],
     ['categoryNames', 14],
     ['auth', 43],
