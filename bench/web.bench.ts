@@ -11,7 +11,7 @@ import { EMAIL_PLACEHOLDER, openSignedOut, visibleField } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { median } from './lib/benchUser';
-import { type Bundle, copyWithExtraScreen, exportWeb, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
+import { type Bundle, copyWithExtraScreen, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
 
 const RUNS = 5;
 const MAX_RATIO = 1.2;
@@ -63,7 +63,7 @@ export default async function webBench(): Promise<void> {
     console.log(`template ${TEMPLATE} entry bundle (its first page): ${describe(templateEntry)} (${built})`);
 
     const appDir = path.join(work, 'app');
-    exportWeb(ROOT, appDir);
+    exportApp(ROOT, appDir);
     const entry = pageBundle(appDir, 'login');
     const all = measure(jsFiles(appDir));
     const ratio = entry.raw / templateEntry.raw;
@@ -74,7 +74,7 @@ export default async function webBench(): Promise<void> {
 
     const copy = copyWithExtraScreen(work);
     const extraDir = path.join(work, 'app-extra');
-    exportWeb(copy.dir, extraDir);
+    exportApp(copy.dir, extraDir);
     const grown = pageBundle(extraDir, 'login');
     const growth = grown.raw - entry.raw;
     const screenChunk = measure(jsFiles(extraDir).filter((f) => path.basename(f).startsWith(`${copy.screen}-`)));

@@ -20,8 +20,13 @@ function run(command: string, args: string[], cwd: string): void {
   }
 }
 
-/** `expo export` for web without any cache from an earlier build. */
-export function exportWeb(projectDir: string, outDir: string): void {
+/** The app's web export (`npm run export:web`) without any cache from an earlier build. */
+export function exportApp(projectDir: string, outDir: string): void {
+  run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], projectDir);
+}
+
+/** The template's web export, as its own project makes it. */
+function exportTemplate(projectDir: string, outDir: string): void {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir);
 }
 
@@ -85,7 +90,7 @@ export default function BenchExtraScreen() {
 export function copyWithExtraScreen(into: string): { dir: string; screen: string } {
   const dir = path.join(into, 'app-copy');
   fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', 'metro.config.js', '.env.production']) {
+  for (const name of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', 'metro.config.js']) {
     if (fs.existsSync(path.join(ROOT, name))) fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
@@ -111,7 +116,7 @@ export function templateExport(): { outDir: string; builtAt: Date; reused: boole
   const project = path.join(home, 'package');
   // Install scripts stay off: the export needs the packages' JavaScript only.
   run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], project);
-  exportWeb(project, outDir);
+  exportTemplate(project, outDir);
   fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   return { outDir, builtAt: new Date(), reused: false };
 }
