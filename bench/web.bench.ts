@@ -11,7 +11,7 @@ import { EMAIL_PLACEHOLDER, openSignedOut, visibleField } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { median } from './lib/benchUser';
-import { type Bundle, copyWithExtraScreen, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
+import { type Bundle, copyApp, EXTRA_SCREEN_NAME, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
 
 const RUNS = 5;
 const MAX_RATIO = 1.2;
@@ -72,14 +72,17 @@ export default async function webBench(): Promise<void> {
     console.log(`  ${ratio.toFixed(2)}x the template's raw, ${gzipRatio.toFixed(2)}x gzip (limit ${MAX_RATIO}x raw)`);
     console.log(`  whole build: ${describe(all)}; the other ${kib(all.raw - entry.raw)} load with the screens that need them`);
 
-    const copy = copyWithExtraScreen(work);
-    const extraDir = path.join(work, 'app-extra');
-    exportApp(copy.dir, extraDir);
-    const grown = pageBundle(extraDir, 'login');
-    const growth = grown.raw - entry.raw;
-    const screenChunk = measure(jsFiles(extraDir).filter((f) => path.basename(f).startsWith(`${copy.screen}-`)));
+    // Both from copies whose paths have one length, so that the one more screen is the only difference.
+    const sameDir = path.join(work, 'same-out');
+    const moreDir = path.join(work, 'more-out');
+    exportApp(copyApp(work, 'same', false), sameDir);
+    exportApp(copyApp(work, 'more', true), moreDir);
+    const same = pageBundle(sameDir, 'login');
+    const grown = pageBundle(moreDir, 'login');
+    const growth = grown.raw - same.raw;
+    const screenChunk = measure(jsFiles(moreDir).filter((f) => path.basename(f).startsWith(`${EXTRA_SCREEN_NAME}-`)));
     console.log(
-      `one more screen: entry bundle ${growth >= 0 ? '+' : ''}${growth} B (${grown.raw} B against ${entry.raw} B; limit +${MAX_GROWTH_PER_SCREEN} B), ` +
+      `one more screen: entry bundle ${growth >= 0 ? '+' : ''}${growth} B (${grown.raw} B against ${same.raw} B; limit +${MAX_GROWTH_PER_SCREEN} B), ` +
         `the screen's own chunk ${screenChunk.raw} B loaded when it opens`,
     );
 

@@ -54,6 +54,8 @@ export function jsFiles(dir: string): string[] {
   });
 }
 
+export const EXTRA_SCREEN_NAME = 'bench-extra-screen';
+
 const EXTRA_SCREEN = `import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -86,16 +88,19 @@ export default function BenchExtraScreen() {
 }
 `;
 
-/** A copy of the app (its node_modules linked) with one more screen, the kind a new feature adds. */
-export function copyWithExtraScreen(into: string): { dir: string; screen: string } {
-  const dir = path.join(into, 'app-copy');
+/**
+ * A copy of the app's sources (its node_modules linked) in `into/name`, with `extraScreen` as one more
+ * screen, the kind a new feature adds. Copies of one name length build to the same bytes but for that screen.
+ */
+export function copyApp(into: string, name: string, extraScreen: boolean): string {
+  const dir = path.join(into, name);
   fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', 'metro.config.js']) {
-    if (fs.existsSync(path.join(ROOT, name))) fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  for (const entry of ['app', 'src', 'assets', 'app.json', 'package.json', 'tsconfig.json', 'metro.config.js']) {
+    if (fs.existsSync(path.join(ROOT, entry))) fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.writeFileSync(path.join(dir, 'app', 'bench-extra-screen.tsx'), EXTRA_SCREEN);
-  return { dir, screen: 'bench-extra-screen' };
+  if (extraScreen) fs.writeFileSync(path.join(dir, 'app', `${EXTRA_SCREEN_NAME}.tsx`), EXTRA_SCREEN);
+  return dir;
 }
 
 /**
