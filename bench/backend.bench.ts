@@ -67,7 +67,7 @@ export default async function benchBackend(): Promise<void> {
     await run('PostgreSQL', given);
     return;
   }
-  const cluster = startThrowawayCluster();
+  const cluster = await startThrowawayCluster();
   if (!cluster) {
     console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
     return;

@@ -1,0 +1,63 @@
+// Requests as the local backend saw them (GET /_local/requests), and how many waves they came in:
+// a wave is a set of requests under way together; the next wave starts after all of them ended.
+import fs from 'node:fs';
+import http from 'node:http';
+
+type Logged = { method: string; path: string; start: number; end: number };
+
+const base = () => {
+  const url = process.env.EXPO_PUBLIC_BACKEND_URL;
+  if (!url) throw new Error('no backend: the bench runs under jest with the app global setup');
+  return url;
+};
+
+/** GET of the request log over its own connection, apart from the app's fetch. */
+function readLog(since: number): Promise<{ next: number; requests: Logged[] }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${base()}/_local/requests?since=${since}`, { agent: false }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => {
+        try {
+          resolve(JSON.parse(body) as { next: number; requests: Logged[] });
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    });
+    request.on('error', reject);
+  });
+}
+
+export async function markRequests(): Promise<number> {
+  return (await readLog(0)).next;
+}
+
+export async function requestsSince(mark: number): Promise<Logged[]> {
+  return (await readLog(mark)).requests.sort((a, b) => a.start - b.start);
+}
+
+export function countWaves(requests: Logged[]): number {
+  let waves = 0;
+  let waveEnd = -Infinity;
+  for (const request of requests) {
+    if (request.start > waveEnd) waves += 1;
+    waveEnd = Math.max(waveEnd, request.end);
+  }
+  return waves;
+}
+
+/** The requests up to and including the first one whose path matches, and the rest. */
+export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] {
+  const hit = requests.find((request) => path.test(request.path));
+  if (!hit) return [requests, []];
+  return [requests.filter((request) => request.start <= hit.end), requests.filter((request) => request.start > hit.end)];
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Written at once: jest's forced exit drops what a piped stdout still holds. */
+export function print(line: string): void {
+  fs.writeSync(1, `${line}\n`);
+}
