@@ -55,7 +55,7 @@ export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] 
   return [requests.filter((request) => request.start <= hit.end), requests.filter((request) => request.start > hit.end)];
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export { median } from '../lib/median';
 
 /** Written at once: jest's forced exit drops what a piped stdout still holds. */
 export function print(line: string): void {
