@@ -14,38 +14,11 @@ import { loadOrderedWallets } from '@/state/queries/wallets';
 import { seedLedger, wallet, type Ledger } from '../../test/kits/ledger';
 import { createTestQueryClient, makeProviders, takeAlerts } from '../../test/kits/renderScreen';
 import { signInNewUser } from '../../test/kits/users';
-import { countWaves, markRequests, median, print, requestsSince, splitAt } from './requests';
+import { type Figure, markRequests, measure, print, requestsSince, splitAt } from './requests';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 let ledger: Ledger;
-
-type Figure = { requests: number; waves: number; ms: number; after?: number };
-
-/** Runs `body` RUNS times (after one warm-up): requests and waves per run, median time. */
-async function measure(body: () => Promise<{ ms: number; after?: number } | number>): Promise<Figure> {
-  await body();
-  const counts: number[] = [];
-  const waves: number[] = [];
-  const times: number[] = [];
-  const afters: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const mark = await markRequests();
-    const started = performance.now();
-    const result = await body();
-    const ms = typeof result === 'number' ? performance.now() - started : result.ms;
-    // Follow-up reads (a mounted list refetching) end after the figure's own requests.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const seen = await requestsSince(mark);
-    const own = typeof result === 'number' ? seen.slice(0, result) : seen.slice(0, seen.length - (result.after ?? 0));
-    counts.push(own.length);
-    waves.push(countWaves(own));
-    times.push(ms);
-    if (typeof result !== 'number') afters.push(result.after ?? 0);
-  }
-  return { requests: median(counts), waves: median(waves), ms: median(times), after: afters.length ? median(afters) : undefined };
-}
 
 const show = (what: string, now: Figure, before: Figure, note = '') =>
   print(
@@ -78,15 +51,15 @@ it('opens, loads the wallet list and saves', async () => {
     await WalletModel.getAll();
     await WalletPositionModel.getAll();
     await CategoryModel.getAll();
-    return 3;
   });
   show('open (wallets, positions, categories)', open, openBefore, ' (read one after another)');
 
-  const list = await measure(async () => (await loadOrderedWallets(), 2));
+  const list = await measure(async () => {
+    await loadOrderedWallets();
+  });
   const listBefore = await measure(async () => {
     await WalletModel.getAll();
     await WalletPositionModel.getAll();
-    return 2;
   });
   show('wallet list, 30 wallets in the user order', list, listBefore, ' (wallets, then positions)');
 
@@ -109,7 +82,6 @@ it('opens, loads the wallet list and saves', async () => {
   const expenseBefore = await measure(async () => {
     await WalletModel.getById(ledger.cash.id);
     await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -50_000, type: 'expense', description: '', date: new Date().toISOString() });
-    return 2;
   });
   show('save an expense (press to toast)', expense, expenseBefore, ` (read the wallet first); then ${expense.after} refetch(es) of the mounted lists`);
 
@@ -120,7 +92,6 @@ it('opens, loads the wallet list and saves', async () => {
     await WalletModel.getById(ledger.bank.id);
     await WalletModel.getById(ledger.cash.id);
     await TransactionModel.recordTransfer({ fromWalletId: ledger.bank.id, toWalletId: ledger.cash.id, amount: 50_000, fromDescription: 'a', toDescription: 'b', date: new Date().toISOString() });
-    return 3;
   });
   show('save a transfer (press to toast)', transfer, transferBefore, ` (read both wallets first); then ${transfer.after} refetch(es) of the mounted lists`);
   view.unmount();

@@ -7,28 +7,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { seedLedger, type Ledger } from '../../test/kits/ledger';
 import { signInNewUser } from '../../test/kits/users';
-import { countWaves, markRequests, median, print, requestsSince } from './requests';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 20);
-
-type Figure = { requests: number; waves: number; ms: number };
-
-async function measure(body: () => Promise<unknown>): Promise<Figure> {
-  await body();
-  const counts: number[] = [];
-  const waves: number[] = [];
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const mark = await markRequests();
-    const started = performance.now();
-    await body();
-    times.push(performance.now() - started);
-    const seen = await requestsSince(mark);
-    counts.push(seen.length);
-    waves.push(countWaves(seen));
-  }
-  return { requests: median(counts), waves: median(waves), ms: median(times) };
-}
+import { type Figure, measure, print } from './requests';
 
 const show = (what: string, now: Figure, base: Figure) =>
   print(
@@ -59,7 +38,9 @@ it('records, transfers and pays a card', async () => {
   const expense = { wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -1_000, type: 'expense' as const, description: 'Ăn sáng' };
   show(
     'record an expense (TransactionModel.record)',
-    await measure(() => TransactionModel.record({ ...expense, date: date() })),
+    await measure(async () => {
+      await TransactionModel.record({ ...expense, date: date() });
+    }),
     await measure(() =>
       must(supabase.rpc('record_transaction', {
         p_wallet_id: expense.wallet_id, p_category_id: expense.category_id, p_amount: expense.amount, p_type: expense.type, p_description: expense.description, p_date: date(),
@@ -69,7 +50,9 @@ it('records, transfers and pays a card', async () => {
   const transfer = { fromWalletId: ledger.bank.id, toWalletId: ledger.cash.id, amount: 1_000, fromDescription: 'Chuyển đi', toDescription: 'Chuyển đến' };
   show(
     'record a transfer (TransactionModel.recordTransfer)',
-    await measure(() => TransactionModel.recordTransfer({ ...transfer, date: date() })),
+    await measure(async () => {
+      await TransactionModel.recordTransfer({ ...transfer, date: date() });
+    }),
     await measure(() =>
       must(supabase.rpc('record_transfer', {
         p_from_wallet_id: transfer.fromWalletId, p_to_wallet_id: transfer.toWalletId, p_amount: transfer.amount,

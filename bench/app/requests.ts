@@ -55,9 +55,40 @@ export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] 
   return [requests.filter((request) => request.start <= hit.end), requests.filter((request) => request.start > hit.end)];
 }
 
-export { median } from '../lib/median';
+import { median } from '../lib/median';
 
 /** Written at once: jest's forced exit drops what a piped stdout still holds. */
 export function print(line: string): void {
   fs.writeSync(1, `${line}\n`);
+}
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+
+export type Figure = { requests: number; waves: number; ms: number; after?: number };
+
+/**
+ * Runs `body` RUNS times after one warm-up: requests and waves per run, median time. A body may give
+ * its own time and how many of its last requests were follow-ups (a mounted list refetching), which
+ * are then left out; otherwise the call's time counts and every request it sent is its own.
+ */
+export async function measure(body: () => Promise<{ ms: number; after: number } | void>): Promise<Figure> {
+  await body();
+  const counts: number[] = [];
+  const waves: number[] = [];
+  const times: number[] = [];
+  const afters: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const mark = await markRequests();
+    const started = performance.now();
+    const result = await body();
+    times.push(result ? result.ms : performance.now() - started);
+    // Follow-up reads end after the figure's own requests.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const seen = await requestsSince(mark);
+    const own = seen.slice(0, seen.length - (result?.after ?? 0));
+    counts.push(own.length);
+    waves.push(countWaves(own));
+    if (result) afters.push(result.after);
+  }
+  return { requests: median(counts), waves: median(waves), ms: median(times), after: afters.length ? median(afters) : undefined };
 }
