@@ -4,7 +4,7 @@ import { startBackend } from '../backend/index';
 import { testClient } from '../backend/testing';
 import { SEEDED_AI_KEYS, seedGlobalBackend } from '../test/backend/seed';
 import { startFakeOpenAI } from '../test/fakes/openai';
-import { median } from './lib/median';
+import { median } from './lib/helpers';
 
 const CALLS = 200;
 const WARM_UP = 10;

@@ -10,7 +10,7 @@ import { readTransferPhrase } from '@/lib/chat/messageParsers/transferPhrase';
 import { lastWalletWord, matchWalletByName } from '@/lib/chat/messageParsers/walletNames';
 
 import { createTestMemory } from '../test/chat/memoryHarness';
-import { median } from './lib/median';
+import { median } from './lib/helpers';
 import { CORPUS_FILE, seeded } from './make-chat-corpus';
 
 const SIZES = [10, 1000, 10000];

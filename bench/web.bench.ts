@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { EMAIL_PLACEHOLDER, openSignedOut, visibleField } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { median } from './lib/median';
+import { median } from './lib/helpers';
 import { type Bundle, copyApp, EXTRA_SCREEN_NAME, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
 
 const RUNS = 5;

@@ -3,6 +3,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
 
+import { countWaves } from '../lib/backendRequests';
+import { median } from '../lib/helpers';
+
 type Logged = { method: string; path: string; start: number; end: number };
 
 const base = () => {
@@ -38,16 +41,6 @@ export async function requestsSince(mark: number): Promise<Logged[]> {
   return (await readLog(mark)).requests.sort((a, b) => a.start - b.start);
 }
 
-export function countWaves(requests: Logged[]): number {
-  let waves = 0;
-  let waveEnd = -Infinity;
-  for (const request of requests) {
-    if (request.start > waveEnd) waves += 1;
-    waveEnd = Math.max(waveEnd, request.end);
-  }
-  return waves;
-}
-
 /** The requests up to and including the first one whose path matches, and the rest. */
 export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] {
   const hit = requests.find((request) => path.test(request.path));
@@ -55,7 +48,6 @@ export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] 
   return [requests.filter((request) => request.start <= hit.end), requests.filter((request) => request.start > hit.end)];
 }
 
-import { median } from '../lib/median';
 
 /** Written at once: jest's forced exit drops what a piped stdout still holds. */
 export function print(line: string): void {

@@ -18,8 +18,6 @@ export type Profile = {
 /** The profile with the sign-in account's e-mail address. */
 export type UserProfile = Profile & { email: string | undefined };
 
-const NO_ROWS = 'PGRST116';
-
 function nameFromMetadata(user: User): string {
   const metadata: Record<string, unknown> = user.user_metadata ?? {};
   for (const key of ['full_name', 'name']) {
@@ -37,10 +35,10 @@ export const UserModel = {
       if (authError || !auth.user) return null;
       const user = auth.user;
 
-      const { data, error } = await supabase.from('profiles').select('*').eq('id', user.id).single<Profile>();
+      // maybeSingle: a missing row is an empty answer, not a failed request.
+      const { data, error } = await supabase.from('profiles').select('*').eq('id', user.id).maybeSingle<Profile>();
+      if (error) throw error;
       if (data) return { ...data, email: user.email };
-      if (!error) return null;
-      if (error.code !== NO_ROWS) throw error;
 
       log.info('No profile found, creating new profile for user', user.id);
       const { data: created, error: insertError } = await supabase

@@ -13,6 +13,8 @@ const APP_STORE_ID = read(process.env.EXPO_PUBLIC_APP_STORE_ID, '6740000000');
 export const settings = {
   BACKEND_URL: read(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:54321'),
   BACKEND_PUBLIC_KEY: read(process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY, ''),
+  /** Milliseconds between the network probe's requests to the backend while it is reachable. */
+  NETWORK_PROBE_INTERVAL_MS: read(process.env.EXPO_PUBLIC_NETWORK_PROBE_INTERVAL_MS, '60000'),
   ADMIN_EMAIL: read(process.env.EXPO_PUBLIC_ADMIN_EMAIL, 'admin@quvela.vn'),
   SUPPORT_PHONE: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+84 28 7300 1234'),
   SUPPORT_MESSENGER_URL: read(process.env.EXPO_PUBLIC_SUPPORT_MESSENGER_URL, 'https://t.me/quvela_support'),
