@@ -48,7 +48,6 @@ export function splitAt(requests: Logged[], path: RegExp): [Logged[], Logged[]] 
   return [requests.filter((request) => request.start <= hit.end), requests.filter((request) => request.start > hit.end)];
 }
 
-
 /** Written at once: jest's forced exit drops what a piped stdout still holds. */
 export function print(line: string): void {
   fs.writeSync(1, `${line}\n`);
