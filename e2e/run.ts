@@ -45,7 +45,7 @@ async function startBackendProcess(): Promise<{ child: ChildProcess; url: string
 }
 
 function exportWeb(env: Record<string, string>, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
