@@ -89,4 +89,16 @@ describe('http', () => {
     const wrongSchema = await testClient(backend.url, backend.anonKey).schema('private').from('app_config').select('*');
     expect([wrongSchema.status, wrongSchema.error?.code]).toEqual([406, 'PGRST106']);
   });
+
+  it('lists the requests it answered, with arrival and answer times, leaving its own listing out', async () => {
+    const { next } = (await (await fetch(`${backend.url}/_local/requests`)).json()) as { next: number };
+    await Promise.all([fetch(`${backend.url}/health`), fetch(`${backend.url}/nowhere?x=1`)]);
+    const answer = (await (await fetch(`${backend.url}/_local/requests?since=${next}`)).json()) as {
+      next: number;
+      requests: { method: string; path: string; start: number; end: number }[];
+    };
+    expect(answer.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /health', 'GET /nowhere']);
+    for (const r of answer.requests) expect(r.end).toBeGreaterThanOrEqual(r.start);
+    expect(answer.next).toBe(next + 2);
+  });
 });

@@ -5,6 +5,7 @@ import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
+import { RequestLog } from './requestLog';
 import type { RestApi } from './rest';
 import { handleStorage } from './storage';
 
@@ -38,11 +39,11 @@ function pathOf(url: string | undefined): string | null {
 }
 
 /**
- * CORS headers for the web build on another port. The outbox gets none: its mailed links sign
+ * CORS headers for the web build on another port. The local tools (outbox, request log) get none: mailed links sign
  * their holder in, so no web page may read it, only the developer's own tools.
  */
 function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
-  if (pathOf(nreq.url) === OUTBOX_PATH) return {};
+  if (pathOf(nreq.url)?.startsWith('/_local/')) return {};
   return {
     ...CORS_HEADERS,
     'access-control-allow-origin': nreq.headers.origin ?? '*',
@@ -53,6 +54,7 @@ function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
 
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
+  const requestLog = new RequestLog();
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
@@ -61,6 +63,10 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     if (p === OUTBOX_PATH && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
       return json(200, await outbox.list(url.searchParams.get('to')));
+    }
+    if (p === '/_local/requests' && req.method === 'GET') {
+      if (!isLoopback(remote)) return json(404, { message: 'not found' });
+      return json(200, requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {
@@ -123,7 +129,11 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
       });
       rememberClientAddress(request, nreq.socket.remoteAddress);
-      route(request, nreq.socket.remoteAddress).then(send).catch(fail);
+      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
+      route(request, nreq.socket.remoteAddress)
+        .then(send)
+        .catch(fail)
+        .finally(done);
     });
   });
 }

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# All tests: generated database types current, types, lint, jest (app + backend on embedded Postgres), then the backend suite
+# All tests: generated database types current, types, lint, the import rules (scripts/check-imports.ts),
+# jest (app + backend on embedded Postgres), then the backend suite
 # against a PostgreSQL server when TEST_DATABASE_URL is set (.ci/run starts one).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -13,6 +14,7 @@ if ! cmp -s "$types_tmp" src/shared/backend/database.types.ts; then
 fi
 npm run typecheck
 npm run lint
+npx tsx scripts/check-imports.ts
 npm run test:jest -- "$@"
 if [ -n "${TEST_DATABASE_URL:-}" ]; then
   echo "== backend suite against PostgreSQL ($TEST_DATABASE_URL)"

@@ -5,6 +5,7 @@ import type { Json } from '@/shared/backend/database.types';
 
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 import { log } from '@/shared/log/log';
+import { formatAmount } from '@/shared/money/money';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -200,7 +201,7 @@ export const WalletModel = {
       });
       if (error) throw error;
       const card = (data as { card: WalletRecord }).card;
-      return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
+      return { success: true, message: `Đã thanh toán ${formatAmount(amount)}đ cho thẻ ${card.name}` };
     } catch (error) {
       log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;
