@@ -35,14 +35,15 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
           </View>
           <ScrollView horizontal contentContainerStyle={styles.thumbs}>
             {images.map((uri, index) => (
-              <Pressable
-                key={`${uri}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Xem ảnh ${index + 1}`}
-                onPress={() => onShow(index)}
-                style={[styles.thumb, { borderColor: index === shown ? palette.accent : palette.border, borderWidth: index === shown ? 3 : 1 }]}
-              >
-                <Image source={{ uri }} style={styles.thumbImage} />
+              <View key={`${uri}-${index}`} style={styles.thumbSlot}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Xem ảnh ${index + 1}`}
+                  onPress={() => onShow(index)}
+                  style={[styles.thumb, { borderColor: index === shown ? palette.accent : palette.border, borderWidth: index === shown ? 3 : 1 }]}
+                >
+                  <Image source={{ uri }} style={styles.thumbImage} />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Xóa ảnh ${index + 1}`}
@@ -52,7 +53,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
                 >
                   <Ionicons name="close" size={12} color="#FFFFFF" />
                 </Pressable>
-              </Pressable>
+              </View>
             ))}
             {images.length < 3 && !analysing ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" onPress={onAdd} style={[styles.thumb, styles.add, { borderColor: palette.accent }]}>
@@ -71,8 +72,9 @@ const styles = StyleSheet.create({
   large: { width: '100%', height: 320, borderRadius: 10 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
   thumbs: { gap: 10, paddingVertical: 4 },
-  thumb: { width: 64, height: 84, borderRadius: 8, overflow: 'visible' },
+  thumbSlot: { paddingTop: 6, paddingRight: 6 },
+  thumb: { width: 64, height: 84, borderRadius: 8 },
   thumbImage: { width: '100%', height: '100%', borderRadius: 6 },
-  remove: { position: 'absolute', top: -6, right: -6, width: 20, height: 20, borderRadius: 10, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  add: { borderStyle: 'dashed', borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  remove: { position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  add: { marginTop: 6, borderStyle: 'dashed', borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

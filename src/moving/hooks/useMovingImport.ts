@@ -195,9 +195,9 @@ export function useMovingImport(fromSetup: boolean) {
       latest.current.createdIds = remembered;
       const retry = { text: t('common.retry'), onPress: () => void handleCreateWallets() };
       if (failed.length === 0 && count > 0) {
-        dialog.alert(t('moving.successTitle'), text('moving.successMessage', { count }), [{ text: 'OK', onPress: nextRoute }]);
-      } else if (count > 0) {
-        dialog.alert(t('moving.errorTitle'), text('moving.partialMessage', { count, names: failed.join(', ') }), [
+        dialog.alert(t('moving.successTitle'), text('moving.successMessage', { count: made.size }), [{ text: 'OK', onPress: nextRoute }]);
+      } else if (made.size > 0) {
+        dialog.alert(t('moving.errorTitle'), text('moving.partialMessage', { count: made.size, names: failed.join(', ') }), [
           retry,
           { text: t('moving.continue'), onPress: nextRoute },
         ]);
