@@ -25,8 +25,9 @@ function markOf(file: string): string {
   return base64.slice(2000, 2040);
 }
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+/** A control by the label it shows (its accessible name also holds the icon's glyph). */
+function button(page: Page, label: string) {
+  return page.getByText(label, { exact: true }).filter({ visible: true }).first();
 }
 
 async function register(page: Page, baseUrl: string): Promise<string> {
@@ -38,7 +39,7 @@ async function register(page: Page, baseUrl: string): Promise<string> {
   await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
   await visibleField(page, PASSWORD_PLACEHOLDER).fill(PASSWORD);
   await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(PASSWORD);
-  await button(page, 'Đăng ký').click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
   await waitForPath(page, '/home/new-users/wallet');
   return email;
 }
@@ -66,12 +67,19 @@ async function goInApp(page: Page, pathname: string): Promise<void> {
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `new-user-${name}.png`) });
   const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
+  // Errors from the wallet choice on; the sign-up's own start-up lines belong to the shell's spec.
+  const consoleErrors: string[] = [];
+  let watching = false;
+  page.on('console', (message) => {
+    if (watching && message.type() === 'error') consoleErrors.push(message.text());
+  });
   for (const { file, wallets } of SHOTS) {
     await fake.script({ match: markOf(file), status: 200, body: completion(JSON.stringify({ wallets })) });
   }
 
   // Register: the app sends the new user to the wallet choice.
   const email = await register(page, baseUrl);
+  watching = true;
   await waitForOpaque(page.getByText('Sử dụng AI 🤖', { exact: true }));
   await shot('wallet-choice');
 
@@ -79,11 +87,12 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   await button(page, 'Sử dụng AI 🤖').click();
   await waitForPath(page, '/moving');
   await page.getByText('Còn 20 lần sử dụng trong ngày').waitFor({ timeout: 20_000 });
-  check((await button(page, 'Chụp ảnh').count()) === 0, 'the web build offers the camera');
+  await button(page, 'Chọn ảnh').waitFor();
+  check((await page.getByText('Chụp ảnh', { exact: true }).count()) === 0, 'the web build offers the camera');
   await shot('import-intro');
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Chọn ảnh').click();
-  await (await chooser).setFiles(SHOTS.map(({ file }) => path.join(FIXTURES, file)));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Chọn ảnh').click()]);
+  check(chooser.isMultiple(), 'the picker takes one image only');
+  await chooser.setFiles(SHOTS.map(({ file }) => path.join(FIXTURES, file)));
   await page.getByText('Ví được phát hiện (3)').waitFor({ timeout: 30_000 });
   await page.getByText('Còn 19 lần sử dụng trong ngày').waitFor();
   await shot('import-review');
@@ -150,4 +159,6 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   check(after.length === 4 && after.filter((row) => row.is_default).map((row) => row.name).join() === 'Ví tiết kiệm', 'the first-run wallet is not the only default');
   const kept = await rows(client, 'categories', 'name, type');
   check(kept.length === 12 && !kept.some((row) => row.name === 'Công việc'), `the category choice kept ${kept.length} categories`);
+
+  check(consoleErrors.length === 0, `the console shows errors:\n${consoleErrors.join('\n')}`);
 }
