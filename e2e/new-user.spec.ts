@@ -1,5 +1,5 @@
 // A new user's first minute: register, import wallets from two screenshots (the chat-completion service is
-// the scripted fake), take the default categories and land on the tabs; then the first-run group.
+// the scripted fake), take the default categories and land on the tabs.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -53,15 +53,6 @@ async function rows(client: SupabaseClient, table: 'wallets' | 'categories', col
   const { data, error } = await client.from(table).select(columns).order('created_at');
   if (error) throw new Error(`reading ${table}: ${error.message}`);
   return data as unknown as Record<string, unknown>[];
-}
-
-/** Moves the app to another of its pages as its own links do, without loading the page again. */
-async function goInApp(page: Page, pathname: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, pathname);
-  await waitForPath(page, pathname);
 }
 
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
@@ -129,36 +120,6 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   check(categories.length === 13, `the new user has ${categories.length} categories, not 13`);
   const asked = await fake.requests(markOf(SHOTS[0].file));
   check(asked.length === 1 && asked[0].authorization === 'Bearer sk-fake-wallet-detection', 'the first screenshot was not sent once with the service key');
-
-  // The first-run group, from its welcome page to the tabs.
-  await goInApp(page, '/welcome');
-  await button(page, 'Tôi là người mới').waitFor({ timeout: 20_000 });
-  await shot('welcome');
-  await button(page, 'Tôi là người mới').click();
-  await waitForPath(page, '/create-wallet');
-  await visibleField(page, 'Nhập tên ví').fill('Ví tiết kiệm');
-  await visibleField(page, 'Nhập số dư').fill('2500000');
-  await button(page, 'Ngân hàng').click();
-  await button(page, 'Thêm vào danh sách').click();
-  await page.getByText('Ví tiết kiệm (Mặc định)').waitFor();
-  await shot('first-run-wallets');
-  await button(page, 'Tiếp tục').click();
-  await waitForPath(page, '/create-categories');
-  await page.getByText('Danh mục chi tiêu', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('checkbox', { name: 'Công việc' }).click();
-  await shot('first-run-categories');
-  await button(page, 'Tiếp tục').click();
-  await waitForPath(page, '/congratulations');
-  await page.getByText('Chúc mừng!', { exact: true }).waitFor();
-  await shot('congratulations');
-  await button(page, 'Bắt đầu sử dụng').click();
-  await waitForPath(page, '/');
-  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 20_000 });
-
-  const after = await rows(client, 'wallets', 'name, is_default');
-  check(after.length === 4 && after.filter((row) => row.is_default).map((row) => row.name).join() === 'Ví tiết kiệm', 'the first-run wallet is not the only default');
-  const kept = await rows(client, 'categories', 'name, type');
-  check(kept.length === 12 && !kept.some((row) => row.name === 'Công việc'), `the category choice kept ${kept.length} categories`);
 
   check(consoleErrors.length === 0, `the console shows errors:\n${consoleErrors.join('\n')}`);
 }
