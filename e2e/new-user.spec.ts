@@ -57,6 +57,7 @@ async function rows(client: SupabaseClient, table: 'wallets' | 'categories', col
 
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `new-user-${name}.png`) });
+  check(backend.fakeOpenAIUrl, 'the run started no fake chat-completion service');
   const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
   // Errors from the wallet choice on; the sign-up's own start-up lines belong to the shell's spec.
   const consoleErrors: string[] = [];
@@ -96,6 +97,7 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   await page.getByText('400.000 đ').waitFor();
   await button(page, 'Tạo ví đã chọn').click();
   await page.getByText('Đã tạo 3 ví mới từ ứng dụng khác.').waitFor({ timeout: 20_000 });
+  await waitForOpaque(page.getByText('Đã tạo 3 ví mới từ ứng dụng khác.'));
   await shot('import-created');
   await button(page, 'OK').click();
 

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,8 +20,8 @@ const FEATURES: [keyof typeof Ionicons.glyphMap, string, string][] = [
 export function NewUserCategoryScreen() {
   const { isDark, themeColors, getCardStyle, getShadowStyle } = useTheme();
   const { working, handleCreateAllCategories, handleCreateManual, handleSkip } = useNewUserCategories();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.8)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const scale = useState(() => new Animated.Value(0.8))[0];
 
   useEffect(() => {
     Animated.sequence([

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,9 +41,9 @@ const CHOICES: Choice[] = [
 export function NewUserWalletScreen() {
   const router = useRouter();
   const { isDark, themeColors, getCardStyle, getShadowStyle } = useTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(50)).current;
-  const scales = useRef(CHOICES.map(() => new Animated.Value(0.8))).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const offset = useState(() => new Animated.Value(50))[0];
+  const scales = useState(() => CHOICES.map(() => new Animated.Value(0.8)))[0];
 
   useEffect(() => {
     const spring = (value: Animated.Value, delay: number) =>

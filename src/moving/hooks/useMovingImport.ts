@@ -38,8 +38,10 @@ export function useMovingImport(fromSetup: boolean) {
   const [nothingFound, setNothingFound] = useState(false);
   const [createdIds, setCreatedIds] = useState<ReadonlySet<string>>(new Set());
   // Read by later steps and by retries pressed on alerts, whose closures hold older renders.
-  const latest = useRef({ detected, images, limit, createdIds });
-  latest.current = { detected, images, limit, createdIds };
+  const latest = useRef({ detected, images, limit, createdIds, selection });
+  useEffect(() => {
+    latest.current = { detected, images, limit, createdIds, selection };
+  });
 
   const text = useCallback((key: string, values?: Record<string, string | number>) => formatTemplate(t(key), values), [t]);
   const limitAlert = useCallback(
@@ -169,7 +171,7 @@ export function useMovingImport(fromSetup: boolean) {
     setCreating(true);
     const { detected: list, createdIds: done } = latest.current;
     const made = new Set(done);
-    const chosen = list.filter((wallet) => selectionRef.current[wallet.id] && !made.has(wallet.id) && wallet.name !== '');
+    const chosen = list.filter((wallet) => latest.current.selection[wallet.id] && !made.has(wallet.id) && wallet.name !== '');
     const failed: string[] = [];
     let count = 0;
     try {
@@ -208,9 +210,6 @@ export function useMovingImport(fromSetup: boolean) {
       setCreating(false);
     }
   };
-
-  const selectionRef = useRef(selection);
-  selectionRef.current = selection;
 
   const allSelected = Object.values(selection).every(Boolean);
   const toCreate = detected.filter((wallet) => selection[wallet.id] && !createdIds.has(wallet.id)).length;
