@@ -1,5 +1,5 @@
 // A new user's first minute: register, import wallets from two screenshots (the chat-completion service is
-// the scripted fake), take the default categories and land on the tabs.
+// the scripted fake), take the default categories and land on the tabs; then the first-run group.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { completion, fakeOpenAIControl } from '../test/fakes/openai';
 import { EMAIL_PLACEHOLDER, openSignedOut, PASSWORD_PLACEHOLDER, visibleField } from './lib/app';
 import { signInOutside } from './lib/backend';
-import { check, waitForOpaque, waitForPath } from './lib/browser';
+import { check, refusedByTheTest, waitForOpaque, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-new-user-password';
@@ -55,6 +55,19 @@ async function rows(client: SupabaseClient, table: 'wallets' | 'categories', col
   return data as unknown as Record<string, unknown>[];
 }
 
+/**
+ * Opens a route with the app's router (exposed by the browser-test build). Nothing in the app links to
+ * the first-run group yet, and a typed address with a session goes to the tabs.
+ */
+async function openRoute(page: Page, route: string, pathname: string): Promise<void> {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
+    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
+    router.push(to);
+  }, route);
+  await waitForPath(page, pathname);
+}
+
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `new-user-${name}.png`) });
   check(backend.fakeOpenAIUrl, 'the run started no fake chat-completion service');
@@ -63,7 +76,7 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   const consoleErrors: string[] = [];
   let watching = false;
   page.on('console', (message) => {
-    if (watching && message.type() === 'error') consoleErrors.push(message.text());
+    if (watching && message.type() === 'error' && !refusedByTheTest(message)) consoleErrors.push(message.text());
   });
   for (const { file, wallets } of SHOTS) {
     await fake.script({ match: markOf(file), status: 200, body: completion(JSON.stringify({ wallets })) });
@@ -122,6 +135,41 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   check(categories.length === 13, `the new user has ${categories.length} categories, not 13`);
   const asked = await fake.requests(markOf(SHOTS[0].file));
   check(asked.length === 1 && asked[0].authorization === 'Bearer sk-fake-wallet-detection', 'the first screenshot was not sent once with the service key');
+
+  // The imported wallets in the wallet list.
+  await openRoute(page, '/wallet', '/wallet');
+  for (const name of ['VCB Lương', 'Tiền mặt', 'MoMo']) await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  await shot('wallet-list');
+
+  // The first-run group, from its welcome page to the tabs.
+  await openRoute(page, '/(setup)/welcome', '/welcome');
+  await button(page, 'Tôi là người mới').waitFor({ timeout: 20_000 });
+  await shot('welcome');
+  await button(page, 'Tôi là người mới').click();
+  await waitForPath(page, '/create-wallet');
+  await visibleField(page, 'Nhập tên ví').fill('Ví tiết kiệm');
+  await visibleField(page, 'Nhập số dư').fill('2500000');
+  await button(page, 'Ngân hàng').click();
+  await button(page, 'Thêm vào danh sách').click();
+  await page.getByText('Ví tiết kiệm (Mặc định)').waitFor();
+  await shot('first-run-wallets');
+  await button(page, 'Tiếp tục').click();
+  await waitForPath(page, '/create-categories');
+  await page.getByText('Danh mục chi tiêu', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('checkbox', { name: 'Công việc' }).click();
+  await shot('first-run-categories');
+  await button(page, 'Tiếp tục').click();
+  await waitForPath(page, '/congratulations');
+  await page.getByText('Chúc mừng!', { exact: true }).waitFor();
+  await shot('congratulations');
+  await button(page, 'Bắt đầu sử dụng').click();
+  await waitForPath(page, '/');
+  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 20_000 });
+
+  const after = await rows(client, 'wallets', 'name, is_default');
+  check(after.length === 4 && after.filter((row) => row.is_default).map((row) => row.name).join() === 'Ví tiết kiệm', 'the first-run wallet is not the only default');
+  const kept = await rows(client, 'categories', 'name, type');
+  check(kept.length === 12 && !kept.some((row) => row.name === 'Công việc'), `the category choice kept ${kept.length} categories`);
 
   check(consoleErrors.length === 0, `the console shows errors:\n${consoleErrors.join('\n')}`);
 }
