@@ -2,7 +2,6 @@
 // donut by category, the month grid with day totals and lunar days, a tapped day's rows.
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
 
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, refusedByTheTest, waitForPath } from './lib/browser';
