@@ -8,6 +8,7 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
 import { formatNumber, parseFormattedNumber } from '../debtRules';
+import { confirmThen } from './debtActions';
 
 export type MovementKind = 'payment' | 'borrow';
 
@@ -113,71 +114,47 @@ export function useDebtDetailScreen(id: string) {
 
   const markPaid = () => {
     if (!debt) return;
-    dialog.alert('Xác nhận', 'Đánh dấu khoản nợ này đã hoàn thành?', [
-      { text: 'Hủy', style: 'cancel' },
+    confirmThen(
+      'Xác nhận',
+      'Đánh dấu khoản nợ này đã hoàn thành?',
+      'Xác nhận',
       {
-        text: 'Xác nhận',
-        onPress: async () => {
-          try {
-            if (await DebtModel.updateStatus(debt.id, 'paid')) {
-              await reload();
-              dialog.alert('Thành công', 'Đã đánh dấu hoàn thành');
-              return;
-            }
-          } catch (error) {
-            log.error('Lỗi khi cập nhật trạng thái:', error);
-          }
-          dialog.alert('Lỗi', 'Không thể cập nhật trạng thái');
+        run: () => DebtModel.updateStatus(debt.id, 'paid'),
+        done: async () => {
+          await reload();
+          dialog.alert('Thành công', 'Đã đánh dấu hoàn thành');
         },
+        failure: 'Không thể cập nhật trạng thái',
+        logLabel: 'Lỗi khi cập nhật trạng thái:',
       },
-    ]);
+      false,
+    );
   };
 
   const removeDebt = () => {
     if (!debt) return;
-    dialog.alert('Xác nhận xóa', `Bạn có chắc muốn xóa khoản nợ "${debt.name}"? Thao tác này không thể hoàn tác.`, [
-      { text: 'Hủy', style: 'cancel' },
-      {
-        text: 'Xóa',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            if (await DebtModel.delete(debt.id)) {
-              client.removeQueries({ queryKey: debtKeys.detail(debt.id) });
-              void client.invalidateQueries({ queryKey: debtKeys.list() });
-              dialog.alert('Thành công', 'Đã xóa khoản nợ', [{ text: 'OK', onPress: () => router.back() }]);
-              return;
-            }
-          } catch (error) {
-            log.error('Lỗi khi xóa nợ:', error);
-          }
-          dialog.alert('Lỗi', 'Không thể xóa khoản nợ');
-        },
+    confirmThen('Xác nhận xóa', `Bạn có chắc muốn xóa khoản nợ "${debt.name}"? Thao tác này không thể hoàn tác.`, 'Xóa', {
+      run: () => DebtModel.delete(debt.id),
+      done: () => {
+        client.removeQueries({ queryKey: debtKeys.detail(debt.id) });
+        void client.invalidateQueries({ queryKey: debtKeys.list() });
+        dialog.alert('Thành công', 'Đã xóa khoản nợ', [{ text: 'OK', onPress: () => router.back() }]);
       },
-    ]);
+      failure: 'Không thể xóa khoản nợ',
+      logLabel: 'Lỗi khi xóa nợ:',
+    });
   };
 
-  const removeMovement = (movement: DebtTransaction) => {
-    dialog.alert('Xác nhận xóa', 'Bạn có chắc muốn xóa giao dịch này?', [
-      { text: 'Hủy', style: 'cancel' },
-      {
-        text: 'Xóa',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            if (await DebtModel.deleteTransaction(movement.id, movement.debt_id)) {
-              await reload();
-              dialog.alert('Thành công', 'Đã xóa giao dịch');
-              return;
-            }
-          } catch (error) {
-            log.error('Lỗi khi xóa giao dịch:', error);
-          }
-          dialog.alert('Lỗi', 'Không thể xóa giao dịch');
-        },
+  const removeMovement = (movement: DebtTransaction) =>
+    confirmThen('Xác nhận xóa', 'Bạn có chắc muốn xóa giao dịch này?', 'Xóa', {
+      run: () => DebtModel.deleteTransaction(movement.id, movement.debt_id),
+      done: async () => {
+        await reload();
+        dialog.alert('Thành công', 'Đã xóa giao dịch');
       },
-    ]);
-  };
+      failure: 'Không thể xóa giao dịch',
+      logLabel: 'Lỗi khi xóa giao dịch:',
+    });
 
   return {
     loading: query.isPending && id !== '',

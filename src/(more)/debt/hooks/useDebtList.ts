@@ -9,6 +9,7 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
 import { debtFigures, filterDebts, type StatusFilter, type TypeFilter } from '../debtRules';
+import { attempt, confirmThen } from './debtActions';
 
 /** The debt list: loads on every focus, filters on the phone, marks paid and deletes. */
 export function useDebtList() {
@@ -39,40 +40,27 @@ export function useDebtList() {
     }
   };
 
-  const markPaid = async (debt: Debt) => {
-    try {
-      if (await DebtModel.updateStatus(debt.id, 'paid')) {
+  const markPaid = (debt: Debt) =>
+    attempt({
+      run: () => DebtModel.updateStatus(debt.id, 'paid'),
+      done: async () => {
         await reload();
         dialog.alert('Thành công', 'Đã đánh dấu hoàn thành');
-        return;
-      }
-    } catch (error) {
-      log.error('Lỗi khi cập nhật trạng thái:', error);
-    }
-    dialog.alert('Lỗi', 'Không thể cập nhật trạng thái');
-  };
-
-  const remove = (debt: Debt) => {
-    dialog.alert('Xác nhận xóa', `Bạn có chắc muốn xóa khoản nợ "${debt.name}"?`, [
-      { text: 'Hủy', style: 'cancel' },
-      {
-        text: 'Xóa',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            if (await DebtModel.delete(debt.id)) {
-              await reload();
-              dialog.alert('Thành công', 'Đã xóa khoản nợ');
-              return;
-            }
-          } catch (error) {
-            log.error('Lỗi khi xóa nợ:', error);
-          }
-          dialog.alert('Lỗi', 'Không thể xóa khoản nợ');
-        },
       },
-    ]);
-  };
+      failure: 'Không thể cập nhật trạng thái',
+      logLabel: 'Lỗi khi cập nhật trạng thái:',
+    });
+
+  const remove = (debt: Debt) =>
+    confirmThen('Xác nhận xóa', `Bạn có chắc muốn xóa khoản nợ "${debt.name}"?`, 'Xóa', {
+      run: () => DebtModel.delete(debt.id),
+      done: async () => {
+        await reload();
+        dialog.alert('Thành công', 'Đã xóa khoản nợ');
+      },
+      failure: 'Không thể xóa khoản nợ',
+      logLabel: 'Lỗi khi xóa nợ:',
+    });
 
   return {
     loading: query.isPending,
