@@ -224,7 +224,7 @@ export const TransactionModel = {
       p_date: input.date,
       p_new_categories: input.newCategories,
       p_starting_wallet: input.startingWallet,
-    } as never);
+    });
     if (error) fail('Error recording chat transaction:', error);
     const answer = data as { transaction: TransactionRecord; wallet_name: string; category_name: string | null };
     return { transaction: toRecord(answer.transaction), walletName: answer.wallet_name, categoryName: answer.category_name };
