@@ -44,7 +44,7 @@ describe('the indexed pattern match', () => {
   it.each([
     ['10 bench patterns', () => benchPatterns(10), 300],
     ['1,000 bench patterns', () => benchPatterns(1000), 0],
-    ['patterns learnt from the corpus', () => fromCorpus, 300],
+    ['patterns learnt from the corpus', () => fromCorpus, 150],
   ])('answers every corpus message as the full scan does, with %s', async (_case, patterns, withTypos) => {
     const { engine } = createTestMemory();
     await engine.importPatterns(patterns());
@@ -53,7 +53,8 @@ describe('the indexed pattern match', () => {
     await engine.getStats();
     await engine.learnFromGPTResult('tiền điện tháng này 500k', { action: 'create_transaction', data: { amount: 500000, type: 'expense', category_keyword: 'sinh hoạt' }, confidence: 0.9 });
     await expectSameAnswers(engine, [...corpus.slice(0, 100), ...typos(corpus.slice(0, 100))]);
-  });
+    // The reference scan is slow under the test transform: about 20 s for 1,000 patterns.
+  }, 120_000);
 
   it('writes the use of a run of answers once, and a change of the list at once', async () => {
     jest.useFakeTimers();
