@@ -4,7 +4,7 @@ import { findWalletByName } from '@/lib/chat/messageParsers/wallets';
 import { WalletModel } from '@/lib/models/wallet';
 import { log } from '@/shared/log/log';
 
-import { checkActionRecord } from './actionSchemas';
+import { checkActionRecord } from '@/lib/chat/aiResult';
 import { LearnFeature } from './LearnFeature';
 import { ReportFeature } from './ReportFeature';
 import { TransactionFeature } from './TransactionFeature';

@@ -27,7 +27,7 @@ export { WalletUpdateFeature } from './WalletUpdateFeature';
 export { ReportFeature } from './ReportFeature';
 export { LearnFeature } from './LearnFeature';
 export { answerPendingTransfer, readTransferAnswer, ALREADY_ANSWERED } from './confirmation';
-export { checkActionRecord } from './actionSchemas';
+export { checkActionRecord } from '@/lib/chat/aiResult';
 export { nextMessageId } from './types';
 export type { AIResult, ChatButton, ChatMessage, Feature, FeatureContext, FeatureReply, MessagesUpdate, PendingTransfer } from './types';
 
