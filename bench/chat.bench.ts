@@ -3,8 +3,9 @@
 // Storage, wallets and the service are in-memory stand-ins at the memory's boundary.
 import fs from 'node:fs';
 
+import { extractKeywords } from '@/lib/chat/memory/keywords';
 import { parseAmount } from '@/lib/chat/messageParsers/amount';
-import { parseTransactionPrefix } from '@/lib/chat/messageParsers/prefix';
+import { parseTransactionPrefix, withoutPrefix } from '@/lib/chat/messageParsers/prefix';
 import { readTransferPhrase } from '@/lib/chat/messageParsers/transferPhrase';
 import { lastWalletWord, matchWalletByName } from '@/lib/chat/messageParsers/walletNames';
 
@@ -50,11 +51,18 @@ export default async function chatBench(): Promise<void> {
     await engine.importPatterns(benchPatterns(size));
     let answered = 0;
     const times: number[] = [];
+    // Messages whose keywords (amounts left out) come for the first time miss the look-up cache.
+    const seen = new Set<string>();
+    const firstSeen: number[] = [];
     for (const message of corpus) {
+      const key = extractKeywords(withoutPrefix(message).toLowerCase()).join('\n');
       const start = performance.now();
       const reply = await engine.smartProcess(message, pronouns);
       parsers(message);
-      times.push(performance.now() - start);
+      const time = performance.now() - start;
+      times.push(time);
+      if (!seen.has(key)) firstSeen.push(time);
+      seen.add(key);
       if (reply.source === 'memory') answered += 1;
     }
     await engine.flushPendingSave();
@@ -67,7 +75,8 @@ export default async function chatBench(): Promise<void> {
     }
     medians.push(median(times));
     console.log(
-      `  ${String(size).padStart(6)} patterns: ${median(times).toFixed(3)} ms (p90 ${p90(times).toFixed(3)} ms, ${answered} answered from memory)` +
+      `  ${String(size).padStart(6)} patterns: ${median(times).toFixed(3)} ms (p90 ${p90(times).toFixed(3)} ms, ${answered} answered from memory; ` +
+        `first-seen keywords ${median(firstSeen).toFixed(3)} ms over ${firstSeen.length})` +
         `; baseline ${median(baseline).toFixed(3)} ms (p90 ${p90(baseline).toFixed(3)} ms)`,
     );
   }
