@@ -721,6 +721,31 @@ export type Database = {
         }
         Returns: Json
       }
+      record_chat_transaction: {
+        Args: {
+          p_wallet_id: string | null
+          p_category_id: string | null
+          p_category_name: string | null
+          p_amount: number | null
+          p_type: string | null
+          p_description: string | null
+          p_date: string | null
+          p_new_categories: Json | null
+          p_starting_wallet: Json | null
+        }
+        Returns: Json
+      }
+      record_chat_transfer: {
+        Args: {
+          p_from_wallet_id: string | null
+          p_to_wallet_id: string | null
+          p_amount: number | null
+          p_from_description: string | null
+          p_to_description: string | null
+          p_date: string | null
+        }
+        Returns: Json
+      }
       record_debt_transaction: {
         Args: {
           p_id: string | null
