@@ -2,7 +2,7 @@
 // creation and replacement through database functions.
 import { supabase } from '@/shared/backend/supabase';
 
-import { fail, isNoRows, requireUserId } from './session';
+import { fail, isNoRows, requireUserId, toAmount } from './session';
 
 export type CategoryType = 'expense' | 'income';
 
@@ -32,6 +32,9 @@ function toCategory(row: Category): Category {
 }
 
 const toCategories = (rows: Category[] | null): Category[] => (rows ?? []).map(toCategory);
+
+/** A category's use in a period (rows of its own type, transfers left out) and its count of transactions of any date. */
+export type CategoryUsage = { categoryId: string; usage: number; transactionCount: number };
 
 type ReplaceAnswer = { created: Category[]; skipped: { name: string | null; error: string }[] };
 
@@ -113,6 +116,18 @@ export const CategoryModel = {
       console.error('Error creating category:', skipped.name, skipped.error);
     }
     return toCategories(answer.created);
+  },
+
+  /** Every category's use between two moments (both included), summed in the database. */
+  async getUsage(from: string, to: string): Promise<CategoryUsage[]> {
+    await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase.rpc('category_usage', { p_from: from, p_to: to });
+    if (error) fail('Error fetching category usage:', error);
+    return ((data ?? []) as { category_id: string; usage: unknown; transaction_count: unknown }[]).map((row) => ({
+      categoryId: row.category_id,
+      usage: toAmount(row.usage),
+      transactionCount: toAmount(row.transaction_count),
+    }));
   },
 
   async deleteAll(): Promise<void> {
