@@ -1,6 +1,7 @@
 // Amount texts of the ledger screens. Numbers are grouped in the phone's number style.
+import { formatLocalNumber as groupDigits } from '@/lib/models/walletTemplates';
 
-export const groupDigits = (value: number): string => value.toLocaleString();
+export { groupDigits };
 
 /** "+" for an amount above 0 and no sign otherwise, then the grouped absolute amount and the sign. */
 export function signedAmountText(amount: number, symbol: string): string {

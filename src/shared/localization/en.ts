@@ -137,6 +137,9 @@ export const en: Texts = {
     searchTransactions: 'Search transactions...',
     noTransactions: 'No transactions',
     filterAll: 'All',
+    // Transaction and category screens: transfer rows and category deletion.
+    deleteTransferConfirm: 'This is a transfer: the row in the other wallet is deleted too and both wallets get their balances back. Are you sure you want to delete it?',
+    transferNoCategory: 'Transfer (no category)',
   },
   tabs: {
     home: 'Overview',
@@ -321,6 +324,8 @@ export const en: Texts = {
     selectAll: 'Select All',
     deselectAll: 'Deselect All',
     previewTitle: 'Preview',
+    // Transaction and category screens: transfer rows and category deletion.
+    deleteConfirmWithTransactions: 'This category has {{count}} transactions. They are kept but will no longer have a category. Are you sure you want to delete this category?',
   },
   wallets: {
     title: 'Wallet Management',

@@ -138,6 +138,9 @@ export const vi = {
     searchTransactions: 'Tìm kiếm giao dịch...',
     noTransactions: 'Không có giao dịch nào',
     filterAll: 'Tất cả',
+    // Transaction and category screens: transfer rows and category deletion.
+    deleteTransferConfirm: 'Đây là một giao dịch chuyển tiền: giao dịch ở ví còn lại cũng sẽ bị xóa và số dư của cả hai ví được hoàn lại. Bạn có chắc chắn muốn xóa không?',
+    transferNoCategory: 'Chuyển tiền (không có danh mục)',
   },
   tabs: {
     home: 'Tổng quan',
@@ -322,6 +325,8 @@ export const vi = {
     selectAll: 'Chọn tất cả',
     deselectAll: 'Bỏ chọn tất cả',
     previewTitle: 'Xem trước',
+    // Transaction and category screens: transfer rows and category deletion.
+    deleteConfirmWithTransactions: 'Danh mục này có {{count}} giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?',
   },
   wallets: {
     title: 'Quản lý ví',

@@ -1,0 +1,50 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { dialog } from '@/shared/dialog';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { translator } from '@/shared/localization/translate';
+import { useDeleteTransaction, useTransaction } from '@/state/queries/transactions';
+import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
+
+/** One transaction, read again at every focus, and its deletion with the balance correction. */
+export function useTransactionDetail(id: string) {
+  const { t } = useLocalization();
+  const query = useTransaction(id);
+  const remove = useDeleteTransaction();
+  const [deleting, setDeleting] = useState(false);
+  useRefetchOnFocus(query.refetch);
+
+  const loadError = query.error;
+  useEffect(() => {
+    if (!loadError) return;
+    console.error('Error fetching transaction:', loadError);
+    dialog.alert(translator.t('common.error'), translator.t('transactions.loadError'));
+  }, [loadError]);
+
+  const transaction = query.data ?? null;
+
+  const confirmDelete = () => {
+    if (!transaction) return;
+    const message = transaction.transfer_id ? t('transactions.deleteTransferConfirm') : t('transactions.deleteConfirm');
+    dialog.alert(t('transactions.deleteTransaction'), message, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.delete'), style: 'destructive', onPress: () => void runDelete(transaction.id) },
+    ]);
+  };
+
+  const runDelete = async (transactionId: string) => {
+    setDeleting(true);
+    try {
+      await remove.mutateAsync(transactionId);
+      dialog.alert(t('common.success'), t('transactions.transactionDeleted'));
+      router.back();
+    } catch (error) {
+      console.error('Error deleting transaction:', error);
+      dialog.alert(t('common.error'), t('transactions.deleteError'));
+      setDeleting(false);
+    }
+  };
+
+  return { transaction, loading: (id !== '' && query.isPending) || deleting, confirmDelete };
+}
