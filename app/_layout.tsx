@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
-import { AuthNavigationContainer, AuthProvider } from '@/shared/auth/AuthContext';
+import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -12,7 +12,7 @@ import { AddTransactionSettingsProvider } from '@/shared/contexts/AddTransaction
 import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
-import { runUpdateCheck, setUpNotifications } from '@/shared/startup/startupTasks';
+import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
 import { useColorScheme } from '@/shared/theme/useColorScheme';

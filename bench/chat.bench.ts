@@ -3,11 +3,11 @@
 // Storage, wallets and the service are in-memory stand-ins at the memory's boundary.
 import fs from 'node:fs';
 
-import { extractKeywords } from '@/lib/services/memory/keywords';
-import { parseAmount } from '@/lib/services/messageParsers/amount';
-import { parseTransactionPrefix } from '@/lib/services/messageParsers/prefix';
-import { readTransferPhrase } from '@/lib/services/messageParsers/transferPhrase';
-import { lastWalletWord, matchWalletByName } from '@/lib/services/messageParsers/walletNames';
+import { extractKeywords } from '@/lib/chat/memory/keywords';
+import { parseAmount } from '@/lib/chat/messageParsers/amount';
+import { parseTransactionPrefix } from '@/lib/chat/messageParsers/prefix';
+import { readTransferPhrase } from '@/lib/chat/messageParsers/transferPhrase';
+import { lastWalletWord, matchWalletByName } from '@/lib/chat/messageParsers/walletNames';
 
 import { createTestMemory } from '../test/chat/memoryHarness';
 import { CORPUS_FILE, seeded } from './make-chat-corpus';

@@ -11,7 +11,7 @@ import { deferred, mockAuth, mockRouter, resetMockAuth, renderScreen } from './t
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('./testing').mockRouter }));
-jest.mock('@/shared/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
+jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
 
 const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Mật khẩu');

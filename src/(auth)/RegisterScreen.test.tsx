@@ -19,7 +19,7 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
-jest.mock('@/shared/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
+jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
 jest.mock('@/shared/backend/supabase', () => ({ supabase: {}, cleanupAuthListeners: jest.fn() }));
 
 const field = (label: string) => screen.getByLabelText(label);

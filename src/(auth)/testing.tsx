@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { AuthContextValue } from '@/shared/auth/AuthContext';
+import type { AuthContextValue } from '@/lib/auth/AuthContext';
 import { LocalizationProvider, useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() };

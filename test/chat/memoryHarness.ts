@@ -1,10 +1,10 @@
 // An in-memory pattern memory for tests and the benchmark: the same engine, with storage, user,
 // wallets, taught pairs and the service replaced at its boundary.
-import type { AIResult } from '@/lib/services/aiResult';
-import { lastWalletWord, matchWalletByName, type NamedWallet } from '@/lib/services/messageParsers/walletNames';
-import { withoutPrefix } from '@/lib/services/messageParsers/prefix';
+import type { AIResult } from '@/lib/chat/aiResult';
+import { lastWalletWord, matchWalletByName, type NamedWallet } from '@/lib/chat/messageParsers/walletNames';
+import { withoutPrefix } from '@/lib/chat/messageParsers/prefix';
 
-import { MemoryEngine, type KeyValueStore, type LearningRow } from '@/lib/services/memory/MemoryEngine';
+import { MemoryEngine, type KeyValueStore, type LearningRow } from '@/lib/chat/memory/MemoryEngine';
 
 export class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useAuth } from '@/shared/auth/AuthContext';
+import { useAuth } from '@/lib/auth/AuthContext';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { useAuth } from '@/shared/auth/AuthContext';
+import { useAuth } from '@/lib/auth/AuthContext';
 
 import { loginSchema, type LoginValues } from '../schemas';
 

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { BackHandler } from 'react-native';
 
-import { useAuth } from '@/shared/auth/AuthContext';
-import { isAlreadyRegistered } from '@/shared/auth/authHelpers';
+import { useAuth } from '@/lib/auth/AuthContext';
+import { isAlreadyRegistered } from '@/lib/auth/authHelpers';
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
 
 import type { OverlayKind } from '../components/RegisterOverlay';

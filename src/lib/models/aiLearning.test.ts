@@ -1,6 +1,6 @@
 // Taught pairs on the local backend: one row per description, row rules, and the category choice.
 
-import { AILearningService } from '@/lib/services/ai-learning-service';
+import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend } from '../../../test/backend/env';

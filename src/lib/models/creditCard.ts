@@ -5,7 +5,9 @@ import { addMonths, differenceInCalendarDays, getDaysInMonth, startOfDay } from 
 import { supabase } from '@/shared/backend/supabase';
 
 import { currentUserId, fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
-import { toWallet, type NewWallet, type Wallet, type WalletRecord } from './wallet';
+import { toWallet, type NewWallet, type PaymentResult, type Wallet, type WalletRecord } from './wallet';
+
+export type { PaymentResult } from './wallet';
 
 export type CardType = 'visa' | 'mastercard' | 'jcb' | 'amex';
 export type CardTier = 'classic' | 'gold' | 'platinum' | 'world' | 'infinite';
@@ -58,7 +60,6 @@ export type CreditCardAlert = {
   days_until_due?: number;
 };
 
-export type PaymentResult = { success: boolean; message: string };
 
 export type CreditUsageLevel = { level: 'danger' | 'warning' | 'safe'; message: string };
 

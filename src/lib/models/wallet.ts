@@ -2,7 +2,6 @@
 // changes, deletion and the default rule run as database functions, one transaction each.
 import { supabase } from '@/shared/backend/supabase';
 
-import type { PaymentResult } from './creditCard';
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
@@ -36,6 +35,9 @@ export type NewWallet = {
 };
 
 export type WalletPatch = Partial<Pick<WalletRecord, 'name' | 'balance' | 'type' | 'icon' | 'color' | 'is_default' | 'credit_limit'>>;
+
+/** The outcome of a card payment, as the payment screens show it. */
+export type PaymentResult = { success: boolean; message: string };
 
 export type WalletOverallStats = {
   total_assets: number;

@@ -2,7 +2,7 @@
 // Configurations of their own (missing key, small quota, clock) go through a direct call of the handler.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { requestChatCompletion, type AiPurpose } from '@/lib/services/aiClient';
+import { requestChatCompletion, type AiPurpose } from '@/lib/ai/aiClient';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';

@@ -1,7 +1,7 @@
 import { router, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useAdminPushNotifications } from '@/lib/services/useAdminPushNotifications';
+import { useAdminPushNotifications } from '@/lib/notifications/useAdminPushNotifications';
 
 import { useAuth } from './context';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { supabase } from '@/shared/backend/supabase';
-import { useAuth } from '@/shared/auth/context';
+import { useAuth } from '@/lib/auth/context';
 import { settings } from '@/shared/config/settings';
 
 import { isPhysicalDevice } from './physicalDevice';

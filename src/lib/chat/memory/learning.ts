@@ -1,6 +1,6 @@
 // How the pattern list grows from taught pairs and from the service's confident replies.
-import type { AIResult } from '@/lib/services/aiResult';
-import { withoutPrefix } from '@/lib/services/messageParsers/prefix';
+import type { AIResult } from '@/lib/chat/aiResult';
+import { withoutPrefix } from '@/lib/chat/messageParsers/prefix';
 
 import { extractKeywords, hasKeywordOverlap, mergeKeywords } from './keywords';
 import { isSampleCategory, type MemoryPattern } from './patterns';

@@ -1,5 +1,5 @@
 // Keywords of a chat message, and how a pattern's keywords are matched against them.
-import { isLowerSimilarAbove, isSimilarAbove } from '@/lib/services/similarity';
+import { isLowerSimilarAbove, isSimilarAbove } from '@/lib/chat/similarity';
 
 // Vietnamese letters are letters: "Ăn sáng 50k" gives "ăn", "sáng", "50k", not "ng".
 const NOT_KEYWORD_CHARACTER = /[^\p{L}\p{M}\p{N}_\s]/gu;

@@ -2,9 +2,9 @@
 // chat-completion request through the backend function `ai` (which holds the key).
 import { ApiKeysModel } from '@/lib/models/apiKeys';
 import { WalletModel } from '@/lib/models/wallet';
-import { parseTransactionPrefix, parseTransferRequest, parseWalletFromMessage } from '@/lib/services/messageParsers';
+import { parseTransactionPrefix, parseTransferRequest, parseWalletFromMessage } from '@/lib/chat/messageParsers';
 
-import { requestChatCompletion, type AiCompletionResult } from './aiClient';
+import { requestChatCompletion, type AiCompletionResult } from '@/lib/ai/aiClient';
 import type { AIResult } from './aiResult';
 import { toReplyResult } from './aiResult';
 import { buildSystemPrompt } from './chatSystemPrompt';

@@ -2,7 +2,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AILearningService } from '@/lib/services/ai-learning-service';
+import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
 
 import { getTestBackend } from '../../../test/backend/env';

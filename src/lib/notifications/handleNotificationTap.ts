@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import type { NotificationData } from '@/lib/services/notifications';
+import type { NotificationData } from '@/lib/notifications/notifications';
 
 export const TAP_ROUTE_DELAY_MS = 1000;
 

@@ -1,7 +1,7 @@
 // Starting data for a user with no wallet or categories, and the parser-side category look-up.
 import { CategoryModel } from '@/lib/models/category';
 import { WalletModel } from '@/lib/models/wallet';
-import { AILearningService } from '@/lib/services/ai-learning-service';
+import { AILearningService } from '@/lib/chat/ai-learning-service';
 
 type StartingCategory = { name: string; type: 'expense' | 'income'; icon: string; color: string };
 

@@ -1,4 +1,4 @@
-import type { AIResult } from '@/lib/services/aiResult';
+import type { AIResult } from '@/lib/chat/aiResult';
 
 import { createTestMemory, MemoryStore } from '../../../../test/chat/memoryHarness';
 import type { MemoryPattern } from './patterns';

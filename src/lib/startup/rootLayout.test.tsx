@@ -9,7 +9,7 @@ import NotFoundScreen from '../../../app/+not-found';
 import Index from '../../../app/index';
 import { supabase } from '@/shared/backend/supabase';
 
-jest.mock('@/lib/services/appUpdate', () => ({ checkForUpdates: jest.fn(async () => ({ hasUpdate: false })), openAppStore: jest.fn() }));
+jest.mock('@/lib/appUpdate/appUpdate', () => ({ checkForUpdates: jest.fn(async () => ({ hasUpdate: false })), openAppStore: jest.fn() }));
 
 function stub(name: string) {
   function Stub() {

@@ -1,7 +1,7 @@
 // The pattern memory's records, how they are stored, and the action record a pattern produces.
-import type { AIResult } from '@/lib/services/aiResult';
-import { parseAmount } from '@/lib/services/messageParsers/amount';
-import type { PrefixResult } from '@/lib/services/messageParsers/prefix';
+import type { AIResult } from '@/lib/chat/aiResult';
+import { parseAmount } from '@/lib/chat/messageParsers/amount';
+import type { PrefixResult } from '@/lib/chat/messageParsers/prefix';
 
 export type MemoryPattern = {
   keywords: string[];

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AILearningModel } from '@/lib/models/aiLearning';
 import { WalletModel } from '@/lib/models/wallet';
-import { parseWalletFromMessage } from '@/lib/services/messageParsers';
+import { parseWalletFromMessage } from '@/lib/chat/messageParsers';
 import { supabase } from '@/shared/backend/supabase';
 
 import { MemoryEngine } from './memory/MemoryEngine';

@@ -1,13 +1,13 @@
-import { checkForUpdates, openAppStore } from '@/lib/services/appUpdate';
-import { NotificationService } from '@/lib/services/notifications';
-import { handleNotificationTap } from '@/shared/notifications/handleNotificationTap';
+import { checkForUpdates, openAppStore } from '@/lib/appUpdate/appUpdate';
+import { NotificationService } from '@/lib/notifications/notifications';
+import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
 
 import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
 
 import { runUpdateCheck, setUpNotifications } from './startupTasks';
 
-jest.mock('@/lib/services/appUpdate', () => ({ checkForUpdates: jest.fn(), openAppStore: jest.fn(async () => true) }));
-jest.mock('@/shared/notifications/handleNotificationTap', () => ({ handleNotificationTap: jest.fn() }));
+jest.mock('@/lib/appUpdate/appUpdate', () => ({ checkForUpdates: jest.fn(), openAppStore: jest.fn(async () => true) }));
+jest.mock('@/lib/notifications/handleNotificationTap', () => ({ handleNotificationTap: jest.fn() }));
 
 const check = jest.mocked(checkForUpdates);
 

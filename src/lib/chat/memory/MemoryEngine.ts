@@ -1,9 +1,9 @@
 // The assistant's pattern memory: keyword patterns kept on the phone, per signed-in user, that answer
 // a chat message before the chat-completion service is asked.
-import type { AIResult } from '@/lib/services/aiResult';
-import { parseAmount } from '@/lib/services/messageParsers/amount';
-import { parseTransactionPrefix, withoutPrefix, type PrefixResult } from '@/lib/services/messageParsers/prefix';
-import { calculateSimilarity } from '@/lib/services/similarity';
+import type { AIResult } from '@/lib/chat/aiResult';
+import { parseAmount } from '@/lib/chat/messageParsers/amount';
+import { parseTransactionPrefix, withoutPrefix, type PrefixResult } from '@/lib/chat/messageParsers/prefix';
+import { calculateSimilarity } from '@/lib/chat/similarity';
 
 import { extractKeywords, hasKeywordOverlap, matchedKeywords } from './keywords';
 import { learnFromReply, mergeLearningRows, type LearningRow } from './learning';

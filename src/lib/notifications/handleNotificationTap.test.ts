@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import type { NotificationData } from '@/lib/services/notifications';
+import type { NotificationData } from '@/lib/notifications/notifications';
 
 import { handleNotificationTap } from './handleNotificationTap';
 

@@ -5,7 +5,7 @@ import { supabase } from '@/shared/backend/supabase';
 import { getTestBackend } from '../../../test/backend/env';
 import { makeWallets, signInNewUser } from '../../../test/chat/chatTestKit';
 import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
-import * as aiClient from './aiClient';
+import * as aiClient from '@/lib/ai/aiClient';
 import { AI_ERROR_TEXTS, processMessageWithAI } from './processMessageWithAI';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,8 +1,8 @@
-import { checkForUpdates, openAppStore } from '@/lib/services/appUpdate';
-import { NotificationService } from '@/lib/services/notifications';
-import type { NotificationData } from '@/lib/services/notifications';
+import { checkForUpdates, openAppStore } from '@/lib/appUpdate/appUpdate';
+import { NotificationService } from '@/lib/notifications/notifications';
+import type { NotificationData } from '@/lib/notifications/notifications';
 import { dialog } from '@/shared/dialog';
-import { handleNotificationTap } from '@/shared/notifications/handleNotificationTap';
+import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
 
 /** Initialises local notifications and routes their taps; never throws. */
 export async function setUpNotifications(): Promise<void> {
