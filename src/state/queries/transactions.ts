@@ -10,6 +10,7 @@ export const transactionKeys = {
   all: ['transactions'] as const,
   list: () => [...transactionKeys.all, 'list'] as const,
   detail: (id: string) => [...transactionKeys.all, 'detail', id] as const,
+  byCategory: (categoryId: string) => [...transactionKeys.all, 'byCategory', categoryId] as const,
   monthlyStats: (month: number, year: number) => [...transactionKeys.all, 'monthlyStats', year, month] as const,
 };
 
@@ -19,6 +20,15 @@ export function useTransactions() {
 
 export function useTransaction(id: string) {
   return useQuery({ queryKey: transactionKeys.detail(id), queryFn: () => TransactionModel.getById(id), enabled: id !== '' });
+}
+
+/** Every transaction of one category, newest first. */
+export function useCategoryTransactions(categoryId: string) {
+  return useQuery({
+    queryKey: transactionKeys.byCategory(categoryId),
+    queryFn: () => TransactionModel.getByCategory(categoryId),
+    enabled: categoryId !== '',
+  });
 }
 
 export function useMonthlyStats(month: number, year: number) {

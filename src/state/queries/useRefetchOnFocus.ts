@@ -1,11 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Reads again when the screen gets the focus back (not at its first showing, which reads anyway). */
 export function useRefetchOnFocus(refetch: () => unknown): void {
   const first = useRef(true);
   const latest = useRef(refetch);
-  latest.current = refetch;
+  useEffect(() => {
+    latest.current = refetch;
+  });
   useFocusEffect(
     useCallback(() => {
       if (first.current) {
