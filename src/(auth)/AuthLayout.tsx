@@ -2,12 +2,13 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 /** The sign-in stack: no header, no swipe back, screens slide in from the right. */
 export function AuthLayout() {
   useEffect(
     () => () => {
-      console.log('[Auth Layout] Cleaning up auth listeners on unmount');
+      log.info('[Auth Layout] Cleaning up auth listeners on unmount');
       cleanupAuthListeners();
     },
     [],

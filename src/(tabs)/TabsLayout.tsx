@@ -8,6 +8,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { TAB_BAR_HEIGHT, TABS, tabBarColors } from './tabs';
+import { log } from '@/shared/log/log';
 
 type Props = {
   children: ReactNode;
@@ -27,7 +28,7 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
     try {
       router.push(route);
     } catch (error) {
-      console.log('Navigation error:', error);
+      log.info('Navigation error:', error);
     }
   };
 

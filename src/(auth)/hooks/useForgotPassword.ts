@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '@/lib/auth/AuthContext';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 
 export function useForgotPassword(initialEmail: string | undefined) {
   const { forgotPassword } = useAuth();
@@ -22,7 +23,7 @@ export function useForgotPassword(initialEmail: string | undefined) {
       ]);
     } catch (error) {
       // The provider's own alert has told the user.
-      console.log('Reset password error:', error);
+      log.info('Reset password error:', error);
     } finally {
       setBusy(false);
     }

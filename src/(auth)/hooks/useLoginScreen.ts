@@ -6,6 +6,7 @@ import { useForm } from 'react-hook-form';
 import { useAuth } from '@/lib/auth/AuthContext';
 
 import { loginSchema, type LoginValues } from '../schemas';
+import { log } from '@/shared/log/log';
 
 export const REMEMBERED_EMAIL_KEY = '@quvela:remembered_email';
 export const REMEMBER_ME_KEY = '@quvela:remember_me';
@@ -44,7 +45,7 @@ export function useLoginScreen() {
       .then((email) => {
         if (active && email) reset({ email, password: '', rememberMe: true });
       })
-      .catch((error: unknown) => console.log('Error loading remembered email:', error))
+      .catch((error: unknown) => log.info('Error loading remembered email:', error))
       .finally(() => {
         if (active) setReady(true);
       });
@@ -63,7 +64,7 @@ export function useLoginScreen() {
       await signIn(values.email, values.password);
     } catch (error) {
       // The provider has already shown its alert for a failed sign-in.
-      console.log('Login error:', error);
+      log.info('Login error:', error);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -10,6 +10,7 @@ import { cleanupAuthListeners } from '@/shared/backend/supabase';
 
 import type { OverlayKind } from '../components/RegisterOverlay';
 import { registerSchema, withDomain, type RegisterValues } from '../schemas';
+import { log } from '@/shared/log/log';
 
 /** How long the screen stays busy after the registration step ends. */
 export const REGISTER_COOL_DOWN_MS = 1000;
@@ -68,7 +69,7 @@ export function useRegisterScreen() {
       lock.current.completed = true;
       setCompleted(true);
     } catch (error) {
-      console.log('Register error:', error);
+      log.info('Register error:', error);
       setOverlay(isAlreadyRegistered(error) ? 'emailTaken' : 'failure');
     } finally {
       coolDown.current = setTimeout(() => {

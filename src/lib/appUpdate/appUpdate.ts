@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
+import { log } from '@/shared/log/log';
 
 export type UpdateCheckResult = {
   hasUpdate: boolean;
@@ -46,7 +47,7 @@ export async function checkForUpdates(): Promise<UpdateCheckResult> {
     const answer: LookupAnswer = await response.json();
     const entry = answer.results?.[0];
     if (!entry) {
-      console.log('Không tìm thấy thông tin ứng dụng trên App Store');
+      log.info('Không tìm thấy thông tin ứng dụng trên App Store');
       return { hasUpdate: false };
     }
     if (typeof entry.version !== 'string') throw new Error('App Store entry has no version');
@@ -59,7 +60,7 @@ export async function checkForUpdates(): Promise<UpdateCheckResult> {
       updateUrl: settings.APP_STORE_URL,
     };
   } catch (error) {
-    console.log('Lỗi khi kiểm tra cập nhật:', error);
+    log.info('Lỗi khi kiểm tra cập nhật:', error);
     return { hasUpdate: false, isRequired: false };
   }
 }
@@ -70,7 +71,7 @@ export async function openAppStore(): Promise<boolean> {
     await Linking.openURL(settings.APP_STORE_URL);
     return true;
   } catch (error) {
-    console.log('Lỗi khi mở App Store:', error);
+    log.info('Lỗi khi mở App Store:', error);
     return false;
   }
 }

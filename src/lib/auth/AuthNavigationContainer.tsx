@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAdminPushNotifications } from '@/lib/notifications/useAdminPushNotifications';
 
 import { useAuth } from './context';
+import { log } from '@/shared/log/log';
 
 // Not yet redirected; afterwards the user id (or null) the last redirect was made for.
 const NOT_YET = Symbol('not-yet');
@@ -22,7 +23,7 @@ export function AuthNavigationContainer({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (isLoading || !navigationReady || redirectedFor.current === userId) return;
     redirectedFor.current = userId;
-    console.log('user', user);
+    log.info('user', user);
     router.replace(userId ? '/(tabs)' : '/(auth)/login');
   }, [isLoading, navigationReady, user, userId]);
 

@@ -4,6 +4,7 @@ import { cleanupAuthListeners, safeAuthListener } from '@/shared/backend/supabas
 import { createAuthCore, type AuthStateSetters } from './authCore';
 import { createAuthEvents } from './authEvents';
 import { createAuthOperations } from './authOperations';
+import { log } from '@/shared/log/log';
 
 export type { AuthStateSetters } from './authCore';
 export type AuthController = ReturnType<typeof createAuthController>;
@@ -16,11 +17,11 @@ export function createAuthController(state: AuthStateSetters) {
   function mount(): void {
     core.stopRefreshTimer();
     cleanupAuthListeners();
-    console.log('[Auth] Setting up auth state change listener');
+    log.info('[Auth] Setting up auth state change listener');
     try {
       safeAuthListener(events.handleEvent);
     } catch (error) {
-      console.error('[Auth] Error setting up auth listener:', error);
+      log.error('[Auth] Error setting up auth listener:', error);
       state.setIsLoading(false);
     }
     void events.checkUser();

@@ -13,6 +13,7 @@ import {
   readOneCategoryId,
   secondsLeft,
 } from './authHelpers';
+import { log } from '@/shared/log/log';
 
 export type AuthStateSetters = {
   setSession: (session: Session | null) => void;
@@ -59,23 +60,23 @@ export function createAuthCore(state: AuthStateSetters) {
   function startRefreshTimer(): void {
     stopRefreshTimer();
     refreshTimer = setInterval(() => {
-      console.log('Attempting to refresh session...');
+      log.info('Attempting to refresh session...');
       void refresh();
     }, REFRESH_INTERVAL_MS);
   }
 
   function navigateToScreen(route: string): void {
     if (flags.navigating) {
-      console.log('[Auth] Already navigating, skipping to:', route);
+      log.info('[Auth] Already navigating, skipping to:', route);
       return;
     }
     flags.navigating = true;
     setTimeout(() => {
-      console.log('[Auth] Navigating to:', route);
+      log.info('[Auth] Navigating to:', route);
       try {
         router.replace(route);
       } catch (error) {
-        console.error('[Auth] Navigation error:', error);
+        log.error('[Auth] Navigation error:', error);
       }
       setTimeout(() => {
         flags.navigating = false;
@@ -88,7 +89,7 @@ export function createAuthCore(state: AuthStateSetters) {
       const profile = await UserModel.getCurrentProfile();
       if (profile) state.setAvatar(profile.avatar_url || '');
     } catch (error) {
-      console.error('[Auth] Lỗi khi tải thông tin người dùng:', error);
+      log.error('[Auth] Lỗi khi tải thông tin người dùng:', error);
     }
   }
 
@@ -96,17 +97,17 @@ export function createAuthCore(state: AuthStateSetters) {
     try {
       const { data, error } = await readOneCategoryId(userId);
       if (error) {
-        console.error('Lỗi khi kiểm tra categories:', error);
+        log.error('Lỗi khi kiểm tra categories:', error);
         navigateToScreen('/(tabs)');
       } else if (data && data.length > 0) {
-        console.log('Đã có categories, chuyển đến trang chính');
+        log.info('Đã có categories, chuyển đến trang chính');
         navigateToScreen('/(tabs)');
       } else {
-        console.log('Chưa có categories, chuyển đến trang tạo wallet');
+        log.info('Chưa có categories, chuyển đến trang tạo wallet');
         navigateToScreen('/home/new-users/wallet');
       }
     } catch (error) {
-      console.error('Lỗi khi kiểm tra và chuyển hướng:', error);
+      log.error('Lỗi khi kiểm tra và chuyển hướng:', error);
       navigateToScreen('/(tabs)');
     }
   }
@@ -114,28 +115,28 @@ export function createAuthCore(state: AuthStateSetters) {
   async function refresh(): Promise<boolean> {
     try {
       if (!(await checkNetworkStatus())) {
-        console.warn('[Auth] Không thể làm mới phiên đăng nhập: Không có kết nối mạng');
+        log.warn('[Auth] Không thể làm mới phiên đăng nhập: Không có kết nối mạng');
         return false;
       }
-      console.log('[Auth] Đang làm mới phiên đăng nhập...');
+      log.info('[Auth] Đang làm mới phiên đăng nhập...');
       const { data: current } = await supabase.auth.getSession();
-      if (current.session) console.log('[Auth] Phiên hiện tại hết hạn sau', secondsLeft(current.session), 'giây');
-      else console.log('[Auth] Không có phiên đăng nhập hiện tại');
+      if (current.session) log.info('[Auth] Phiên hiện tại hết hạn sau', secondsLeft(current.session), 'giây');
+      else log.info('[Auth] Không có phiên đăng nhập hiện tại');
       cleanupAuthListeners();
       const { data, error } = await supabase.auth.refreshSession();
       if (error) {
-        console.error('[Auth] Lỗi khi làm mới phiên đăng nhập:', error);
+        log.error('[Auth] Lỗi khi làm mới phiên đăng nhập:', error);
         return false;
       }
       if (!data.session) {
-        console.log('[Auth] Không nhận được phiên đăng nhập mới');
+        log.info('[Auth] Không nhận được phiên đăng nhập mới');
         return false;
       }
-      console.log('[Auth] Phiên đăng nhập đã được làm mới thành công, hết hạn sau', secondsLeft(data.session), 'giây');
+      log.info('[Auth] Phiên đăng nhập đã được làm mới thành công, hết hạn sau', secondsLeft(data.session), 'giây');
       store(data.session);
       return true;
     } catch (error) {
-      console.error('[Auth] Lỗi trong quá trình làm mới phiên đăng nhập:', error);
+      log.error('[Auth] Lỗi trong quá trình làm mới phiên đăng nhập:', error);
       return false;
     }
   }

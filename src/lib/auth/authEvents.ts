@@ -5,14 +5,15 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { POST_SIGN_IN_DELAY_MS, REFRESH_THRESHOLD_SECONDS, secondsLeft } from './authHelpers';
 import type { AuthCore } from './authCore';
+import { log } from '@/shared/log/log';
 
 export function createAuthEvents(core: AuthCore) {
   const { flags } = core;
 
   async function handleEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {
-    console.log('[Auth] Auth state changed:', event);
+    log.info('[Auth] Auth state changed:', event);
     if (flags.processing) {
-      console.log('[Auth] Already processing an auth state change, skipping');
+      log.info('[Auth] Already processing an auth state change, skipping');
       return;
     }
     flags.processing = true;
@@ -28,16 +29,16 @@ export function createAuthEvents(core: AuthCore) {
     switch (event) {
       case 'INITIAL_SESSION':
         if (session) {
-          console.log('[Auth] Phiên đăng nhập ban đầu hợp lệ');
+          log.info('[Auth] Phiên đăng nhập ban đầu hợp lệ');
           core.store(session);
           await core.loadAvatar();
         } else {
-          console.log('[Auth] Không có phiên đăng nhập ban đầu, chuyển hướng đến trang đăng nhập');
+          log.info('[Auth] Không có phiên đăng nhập ban đầu, chuyển hướng đến trang đăng nhập');
           if (!flags.navigating && !flags.registering) core.navigateToScreen('/(auth)/login');
         }
         return;
       case 'SIGNED_IN':
-        console.log('[Auth] Đăng nhập thành công');
+        log.info('[Auth] Đăng nhập thành công');
         if (session) {
           core.store(session);
           await core.loadAvatar();
@@ -45,18 +46,18 @@ export function createAuthEvents(core: AuthCore) {
         }
         return;
       case 'SIGNED_OUT':
-        console.log('[Auth] Đã đăng xuất');
+        log.info('[Auth] Đã đăng xuất');
         core.store(null);
         core.state.setAvatar('');
         flags.registering = false;
         if (!flags.navigating) core.navigateToScreen('/(auth)/login');
         return;
       case 'TOKEN_REFRESHED':
-        console.log('[Auth] Token đã được làm mới');
+        log.info('[Auth] Token đã được làm mới');
         if (session) core.store(session);
         return;
       case 'USER_UPDATED':
-        console.log('[Auth] Thông tin người dùng đã được cập nhật');
+        log.info('[Auth] Thông tin người dùng đã được cập nhật');
         if (session) {
           core.store(session);
           await core.loadAvatar();
@@ -65,7 +66,7 @@ export function createAuthEvents(core: AuthCore) {
       default:
         core.store(session);
         if (!session?.user && !flags.navigating && !flags.registering) {
-          console.warn('[Auth] Phiên đăng nhập hết hạn. Chuyển hướng đến trang đăng nhập.');
+          log.warn('[Auth] Phiên đăng nhập hết hạn. Chuyển hướng đến trang đăng nhập.');
           core.navigateToScreen('/(auth)/login');
         }
     }
@@ -73,16 +74,16 @@ export function createAuthEvents(core: AuthCore) {
 
   async function checkUser(): Promise<void> {
     try {
-      console.log('[Auth] Checking current user session...');
+      log.info('[Auth] Checking current user session...');
       const { data, error } = await supabase.auth.getSession();
       if (error) throw error;
       const session = data.session;
       if (session?.user) {
-        console.log('[Auth] Phiên đăng nhập hợp lệ được tìm thấy');
+        log.info('[Auth] Phiên đăng nhập hợp lệ được tìm thấy');
         const left = secondsLeft(session);
-        console.log('[Auth] Token hết hạn sau', left, 'giây');
+        log.info('[Auth] Token hết hạn sau', left, 'giây');
         if (left < REFRESH_THRESHOLD_SECONDS) {
-          console.log('[Auth] Token sắp hết hạn, đang làm mới...');
+          log.info('[Auth] Token sắp hết hạn, đang làm mới...');
           // A failed refresh keeps a session that is still valid.
           if (!(await core.refresh()) && left > 0) core.store(session);
         } else {
@@ -90,11 +91,11 @@ export function createAuthEvents(core: AuthCore) {
         }
         await core.loadAvatar();
       } else {
-        console.warn('[Auth] Không tìm thấy phiên đăng nhập hợp lệ. Chuyển hướng đến trang đăng nhập.');
+        log.warn('[Auth] Không tìm thấy phiên đăng nhập hợp lệ. Chuyển hướng đến trang đăng nhập.');
         if (!flags.registering) core.navigateToScreen('/(auth)/login');
       }
     } catch (error) {
-      console.error('[Auth] Lỗi khi kiểm tra trạng thái xác thực:', error);
+      log.error('[Auth] Lỗi khi kiểm tra trạng thái xác thực:', error);
       if (!flags.registering) core.navigateToScreen('/(auth)/login');
     } finally {
       core.state.setIsLoading(false);

@@ -13,6 +13,7 @@ import {
 } from './authHelpers';
 import type { AuthCore } from './authCore';
 import type { SignUpOutcome } from './context';
+import { log } from '@/shared/log/log';
 
 export function createAuthOperations(core: AuthCore) {
   const { flags } = core;
@@ -21,7 +22,7 @@ export function createAuthOperations(core: AuthCore) {
   const takenEmails = new Set<string>();
 
   async function signUp(email: string, password: string, fullName: string): Promise<SignUpOutcome> {
-    console.log('[Auth] Starting registration process...');
+    log.info('[Auth] Starting registration process...');
     flags.registering = true;
     try {
       cleanupAuthListeners();
@@ -29,29 +30,29 @@ export function createAuthOperations(core: AuthCore) {
       if (error) throw error;
       // With e-mail enumeration protection the backend answers a taken address with an identity-less user.
       if (data.user && !data.session && data.user.identities?.length === 0) throw new AlreadyRegisteredError();
-      console.log('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
+      log.info('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
       if (data.user && data.session) {
-        console.log('[Auth] Registration successful with session');
+        log.info('[Auth] Registration successful with session');
         core.store(data.session);
         await core.loadAvatar();
         await wait(POST_SIGN_UP_DELAY_MS);
-        console.log('[Auth] Navigating to new user wallet page...');
+        log.info('[Auth] Navigating to new user wallet page...');
         core.navigateToScreen('/home/new-users/wallet');
         return 'signed_in';
       }
       flags.registering = false;
       if (data.user) {
-        console.log('[Auth] Registration successful but no session - email confirmation required');
+        log.info('[Auth] Registration successful but no session - email confirmation required');
         dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation') || 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.');
         core.navigateToScreen('/(auth)/login');
         return 'confirmation_required';
       }
-      console.log('[Auth] Registration completed but no user data');
+      log.info('[Auth] Registration completed but no user data');
       dialog.alert(t('auth.registerSuccess'), t('auth.registrationCompleted') || 'Đăng ký đã hoàn tất. Vui lòng đăng nhập để tiếp tục.');
       core.navigateToScreen('/(auth)/login');
       return 'completed';
     } catch (error) {
-      console.error('[Auth] Lỗi đăng ký:', error);
+      log.error('[Auth] Lỗi đăng ký:', error);
       flags.registering = false;
       if (isAlreadyRegistered(error)) {
         takenEmails.add(email.trim().toLowerCase());
@@ -64,7 +65,7 @@ export function createAuthOperations(core: AuthCore) {
   }
 
   async function signIn(email: string, password: string): Promise<void> {
-    console.log('[Auth] Starting login process...');
+    log.info('[Auth] Starting login process...');
     flags.registering = false;
     cleanupAuthListeners();
     const { data, error } = await supabase.auth.signInWithPassword({ email, password });
@@ -77,7 +78,7 @@ export function createAuthOperations(core: AuthCore) {
       dialog.alert(t('auth.loginFailed'), t('auth.loginError'));
       return;
     }
-    console.log('[Auth] Login successful');
+    log.info('[Auth] Login successful');
     takenEmails.add(email.trim().toLowerCase());
     core.store(data.session);
     // The subscription has ended, so no sign-in event will load the profile: do it here.
@@ -87,7 +88,7 @@ export function createAuthOperations(core: AuthCore) {
   }
 
   async function signOut(): Promise<void> {
-    console.log('[Auth] Starting logout process...');
+    log.info('[Auth] Starting logout process...');
     flags.registering = false;
     core.stopRefreshTimer();
     cleanupAuthListeners();
@@ -118,7 +119,7 @@ export function createAuthOperations(core: AuthCore) {
       const { error } = await supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
       return !error;
     } catch (error) {
-      console.error('[Auth] Lỗi khi kiểm tra email:', error);
+      log.error('[Auth] Lỗi khi kiểm tra email:', error);
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { AILearningModel, type AILearningRecord, type LearningStats } from '@/li
 import { CategoryModel } from '@/lib/models/category';
 
 import { calculateSimilarity } from './similarity';
+import { log } from '@/shared/log/log';
 
 export type LearnedMatch = { categoryId: string; confidence: number; source: 'learned' };
 export type CategoryType = 'expense' | 'income';
@@ -38,7 +39,7 @@ export class AILearningService {
     try {
       return await AILearningModel.getAll();
     } catch (error) {
-      console.error('Lỗi khi tải dữ liệu học:', error);
+      log.error('Lỗi khi tải dữ liệu học:', error);
       return [];
     }
   }
@@ -47,7 +48,7 @@ export class AILearningService {
     try {
       const category = await CategoryModel.getById(categoryId);
       if (!category) {
-        console.error('Category không tồn tại:', categoryId);
+        log.error('Category không tồn tại:', categoryId);
         return false;
       }
       await AILearningModel.upsert({
@@ -57,7 +58,7 @@ export class AILearningService {
       });
       return true;
     } catch (error) {
-      console.error('Lỗi khi thêm dữ liệu học:', error);
+      log.error('Lỗi khi thêm dữ liệu học:', error);
       return false;
     }
   }
@@ -67,7 +68,7 @@ export class AILearningService {
       await AILearningModel.delete(id);
       return true;
     } catch (error) {
-      console.error('Lỗi khi xóa dữ liệu học:', error);
+      log.error('Lỗi khi xóa dữ liệu học:', error);
       return false;
     }
   }
@@ -77,7 +78,7 @@ export class AILearningService {
       await AILearningModel.deleteAll();
       return true;
     } catch (error) {
-      console.error('Lỗi khi xóa toàn bộ dữ liệu học:', error);
+      log.error('Lỗi khi xóa toàn bộ dữ liệu học:', error);
       return false;
     }
   }
@@ -100,7 +101,7 @@ export class AILearningService {
       }
       return best;
     } catch (error) {
-      console.error('Lỗi khi tìm danh mục theo dữ liệu học:', error);
+      log.error('Lỗi khi tìm danh mục theo dữ liệu học:', error);
       return null;
     }
   }
@@ -134,7 +135,7 @@ export class AILearningService {
         named('khác') ?? categories.find((c) => !c.name.toLowerCase().includes('ăn uống')) ?? categories[0];
       return fallback.id;
     } catch (error) {
-      console.error('Lỗi khi tìm danh mục theo mô tả:', error);
+      log.error('Lỗi khi tìm danh mục theo mô tả:', error);
       return null;
     }
   }
@@ -143,7 +144,7 @@ export class AILearningService {
     try {
       return await AILearningModel.getStats();
     } catch (error) {
-      console.error('Lỗi khi tải thống kê học:', error);
+      log.error('Lỗi khi tải thống kê học:', error);
       return { ...EMPTY_STATS, categories: {} };
     }
   }
@@ -152,7 +153,7 @@ export class AILearningService {
     try {
       return JSON.stringify(await AILearningService.getLearningData(), null, 2);
     } catch (error) {
-      console.error('Lỗi khi xuất dữ liệu học:', error);
+      log.error('Lỗi khi xuất dữ liệu học:', error);
       return null;
     }
   }
@@ -179,7 +180,7 @@ export class AILearningService {
       );
       return true;
     } catch (error) {
-      console.error('Lỗi khi nhập dữ liệu học:', error);
+      log.error('Lỗi khi nhập dữ liệu học:', error);
       return false;
     }
   }

@@ -8,6 +8,7 @@ import { requestChatCompletion, type AiCompletionResult } from '@/lib/ai/aiClien
 import type { AIResult } from './aiResult';
 import { toReplyResult } from './aiResult';
 import { buildSystemPrompt } from './chatSystemPrompt';
+import { log } from '@/shared/log/log';
 
 export const CHATBOT_MODEL = 'gpt-4o-mini';
 
@@ -29,10 +30,10 @@ let chatbotConfigured = false;
 export async function initializeOpenAI(): Promise<boolean> {
   try {
     chatbotConfigured = Boolean(await ApiKeysModel.getChatbotKey());
-    if (!chatbotConfigured) console.log('Không tìm thấy Chatbot API Key hoặc API Key chưa được kích hoạt');
+    if (!chatbotConfigured) log.info('Không tìm thấy Chatbot API Key hoặc API Key chưa được kích hoạt');
     return chatbotConfigured;
   } catch (error) {
-    console.error('Lỗi khi khởi tạo OpenAI client:', error);
+    log.error('Lỗi khi khởi tạo OpenAI client:', error);
     return false;
   }
 }
@@ -76,7 +77,7 @@ async function getWalletById(id: string) {
   try {
     return await WalletModel.getById(id);
   } catch (error) {
-    console.error('Error getting wallet by ID:', error);
+    log.error('Error getting wallet by ID:', error);
     return null;
   }
 }
@@ -88,7 +89,7 @@ async function readReply(text: string, message: string, prefixType: 'expense' | 
     try {
       parsed = JSON.parse(trimmed);
     } catch (error) {
-      console.error('Error parsing JSON response:', error);
+      log.error('Error parsing JSON response:', error);
     }
     if (parsed !== undefined) {
       const raw = parsed as { action?: unknown; data?: unknown };
@@ -101,7 +102,7 @@ async function readReply(text: string, message: string, prefixType: 'expense' | 
       }
       const result = toReplyResult(parsed);
       if (!result) {
-        console.warn('Ignoring a reply that is no valid action record');
+        log.warn('Ignoring a reply that is no valid action record');
         return unknownResult();
       }
       if (result.action === 'create_transaction' && result.data.wallet_keyword === undefined) {
@@ -125,31 +126,31 @@ export async function processMessageWithAI(message: string, userPronoun = 'Anh',
   try {
     const prefix = parseTransactionPrefix(message);
     const toSend = prefix.cleanedMessage === '' ? message : prefix.cleanedMessage;
-    if (prefix.hasPrefix) console.log('Prefix detected:', prefix.type);
+    if (prefix.hasPrefix) log.info('Prefix detected:', prefix.type);
 
     const transfer = await parseTransferRequest(message);
     if (transfer) return { action: 'transfer', data: transfer, confidence: transfer.isComplete ? 1 : 0.7 };
 
     const reply = await requestChatCompletion('chatbot', buildChatRequest(toSend, userPronoun, botPronoun));
     if (!reply.ok) {
-      console.error('Error calling OpenAI API:', reply.status, reply.code ?? reply.message);
+      log.error('Error calling OpenAI API:', reply.status, reply.code ?? reply.message);
       return failureResult(reply);
     }
     const text = replyText(reply.data);
     if (text === undefined) {
-      console.error('Error calling OpenAI API:', 'reply without choices');
+      log.error('Error calling OpenAI API:', 'reply without choices');
       return failureResult({ ok: false, status: reply.status, code: null, message: 'no choices' });
     }
-    console.log('AI reply:', text);
+    log.info('AI reply:', text);
     if (!text) return unknownResult();
     try {
       return await readReply(text, message, prefix.type);
     } catch (error) {
-      console.error('Error parsing AI response:', error);
+      log.error('Error parsing AI response:', error);
       return unknownResult();
     }
   } catch (error) {
-    console.error('Error calling OpenAI API:', error);
+    log.error('Error calling OpenAI API:', error);
     return { action: 'error', data: { message: AI_ERROR_TEXTS.connection }, confidence: 0 };
   }
 }

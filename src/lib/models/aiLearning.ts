@@ -1,5 +1,6 @@
 // The description-and-category pairs a user has taught the assistant (table ai_learning_data).
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 export type AILearningRecord = {
   id: string;
@@ -33,7 +34,7 @@ async function currentUserId(): Promise<string> {
 }
 
 function fail(step: string, error: unknown): never {
-  console.error(step, error);
+  log.error(step, error);
   throw error;
 }
 

@@ -2,6 +2,7 @@
 // other users learn whether a use is configured and get an opaque marker in place of the key.
 import { supabase } from '@/shared/backend/supabase';
 import { settings } from '@/shared/config/settings';
+import { log } from '@/shared/log/log';
 
 export type ApiKey = {
   id: string;
@@ -68,7 +69,7 @@ export class ApiKeysModel {
       ApiKeysModel.setCache(keyName, data as ApiKey);
       return data as ApiKey;
     } catch (error) {
-      console.error('Error getting API key ' + keyName + ':', error);
+      log.error('Error getting API key ' + keyName + ':', error);
       return null;
     }
   }
@@ -79,7 +80,7 @@ export class ApiKeysModel {
       if (error) throw error;
       return (data ?? []) as ApiKey[];
     } catch (error) {
-      console.error('Error getting all API keys:', error);
+      log.error('Error getting all API keys:', error);
       return [];
     }
   }
@@ -117,7 +118,7 @@ export class ApiKeysModel {
       if (row) ApiKeysModel.setCache(keyName, row);
       return row;
     } catch (error) {
-      console.error('Error upserting API key ' + keyName + ':', error);
+      log.error('Error upserting API key ' + keyName + ':', error);
       return null;
     }
   }
@@ -133,7 +134,7 @@ export class ApiKeysModel {
       if (!data || data.length === 0) throw new Error(`No key named ${keyName} was changed`);
       return true;
     } catch (error) {
-      console.error(logText, error);
+      log.error(logText, error);
       return false;
     }
   }
@@ -165,7 +166,7 @@ export class ApiKeysModel {
       expiry.set(CONFIGURED_ENTRY, Date.now() + ApiKeysModel.CACHE_DURATION);
       return configured;
     } catch (error) {
-      console.error('Error checking configured API keys:', error);
+      log.error('Error checking configured API keys:', error);
       return {};
     }
   }
@@ -219,7 +220,7 @@ export class ApiKeysModel {
             : (upstreamMessage ?? 'API Key không hợp lệ.');
       return { success: false, message, details: body };
     } catch (error) {
-      console.error('Error testing OpenAI API key:', error);
+      log.error('Error testing OpenAI API key:', error);
       return { success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: error };
     }
   }
@@ -233,7 +234,7 @@ export class ApiKeysModel {
       if (error) throw error;
       return count ?? 0;
     } catch (error) {
-      console.error('Error getting active API keys count:', error);
+      log.error('Error getting active API keys count:', error);
       return 0;
     }
   }

@@ -3,6 +3,7 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { fail, isNoRows, requireUserId, toAmount } from './session';
+import { log } from '@/shared/log/log';
 
 export type CategoryType = 'expense' | 'income';
 
@@ -112,8 +113,8 @@ export const CategoryModel = {
     if (error) fail('Error replacing categories:', error);
     const answer = data as ReplaceAnswer;
     for (const skipped of answer.skipped) {
-      console.error('Error adding category:', skipped.name, skipped.error);
-      console.error('Error creating category:', skipped.name, skipped.error);
+      log.error('Error adding category:', skipped.name, skipped.error);
+      log.error('Error creating category:', skipped.name, skipped.error);
     }
     return toCategories(answer.created);
   },

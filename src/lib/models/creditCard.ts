@@ -6,6 +6,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { currentUserId, fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 import { toWallet, type NewWallet, type PaymentResult, type Wallet, type WalletRecord } from './wallet';
+import { log } from '@/shared/log/log';
 
 export type { PaymentResult } from './wallet';
 
@@ -259,13 +260,13 @@ export const CreditCardModel = {
 
   /** Pays the card from another wallet: both balances, the card record and two rows, or nothing. Never fails. */
   async makePayment(cardId: string, amount: number, sourceWalletId: string, description?: string): Promise<PaymentResult> {
-    console.log('💳 makePayment start');
+    log.info('💳 makePayment start');
     try {
       if (!cardId || !sourceWalletId || !isFiniteAmount(amount) || amount <= 0) {
         return { success: false, message: 'Thông tin thanh toán không hợp lệ' };
       }
       if (!(await currentUserId())) return { success: false, message: 'Phiên đăng nhập đã hết hạn' };
-      console.log('💳 makePayment card:', cardId, 'source:', sourceWalletId, 'amount:', amount);
+      log.info('💳 makePayment card:', cardId, 'source:', sourceWalletId, 'amount:', amount);
       const { data, error } = await supabase.rpc('make_card_payment', {
         p_card_id: cardId,
         p_amount: amount,
@@ -275,12 +276,12 @@ export const CreditCardModel = {
       if (error) throw error;
       const answer = data as PaymentAnswer;
       if (!answer.ok) {
-        console.warn('⚠️ Payment refused:', answer.reason);
+        log.warn('⚠️ Payment refused:', answer.reason);
         return { success: false, message: paymentRefusal(answer, amount) };
       }
       const cardBalance = toAmount(answer.card_balance);
       const limit = toAmount(answer.credit_limit);
-      console.log('💳 makePayment done; card balance:', cardBalance, 'source balance:', toAmount(answer.source_balance));
+      log.info('💳 makePayment done; card balance:', cardBalance, 'source balance:', toAmount(answer.source_balance));
       return {
         success: true,
         message: [
@@ -291,7 +292,7 @@ export const CreditCardModel = {
         ].join('\n'),
       };
     } catch (error) {
-      console.error('💥 CRITICAL ERROR in makePayment:', error);
+      log.error('💥 CRITICAL ERROR in makePayment:', error);
       const message = (error as { message?: unknown } | null)?.message;
       return {
         success: false,

@@ -2,6 +2,7 @@
 import { PostgrestError } from '@supabase/supabase-js';
 
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 /** User id of the current session (read locally, no request), or null when signed out. */
 export async function currentUserId(): Promise<string | null> {
@@ -23,7 +24,7 @@ export function isNoRows(error: unknown): boolean {
 
 /** Logs the failed step with the backend's error and fails with it (as an Error, its fields unchanged). */
 export function fail(step: string, error: unknown): never {
-  console.error(step, error);
+  log.error(step, error);
   if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
   const { message, details, hint, code } = error as Record<string, unknown>;
   throw new PostgrestError({

@@ -1,6 +1,7 @@
 // System settings kept by the administrator in `admin_settings`, each with a built-in default,
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 export type AdminSetting = {
   id: string;
@@ -117,7 +118,7 @@ export class SystemSettingsModel {
       SystemSettingsModel.setCache(key, value);
       return value;
     } catch (error) {
-      console.error('Error getting setting ' + key + ':', error);
+      log.error('Error getting setting ' + key + ':', error);
       return defaultOf(key);
     }
   }
@@ -136,13 +137,13 @@ export class SystemSettingsModel {
       }
       return result;
     } catch (error) {
-      console.error('Error getting all settings:', error);
+      log.error('Error getting all settings:', error);
       return { ...DEFAULT_SETTINGS };
     }
   }
 
   static async updateSetting(key: string, value: SettingValue | null | undefined, description?: string): Promise<boolean> {
-    console.log('Updating setting:', key, value);
+    log.info('Updating setting:', key, value);
     try {
       if (value === null || value === undefined) throw new Error('A setting value is required');
       const text = String(value);
@@ -152,7 +153,7 @@ export class SystemSettingsModel {
       if (error && error.code !== NO_ROWS) throw error;
       if (!error && data && data.length > 0) {
         SystemSettingsModel.setCache(key, value);
-        console.log('Successfully updated setting ' + key + ' to ' + value);
+        log.info('Successfully updated setting ' + key + ' to ' + value);
         return true;
       }
       const { error: insertError } = await supabase.from('admin_settings').insert({
@@ -162,28 +163,28 @@ export class SystemSettingsModel {
       });
       if (insertError) throw insertError;
       SystemSettingsModel.setCache(key, value);
-      console.log('Successfully inserted setting ' + key + ' with value ' + value);
+      log.info('Successfully inserted setting ' + key + ' with value ' + value);
       return true;
     } catch (error) {
-      console.error('Error updating setting ' + key + ':', error);
+      log.error('Error updating setting ' + key + ':', error);
       return false;
     }
   }
 
   /** Writes the entries in order and stops at the first failure; the earlier ones stay written. */
   static async updateMultipleSettings(settings: Record<string, SettingValue | null | undefined>): Promise<boolean> {
-    console.log('Updating multiple settings:', settings);
+    log.info('Updating multiple settings:', settings);
     try {
       for (const [key, value] of Object.entries(settings)) {
         if (!(await SystemSettingsModel.updateSetting(key, value))) {
-          console.log('Failed to update setting: ' + key);
+          log.info('Failed to update setting: ' + key);
           return false;
         }
       }
       SystemSettingsModel.clearCache();
       return true;
     } catch (error) {
-      console.error('Error updating multiple settings:', error);
+      log.error('Error updating multiple settings:', error);
       return false;
     }
   }
@@ -199,10 +200,10 @@ export class SystemSettingsModel {
       }));
       const { error } = await supabase.from('admin_settings').insert(rows);
       if (error) throw error;
-      console.log('Default system settings initialized');
+      log.info('Default system settings initialized');
       return true;
     } catch (error) {
-      console.error('Error initializing default settings:', error);
+      log.error('Error initializing default settings:', error);
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import { supabase } from '@/shared/backend/supabase';
+import { log } from '@/shared/log/log';
 
 /** A row of `profiles`. */
 export type Profile = {
@@ -41,7 +42,7 @@ export const UserModel = {
       if (!error) return null;
       if (error.code !== NO_ROWS) throw error;
 
-      console.log('No profile found, creating new profile for user', user.id);
+      log.info('No profile found, creating new profile for user', user.id);
       const { data: created, error: insertError } = await supabase
         .from('profiles')
         .insert({ id: user.id, full_name: nameFromMetadata(user) })
@@ -50,7 +51,7 @@ export const UserModel = {
       if (insertError) throw insertError;
       return { ...created, email: user.email };
     } catch (error) {
-      console.error('Error getting current profile:', error);
+      log.error('Error getting current profile:', error);
       return null;
     }
   },

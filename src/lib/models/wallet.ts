@@ -3,6 +3,7 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
+import { log } from '@/shared/log/log';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -200,7 +201,7 @@ export const WalletModel = {
       const card = (data as { card: WalletRecord }).card;
       return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
     } catch (error) {
-      console.error('Error paying credit card:', error);
+      log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;
       return { success: false, message: typeof message === 'string' && message ? message : 'Có lỗi xảy ra khi thanh toán' };
     }

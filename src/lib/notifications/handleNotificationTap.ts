@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import type { NotificationData } from '@/lib/notifications/notifications';
+import { log } from '@/shared/log/log';
 
 export const TAP_ROUTE_DELAY_MS = 1000;
 
@@ -20,13 +21,13 @@ export function routeForNotification(data: NotificationData | null | undefined):
 
 /** Pushes the notification's screen one second after the tap. */
 export function handleNotificationTap(data: NotificationData | null | undefined): void {
-  if (data?.type === 'admin_notification') console.log('Admin notification tapped:', data.notification_id);
+  if (data?.type === 'admin_notification') log.info('Admin notification tapped:', data.notification_id);
   const route = routeForNotification(data);
   setTimeout(() => {
     try {
       router.push(route);
     } catch (error) {
-      console.error('Notification navigation error:', error);
+      log.error('Notification navigation error:', error);
     }
   }, TAP_ROUTE_DELAY_MS);
 }

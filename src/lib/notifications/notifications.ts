@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { isPhysicalDevice } from './physicalDevice';
+import { log } from '@/shared/log/log';
 
 /** The kinds of notification the tap routing knows; other texts may arrive too. */
 export type NotificationKind =
@@ -32,13 +33,13 @@ export const NotificationService = {
   async initialize(): Promise<boolean> {
     try {
       if (!isPhysicalDevice()) {
-        console.log('Notifications chỉ hoạt động trên thiết bị thật');
+        log.info('Notifications chỉ hoạt động trên thiết bị thật');
         return false;
       }
       let { status } = await Notifications.getPermissionsAsync();
       if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
       if (status !== 'granted') {
-        console.log('Không được cấp quyền thông báo');
+        log.info('Không được cấp quyền thông báo');
         return false;
       }
       if (Platform.OS === 'android') {
@@ -50,10 +51,10 @@ export const NotificationService = {
           sound: 'default',
         });
       }
-      console.log('Notification service đã được khởi tạo');
+      log.info('Notification service đã được khởi tạo');
       return true;
     } catch (error) {
-      console.error('Lỗi khởi tạo notification service:', error);
+      log.error('Lỗi khởi tạo notification service:', error);
       return false;
     }
   },

@@ -7,20 +7,21 @@ import { useAuth } from '@/lib/auth/context';
 import { settings } from '@/shared/config/settings';
 
 import { isPhysicalDevice } from './physicalDevice';
+import { log } from '@/shared/log/log';
 
 async function registerForPushToken(): Promise<string | null> {
   if (!isPhysicalDevice()) {
-    console.warn('Push notifications only work on physical devices');
+    log.warn('Push notifications only work on physical devices');
     return null;
   }
   let { status } = await Notifications.getPermissionsAsync();
   if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
   if (status !== 'granted') {
-    console.warn('Failed to get push token for push notification!');
+    log.warn('Failed to get push token for push notification!');
     return null;
   }
   const { data: token } = await Notifications.getExpoPushTokenAsync({ projectId: settings.PUSH_PROJECT_ID || undefined });
-  console.log('Push token:', token);
+  log.info('Push token:', token);
   return token;
 }
 
@@ -29,7 +30,7 @@ async function saveToken(userId: string, token: string): Promise<boolean> {
     { user_id: userId, push_token: token, device_type: Platform.OS === 'ios' ? 'ios' : 'android', updated_at: new Date().toISOString() },
     { onConflict: 'user_id' },
   );
-  if (error) console.error('Error saving push token:', error);
+  if (error) log.error('Error saving push token:', error);
   return !error;
 }
 
@@ -60,33 +61,33 @@ export function useAdminPushNotifications(): { sendTestNotification: () => Promi
       if (removeListeners.current) {
         removeListeners.current();
         removeListeners.current = null;
-        console.log('Admin push notification listeners cleaned up');
+        log.info('Admin push notification listeners cleaned up');
       }
       return;
     }
     let current = true;
     (async () => {
       try {
-        console.log('Setting up admin push notifications for user:', user.id);
+        log.info('Setting up admin push notifications for user:', user.id);
         const token = await registerForPushToken();
         if (!current) return;
         if (!token) {
-          console.warn('Failed to get admin push token');
+          log.warn('Failed to get admin push token');
           return;
         }
-        if (await saveToken(user.id, token)) console.log('Admin push token saved successfully');
-        else console.warn('Failed to save admin push token');
+        if (await saveToken(user.id, token)) log.info('Admin push token saved successfully');
+        else log.warn('Failed to save admin push token');
         if (!removeListeners.current) {
-          const received = Notifications.addNotificationReceivedListener((notification) => console.log('Push received:', notification));
-          const tapped = Notifications.addNotificationResponseReceivedListener((response) => console.log('Push tapped:', response));
+          const received = Notifications.addNotificationReceivedListener((notification) => log.info('Push received:', notification));
+          const tapped = Notifications.addNotificationResponseReceivedListener((response) => log.info('Push tapped:', response));
           removeListeners.current = () => {
             received.remove();
             tapped.remove();
           };
-          console.log('Admin push notification listeners set up');
+          log.info('Admin push notification listeners set up');
         }
       } catch (error) {
-        console.error('Error setting up admin push notifications:', error);
+        log.error('Error setting up admin push notifications:', error);
       }
     })();
     return () => {
@@ -99,17 +100,17 @@ export function useAdminPushNotifications(): { sendTestNotification: () => Promi
   const sendTestNotification = useCallback(async () => {
     try {
       if (!user) {
-        console.warn('No user logged in');
+        log.warn('No user logged in');
         return false;
       }
       const token = await registerForPushToken();
       if (!token) {
-        console.warn('No push token available');
+        log.warn('No push token available');
         return false;
       }
       return await sendTestPush(token);
     } catch (error) {
-      console.error('Error sending test notification:', error);
+      log.error('Error sending test notification:', error);
       return false;
     }
   }, [user]);

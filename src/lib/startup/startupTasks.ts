@@ -3,25 +3,26 @@ import { NotificationService } from '@/lib/notifications/notifications';
 import type { NotificationData } from '@/lib/notifications/notifications';
 import { dialog } from '@/shared/dialog';
 import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
+import { log } from '@/shared/log/log';
 
 /** Initialises local notifications and routes their taps; never throws. */
 export async function setUpNotifications(): Promise<void> {
   try {
     const ready = await NotificationService.initialize();
     if (!ready) {
-      console.warn('⚠️ Không thể khởi tạo notification service');
+      log.warn('⚠️ Không thể khởi tạo notification service');
       return;
     }
-    console.log('✅ Notification service đã khởi tạo thành công');
+    log.info('✅ Notification service đã khởi tạo thành công');
     NotificationService.setupNotificationListeners(
-      (notification) => console.log('📩 Nhận notification:', notification),
+      (notification) => log.info('📩 Nhận notification:', notification),
       (response) => {
-        console.log('👆 User tap notification:', response);
+        log.info('👆 User tap notification:', response);
         handleNotificationTap(response.notification.request.content.data as NotificationData | null);
       },
     );
   } catch (error) {
-    console.error('❌ Lỗi khởi tạo notifications:', error);
+    log.error('❌ Lỗi khởi tạo notifications:', error);
   }
 }
 
@@ -39,6 +40,6 @@ export async function runUpdateCheck(): Promise<void> {
       ],
     );
   } catch (error) {
-    console.error('Lỗi khi kiểm tra cập nhật:', error);
+    log.error('Lỗi khi kiểm tra cập nhật:', error);
   }
 }

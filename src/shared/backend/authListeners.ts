@@ -1,6 +1,7 @@
 import type { AuthChangeEvent, Session, Subscription } from '@supabase/supabase-js';
 
 import { supabase } from './client';
+import { log } from '@/shared/log/log';
 
 let activeAuthListeners: Subscription[] = [];
 
@@ -10,7 +11,7 @@ export function cleanupAuthListeners(): void {
     try {
       subscription.unsubscribe?.();
     } catch (error) {
-      console.error('[Supabase] Error unsubscribing listener:', error);
+      log.error('[Supabase] Error unsubscribing listener:', error);
     }
   }
   activeAuthListeners = [];

@@ -4,12 +4,13 @@ import { settings } from '@/shared/config/settings';
 
 import { watchForegroundRefresh } from './autoRefresh';
 import { sessionStorage } from './sessionStorage';
+import { log } from '@/shared/log/log';
 
 /** Key of the client's session entry in the session storage. */
 export const SESSION_STORAGE_KEY = 'quvela-auth-session';
 
 if (!settings.BACKEND_PUBLIC_KEY) {
-  console.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
+  log.warn('[Supabase] EXPO_PUBLIC_BACKEND_PUBLIC_KEY is not set; backend requests will be refused.');
 }
 
 // The web build's static rendering runs in Node, which may have no WebSocket. The app uses no realtime

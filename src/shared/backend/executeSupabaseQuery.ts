@@ -2,6 +2,7 @@ import { dialog } from '@/shared/dialog';
 
 import { checkNetworkStatus } from './network';
 import { refreshSession } from './refreshSession';
+import { log } from '@/shared/log/log';
 
 export type QueryError = { message?: string; status?: number; code?: string };
 
@@ -50,7 +51,7 @@ export async function executeSupabaseQuery<T>(
   let n = 0;
   while (n <= maxRetries) {
     if (n > 0 && !(await checkNetworkStatus())) {
-      console.warn('Network unavailable, waiting before retry');
+      log.warn('Network unavailable, waiting before retry');
       await wait(retryDelay);
       n += 1;
       continue;
@@ -60,7 +61,7 @@ export async function executeSupabaseQuery<T>(
     try {
       answer = await queryFn();
     } catch (error) {
-      console.error(`Unexpected error in Supabase query (attempt ${n + 1}/${attempts}):`, error);
+      log.error(`Unexpected error in Supabase query (attempt ${n + 1}/${attempts}):`, error);
       if (n === maxRetries) return giveUp();
       await wait(retryDelay);
       n += 1;
@@ -68,12 +69,12 @@ export async function executeSupabaseQuery<T>(
     }
 
     if (!answer.error) return answer.data ?? null;
-    console.error(`Supabase query error (attempt ${n + 1}/${attempts}):`, answer.error);
+    log.error(`Supabase query error (attempt ${n + 1}/${attempts}):`, answer.error);
 
     if (isAuthError(answer)) {
-      console.log('Authentication error detected, attempting to refresh session');
+      log.info('Authentication error detected, attempting to refresh session');
       if (await refreshSession()) {
-        console.log('Session refreshed, retrying query');
+        log.info('Session refreshed, retrying query');
         n += 1;
         continue;
       }

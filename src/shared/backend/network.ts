@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
+import { log } from '@/shared/log/log';
 
 /** Logs every change of the network state; gives the function that stops listening. */
 export function initNetworkListener(): () => void {
   return NetInfo.addEventListener((state) => {
-    console.log('Network connection status:', state.isConnected === true ? 'Connected' : 'Disconnected');
+    log.info('Network connection status:', state.isConnected === true ? 'Connected' : 'Disconnected');
   });
 }
 
@@ -13,7 +14,7 @@ export async function checkNetworkStatus(): Promise<boolean> {
     const state = await NetInfo.fetch();
     return state?.isConnected === true;
   } catch (error) {
-    console.error('Error checking network status:', error);
+    log.error('Error checking network status:', error);
     return false;
   }
 }

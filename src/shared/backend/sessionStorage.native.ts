@@ -7,6 +7,7 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import type { SessionStorage } from './sessionStorage.types';
+import { log } from '@/shared/log/log';
 
 /** Secure storage warns above 2048 bytes and may refuse larger values on some phones. */
 export const SECURE_STORE_LIMIT = 2048;
@@ -44,7 +45,7 @@ export const sessionStorage: SessionStorage = {
     try {
       return decrypt(keyHex, cipherHex);
     } catch (error) {
-      console.warn('[Supabase] Stored session could not be decrypted:', error);
+      log.warn('[Supabase] Stored session could not be decrypted:', error);
       return null;
     }
   },

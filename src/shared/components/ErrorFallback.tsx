@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
 import { dialog } from '@/shared/dialog';
+import { log } from '@/shared/log/log';
 
 type Props = { error: Error | null; resetErrorBoundary: () => void };
 
@@ -17,7 +18,7 @@ export function supportEmailUrl(error: Error | null): string {
 }
 
 function open(url: string): void {
-  Linking.openURL(url).catch((failure: unknown) => console.error('Cannot open link:', failure));
+  Linking.openURL(url).catch((failure: unknown) => log.error('Cannot open link:', failure));
 }
 
 function contactSupport(error: Error | null): void {

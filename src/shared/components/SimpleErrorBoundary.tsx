@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { ErrorFallback } from './ErrorFallback';
+import { log } from '@/shared/log/log';
 
 type Props = { children: ReactNode };
 type State = { hasError: boolean; error: Error | null };
@@ -14,8 +15,8 @@ export class SimpleErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('🔴 App Error:', error);
-    console.error('🔴 Error Info:', info.componentStack);
+    log.error('🔴 App Error:', error);
+    log.error('🔴 Error Info:', info.componentStack);
   }
 
   resetError = (): void => {

@@ -5,6 +5,9 @@ function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const LOG_LEVELS = ['debug', 'info', 'warn', 'error'] as const;
+const logLevel = read(process.env.EXPO_PUBLIC_LOG_LEVEL, 'debug');
+
 const APP_STORE_ID = read(process.env.EXPO_PUBLIC_APP_STORE_ID, '6740000000');
 
 export const settings = {
@@ -26,6 +29,8 @@ export const settings = {
   PUSH_PROJECT_ID: read(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
   PUSH_SEND_URL: read(process.env.EXPO_PUBLIC_PUSH_BASE_URL, 'https://exp.host'),
   BINANCE_BASE_URL: read(process.env.EXPO_PUBLIC_BINANCE_BASE_URL, 'https://api.binance.com'),
+  /** Lowest level the log writes: debug, info, warn or error. */
+  LOG_LEVEL: (LOG_LEVELS as readonly string[]).includes(logLevel) ? (logLevel as (typeof LOG_LEVELS)[number]) : 'debug',
   COINGECKO_BASE_URL: read(process.env.EXPO_PUBLIC_COINGECKO_BASE_URL, 'https://api.coingecko.com'),
 } as const;
 

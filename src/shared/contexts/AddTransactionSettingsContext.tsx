@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { log } from '@/shared/log/log';
 
 export const ADD_TRANSACTION_SETTINGS_KEY = '@zelvora_add_transaction_settings';
 
@@ -70,7 +71,7 @@ export function AddTransactionSettingsProvider({ children }: { children: React.R
           if (!cancelled) publish({ ...DEFAULT_ADD_TRANSACTION_SETTINGS, ...parsed } as StoredSettings);
         }
       } catch (error) {
-        console.error('Error loading add transaction settings:', error);
+        log.error('Error loading add transaction settings:', error);
       } finally {
         if (!cancelled) setIsLoading(false);
       }
@@ -87,7 +88,7 @@ export function AddTransactionSettingsProvider({ children }: { children: React.R
       try {
         await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify(next));
       } catch (error) {
-        console.error('Error saving add transaction settings:', error);
+        log.error('Error saving add transaction settings:', error);
       }
     },
     [publish],
@@ -99,7 +100,7 @@ export function AddTransactionSettingsProvider({ children }: { children: React.R
     try {
       await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify(next));
     } catch (error) {
-      console.error('Error resetting add transaction settings:', error);
+      log.error('Error resetting add transaction settings:', error);
     }
   }, [publish]);
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { formatMoney } from './formatCurrency';
+import { log } from '@/shared/log/log';
 
 export const CURRENCY_CODE_KEY = '@zelvora_currency_code';
 export const CURRENCY_SYMBOL_KEY = '@zelvora_currency_symbol';
@@ -37,7 +38,7 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
         if (storedCode) setCode(storedCode);
         if (storedSymbol) setSymbol(storedSymbol);
       } catch (error) {
-        console.log('Không thể tải cài đặt tiền tệ:', error);
+        log.info('Không thể tải cài đặt tiền tệ:', error);
       }
     };
     void load();
@@ -50,7 +51,7 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
       await AsyncStorage.setItem(CURRENCY_CODE_KEY, code);
       await AsyncStorage.setItem(CURRENCY_SYMBOL_KEY, newSymbol);
     } catch (error) {
-      console.log('Không thể lưu cài đặt tiền tệ:', error);
+      log.info('Không thể lưu cài đặt tiền tệ:', error);
     }
   }, []);
 

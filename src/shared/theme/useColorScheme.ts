@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useColorScheme as useSystemColorScheme } from 'react-native';
 
 import type { Scheme } from './colors';
+import { log } from '@/shared/log/log';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 
@@ -33,7 +34,7 @@ export function useColorScheme(): ColorSchemeHolder {
       .then((stored) => {
         if (active && stored) setThemePreference(parsePreference(stored));
       })
-      .catch((error: unknown) => console.log('Failed to load theme preference:', error));
+      .catch((error: unknown) => log.info('Failed to load theme preference:', error));
     return () => {
       active = false;
     };
@@ -42,7 +43,7 @@ export function useColorScheme(): ColorSchemeHolder {
   const setColorScheme = useCallback((value: ThemePreference) => {
     setThemePreference(value);
     AsyncStorage.setItem(THEME_PREFERENCE_KEY, value).catch((error: unknown) =>
-      console.log('Failed to save theme preference:', error),
+      log.info('Failed to save theme preference:', error),
     );
   }, []);
 

@@ -11,6 +11,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import type { KeypadKey, ModalState, SignedType, TransactionFormData, TransactionType } from '../types/transaction.types';
+import { log } from '@/shared/log/log';
 
 // Whole đồng stay exact as a double up to 2^53; fifteen digits keep every keyed amount below it.
 export const MAX_AMOUNT_DIGITS = 15;
@@ -98,7 +99,7 @@ export function useAddTransaction() {
   // Applying the settings: at creation and whenever a default or the focus options change.
   const { defaultWalletId, defaultExpenseCategoryId, defaultIncomeCategoryId, autoFocusAmount, useCustomKeypad } = settings;
   useEffect(() => {
-    console.log('[Settings Watch] Settings changed, applying immediately...');
+    log.info('[Settings Watch] Settings changed, applying immediately...');
     // The settings live in their provider: the entry follows them when they change.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setFormDataState((current) => ({
@@ -119,22 +120,22 @@ export function useAddTransaction() {
   }, [defaultWalletId, defaultExpenseCategoryId, defaultIncomeCategoryId, autoFocusAmount, useCustomKeypad]);
 
   const loadData = useCallback(async () => {
-    console.log('[Background Load] Starting background data load...');
+    log.info('[Background Load] Starting background data load...');
     try {
       const loadedWallets = await WalletModel.getAll();
       let positions: WalletPosition[] = [];
       try {
         positions = await WalletPositionModel.getAll();
       } catch (error) {
-        console.log('No wallet positions data or error:', error);
+        log.info('No wallet positions data or error:', error);
       }
       const loadedCategories = await CategoryModel.getAll();
       setWallets(orderWallets(loadedWallets, positions));
       setAllCategories(loadedCategories);
       setIsDataReady(true);
-      console.log('[Background Load] Data loaded successfully');
+      log.info('[Background Load] Data loaded successfully');
     } catch (error) {
-      console.error('Error loading data:', error);
+      log.error('Error loading data:', error);
       setTimeout(() => {
         const { t: translate } = latest.current;
         dialog.alert(translate('common.error'), translate('addTransaction.error.loadFailed'));
@@ -144,7 +145,7 @@ export function useAddTransaction() {
 
   useFocusEffect(
     useCallback(() => {
-      console.log('[Focus Effect] Screen focused, loading data in background...');
+      log.info('[Focus Effect] Screen focused, loading data in background...');
       void loadData();
       if (!latest.current.settings.autoFocusAmount) return undefined;
       const timer = setTimeout(() => {
@@ -243,7 +244,7 @@ export function useAddTransaction() {
       try {
         await write();
       } catch (error) {
-        console.error('Error saving transaction:', error);
+        log.error('Error saving transaction:', error);
         dialog.alert(translate('common.error'), messageOf(error) ?? translate('addTransaction.error.saveFailed'));
         return;
       }

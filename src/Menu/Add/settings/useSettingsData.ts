@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CategoryModel, type Category } from '@/lib/models/category';
 import { WalletModel, type Wallet } from '@/lib/models/wallet';
+import { log } from '@/shared/log/log';
 
 /** Normal wallets and categories, read once when the settings screen opens. */
 export function useSettingsData() {
@@ -17,7 +18,7 @@ export function useSettingsData() {
         const loadedCategories = await CategoryModel.getAll();
         if (active) setCategories(loadedCategories);
       } catch (error) {
-        console.error('Error loading data:', error);
+        log.error('Error loading data:', error);
       }
     })();
     return () => {

@@ -19,6 +19,7 @@ import {
   type MemoryStats,
   type PatternMatch,
 } from './patterns';
+import { log } from '@/shared/log/log';
 
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
@@ -85,7 +86,7 @@ export class MemoryEngine {
     try {
       await this.deps.storage.setItem(key, JSON.stringify({ enabled, updatedAt: this.now().toISOString() }));
     } catch (error) {
-      console.error('Error saving memory settings:', error);
+      log.error('Error saving memory settings:', error);
     }
   }
 
@@ -122,7 +123,7 @@ export class MemoryEngine {
         ? items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null)
         : [];
     } catch (error) {
-      console.error('Error loading memory patterns:', error);
+      log.error('Error loading memory patterns:', error);
       this.patterns = [];
     }
   }
@@ -133,7 +134,7 @@ export class MemoryEngine {
     try {
       await this.deps.storage.setItem(key, JSON.stringify(this.patterns.map(toStored)));
     } catch (error) {
-      console.error('Error saving memory patterns:', error);
+      log.error('Error saving memory patterns:', error);
     }
   }
 
@@ -157,7 +158,7 @@ export class MemoryEngine {
       this.patterns.push(this.checked(pattern as MemoryPattern));
       await this.savePatterns();
     } catch (error) {
-      console.error('Error adding pattern:', error);
+      log.error('Error adding pattern:', error);
       throw error;
     }
   }
@@ -169,7 +170,7 @@ export class MemoryEngine {
       this.patterns[index] = this.checked(pattern as MemoryPattern);
       await this.savePatterns();
     } catch (error) {
-      console.error('Error updating pattern:', error);
+      log.error('Error updating pattern:', error);
       throw error;
     }
   }
@@ -181,7 +182,7 @@ export class MemoryEngine {
       this.patterns.splice(index, 1);
       await this.savePatterns();
     } catch (error) {
-      console.error('Error deleting pattern:', error);
+      log.error('Error deleting pattern:', error);
       throw error;
     }
   }
@@ -244,7 +245,7 @@ export class MemoryEngine {
       await this.updatePatternUsage(pattern, message);
       return { source: 'memory', result, speed: '⚡', confidence };
     } catch (error) {
-      console.error('Error in memory processing:', error);
+      log.error('Error in memory processing:', error);
       return this.fallbackToGPT(message, pronouns);
     }
   }
@@ -257,7 +258,7 @@ export class MemoryEngine {
         const name = await this.deps.getWalletName(walletId);
         keyword = name === null ? null : name.toLowerCase();
       } catch (error) {
-        console.error('Error reading the wallet of a memory answer:', error);
+        log.error('Error reading the wallet of a memory answer:', error);
       }
     }
     const wallet = walletId ? { id: walletId, keyword } : null;
@@ -281,11 +282,11 @@ export class MemoryEngine {
     try {
       const result = await this.deps.askService(message, userPronoun, botPronoun);
       if (result.action === 'create_transaction' && result.confidence > LEARN_THRESHOLD) {
-        this.learnFromGPTResult(message, result).catch((error) => console.error('Error learning from reply:', error));
+        this.learnFromGPTResult(message, result).catch((error) => log.error('Error learning from reply:', error));
       }
       return { source: 'gpt', result, speed: '🔄', confidence: result.confidence };
     } catch (error) {
-      console.error('Error asking the chat service:', error);
+      log.error('Error asking the chat service:', error);
       const result: AIResult = { action: 'error', data: { message: 'Có lỗi xảy ra khi xử lý tin nhắn' }, confidence: 0 };
       return { source: 'gpt', result, speed: '🔄', confidence: 0 };
     }
@@ -331,7 +332,7 @@ export class MemoryEngine {
       await this.savePatterns();
       return true;
     } catch (error) {
-      console.error('Error importing patterns:', error);
+      log.error('Error importing patterns:', error);
       return false;
     }
   }

@@ -2,6 +2,7 @@
 import { CategoryModel } from '@/lib/models/category';
 import { WalletModel } from '@/lib/models/wallet';
 import { AILearningService } from '@/lib/chat/ai-learning-service';
+import { log } from '@/shared/log/log';
 
 type StartingCategory = { name: string; type: 'expense' | 'income'; icon: string; color: string };
 
@@ -49,7 +50,7 @@ export async function createSampleData(): Promise<boolean> {
     if (incomes.length === 0) await createAll(INCOME_CATEGORIES);
     return true;
   } catch (error) {
-    console.error('Error creating sample data:', error);
+    log.error('Error creating sample data:', error);
     return false;
   }
 }
@@ -61,7 +62,7 @@ export async function ensureDefaultCategories(): Promise<boolean> {
     if (expenses.length === 0 || !hasOther(expenses)) return await createSampleData();
     return true;
   } catch (error) {
-    console.error('Error ensuring default categories:', error);
+    log.error('Error ensuring default categories:', error);
     return false;
   }
 }
@@ -70,7 +71,7 @@ export async function findCategoryByDescription(description: string, type: 'expe
   try {
     return await AILearningService.findCategoryByDescription(description, type);
   } catch (error) {
-    console.error('Lỗi khi tìm danh mục phù hợp:', error);
+    log.error('Lỗi khi tìm danh mục phù hợp:', error);
     return null;
   }
 }

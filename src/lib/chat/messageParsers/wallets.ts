@@ -4,6 +4,7 @@ import { WalletModel } from '@/lib/models/wallet';
 import { withoutPrefix } from './prefix';
 import { readTransferPhrase } from './transferPhrase';
 import { lastWalletWord, matchWalletByName, type NamedWallet } from './walletNames';
+import { log } from '@/shared/log/log';
 
 export type TransferRequest = {
   isTransfer: true;
@@ -29,7 +30,7 @@ export async function findWalletByName(name: string): Promise<string | null> {
     if (typeof name !== 'string') throw new Error('missing wallet name');
     return matchWalletByName(await readWallets(), name)?.id ?? null;
   } catch (error) {
-    console.error('Lỗi khi tìm ví theo tên:', error);
+    log.error('Lỗi khi tìm ví theo tên:', error);
     return null;
   }
 }
@@ -42,7 +43,7 @@ export async function parseWalletFromMessage(message: string): Promise<string | 
     const word = lastWalletWord(withoutPrefix(message));
     return word === null ? null : (matchWalletByName(wallets, word)?.id ?? null);
   } catch (error) {
-    console.error('Lỗi khi phân tích tên ví từ tin nhắn:', error);
+    log.error('Lỗi khi phân tích tên ví từ tin nhắn:', error);
     return null;
   }
 }
@@ -80,7 +81,7 @@ export async function parseTransferRequest(message: string): Promise<TransferReq
       description: `Chuyển tiền từ ${phrase.sourceName} sang ${phrase.destName}`,
     };
   } catch (error) {
-    console.error('Lỗi khi phân tích yêu cầu chuyển tiền:', error);
+    log.error('Lỗi khi phân tích yêu cầu chuyển tiền:', error);
     return null;
   }
 }
