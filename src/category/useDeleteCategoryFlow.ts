@@ -1,4 +1,5 @@
 import { dialog } from '@/shared/dialog';
+import { log } from '@/shared/log/log';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useDeleteCategory } from '@/state/queries/categories';
 
@@ -16,7 +17,7 @@ export function useDeleteCategoryFlow(handlers: { onStart?: () => void; onDelete
       await remove.mutateAsync(id);
       handlers.onDeleted?.();
     } catch (error) {
-      console.error('Error deleting category:', error);
+      log.error('Error deleting category:', error);
       const message = error instanceof Error && error.message ? error.message : 'Failed to delete category';
       dialog.alert(t('common.error'), message);
       handlers.onFailed?.();

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useState } from 'react';
 
 import type { CategoryType, NewCategory } from '@/lib/models/category';
@@ -38,7 +39,7 @@ export function useAddCategory() {
       await create.mutateAsync(entries);
       dialog.alert(t('common.success'), t('categories.categoriesAdded'), [{ text: t('common.confirm'), onPress: () => router.back() }]);
     } catch (error) {
-      console.error('Error creating categories:', error);
+      log.error('Error creating categories:', error);
       const message = error instanceof Error && error.message ? error.message : 'An unexpected error occurred when creating the categories.';
       dialog.alert(t('common.error'), message);
     } finally {

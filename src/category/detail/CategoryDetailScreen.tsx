@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { log } from '@/shared/log/log';
 import { router } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -54,7 +55,7 @@ export function CategoryDetailContent({ id }: { id: string }) {
   });
   const failure = category.error ?? rows.error;
   useEffect(() => {
-    if (failure) console.error('Error loading category:', failure);
+    if (failure) log.error('Error loading category:', failure);
   }, [failure]);
 
   const title = t('categories.categoryDetails');

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useEffect, useState } from 'react';
 
 import type { NewCategory } from '@/lib/models/category';
@@ -34,7 +35,7 @@ export function useEditCategory(id: string) {
 
   const failure = category.error;
   useEffect(() => {
-    if (failure) console.error('Error loading category:', failure);
+    if (failure) log.error('Error loading category:', failure);
   }, [failure]);
 
   const error = id === '' ? 'Invalid category ID' : failure ? failure.message || 'Failed to load category' : category.isSuccess && !loaded ? 'Category not found' : null;
@@ -46,7 +47,7 @@ export function useEditCategory(id: string) {
       await update.mutateAsync({ id, patch: { ...form, name: form.name.trim() } });
       dialog.alert(t('common.success'), t('categories.categoryUpdated'), [{ text: t('common.confirm'), onPress: () => router.back() }]);
     } catch (updateError) {
-      console.error('Error updating category:', updateError);
+      log.error('Error updating category:', updateError);
       const message = updateError instanceof Error && updateError.message ? updateError.message : 'An unexpected error occurred when updating the category.';
       dialog.alert(t('common.error'), message);
     } finally {

@@ -1,4 +1,5 @@
 import { useFocusEffect } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
@@ -42,7 +43,7 @@ export function useCategoryList() {
 
   const error = stats.error ?? usage.error ?? categories.error;
   useEffect(() => {
-    if (error) console.error('Error fetching categories:', error);
+    if (error) log.error('Error fetching categories:', error);
   }, [error]);
 
   const sections = useMemo(() => {

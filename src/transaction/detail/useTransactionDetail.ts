@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useEffect, useState } from 'react';
 
 import { dialog } from '@/shared/dialog';
@@ -18,7 +19,7 @@ export function useTransactionDetail(id: string) {
   const loadError = query.error;
   useEffect(() => {
     if (!loadError) return;
-    console.error('Error fetching transaction:', loadError);
+    log.error('Error fetching transaction:', loadError);
     dialog.alert(translator.t('common.error'), translator.t('transactions.loadError'));
   }, [loadError]);
 
@@ -40,7 +41,7 @@ export function useTransactionDetail(id: string) {
       dialog.alert(t('common.success'), t('transactions.transactionDeleted'));
       router.back();
     } catch (error) {
-      console.error('Error deleting transaction:', error);
+      log.error('Error deleting transaction:', error);
       dialog.alert(t('common.error'), t('transactions.deleteError'));
       setDeleting(false);
     }

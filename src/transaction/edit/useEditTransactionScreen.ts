@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { log } from '@/shared/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialog } from '@/shared/dialog';
@@ -38,7 +39,7 @@ export function useEditTransactionScreen(id: string) {
   useEffect(() => {
     if (!loadFailed) return;
     const reason = id === '' ? 'Transaction ID is required' : (row.error ?? wallets.error ?? categories.error ?? 'Transaction not found');
-    console.error('Error loading edit data:', reason);
+    log.error('Error loading edit data:', reason);
     dialog.alert(t('common.error'), t('transactions.loadError'));
     router.back();
     // Reported once, when the load ends in a failure.
@@ -66,7 +67,7 @@ export function useEditTransactionScreen(id: string) {
       await edit.mutateAsync({ id, fields: fieldsFromForm(form) });
       leave(t('transactions.transactionUpdated'));
     } catch (error) {
-      console.error('Error updating transaction:', error);
+      log.error('Error updating transaction:', error);
       dialog.alert(t('common.error'), t('transactions.updateError'));
       setSaving(false);
     }
@@ -78,7 +79,7 @@ export function useEditTransactionScreen(id: string) {
       await remove.mutateAsync(id);
       leave(t('transactions.transactionDeleted'));
     } catch (error) {
-      console.error('Lỗi khi xóa giao dịch:', error);
+      log.error('Lỗi khi xóa giao dịch:', error);
       dialog.alert(t('common.error'), t('transactions.deleteError'));
       setDeleting(false);
     }

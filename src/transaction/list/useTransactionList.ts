@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { log } from '@/shared/log/log';
 
 import { useTransactions } from '@/state/queries/transactions';
 import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
@@ -14,7 +15,7 @@ export function useTransactionList() {
 
   const loadError = query.error;
   useEffect(() => {
-    if (loadError) console.error('Error fetching transactions:', loadError);
+    if (loadError) log.error('Error fetching transactions:', loadError);
   }, [loadError]);
 
   const groups = useMemo(() => groupByDay(filterTransactions(query.data ?? [], filter, search)), [query.data, filter, search]);
