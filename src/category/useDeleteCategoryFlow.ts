@@ -1,6 +1,6 @@
 import { dialog } from '@/shared/dialog';
-import { log } from '@/shared/log/log';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 import { useDeleteCategory } from '@/state/queries/categories';
 
 /**

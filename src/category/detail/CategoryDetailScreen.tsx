@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { log } from '@/shared/log/log';
 import { router } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { dialog } from '@/shared/dialog';
 import { StackHeader } from '@/shared/components/StackHeader';
 import { LoadingState, MessageState } from '@/shared/components/ScreenState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { useCategory } from '@/state/queries/categories';
 import { useCategoryTransactions } from '@/state/queries/transactions';

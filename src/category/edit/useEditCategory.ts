@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { log } from '@/shared/log/log';
 import { useEffect, useState } from 'react';
 
 import type { NewCategory } from '@/lib/models/category';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 import { useCategory, useCategoryUsage, useUpdateCategory } from '@/state/queries/categories';
 
 import { CATEGORY_COLORS, CATEGORY_ICONS } from '../templates';

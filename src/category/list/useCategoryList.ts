@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { log } from '@/shared/log/log';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import type { Category } from '@/lib/models/category';
+import { log } from '@/shared/log/log';
 import { useCategories, useCategoryUsage } from '@/state/queries/categories';
 import { useMonthlyStats } from '@/state/queries/transactions';
 

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { log } from '@/shared/log/log';
 import { useEffect, useState } from 'react';
 
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { translator } from '@/shared/localization/translate';
+import { log } from '@/shared/log/log';
 import { useDeleteTransaction, useTransaction } from '@/state/queries/transactions';
 import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
 

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { log } from '@/shared/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
+import { log } from '@/shared/log/log';
 import { useCategories } from '@/state/queries/categories';
 import { useDeleteTransaction, useEditTransaction, useTransaction } from '@/state/queries/transactions';
 import { useWallets } from '@/state/queries/wallets';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { log } from '@/shared/log/log';
 
+import { log } from '@/shared/log/log';
 import { useTransactions } from '@/state/queries/transactions';
 import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
 
