@@ -39,35 +39,34 @@ export function CategoryCell({ row, mode, name, usageText, showButtons, onPress,
     </View>
   );
 
+  // The small buttons sit beside the cell's own button, not inside it.
   if (mode === 'grid') {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} onLongPress={onLongPress} delayLongPress={300} style={[getCardStyle('low'), styles.gridCell]}>
-        {icon}
-        <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Text style={[styles.usage, { color: themeColors.secondaryText }]} numberOfLines={1}>
-          {usageText}
-        </Text>
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} onLongPress={onLongPress} delayLongPress={300} style={[getCardStyle('low'), styles.gridCell]}>
+          {icon}
+          <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={[styles.usage, { color: themeColors.secondaryText }]} numberOfLines={1}>
+            {usageText}
+          </Text>
+        </Pressable>
         {buttons}
-      </Pressable>
+      </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={[getCardStyle('low'), styles.listRow, { borderLeftColor: row.color || themeColors.primary }]}
-    >
-      {icon}
-      <Text style={[styles.listName, { color: themeColors.text }]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={[styles.usage, { color: themeColors.secondaryText }]}>{usageText}</Text>
+    <View style={[getCardStyle('low'), styles.listRow, { borderLeftColor: row.color || themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} onLongPress={onLongPress} style={styles.listMain}>
+        {icon}
+        <Text style={[styles.listName, { color: themeColors.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.usage, { color: themeColors.secondaryText }]}>{usageText}</Text>
+      </Pressable>
       {buttons}
-    </Pressable>
+    </View>
   );
 }
 
@@ -77,8 +76,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, fontWeight: '600', maxWidth: '100%' },
   usage: { fontSize: 12 },
   cornerButtons: { position: 'absolute', top: 4, right: 4, flexDirection: 'row', gap: 2 },
-  rowButtons: { flexDirection: 'row', gap: 6, marginLeft: 8 },
+  rowButtons: { flexDirection: 'row', gap: 6 },
   small: { padding: 3 },
-  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderLeftWidth: 4 },
+  listRow: { flexDirection: 'row', alignItems: 'center', borderLeftWidth: 4, paddingRight: 8 },
+  listMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   listName: { flex: 1, fontSize: 15, fontWeight: '600' },
 });
