@@ -15,6 +15,7 @@ import { LocalizationProvider } from '@/shared/localization/LocalizationContext'
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { ClearQueriesOnUserChange, QueryProvider } from '@/state/QueryProvider';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -65,28 +66,31 @@ export default function RootLayout() {
 
 function AppTree({ scheme }: { scheme: Scheme }) {
   return (
-    <CurrencyProvider>
-      <LocalizationProvider>
-        <AddTransactionSettingsProvider>
-          <AuthProvider>
-            <AuthNavigationContainer>
-              <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
-                  {OTHER_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} />
-                  ))}
-                  {CARD_ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
-                  ))}
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="+not-found" />
-                </Stack>
-                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-              </NavigationThemeProvider>
-            </AuthNavigationContainer>
-          </AuthProvider>
-        </AddTransactionSettingsProvider>
-      </LocalizationProvider>
-    </CurrencyProvider>
+    <QueryProvider>
+      <CurrencyProvider>
+        <LocalizationProvider>
+          <AddTransactionSettingsProvider>
+            <AuthProvider>
+              <ClearQueriesOnUserChange />
+              <AuthNavigationContainer>
+                <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                  <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                    {OTHER_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} />
+                    ))}
+                    {CARD_ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} options={{ presentation: 'card' }} />
+                    ))}
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="+not-found" />
+                  </Stack>
+                  <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                </NavigationThemeProvider>
+              </AuthNavigationContainer>
+            </AuthProvider>
+          </AddTransactionSettingsProvider>
+        </LocalizationProvider>
+      </CurrencyProvider>
+    </QueryProvider>
   );
 }

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialog } from '@/shared/dialog';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { deferred, mockAuth, mockRouter, renderScreen, resetMockAuth } from './testing';
+import { deferred, mockAuth, resetMockAuth } from '../../test/kits/auth';
+import { mockRouter } from '../../test/kits/router';
+import { renderScreen } from '../../test/kits/renderScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('./testing').mockRouter }));
-jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
+jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('../../test/kits/auth').mockAuth }));
 jest.mock('@/shared/dialog', () => ({ dialog: { alert: jest.fn() } }));
 
 const resetButton = () => screen.getByRole('button', { name: 'Đặt lại mật khẩu' });

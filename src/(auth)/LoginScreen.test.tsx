@@ -6,12 +6,12 @@ import { THEME_PREFERENCE_KEY } from '@/shared/theme/useColorScheme';
 
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY } from './hooks/useLoginScreen';
 import { LoginScreen } from './LoginScreen';
-import { deferred, mockAuth, mockRouter, resetMockAuth, renderScreen } from './testing';
+import { deferred, mockAuth, resetMockAuth } from '../../test/kits/auth';
+import { mockRouter } from '../../test/kits/router';
+import { renderScreen } from '../../test/kits/renderScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('./testing').mockRouter }));
-jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
+jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('../../test/kits/auth').mockAuth }));
 
 const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Mật khẩu');

@@ -8,18 +8,12 @@ import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 import { REGISTER_COOL_DOWN_MS } from './hooks/useRegisterScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { withDomain } from './schemas';
-import { deferred, mockAuth, mockRouter, resetMockAuth, pressSystemBack, renderScreen } from './testing';
+import { deferred, mockAuth, pressSystemBack, resetMockAuth } from '../../test/kits/auth';
+import { mockRouter } from '../../test/kits/router';
+import { renderScreen } from '../../test/kits/renderScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => jest.requireActual('./testing').mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('./testing').mockAuth }));
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
+jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => jest.requireActual('../../test/kits/auth').mockAuth }));
 jest.mock('@/shared/backend/supabase', () => ({ supabase: {}, cleanupAuthListeners: jest.fn() }));
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -6,38 +6,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 import { dialogStore } from '@/shared/dialog/dialogStore';
-import { mockRouter, quietLogs, renderScreen, seedLedger, signInApp, takeAlerts, type Ledger } from '@/transaction/screenTesting';
 
-import { createTestUser, type TestUser } from '../../test/backend/env';
+import { seedLedger, type Ledger } from '../../test/kits/ledger';
+import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { mockRouter } from '../../test/kits/router';
+import { signInNewUser, type TestUser } from '../../test/kits/users';
 import AddCategoryScreen from './add/AddCategoryScreen';
 import CategoryDetailScreen from './detail/CategoryDetailScreen';
 import EditCategoryScreen from './edit/EditCategoryScreen';
 import { resetViewPreferences } from './list/categorySort';
 import { CategoryListContent } from './list/CategoryListScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('@/Menu/Add/testing');
-  return { router: testing.mockRouter, useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 let user: TestUser;
 let ledger: Ledger;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   takeAlerts();
   jest.clearAllMocks();
   resetViewPreferences();
-  restoreLogs = quietLogs();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
   ledger = await seedLedger();
 });
-
-afterEach(() => restoreLogs());
 
 const grouped = (value: number) => value.toLocaleString();
 

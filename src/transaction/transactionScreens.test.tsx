@@ -6,34 +6,26 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
-import { createTestUser, type TestUser } from '../../test/backend/env';
+import { seedLedger, type Ledger } from '../../test/kits/ledger';
+import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { mockRouter } from '../../test/kits/router';
+import { signInNewUser, type TestUser } from '../../test/kits/users';
 import TransactionDetailScreen from './detail/TransactionDetailScreen';
 import EditTransactionScreen from './edit/EditTransactionScreen';
 import TransactionsList from './list/TransactionsList';
-import { mockRouter, quietLogs, renderScreen, seedLedger, signInApp, takeAlerts, type Ledger } from './screenTesting';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('@/Menu/Add/testing');
-  return { router: testing.mockRouter, useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 let user: TestUser;
 let ledger: Ledger;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   takeAlerts();
   jest.clearAllMocks();
-  restoreLogs = quietLogs();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
   ledger = await seedLedger();
 });
-
-afterEach(() => restoreLogs());
 
 // Amounts are grouped in the phone's own number style.
 const grouped = (value: number) => value.toLocaleString();

@@ -1,7 +1,7 @@
 -- Editing and deleting a transaction in one request, with the two rows of a transfer kept
 -- together: deleting either row deletes both and gives both wallets their money back;
 -- editing one changes the amount (and moment) of both; a transfer row keeps its type and
--- stays without category.
+-- stays without category. Refusals raise their code as the hint.
 
 -- The other row of a transfer, locked; none for a plain row or a transfer row left alone.
 create or replace function private.lock_transfer_partner(p_uid uuid, p_row public.transactions)
@@ -57,13 +57,13 @@ begin
 
   if v_partner.id is not null then
     if p_type <> v_old.type or p_category_id is not null then
-      raise exception 'Không thể đổi loại hoặc danh mục của giao dịch chuyển tiền';
+      raise exception 'Không thể đổi loại hoặc danh mục của giao dịch chuyển tiền' using hint = 'rejected';
     end if;
     if abs(p_amount) = 0 then
-      raise exception 'Số tiền chuyển phải lớn hơn 0';
+      raise exception 'Số tiền chuyển phải lớn hơn 0' using hint = 'invalid_transfer_amount';
     end if;
     if p_wallet_id = v_partner.wallet_id then
-      raise exception 'Ví nguồn và ví đích phải khác nhau';
+      raise exception 'Ví nguồn và ví đích phải khác nhau' using hint = 'same_wallet';
     end if;
   end if;
 
@@ -72,7 +72,7 @@ begin
   from unnest(array[v_old.wallet_id, p_wallet_id, v_partner.wallet_id]) as w
   where w is not null;
   if p_wallet_id is null or private.lock_own_wallets(v_uid, variadic v_wallets) <> cardinality(v_wallets) then
-    raise exception 'Không tìm thấy thông tin ví';
+    raise exception 'Không tìm thấy thông tin ví' using hint = 'wallet_not_found';
   end if;
   perform private.check_own_category(v_uid, p_category_id);
 

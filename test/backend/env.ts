@@ -54,10 +54,3 @@ export async function createTestUser(opts: { email?: string; password?: string; 
   if (signedIn.error || !signedIn.data.user) throw new Error(`sign-in of ${email} failed: ${signedIn.error?.message ?? 'no user'}`);
   return { client: c, user: signedIn.data.user, email, password };
 }
-
-/** Signs the app's shared client in (the module the app's models use). */
-export async function signInShared(email: string, password: string): Promise<void> {
-  const { supabase } = (await import('@/shared/backend/supabase')) as { supabase: SupabaseClient };
-  const { error } = await supabase.auth.signInWithPassword({ email, password });
-  if (error) throw new Error(`signInShared(${email}): ${error.message}`);
-}

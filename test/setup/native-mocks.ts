@@ -97,3 +97,8 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
+
+// The phone's language is Vietnamese unless a test says otherwise (`jest.mocked(getLocales).mockReturnValue(...)`).
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'vi-VN' }]) }));
+
+// Safe-area insets from the provider's initial metrics (all zero unless a test gives others).

@@ -5,32 +5,24 @@ import React from 'react';
 import { ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSettingsContext';
 import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 
-import { createTestUser, type TestUser } from '../../../test/backend/env';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import AddTransactionScreen from './AddTransactionScreen';
-import { currentSettings, mockRouter, quietLogs, refocus, renderWithProviders, seedLedger, signInApp, takeAlerts, type Ledger } from './testing';
+import { seedLedger, type Ledger } from '../../../test/kits/ledger';
+import { mockRouter, refocus } from '../../../test/kits/router';
+import { currentSettings, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('./testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 let user: TestUser;
 let ledger: Ledger;
-let restoreLogs: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   takeAlerts();
   jest.clearAllMocks();
-  restoreLogs = quietLogs();
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
   ledger = await seedLedger();
 });
-
-afterEach(() => restoreLogs());
 
 async function rows() {
   const { data, error } = await user.client.from('transactions').select('*').order('amount');
@@ -45,7 +37,7 @@ async function balances(): Promise<Record<string, number>> {
 }
 
 async function openScreen() {
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderScreen(<AddTransactionScreen />);
   // The lists arrive in the background; the wallet picker shows them once loaded.
   fireEvent.press(screen.getByLabelText('wallet-selector'));
   await screen.findByText('Tài khoản ngân hàng (1)');
@@ -158,7 +150,7 @@ describe('recording', () => {
 
 it('writes the transfer descriptions in English when English is chosen', async () => {
   await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
-  await renderWithProviders(<AddTransactionScreen />);
+  await renderScreen(<AddTransactionScreen />);
   fireEvent.press(screen.getByLabelText('wallet-selector'));
   await screen.findByText('Tài khoản ngân hàng (1)');
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -16,7 +16,7 @@ export function useEditCategory(id: string) {
   const category = useCategory(id);
   const now = new Date();
   // Only for the count of its transactions that the delete question names.
-  const usage = useCategoryUsage(now.getMonth() + 1, now.getFullYear());
+  const usage = useCategoryUsage(now.getFullYear(), now.getMonth() + 1);
   const update = useUpdateCategory();
   const [form, setForm] = useState<NewCategory>({ name: '', type: 'expense', icon: CATEGORY_ICONS[0], color: CATEGORY_COLORS[0] });
   const [filledFrom, setFilledFrom] = useState<string | null>(null);

@@ -5,7 +5,7 @@ import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import type { Category } from '@/lib/models/category';
 import { log } from '@/shared/log/log';
 import { useCategories, useCategoryUsage } from '@/state/queries/categories';
-import { useMonthlyStats } from '@/state/queries/transactions';
+import { useMonthStats } from '@/state/queries/monthStats';
 
 import { getViewPreferences, nextSort, setViewPreferences, sortCategories, type ViewPreferences } from './categorySort';
 import { useDeleteCategoryFlow } from '../useDeleteCategoryFlow';
@@ -17,8 +17,8 @@ export function useCategoryList() {
   const now = new Date();
   const month = now.getMonth() + 1;
   const year = now.getFullYear();
-  const stats = useMonthlyStats(month, year);
-  const usage = useCategoryUsage(month, year);
+  const stats = useMonthStats(year, month);
+  const usage = useCategoryUsage(year, month);
   const categories = useCategories();
   const displayName = useCategoryTranslation();
   const [prefs, setPrefs] = useState<ViewPreferences>(getViewPreferences);

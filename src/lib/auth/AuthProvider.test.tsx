@@ -10,7 +10,7 @@ import { sessionStorage } from '@/shared/backend/sessionStorage';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
 
 import { createTestUser, getTestBackend } from '../../../test/backend/env';
-import { clearDialogs, currentDialog } from '../../../test/dialog';
+import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
 

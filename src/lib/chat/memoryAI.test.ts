@@ -6,12 +6,10 @@ import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
 
 import { getTestBackend } from '../../../test/backend/env';
-import { makeCategories, signInNewUser } from '../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../test/kits/users';
+import { makeCategories } from '../../../test/kits/ledger';
 import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
 import { MemoryAI } from './memoryAI';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
-jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
 const pronouns = { userPronoun: 'Anh', botPronoun: 'Em' };

@@ -3,7 +3,8 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { getTestBackend } from '../../../test/backend/env';
-import { makeWallets, signInNewUser } from '../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../test/kits/users';
+import { makeWallets } from '../../../test/kits/ledger';
 import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
 import * as aiClient from '@/lib/ai/aiClient';
 import { AI_ERROR_TEXTS, processMessageWithAI } from './processMessageWithAI';

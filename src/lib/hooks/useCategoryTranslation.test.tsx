@@ -6,7 +6,6 @@ import { LANGUAGE_KEY, LocalizationProvider } from '@/shared/localization/Locali
 
 import { useCategoryTranslation } from './useCategoryTranslation';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
 
 function Names({ names }: { names: string[] }) {
   const displayName = useCategoryTranslation();

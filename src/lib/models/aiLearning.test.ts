@@ -4,11 +4,9 @@ import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend } from '../../../test/backend/env';
-import { makeCategories, signInNewUser } from '../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../test/kits/users';
+import { makeCategories } from '../../../test/kits/ledger';
 import { AILearningModel } from './aiLearning';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
-jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

@@ -3,11 +3,10 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel, isExpenseCategory, isIncomeCategory, type NewCategory } from './category';
-import { signInNewUser, storedRows, wallet, type TestUser } from './ledgerTestKit';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { storedRows, wallet } from '../../../test/kits/ledger';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 
@@ -43,7 +42,7 @@ describe('categories', () => {
   it('updates by id, and an unknown id fails with the no-row error', async () => {
     const row = await CategoryModel.create(entry('Old'));
     expect(await CategoryModel.update(row.id, { name: 'New', color: '#000000' })).toMatchObject({ name: 'New', color: '#000000' });
-    await expect(CategoryModel.update('00000000-0000-4000-8000-000000000000', { name: 'x' })).rejects.toMatchObject({ code: 'PGRST116' });
+    await expect(CategoryModel.update('00000000-0000-4000-8000-000000000000', { name: 'x' })).rejects.toMatchObject({ code: 'not_found', backendCode: 'PGRST116' });
   });
 
   it('leaves transactions without category when their category is deleted', async () => {

@@ -4,12 +4,9 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel } from './category';
 import { buildCardAlerts, CreditCardHelpers, CreditCardModel, daysUntilDue, type CreditCard } from './creditCard';
-import { signInNewUser, storedBalance, storedRows, wallet, type TestUser } from './ledgerTestKit';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { WalletModel } from './wallet';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
-jest.spyOn(console, 'log').mockImplementation(() => {});
-jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

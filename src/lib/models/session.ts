@@ -1,7 +1,6 @@
 // The signed-in user as the ledger models see it, and the small helpers they share.
-import { PostgrestError } from '@supabase/supabase-js';
-
 import { supabase } from '@/shared/backend/supabase';
+import { AppError, toAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
 /** User id of the current session (read locally, no request), or null when signed out. */
@@ -13,7 +12,7 @@ export async function currentUserId(): Promise<string | null> {
 /** User id of the current session; fails with `message` when nobody is signed in. */
 export async function requireUserId(message: string): Promise<string> {
   const id = await currentUserId();
-  if (!id) throw new Error(message);
+  if (!id) throw new AppError('not_signed_in', message);
   return id;
 }
 
@@ -22,17 +21,10 @@ export function isNoRows(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'PGRST116';
 }
 
-/** Logs the failed step with the backend's error and fails with it (as an Error, its fields unchanged). */
+/** Logs the failed step with the backend's error and fails with it as an AppError (its message, details and hint kept). */
 export function fail(step: string, error: unknown): never {
   log.error(step, error);
-  if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
-  const { message, details, hint, code } = error as Record<string, unknown>;
-  throw new PostgrestError({
-    message: typeof message === 'string' ? message : 'Unknown error',
-    details: typeof details === 'string' ? details : '',
-    hint: typeof hint === 'string' ? hint : '',
-    code: typeof code === 'string' ? code : '',
-  });
+  throw toAppError(error);
 }
 
 /** Money columns are numeric in the database; some answers carry them as text. */

@@ -132,7 +132,6 @@ describe('system settings', () => {
   it('a failed read gives the defaults and caches nothing', async () => {
     await storeSettings({ chatbot_daily_limit: '12' });
     mockShared.client = clientOf(anonKey); // no session: the table is not readable
-    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     expect(await SystemSettingsModel.getAllSettings()).toEqual(DEFAULT_SETTINGS);
     expect(await SystemSettingsModel.getChatbotDailyLimit()).toBe(20);
@@ -214,7 +213,6 @@ describe('service keys', () => {
   it('a failed read gives null and is asked again next time', async () => {
     await insertKeys([{ key_name: 'openai_chatbot', key_value: 'sk-on' }]);
     mockShared.client = clientOf('not-a-valid-key'); // the backend refuses the request
-    jest.spyOn(console, 'error').mockImplementation(() => {});
 
     expect(await ApiKeysModel.getApiKey('openai_chatbot')).toBeNull();
     expect(ApiKeysModel.isCacheValid('openai_chatbot')).toBe(false);

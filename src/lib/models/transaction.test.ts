@@ -3,11 +3,10 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { CategoryModel } from './category';
-import { signInNewUser, storedBalance, storedRows, wallet, type TestUser } from './ledgerTestKit';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { monthBounds, TransactionModel, type TransactionFields } from './transaction';
 import { WalletModel } from './wallet';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

@@ -4,11 +4,9 @@ import { dialog } from '@/shared/dialog';
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend } from '../../../test/backend/env';
-import { signInNewUser } from '../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../test/kits/users';
 import { TransactionTemplateModel } from './transactionTemplate';
 
-jest.spyOn(console, 'error').mockImplementation(() => {});
-jest.spyOn(console, 'warn').mockImplementation(() => {});
 const alert = jest.spyOn(dialog, 'alert').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());

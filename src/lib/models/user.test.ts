@@ -2,27 +2,17 @@
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, getTestBackend, type TestUser } from '../../../test/backend/env';
+import { signInAs, signInNewUser } from '../../../test/kits/users';
 
 import { UserModel } from './user';
 
 beforeEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-// Signs the app's shared client in (the client the model uses).
-async function signInShared(email: string, password: string): Promise<void> {
-  const { error } = await supabase.auth.signInWithPassword({ email, password });
-  if (error) throw error;
-}
-
-async function signedIn(opts: Parameters<typeof createTestUser>[0] = {}): Promise<TestUser> {
-  const created = await createTestUser(opts);
-  await signInShared(created.email, created.password);
-  return created;
-}
+const signedIn = signInNewUser;
 
 describe('UserModel.getCurrentProfile', () => {
   it('gives null when nobody is signed in', async () => {
@@ -45,7 +35,7 @@ describe('UserModel.getCurrentProfile', () => {
   ])('names a profile whose metadata has %s', async (_case, metadata, expected) => {
     const { client, email, password } = await createTestUser();
     await client.auth.updateUser({ data: metadata });
-    await signInShared(email, password);
+    await signInAs({ email, password });
     await expect(UserModel.getCurrentProfile()).resolves.toMatchObject({ full_name: expected });
   });
 });

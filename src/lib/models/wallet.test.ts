@@ -2,11 +2,10 @@
 // the wallet order and the wallet-to-card payment.
 import { supabase } from '@/shared/backend/supabase';
 
-import { signInNewUser, storedBalance, storedRows, storedWallets, wallet, type TestUser } from './ledgerTestKit';
+import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import { storedBalance, storedRows, storedWallets, wallet } from '../../../test/kits/ledger';
 import { WalletModel, type NewWallet } from './wallet';
 import { orderWallets, WalletPositionModel } from './walletPosition';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

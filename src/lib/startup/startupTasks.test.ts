@@ -2,7 +2,7 @@ import { checkForUpdates, openAppStore } from '@/lib/appUpdate/appUpdate';
 import { NotificationService } from '@/lib/notifications/notifications';
 import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
 
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 
 import { runUpdateCheck, setUpNotifications } from './startupTasks';
 

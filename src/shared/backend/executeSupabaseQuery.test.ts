@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { clearDialogs, currentDialog } from '../../../test/dialog';
+import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
 import { executeSupabaseQuery, type QueryAnswer } from './executeSupabaseQuery';
 import { refreshSession } from './refreshSession';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 
 import { supportEmailUrl } from './ErrorFallback';
 import { SimpleErrorBoundary } from './SimpleErrorBoundary';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/dialog';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 
 import { dialog, DialogHost } from './index';
 

@@ -1,13 +1,36 @@
-// Server state of wallets: keys and the list read.
+// Wallets of the signed-in user, in the user's order (positions), as the pickers and lists show them.
 import { useQuery } from '@tanstack/react-query';
 
-import { WalletModel } from '@/lib/models/wallet';
+import { WalletModel, type Wallet } from '@/lib/models/wallet';
+import { orderWallets, WalletPositionModel, type WalletPosition } from '@/lib/models/walletPosition';
+import { log } from '@/shared/log/log';
 
 export const walletKeys = {
   all: ['wallets'] as const,
   list: () => [...walletKeys.all, 'list'] as const,
+  detail: (id: string) => [...walletKeys.all, 'detail', id] as const,
 };
 
+/** Wallets and their positions in one wave; without positions the list stays newest first. */
+export async function loadOrderedWallets(): Promise<Wallet[]> {
+  const [wallets, positions] = await Promise.all([
+    WalletModel.getAll(),
+    WalletPositionModel.getAll().catch((error: unknown): WalletPosition[] => {
+      log.info('No wallet positions data or error:', error);
+      return [];
+    }),
+  ]);
+  return orderWallets(wallets, positions);
+}
+
 export function useWallets() {
-  return useQuery({ queryKey: walletKeys.list(), queryFn: () => WalletModel.getAll() });
+  return useQuery({ queryKey: walletKeys.list(), queryFn: loadOrderedWallets });
+}
+
+export function useWallet(id: string | null) {
+  return useQuery({
+    queryKey: walletKeys.detail(id ?? ''),
+    queryFn: () => WalletModel.getById(id as string),
+    enabled: id !== null,
+  });
 }

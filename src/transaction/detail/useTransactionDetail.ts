@@ -5,8 +5,8 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { translator } from '@/shared/localization/translate';
 import { log } from '@/shared/log/log';
-import { useDeleteTransaction, useTransaction } from '@/state/queries/transactions';
-import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
+import { transactionKeys, useDeleteTransaction, useTransaction } from '@/state/queries/transactions';
+import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 
 /** One transaction, read again at every focus, and its deletion with the balance correction. */
 export function useTransactionDetail(id: string) {
@@ -14,7 +14,7 @@ export function useTransactionDetail(id: string) {
   const query = useTransaction(id);
   const remove = useDeleteTransaction();
   const [deleting, setDeleting] = useState(false);
-  useRefetchOnFocus(query.refetch);
+  useRefreshOnFocus([transactionKeys.detail(id)]);
 
   const loadError = query.error;
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { log } from '@/shared/log/log';
-import { useTransactions } from '@/state/queries/transactions';
-import { useRefetchOnFocus } from '@/state/queries/useRefetchOnFocus';
+import { transactionKeys, useTransactions } from '@/state/queries/transactions';
+import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 
 import { filterTransactions, groupByDay, type SignFilter } from './transactionFilters';
 
@@ -11,7 +11,7 @@ export function useTransactionList() {
   const query = useTransactions();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<SignFilter>('all');
-  useRefetchOnFocus(query.refetch);
+  useRefreshOnFocus([transactionKeys.list()]);
 
   const loadError = query.error;
   useEffect(() => {

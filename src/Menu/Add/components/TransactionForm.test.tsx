@@ -4,12 +4,11 @@ import React, { createRef } from 'react';
 
 import { ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSettingsContext';
 
-import { renderWithProviders } from '../testing';
+import { renderScreen } from '../../../../test/kits/renderScreen';
 import type { ModalState, TransactionFormData } from '../types/transaction.types';
 import type { DateStepAnswer } from './DateTimeStepPicker';
 import { TransactionForm, type TransactionFormHandle, type TransactionFormProps } from './TransactionForm';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
 
 // The phone's date and time dialogs: the test answers them through the props they were given.
 const mockPickers: { mode: string; onChange: (event: { type: string }, date?: Date) => void }[] = [];
@@ -71,7 +70,7 @@ afterEach(() => jest.useRealTimers());
 describe('the date and time steps', () => {
   async function openDateStep(formProps: TransactionFormProps) {
     await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ showNoteField: true }));
-    await renderWithProviders(<TransactionForm {...formProps} />);
+    await renderScreen(<TransactionForm {...formProps} />);
     fireEvent.press(screen.getByLabelText('date-button'));
     expect(screen.getByLabelText('native-date-picker')).toBeTruthy();
   }
@@ -113,14 +112,14 @@ describe('the date and time steps', () => {
     [new Date(2020, 2, 7, 8, 4), /^8:04 - 7\/3$/],
   ])('labels the date %p as %p', async (date, label) => {
     await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ showNoteField: true }));
-    await renderWithProviders(<TransactionForm {...props({ formData: entry({ date }) })} />);
+    await renderScreen(<TransactionForm {...props({ formData: entry({ date }) })} />);
     expect(within(screen.getByLabelText('date-button')).getByText(label)).toBeTruthy();
   });
 });
 
 describe('the optional fields', () => {
   it('stay behind "Thêm tùy chọn" until unfolded, and fold away at once', async () => {
-    await renderWithProviders(<TransactionForm {...props()} />);
+    await renderScreen(<TransactionForm {...props()} />);
     expect(screen.queryByLabelText('date-button')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Thêm tùy chọn' }));
     expect(screen.getByLabelText('date-button')).toBeTruthy();
@@ -131,7 +130,7 @@ describe('the optional fields', () => {
   it('with showNoteField on there is no options button and the note sends the whole text', async () => {
     const onFormDataChange = jest.fn();
     await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ showNoteField: true }));
-    await renderWithProviders(<TransactionForm {...props({ onFormDataChange })} />);
+    await renderScreen(<TransactionForm {...props({ onFormDataChange })} />);
     expect(screen.queryByText('Thêm tùy chọn')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Ghi chú (Tùy chọn)'), '  cà phê ');
     expect(onFormDataChange).toHaveBeenLastCalledWith({ description: '  cà phê ' });
@@ -140,7 +139,7 @@ describe('the optional fields', () => {
 
 describe('the selectors', () => {
   it('a chosen wallet missing from the list shows an empty name and 0đ, and still allows the save', async () => {
-    await renderWithProviders(
+    await renderScreen(
       <TransactionForm {...props({ formData: entry({ amount: '5', selectedWallet: 'gone', selectedCategory: 'also-gone' }) })} />,
     );
     expect(within(screen.getByLabelText('wallet-selector')).getByText('0đ')).toBeTruthy();
@@ -148,7 +147,7 @@ describe('the selectors', () => {
   });
 
   it('the save button waits for a complete entry', async () => {
-    await renderWithProviders(<TransactionForm {...props({ formData: entry({ amount: '5', selectedWallet: 'w' }) })} />);
+    await renderScreen(<TransactionForm {...props({ formData: entry({ amount: '5', selectedWallet: 'w' }) })} />);
     expect(screen.getByRole('button', { name: 'Tạo giao dịch' })).toBeDisabled();
   });
 });
@@ -156,7 +155,7 @@ describe('the selectors', () => {
 describe('the tutorial', () => {
   async function startTutorial() {
     const handle = createRef<TransactionFormHandle>();
-    await renderWithProviders(<TransactionForm {...props()} ref={handle} />);
+    await renderScreen(<TransactionForm {...props()} ref={handle} />);
     act(() => handle.current?.startTutorial());
     act(() => jest.advanceTimersByTime(600));
   }

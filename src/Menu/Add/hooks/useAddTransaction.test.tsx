@@ -1,46 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { supabase } from '@/shared/backend/supabase';
-import { AddTransactionSettingsProvider, ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSettingsContext';
-import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+import { ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSettingsContext';
 
-import { createTestUser, type TestUser } from '../../../../test/backend/env';
-import { quietLogs, seedLedger, signInApp, takeAlerts, type Ledger } from '../testing';
+import { signInNewUser, type TestUser } from '../../../../test/kits/users';
+import { seedLedger, type Ledger } from '../../../../test/kits/ledger';
+import { createTestQueryClient, makeProviders, takeAlerts } from '../../../../test/kits/renderScreen';
 import type { KeypadKey, TransactionFormData } from '../types/transaction.types';
 import { useAddTransaction } from './useAddTransaction';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('expo-router', () => {
-  const testing = jest.requireActual('../testing');
-  return { useRouter: () => testing.mockRouter, useFocusEffect: testing.useFocusEffectStandIn };
-});
+jest.mock('expo-router', () => jest.requireActual('../../../../test/kits/router').routerStandIn);
 
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <LocalizationProvider>
-    <AddTransactionSettingsProvider>{children}</AddTransactionSettingsProvider>
-  </LocalizationProvider>
-);
+// A fresh cache for each rendered hook.
+const newWrapper = () => makeProviders(createTestQueryClient(), { waitForStored: false });
 
 let user: TestUser;
 let ledger: Ledger;
 
 beforeAll(async () => {
-  user = await createTestUser();
-  await signInApp(user.email, user.password);
+  user = await signInNewUser();
   ledger = await seedLedger();
 });
 
-let restoreLogs: () => void;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   takeAlerts();
-  restoreLogs = quietLogs();
 });
-
-afterEach(() => restoreLogs());
 
 async function rowCount(): Promise<number> {
   const { data, error } = await user.client.from('transactions').select('id');
@@ -49,7 +36,7 @@ async function rowCount(): Promise<number> {
 }
 
 async function renderLoaded() {
-  const view = renderHook(() => useAddTransaction(), { wrapper });
+  const view = renderHook(() => useAddTransaction(), { wrapper: newWrapper() });
   await waitFor(() => expect(view.result.current.isDataReady).toBe(true));
   return view;
 }
@@ -85,7 +72,7 @@ describe('the save checks, in their order', () => {
       JSON.stringify({ defaultWalletId: ledger.cash.id, defaultExpenseCategoryId: ledger.food.id }),
     );
     const before = await rowCount();
-    const { result } = renderHook(() => useAddTransaction(), { wrapper });
+    const { result } = renderHook(() => useAddTransaction(), { wrapper: newWrapper() });
     act(() => result.current.setFormData({ ...filled() }));
     await act(() => result.current.handleSave());
     expect(takeAlerts()).toEqual(['Đã xảy ra lỗi: Đang tải dữ liệu, vui lòng thử lại sau ít giây']);

@@ -1,21 +1,19 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { CategoryModel, type Category } from '@/lib/models/category';
 import { currentUserId } from '@/lib/models/session';
-import { TransactionModel } from '@/lib/models/transaction';
-import { WalletModel, type Wallet } from '@/lib/models/wallet';
-import { orderWallets, WalletPositionModel, type WalletPosition } from '@/lib/models/walletPosition';
 import { useAddTransactionSettings, type AddTransactionSettings } from '@/shared/contexts/AddTransactionSettingsContext';
 import { dialog } from '@/shared/dialog';
+import { errorText } from '@/shared/errors';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
+import { useAddTransactionData } from './useAddTransactionData';
 import type { KeypadKey, ModalState, SignedType, TransactionFormData, TransactionType } from '../types/transaction.types';
 import { log } from '@/shared/log/log';
+import { useRecordTransaction, useRecordTransfer } from '@/state/queries/transactions';
 
 // Whole đồng stay exact as a double up to 2^53; fifteen digits keep every keyed amount below it.
 export const MAX_AMOUNT_DIGITS = 15;
-const WALLET_NOT_FOUND = 'Không tìm thấy thông tin ví';
 const NOT_READY = 'Đang tải dữ liệu, vui lòng thử lại sau ít giây';
 
 type Defaults = Pick<AddTransactionSettings, 'defaultWalletId' | 'defaultExpenseCategoryId' | 'defaultIncomeCategoryId'>;
@@ -46,14 +44,6 @@ function defaultCategoryFor(type: TransactionType, settings: Defaults): string |
   return null;
 }
 
-function messageOf(error: unknown): string | null {
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    const message = (error as { message: string }).message;
-    return message === '' ? null : message;
-  }
-  return null;
-}
-
 export function useAddTransaction() {
   const router = useRouter();
   const { t } = useLocalization();
@@ -64,13 +54,13 @@ export function useAddTransaction() {
     showCustomKeypad: settings.autoFocusAmount && settings.useCustomKeypad,
     isAmountFocused: settings.autoFocusAmount,
   }));
-  const [wallets, setWallets] = useState<Wallet[]>([]);
-  const [allCategories, setAllCategories] = useState<Category[]>([]);
-  const [isDataReady, setIsDataReady] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [showToast, setShowToast] = useState(false);
   const [toastMessage, setToastMessage] = useState('');
   const [toastKey, setToastKey] = useState(0);
+  const { wallets, allCategories, isDataReady } = useAddTransactionData(t);
+  const recordTransaction = useRecordTransaction().mutateAsync;
+  const recordTransfer = useRecordTransfer().mutateAsync;
 
   // Latest values for callbacks that must not be re-created by every change (focus effect, save).
   const latest = useRef({ settings, formData, wallets, isDataReady, t });
@@ -119,34 +109,10 @@ export function useAddTransaction() {
     }));
   }, [defaultWalletId, defaultExpenseCategoryId, defaultIncomeCategoryId, autoFocusAmount, useCustomKeypad]);
 
-  const loadData = useCallback(async () => {
-    log.info('[Background Load] Starting background data load...');
-    try {
-      const loadedWallets = await WalletModel.getAll();
-      let positions: WalletPosition[] = [];
-      try {
-        positions = await WalletPositionModel.getAll();
-      } catch (error) {
-        log.info('No wallet positions data or error:', error);
-      }
-      const loadedCategories = await CategoryModel.getAll();
-      setWallets(orderWallets(loadedWallets, positions));
-      setAllCategories(loadedCategories);
-      setIsDataReady(true);
-      log.info('[Background Load] Data loaded successfully');
-    } catch (error) {
-      log.error('Error loading data:', error);
-      setTimeout(() => {
-        const { t: translate } = latest.current;
-        dialog.alert(translate('common.error'), translate('addTransaction.error.loadFailed'));
-      }, 100);
-    }
-  }, []);
 
+  // On each focus, while autoFocusAmount is on, the amount field takes the focus 500 ms later.
   useFocusEffect(
     useCallback(() => {
-      log.info('[Focus Effect] Screen focused, loading data in background...');
-      void loadData();
       if (!latest.current.settings.autoFocusAmount) return undefined;
       const timer = setTimeout(() => {
         setModalStateState((current) => ({
@@ -156,7 +122,7 @@ export function useAddTransaction() {
         }));
       }, 500);
       return () => clearTimeout(timer);
-    }, [loadData]),
+    }, []),
   );
 
   const handleKeypadInput = useCallback((key: KeypadKey) => {
@@ -197,6 +163,7 @@ export function useAddTransaction() {
     return null;
   }, []);
 
+  // One request: the database function checks the wallets (and the rest) before it writes.
   const write = useCallback(async () => {
     const { formData: entry, wallets: list, t: translate } = latest.current;
     const amount = Math.abs(Number(entry.amount));
@@ -205,10 +172,7 @@ export function useAddTransaction() {
     if (entry.transactionType === 'transfer') {
       const targetId = entry.selectedToWallet as string;
       const nameOf = (id: string) => list.find((wallet) => wallet.id === id)?.name ?? '';
-      const source = await WalletModel.getById(sourceId);
-      const target = source ? await WalletModel.getById(targetId) : null;
-      if (!source || !target) throw new Error(WALLET_NOT_FOUND);
-      await TransactionModel.recordTransfer({
+      await recordTransfer({
         fromWalletId: sourceId,
         toWalletId: targetId,
         amount,
@@ -218,8 +182,7 @@ export function useAddTransaction() {
       });
       return;
     }
-    if (!(await WalletModel.getById(sourceId))) throw new Error(WALLET_NOT_FOUND);
-    await TransactionModel.record({
+    await recordTransaction({
       wallet_id: sourceId,
       category_id: entry.selectedCategory,
       amount: entry.transactionType === 'expense' ? -amount : amount,
@@ -227,7 +190,7 @@ export function useAddTransaction() {
       description: entry.description,
       date,
     });
-  }, []);
+  }, [recordTransaction, recordTransfer]);
 
   const handleSave = useCallback(async () => {
     // One save of an entry at a time: a second tap while it runs does nothing.
@@ -245,7 +208,7 @@ export function useAddTransaction() {
         await write();
       } catch (error) {
         log.error('Error saving transaction:', error);
-        dialog.alert(translate('common.error'), messageOf(error) ?? translate('addTransaction.error.saveFailed'));
+        dialog.alert(translate('common.error'), errorText(error, translate, 'addTransaction.error.saveFailed'));
         return;
       }
       setToastMessage(translate('addTransaction.success.message'));

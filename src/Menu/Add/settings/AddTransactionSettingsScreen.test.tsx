@@ -5,37 +5,31 @@ import React from 'react';
 import { ADD_TRANSACTION_SETTINGS_KEY, DEFAULT_ADD_TRANSACTION_SETTINGS } from '@/shared/contexts/AddTransactionSettingsContext';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
-import { createTestUser } from '../../../../test/backend/env';
-import { currentSettings, quietLogs, renderWithProviders, seedLedger, signInApp, takeAlerts, type Ledger } from '../testing';
+import { signInNewUser } from '../../../../test/kits/users';
+import { seedLedger, type Ledger } from '../../../../test/kits/ledger';
+import { currentSettings, renderScreen, takeAlerts } from '../../../../test/kits/renderScreen';
 import AddTransactionSettingsScreen from './AddTransactionSettingsScreen';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'vi-VN' }] }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual('../testing').mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('../../../../test/kits/router').routerStandIn);
 
 let ledger: Ledger;
-let restoreLogs: () => void;
 
 beforeAll(async () => {
-  const user = await createTestUser();
-  await signInApp(user.email, user.password);
+  await signInNewUser();
   ledger = await seedLedger();
 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   takeAlerts();
-  restoreLogs = quietLogs();
 });
-
-afterEach(() => restoreLogs());
 
 async function stored(): Promise<Record<string, unknown>> {
   return JSON.parse((await AsyncStorage.getItem(ADD_TRANSACTION_SETTINGS_KEY)) ?? 'null') as Record<string, unknown>;
 }
 
 async function openScreen() {
-  await renderWithProviders(<AddTransactionSettingsScreen />);
+  await renderScreen(<AddTransactionSettingsScreen />);
 }
 
 it('a switch stores its one field at once and its subtitle follows', async () => {

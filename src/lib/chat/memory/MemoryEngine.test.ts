@@ -3,8 +3,6 @@ import type { AIResult } from '@/lib/chat/aiResult';
 import { createTestMemory, MemoryStore } from '../../../../test/chat/memoryHarness';
 import type { MemoryPattern } from './patterns';
 
-jest.spyOn(console, 'error').mockImplementation(() => {});
-
 const pronouns = { userPronoun: 'Anh', botPronoun: 'Em' };
 
 const transactionReply = (amount: number, categoryKeyword: string, confidence = 0.95): AIResult => ({

@@ -4,11 +4,10 @@ import { CategoryModel } from '@/lib/models/category';
 import { WalletModel } from '@/lib/models/wallet';
 import { supabase } from '@/shared/backend/supabase';
 
-import { makeCategories, makeWallets, signInNewUser } from '../../../../test/chat/chatTestKit';
+import { signInNewUser } from '../../../../test/kits/users';
+import { makeCategories, makeWallets } from '../../../../test/kits/ledger';
 import { createSampleData, ensureDefaultCategories } from './sampleData';
 import { findWalletByName, parseTransferRequest, parseWalletFromMessage } from './wallets';
-
-jest.spyOn(console, 'error').mockImplementation(() => {});
 
 afterAll(() => supabase.auth.signOut());
 

@@ -1,12 +1,7 @@
-// Helpers for the sign-in screen tests: the real text tables in Vietnamese, a fake router and auth.
-import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+// Helpers for the sign-in screen tests: a fake auth context, the system back button, hand-settled promises.
 import { BackHandler } from 'react-native';
 
 import type { AuthContextValue } from '@/lib/auth/AuthContext';
-import { LocalizationProvider, useLocalization } from '@/shared/localization/LocalizationContext';
-
-export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() };
 
 export const mockAuth = {
   signIn: jest.fn<Promise<void>, [string, string]>(async () => {}),
@@ -19,21 +14,6 @@ export function resetMockAuth() {
   mockAuth.signIn.mockReset().mockImplementation(async () => {});
   mockAuth.signUp.mockReset().mockImplementation(async () => 'signed_in');
   mockAuth.forgotPassword.mockReset().mockImplementation(async () => {});
-}
-
-function Ready({ children }: { children: ReactElement }) {
-  return useLocalization().isLoading ? null : children;
-}
-
-/** Renders a screen inside the localization provider once its stored language is applied. */
-export async function renderScreen(ui: ReactElement) {
-  const result = render(
-    <LocalizationProvider>
-      <Ready>{ui}</Ready>
-    </LocalizationProvider>,
-  );
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
-  return result;
 }
 
 /** The system back handler the screen registered last; it answers whether it took the press. */

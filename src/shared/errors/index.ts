@@ -1,0 +1,3 @@
+export { AppError, ERROR_CODES, isAppError, isErrorCode, type ErrorCode } from './AppError';
+export { errorText } from './errorText';
+export { toAppError } from './toAppError';

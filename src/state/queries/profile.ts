@@ -1,0 +1,13 @@
+// The signed-in user's profile (name, phone, avatar, points) with the account's e-mail.
+import { useQuery } from '@tanstack/react-query';
+
+import { UserModel } from '@/lib/models/user';
+
+export const profileKeys = {
+  all: ['profile'] as const,
+  current: () => [...profileKeys.all, 'current'] as const,
+};
+
+export function useProfile() {
+  return useQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
+}

@@ -1,0 +1,84 @@
+// The one screen renderer: the app's providers (safe area, theme, server state, currency,
+// language, add-tab settings) around the screen, shown once the stored language and settings
+// are applied. Each render gets its own query cache with retries off.
+import type { QueryClient } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React, { useEffect, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AddTransactionSettingsProvider,
+  useAddTransactionSettings,
+  type AddTransactionSettingsContextValue,
+} from '@/shared/contexts/AddTransactionSettingsContext';
+import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
+import { dialogStore } from '@/shared/dialog/dialogStore';
+import { LocalizationProvider, useLocalization } from '@/shared/localization/LocalizationContext';
+import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { createQueryClient } from '@/state/queryClient';
+import { QueryProvider } from '@/state/QueryProvider';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function createTestQueryClient(): QueryClient {
+  return createQueryClient({ queries: { retry: false, gcTime: Infinity } });
+}
+
+let settingsHandle: AddTransactionSettingsContextValue | null = null;
+
+/** The live settings context of the rendered tree, for tests that change settings elsewhere. */
+export function currentSettings(): AddTransactionSettingsContextValue {
+  if (!settingsHandle) throw new Error('no screen rendered');
+  return settingsHandle;
+}
+
+function Ready({ children }: { children: ReactElement }) {
+  const localization = useLocalization();
+  const settings = useAddTransactionSettings();
+  useEffect(() => {
+    settingsHandle = settings;
+  });
+  return localization.isLoading || settings.isLoading ? null : children;
+}
+
+/**
+ * The providers alone, for renderHook's wrapper or a tree of several screens. `waitForStored`
+ * off renders the children at once, before the stored language and settings are read.
+ */
+export function makeProviders(queryClient: QueryClient = createTestQueryClient(), { waitForStored = true } = {}) {
+  return function Providers({ children }: { children: ReactElement }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ThemeProvider>
+          <QueryProvider client={queryClient}>
+            <CurrencyProvider>
+              <LocalizationProvider>
+                <AddTransactionSettingsProvider>
+                  {waitForStored ? <Ready>{children}</Ready> : children}
+                </AddTransactionSettingsProvider>
+              </LocalizationProvider>
+            </CurrencyProvider>
+          </QueryProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+/** Renders a screen (or several) inside the app's providers; resolves once it shows. */
+export async function renderScreen(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {
+  const Providers = makeProviders(queryClient);
+  const result = render(<Providers>{ui}</Providers>);
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  return { ...result, queryClient };
+}
+
+/** Texts of the alerts shown so far, oldest first, as "title: message"; answered alerts are cleared. */
+export function takeAlerts(): string[] {
+  const texts: string[] = [];
+  for (let dialog = dialogStore.current(); dialog; dialog = dialogStore.current()) {
+    texts.push(`${dialog.title}: ${dialog.message ?? ''}`);
+    dialogStore.remove(dialog.id);
+  }
+  return texts;
+}
