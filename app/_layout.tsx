@@ -15,6 +15,7 @@ import { LocalizationProvider } from '@/shared/localization/LocalizationContext'
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
+import { fetchProfile } from '@/state/queries/profile';
 import { ClearQueriesOnUserChange, QueryProvider } from '@/state/QueryProvider';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
 
@@ -70,7 +71,7 @@ function AppTree({ scheme }: { scheme: Scheme }) {
       <CurrencyProvider>
         <LocalizationProvider>
           <AddTransactionSettingsProvider>
-            <AuthProvider>
+            <AuthProvider loadProfile={fetchProfile}>
               <ClearQueriesOnUserChange />
               <AuthNavigationContainer>
                 <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>

@@ -13,6 +13,9 @@ import { createServer } from './server';
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** The administrator's address when ADMIN_EMAIL is not set, as the app's settings default it. */
+export const DEFAULT_ADMIN_EMAIL = 'admin@quvela.vn';
+
 export type BackendOptions = {
   port?: number;
   host?: string;
@@ -23,6 +26,7 @@ export type BackendOptions = {
   autoconfirm?: boolean;
   jwtExpiry?: number;
   maxRows?: number;
+  /** Default DEFAULT_ADMIN_EMAIL. */
   adminEmail?: string;
   migrationsDir?: string;
   functionsDir?: string;
@@ -54,7 +58,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     autoconfirm: options.autoconfirm ?? true,
     jwtExpiry: options.jwtExpiry ?? 3600,
     maxRows: options.maxRows ?? 1000,
-    adminEmail: options.adminEmail,
+    adminEmail: options.adminEmail || DEFAULT_ADMIN_EMAIL,
     publicUrl: '',
     migrationsDir: path.resolve(options.migrationsDir ?? path.join(ROOT, 'supabase', 'migrations')),
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),

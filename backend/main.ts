@@ -1,6 +1,7 @@
 // npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
 //   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end]
-// Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000), ADMIN_EMAIL, FUNCTION_*.
+// Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000),
+//   ADMIN_EMAIL (admin@quvela.vn), FUNCTION_*.
 // --print-keys prints both API keys (the service key too) and keeps running.
 // --jwt-secret-file takes the signing secret from a file instead of the data folder (tests sign their own tokens).
 // --exit-on-stdin-end stops the server when its parent closes stdin (test harnesses).

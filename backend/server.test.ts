@@ -64,6 +64,16 @@ describe('http', () => {
     expect(res.headers.get('content-range')).toBe('*/*');
   });
 
+  it.each([
+    ['a read', 'GET', {}],
+    ['a preflight', 'OPTIONS', { 'access-control-request-method': 'GET' }],
+  ])('answers %s of the outbox from a web page without CORS headers', async (_label, method, extra) => {
+    const res = await fetch(`${backend.url}/_local/mail`, { method, headers: { origin: 'https://evil.example', ...extra } });
+    expect(res.status).toBeLessThan(300);
+    const cors = [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
+    expect(cors).toEqual([]);
+  });
+
   it('refuses a body over the limit with 413 and writes nothing', async () => {
     const body = JSON.stringify({ body: 'x'.repeat(11 * 1024 * 1024) });
     const res = await fetch(`${backend.url}/rest/v1/notes`, { method: 'POST', headers: { apikey: backend.serviceKey, 'content-type': 'application/json' }, body });
@@ -78,5 +88,17 @@ describe('http', () => {
     expect((await fetch(`${backend.url}/nowhere`)).status).toBe(404);
     const wrongSchema = await testClient(backend.url, backend.anonKey).schema('private').from('app_config').select('*');
     expect([wrongSchema.status, wrongSchema.error?.code]).toEqual([406, 'PGRST106']);
+  });
+
+  it('lists the requests it answered, with arrival and answer times, leaving its own listing out', async () => {
+    const { next } = (await (await fetch(`${backend.url}/_local/requests`)).json()) as { next: number };
+    await Promise.all([fetch(`${backend.url}/health`), fetch(`${backend.url}/nowhere?x=1`)]);
+    const answer = (await (await fetch(`${backend.url}/_local/requests?since=${next}`)).json()) as {
+      next: number;
+      requests: { method: string; path: string; start: number; end: number }[];
+    };
+    expect(answer.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /health', 'GET /nowhere']);
+    for (const r of answer.requests) expect(r.end).toBeGreaterThanOrEqual(r.start);
+    expect(answer.next).toBe(next + 2);
   });
 });

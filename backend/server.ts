@@ -1,9 +1,11 @@
 // The HTTP server: node:http to web Request/Response, CORS, body limit and routing to the API areas.
 import http from 'node:http';
 import { handleAuth } from './auth';
+import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
+import { RequestLog } from './requestLog';
 import type { RestApi } from './rest';
 import { handleStorage } from './storage';
 
@@ -18,6 +20,8 @@ const CORS_HEADERS: Record<string, string> = {
 const DEFAULT_ALLOWED_HEADERS =
   'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
 
+const OUTBOX_PATH = '/_local/mail';
+
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 
@@ -25,16 +29,44 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** The path as route() reads it, or null for an address it cannot read either. */
+function pathOf(url: string | undefined): string | null {
+  try {
+    return new URL(`http://local${url ?? '/'}`).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CORS headers for the web build on another port. The local tools (outbox, request log) get none: mailed links sign
+ * their holder in, so no web page may read it, only the developer's own tools.
+ */
+function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
+  if (pathOf(nreq.url)?.startsWith('/_local/')) return {};
+  return {
+    ...CORS_HEADERS,
+    'access-control-allow-origin': nreq.headers.origin ?? '*',
+    'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
+    vary: 'Origin',
+  };
+}
+
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
+  const requestLog = new RequestLog();
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
     const p = url.pathname;
     if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
-    if (p === '/_local/mail' && req.method === 'GET') {
+    if (p === OUTBOX_PATH && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
       return json(200, await outbox.list(url.searchParams.get('to')));
+    }
+    if (p === '/_local/requests' && req.method === 'GET') {
+      if (!isLoopback(remote)) return json(404, { message: 'not found' });
+      return json(200, requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {
@@ -47,13 +79,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
   }
 
   return http.createServer((nreq, nres) => {
-    const origin = nreq.headers.origin;
-    const cors: Record<string, string> = {
-      ...CORS_HEADERS,
-      'access-control-allow-origin': origin ?? '*',
-      'access-control-allow-headers': String(nreq.headers['access-control-request-headers'] ?? DEFAULT_ALLOWED_HEADERS),
-      vary: 'Origin',
-    };
+    const cors = corsHeaders(nreq);
     const send = async (res: Response) => {
       const headers: Record<string, string | string[]> = { ...cors };
       res.headers.forEach((v, k) => {
@@ -102,7 +128,12 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         headers,
         body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
       });
-      route(request, nreq.socket.remoteAddress).then(send).catch(fail);
+      rememberClientAddress(request, nreq.socket.remoteAddress);
+      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
+      route(request, nreq.socket.remoteAddress)
+        .then(send)
+        .catch(fail)
+        .finally(done);
     });
   });
 }

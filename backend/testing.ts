@@ -45,7 +45,8 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.autoconfirm !== undefined) env.AUTH_AUTOCONFIRM = opts.autoconfirm ? 'on' : 'off';
   if (opts.jwtExpiry !== undefined) env.JWT_EXPIRY = String(opts.jwtExpiry);
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
-  env.ADMIN_EMAIL = opts.adminEmail ?? '';
+  if (opts.adminEmail) env.ADMIN_EMAIL = opts.adminEmail;
+  else delete env.ADMIN_EMAIL;
   Object.assign(env, opts.functionEnv ?? {});
   return env;
 }

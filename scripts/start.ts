@@ -3,13 +3,13 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startBackend } from '../backend';
+import { DEFAULT_ADMIN_EMAIL, startBackend } from '../backend';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_PORT = 8081;
 
 async function main() {
-  const adminEmail = process.env.ADMIN_EMAIL || 'admin@quvela.vn';
+  const adminEmail = process.env.ADMIN_EMAIL || DEFAULT_ADMIN_EMAIL;
   const functionEnv: Record<string, string> = {};
   for (const [k, v] of Object.entries(process.env)) if (k.startsWith('FUNCTION_') && v !== undefined) functionEnv[k] = v;
   const backend = await startBackend({

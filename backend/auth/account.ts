@@ -1,16 +1,9 @@
 // The signed-in user's own account: read, change, sign out.
 import type { BackendContext } from '../context';
-import {
-  AuthFailure,
-  checkPasswordStrength,
-  json,
-  noContent,
-  normaliseEmail,
-  optionalObject,
-  optionalString,
-  readBody,
-} from './http';
+import { normaliseEmail } from './address';
+import { AuthFailure, json, noContent, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
+import { checkPasswordStrength } from './password';
 import { requireClaims, requireUser } from './sessions';
 import { hashPassword, passwordMatches, updateUser, userJson, type UserChanges } from './users';
 

@@ -1,4 +1,4 @@
-import { client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
+import { HOSTILE_ADDRESSES, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
 
 const backend = backendForSuite();
 
@@ -68,6 +68,30 @@ describe('administration with the service key', () => {
     expect(redeemed.data.user?.id).toBe(user.id);
     const again = await client(backend).auth.verifyOtp({ token_hash: data.properties!.hashed_token, type: 'recovery' });
     expect(again.error?.code).toBe('otp_expired');
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses %s in createUser and generateLink, creating no one', async (_case, email) => {
+    const before = (await admin().listUsers({ page: 1, perPage: 1000 })).data.users.length;
+    const created = await admin().createUser({ email, password: 'secret-123', email_confirm: true });
+    expect(created.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    const link = await admin().generateLink({ type: 'signup', email, password: 'secret-123' });
+    expect(link.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    expect((await admin().listUsers({ page: 1, perPage: 1000 })).data.users).toHaveLength(before);
+  });
+
+  it.each([
+    ['NUL characters', '\u0000'.repeat(8)],
+    ['more than 72 bytes', 'ệ'.repeat(25)],
+  ])('refuses a password of %s when creating a user', async (_case, password) => {
+    const created = await admin().createUser({ email: uniqueEmail('adminpw'), password, email_confirm: true });
+    expect(created.error).toMatchObject({ status: 422, code: 'weak_password' });
+  });
+
+  it('creates a user with an address of any letter case and a dotless host, as the hosted API does', async () => {
+    const local = `Mixed.Case+tag-${Date.now()}`;
+    const created = await admin().createUser({ email: `${local}@LocalHost`, password: 'secret-123', email_confirm: true });
+    expect(created.error).toBeNull();
+    expect(created.data.user?.email).toBe(`${local.toLowerCase()}@localhost`);
   });
 
   it.each([

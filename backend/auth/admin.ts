@@ -1,15 +1,9 @@
 // Administration endpoints, for the service key only.
 import type { BackendContext } from '../context';
-import {
-  AuthFailure,
-  checkPasswordStrength,
-  json,
-  normaliseEmail,
-  optionalObject,
-  optionalString,
-  readBody,
-} from './http';
+import { normaliseEmail } from './address';
+import { AuthFailure, json, optionalObject, optionalString, readBody } from './http';
 import { createLink, safeRedirect, type LinkKind } from './links';
+import { checkPasswordStrength } from './password';
 import { requireClaims } from './sessions';
 import {
   createUser,

@@ -1,6 +1,7 @@
 // Flows by mail: magic link request, password recovery and the redemption of mailed links.
 import type { BackendContext } from '../context';
-import { AuthFailure, failureResponse, json, normaliseEmail, optionalObject, optionalString, readBody } from './http';
+import { normaliseEmail } from './address';
+import { AuthFailure, failureResponse, json, optionalObject, optionalString, readBody } from './http';
 import { kindsForType, mailLink, redeemLink, safeRedirect, siteUrl } from './links';
 import { issueSession, type SignInMethod } from './sessions';
 import { createUser, findUserByEmail, isConfirmed } from './users';

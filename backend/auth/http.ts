@@ -76,30 +76,3 @@ export function optionalObject(body: Record<string, unknown>, key: string): Reco
   }
   return value as Record<string, unknown>;
 }
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The address trimmed and lower-cased, or a 400 when it is missing or malformed. */
-export function normaliseEmail(value: string | undefined): string {
-  const email = (value ?? '').trim().toLowerCase();
-  if (!email) throw new AuthFailure(400, 'validation_failed', 'An email address is required');
-  if (email.length > 255 || !EMAIL_PATTERN.test(email)) {
-    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  }
-  return email;
-}
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-export function checkPasswordStrength(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new AuthFailure(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-      weak_password: { reasons: ['length'] },
-    });
-  }
-  if (password.length > 72) {
-    throw new AuthFailure(422, 'weak_password', 'Password cannot be longer than 72 characters', {
-      weak_password: { reasons: ['length'] },
-    });
-  }
-}

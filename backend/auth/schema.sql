@@ -75,5 +75,15 @@ create table if not exists auth.one_time_tokens (
 );
 create index if not exists one_time_tokens_token_hash_idx on auth.one_time_tokens (token_hash);
 
+-- Password sign-in attempts per address and client ('' counts every client of the address).
+create table if not exists auth.sign_in_attempts (
+  email text not null,
+  client text not null,
+  window_start timestamptz not null,
+  attempts integer not null,
+  primary key (email, client)
+);
+create index if not exists sign_in_attempts_window_idx on auth.sign_in_attempts (window_start);
+
 revoke all on all tables in schema auth from public, anon, authenticated, service_role;
 revoke all on all sequences in schema auth from public, anon, authenticated, service_role;

@@ -1,4 +1,6 @@
-import { claimsOf, client, signedInUser, uniqueEmail, backendForSuite } from './testkit';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { HOSTILE_ADDRESSES, claimsOf, client, signedInUser, uniqueEmail, backendForSuite, clientFrom } from './testkit';
 
 const backend = backendForSuite();
 
@@ -41,15 +43,57 @@ describe('sign-up', () => {
     expect(data.session).toBeNull();
   });
 
-  it.each([
+  it.each<[string, { email: string; password: string }, number, string]>([
     ['a short password', { email: uniqueEmail('weak'), password: '12345' }, 422, 'weak_password'],
     ['no password', { email: uniqueEmail('nopass'), password: '' }, 422, 'validation_failed'],
     ['a malformed address', { email: 'not-an-address', password: 'secret-123' }, 400, 'validation_failed'],
+    ['a password of NUL characters', { email: uniqueEmail('nul'), password: '\u0000'.repeat(8) }, 422, 'weak_password'],
+    ['a password with a control character', { email: uniqueEmail('bell'), password: 'secret\u0007123' }, 422, 'weak_password'],
+    ['a password over 72 bytes', { email: uniqueEmail('long'), password: 'á'.repeat(37) }, 422, 'weak_password'],
+    ['five letters of two bytes each', { email: uniqueEmail('five'), password: 'ááááá' }, 422, 'weak_password'],
+    ...HOSTILE_ADDRESSES.map(([label, email]): [string, { email: string; password: string }, number, string] => [
+      label,
+      { email, password: 'secret-123' },
+      400,
+      'validation_failed',
+    ]),
   ])('refuses %s', async (_case, credentials, status, code) => {
     const { error } = await client(backend).auth.signUp(credentials);
     expect(error).toMatchObject({ status, code });
     const signIn = await client(backend).auth.signInWithPassword(credentials);
     expect(signIn.error?.code).toBe('invalid_credentials');
+  });
+});
+
+describe('passwords as bcrypt reads them', () => {
+  it('signs in with a password of exactly 72 bytes, and not with it and a tail', async () => {
+    const email = uniqueEmail('bytes');
+    const password = 'á'.repeat(36);
+    expect((await client(backend).auth.signUp({ email, password })).error).toBeNull();
+    const withTail = await client(backend).auth.signInWithPassword({ email, password: `${password}anything` });
+    expect(withTail.error?.code).toBe('invalid_credentials');
+    expect((await client(backend).auth.signInWithPassword({ email, password })).error).toBeNull();
+  });
+
+  it('counts the minimum length in UTF-16 code units, as the app does', async () => {
+    const email = uniqueEmail('emoji');
+    expect((await client(backend).auth.signUp({ email, password: '😀😀😀' })).error).toBeNull();
+    expect((await client(backend).auth.signInWithPassword({ email, password: '😀😀😀' })).error).toBeNull();
+  });
+
+  it('answers the refusal in the auth API error shape', async () => {
+    const res = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: uniqueEmail('shape'), password: 'ab\u0000cdefgh' }),
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({
+      code: 422,
+      error_code: 'weak_password',
+      msg: 'Password cannot contain control characters',
+      weak_password: { reasons: ['characters'] },
+    });
   });
 });
 
@@ -74,7 +118,7 @@ describe('password sign-in', () => {
     expect(data.session).toBeNull();
   });
 
-  it('limits failed attempts per address, then refuses even the right password for a while', async () => {
+  it('limits failed attempts per address and client, then refuses even the right password for a while', async () => {
     const { email, password } = await signedInUser(backend, 'limited');
     const other = await signedInUser(backend, 'unlimited');
     const c = client(backend);
@@ -86,6 +130,43 @@ describe('password sign-in', () => {
     expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
     const unaffected = await c.auth.signInWithPassword({ email: other.email, password: other.password });
     expect(unaffected.error).toBeNull();
+  });
+});
+
+describe('sign-in limits', () => {
+  const wrong = (c: SupabaseClient, email: string, n: number) =>
+    Promise.all(Array.from({ length: n }, (_, i) => c.auth.signInWithPassword({ email, password: `wrong-${i}` })));
+
+  it('counts parallel wrong passwords, so no more than the limit are checked', async () => {
+    const { email, password } = await signedInUser(backend, 'parallel');
+    const attacker = clientFrom(backend, '127.0.0.21');
+    const answers = await wrong(attacker, email, 100);
+    const codes = answers.map((a) => a.error?.code);
+    expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(10);
+    expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(90);
+    expect((await attacker.auth.signInWithPassword({ email, password })).error?.code).toBe('over_request_rate_limit');
+  });
+
+  it('does not lock the owner out on another client, and a right password starts the count again', async () => {
+    const { email, password } = await signedInUser(backend, 'owner');
+    const attacker = clientFrom(backend, '127.0.0.22');
+    const owner = clientFrom(backend, '127.0.0.23');
+    for (let i = 0; i < 12; i += 1) {
+      const { error } = await owner.auth.signInWithPassword({ email, password });
+      expect(error).toBeNull();
+    }
+    await wrong(attacker, email, 10);
+    expect((await attacker.auth.signInWithPassword({ email, password })).error?.code).toBe('over_request_rate_limit');
+    expect((await owner.auth.signInWithPassword({ email, password })).error).toBeNull();
+  });
+
+  it('slows attempts on an address tried from many clients, without refusing them', async () => {
+    const { email, password } = await signedInUser(backend, 'slowed');
+    await Promise.all(['127.0.0.31', '127.0.0.32'].map((a) => wrong(clientFrom(backend, a), email, 10)));
+    const started = Date.now();
+    const { error } = await clientFrom(backend, '127.0.0.33').auth.signInWithPassword({ email, password });
+    expect(error).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   });
 });
 

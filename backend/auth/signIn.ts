@@ -1,16 +1,12 @@
 // Sign-up, password sign-in and refresh.
+import { clientAddress } from '../clientAddress';
 import type { BackendContext } from '../context';
-import {
-  AuthFailure,
-  checkPasswordStrength,
-  json,
-  normaliseEmail,
-  optionalObject,
-  optionalString,
-  readBody,
-} from './http';
+import { normaliseEmail } from './address';
+import { AuthFailure, json, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
+import { checkPasswordStrength } from './password';
 import { issueSession, refreshSession } from './sessions';
+import { CLIENT_LIMIT, countAttempt, delayFor, forgetAttempt } from './signInLimits';
 import { createUser, findUserByEmail, hashPassword, isConfirmed, passwordMatches, userJson } from './users';
 
 export async function signUp(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
@@ -39,42 +35,34 @@ export async function signUp(req: Request, ctx: BackendContext, redirectTo: stri
   return json(req, 200, answer);
 }
 
-const FAILED_SIGN_IN_LIMIT = 10;
-const FAILED_SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
-const failedSignIns = new WeakMap<BackendContext, Map<string, number[]>>();
-
-function recentFailures(ctx: BackendContext, email: string): number[] {
-  let byAddress = failedSignIns.get(ctx);
-  if (!byAddress) {
-    byAddress = new Map();
-    failedSignIns.set(ctx, byAddress);
-  }
-  const since = Date.now() - FAILED_SIGN_IN_WINDOW_MS;
-  const recent = (byAddress.get(email) ?? []).filter((at) => at > since);
-  byAddress.set(email, recent);
-  return recent;
-}
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function passwordGrant(req: Request, ctx: BackendContext): Promise<Response> {
   const body = await readBody(req);
   const email = (optionalString(body, 'email') ?? '').trim().toLowerCase();
   const password = optionalString(body, 'password') ?? '';
-  const failures = recentFailures(ctx, email);
-  if (failures.length >= FAILED_SIGN_IN_LIMIT) {
+  if (!email) throw new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
+  const client = clientAddress(req);
+  const attempt = await countAttempt(ctx.db, email, client);
+  if (attempt.byClient > CLIENT_LIMIT) {
     throw new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached');
   }
-  const user = email ? await findUserByEmail(ctx.db, email) : null;
+  const delay = delayFor(attempt);
+  if (delay > 0) await pause(delay);
+  const user = attempt.user;
   if (!user || !(await passwordMatches(password, user.encrypted_password))) {
-    failures.push(Date.now());
     throw new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
   }
-  failures.length = 0;
-  if (!isConfirmed(user)) throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
-  if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+  if (!isConfirmed(user) || (user.banned_until && new Date(user.banned_until).getTime() > Date.now())) {
+    await forgetAttempt(ctx.db, email, client);
+    if (!isConfirmed(user)) throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
     throw new AuthFailure(400, 'user_banned', 'User is banned');
   }
   const userAgent = req.headers.get('User-Agent');
-  const session = await ctx.db.transaction((db) => issueSession(ctx, db, user, 'password', userAgent));
+  const session = await ctx.db.transaction(async (db) => {
+    await forgetAttempt(db, email, client);
+    return issueSession(ctx, db, user, 'password', userAgent);
+  });
   return json(req, 200, session);
 }
 

@@ -2,6 +2,7 @@
 import { createHmac, randomUUID } from 'node:crypto';
 
 import { createClient, type Session, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../testing';
 
@@ -27,9 +28,36 @@ export function client(backend: Backend, key: string = backend.anonKey): Supabas
   });
 }
 
+/** A client whose connections come from the given loopback address, as another machine's would. */
+export function clientFrom(backend: Backend, localAddress: string): SupabaseClient {
+  const dispatcher = new Agent({ localAddress });
+  const viaAddress = (input: string, init?: RequestInit) => undiciFetch(input, { ...init, dispatcher } as never);
+  return createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NoWebSocket as never },
+    global: { fetch: viaAddress as never },
+  });
+}
+
 export function uniqueEmail(tag: string): string {
   return `${tag}-${randomUUID().slice(0, 8)}@quvela.test`;
 }
+
+/** Addresses the hosted auth API refuses with 400 validation_failed. */
+export const HOSTILE_ADDRESSES: [string, string][] = [
+  ['markup as the address', '<script>alert(1)</script>@x.com'],
+  ['an address literal', 'a@[127.0.0.1]'],
+  ['a quoted local part', '"a b"@x.com'],
+  ['a space in the local part', 'a b@x.com'],
+  ['a host starting with a hyphen', 'a@-x.com'],
+  ['an empty host label', 'a@x..com'],
+  ['an underscore in the host', 'a@x_y.com'],
+  ['a letter outside ASCII', 'ngân@x.com'],
+  ['no host', 'a@'],
+  ['no local part', '@x.com'],
+  ['two at signs', 'a@b@x.com'],
+  ['an address over 255 characters', `${'a'.repeat(250)}@x.com`],
+];
 
 export type SignedIn = { client: SupabaseClient; email: string; password: string; user: User; session: Session };
 

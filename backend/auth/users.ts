@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 
 import type { Queryable } from '../context';
 import { AuthFailure } from './http';
+import { passwordCanMatch } from './password';
 
 export type UserRow = {
   id: string;
@@ -32,7 +33,7 @@ export function hashPassword(password: string): Promise<string> {
 }
 
 export async function passwordMatches(password: string, hash: string | null): Promise<boolean> {
-  if (!hash) return false;
+  if (!hash || !passwordCanMatch(password)) return false;
   return bcrypt.compare(password, hash);
 }
 

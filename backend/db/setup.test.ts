@@ -51,12 +51,15 @@ it('names a failing migration, keeps none of it and does not start', async () =>
   }
 }, 60_000);
 
-it('records the administrator address when the project keeps one', async () => {
+it.each([
+  ['the given administrator address', 'boss@quvela.test', 'boss@quvela.test'],
+  ['the documented default without ADMIN_EMAIL', undefined, 'admin@quvela.vn'],
+])('records %s when the project keeps one', async (_label, adminEmail, recorded) => {
   write('0001_config.sql', 'create schema private; create table private.app_config (key text primary key, value text not null);');
   write('0002_reader.sql', "create function public.admin_address() returns text language sql security definer set search_path = '' as $$ select value from private.app_config where key = 'admin_email' $$;");
-  const backend = await startTestBackend({ migrationsDir: migrations, adminEmail: 'boss@quvela.test' });
+  const backend = await startTestBackend({ migrationsDir: migrations, adminEmail });
   try {
-    expect((await testClient(backend.url, backend.serviceKey).rpc('admin_address')).data).toBe('boss@quvela.test');
+    expect((await testClient(backend.url, backend.serviceKey).rpc('admin_address')).data).toBe(recorded);
   } finally {
     await backend.stop();
   }

@@ -108,3 +108,46 @@ describe('malformed requests answer a client error', () => {
     expect(await snapshot()).toBe(before);
   });
 });
+
+describe('no body shape of a write answers a server error', () => {
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  type Shape = [string, 'POST' | 'PATCH' | 'DELETE', string, string, number, Record<string, string>?];
+  const shapes: Shape[] = [
+    ['an empty patch', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{}', 204],
+    ['an empty patch asking for the rows', 'PATCH', '/rest/v1/wallets?name=eq.Mine&select=name', '{}', 200, { prefer: 'return=representation' }],
+    ['an empty patch asking for one row', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{}', 406, { accept: 'application/vnd.pgrst.object+json' }],
+    ['an empty patch with a limit', 'PATCH', '/rest/v1/wallets?name=eq.Mine&order=id&limit=1', '{}', 204],
+    ['an empty patch on an unknown column filter', 'PATCH', '/rest/v1/wallets?nope=eq.1', '{}', 400],
+    ['a patch of an array', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '[{"name": "x"}]', 400],
+    ['a patch of null', 'PATCH', '/rest/v1/wallets?name=eq.Mine', 'null', 400],
+    ['a patch of a number', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '42', 400],
+    ['a patch of a text', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '"name"', 400],
+    ['a patch with an object for a number', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{"balance": {"a": 1}}', 400],
+    ['a patch with a number beyond a double', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{"bank_id": 1e400}', 400],
+    ['an insert with a number beyond a double', 'POST', '/rest/v1/wallets', '{"user_id": "00000000-0000-4000-8000-0000000000ac", "name": "Big", "bank_id": -1e400}', 400],
+    ['a patch with an array for a text array', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{"tags": [[1, 2], {"x": 1}]}', 400],
+    ['a patch with an empty key', 'PATCH', '/rest/v1/wallets?name=eq.Mine', '{"": 1}', 400],
+    ['an insert of an empty object', 'POST', '/rest/v1/notes', '{}', 400],
+    ['an insert of an empty list', 'POST', '/rest/v1/notes', '[]', 201],
+    ['an insert of a list of empty objects', 'POST', '/rest/v1/notes', '[{}, {}]', 400],
+    ['an insert of a list of numbers', 'POST', '/rest/v1/notes', '[1, 2]', 400],
+    ['an insert of nested lists', 'POST', '/rest/v1/notes', deep(2000), 400],
+    ['an insert of null', 'POST', '/rest/v1/notes', 'null', 400],
+    ['an insert of a text', 'POST', '/rest/v1/notes', '"body"', 400],
+    ['an insert with a NUL character', 'POST', '/rest/v1/notes', '{"body": "a\\u0000b"}', 400],
+    ['an insert of rows with other keys', 'POST', '/rest/v1/notes?columns=body', '[{"body": "x"}, {"id": "y"}]', 400],
+    ['an insert with a wrong columns list', 'POST', '/rest/v1/notes?columns=', '{"body": "x"}', 400],
+    ['a delete with a body', 'DELETE', '/rest/v1/notes?body=eq.nobody', '{"body": 1}', 204],
+  ];
+  it.each(shapes)('%s', async (_label, method, address, body, status, headers = {}) => {
+    const before = await snapshot();
+    const res = await fetch(`${backend.url}${address}`, {
+      method,
+      headers: { apikey: backend.serviceKey, 'content-type': 'application/json', ...headers },
+      body,
+    });
+    expect(res.status).toBe(status);
+    if (status >= 400) expect(((await res.json()) as { code?: string }).code).toEqual(expect.any(String));
+    expect(await snapshot()).toBe(before);
+  });
+});

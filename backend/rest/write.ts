@@ -9,12 +9,20 @@ import type { RestCall } from './types';
 
 type Row = Record<string, unknown>;
 
+// A number beyond what a double holds (1e400) parses as Infinity, which JSON.stringify turns
+// into null: refuse it instead of writing null.
+const finiteOnly = (_key: string, value: unknown) => {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('number out of range');
+  return value;
+};
+
 async function readBody(req: Request): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text);
-  } catch {
+    return JSON.parse(text, finiteOnly);
+  } catch (e) {
+    if (e instanceof RangeError) throw new ApiError(400, '22003', 'A number in the body is out of range');
     throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
   }
 }
@@ -94,10 +102,13 @@ export async function writeTable(call: RestCall, table: Table): Promise<Response
     if (!isRow(body)) throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
     const columns = Object.keys(body);
     for (const c of columns) if (!table.columns.has(c)) throw missingBodyColumn(table.name, c);
-    const where = targetWhere(b, table, src);
     if (columns.length === 0) {
+      // As hosted, an empty patch changes nothing and answers no rows. Its filters are still
+      // checked, but on a scratch build: the statement binds none of their values.
+      targetWhere(newBuild(catalog, query), table, src);
       sql = `select ${src.alias}.* from ${tableSql(b, table.name)} as ${src.alias} where false`;
     } else {
+      const where = targetWhere(b, table, src);
       const target = tableSql(b, table.name);
       const set = columns.map((c) => `${quote(c)} = _j.${quote(c)}`).join(', ');
       sql = `update ${target} as ${src.alias} set ${set} from json_populate_record(null::${target}, ${b.params.add(JSON.stringify(body))}::json) as _j`;

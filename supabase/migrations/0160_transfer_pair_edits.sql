@@ -3,7 +3,44 @@
 -- editing one changes the amount (and moment) of both; a transfer row keeps its type and
 -- stays without category. Refusals raise their code as the hint.
 
--- The other row of a transfer, locked; none for a plain row or a transfer row left alone.
+-- Locks follow the ledger's one order: the transaction key (and the transfer's), then every
+-- wallet involved in id order, then the rows in id order.
+
+-- The transfer a row belongs to and the wallet of its other row, read without a lock.
+create or replace function private.transfer_partner_wallet(p_uid uuid, p_id uuid)
+returns uuid
+language sql
+stable
+set search_path = ''
+as $$
+  select o.wallet_id
+  from public.transactions t
+  join public.transactions o on o.transfer_id = t.transfer_id and o.id <> t.id and o.user_id = p_uid
+  where t.id = p_id and t.user_id = p_uid
+  order by o.id
+  limit 1;
+$$;
+
+-- Takes the key of a row and, for a transfer row, the key of its transfer, so edits of
+-- either row of one transfer wait for each other.
+create or replace function private.lock_transaction_keys(p_uid uuid, p_id uuid)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+declare
+  v_transfer uuid;
+begin
+  perform private.lock_transaction_key(p_id);
+  select transfer_id into v_transfer from public.transactions where id = p_id and user_id = p_uid;
+  if v_transfer is not null then
+    perform private.lock_transaction_key(v_transfer);
+  end if;
+end;
+$$;
+
+-- The other row of a transfer, locked after the row itself; none for a plain row or a
+-- transfer row left alone.
 create or replace function private.lock_transfer_partner(p_uid uuid, p_row public.transactions)
 returns public.transactions
 language plpgsql
@@ -27,8 +64,29 @@ begin
 end;
 $$;
 
+-- Locks the rows of a transfer in id order, before either is read for update on its own.
+create or replace function private.lock_transfer_rows(p_uid uuid, p_id uuid)
+returns void
+language sql
+set search_path = ''
+as $$
+  select count(*) from (
+    select o.id from public.transactions t
+    join public.transactions o on o.transfer_id = t.transfer_id and o.user_id = p_uid
+    where t.id = p_id and t.user_id = p_uid
+    order by o.id
+    for update of o
+  ) locked;
+$$;
+
+revoke execute on function private.transfer_partner_wallet(uuid, uuid) from public, anon;
+revoke execute on function private.lock_transaction_keys(uuid, uuid) from public, anon;
 revoke execute on function private.lock_transfer_partner(uuid, public.transactions) from public, anon;
+revoke execute on function private.lock_transfer_rows(uuid, uuid) from public, anon;
+grant execute on function private.transfer_partner_wallet(uuid, uuid) to authenticated;
+grant execute on function private.lock_transaction_keys(uuid, uuid) to authenticated;
 grant execute on function private.lock_transfer_partner(uuid, public.transactions) to authenticated;
+grant execute on function private.lock_transfer_rows(uuid, uuid) to authenticated;
 
 create or replace function public.edit_transaction(
   p_id uuid,
@@ -45,15 +103,35 @@ set search_path = ''
 as $$
 declare
   v_uid uuid := private.require_uid();
+  v_wallets uuid[];
   v_old public.transactions;
   v_partner public.transactions;
   v_amount numeric;
   v_row public.transactions;
-  v_wallets uuid[];
 begin
   perform private.check_transaction_values(p_type, p_amount);
+  perform private.lock_transaction_keys(v_uid, p_id);
+
+  -- Every wallet the edit touches, locked in id order; each must be the user's.
+  select array_agg(distinct w order by w) into v_wallets
+  from unnest(array[
+    private.own_transaction_wallet(v_uid, p_id), p_wallet_id, private.transfer_partner_wallet(v_uid, p_id)
+  ]) as w
+  where w is not null;
+  if p_wallet_id is null or private.lock_own_wallets(v_uid, variadic v_wallets) <> cardinality(v_wallets) then
+    raise exception 'Không tìm thấy thông tin ví' using hint = 'wallet_not_found';
+  end if;
+
+  perform private.lock_transfer_rows(v_uid, p_id);
   v_old := private.lock_own_transaction(v_uid, p_id);
   v_partner := private.lock_transfer_partner(v_uid, v_old);
+  -- Only a direct write of a row can have moved it meanwhile: lock its wallet too.
+  if not v_old.wallet_id = any (v_wallets) then
+    perform private.lock_own_wallets(v_uid, v_old.wallet_id);
+  end if;
+  if v_partner.id is not null and not v_partner.wallet_id = any (v_wallets) then
+    perform private.lock_own_wallets(v_uid, v_partner.wallet_id);
+  end if;
 
   if v_partner.id is not null then
     if p_type <> v_old.type or p_category_id is not null then
@@ -65,14 +143,6 @@ begin
     if p_wallet_id = v_partner.wallet_id then
       raise exception 'Ví nguồn và ví đích phải khác nhau' using hint = 'same_wallet';
     end if;
-  end if;
-
-  -- Every wallet the edit touches, locked in id order; each must be the user's.
-  select array_agg(distinct w) into v_wallets
-  from unnest(array[v_old.wallet_id, p_wallet_id, v_partner.wallet_id]) as w
-  where w is not null;
-  if p_wallet_id is null or private.lock_own_wallets(v_uid, variadic v_wallets) <> cardinality(v_wallets) then
-    raise exception 'Không tìm thấy thông tin ví' using hint = 'wallet_not_found';
   end if;
   perform private.check_own_category(v_uid, p_category_id);
 
@@ -106,15 +176,24 @@ set search_path = ''
 as $$
 declare
   v_uid uuid := private.require_uid();
+  v_wallets uuid[];
   v_old public.transactions;
   v_partner public.transactions;
 begin
+  perform private.lock_transaction_keys(v_uid, p_id);
+  select array_agg(distinct w order by w) into v_wallets
+  from unnest(array[private.own_transaction_wallet(v_uid, p_id), private.transfer_partner_wallet(v_uid, p_id)]) as w
+  where w is not null;
+  perform private.lock_own_wallets(v_uid, variadic v_wallets);
+
+  perform private.lock_transfer_rows(v_uid, p_id);
   v_old := private.lock_own_transaction(v_uid, p_id);
   v_partner := private.lock_transfer_partner(v_uid, v_old);
-  if v_partner.id is null then
+  if not v_old.wallet_id = any (v_wallets) then
     perform private.lock_own_wallets(v_uid, v_old.wallet_id);
-  else
-    perform private.lock_own_wallets(v_uid, v_old.wallet_id, v_partner.wallet_id);
+  end if;
+  if v_partner.id is not null and not v_partner.wallet_id = any (v_wallets) then
+    perform private.lock_own_wallets(v_uid, v_partner.wallet_id);
   end if;
 
   delete from public.transactions where id = p_id;

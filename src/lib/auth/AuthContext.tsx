@@ -3,14 +3,17 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
+import type { AuthStateSetters } from './authCore';
 import { createAuthController } from './authController';
 import { AuthContext, type AuthContextValue } from './context';
 
 export { AuthContext, useAuth, type AuthContextValue, type SignUpOutcome } from './context';
 export { AuthNavigationContainer } from './AuthNavigationContainer';
 
+type AuthProviderProps = { children: ReactNode; loadProfile?: AuthStateSetters['loadProfile'] };
+
 /** Holds the signed-in user and the backend session for the whole app. */
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, loadProfile }: AuthProviderProps) {
   const { t } = useLocalization();
 
   const [user, setUser] = useState<User | null>(null);
@@ -18,7 +21,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(true);
   const [avatar, setAvatar] = useState('');
 
-  const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar }));
+  const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar, loadProfile }));
 
   // Declared before the mount effect so that alerts have texts from the start.
   useEffect(() => controller.setTranslate(t), [controller, t]);

@@ -3,7 +3,7 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { router } from 'expo-router';
 
-import { UserModel } from '@/lib/models/user';
+import { UserModel, type UserProfile } from '@/lib/models/user';
 import { checkNetworkStatus, cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
 
 import {
@@ -20,6 +20,8 @@ export type AuthStateSetters = {
   setUser: (user: User | null) => void;
   setAvatar: (avatar: string) => void;
   setIsLoading: (loading: boolean) => void;
+  /** Reads the signed-in user's profile; the app passes one that keeps it in the query cache. */
+  loadProfile?: () => Promise<UserProfile | null>;
 };
 
 export type AuthFlags = {
@@ -86,7 +88,7 @@ export function createAuthCore(state: AuthStateSetters) {
 
   async function loadAvatar(): Promise<void> {
     try {
-      const profile = await UserModel.getCurrentProfile();
+      const profile = await (state.loadProfile ?? UserModel.getCurrentProfile)();
       if (profile) state.setAvatar(profile.avatar_url || '');
     } catch (error) {
       log.error('[Auth] Lỗi khi tải thông tin người dùng:', error);

@@ -1,12 +1,12 @@
 // Rules over the taught description-and-category pairs: teaching, similarity and category choice.
 import { AILearningModel, type AILearningRecord, type LearningStats } from '@/lib/models/aiLearning';
-import { CategoryModel } from '@/lib/models/category';
+import { CategoryModel, type CategoryType } from '@/lib/models/category';
 
 import { calculateSimilarity } from './similarity';
 import { log } from '@/shared/log/log';
 
 export type LearnedMatch = { categoryId: string; confidence: number; source: 'learned' };
-export type CategoryType = 'expense' | 'income';
+export type { CategoryType };
 
 const EMPTY_STATS: LearningStats = { totalLearned: 0, lastLearned: null, categories: {} };
 

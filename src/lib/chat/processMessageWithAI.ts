@@ -9,6 +9,7 @@ import type { AIResult } from './aiResult';
 import { toReplyResult } from './aiResult';
 import { buildSystemPrompt } from './chatSystemPrompt';
 import { log } from '@/shared/log/log';
+import type { TransactionType } from '@/lib/models/transaction';
 
 export const CHATBOT_MODEL = 'gpt-4o-mini';
 
@@ -82,7 +83,7 @@ async function getWalletById(id: string) {
   }
 }
 
-async function readReply(text: string, message: string, prefixType: 'expense' | 'income' | null): Promise<AIResult> {
+async function readReply(text: string, message: string, prefixType: TransactionType | null): Promise<AIResult> {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') && trimmed.endsWith('}')) {
     let parsed: unknown = undefined;

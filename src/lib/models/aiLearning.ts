@@ -62,7 +62,7 @@ export const AILearningModel = {
     return data as AILearningRecord;
   },
 
-  async create(fields: AILearningFields): Promise<AILearningRecord> {
+  async create(fields: Required<AILearningFields>): Promise<AILearningRecord> {
     const userId = await currentUserId();
     const { data, error } = await supabase
       .from(TABLE)

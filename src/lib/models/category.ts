@@ -4,8 +4,10 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { fail, isNoRows, requireUserId, toAmount } from './session';
 import { log } from '@/shared/log/log';
+import type { TransactionType } from './transaction';
 
-export type CategoryType = 'expense' | 'income';
+/** A category is for one type of transaction. */
+export type CategoryType = TransactionType;
 
 export type Category = {
   id: string;

@@ -7,6 +7,7 @@ import { supabase } from '@/shared/backend/supabase';
 import { currentUserId, fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 import { toWallet, type NewWallet, type PaymentResult, type Wallet, type WalletRecord } from './wallet';
 import { log } from '@/shared/log/log';
+import { formatAmount } from '@/shared/money/money';
 
 export type { PaymentResult } from './wallet';
 
@@ -84,7 +85,7 @@ export const CreditCardHelpers = {
 const { calculateCurrentDebt, calculateAvailableCredit, calculateUsagePercentage } = CreditCardHelpers;
 const NOT_SIGNED_IN = 'Người dùng chưa đăng nhập';
 const PRIORITY_RANK = { high: 3, medium: 2, low: 1 } as const;
-const money = (value: number): string => value.toLocaleString();
+const money = (value: number): string => formatAmount(value);
 
 function toCard(row: CreditCard): CreditCard {
   return {

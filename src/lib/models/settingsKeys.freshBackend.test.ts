@@ -97,12 +97,14 @@ describe('system settings', () => {
   });
 
   it.each([
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '0', 20],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '35abc', 35],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', '-3', -3],
-    ['getChatbotDailyLimit', 'chatbot_daily_limit', 'hai mươi', 20],
+    // The quota limits only hold whole numbers from 1 to 10000 (the database refuses other
+    // values); their parse rule for older stored values is tested in systemSettings.test.ts.
+    ['getChatbotDailyLimit', 'chatbot_daily_limit', '35', 35],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', '0', 200],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', '-3', -3],
+    ['getChatbotCharacterLimit', 'chatbot_character_limit', 'hai mươi', 200],
     ['getChatbotCharacterLimit', 'chatbot_character_limit', '500 ký tự', 500],
-    ['getAIDailyLimit', 'ai_daily_limit', '7.9', 7],
+    ['getAIDailyLimit', 'ai_daily_limit', '7', 7],
     ['getMovingDailyLimit', 'moving_daily_limit', '10', 10],
     ['getMaintenanceMode', 'maintenance_mode', 'TRUE', false],
     ['getMaintenanceMode', 'maintenance_mode', 'true', true],

@@ -39,7 +39,11 @@ describe('parse rule by kind of key', () => {
   it.each([
     ['chatbot_daily_limit', '0', 20],
     ['chatbot_daily_limit', '35abc', 35],
-    ['chatbot_daily_limit', '-3', -3],
+    ['chatbot_daily_limit', '-3', 20],
+    ['chatbot_daily_limit', '99999999999', 20],
+    ['chatbot_daily_limit', '10000', 10000],
+    ['moving_daily_limit', '10001', 4],
+    ['max_wallets_per_user', '-3', -3],
     ['chatbot_daily_limit', 'không có số', 20],
     ['chatbot_daily_limit', '  12.9', 12],
     ['ai_daily_limit', '', 5],
@@ -125,6 +129,19 @@ describe('as the administrator', () => {
     const key = ownKey('none');
     expect(await SystemSettingsModel.updateSetting(key, undefined)).toBe(false);
     expect(await storedValue(key)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a negative limit', '-1'],
+    ['zero', 0],
+    ['a fraction', 1.5],
+    ['a limit beyond the maximum', 10_001],
+    ['a limit beyond the quota parameter', '99999999999'],
+    ['a text', 'hai mươi'],
+  ])('refuses %s for a quota setting and leaves the stored value', async (_label, value) => {
+    const before = await storedValue('chatbot_daily_limit');
+    expect(await SystemSettingsModel.updateSetting('chatbot_daily_limit', value as never)).toBe(false);
+    expect(await storedValue('chatbot_daily_limit')).toBe(before);
   });
 
   it.each([

@@ -1,7 +1,10 @@
 // System settings kept by the administrator in `admin_settings`, each with a built-in default,
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
+import type { TablesUpdate } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
+
+import { isQuotaLimit, isQuotaSetting, MAX_DAILY_LIMIT, quotaSettingText } from './quotaSettings';
 
 export type AdminSetting = {
   id: string;
@@ -69,12 +72,16 @@ function defaultOf(key: string): SettingValue | null {
   return isSystemKey(key) ? DEFAULT_SETTINGS[key] : null;
 }
 
-/** Reads a stored value by the kind its key has: flag, number (0 or none gives the default) or text. */
+/**
+ * Reads a stored value by the kind its key has: flag, number (0 or none gives the default; for a
+ * quota setting, so does any value outside 1..MAX_DAILY_LIMIT) or text.
+ */
 export function parseSettingValue(key: string, stored: unknown): SettingValue | null {
   if (FLAG_KEYS.includes(key)) return stored === 'true' || stored === true;
   const fallback = defaultOf(key);
   if (typeof fallback === 'number') {
     const value = Number.parseInt(String(stored ?? ''), 10);
+    if (isQuotaSetting(key) && !isQuotaLimit(value)) return fallback;
     return Number.isNaN(value) || value === 0 ? fallback : value;
   }
   return stored === null || stored === undefined ? '' : String(stored);
@@ -146,8 +153,9 @@ export class SystemSettingsModel {
     log.info('Updating setting:', key, value);
     try {
       if (value === null || value === undefined) throw new Error('A setting value is required');
-      const text = String(value);
-      const changes: Record<string, string> = { setting_value: text, updated_at: new Date().toISOString() };
+      const text = isQuotaSetting(key) ? quotaSettingText(value) : String(value);
+      if (text === null) throw new Error(`${key} must be a whole number from 1 to ${MAX_DAILY_LIMIT}`);
+      const changes: TablesUpdate<'admin_settings'> = { setting_value: text, updated_at: new Date().toISOString() };
       if (description !== undefined) changes.description = description;
       const { data, error } = await supabase.from('admin_settings').update(changes).eq('setting_key', key).select();
       if (error && error.code !== NO_ROWS) throw error;

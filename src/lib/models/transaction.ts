@@ -109,6 +109,20 @@ export const TransactionModel = {
   getByCategory: (categoryId: string): Promise<Transaction[]> =>
     readList('Error fetching category transactions:', { column: 'category_id', value: categoryId }),
 
+  /** The rows dated in [from, to), newest first. */
+  async getBetween(from: Date, to: Date): Promise<Transaction[]> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase
+      .from('transactions')
+      .select(WITH_RELATIONS)
+      .eq('user_id', userId)
+      .gte('date', from.toISOString())
+      .lt('date', to.toISOString())
+      .order('date', { ascending: false });
+    if (error) fail('Error fetching transactions:', error);
+    return toRecords(data as Transaction[]);
+  },
+
   async getById(id: string): Promise<Transaction | null> {
     const userId = await requireUserId(NOT_SIGNED_IN);
     const { data, error } = await supabase

@@ -1,9 +1,11 @@
 // Wallets of the signed-in user. Reads are filtered by the session's user id; creation,
 // changes, deletion and the default rule run as database functions, one transaction each.
 import { supabase } from '@/shared/backend/supabase';
+import type { Json } from '@/shared/backend/database.types';
 
 import { fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
 import { log } from '@/shared/log/log';
+import { formatAmount } from '@/shared/money/money';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -108,7 +110,7 @@ export const WalletModel = {
       p_icon: wallet.icon,
       p_color: wallet.color,
       p_is_default: wallet.is_default ?? null,
-      p_credit_limit: isCard ? wallet.credit_limit : null,
+      p_credit_limit: isCard ? (wallet.credit_limit ?? null) : null,
     });
     if (error) fail('Error creating wallet:', error);
     return toWallet(data as WalletRecord);
@@ -117,7 +119,7 @@ export const WalletModel = {
   /** Writes exactly the given fields; a new default clears the flag on the other normal wallets. */
   async update(id: string, patch: WalletPatch): Promise<Wallet> {
     if ('balance' in patch && !isFiniteAmount(patch.balance)) throw new Error('Số dư không hợp lệ');
-    const fields: Record<string, unknown> = {};
+    const fields: { [key: string]: Json | undefined } = {};
     for (const key of PATCH_KEYS) if (key in patch) fields[key] = patch[key];
     const { data, error } = await supabase.rpc('update_wallet', { p_id: id, p_patch: fields });
     if (error) fail('Error updating wallet:', error);
@@ -199,7 +201,7 @@ export const WalletModel = {
       });
       if (error) throw error;
       const card = (data as { card: WalletRecord }).card;
-      return { success: true, message: `Đã thanh toán ${amount.toLocaleString()}đ cho thẻ ${card.name}` };
+      return { success: true, message: `Đã thanh toán ${formatAmount(amount)}đ cho thẻ ${card.name}` };
     } catch (error) {
       log.error('Error paying credit card:', error);
       const message = (error as { message?: unknown } | null)?.message;

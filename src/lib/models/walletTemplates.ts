@@ -1,6 +1,7 @@
 // Constant tables and pure helpers shared by every screen that shows or creates a wallet.
 // Logo pictures and the logo-key test live in '@/lib/bankLogos'.
 import type { CreditUsageLevel } from './creditCard';
+import { formatAmount, groupDigitsWithDots } from '@/shared/money/money';
 
 export type WalletType = 'cash' | 'bank' | 'ewallet' | 'credit_card';
 
@@ -197,7 +198,7 @@ export function getCreditCardAlert(balance: number, creditLimit: number): Credit
 
 /** An amount grouped in the phone's own number format, as wallet balances show it ("1,234,567" or "1.234.567"). */
 export function formatLocalNumber(amount: number): string {
-  return amount.toLocaleString();
+  return formatAmount(amount);
 }
 
 export function formatCreditCardBalance(balance: number, creditLimit: number, hide = false): string {
@@ -208,9 +209,7 @@ export function formatCreditCardBalance(balance: number, creditLimit: number, hi
 /** Digits of an amount field grouped by dots: "1000000" gives "1.000.000"; empty and the number 0 give "". */
 export function formatMoney(value: string | number | null | undefined): string {
   if (value === null || value === undefined || value === '' || value === 0) return '';
-  return String(value)
-    .replace(/\./g, '')
-    .replace(/\d+/g, (digits) => digits.replace(/\B(?=(\d{3})+$)/g, '.'));
+  return groupDigitsWithDots(String(value).replace(/\./g, ''));
 }
 
 /** The digits of a formatted amount, still as text: "1.000.000" gives "1000000"; empty and 0 give "0". */

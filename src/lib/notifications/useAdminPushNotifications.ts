@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
@@ -25,8 +26,11 @@ async function registerForPushToken(): Promise<string | null> {
   return token;
 }
 
+// No migration creates user_push_tokens yet, so the typed client does not know the table.
+const untypedClient = supabase as unknown as SupabaseClient;
+
 async function saveToken(userId: string, token: string): Promise<boolean> {
-  const { error } = await supabase.from('user_push_tokens').upsert(
+  const { error } = await untypedClient.from('user_push_tokens').upsert(
     { user_id: userId, push_token: token, device_type: Platform.OS === 'ios' ? 'ios' : 'android', updated_at: new Date().toISOString() },
     { onConflict: 'user_id' },
   );

@@ -2,6 +2,8 @@ import { createClient } from '@supabase/supabase-js';
 
 import { settings } from '@/shared/config/settings';
 
+import type { Database } from './database.types';
+
 import { watchForegroundRefresh } from './autoRefresh';
 import { sessionStorage } from './sessionStorage';
 import { log } from '@/shared/log/log';
@@ -22,7 +24,7 @@ class NoWebSocket {
 }
 
 /** The app's one backend client. */
-export const supabase = createClient(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
+export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
   ...(typeof WebSocket === 'undefined' ? { realtime: { transport: NoWebSocket as never } } : {}),
   auth: {
     storage: sessionStorage,

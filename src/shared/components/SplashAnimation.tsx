@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { splashTimeline } from './splashTimeline';
+import { createValues, splashTimeline } from './splashTimeline';
 
 type Props = { onAnimationComplete: () => void };
 
@@ -11,22 +11,6 @@ type Props = { onAnimationComplete: () => void };
 const WORD_MARK = ['Qu', 'vela'] as const;
 const PARTICLES = [0, 1, 2, 3, 4, 5, 6, 7];
 const PARTICLE_OPACITY = [0.3, 0.5, 0.7];
-
-function createValues() {
-  return {
-    backdrop: new Animated.Value(0),
-    logoOpacity: new Animated.Value(0),
-    logoScale: new Animated.Value(0.3),
-    logoOffset: new Animated.Value(50),
-    logoRotation: new Animated.Value(-5),
-    glowOpacity: new Animated.Value(0),
-    glowScale: new Animated.Value(0.8),
-    shimmer: new Animated.Value(0),
-    particles: new Animated.Value(0),
-  };
-}
-
-export type SplashValues = ReturnType<typeof createValues>;
 
 /** The word mark's entrance; reports its end about 2.1 s after it mounts. */
 export function SplashAnimation({ onAnimationComplete }: Props) {

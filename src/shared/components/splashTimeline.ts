@@ -1,6 +1,21 @@
 import { Animated, Easing } from 'react-native';
 
-import type { SplashValues } from './SplashAnimation';
+/** The animated values of the splash, created once per mount. */
+export function createValues() {
+  return {
+    backdrop: new Animated.Value(0),
+    logoOpacity: new Animated.Value(0),
+    logoScale: new Animated.Value(0.3),
+    logoOffset: new Animated.Value(50),
+    logoRotation: new Animated.Value(-5),
+    glowOpacity: new Animated.Value(0),
+    glowScale: new Animated.Value(0.8),
+    shimmer: new Animated.Value(0),
+    particles: new Animated.Value(0),
+  };
+}
+
+export type SplashValues = ReturnType<typeof createValues>;
 
 const START_DELAY_MS = 100;
 const outCubic = Easing.out(Easing.cubic);

@@ -10,7 +10,7 @@ import {
   useCurrency,
   type CurrencyContextValue,
 } from './CurrencyContext';
-import { formatMoney } from './formatCurrency';
+import { formatMoney } from '@/shared/money/money';
 
 const NBSP = '\u00a0';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { formatMoney } from './formatCurrency';
+import { formatMoney } from '@/shared/money/money';
 import { log } from '@/shared/log/log';
 
 export const CURRENCY_CODE_KEY = '@zelvora_currency_code';

@@ -102,16 +102,18 @@ describe('forwarding through the backend', () => {
   });
 
   it.each([
-    [401, { error: { message: 'Incorrect API key provided', type: 'invalid_request_error', code: 'invalid_api_key' } }, 'invalid_api_key'],
-    [429, { error: { message: 'Rate limit reached', type: 'requests', code: 'rate_limit_exceeded' } }, 'rate_limit_exceeded'],
-    [500, { error: { message: 'The server had an error', type: 'server_error', code: null } }, null],
-  ])('the service answering %i comes back with its status and error', async (status, errorBody, code) => {
-    const word = marker(`status${status}`);
-    await fake.script({ match: word, status, body: errorBody });
+    [401, { error: { message: 'Incorrect API key provided: sk-fake-chatbot', type: 'invalid_request_error', code: 'invalid_api_key' } }, 401, 'upstream_key_rejected'],
+    [429, { error: { message: 'Rate limit reached', type: 'requests', code: 'rate_limit_exceeded' } }, 429, 'upstream_rate_limited'],
+    [500, { error: { message: 'The server had an error', type: 'server_error', code: null } }, 502, 'upstream_failed'],
+  ])('the service answering %i comes back as the function own error, without the service body', async (upstream, errorBody, status, code) => {
+    const word = marker(`status${upstream}`);
+    await fake.script({ match: word, status: upstream, body: errorBody });
 
     const result = await requestChatCompletion('chatbot', chatBody(word));
 
-    expect(result).toEqual({ ok: false, status, code, message: errorBody.error.message });
+    expect(result).toEqual({ ok: false, status, code, message: expect.any(String) });
+    expect(JSON.stringify(result)).not.toContain(errorBody.error.message);
+    expect(JSON.stringify(result)).not.toContain(SEEDED_AI_KEYS.openai_chatbot);
   });
 
   it('a request without a session is refused and nothing is sent', async () => {

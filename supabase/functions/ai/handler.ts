@@ -14,6 +14,11 @@ export const PURPOSES: Record<AiPurpose, PurposeConfig> = {
 
 /** Requests allowed per user and UTC day: this many times the phone's daily limit setting. */
 export const QUOTA_FACTOR = 5;
+/**
+ * A daily limit setting is a whole number from 1 to this (the database refuses other values of the
+ * three limit settings, and the app's settings model too); a stored value outside counts as the default.
+ */
+export const MAX_DAILY_LIMIT = 10_000;
 export const ALLOWED_MODELS = ['gpt-4o-mini', 'gpt-4o'];
 export const REQUEST_LIMITS = {
   bodyBytes: 10_000_000,
@@ -45,10 +50,10 @@ function failure(status: number, code: string, message: string): Response {
   return json(status, { code, message });
 }
 
-/** Leading whole number as parseInt reads it; 0 or none gives the default. */
+/** Leading whole number as parseInt reads it; none, or one outside 1..MAX_DAILY_LIMIT, gives the default. */
 export function parseLimit(text: string | null | undefined, fallback: number): number {
   const value = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(value) || value === 0 ? fallback : value;
+  return Number.isInteger(value) && value >= 1 && value <= MAX_DAILY_LIMIT ? value : fallback;
 }
 
 type Parsed =
@@ -202,7 +207,21 @@ async function consumeQuota(env: Env, userId: string, purpose: AiPurpose, limit:
   return typeof count === 'number';
 }
 
-async function forward(env: Env, key: string, body: unknown): Promise<Response> {
+/**
+ * The function's own answer to a failed upstream call. The upstream body never reaches the
+ * client (a refused key's message can quote the key). 401 and 429 keep their status: the app
+ * words those two for the user.
+ */
+export function upstreamFailure(status: number): Response {
+  if (status === 401 || status === 403) {
+    return failure(401, 'upstream_key_rejected', 'The chat-completion service refused the configured key.');
+  }
+  if (status === 429) return failure(429, 'upstream_rate_limited', 'The chat-completion service is over its rate limit; try again later.');
+  if (status >= 400 && status < 500) return failure(502, 'upstream_rejected', 'The chat-completion service refused the request.');
+  return failure(502, 'upstream_failed', 'The chat-completion service failed to answer.');
+}
+
+async function forward(env: Env, key: string, body: unknown, purpose: AiPurpose): Promise<Response> {
   const base = (env.FUNCTION_OPENAI_BASE_URL || 'https://api.openai.com').replace(/\/+$/, '');
   const upstream = await fetch(`${base}/v1/chat/completions`, {
     method: 'POST',
@@ -210,6 +229,11 @@ async function forward(env: Env, key: string, body: unknown): Promise<Response> 
     body: JSON.stringify(body),
     signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
   });
+  if (upstream.status < 200 || upstream.status >= 300) {
+    await upstream.body?.cancel();
+    console.error(`[ai] Upstream answered ${upstream.status} for ${purpose}`);
+    return upstreamFailure(upstream.status);
+  }
   const text = await upstream.text();
   return new Response(text, {
     status: upstream.status,
@@ -248,7 +272,7 @@ export async function handler(req: Request, env: Env, options: HandlerOptions = 
   if (!key) return failure(503, 'api_key_missing', `No active key is configured for ${purpose}.`);
 
   try {
-    return await forward(env, key, body);
+    return await forward(env, key, body, purpose);
   } catch {
     console.error(`[ai] Upstream unreachable for ${purpose}`);
     return failure(502, 'upstream_unreachable', 'The chat-completion service could not be reached.');

@@ -5,12 +5,12 @@ import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import type { TransactionType } from '../types/transaction.types';
+import type { EntryType } from '../types/transaction.types';
 
 export type AmountInputProps = {
   /** The amount ready to show (grouped); '' shows "0". */
   amount: string;
-  transactionType: TransactionType;
+  transactionType: EntryType;
   isAmountFocused: boolean;
   onAmountFocus: () => void;
   onToggleTransactionTypeSign: () => void;

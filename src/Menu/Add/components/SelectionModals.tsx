@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
-import type { FormCategory, FormWallet, ModalState, TransactionType } from '../types/transaction.types';
+import type { FormCategory, FormWallet, ModalState, EntryType } from '../types/transaction.types';
 import { CategorySelectionModal } from './CategorySelectionModal';
 import { WalletSelectionModal } from './WalletSelectionModal';
 
@@ -13,7 +13,7 @@ export type SelectionModalsProps = {
   selectedCategory: string | null;
   selectedWallet: string | null;
   selectedToWallet: string | null;
-  transactionType: TransactionType;
+  transactionType: EntryType;
   onSelectCategory: (id: string) => void;
   onSelectWallet: (id: string) => void;
   onSelectToWallet: (id: string) => void;

@@ -5,17 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import type { TransactionType } from '../types/transaction.types';
+import type { EntryType } from '../types/transaction.types';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const TYPES: readonly { type: TransactionType; labelKey: string; icon: IconName; color: 'danger' | string }[] = [
+const TYPES: readonly { type: EntryType; labelKey: string; icon: IconName; color: 'danger' | string }[] = [
   { type: 'expense', labelKey: 'addTransaction.expenseTab', icon: 'arrow-down-circle', color: 'danger' },
   { type: 'income', labelKey: 'addTransaction.incomeTab', icon: 'arrow-up-circle', color: '#4CAF50' },
   { type: 'transfer', labelKey: 'addTransaction.transferTab', icon: 'swap-horizontal', color: '#FF9800' },
 ];
 
-export function TypeSelector({ value, onChange }: { value: TransactionType; onChange: (type: TransactionType) => void }) {
+export function TypeSelector({ value, onChange }: { value: EntryType; onChange: (type: EntryType) => void }) {
   const { themeColors, getShadowStyle } = useTheme();
   const { t } = useLocalization();
   return (

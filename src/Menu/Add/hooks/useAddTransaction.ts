@@ -8,9 +8,10 @@ import { errorText } from '@/shared/errors';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useAddTransactionData } from './useAddTransactionData';
-import type { KeypadKey, ModalState, SignedType, TransactionFormData, TransactionType } from '../types/transaction.types';
+import type { KeypadKey, ModalState, SignedType, TransactionFormData, EntryType } from '../types/transaction.types';
 import { log } from '@/shared/log/log';
 import { useRecordTransaction, useRecordTransfer } from '@/state/queries/transactions';
+import { formatAmount } from '@/shared/money/money';
 
 // Whole đồng stay exact as a double up to 2^53; fifteen digits keep every keyed amount below it.
 export const MAX_AMOUNT_DIGITS = 15;
@@ -38,7 +39,7 @@ const CLOSED_MODALS: ModalState = {
   isAmountFocused: false,
 };
 
-function defaultCategoryFor(type: TransactionType, settings: Defaults): string | null {
+function defaultCategoryFor(type: EntryType, settings: Defaults): string | null {
   if (type === 'expense') return settings.defaultExpenseCategoryId ?? null;
   if (type === 'income') return settings.defaultIncomeCategoryId ?? null;
   return null;
@@ -76,7 +77,7 @@ export function useAddTransaction() {
     setModalStateState((current) => ({ ...current, ...changes }));
   }, []);
 
-  const handleTransactionTypeChange = useCallback((type: TransactionType) => {
+  const handleTransactionTypeChange = useCallback((type: EntryType) => {
     const defaults = latest.current.settings;
     setFormDataState((current) => ({
       ...current,
@@ -232,7 +233,7 @@ export function useAddTransaction() {
     [allCategories, formData.transactionType],
   );
 
-  const formattedAmount = formData.amount === '' ? '' : Number(formData.amount).toLocaleString();
+  const formattedAmount = formData.amount === '' ? '' : formatAmount(Number(formData.amount));
 
   return {
     formData,

@@ -1,14 +1,16 @@
 import type { Category } from '@/lib/models/category';
+import type { TransactionType } from '@/lib/models/transaction';
 import type { Wallet } from '@/lib/models/wallet';
 
-export type TransactionType = 'expense' | 'income' | 'transfer';
+/** What the add screen composes: a transaction of either type, or a transfer between wallets. */
+export type EntryType = TransactionType | 'transfer';
 
 /** Types the keypad's + and − keys switch to. */
-export type SignedType = 'expense' | 'income';
+export type SignedType = TransactionType;
 
 /** The entry being composed on the add screen. */
 export type TransactionFormData = {
-  transactionType: TransactionType;
+  transactionType: EntryType;
   /** Decimal digits as keyed, no separators; '' while nothing is keyed. */
   amount: string;
   description: string;

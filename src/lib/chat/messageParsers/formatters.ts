@@ -1,15 +1,12 @@
 // Money and dates as the assistant writes them in its replies.
 import { differenceInCalendarDays } from 'date-fns';
+import { formatAmount } from '@/shared/money/money';
 
 type Moment = Date | string | number;
 
 /** "1.500.000 ₫": whole đồng, dot-grouped, a non-breaking blank and "₫". */
 export function formatCurrency(amount: number): string {
-  const rounded = Math.round(Number.isFinite(amount) ? amount : 0);
-  const digits = Math.abs(rounded)
-    .toFixed(0)
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${rounded < 0 ? '-' : ''}${digits}\u00A0₫`;
+  return `${formatAmount(amount, 'dots')}\u00A0₫`;
 }
 
 /** The local calendar date in Vietnamese long form, e.g. "15 tháng 8, 2023". */

@@ -1,5 +1,7 @@
 // Type prefixes a user may put in front of a chat message ("- ăn sáng 50k", "thu lương 10tr").
-export type PrefixType = 'expense' | 'income';
+import type { TransactionType } from '@/lib/models/transaction';
+
+export type PrefixType = TransactionType;
 
 export type PrefixResult = {
   type: PrefixType | null;

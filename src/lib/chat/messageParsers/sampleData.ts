@@ -3,8 +3,9 @@ import { CategoryModel } from '@/lib/models/category';
 import { WalletModel } from '@/lib/models/wallet';
 import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { log } from '@/shared/log/log';
+import type { CategoryType } from '@/lib/models/category';
 
-type StartingCategory = { name: string; type: 'expense' | 'income'; icon: string; color: string };
+type StartingCategory = { name: string; type: CategoryType; icon: string; color: string };
 
 const OTHER_EXPENSES: StartingCategory = { name: 'Chi tiêu khác', type: 'expense', icon: 'cart-outline', color: '#607d8b' };
 
@@ -67,7 +68,7 @@ export async function ensureDefaultCategories(): Promise<boolean> {
   }
 }
 
-export async function findCategoryByDescription(description: string, type: 'expense' | 'income'): Promise<string | null> {
+export async function findCategoryByDescription(description: string, type: CategoryType): Promise<string | null> {
   try {
     return await AILearningService.findCategoryByDescription(description, type);
   } catch (error) {

@@ -1,0 +1,3 @@
+import { CalendarScreen } from '@/(more)/calendar/CalendarScreen';
+
+export default CalendarScreen;

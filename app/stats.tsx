@@ -1,0 +1,3 @@
+import { StatsScreen } from '@/stats/StatsScreen';
+
+export default StatsScreen;

@@ -1,0 +1,24 @@
+// The calendar converts every visible day (up to 42) on every redraw while lunar labels show.
+import { convertToLunarDate } from '../src/lib/lunar/lunarCalendar';
+
+function medianMicros(run: () => void, rounds: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export default async function lunarBench(): Promise<void> {
+  const days = Array.from({ length: 42 }, (_, i) => new Date(2026, 1, 1 + i));
+  const baseline = medianMicros(() => days.forEach((d) => d.getDate()), 2000);
+  convertToLunarDate(new Date(2026, 0, 1));
+  const warm = medianMicros(() => days.forEach((d) => convertToLunarDate(d)), 2000);
+  const years = Array.from({ length: 200 }, (_, i) => new Date(1900 + i, 5, 15));
+  const cold = medianMicros(() => years.forEach((d) => convertToLunarDate(d)), 1) / years.length;
+  console.log(`lunar 42-day grid: median ${warm.toFixed(1)} µs (${(warm / 42).toFixed(2)} µs a day; reading the 42 dates alone ${baseline.toFixed(1)} µs)`);
+  console.log(`lunar first conversion in a year not yet seen: ${cold.toFixed(1)} µs a call (goal under 40 µs median a call)`);
+}

@@ -1,0 +1,83 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+import { kLabel } from '../calendarRules';
+
+export const BLUE = '#007AFF';
+export const GREEN = '#4CAF50';
+export const RED = '#FF5252';
+export const ORANGE = '#FF9800';
+
+type Props = {
+  day: Date;
+  inMonth: boolean;
+  isToday: boolean;
+  isSelected: boolean;
+  total: number;
+  showLunar: boolean;
+  lunarFade: Animated.Value;
+  onPress: (day: Date) => void;
+};
+
+/** One day of the month grid with its marks. */
+export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, lunarFade, onPress }: Props) {
+  const { isDark, themeColors } = useTheme();
+  const sunday = day.getDay() === 0;
+  const marked = inMonth && total !== 0;
+  const totalColor = total > 0 ? GREEN : RED;
+  let numberColor = themeColors.text;
+  if (!inMonth) numberColor = themeColors.secondaryText;
+  else if (isSelected) numberColor = isDark ? 'white' : 'black';
+  else if (sunday) numberColor = RED;
+  const label = `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onPress(day)}
+      style={[
+        styles.cell,
+        !inMonth && styles.dimmed,
+        isToday && styles.today,
+        isSelected && styles.selected,
+      ]}
+    >
+      {marked ? <View style={[styles.dot, { backgroundColor: totalColor }]} /> : null}
+      <Text style={[styles.number, { color: numberColor }, (isToday || isSelected) && styles.bold]}>{day.getDate()}</Text>
+      {marked ? (
+        <Text numberOfLines={1} style={[styles.label, { color: totalColor }]}>
+          {kLabel(total)}
+        </Text>
+      ) : null}
+      {showLunar && inMonth ? (
+        <Animated.Text
+          style={[
+            styles.lunar,
+            { color: sunday ? RED : ORANGE, opacity: lunarFade },
+            { transform: [{ translateY: lunarFade.interpolate({ inputRange: [0, 1], outputRange: [5, 0] }) }] },
+          ]}
+        >
+          {convertToLunarDate(day).day}
+        </Animated.Text>
+      ) : null}
+      {inMonth && day.getDate() === 20 ? <View style={styles.twentieth} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '14.2857%', minHeight: 58, alignItems: 'center', paddingTop: 6, borderRadius: 10, borderWidth: 1.5, borderColor: 'transparent' },
+  dimmed: { opacity: 0.4 },
+  today: { borderColor: BLUE },
+  selected: { backgroundColor: '#007AFF30', borderColor: BLUE, borderWidth: 1 },
+  number: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+  dot: { position: 'absolute', top: 4, right: 6, width: 6, height: 6, borderRadius: 3 },
+  label: { fontSize: 9, fontWeight: '600' },
+  lunar: { fontSize: 9 },
+  twentieth: { position: 'absolute', bottom: 3, width: 5, height: 5, borderRadius: 3, backgroundColor: ORANGE },
+});

@@ -1,0 +1,26 @@
+import type { Texts } from '../vi';
+
+export const common: Texts['common'] = {
+  cancel: 'Cancel',
+  delete: 'Delete',
+  save: 'Save',
+  edit: 'Edit',
+  update: 'Update',
+  loading: 'Loading...',
+  error: 'An error occurred',
+  success: 'Success',
+  confirm: 'Confirm',
+  yes: 'Yes',
+  no: 'No',
+  back: 'Back',
+  retry: 'Try again',
+  notification: 'Notification',
+  optional: 'Optional',
+  done: 'Done',
+  add: 'Add',
+  hidden: 'Hidden',
+  close: 'Close',
+  reset: 'Reset',
+  selectAll: 'Select All',
+  deselectAll: 'Deselect All',
+};

@@ -1,0 +1,28 @@
+import type { Texts } from '../vi';
+
+export const transactions: Texts['transactions'] = {
+  transactionDetails: 'Transaction Details',
+  transactionNotFound: 'Transaction not found',
+  details: 'Details',
+  time: 'Time',
+  type: 'Type',
+  noNotes: 'No notes',
+  undefinedWallet: 'Unknown',
+  deleteTransaction: 'Delete Transaction',
+  deleteConfirm: 'Are you sure you want to delete this transaction?',
+  transactionDeleted: 'Transaction deleted successfully',
+  deleteError: 'Cannot delete transaction. Please try again later.',
+  transactionDescription: 'Transaction Description',
+  enterDescription: 'Enter description',
+  editTransaction: 'Edit Transaction',
+  updateTransaction: 'Update Transaction',
+  transactionUpdated: 'Transaction updated successfully',
+  updateError: 'Cannot update transaction. Please try again later.',
+  loadError: 'Cannot load transaction details. Please try again later.',
+  transactionList: 'Transaction List',
+  searchTransactions: 'Search transactions...',
+  noTransactions: 'No transactions',
+  filterAll: 'All',
+  deleteTransferConfirm: 'This is a transfer: the row in the other wallet is deleted too and both wallets get their balances back. Are you sure you want to delete it?',
+  transferNoCategory: 'Transfer (no category)',
+};

@@ -1,0 +1,25 @@
+import type { Texts } from '../vi';
+
+export const update: Texts['update'] = {
+  title: 'App Update',
+  checking: 'Checking for updates...',
+  available: 'A new version is available',
+  notAvailable: 'You are using the latest version',
+  error: 'Cannot check for updates. Please try again later.',
+  lastChecked: 'Last checked: {date}',
+  checkNow: 'Check Now',
+  requiredUpdateTitle: 'Update Required',
+  newUpdateTitle: 'New Update Available',
+  currentVersion: 'Current version',
+  newVersion: 'New version',
+  releaseNotes: "What's new",
+  noReleaseNotes: 'No release notes',
+  requiredMessage: 'You need to update to the new version to keep using the app.',
+  recommendedMessage: 'Update to the new version to get the latest features and improvements.',
+  updateNow: 'Update Now',
+  remindLater: 'Remind Me Later',
+  close: 'Close',
+  installSuccess: 'Update installed successfully',
+  installError: 'Cannot install the update',
+  openStore: 'Open App Store',
+};

@@ -1,0 +1,16 @@
+export const categoryNames = {
+  'Ăn uống': 'Ăn uống',
+  'Di chuyển': 'Di chuyển',
+  'Mua sắm': 'Mua sắm',
+  'Hóa đơn': 'Hóa đơn',
+  'Nhà cửa': 'Nhà cửa',
+  'Giải trí': 'Giải trí',
+  'Sức khỏe': 'Sức khỏe',
+  'Giáo dục': 'Giáo dục',
+  'Khác': 'Khác',
+  'Lương': 'Lương',
+  'Thưởng': 'Thưởng',
+  'Đầu tư': 'Đầu tư',
+  'Thu nhập': 'Thu nhập',
+  'Tiền thưởng': 'Tiền thưởng',
+} as const;

@@ -1,0 +1,18 @@
+export const home = {
+  greeting: 'Xin chào,',
+  yourBalance: 'Số dư của bạn',
+  totalBalance: 'Tổng số dư',
+  myWallets: 'Ví của tôi',
+  allWallets: 'Tất cả ví',
+  recentTransactions: 'Giao dịch gần đây',
+  viewAll: 'Xem tất cả',
+  addTransaction: 'Thêm giao dịch',
+  viewReport: 'Xem báo cáo',
+  thisMonthIncome: 'Thu nhập tháng này',
+  thisMonthExpense: 'Chi tiêu tháng này',
+  emptyTransactionMessage: 'Chưa có giao dịch nào. Thêm giao dịch đầu tiên của bạn.',
+  edit: 'Sửa',
+  delete: 'Xóa',
+  noTransaction: 'Chưa có giao dịch',
+  displayingXofYWallets: 'Đang hiển thị {{x}}/{{y}} ví',
+} as const;

@@ -1,0 +1,16 @@
+export const stats = {
+  title: 'Thống kê',
+  expense: 'Chi tiêu',
+  income: 'Thu nhập',
+  week: 'Tuần',
+  month: 'Tháng',
+  year: 'Năm',
+  totalExpense: 'Tổng chi tiêu',
+  totalIncome: 'Tổng thu nhập',
+  expenseByCategory: 'Chi tiêu theo danh mục',
+  incomeBySource: 'Thu nhập theo nguồn',
+  noExpenseData: 'Không có dữ liệu chi tiêu',
+  noIncomeData: 'Không có dữ liệu thu nhập',
+  categoryDetails: 'Chi tiết theo danh mục',
+  amount: 'Số tiền:',
+} as const;

@@ -1,0 +1,15 @@
+export const templates = {
+  title: 'Mẫu giao dịch',
+  addTemplate: 'Thêm mẫu',
+  editTemplate: 'Sửa mẫu',
+  deleteTemplate: 'Xóa mẫu',
+  templateContent: 'Nội dung mẫu',
+  deleteConfirm: 'Bạn có chắc chắn muốn xóa mẫu này không?',
+  templateDeleted: 'Đã xóa mẫu thành công',
+  templateAdded: 'Đã thêm mẫu thành công',
+  templateUpdated: 'Đã cập nhật mẫu thành công',
+  noTemplates: 'Chưa có mẫu nào',
+  addTemplateHint: 'Thêm mẫu để nhập nhanh giao dịch trong trò chuyện, ví dụ: "Ăn sáng 30k"',
+  enterTemplate: 'Nhập nội dung mẫu',
+  contentRequired: 'Vui lòng nhập nội dung mẫu',
+} as const;
