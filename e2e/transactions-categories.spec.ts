@@ -33,22 +33,48 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
 }
 
 /**
- * Opens a screen the way a link inside the app does, without a reload. The home and more tabs that
- * will link to these screens are still empty, and an address typed in with a stored session lands on home.
+ * Opens a screen the way a link inside the app does: a navigate on the root stack, without a reload.
+ * The home and more tabs that will link to these screens are still empty, and an address typed in
+ * with a stored session lands on home, so the root navigator is found through the rendered screens.
  */
-async function openInApp(page: Page, pathname: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, pathname);
+async function openInApp(page: Page, stack: 'transaction' | 'category', screen: string, pathname: string) {
+  const found = await page.evaluate(
+    ([name, child]) => {
+      type Navigation = { getState?: () => { routeNames?: string[] }; navigate: (route: string, params: object) => void };
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: Navigation } };
+      for (const element of Array.from(document.querySelectorAll('div'))) {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        if (!key) continue;
+        for (let fiber = (element as unknown as Record<string, Fiber>)[key]; fiber; fiber = fiber.return as Fiber) {
+          const navigation = fiber.memoizedProps?.navigation;
+          if (navigation?.getState?.().routeNames?.includes(name)) {
+            navigation.navigate(name, { screen: child });
+            return true;
+          }
+        }
+      }
+      return false;
+    },
+    [stack, screen] as const,
+  );
+  check(found, 'no navigator holds the screen');
   await waitForPath(page, pathname);
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-/** A button known by its caption beside an icon. */
-const action = (page: Page, caption: string) =>
-  page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }), visible: true }).last();
+/** A screen's button known by its caption beside an icon (the tab bar below has a "Thêm" of its own). */
+async function action(page: Page, caption: string) {
+  const candidates = page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }), visible: true });
+  await candidates.first().waitFor({ timeout: 15_000 });
+  let best = candidates.first();
+  let bestY = Infinity;
+  for (const candidate of await candidates.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.y < bestY) [best, bestY] = [candidate, box.y];
+  }
+  return best;
+}
 
 /** Presses a button of the dialog in view. */
 async function answerDialog(page: Page, text: string, expectMessage?: string) {
@@ -106,7 +132,7 @@ async function balances(client: SupabaseClient): Promise<Record<string, number>>
 }
 
 async function openList(page: Page) {
-  await openInApp(page, '/transaction/list');
+  await openInApp(page, 'transaction', 'list', '/transaction/list');
   await page.getByPlaceholder('Tìm kiếm giao dịch...', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
 }
 
@@ -128,6 +154,15 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   page.on('pageerror', (error) => complaints.push(`pageerror: ${String(error)}`));
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `ledger-screens-${name}.png`) });
 
+  try {
+    await run();
+  } catch (error) {
+    if (complaints.length) console.error(`console so far:\n${complaints.join('\n')}`);
+    throw error;
+  }
+  check(complaints.length === 0, `the console was not clean:\n${complaints.join('\n')}`);
+
+  async function run() {
   const { email, client } = await newAccount(backend);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
@@ -196,21 +231,20 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   const { data: rows, error } = await client.from('transactions').select('amount, description');
   if (error) throw new Error(`reading transactions: ${error.message}`);
   check(rows.length === 1 && Number(rows[0].amount) === -80_000, `rows left: ${JSON.stringify(rows)}`);
-  await page.keyboard.press('Escape');
+  await visible(page, 'Đóng').click();
 
   // Categories: one from a template, one by hand, then a rename and a delete.
-  await openSignedIn(page, () => page.reload());
-  await openInApp(page, '/category');
+  await openInApp(page, 'category', 'index', '/category');
   await button(page, 'Ăn uống').waitFor({ timeout: 20_000 });
   await shot('categories');
-  await action(page, 'Thêm').click();
+  await (await action(page, 'Thêm')).click();
   await button(page, 'Di chuyển').click();
   await shot('category-templates');
   await visible(page, 'Thêm danh mục').last().click();
   await answerDialog(page, 'Xác nhận', 'Đã thêm danh mục thành công');
   await button(page, 'Di chuyển').waitFor({ timeout: 15_000 });
 
-  await action(page, 'Thêm').click();
+  await (await action(page, 'Thêm')).click();
   await visible(page, 'Tùy chỉnh').click();
   await page.getByPlaceholder('Nhập tên danh mục', { exact: true }).filter({ visible: true }).fill('Thú cưng');
   await shot('category-custom');
@@ -218,7 +252,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await answerDialog(page, 'Xác nhận', 'Đã thêm danh mục thành công');
   await button(page, 'Thú cưng').waitFor({ timeout: 15_000 });
 
-  await action(page, 'Sửa').click();
+  await (await action(page, 'Sửa')).click();
   await button(page, 'Sửa Thú cưng').click();
   const name = page.getByPlaceholder('Nhập tên danh mục', { exact: true }).filter({ visible: true });
   await name.waitFor({ timeout: 15_000 });
@@ -227,7 +261,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await answerDialog(page, 'Xác nhận', 'Đã cập nhật danh mục thành công');
   await button(page, 'Thú cưng nhà').waitFor({ timeout: 15_000 });
 
-  await action(page, 'Sửa').click();
+  await (await action(page, 'Sửa')).click();
   await button(page, 'Xóa Ăn uống').click();
   await answerDialog(
     page,
@@ -242,5 +276,5 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   check(names === 'Di chuyển, Thú cưng nhà', `stored categories: ${names}`);
   const { data: kept } = await client.from('transactions').select('amount, category_id');
   check(kept?.length === 1 && kept[0].category_id === null, `the expense after its category went: ${JSON.stringify(kept)}`);
-  check(complaints.length === 0, `the console was not clean:\n${complaints.join('\n')}`);
+  }
 }
