@@ -68,12 +68,13 @@ export const CategoryModel = {
 
   async getById(id: string): Promise<Category | null> {
     const userId = await requireUserId(NOT_SIGNED_IN);
-    const { data, error } = await supabase.from('categories').select('*').eq('user_id', userId).eq('id', id).single();
+    // A category deleted meanwhile is no failure: no row answers null, not an error status.
+    const { data, error } = await supabase.from('categories').select('*').eq('user_id', userId).eq('id', id).maybeSingle();
     if (error) {
       if (isNoRows(error)) return null;
       fail('Error fetching category:', error);
     }
-    return toCategory(data as Category);
+    return data ? toCategory(data as Category) : null;
   },
 
   async create(category: NewCategory): Promise<Category> {

@@ -147,12 +147,13 @@ export const TransactionModel = {
       .select(WITH_RELATIONS)
       .eq('user_id', userId)
       .eq('id', id)
-      .single();
+      // A row deleted meanwhile is no failure: no row answers null, not an error status.
+      .maybeSingle();
     if (error) {
       if (isNoRows(error)) return null;
       fail('Error fetching transaction:', error);
     }
-    return toRecord(data as Transaction);
+    return data ? toRecord(data as Transaction) : null;
   },
 
   /** Inserts a row alone; the wallet's balance is not touched (see `record`). */
