@@ -226,6 +226,48 @@ export type Database = {
           },
         ]
       }
+      menu_items_more: {
+        Row: {
+          id: string
+          title: string
+          description: string
+          icon: string
+          route: string
+          enabled: boolean
+          can_disable: boolean
+          position: number
+          tab: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          description?: string
+          icon?: string
+          route: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          description?: string
+          icon?: string
+          route?: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
       profiles: {
         Row: {
           id: string
@@ -419,6 +461,15 @@ export type Database = {
         Returns: {
           key_name: string
           configured: boolean
+        }[]
+      }
+      category_spending: {
+        Args: {
+          p_ranges: Json | null
+        }
+        Returns: {
+          category_id: string
+          spent: number
         }[]
       }
       category_totals: {
