@@ -586,6 +586,17 @@ export type Database = {
           amount: number
         }[]
       }
+      category_usage: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+        }
+        Returns: {
+          category_id: string
+          usage: number
+          transaction_count: number
+        }[]
+      }
       charge_credit_card: {
         Args: {
           p_wallet_id: string | null
