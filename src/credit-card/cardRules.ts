@@ -1,6 +1,6 @@
 // Pure rules of the credit-card screens: figures of a card, the usage display, the card form
 // (checks, templates, the records it writes) and the payment checks.
-import type { CardTier, CardType, CreditCard, CreditCardPatch, NewCreditCard } from '@/lib/models/creditCard';
+import type { CardTier, CardType, CreditCard, CreditCardPatch, CreditUsageLevel, NewCreditCard } from '@/lib/models/creditCard';
 import type { Wallet, WalletPatch } from '@/lib/models/wallet';
 import {
   CREDIT_CARD_TEMPLATES,
@@ -8,7 +8,6 @@ import {
   getCreditCardUsagePercentage,
   WALLET_COLORS,
   WALLET_TYPES,
-  type CreditUsageLevel,
 } from '@/lib/models/walletTemplates';
 import { formatAmount } from '@/shared/money/money';
 
