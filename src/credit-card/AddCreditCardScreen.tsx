@@ -24,7 +24,7 @@ function TemplateArea({ screen }: { screen: Screen }) {
   const template = CREDIT_CARD_TEMPLATES.find((entry) => entry.id === screen.selectedTemplate);
   return (
     <View style={styles.templateArea}>
-      <Pressable accessibilityRole="button" onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Chọn mẫu thẻ" onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
         <Ionicons name="albums-outline" size={20} color="#FFFFFF" />
         <Text style={styles.pickText}>Chọn mẫu thẻ</Text>
       </Pressable>

@@ -58,7 +58,7 @@ function CardBlock({ wallet, card, hidden, onEdit, onDelete, onPay }: CardBlockP
       <FigureRow label="Hạn mức" value={money(figures.limit)} />
       <FigureRow label="Còn lại" value={money(figures.remaining)} color={POSITIVE_COLOR} />
       <UsageDisplay figures={figures} />
-      <Pressable accessibilityRole="button" onPress={onPay} style={[styles.payNow, { backgroundColor: wallet.color }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Thanh toán ngay" onPress={onPay} style={[styles.payNow, { backgroundColor: wallet.color }]}>
         <Ionicons name="card" size={18} color="#FFFFFF" />
         <Text style={styles.payNowText}>Thanh toán ngay</Text>
       </Pressable>

@@ -131,7 +131,7 @@ export function CreditCardContent() {
             ))}
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={screen.handleAddCreditCard} style={[styles.add, { backgroundColor: themeColors.primary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Thêm thẻ tín dụng mới" onPress={screen.handleAddCreditCard} style={[styles.add, { backgroundColor: themeColors.primary }]}>
           <Ionicons name="add-circle-outline" size={20} color="#FFFFFF" />
           <Text style={styles.addText}>Thêm thẻ tín dụng mới</Text>
         </Pressable>
