@@ -34,9 +34,9 @@ async function answerDialog(page: Page, message: string, answer: string): Promis
   await alert.getByRole('button', { name: answer, exact: true }).click();
 }
 
-/** The add tab's expense, keyed in as a user does. */
+/** The add tab's expense, keyed in as a user does, from the overview's tab bar (the add tab is the first "Thêm"). */
 async function spendFromAddTab(page: Page, keys: string[], walletName: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Thêm' }).first().click();
+  await visible(page, 'Thêm').click();
   await waitForPath(page, '/add');
   const amount = page.getByLabel('amount-field').filter({ visible: true });
   await amount.waitFor({ timeout: 20_000 });
