@@ -6,7 +6,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
-import { check, storageItem, surfaceColour, waitForOpaque, waitForPath } from './lib/browser';
+import { check, refusedByTheTest, storageItem, surfaceColour, waitForOpaque, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-walk-password';
@@ -23,14 +23,6 @@ const TABS = [
   { name: 'Thêm', index: 1, path: '/more' },
   { name: 'Cài đặt', path: '/settings' },
 ];
-
-/** The browser specs keep the app off the internet (the app-store check): those refusals are the test's. */
-function refusedByTheTest(message: ConsoleMessage): boolean {
-  const { url } = message.location();
-  if (!url || !message.text().includes('ERR_INTERNET_DISCONNECTED')) return false;
-  const { hostname } = new URL(url);
-  return hostname !== '127.0.0.1' && hostname !== 'localhost';
-}
 
 async function addBackground(page: Page): Promise<string> {
   const title = page.getByText('Thêm giao dịch', { exact: true }).filter({ visible: true });

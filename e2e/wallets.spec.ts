@@ -5,7 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, PASSWORD_PLACEHOLDER, visibleField } from './lib/app';
-import { check, waitForPath } from './lib/browser';
+import { check, refusedByTheTest, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-wallets-password';
@@ -97,7 +97,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   page.on('console', (message) => {
     if (!watching) return;
     // The update check's store lookup is refused on purpose (no internet in browser specs).
-    if (message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) consoleErrors.push(message.text());
+    if (message.type() === 'error' && !refusedByTheTest(message)) consoleErrors.push(message.text());
   });
   page.on('response', (response) => {
     if (watching && response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
