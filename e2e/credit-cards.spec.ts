@@ -5,25 +5,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { openSignedOut, signInToTabs } from './lib/app';
+import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-credit-cards-password';
 const CARD = 'Techcombank Visa Cashback';
-
-/**
- * Opens a route with the app's router, as the more tab's feature menu will (it is not built yet).
- * A typed address would reload the app, which lands on the tabs.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, route);
-}
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -82,7 +69,7 @@ export default async function creditCardsSpec({ page, baseUrl, backend, artifact
   await signInToTabs(page, email, PASSWORD);
   watching = true;
 
-  await openRoute(page, '/credit-card');
+  await openFromMenu(page, 'Thẻ tín dụng', '/credit-card');
   await visible(page, 'Chưa có thẻ tín dụng').waitFor({ timeout: 20_000 });
   await shot('overview-empty');
 
@@ -105,7 +92,7 @@ export default async function creditCardsSpec({ page, baseUrl, backend, artifact
 
   // 2.000.000 đ spent on the card from the add tab.
   await spendFromAddTab(page, ['2', '000', '000'], CARD);
-  await openRoute(page, '/credit-card');
+  await openFromMenu(page, 'Thẻ tín dụng', '/credit-card');
   await visible(page, '20.0% đã sử dụng').waitFor({ timeout: 15_000 });
   const spent = await usageBarShare(page);
   check(Math.abs(spent - 0.2) < 0.01, `the usage bar is filled to ${spent} after the spending`);
