@@ -851,6 +851,14 @@ export type Database = {
         }
         Returns: Json
       }
+      update_credit_card: {
+        Args: {
+          p_card_id: string | null
+          p_wallet: Json | null
+          p_card: Json | null
+        }
+        Returns: Json
+      }
       update_wallet: {
         Args: {
           p_id: string | null
