@@ -125,7 +125,7 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await waitForPath(page, '/', 10_000);
   await seeText(page, 'Đang hiển thị 2/3 ví');
   await seeText(page, 'Đang hiển thị 3 giao dịch gần nhất');
-  check((await page.getByRole('button', { name: 'Thẻ VIB', exact: true }).filter({ visible: true }).count()) === 0, 'the third wallet still shows');
+  check((await page.getByRole('button', { name: 'Tiền mặt', exact: true }).filter({ visible: true }).count()) === 0, 'the oldest wallet still shows');
   await shot('after-settings');
 
   check(problems.length === 0, `console problems:\n${problems.join('\n')}`);
