@@ -64,4 +64,17 @@ export const NotificationService = {
     if (onReceived) Notifications.addNotificationReceivedListener(onReceived);
     if (onTap) Notifications.addNotificationResponseReceivedListener(onTap);
   },
+
+  /** Shows a notification now; false when it could not be shown (no permission, not a phone). */
+  async sendImmediateNotification(title: string, body: string, data: NotificationData = {}): Promise<boolean> {
+    try {
+      const { status } = await Notifications.getPermissionsAsync();
+      if (status !== 'granted') return false;
+      await Notifications.scheduleNotificationAsync({ content: { title, body, data, sound: 'default' }, trigger: null });
+      return true;
+    } catch (error) {
+      log.error('Lỗi gửi thông báo:', error);
+      return false;
+    }
+  },
 };

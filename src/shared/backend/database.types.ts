@@ -421,6 +421,15 @@ export type Database = {
           configured: boolean
         }[]
       }
+      category_spending: {
+        Args: {
+          p_ranges: Json | null
+        }
+        Returns: {
+          category_id: string
+          spent: number
+        }[]
+      }
       category_totals: {
         Args: {
           p_from: string | null

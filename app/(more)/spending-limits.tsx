@@ -1,0 +1,3 @@
+import SpendingLimitsScreen from '@/(more)/spending-limits/SpendingLimitsScreen';
+
+export default SpendingLimitsScreen;

@@ -1,0 +1,80 @@
+// The calendar against the local backend: day sums in the grid, the selected day's rows and
+// summary, a transfer's rows cancelling out, and the stored lunar-labels choice.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CategoryModel } from '@/lib/models/category';
+import { TransactionModel } from '@/lib/models/transaction';
+import { WalletModel } from '@/lib/models/wallet';
+import { supabase } from '@/shared/backend/supabase';
+
+import { wallet } from '../../../test/kits/ledger';
+import { renderScreen } from '../../../test/kits/renderScreen';
+import { signInNewUser } from '../../../test/kits/users';
+import { CalendarScreen } from './CalendarScreen';
+import { LUNAR_KEY } from './hooks/useCalendar';
+
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
+
+afterAll(() => supabase.auth.signOut());
+
+const today = new Date();
+const todayAt = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
+const label = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
+describe('calendar screen', () => {
+  let cash: string;
+  let bank: string;
+
+  beforeAll(async () => {
+    await signInNewUser();
+    cash = (await WalletModel.create(wallet('Cash', { balance: 1_000_000 }))).id;
+    bank = (await WalletModel.create(wallet('Bank', { balance: 0 }))).id;
+    const food = (await CategoryModel.create({ name: 'Ăn uống', icon: 'restaurant-outline', color: '#e74c3c', type: 'expense' })).id;
+    await TransactionModel.record({ wallet_id: cash, category_id: food, amount: -45_000, type: 'expense', description: 'Phở', date: todayAt(1) });
+    await TransactionModel.recordTransfer({ fromWalletId: cash, toWalletId: bank, amount: 200_000, fromDescription: '', toDescription: 'Nhận', date: todayAt(2) });
+  });
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('labels today with its signed total and lists its rows, a transfer under "Danh mục"', async () => {
+    await renderScreen(<CalendarScreen />);
+    expect(await screen.findByText('-45K')).toBeTruthy();
+    expect(await screen.findByText('Phở')).toBeTruthy();
+    expect(screen.getByText('-45,000 đ')).toBeTruthy();
+    expect(screen.getByText('+200,000 đ')).toBeTruthy();
+    // The transfer's expense row has no description: its name stands in.
+    expect(screen.getAllByText('Danh mục').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('+200,000đ')).toBeTruthy();
+    expect(screen.getByText('-245,000đ')).toBeTruthy();
+    expect(screen.getByText('-45,000đ')).toBeTruthy();
+  });
+
+  it('shows the empty state for a day without rows', async () => {
+    await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
+    fireEvent.press(screen.getByRole('button', { name: label(other) }));
+    expect(await screen.findByText('Không có giao dịch nào vào ngày này')).toBeTruthy();
+  });
+
+  it('stores the lunar switch and reads it back at the next opening', async () => {
+    const first = await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    expect(screen.queryByText(/âm lịch$/)).toBeNull();
+    fireEvent(screen.getByLabelText('Lịch âm'), 'valueChange', true);
+    expect(await screen.findByText(/âm lịch$/)).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(LUNAR_KEY)).toBe('true'));
+    first.unmount();
+
+    await renderScreen(<CalendarScreen />);
+    expect(await screen.findByText(/âm lịch$/)).toBeTruthy();
+  });
+
+  it('leaves the labels off for a stored value other than "true"', async () => {
+    await AsyncStorage.setItem(LUNAR_KEY, 'yes');
+    await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    expect(screen.queryByText(/âm lịch$/)).toBeNull();
+  });
+});
