@@ -8,6 +8,7 @@ import React from 'react';
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletPositionModel } from '@/lib/models/walletPosition';
+import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { supabase } from '@/shared/backend/supabase';
 import { formatAmount } from '@/shared/money/money';
 
@@ -132,6 +133,26 @@ describe('a user with wallets and transactions', () => {
     await waitFor(() => expect(shownRows()).toHaveLength(4));
     expect(shownWalletNames()).toHaveLength(3);
     expect(screen.queryByText(/^Đang hiển thị/)).toBeNull();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing stored: no limits section', null, false],
+    ['the limits option on: the section with the food limit', 'true', true],
+  ])('%s', async (_case, flag, shown) => {
+    await SpendingLimitService.saveLimit({
+      categoryId: ledger.food.id,
+      categoryName: 'Ăn uống',
+      categoryColor: '#e74c3c',
+      categoryIcon: 'restaurant-outline',
+      limit: 1_000_000,
+      period: 'monthly',
+      notifications: { warning: true, danger: true },
+    });
+    if (flag) await AsyncStorage.setItem('show_spending_limits_on_home', flag);
+    await renderHome();
+    await waitFor(() => expect(shownRows()).toHaveLength(4));
+    if (shown) await waitFor(() => expect(screen.getByText('Giới hạn tháng')).toBeTruthy());
+    expect(screen.queryByText('Giới hạn chi tiêu') !== null).toBe(shown);
   });
 
   it('reads everything again on return: a new row and a changed count show', async () => {

@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { EmptyCategoriesSection } from './components/EmptyCategoriesSection';
 import { HeaderSection } from './components/HeaderSection';
 import { RecentTransactionsSection } from './components/RecentTransactionsSection';
+import { SpendingLimitsSection } from './components/SpendingLimitsSection';
 import { WalletSection } from './components/WalletSection';
 import { useHome } from './hooks/useHome';
 
@@ -47,6 +48,7 @@ export default function HomeScreen() {
         hideBalance={home.hideBalance}
         maxWalletsDisplay={home.options.maxWalletsDisplay}
       />
+      <SpendingLimitsSection showSpendingLimits={home.options.showSpendingLimits} spendingLimitsCount={home.options.spendingLimitsCount} />
       <EmptyCategoriesSection showSection={home.noExpenseCategories} />
       <RecentTransactionsSection transactions={home.transactions} maxTransactionsDisplay={home.options.maxTransactionsDisplay} />
     </ScrollView>
