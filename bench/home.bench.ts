@@ -1,0 +1,185 @@
+// The home tab with 30 wallets and 10,000 transactions, in the exported web app in headless chromium:
+// the requests the backend answered when the user comes back to the home tab (a focus gain reloads
+// everything) and on a cold open, in how many waves they came (a request that arrives after every
+// earlier one was answered opens a new wave), and the time from the first arrival to the last answer,
+// all read from the backend's request log. Baseline, measured in the same run on the same backend:
+// the slowest single request of that load, each of them sent alone.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import { startBackend } from '../backend/index';
+import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
+import { launchChromium, phoneContext } from '../e2e/lib/chromium';
+import { serveStatic } from '../e2e/serve';
+import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { median, must } from './lib/benchUser';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = 7;
+const WALLETS = 30;
+const TRANSACTIONS = 10_000;
+const PASSWORD = 'bench-password-1';
+
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not available in the bench');
+  }
+}
+
+type Load = { requests: AnsweredRequest[]; waves: number; ms: number };
+
+const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS');
+const span = (requests: readonly AnsweredRequest[]) =>
+  requests.length === 0 ? 0 : Math.max(...requests.map((r) => r.end)) - Math.min(...requests.map((r) => r.start));
+
+async function seed(client: SupabaseClient): Promise<void> {
+  const wallets: string[] = [];
+  for (let i = 0; i < WALLETS; i += 1) {
+    const type = i % 10 === 9 ? 'credit_card' : (['cash', 'bank', 'ewallet'] as const)[i % 3];
+    const wallet = await must<{ id: string }>(
+      client.rpc('create_wallet', {
+        p_name: `Ví ${i + 1}`, p_balance: 1_000_000 * (i + 1), p_type: type, p_icon: 'cash-outline', p_color: '#4CAF50',
+        p_is_default: null, p_credit_limit: type === 'credit_card' ? 50_000_000 : null,
+      }),
+    );
+    wallets.push(wallet.id);
+  }
+  await must(client.rpc('save_wallet_positions', { p_wallet_ids: wallets.slice(0, 10) }));
+  const categories: { id: string; type: 'expense' | 'income' }[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const type = i < 8 ? 'expense' : 'income';
+    const id = await must<string>(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type }));
+    categories.push({ id, type });
+  }
+  // A year of movements, newest today.
+  const now = Date.now();
+  for (let start = 0; start < TRANSACTIONS; start += 1000) {
+    const rows = Array.from({ length: Math.min(1000, TRANSACTIONS - start) }, (_, k) => {
+      const n = start + k;
+      const category = categories[n % categories.length];
+      const amount = category.type === 'income' ? 500_000 + (n % 7) * 1000 : -(20_000 + (n % 13) * 1000);
+      return {
+        wallet_id: wallets[n % WALLETS], category_id: category.id, amount, type: category.type,
+        description: `Giao dịch ${n}`, date: new Date(now - n * 3_150_000).toISOString(),
+      };
+    });
+    await must(client.from('transactions').insert(rows));
+  }
+}
+
+/** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
+async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 600): Promise<AnsweredRequest[]> {
+  let seen = -1;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const answered = await read();
+    if (answered.length === seen) return answered;
+    seen = answered.length;
+  }
+}
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).first().click();
+}
+
+/** The slowest of the home load's requests, each sent alone RUNS times; its median service time at the backend. */
+async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: string): Promise<{ name: string; ms: number }> {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
+  const to = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59, 999).toISOString();
+  const reads: [string, () => PromiseLike<unknown>][] = [
+    ['wallets', () => must(client.from('wallets').select('*').eq('user_id', userId).order('created_at', { ascending: false }))],
+    ['wallet positions', () => must(client.from('wallet_positions').select('*').eq('user_id', userId).order('position'))],
+    ['recent transactions', () => must(client.from('transactions').select('*, category:categories(name, color, icon), wallet:wallets(name)').eq('user_id', userId).order('date', { ascending: false }).limit(10))],
+    ['month stats', () => must(client.rpc('monthly_stats', { p_from: from, p_to: to }))],
+    ['expense categories', () => must(client.from('categories').select('*').eq('user_id', userId).eq('type', 'expense').order('name'))],
+    ['account', () => client.auth.getUser()],
+    ['profile', () => must(client.from('profiles').select('*').eq('id', userId).single())],
+  ];
+  let slowest = { name: '', ms: 0 };
+  for (const [name, read] of reads) {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const answered = await requestCursor(backendUrl);
+      await read();
+      const [request] = data(await answered());
+      times.push(request.end - request.start);
+    }
+    const ms = median(times);
+    if (ms > slowest.ms) slowest = { name, ms };
+  }
+  return slowest;
+}
+
+export default async function homeBench(): Promise<void> {
+  const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
+  const outDir = path.join(root, 'dist-bench', 'home');
+  try {
+    const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const email = `bench-home-${Date.now()}@quvela.test`;
+    const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
+    if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
+    const userId = signedUp.data.user.id;
+    await seed(client);
+
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+      cwd: root,
+      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
+    });
+    const site = await serveStatic(outDir);
+    const browser = await launchChromium();
+    const focusLoads: Load[] = [];
+    const coldLoads: Load[] = [];
+    try {
+      const context = await phoneContext(browser, new Set());
+      const page = await context.newPage();
+      await openSignedOut(page, () => page.goto(site.url));
+      await signInToTabs(page, email, PASSWORD);
+      await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+
+      for (let run = 0; run < RUNS; run += 1) {
+        await tab(page, 'Cài đặt');
+        await settled(await requestCursor(backend.url));
+        const answered = await requestCursor(backend.url);
+        await tab(page, 'Tổng quan');
+        const requests = data(await settled(answered));
+        focusLoads.push({ requests, waves: countWaves(requests), ms: span(requests) });
+        if (run === 0) console.log(`  requests of a return to the home tab: ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+      }
+      for (let run = 0; run < RUNS; run += 1) {
+        const answered = await requestCursor(backend.url);
+        await openSignedIn(page, () => page.reload());
+        await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+        const requests = data(await settled(answered));
+        coldLoads.push({ requests, waves: countWaves(requests), ms: span(requests) });
+        if (run === 0) console.log(`  requests of a cold open (start-up included): ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+      }
+      await context.close();
+    } finally {
+      await browser.close();
+      await site.stop();
+    }
+
+    const baseline = await slowestAlone(backend.url, client, userId);
+    const line = (label: string, loads: Load[]) => {
+      const ms = median(loads.map((l) => l.ms));
+      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS})`;
+    };
+    console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, embedded database):`);
+    console.log(line('  return to the home tab', focusLoads));
+    console.log(line('  cold open of the app on the home tab', coldLoads));
+    console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
+  } finally {
+    await backend.stop();
+  }
+}
+
+if (require.main === module) {
+  homeBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
