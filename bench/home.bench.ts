@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { startBackend } from '../backend/index';
+import { startBackend, type RunningBackend } from '../backend/index';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
@@ -47,26 +47,25 @@ async function seed(client: SupabaseClient): Promise<void> {
     wallets.push(wallet.id);
   }
   await must(client.rpc('save_wallet_positions', { p_wallet_ids: wallets.slice(0, 10) }));
-  const categories: { id: string; type: 'expense' | 'income' }[] = [];
   for (let i = 0; i < 10; i += 1) {
     const type = i < 8 ? 'expense' : 'income';
-    const id = await must<string>(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type }));
-    categories.push({ id, type });
+    await must(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type }));
   }
-  // A year of movements, newest today.
-  const now = Date.now();
-  for (let start = 0; start < TRANSACTIONS; start += 1000) {
-    const rows = Array.from({ length: Math.min(1000, TRANSACTIONS - start) }, (_, k) => {
-      const n = start + k;
-      const category = categories[n % categories.length];
-      const amount = category.type === 'income' ? 500_000 + (n % 7) * 1000 : -(20_000 + (n % 13) * 1000);
-      return {
-        wallet_id: wallets[n % WALLETS], category_id: category.id, amount, type: category.type,
-        description: `Giao dịch ${n}`, date: new Date(now - n * 3_150_000).toISOString(),
-      };
-    });
-    await must(client.from('transactions').insert(rows));
-  }
+}
+
+// A year of movements, newest today, written straight into the database (10,000 REST inserts would
+// take longer than the bench itself); wallet balances are left as created.
+async function seedTransactions(backend: RunningBackend, userId: string): Promise<void> {
+  await backend.context.db.query(
+    `with w as (select array_agg(id order by created_at) as ids from public.wallets where user_id = $1::uuid),
+          c as (select array_agg(id order by id) as ids, array_agg(type order by id) as types from public.categories where user_id = $1::uuid)
+     insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
+     select $1::uuid, w.ids[1 + n % array_length(w.ids, 1)], c.ids[1 + n % array_length(c.ids, 1)],
+            case when c.types[1 + n % array_length(c.ids, 1)] = 'income' then 500000 + (n % 7) * 1000 else -(20000 + (n % 13) * 1000) end,
+            c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '52 minutes'
+     from generate_series(0, $2::int - 1) as n, w, c`,
+    [userId, TRANSACTIONS],
+  );
 }
 
 /** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
@@ -122,9 +121,12 @@ export default async function homeBench(): Promise<void> {
     const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
     if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
     const userId = signedUp.data.user.id;
+    const seeding = performance.now();
     await seed(client);
+    await seedTransactions(backend, userId);
+    console.log(`  seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: 'pipe',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
@@ -137,7 +139,10 @@ export default async function homeBench(): Promise<void> {
       const context = await phoneContext(browser, new Set());
       const page = await context.newPage();
       await openSignedOut(page, () => page.goto(site.url));
-      await signInToTabs(page, email, PASSWORD);
+      await signInToTabs(page, email, PASSWORD).catch(async (error: unknown) => {
+        await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-home-failure.png') });
+        throw error;
+      });
       await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
       for (let run = 0; run < RUNS; run += 1) {
