@@ -1,9 +1,11 @@
 // The home tab with 30 wallets and 10,000 transactions, in the exported web app in headless chromium:
-// the requests the backend answered when the user comes back to the home tab (a focus gain reloads
-// everything) and on a cold open, in how many waves they came (a request that arrives after every
-// earlier one was answered opens a new wave), and the time from the first arrival to the last answer,
-// all read from the backend's request log. Baseline, measured in the same run on the same backend:
-// the slowest single request of that load, each of them sent alone.
+// the requests the backend answered (its request log) when the user comes back to the home tab (a focus
+// gain reloads everything) and on a cold open, the time from the first arrival to the last answer at the
+// backend, and in how many waves the app sent them (a request sent after every earlier one was answered
+// opens a new wave; counted at the sender, since the embedded database answers one request at a time
+// and so stretches any wave into a queue). Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
+// cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
+// in the same run on the same backend: the slowest single request of that load, each sent alone.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -14,6 +16,7 @@ import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/benchUser';
 
 const root = path.resolve(__dirname, '..');
@@ -29,6 +32,7 @@ class NoRealtime {
 }
 
 type Load = { requests: AnsweredRequest[]; waves: number; ms: number };
+type Sent = { start: number; end: number };
 
 const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS');
 const span = (requests: readonly AnsweredRequest[]) =>
@@ -112,9 +116,9 @@ async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: 
   return slowest;
 }
 
-export default async function homeBench(): Promise<void> {
-  const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
-  const outDir = path.join(root, 'dist-bench', 'home');
+async function run(label: string, databaseUrl: string | undefined): Promise<void> {
+  const backend = await startBackend({ memory: true, port: 0, log: () => undefined, databaseUrl });
+  const outDir = path.join(root, 'dist-bench', `home-${label.split(' ')[0].toLowerCase()}`);
   try {
     const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
     const email = `bench-home-${Date.now()}@quvela.test`;
@@ -131,6 +135,8 @@ export default async function homeBench(): Promise<void> {
       stdio: 'pipe',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
     });
+    const bundle = execFileSync('grep', ['-rl', backend.url, path.join(outDir, '_expo')], { encoding: 'utf8' }).trim();
+    if (!bundle) throw new Error(`the web build does not point at ${backend.url}`);
     const site = await serveStatic(outDir);
     const browser = await launchChromium();
     const focusLoads: Load[] = [];
@@ -138,6 +144,18 @@ export default async function homeBench(): Promise<void> {
     try {
       const context = await phoneContext(browser, new Set());
       const page = await context.newPage();
+      // The app's requests to the backend as the browser sends them.
+      let sent = new Map<unknown, Sent>();
+      const isData = (url: string, method: string) => method !== 'OPTIONS' && url.startsWith(backend.url) && !url.includes('/_local/');
+      page.on('request', (request) => {
+        if (isData(request.url(), request.method())) sent.set(request, { start: performance.now(), end: Infinity });
+      });
+      const finished = (request: object) => {
+        const entry = sent.get(request);
+        if (entry) entry.end = performance.now();
+      };
+      page.on('requestfinished', finished);
+      page.on('requestfailed', finished);
       await openSignedOut(page, () => page.goto(site.url));
       await signInToTabs(page, email, PASSWORD).catch(async (error: unknown) => {
         await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-home-failure.png') });
@@ -149,17 +167,23 @@ export default async function homeBench(): Promise<void> {
         await tab(page, 'Cài đặt');
         await settled(await requestCursor(backend.url));
         const answered = await requestCursor(backend.url);
+        sent = new Map();
         await tab(page, 'Tổng quan');
         const requests = data(await settled(answered));
-        focusLoads.push({ requests, waves: countWaves(requests), ms: span(requests) });
-        if (run === 0) console.log(`  requests of a return to the home tab: ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+        focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
+        if (run === RUNS - 1) {
+          const first = Math.min(...requests.map((r) => r.start));
+          const timeline = requests.map((r) => `${r.method} ${r.path} +${(r.start - first).toFixed(1)}..+${(r.end - first).toFixed(1)}`);
+          console.log(`  a return to the home tab at the backend (arrival..answer, ms): ${timeline.join(', ')}`);
+        }
       }
       for (let run = 0; run < RUNS; run += 1) {
         const answered = await requestCursor(backend.url);
+        sent = new Map();
         await openSignedIn(page, () => page.reload());
         await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
         const requests = data(await settled(answered));
-        coldLoads.push({ requests, waves: countWaves(requests), ms: span(requests) });
+        coldLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
         if (run === 0) console.log(`  requests of a cold open (start-up included): ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
       }
       await context.close();
@@ -173,13 +197,26 @@ export default async function homeBench(): Promise<void> {
       const ms = median(loads.map((l) => l.ms));
       return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS})`;
     };
-    console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, embedded database):`);
+    console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, ${label}):`);
     console.log(line('  return to the home tab', focusLoads));
     console.log(line('  cold open of the app on the home tab', coldLoads));
     console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
   } finally {
     await backend.stop();
   }
+}
+
+export default async function homeBench(): Promise<void> {
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  const cluster = given ? null : startThrowawayCluster(54392);
+  const url = given || cluster?.url;
+  try {
+    if (url) await run('PostgreSQL', url);
+    else console.log('home tab on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
+  } finally {
+    cluster?.stop();
+  }
+  await run('embedded database', undefined);
 }
 
 if (require.main === module) {
