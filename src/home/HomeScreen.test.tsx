@@ -12,7 +12,7 @@ import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService'
 import { supabase } from '@/shared/backend/supabase';
 import { formatAmount } from '@/shared/money/money';
 
-import { seedLedger, storedWallets, type Ledger } from '../../test/kits/ledger';
+import { makeWallets, seedLedger, storedWallets, type Ledger } from '../../test/kits/ledger';
 import { renderScreen } from '../../test/kits/renderScreen';
 import { mockRouter, refocus } from '../../test/kits/router';
 import { signInNewUser, type TestUser } from '../../test/kits/users';
@@ -189,6 +189,13 @@ describe('a new user', () => {
     await waitFor(() => expect(screen.getByText('Bạn chưa có ví nào')).toBeTruthy());
     fireEvent.press(screen.getByText('Tạo danh mục'));
     expect(mockRouter.push).toHaveBeenCalledWith('/home/new-users/category');
+  });
+
+  it('with wallets of no saved place sees them newest first', async () => {
+    await makeWallets(['Ví A', 'Ví B', 'Ví C']);
+    await renderHome();
+    await waitFor(() => expect(screen.getByLabelText('Ví A')).toBeTruthy());
+    expect(screen.getAllByLabelText(/^Ví [ABC]$/).map((card) => card.props.accessibilityLabel)).toEqual(['Ví C', 'Ví B', 'Ví A']);
   });
 
   it.each<[string, ('expense' | 'income')[], boolean]>([
