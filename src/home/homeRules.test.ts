@@ -7,7 +7,7 @@ const row = (id: string, date: Date): Transaction =>
   ({ id, date: date.toISOString(), amount: -1, type: 'expense', description: id, category: null, wallet: null }) as unknown as Transaction;
 
 describe('day groups of the recent transactions', () => {
-  // TZ is Asia/Ho_Chi_Minh (UTC+7) in jest: 23:30 local is 16:30 UTC the same day, 00:30 local is 17:30 UTC the day before.
+  // Moments built in local time: under UTC+7 (npm test) 00:30 local is 17:30 UTC of the day before.
   const now = new Date(2025, 4, 15, 12, 0);
   const texts = { today: 'Hôm nay', yesterday: 'Hôm qua' };
 
