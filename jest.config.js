@@ -1,4 +1,4 @@
-// Two projects: the app (jest-expo, React Native environment) and the local backend (plain Node).
+// Two projects: the app (jest-expo, React Native environment) and the local backend and scripts (plain Node).
 const appGlobalSetup = './test/backend/globalSetup.ts';
 
 module.exports = {

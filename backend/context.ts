@@ -1,4 +1,5 @@
 // Shared shapes of the local backend: the database layer, the settings and what every API handler gets.
+import type { RestSettings } from './rest/settings';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 
@@ -47,6 +48,8 @@ export type BackendConfig = {
   functionsDir: string;
   /** FUNCTION_* settings passed to server-side functions. */
   functionEnv: Record<string, string>;
+  /** REST settings a hosted project has (schemas, transaction end, plans, aggregates). */
+  rest: RestSettings;
 };
 
 export type WithClaimsOptions = TransactionOptions & {

@@ -8,10 +8,13 @@ import { setupDatabase } from './db/setup';
 import { loadSecret } from './jwt';
 import { Outbox } from './mail';
 import { createRestApi } from './rest';
+import { DEFAULT_REST_SETTINGS, type RestSettings } from './rest/settings';
 import { createContext } from './runtime';
+import type { RequestLogView } from './requestLog';
 import { createServer } from './server';
 
-const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_MIGRATIONS = path.join(ROOT, 'supabase', 'migrations');
 
 /** The administrator's address when ADMIN_EMAIL is not set, as the app's settings default it. */
 export const DEFAULT_ADMIN_EMAIL = 'admin@quvela.vn';
@@ -33,6 +36,12 @@ export type BackendOptions = {
   functionEnv?: Record<string, string>;
   /** Signing secret to use instead of the data folder's (at least 32 characters). */
   jwtSecret?: string;
+  /** The database is set up already (one of several server processes). */
+  skipSetup?: boolean;
+  /** Connections of the PostgreSQL pool (default 10). */
+  poolSize?: number;
+  /** REST settings over the hosted defaults. */
+  rest?: Partial<RestSettings>;
   log?: (line: string) => void;
 };
 
@@ -45,7 +54,8 @@ export type RunningBackend = {
   stop(): Promise<void>;
 };
 
-export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+/** `requestLog`: where the server keeps what it answered (its own unless one of several processes). */
+export async function startBackend(options: BackendOptions = {}, requestLog?: RequestLogView): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const dataDir = options.memory ? null : path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend'));
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -60,18 +70,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     maxRows: options.maxRows ?? 1000,
     adminEmail: options.adminEmail || DEFAULT_ADMIN_EMAIL,
     publicUrl: '',
-    migrationsDir: path.resolve(options.migrationsDir ?? path.join(ROOT, 'supabase', 'migrations')),
+    migrationsDir: path.resolve(options.migrationsDir ?? DEFAULT_MIGRATIONS),
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),
     functionEnv: options.functionEnv ?? {},
+    rest: { ...DEFAULT_REST_SETTINGS, ...options.rest },
   };
 
-  const db = await openDb({ databaseUrl: config.databaseUrl, dataDir });
-  try {
-    const applied = await setupDatabase(db, { migrationsDir: config.migrationsDir, adminEmail: config.adminEmail });
-    if (applied.length) log(`applied migrations: ${applied.join(', ')}`);
-  } catch (e) {
-    await db.close();
-    throw e;
+  const db = await openDb({ databaseUrl: config.databaseUrl, dataDir, poolSize: options.poolSize });
+  if (!options.skipSetup) {
+    try {
+      const applied = await setupDatabase(db, { migrationsDir: config.migrationsDir, adminEmail: config.adminEmail });
+      if (applied.length) log(`applied migrations: ${applied.join(', ')}`);
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
   }
   if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
     await db.close();
@@ -81,7 +94,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const ctx = createContext({ db, config, secret: options.jwtSecret ?? loadSecret(dataDir), outbox, log });
   const rest = createRestApi(ctx);
   await rest.reload();
-  const server = createServer(ctx, rest, outbox);
+  const server = createServer(ctx, rest, outbox, requestLog);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, host, () => resolve());

@@ -1,12 +1,18 @@
 // npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
-//   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end]
+//   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end] [--workers N]
 // Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000),
-//   ADMIN_EMAIL (admin@quvela.vn), FUNCTION_*.
+//   ADMIN_EMAIL (admin@quvela.vn), FUNCTION_*,
+//   REST_SCHEMAS (public,graphql_public), REST_TX_END (commit), REST_PLAN (off), REST_AGGREGATES (off).
 // --print-keys prints both API keys (the service key too) and keeps running.
 // --jwt-secret-file takes the signing secret from a file instead of the data folder (tests sign their own tokens).
 // --exit-on-stdin-end stops the server when its parent closes stdin (test harnesses).
+// --workers N: server processes on PostgreSQL (default: one per core); embedded Postgres runs in one.
+import cluster from 'node:cluster';
 import fs from 'node:fs';
+import os from 'node:os';
+import { runWorker, startWorkers } from './cluster';
 import { startBackend } from './index';
+import { restSettingsFromEnv } from './rest/settings';
 
 function parseArgs(argv: string[]) {
   const out: {
@@ -20,6 +26,7 @@ function parseArgs(argv: string[]) {
     functions?: string;
     secretFile?: string;
     exitOnStdinEnd: boolean;
+    workers?: number;
   } = { memory: false, printKeys: false, exitOnStdinEnd: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -38,9 +45,11 @@ function parseArgs(argv: string[]) {
     else if (a === '--functions') out.functions = value();
     else if (a === '--jwt-secret-file') out.secretFile = value();
     else if (a === '--exit-on-stdin-end') out.exitOnStdinEnd = true;
+    else if (a === '--workers') out.workers = Number(value());
     else throw new Error(`unknown option ${a}`);
   }
   if (out.port !== undefined && !(Number.isInteger(out.port) && out.port >= 0 && out.port < 65536)) throw new Error('--port must be 0..65535');
+  if (out.workers !== undefined && !(Number.isInteger(out.workers) && out.workers >= 1 && out.workers <= 256)) throw new Error('--workers must be 1..256');
   return out;
 }
 
@@ -52,22 +61,28 @@ async function main() {
   const env = process.env;
   const functionEnv: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) if (k.startsWith('FUNCTION_') && v !== undefined) functionEnv[k] = v;
-  const backend = await startBackend({
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (!databaseUrl && args.workers !== undefined && args.workers > 1) throw new Error('--workers needs DATABASE_URL: embedded Postgres runs in one process');
+  const workers = databaseUrl ? (args.workers ?? os.availableParallelism()) : 1;
+  const options = {
     port: args.port ?? 54321,
     host: args.host,
     dataDir: args.data,
     memory: args.memory,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl,
     autoconfirm: flag(env.AUTH_AUTOCONFIRM, true),
     jwtExpiry: num(env.JWT_EXPIRY, 3600),
     maxRows: num(env.MAX_ROWS, 1000),
+    rest: restSettingsFromEnv(env),
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,
     migrationsDir: args.migrations,
     functionsDir: args.functions,
     jwtSecret: args.secretFile ? fs.readFileSync(args.secretFile, 'utf8').trim() : undefined,
-  });
-  console.log(`[backend] listening on ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL server' : args.memory ? 'embedded, in memory' : 'embedded'})`);
+  };
+  const backend = databaseUrl && workers > 1 ? await startWorkers({ ...options, databaseUrl }, workers) : await startBackend(options);
+  const kind = databaseUrl ? `PostgreSQL server, ${workers} ${workers === 1 ? 'process' : 'processes'}` : args.memory ? 'embedded, in memory' : 'embedded';
+  console.log(`[backend] listening on ${backend.url} (${kind})`);
   console.log(`[backend] anon key: ${backend.anonKey}`);
   if (args.printKeys) console.log(`[backend] service key: ${backend.serviceKey}`);
   if (args.readyFile) {
@@ -87,7 +102,10 @@ async function main() {
   process.on('SIGTERM', shutdown);
 }
 
-main().catch((e: unknown) => {
-  console.error(`[backend] failed to start: ${e instanceof Error ? e.message : String(e)}`);
-  process.exit(1);
-});
+if (cluster.isWorker) runWorker();
+else {
+  main().catch((e: unknown) => {
+    console.error(`[backend] failed to start: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}

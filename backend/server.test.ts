@@ -92,13 +92,17 @@ describe('http', () => {
 
   it('lists the requests it answered, with arrival and answer times, leaving its own listing out', async () => {
     const { next } = (await (await fetch(`${backend.url}/_local/requests`)).json()) as { next: number };
-    await Promise.all([fetch(`${backend.url}/health`), fetch(`${backend.url}/nowhere?x=1`)]);
+    await Promise.all([
+      fetch(`${backend.url}/health`),
+      fetch(`${backend.url}/nowhere?x=1`),
+      testClient(backend.url, backend.serviceKey).from('notes').select('id'),
+    ]);
     const answer = (await (await fetch(`${backend.url}/_local/requests?since=${next}`)).json()) as {
       next: number;
       requests: { method: string; path: string; start: number; end: number }[];
     };
-    expect(answer.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /health', 'GET /nowhere']);
+    expect(answer.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /health', 'GET /nowhere', 'GET /rest/v1/notes']);
     for (const r of answer.requests) expect(r.end).toBeGreaterThanOrEqual(r.start);
-    expect(answer.next).toBe(next + 2);
+    expect(answer.next).toBe(next + 3);
   });
 });

@@ -5,8 +5,9 @@ import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
 import type { Outbox } from './mail';
-import { RequestLog } from './requestLog';
+import { RequestLog, type RequestLogView } from './requestLog';
 import type { RestApi } from './rest';
+import { answerRest } from './rest/node';
 import { handleStorage } from './storage';
 
 const MAX_BODY = 10 * 1024 * 1024;
@@ -52,9 +53,14 @@ function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
   };
 }
 
-export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox): http.Server {
+/** The path after /rest/v1 of a REST call (health checks aside), else null. */
+function restPathOf(url: string | undefined): string | null {
+  const p = pathOf(url);
+  return p !== null && p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
+}
+
+export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox, requestLog: RequestLogView = new RequestLog()): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
-  const requestLog = new RequestLog();
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
     const url = new URL(req.url);
@@ -66,7 +72,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
     }
     if (p === '/_local/requests' && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
-      return json(200, requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
+      return json(200, await requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {
@@ -116,20 +122,32 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox)
         void send(json(413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: `The limit is ${MAX_BODY} bytes` })).catch(fail);
         return;
       }
+      const method = nreq.method ?? 'GET';
+      const body = Buffer.concat(chunks);
+      const restPath = restPathOf(nreq.url);
+      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
+      if (restPath !== null) {
+        answerRest(rest, nreq, body, ctx.config.publicUrl, restPath)
+          .then((r) => {
+            nres.writeHead(r.status, { ...cors, ...r.headers });
+            nres.end(method === 'HEAD' ? undefined : (r.body ?? undefined));
+          })
+          .catch(fail)
+          .finally(done);
+        return;
+      }
       const headers = new Headers();
       for (const [k, v] of Object.entries(nreq.headers)) {
         if (v === undefined) continue;
         if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
         else headers.set(k, v);
       }
-      const method = nreq.method ?? 'GET';
       const request = new Request(`${ctx.config.publicUrl}${nreq.url ?? '/'}`, {
         method,
         headers,
-        body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+        body: method === 'GET' || method === 'HEAD' ? undefined : body,
       });
       rememberClientAddress(request, nreq.socket.remoteAddress);
-      const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
       route(request, nreq.socket.remoteAddress)
         .then(send)
         .catch(fail)

@@ -12,9 +12,13 @@ import { signJwt } from './jwt';
 
 const ROOT = path.resolve(__dirname, '..');
 export const FIXTURE_MIGRATIONS = path.join(__dirname, 'test-fixtures', 'migrations');
+/** The REST conformance suites' schema: computed fields and relationships, junctions, views, overloads. */
+export const CONFORMANCE_MIGRATIONS = path.join(__dirname, 'test-fixtures', 'conformance');
 
 export type TestBackend = {
   url: string;
+  /** The database of this backend on the PostgreSQL server; undefined on the embedded driver. */
+  databaseUrl?: string;
   anonKey: string;
   serviceKey: string;
   /** An access token of this backend for `sub` (role authenticated, one hour, unless claims say otherwise). */
@@ -27,7 +31,10 @@ export type TestBackend = {
 };
 
 /** In memory unless `memory: false` with a `dataDir` (files, outbox and embedded database kept there). */
-export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'>;
+export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'> & {
+  /** Server processes on PostgreSQL (--workers); one unless given. */
+  workers?: number;
+};
 
 async function withAdmin<T>(databaseUrl: string, fn: (c: Client) => Promise<T>): Promise<T> {
   const client = new Client({ connectionString: databaseUrl });
@@ -47,6 +54,12 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
   if (opts.adminEmail) env.ADMIN_EMAIL = opts.adminEmail;
   else delete env.ADMIN_EMAIL;
+  for (const k of ['REST_SCHEMAS', 'REST_TX_END', 'REST_PLAN', 'REST_AGGREGATES']) delete env[k];
+  const rest = opts.rest ?? {};
+  if (rest.schemas) env.REST_SCHEMAS = rest.schemas.join(',');
+  if (rest.txEnd) env.REST_TX_END = rest.txEnd;
+  if (rest.planEnabled !== undefined) env.REST_PLAN = rest.planEnabled ? 'on' : 'off';
+  if (rest.aggregatesEnabled !== undefined) env.REST_AGGREGATES = rest.aggregatesEnabled ? 'on' : 'off';
   Object.assign(env, opts.functionEnv ?? {});
   return env;
 }
@@ -86,6 +99,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
   args.push('--jwt-secret-file', path.join(tmp, 'secret'), '--exit-on-stdin-end');
   args.push('--migrations', opts.migrationsDir ?? FIXTURE_MIGRATIONS);
   if (opts.functionsDir) args.push('--functions', opts.functionsDir);
+  args.push('--workers', String(opts.workers ?? 1));
   const child = spawn(process.execPath, args, { cwd: ROOT, env: envOf(opts, databaseUrl), stdio: ['pipe', 'pipe', 'pipe'] });
   let log = '';
   const keep = (chunk: Buffer) => {
@@ -108,6 +122,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
   let stopping: Promise<void> | null = null;
   return {
     ...ready,
+    databaseUrl,
     sign,
     tokenFor: (sub, claims = {}) =>
       sign({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600, ...claims }),

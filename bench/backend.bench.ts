@@ -1,80 +1,169 @@
-// The local backend through supabase-js from this process, the backend being its own process:
-// requests per second and p50/p99 latency of a row-rule-filtered select of 50 rows and of an insert,
-// on the embedded driver and on PostgreSQL (BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster).
+// The local backend through supabase-js on the app's migrations (row rules on, 4,000 transactions of 20
+// users): single-row read, insert and embedded read at 10 and 50 connections, each beside the driver
+// baseline: the statements the backend sends for those requests, run straight through the database
+// client in the same run. Both sides spread their connections over the same worker threads.
+// PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
+// processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
+// baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
 import os from 'node:os';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import path from 'node:path';
+import type { Queryable } from '../backend/context';
+import { openPg } from '../backend/db/pg';
+import { startBackend } from '../backend/index';
 import { startTestBackend, testClient } from '../backend/testing';
+import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
 import { startThrowawayCluster } from './lib/postgres';
+import { type Transaction, statementRecorder } from './lib/statements';
 
-const REQUESTS = 1000;
-const CONCURRENCY = 8;
-const WARM_UP = 50;
-const A = '00000000-0000-4000-8000-0000000b0001';
-const B = '00000000-0000-4000-8000-0000000b0002';
+const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
+const USERS = 20;
+const ROWS_PER_USER = 200;
+const CONNECTIONS = [10, 50];
+// Long enough for every server process to have its hot paths compiled before counting starts.
+const WARM_UP_MS = 2500;
+const MEASURE_MS = 2500;
+const PICKS = 400;
+const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
-type Op = () => PromiseLike<{ error: unknown }>;
+type Target = {
+  label: string;
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  tokenFor(sub: string): string | Promise<string>;
+  catalogDb: Queryable;
+  /** Requests per second of `transactions` run straight through the driver. */
+  baseline(transactions: Transaction[], connections: number): Promise<number>;
+  stop(): Promise<void>;
+};
 
-async function measure(op: Op): Promise<{ rps: number; p50: number; p99: number }> {
-  for (let i = 0; i < WARM_UP; i++) await op();
-  const times: number[] = [];
-  let next = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < REQUESTS) {
-      next += 1;
-      const t = performance.now();
-      const { error } = await op();
-      if (error) throw new Error(`request failed: ${JSON.stringify(error)}`);
-      times.push(performance.now() - t);
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((x, y) => x - y);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  return { rps: times.length / seconds, p50: at(0.5), p99: at(0.99) };
+async function must<T>(p: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
+  const r = await p;
+  if (r.error) throw new Error(JSON.stringify(r.error));
+  return r.data as T;
 }
 
-async function run(label: string, databaseUrl: string): Promise<void> {
-  const backend = await startTestBackend({ databaseUrl, maxRows: 1000 });
-  try {
-    const a = testClient(backend.url, backend.anonKey, backend.tokenFor(A));
-    const b = testClient(backend.url, backend.anonKey, backend.tokenFor(B));
-    const seed = async (c: SupabaseClient, who: string) =>
-      c.from('wallets').insert(Array.from({ length: 50 }, (_, i) => ({ name: `${who} ${i}`, balance: i }))).throwOnError();
-    await seed(a, 'A');
-    await seed(b, 'B');
-    const select = await measure(() => a.from('wallets').select('id, name, balance').order('id'));
-    const rows = (await a.from('wallets').select('id')).data?.length;
-    if (rows !== 50) throw new Error(`the select saw ${rows} rows, not 50`);
-    let n = 0;
-    const wallet = (await a.from('wallets').select('id').limit(1).single()).data as { id: number };
-    const insert = await measure(() => a.from('entries').insert({ wallet_id: wallet.id, amount: ++n }));
-    const line = (what: string, r: { rps: number; p50: number; p99: number }) =>
-      console.log(`backend ${label} ${what}: ${r.rps.toFixed(0)} req/s, p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms`);
-    line('select 50 rows (row rules)', select);
-    line('insert 1 row', insert);
-  } finally {
-    await backend.stop();
+async function seed(t: Target): Promise<BenchUser[]> {
+  const service = testClient(t.url, t.serviceKey);
+  const users: BenchUser[] = [];
+  for (let u = 0; u < USERS; u++) {
+    const { data, error } = await service.auth.admin.createUser({ email: `bench-${u}-${Date.now()}@quvela.test`, password: 'bench-password-1', email_confirm: true });
+    if (error || !data.user) throw new Error(`creating a user failed: ${error?.message}`);
+    const token = await t.tokenFor(data.user.id);
+    const client = testClient(t.url, t.anonKey, token);
+    const wallet = await must<{ id: string }>(client.from('wallets').insert({ name: 'Ví', type: 'cash' }).select('id').single());
+    const category = await must<{ id: string }>(client.from('categories').insert({ name: 'Ăn uống', type: 'expense' }).select('id').single());
+    const rows = Array.from({ length: ROWS_PER_USER }, (_, i) => ({ wallet_id: wallet.id, category_id: category.id, amount: -(i + 1) * 1000, type: 'expense', description: `row ${i}` }));
+    const inserted = await must<{ id: string }[]>(client.from('transactions').insert(rows).select('id'));
+    users.push({ id: data.user.id, token, walletId: wallet.id, categoryId: category.id, ids: inserted.map((r) => r.id) });
   }
+  return users;
+}
+
+export async function runTarget(t: Target): Promise<void> {
+  const users = await seed(t);
+  const recorder = await statementRecorder(t.catalogDb);
+  for (const op of OP_NAMES) {
+    const record = (i: number) => {
+      const u = users[i % users.length];
+      const r = opRequest(op, u, Math.floor(i / users.length));
+      return recorder.record(u.id, r.method, r.path, r.body);
+    };
+    const transactions: Transaction[] = [];
+    for (let i = 0; i < PICKS; i++) transactions.push(await record(i));
+    const started = performance.now();
+    for (let i = 0; i < PICKS; i++) await record(i);
+    const ownMicros = ((performance.now() - started) * 1000) / PICKS;
+    console.log(`backend ${t.label} ${op}: the REST layer's own work (token, parsing, SQL, answer) ${ownMicros.toFixed(0)} µs per request`);
+    for (const connections of CONNECTIONS) {
+      const backend = await runLoad({ kind: 'http', op, url: t.url, anonKey: t.anonKey, users, connections, warmUpMs: WARM_UP_MS, ms: MEASURE_MS }, THREADS);
+      const base = await t.baseline(transactions, connections);
+      console.log(`backend ${t.label} ${op} @${connections}: ${backend.toFixed(0)} req/s; driver baseline ${base.toFixed(0)} tx/s; ratio ${(backend / base).toFixed(2)}`);
+    }
+  }
+}
+
+export async function postgresTarget(serverUrl: string): Promise<Target> {
+  const workers = process.env.BENCH_WORKERS ? Number(process.env.BENCH_WORKERS) : os.availableParallelism();
+  const backend = await startTestBackend({ databaseUrl: serverUrl, migrationsDir: MIGRATIONS, workers });
+  const databaseUrl = backend.databaseUrl!;
+  const catalogDb = await openPg(databaseUrl);
+  return {
+    label: `PostgreSQL (${workers} ${workers === 1 ? 'process' : 'processes'})`,
+    ...backend,
+    catalogDb,
+    baseline: (transactions, connections) => runLoad({ kind: 'driver', databaseUrl, transactions, connections, warmUpMs: WARM_UP_MS, ms: MEASURE_MS }, THREADS),
+    async stop() {
+      await catalogDb.close();
+      await backend.stop();
+    },
+  };
+}
+
+/** Requests per second of `op` run by `connections` loops in this process. */
+async function localRate(connections: number, op: (i: number) => Promise<unknown>): Promise<number> {
+  let stopAt = performance.now() + WARM_UP_MS;
+  let next = 0;
+  let done = 0;
+  const run = async (count: boolean) => {
+    while (performance.now() < stopAt) {
+      await op(next++);
+      if (count) done += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: connections }, () => run(false)));
+  const started = performance.now();
+  stopAt = started + MEASURE_MS;
+  await Promise.all(Array.from({ length: connections }, () => run(true)));
+  return done / ((performance.now() - started) / 1000);
+}
+
+async function embeddedTarget(): Promise<Target> {
+  const backend = await startBackend({ memory: true, port: 0, migrationsDir: MIGRATIONS, log: () => undefined });
+  const db = backend.context.db;
+  return {
+    label: 'embedded (PGlite)',
+    url: backend.url,
+    anonKey: backend.anonKey,
+    serviceKey: backend.serviceKey,
+    tokenFor: (sub) => backend.context.signToken({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }),
+    catalogDb: db,
+    baseline: (transactions, connections) =>
+      localRate(connections, (i) => {
+        const tx = transactions[i % transactions.length];
+        return db.transaction(
+          async (q) => {
+            for (const s of tx.slice(1, -1)) await q.query(s.sql, s.params);
+          },
+          { readOnly: tx[0].sql.includes('read only') },
+        );
+      }),
+    stop: () => backend.stop(),
+  };
 }
 
 export default async function benchBackend(): Promise<void> {
-  console.log(`backend: ${os.cpus().length} cores, ${REQUESTS} requests each, ${CONCURRENCY} at a time`);
-  await run('embedded (PGlite)', '');
-  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  if (given) {
-    await run('PostgreSQL', given);
-    return;
+  console.log(`backend: ${os.cpus().length} cores; ${USERS} users x ${ROWS_PER_USER} transactions; ${MEASURE_MS} ms per figure; load from ${THREADS} threads`);
+  const embedded = await embeddedTarget();
+  try {
+    await runTarget(embedded);
+  } finally {
+    await embedded.stop();
   }
-  const cluster = startThrowawayCluster();
-  if (!cluster) {
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  const cluster = given ? null : startThrowawayCluster();
+  if (!given && !cluster) {
     console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
     return;
   }
   try {
-    await run('PostgreSQL', cluster.url);
+    const pg = await postgresTarget(given ?? cluster!.url);
+    try {
+      await runTarget(pg);
+    } finally {
+      await pg.stop();
+    }
   } finally {
-    cluster.stop();
+    cluster?.stop();
   }
 }

@@ -1,6 +1,6 @@
 // Browser tests: the exported web build, served locally, against a fresh in-memory local backend,
 // driven by playwright-core in Debian's chromium at a phone viewport. Every e2e/*.spec.ts default
-// export runs in its own browser context.
+// export runs in its own browser context. Then a short soak of npm start's dev server (e2e/soak.ts).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { launchChromium, phoneContext } from './lib/chromium';
 import { serveStatic } from './serve';
+import { soak } from './soak';
 import type { E2EContext, E2ESpec } from './types';
 
 // Specs talk to the backend with supabase-js in Node, which before version 22 has no WebSocket and
@@ -65,7 +66,7 @@ async function main() {
   let failures = 0;
   try {
     exportWeb(
-      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL },
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1' },
       outDir,
     );
     const site = await serveStatic(outDir);
@@ -100,7 +101,20 @@ async function main() {
   } finally {
     backend.child.kill('SIGTERM');
   }
-  console.log(`${specs.length - failures}/${specs.length} browser specs passed`);
+  // The dev server of `npm start` under a shortened soak (the full one: npm run test:soak).
+  let total = specs.length;
+  if (only.length === 0 || only.includes('soak')) {
+    total += 1;
+    const started = Date.now();
+    try {
+      await soak({ loads: 25, minutes: 1, probeMs: 1000 });
+      console.log(`ok   soak (${Date.now() - started} ms)`);
+    } catch (error) {
+      failures += 1;
+      console.error(`FAIL soak: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  console.log(`${total - failures}/${total} browser specs passed`);
   process.exit(failures === 0 ? 0 : 1);
 }
 

@@ -2,10 +2,9 @@
 // donut by category, the month grid with day totals and lunar days, a tapped day's rows.
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
 
-import { openSignedOut, signInToTabs } from './lib/app';
-import { check, waitForPath } from './lib/browser';
+import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
+import { check, refusedByTheTest, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-stats-password';
@@ -34,29 +33,19 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   return email;
 }
 
-/** Opens an in-app route the way a link inside the app does (the menu entries come with the more tab). */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-  await waitForPath(page, route);
-}
-
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The app-store lookup is kept off the internet in browser specs.
+    if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
   });
   const today = new Date();
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
 
-  await page.waitForTimeout(2000);
-  await openRoute(page, '/stats');
+  await openFromMenu(page, 'Thống kê', '/stats');
   await page.getByText('Tổng chi tiêu').waitFor({ timeout: 20_000 });
-  await page.screenshot({ path: path.join(artifacts, 'stats-debug.png') });
   await page.getByText('200.000đ').first().waitFor();
   await page.getByText('Ăn uống (75%)').waitFor();
   await page.getByText('Xăng xe (25%)').waitFor();
@@ -67,7 +56,9 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.getByText('Không có dữ liệu thu nhập').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: path.join(artifacts, 'stats-income.png') });
 
-  await openRoute(page, '/calendar');
+  await page.goBack();
+  await waitForPath(page, '/more');
+  await openFromMenu(page, 'Lịch', '/calendar', true);
   await page.getByText(`Tháng ${today.getMonth() + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
   // Today's rows add up to −200,000 (the transfer's two rows cancel out).
   await page.getByText('-200K').first().waitFor({ timeout: 15_000 });

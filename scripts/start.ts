@@ -1,24 +1,76 @@
-// npm start: the local backend (data in .data/backend, port 54321), the app's backend settings in
-// .env.local, then the web app on port 8081. Ctrl-C stops both.
+// npm start [-- --web-port N --backend-port M --data DIR]: the local backend (data in .data/backend) and the web
+// app's dev server, each as a child process; the app's backend settings go to .env.local. Ports also
+// come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). Ctrl-C stops both; when one of them
+// ends on its own, the other is stopped too and npm start exits with 1.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_ADMIN_EMAIL, startBackend } from '../backend';
+
+import { DEFAULT_ADMIN_EMAIL } from '../backend';
+import { createSupervisor } from './lib/children';
+import { portProblem, readStartOptions } from './lib/startOptions';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_PORT = 8081;
+const READY_TIMEOUT_MS = 120_000;
+
+function fail(message: string): never {
+  console.error(`npm start: ${message}`);
+  process.exit(1);
+}
+
+/** The backend's ready file once it is complete (it may be seen while still being written), else null. */
+async function waitForReady(file: string, until: Promise<unknown>): Promise<{ url: string; anonKey: string } | null> {
+  let over = false;
+  void until.then(() => {
+    over = true;
+  });
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (!over && Date.now() < deadline) {
+    try {
+      return JSON.parse(fs.readFileSync(file, 'utf8')) as { url: string; anonKey: string };
+    } catch {
+      // not there yet, or not written to the end
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return null;
+}
 
 async function main() {
+  let options;
+  try {
+    options = readStartOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  for (const [port, what, flag] of [
+    [options.backendPort, 'backend', '--backend-port'],
+    [options.webPort, 'web app', '--web-port'],
+  ] as const) {
+    const problem = await portProblem(port);
+    if (problem) fail(`port ${port} for the ${what} ${problem}; choose another with ${flag} N.`);
+  }
+
+  const supervisor = createSupervisor();
+  const stopOnSignal = () => void supervisor.stop();
+  process.on('SIGINT', stopOnSignal);
+  process.on('SIGTERM', stopOnSignal);
+  process.on('exit', () => void supervisor.stop());
+
   const adminEmail = process.env.ADMIN_EMAIL || DEFAULT_ADMIN_EMAIL;
-  const functionEnv: Record<string, string> = {};
-  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('FUNCTION_') && v !== undefined) functionEnv[k] = v;
-  const backend = await startBackend({
-    port: Number(process.env.BACKEND_PORT || 54321),
-    dataDir: path.join(ROOT, '.data', 'backend'),
-    databaseUrl: process.env.DATABASE_URL || undefined,
-    adminEmail,
-    functionEnv,
-  });
+  const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-start-'));
+  const readyFile = path.join(tempDir, 'ready.json');
+  const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(options.backendPort), '--data', path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend')), '--ready-file', readyFile];
+  supervisor.add('backend', spawn(process.execPath, ['--import', 'tsx', ...backendArgs], { cwd: ROOT, stdio: ['ignore', 'inherit', 'pipe'], env: { ...process.env, ADMIN_EMAIL: adminEmail } }));
+
+  const backend = await waitForReady(readyFile, supervisor.done);
+  fs.rmSync(tempDir, { recursive: true, force: true });
+  if (backend === null) {
+    void supervisor.stop();
+    const code = await supervisor.done;
+    fail(code === 0 ? `the backend did not start within ${READY_TIMEOUT_MS / 1000} s.` : 'the backend did not start.');
+  }
 
   const appEnv = {
     EXPO_PUBLIC_BACKEND_URL: backend.url,
@@ -31,27 +83,18 @@ async function main() {
   );
 
   console.log(`Backend:  ${backend.url}`);
-  console.log(`Web app:  http://localhost:${WEB_PORT}`);
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...appEnv },
-  });
+  console.log(`Web app:  http://localhost:${options.webPort}`);
+  const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  supervisor.add(
+    'web app (expo start)',
+    spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(options.webPort)], {
+      cwd: ROOT,
+      stdio: ['inherit', 'inherit', 'pipe'],
+      env: { ...process.env, ...appEnv },
+    }),
+  );
 
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    if (web.exitCode === null) web.kill('SIGINT');
-    await backend.stop();
-    process.exit(code);
-  };
-  web.on('exit', (code) => void stop(code ?? 0));
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  process.exit(await supervisor.done);
 }
 
-main().catch((e: unknown) => {
-  console.error(`npm start failed: ${e instanceof Error ? e.message : String(e)}`);
-  process.exit(1);
-});
+main().catch((e: unknown) => fail(`failed: ${e instanceof Error ? e.message : String(e)}`));

@@ -52,11 +52,20 @@ async function changesFrom(body: Record<string, unknown>): Promise<UserChanges> 
   return changes;
 }
 
+/** A page parameter as the hosted API reads it: absent, or a whole number (anything else is refused). */
+function pageParam(query: URLSearchParams, name: string, fallback: number): number {
+  const raw = query.get(name);
+  if (raw === null || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new AuthFailure(400, 'validation_failed', `Bad Pagination Parameters: strconv.ParseUint: parsing ${JSON.stringify(raw)}: invalid syntax`);
+  return Number(raw);
+}
+
 async function listUsers(req: Request, ctx: BackendContext, query: URLSearchParams): Promise<Response> {
-  const page = Math.max(1, Number.parseInt(query.get('page') ?? '', 10) || 1);
-  const perPage = Math.min(1000, Math.max(1, Number.parseInt(query.get('per_page') ?? '', 10) || 50));
+  const page = Math.max(1, pageParam(query, 'page', 1));
+  const perPage = Math.min(1000, Math.max(1, pageParam(query, 'per_page', 50)));
+  // Newest first as hosted; the id breaks ties so that the pages together hold every user once.
   const { rows } = await ctx.db.query<UserRow>(
-    `select ${USER_COLUMNS} from auth.users order by created_at, id limit $1 offset $2`,
+    `select ${USER_COLUMNS} from auth.users order by created_at desc, id desc limit $1 offset $2`,
     [perPage, (page - 1) * perPage],
   );
   const count = await ctx.db.query<{ total: number }>('select count(*)::int as total from auth.users');

@@ -56,10 +56,20 @@ async function redeem(req: Request, ctx: BackendContext, token: string, type: st
   });
 }
 
+/** What the hosted API checks of a verify request before looking at its token, in its order. */
+function checkVerify(method: 'GET' | 'POST', type: string, token: string, tokenHash = ''): void {
+  if (type === '') throw new AuthFailure(400, 'validation_failed', 'Verify requires a verification type');
+  if (method === 'GET' && token === '') throw new AuthFailure(400, 'validation_failed', 'Verify requires a token or a token hash');
+  if (method === 'POST' && (token === '') === (tokenHash === '')) {
+    throw new AuthFailure(400, 'validation_failed', 'Verify requires either a token or a token hash');
+  }
+}
+
 /** POST /verify: `{ type, token_hash }` or `{ type, email, token }` answers a session. */
 export async function verifyPost(req: Request, ctx: BackendContext): Promise<Response> {
   const body = await readBody(req);
   const type = optionalString(body, 'type') ?? '';
+  checkVerify('POST', type, optionalString(body, 'token') ?? '', optionalString(body, 'token_hash') ?? '');
   const token = optionalString(body, 'token_hash') ?? optionalString(body, 'token') ?? '';
   const email = optionalString(body, 'email');
   const expected = email === undefined ? undefined : normaliseEmail(email);
@@ -71,6 +81,8 @@ export async function verifyPost(req: Request, ctx: BackendContext): Promise<Res
 export async function verifyGet(req: Request, ctx: BackendContext, query: URLSearchParams): Promise<Response> {
   const type = query.get('type') ?? '';
   const requested = query.get('redirect_to');
+  // A request missing its type or token is answered, not redirected, as hosted.
+  checkVerify('GET', type, query.get('token') ?? '');
   try {
     const { session, redirectTo } = await redeem(req, ctx, query.get('token') ?? '', type);
     const target = requested ? safeRedirect(ctx, requested) : redirectTo ?? siteUrl();

@@ -3,6 +3,6 @@ import type { Db } from '../context';
 import { openPg } from './pg';
 import { openPglite } from './pglite';
 
-export async function openDb(opts: { databaseUrl?: string; dataDir: string | null }): Promise<Db> {
-  return opts.databaseUrl ? openPg(opts.databaseUrl) : openPglite(opts.dataDir);
+export async function openDb(opts: { databaseUrl?: string; dataDir: string | null; poolSize?: number }): Promise<Db> {
+  return opts.databaseUrl ? openPg(opts.databaseUrl, { max: opts.poolSize }) : openPglite(opts.dataDir);
 }

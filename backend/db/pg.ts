@@ -5,11 +5,25 @@ import { toDbError } from './errors';
 
 type Target = Pick<PoolClient, 'query'>;
 
+// Statements with parameters are prepared once per connection under a name of their text; the number of
+// names is bounded, so that every connection keeps a bounded set (statements beyond it run unnamed).
+const names = new Map<string, string>();
+const MAX_NAMED = 2000;
+
+function nameOf(sql: string): string | undefined {
+  let name = names.get(sql);
+  if (name === undefined && names.size < MAX_NAMED) {
+    name = `q${names.size}`;
+    names.set(sql, name);
+  }
+  return name;
+}
+
 function wrap(target: Target): Queryable {
   return {
     async query<T>(sql: string, params?: unknown[]): Promise<QueryResult<T>> {
       try {
-        const r = await target.query({ text: sql, values: params });
+        const r = await target.query({ name: params?.length ? nameOf(sql) : undefined, text: sql, values: params });
         return {
           rows: r.rows as T[],
           fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),

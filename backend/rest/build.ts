@@ -1,6 +1,6 @@
 // SQL of one embedding level: select list, filters (incl. logic trees), embedded resources, order, paging.
 import type { Catalog, Column } from './catalog';
-import { resolveRelationship } from './embed';
+import { type Relationship, resolveRelationship } from './embed';
 import { ApiError, missingColumn, parseError } from './errors';
 import { type Condition, type Field, type Filter, type OrderItem, type SelectItem, parseList } from './parse';
 import type { ParsedQuery } from './request';
@@ -20,14 +20,25 @@ export function newBuild(catalog: Catalog, query: ParsedQuery, params = new Para
   return { catalog, params, query, nextAlias: () => `_t${n++}`, embedPaths: new Set() };
 }
 
-/** What a level reads from: a table's columns, under an alias. */
-export type Source = { name: string; columns: Map<string, Column>; alias: string };
+/**
+ * What a level reads from: columns under an alias. `table` names the table (or view) whose rows these
+ * are, for computed fields and relationships (a function's rows of a table type have it too); `label`
+ * is how errors name it, when not by its name.
+ */
+export type Source = { name: string; columns: Map<string, Column>; alias: string; table?: string; label?: string };
 
 export const tableSql = (b: Build, name: string) => `${quote(b.catalog.schema)}.${quote(name)}`;
 
+/** A computed field of the source's table: its function applied to the row. */
+function computedSql(b: Build, src: Source, name: string): string | null {
+  const table = src.table ? b.catalog.tables.get(src.table) : undefined;
+  if (!table?.computed.has(name)) return null;
+  return `${tableSql(b, name)}(${src.alias}::${tableSql(b, table.name)})`;
+}
+
 export function fieldSql(b: Build, src: Source, field: Field): string {
-  if (!src.columns.has(field.name)) throw missingColumn(src.name, field.name);
-  let sql = `${src.alias}.${quote(field.name)}`;
+  let sql = src.columns.has(field.name) ? `${src.alias}.${quote(field.name)}` : computedSql(b, src, field.name);
+  if (sql === null) throw missingColumn(src.label ?? src.name, field.name);
   for (const step of field.path) {
     sql += /^-?\d+$/.test(step.key) ? `${step.arrow}${b.params.add(Number(step.key))}::int` : `${step.arrow}${b.params.add(step.key)}::text`;
   }
@@ -82,10 +93,31 @@ export function filterSql(b: Build, src: Source, f: Filter, embedded: EmbedExist
   return f.negate ? `not ${sql}` : sql;
 }
 
-export function orderSql(b: Build, src: Source, order: OrderItem[] | undefined): string {
+/** Reads a column of a to-one embedded resource of the row, for ordering by it. */
+export type RelatedColumn = (relation: string, field: Field) => string;
+
+export function orderSql(b: Build, src: Source, order: OrderItem[] | undefined, related?: RelatedColumn): string {
   if (!order || order.length === 0) return '';
-  const items = order.map((o) => `${fieldSql(b, src, o.field)} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`);
+  const items = order.map((o) => {
+    const expr = o.relation ? relatedOrThrow(related, o.relation)(o.relation, o.field) : fieldSql(b, src, o.field);
+    return `${expr} ${o.desc ? 'desc' : 'asc'}${o.nulls ? ` nulls ${o.nulls}` : ''}`;
+  });
   return ` order by ${items.join(', ')}`;
+}
+
+function relatedOrThrow(related: RelatedColumn | undefined, relation: string): RelatedColumn {
+  if (!related) throw new ApiError(400, 'PGRST108', `'${relation}' is not an embedded resource in this request`, null, `Verify that '${relation}' is included in the 'select' query parameter.`);
+  return related;
+}
+
+/** Names of the columns a select list gives (for spreading a to-many resource). */
+function outputNames(items: SelectItem[], columns: Map<string, Column>): string[] {
+  return items.flatMap((item) => {
+    if (item.kind === 'star') return [...columns.keys()];
+    if (item.kind === 'aggregate') return [item.alias ?? item.fn];
+    if (item.kind === 'column') return [item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name)];
+    return item.spread ? [] : [item.alias ?? item.name];
+  });
 }
 
 /** `rel(count)` (or `rel(n:count)`) asks for the number of related rows: answers the output name. */
@@ -122,10 +154,22 @@ export function buildLevel(
   const exists: EmbedExists = new Map();
   const embeds: { key: string; expr: string | null }[] = [];
   const joins: string[] = [];
+  const toOne = new Map<string, { rel: Relationship; child: Source }>();
 
+  const grouped: string[] = [];
+  let aggregated = false;
   for (const item of items) {
     if (item.kind === 'star') list.push(`${src.alias}.*`);
-    else if (item.kind === 'column') {
+    else if (item.kind === 'aggregate') {
+      aggregated = true;
+      let expr = `${item.fn}(${item.field ? fieldSql(b, src, item.field) : '*'})`;
+      if (item.cast) {
+        const type = castType(item.cast, b.catalog.types);
+        if (!type) throw new ApiError(400, '42704', `type "${item.cast}" does not exist`);
+        expr = `(${expr})::${quote(type)}`;
+      }
+      list.push(`${expr} as ${quote(item.alias ?? item.fn)}`);
+    } else if (item.kind === 'column') {
       let expr = fieldSql(b, src, item.field);
       if (item.cast) {
         const type = castType(item.cast, b.catalog.types);
@@ -134,27 +178,31 @@ export function buildLevel(
       }
       const name = item.alias ?? (item.field.path.length ? item.field.path[item.field.path.length - 1].key : item.field.name);
       list.push(`${expr} as ${quote(name)}`);
+      grouped.push(expr);
     } else {
-      const rel = resolveRelationship(b.catalog, src.name, item.name, item.hint);
-      if (item.spread && !rel.toOne) {
-        throw new ApiError(400, 'PGRST119', `A spread operation on '${item.name}' is only supported on to-one relationships`);
-      }
+      const rel = resolveRelationship(b.catalog, src.table ?? src.name, item.name, item.hint);
       const table = b.catalog.tables.get(rel.target)!;
       const key = item.alias ?? item.name;
       const childKey = levelKey ? `${levelKey}.${key}` : key;
       b.embedPaths.add(childKey);
-      const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
-      const join = rel.pairs.map((p) => `${child.alias}.${quote(p.target)} = ${src.alias}.${quote(p.parent)}`);
+      // Errors name an embedded table as the hosted API's SQL aliases it: table_depth.
+      const label = `${table.name}_${childKey.split('.').length}`;
+      const child: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name, label };
+      const { from, join } = relationshipSql(b, rel, child, src);
       const counted = countItem(item.items, table.columns);
-      const inner = buildLevel(b, child, tableSql(b, table.name), childKey, counted ? [] : item.items, join, rel.toOne ? {} : undefined);
-      const present = `exists (select 1 from ${tableSql(b, table.name)} as ${child.alias} where ${inner.where.join(' and ')})`;
+      const inner = buildLevel(b, child, from, childKey, counted ? [] : item.items, join, rel.toOne ? {} : undefined);
+      const present = `exists (select 1 from ${from} as ${child.alias} where ${inner.where.join(' and ')})`;
       exists.set(key, present);
+      if (rel.toOne) toOne.set(key, { rel, child });
       if (item.inner) where.push(present);
       const e = b.nextAlias();
       if (item.spread) {
-        // The related row's columns join the parent's own.
+        // The related row's columns join the parent's own; a to-many resource's as arrays of them.
         if (item.items.length) {
-          joins.push(`left join lateral (${inner.sql}) as ${e} on true`);
+          const spread = rel.toOne
+            ? inner.sql
+            : `select ${outputNames(item.items, table.columns).map((n) => `coalesce(json_agg(${e}s.${quote(n)}), '[]'::json) as ${quote(n)}`).join(', ')} from (${inner.sql}) ${e}s`;
+          joins.push(`left join lateral (${spread}) as ${e} on true`);
           list.push(`${e}.*`);
         }
         continue;
@@ -178,12 +226,37 @@ export function buildLevel(
 
   let sql = head;
   if (where.length) sql += ` where ${where.join(' and ')}`;
-  sql += orderSql(b, src, level.order);
+  // Aggregates group by the other columns of the level.
+  if (aggregated && grouped.length) sql += ` group by ${grouped.join(', ')}`;
+  sql += orderSql(b, src, level.order, (relation, field) => {
+    const one = toOne.get(relation);
+    if (!one) {
+      if (!exists.has(relation)) relatedOrThrow(undefined, relation);
+      throw new ApiError(400, 'PGRST118', `A related order on '${relation}' is not possible`, `'${src.name}' and '${relation}' do not form a many-to-one or one-to-one relationship`);
+    }
+    const at: Source = { ...one.child, alias: b.nextAlias() };
+    const { from, join } = relationshipSql(b, one.rel, at, src);
+    return `(select ${fieldSql(b, at, field)} from ${from} as ${at.alias}${join.length ? ` where ${join.join(' and ')}` : ''} limit 1)`;
+  });
   const limit = paging ? paging.limit : level.limit;
   const offset = paging ? paging.offset : level.offset;
   if (limit !== undefined) sql += ` limit ${b.params.add(limit)}`;
   if (offset) sql += ` offset ${b.params.add(offset)}`;
   return { sql, where: where.length ? where : ['true'] };
+}
+
+/** Where the target rows of a relationship come from, and the conditions tying them to the parent row. */
+export function relationshipSql(b: Build, rel: Relationship, child: Source, parent: Source): { from: string; join: string[] } {
+  if (rel.fn) return { from: `${tableSql(b, rel.fn)}(${parent.alias}::${tableSql(b, parent.table ?? parent.name)})`, join: [] };
+  if (rel.junction) {
+    const j = b.nextAlias();
+    const on = [
+      ...rel.junction.toTarget.map((p) => `${j}.${quote(p.own)} = ${child.alias}.${quote(p.other)}`),
+      ...rel.junction.toParent.map((p) => `${j}.${quote(p.own)} = ${parent.alias}.${quote(p.other)}`),
+    ];
+    return { from: tableSql(b, rel.target), join: [`exists (select 1 from ${tableSql(b, rel.junction.table)} as ${j} where ${on.join(' and ')})`] };
+  }
+  return { from: tableSql(b, rel.target), join: rel.pairs.map((p) => `${child.alias}.${quote(p.target)} = ${parent.alias}.${quote(p.parent)}`) };
 }
 
 /** Refuses filters, order or paging aimed at a path that is not an embedded resource of the request. */

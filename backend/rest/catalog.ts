@@ -3,12 +3,23 @@ import type { Queryable } from '../context';
 
 export type Column = { name: string; type: string; nullable: boolean; hasDefault: boolean; generated: boolean };
 
+/** A function of the table's row answering one value: selectable and filterable as a column. */
+export type ComputedField = { name: string; type: string };
+
 export type Table = {
   name: string;
   kind: 'table' | 'view';
   columns: Map<string, Column>;
   primaryKey: string[];
+  /** The primary key and the unique constraints. */
+  uniqueKeys: string[][];
+  computed: Map<string, ComputedField>;
+  /** The one table a view reads from, whose relationships it shares (columns of the same names). */
+  baseTable?: string;
 };
+
+/** A function of a row of `from` answering rows of `target`: embeds like a relationship. */
+export type ComputedRelationship = { name: string; from: string; target: string; toOne: boolean };
 
 export type ForeignKey = {
   name: string;
@@ -28,6 +39,8 @@ export type DbFunction = {
   returnsSet: boolean;
   /** Rows of a table type or a RETURNS TABLE; null for scalar results. */
   rowColumns: Map<string, Column> | null;
+  /** The table (or view) whose row type the function answers. */
+  rowTable?: string;
   isVoid: boolean;
   volatility: 'i' | 's' | 'v';
 };
@@ -37,6 +50,7 @@ export type Catalog = {
   tables: Map<string, Table>;
   foreignKeys: ForeignKey[];
   functions: Map<string, DbFunction[]>;
+  computedRelationships: ComputedRelationship[];
   /** Type names accepted in casts of the select parameter. */
   types: Set<string>;
 };
@@ -48,6 +62,8 @@ type FnRow = {
   argnames: string[] | null;
   argmodes: string[] | null;
   argtypes: string[];
+  argrelids: number[];
+  rows: number;
   allargtypes: string[] | null;
   ndefaults: number;
   rettype: string;
@@ -72,7 +88,7 @@ export async function loadCatalog(db: Queryable, schema = 'public'): Promise<Cat
   for (const r of cols.rows) {
     let t = tables.get(r.rel);
     if (!t) {
-      t = { name: r.rel, kind: r.kind === 'r' || r.kind === 'p' ? 'table' : 'view', columns: new Map(), primaryKey: [] };
+      t = { name: r.rel, kind: r.kind === 'r' || r.kind === 'p' ? 'table' : 'view', columns: new Map(), primaryKey: [], uniqueKeys: [], computed: new Map() };
       tables.set(r.rel, t);
     }
     t.columns.set(r.name, { name: r.name, type: r.type, nullable: !r.notnull, hasDefault: r.hasdef, generated: r.generated !== '' });
@@ -90,15 +106,16 @@ export async function loadCatalog(db: Queryable, schema = 'public'): Promise<Cat
        join pg_namespace n on n.oid = c.relnamespace
        left join pg_class rc on rc.oid = k.confrelid
        left join pg_namespace rn on rn.oid = rc.relnamespace
-      where n.nspname = $1 and k.contype in ('p', 'f') and (k.contype = 'p' or rn.nspname = $1)
+      where n.nspname = $1 and k.contype in ('p', 'u', 'f') and (k.contype <> 'f' or rn.nspname = $1)
       order by k.conname`,
     [schema],
   );
   const foreignKeys: ForeignKey[] = [];
   for (const k of keys.rows) {
-    if (k.contype === 'p') {
+    if (k.contype === 'p' || k.contype === 'u') {
       const t = tables.get(k.tbl);
-      if (t) t.primaryKey = k.cols;
+      if (t && k.contype === 'p') t.primaryKey = k.cols;
+      t?.uniqueKeys.push(k.cols);
     } else if (k.reftbl && k.refcols) {
       foreignKeys.push({ name: k.name, table: k.tbl, columns: k.cols, refTable: k.reftbl, refColumns: k.refcols });
     }
@@ -107,6 +124,9 @@ export async function loadCatalog(db: Queryable, schema = 'public'): Promise<Cat
   const fns = await db.query<FnRow>(
     `select p.proname as name, p.proargnames as argnames, p.proargmodes::text[] as argmodes,
             array(select format_type(t, null) from unnest(p.proargtypes) with ordinality u(t, i) order by u.i) as argtypes,
+            array(select coalesce(ty.typrelid, 0)::int from unnest(p.proargtypes) with ordinality u(t, i)
+                    left join pg_type ty on ty.oid = u.t order by u.i) as argrelids,
+            p.prorows::int as rows,
             case when p.proallargtypes is null then null else
               array(select format_type(t, null) from unnest(p.proallargtypes) with ordinality u(t, i) order by u.i) end as allargtypes,
             p.pronargdefaults as ndefaults, format_type(p.prorettype, null) as rettype, p.prorettype::int as rettypeid,
@@ -123,19 +143,50 @@ export async function loadCatalog(db: Queryable, schema = 'public'): Promise<Cat
   );
   const relById = new Map(relNames.rows.map((r) => [r.oid, r.name]));
   const functions = new Map<string, DbFunction[]>();
-  for (const f of fns.rows) functions.set(f.name, [...(functions.get(f.name) ?? []), toFunction(f, tables, relById)]);
+  const computedRelationships: ComputedRelationship[] = [];
+  for (const f of fns.rows) {
+    const fn = toFunction(f, tables, relById);
+    functions.set(f.name, [...(functions.get(f.name) ?? []), fn]);
+    // One argument of a row type of the schema: a computed field or a computed relationship of it.
+    const from = f.argtypes.length === 1 ? tables.get(relById.get(f.argrelids[0]) ?? '') : undefined;
+    if (!from || fn.args[0].hasDefault) continue;
+    const target = f.retrelid ? relById.get(f.retrelid) : undefined;
+    if (target && tables.has(target)) {
+      computedRelationships.push({ name: f.name, from: from.name, target, toOne: !f.retset || f.rows === 1 });
+    } else if (!f.retset && !fn.isVoid && fn.rowColumns === null && !from.columns.has(f.name)) {
+      from.computed.set(f.name, { name: f.name, type: f.rettype });
+    }
+  }
+
+  const bases = await db.query<{ view: string; base: string }>(
+    `select v.relname as view, min(t.relname) as base
+       from pg_depend d
+       join pg_rewrite r on r.oid = d.objid
+       join pg_class v on v.oid = r.ev_class
+       join pg_namespace vn on vn.oid = v.relnamespace
+       join pg_class t on t.oid = d.refobjid
+       join pg_namespace tn on tn.oid = t.relnamespace
+      where d.classid = 'pg_rewrite'::regclass and d.refclassid = 'pg_class'::regclass and v.relkind = 'v'
+        and vn.nspname = $1 and tn.nspname = $1 and t.oid <> v.oid and t.relkind in ('r', 'p')
+      group by v.relname having count(distinct t.oid) = 1`,
+    [schema],
+  );
+  for (const r of bases.rows) {
+    const view = tables.get(r.view);
+    if (view) view.baseTable = r.base;
+  }
 
   const typeRows = await db.query<{ name: string }>(
     `select distinct t.typname as name from pg_type t join pg_namespace n on n.oid = t.typnamespace
       where n.nspname in ('pg_catalog', $1) and t.typtype in ('b', 'd', 'e', 'r') and t.typname !~ '^_'`,
     [schema],
   );
-  return { schema, tables, foreignKeys, functions, types: new Set(typeRows.rows.map((r) => r.name)) };
+  return { schema, tables, foreignKeys, functions, computedRelationships, types: new Set(typeRows.rows.map((r) => r.name)) };
 }
 
 function toFunction(f: FnRow, tables: Map<string, Table>, relById: Map<number, string>): DbFunction {
   const names = f.argnames ?? [];
-  const modes = f.argmodes ?? names.map(() => 'i');
+  const modes = f.argmodes ?? f.argtypes.map(() => 'i');
   const inputs: FunctionArg[] = [];
   const outputs = new Map<string, Column>();
   const allTypes = f.allargtypes ?? f.argtypes;
@@ -159,6 +210,7 @@ function toFunction(f: FnRow, tables: Map<string, Table>, relById: Map<number, s
     returnType: f.rettype,
     returnsSet: f.retset,
     rowColumns,
+    rowTable: rowTable?.name,
     isVoid: f.rettype === 'void',
     volatility: f.volatility,
   };

@@ -2,6 +2,9 @@
 import { DbError } from '../db/errors';
 
 export class ApiError extends Error {
+  /** Structured details (an array of objects) in place of the text. */
+  detailsValue?: unknown;
+
   constructor(
     readonly status: number,
     readonly code: string,
@@ -14,7 +17,7 @@ export class ApiError extends Error {
   }
 
   body() {
-    return { code: this.code, details: this.details, hint: this.hint, message: this.message };
+    return { code: this.code, details: this.detailsValue ?? this.details, hint: this.hint, message: this.message };
   }
 }
 

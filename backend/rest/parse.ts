@@ -4,8 +4,11 @@ import { parseError } from './errors';
 export type JsonStep = { arrow: '->' | '->>'; key: string };
 export type Field = { name: string; path: JsonStep[] };
 
+export type AggregateFn = 'count' | 'sum' | 'avg' | 'min' | 'max';
+
 export type SelectItem =
   | { kind: 'star' }
+  | { kind: 'aggregate'; fn: AggregateFn; field?: Field; alias?: string; cast?: string }
   | { kind: 'column'; field: Field; alias?: string; cast?: string }
   | { kind: 'embed'; name: string; alias?: string; hint?: string; inner: boolean; spread: boolean; items: SelectItem[] };
 
@@ -13,7 +16,8 @@ export type Condition = { kind: 'cond'; field: Field; negate: boolean; op: strin
 export type Logic = { kind: 'logic'; op: 'and' | 'or'; negate: boolean; children: Filter[] };
 export type Filter = Condition | Logic;
 
-export type OrderItem = { field: Field; desc: boolean; nulls?: 'first' | 'last' };
+/** `relation` orders by a column of a to-one embedded resource: `order=banks(name).desc`. */
+export type OrderItem = { field: Field; desc: boolean; nulls?: 'first' | 'last'; relation?: string };
 
 const NAME = /^[\p{L}\p{N}_$ ]+$/u;
 /** Deepest nesting of parentheses the parsers follow; deeper input is refused, not recursed into. */
@@ -88,14 +92,18 @@ function parseSelectItem(item: string, input: string): SelectItem {
     alias = parseName(aliasMatch[1], 'select parameter', input);
     rest = rest.slice(aliasMatch[0].length);
   }
+  const aggregate = /^(?:(.+)\.)?(count|sum|avg|min|max)\(\)(?:::([a-z_][a-z0-9_ ]*))?$/i.exec(rest);
+  if (aggregate && !spread) {
+    const fn = aggregate[2].toLowerCase() as AggregateFn;
+    if (!aggregate[1] && fn !== 'count') throw parseError('select parameter', input, `${fn}() needs a column`);
+    const field = aggregate[1] ? parseField(aggregate[1], 'select parameter', input) : undefined;
+    return { kind: 'aggregate', fn, field, alias, cast: aggregate[3] };
+  }
   const open = rest.indexOf('(');
   if (open >= 0) {
     if (!rest.endsWith(')')) throw parseError('select parameter', input, `unexpected "${rest}"`);
     const head = rest.slice(0, open);
     const body = rest.slice(open + 1, -1);
-    if (/\.(sum|avg|min|max|count)$/.test(head) || head === 'count') {
-      throw new ParseAggregateError();
-    }
     const [nameRaw, ...mods] = head.split('!');
     let inner = false;
     let hint: string | undefined;
@@ -120,7 +128,10 @@ function parseSelectItem(item: string, input: string): SelectItem {
   return { kind: 'column', field: parseField(rest, 'select parameter', input), alias, cast };
 }
 
-export class ParseAggregateError extends Error {}
+/** False when the select list (or an embedded one) uses an aggregate the settings do not allow. */
+export function aggregatesAllowed(items: SelectItem[], enabled: boolean): boolean {
+  return enabled || items.every((i) => i.kind !== 'aggregate' && (i.kind !== 'embed' || aggregatesAllowed(i.items, false)));
+}
 
 export function parseSelect(input: string, whole = input): SelectItem[] {
   if (input === '') return [];
@@ -162,9 +173,12 @@ export function parseLogic(op: 'and' | 'or', negate: boolean, value: string, inp
 
 export function parseOrder(input: string): OrderItem[] {
   return splitTopLevel(input, 'order').map((item) => {
-    const parts = item.split('.');
+    const related = /^([^().]+)\(([^()]+)\)(.*)$/.exec(item);
+    const parts = related ? [related[2], ...related[3].split('.').slice(1)] : item.split('.');
+    if (related && related[3] !== '' && !related[3].startsWith('.')) throw parseError('order', input, `unexpected "${related[3]}"`);
     const field = parseField(parts[0], 'order', input);
     const out: OrderItem = { field, desc: false };
+    if (related) out.relation = parseName(related[1], 'order', input);
     for (const p of parts.slice(1)) {
       if (p === 'asc') out.desc = false;
       else if (p === 'desc') out.desc = true;

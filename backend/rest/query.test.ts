@@ -99,11 +99,11 @@ describe('select', () => {
     ]);
   });
 
-  it('spreads a to-one resource into its parent and refuses to spread a to-many one', async () => {
+  it('spreads a to-one resource into its parent, and a to-many one as arrays of its columns', async () => {
     const { data } = await db.from('wallets').select('name, ...banks(bank_name:name)').in('id', [1, 2]).order('id');
     expect(data).toEqual([{ name: 'Cash', bank_name: null }, { name: 'Card, main', bank_name: 'VCB' }]);
-    const many = await db.from('wallets').select('name, ...entries!wallet_id(amount)');
-    expect(many.error?.code).toBe('PGRST119');
+    const many = await db.from('wallets').select('name, ...entries!wallet_id(amount)').eq('id', 4);
+    expect(many.data).toEqual([{ name: 'ví "đỏ"', amount: [] }]);
   });
 
   it('counts related rows per row', async () => {

@@ -3,13 +3,13 @@ import type { Table } from './catalog';
 import { type Source, buildLevel, checkLevels, newBuild, tableSql } from './build';
 import { ApiError } from './errors';
 import { parseRange } from './request';
-import { OBJECT_TYPE, appliedPrefs, contentRange, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
-import type { RestCall } from './types';
+import { CSV_TYPE, OBJECT_TYPE, appliedPrefs, bodySql, contentRange, notSingle, textResponse, wantsCsv, wantsObject } from './respond';
+import type { RestCall, RestReply } from './types';
 
-export async function readTable(call: RestCall, table: Table): Promise<Response> {
+export async function readTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer, ctx } = call;
   const b = newBuild(catalog, query);
-  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
+  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name };
   const top = query.levels.get('')!;
   const range = parseRange(req.headers.get('range'));
   const offset = top.offset ?? range?.offset ?? 0;
@@ -21,10 +21,9 @@ export async function readTable(call: RestCall, table: Table): Promise<Response>
 
   const counted = Boolean(prefer.count);
   const single = wantsObject(req);
-  const agg = stripsNulls(req) ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))` : `coalesce(json_agg(_r), '[]'::json)`;
   const total = counted ? `(select count(*)::int from ${from} as ${src.alias} where ${level.where.join(' and ')})` : 'null::int';
   const sql = `select _b.body, _b.n, ${total} as total
-    from (select ${single ? `((${agg})->0)` : agg}::text as body, count(*)::int as n from (${level.sql}) _r) _b`;
+    from (select ${bodySql(req, level.sql, single)} as body, count(*)::int as n from (${level.sql}) _r) _b`;
 
   const row = await call.run(async (tx) => (await tx.query<{ body: string; n: number; total: number | null }>(sql, b.params.values)).rows[0], true);
   const n = row.n;
@@ -35,5 +34,6 @@ export async function readTable(call: RestCall, table: Table): Promise<Response>
   if (single && n !== 1) throw notSingle(n);
   const status = row.total !== null && n < row.total ? 206 : 200;
   if (single) headers['content-type'] = OBJECT_TYPE;
+  else if (wantsCsv(req)) headers['content-type'] = CSV_TYPE;
   return textResponse(status, req.method === 'HEAD' ? null : row.body, headers);
 }

@@ -1,6 +1,6 @@
 // Groups the URL's query parameters by embedding level: select, filters, order, limit and offset.
-import { ApiError, parseError } from './errors';
-import { type Filter, type OrderItem, type SelectItem, ParseAggregateError, parseCondition, parseField, parseLogic, parseOrder, parseSelect, splitTopLevel } from './parse';
+import { parseError } from './errors';
+import { type Filter, type OrderItem, type SelectItem, parseCondition, parseField, parseLogic, parseOrder, parseSelect, splitTopLevel } from './parse';
 
 export type Level = { filters: Filter[]; order?: OrderItem[]; limit?: number; offset?: number };
 
@@ -28,18 +28,25 @@ export function levelOf(q: ParsedQuery, key: string): Level {
   return level;
 }
 
+// Select lists repeat from request to request: each text is parsed once (the items are never changed).
+const selects = new Map<string, SelectItem[]>();
+const MAX_SELECTS = 2000;
+
+function parsedSelect(text: string): SelectItem[] {
+  let items = selects.get(text);
+  if (!items) {
+    items = parseSelect(text);
+    if (selects.size >= MAX_SELECTS) selects.clear();
+    selects.set(text, items);
+  }
+  return items;
+}
+
 /** Parses the query string; `skip` names parameters consumed elsewhere (function arguments). */
 export function parseQuery(params: URLSearchParams, skip: Set<string> = new Set()): ParsedQuery {
   const q: ParsedQuery = { select: [{ kind: 'star' }], levels: new Map([['', { filters: [] }]]) };
-  try {
-    const select = params.get('select');
-    if (select !== null) q.select = parseSelect(select);
-  } catch (e) {
-    if (e instanceof ParseAggregateError) {
-      throw new ApiError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
-    }
-    throw e;
-  }
+  const select = params.get('select');
+  if (select !== null) q.select = parsedSelect(select);
   const onConflict = params.get('on_conflict');
   if (onConflict !== null) q.onConflict = splitTopLevel(onConflict, 'on_conflict').map((c) => parseField(c, 'on_conflict').name);
   const columns = params.get('columns');

@@ -2,21 +2,22 @@
 import type { BackendContext, Claims } from '../context';
 import { JwtError } from '../jwt';
 import { ApiError } from './errors';
+import type { RestReply, RestRequest } from './types';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
 
-export function textResponse(status: number, body: string | null, headers: Record<string, string> = {}): Response {
-  const h = new Headers(headers);
-  if (body !== null && !h.has('content-type')) h.set('content-type', JSON_TYPE);
-  return new Response(status === 204 || body === null ? null : body, { status, headers: h });
+export function textResponse(status: number, body: string | null, headers: Record<string, string> = {}): RestReply {
+  const out = status === 204 ? null : body;
+  if (out !== null && headers['content-type'] === undefined) headers['content-type'] = JSON_TYPE;
+  return { status, headers, body: out };
 }
 
-export function errorResponse(e: ApiError, extra: Record<string, string> = {}): Response {
+export function errorResponse(e: ApiError, extra: Record<string, string> = {}): RestReply {
   return textResponse(e.status, JSON.stringify(e.body()), extra);
 }
 
-export type Prefer = { return?: string; count?: string; resolution?: string; missing?: string; handling?: string; 'max-affected'?: string };
+export type Prefer = { tx?: string; return?: string; count?: string; resolution?: string; missing?: string; handling?: string; 'max-affected'?: string };
 
 export function parsePrefer(header: string | null): Prefer {
   const out: Record<string, string> = {};
@@ -30,6 +31,7 @@ export function parsePrefer(header: string | null): Prefer {
 export function appliedPrefs(p: Prefer): Record<string, string> {
   const parts = [
     p.return && `return=${p.return}`,
+    p.tx && `tx=${p.tx}`,
     p.count && `count=${p.count}`,
     p.resolution && `resolution=${p.resolution}`,
     p.missing && `missing=${p.missing}`,
@@ -42,11 +44,30 @@ export function contentRange(offset: number, n: number, total: number | null): s
   return n > 0 ? `${offset}-${offset + n - 1}/${t}` : `*/${t}`;
 }
 
-export function wantsObject(req: Request): boolean {
+export function wantsObject(req: RestRequest): boolean {
   return (req.headers.get('accept') ?? '').includes('application/vnd.pgrst.object+json');
 }
 
-export function stripsNulls(req: Request): boolean {
+export const CSV_TYPE = 'text/csv; charset=utf-8';
+
+export function wantsCsv(req: RestRequest): boolean {
+  return (req.headers.get('accept') ?? '').trim().toLowerCase().startsWith('text/csv');
+}
+
+/**
+ * The body of rows read by `levelSql` under the alias `_r`: a JSON array, its first element (single), or
+ * CSV as hosted: the first row's keys as the header, then each row's record text without its parentheses.
+ */
+export function bodySql(req: RestRequest, levelSql: string, single: boolean): string {
+  if (wantsCsv(req)) {
+    const header = `(select coalesce(string_agg(_k.k, ','), '') from (select row_to_json(_h) as r from (${levelSql}) _h limit 1) _s, json_object_keys(_s.r) as _k(k))`;
+    return `(${header} || chr(10) || coalesce(string_agg(substring(_r::text, 2, length(_r::text) - 2), chr(10)), ''))`;
+  }
+  const agg = stripsNulls(req) ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))` : `coalesce(json_agg(_r), '[]'::json)`;
+  return `${single ? `((${agg})->0)` : agg}::text`;
+}
+
+export function stripsNulls(req: RestRequest): boolean {
   return (req.headers.get('accept') ?? '').includes('nulls=stripped');
 }
 
@@ -54,8 +75,24 @@ export function notSingle(n: number): ApiError {
   return new ApiError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${n} rows`);
 }
 
+const verified = new WeakMap<BackendContext, Map<string, Claims>>();
+const MAX_VERIFIED = 10_000;
+
+/** verifyToken, remembering tokens already checked (a token's claims never change; expiry is looked at every time). */
+async function verify(ctx: BackendContext, token: string): Promise<Claims> {
+  let seen = verified.get(ctx);
+  if (!seen) verified.set(ctx, (seen = new Map()));
+  const known = seen.get(token);
+  if (known && (typeof known.exp !== 'number' || Date.now() / 1000 < known.exp)) return known;
+  if (known) seen.delete(token);
+  const claims = await ctx.verifyToken(token);
+  if (seen.size >= MAX_VERIFIED) seen.clear();
+  seen.set(token, claims);
+  return claims;
+}
+
 /** Claims of the request: the verified bearer token, else the apikey; one of them is required. */
-export async function requestClaims(req: Request, ctx: BackendContext): Promise<Claims> {
+export async function requestClaims(req: RestRequest, ctx: BackendContext): Promise<Claims> {
   const apikey = req.headers.get('apikey');
   const auth = req.headers.get('authorization');
   const bearer = auth && /^bearer\s+/i.test(auth) ? auth.replace(/^bearer\s+/i, '').trim() : null;
@@ -64,14 +101,14 @@ export async function requestClaims(req: Request, ctx: BackendContext): Promise<
   }
   if (apikey) {
     try {
-      await ctx.verifyToken(apikey);
+      await verify(ctx, apikey);
     } catch {
       throw new ApiError(401, 'PGRST301', 'Invalid API key', null, 'Double check your Supabase `anon` or `service_role` API key.');
     }
   }
   const token = bearer ?? apikey!;
   try {
-    const claims = await ctx.verifyToken(token);
+    const claims = await verify(ctx, token);
     if (!['anon', 'authenticated', 'service_role'].includes(claims.role)) {
       throw new ApiError(401, 'PGRST301', `role "${claims.role}" is not allowed`);
     }

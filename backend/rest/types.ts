@@ -4,9 +4,20 @@ import type { Catalog } from './catalog';
 import type { ParsedQuery } from './request';
 import type { Prefer } from './respond';
 
+/** What the REST layer reads of a request: a web Request has it, and so has the server's lighter form. */
+export type RestRequest = {
+  method: string;
+  url: string;
+  headers: { get(name: string): string | null; forEach(fn: (value: string, key: string) => void): void };
+  text(): Promise<string>;
+};
+
+/** A REST answer before it becomes an HTTP response. */
+export type RestReply = { status: number; headers: Record<string, string>; body: string | null };
+
 export type RestCall = {
   ctx: BackendContext;
-  req: Request;
+  req: RestRequest;
   url: URL;
   catalog: Catalog;
   claims: Claims;

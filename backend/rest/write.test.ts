@@ -100,6 +100,18 @@ describe('upsert', () => {
     expect(res.data).toEqual([]);
     expect((await db.from('wallets').select('balance').eq('name', 'Up').single()).data).toEqual({ balance: 7 });
   });
+
+  it.each([
+    ['every row merged', [{ name: 'Up', balance: 9 }], false, 200],
+    ['a row created beside a merged one', [{ name: 'Up', balance: 10 }, { name: 'Up newest', balance: 1 }], false, 201],
+    ['every row merged, without representation', [{ name: 'Up', balance: 11 }], true, 200],
+    ['a row created, without representation', [{ name: 'Up latest', balance: 1 }], true, 201],
+  ])('answers an upsert with %s as hosted', async (_label, rows, minimal, status) => {
+    const q = db.from('wallets').upsert(rows.map((r) => ({ user_id: A, ...r })), { onConflict: 'user_id,name' });
+    const res = minimal ? await q : await q.select('name');
+    expect(res.error).toBeNull();
+    expect(res.status).toBe(status);
+  });
 });
 
 describe('database functions', () => {

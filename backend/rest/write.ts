@@ -5,7 +5,7 @@ import { type Build, type Source, buildLevel, checkLevels, filterSql, newBuild, 
 import { ApiError, missingBodyColumn, missingColumn } from './errors';
 import { OBJECT_TYPE, appliedPrefs, notSingle, stripsNulls, textResponse, wantsObject } from './respond';
 import { quote } from './sql';
-import type { RestCall } from './types';
+import type { RestCall, RestReply } from './types';
 
 type Row = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ const finiteOnly = (_key: string, value: unknown) => {
   return value;
 };
 
-async function readBody(req: Request): Promise<unknown> {
+async function readBody(req: RestCall['req']): Promise<unknown> {
   const text = await req.text();
   if (text.trim() === '') return undefined;
   try {
@@ -85,10 +85,10 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
   return sql;
 }
 
-export async function writeTable(call: RestCall, table: Table): Promise<Response> {
+export async function writeTable(call: RestCall, table: Table): Promise<RestReply> {
   const { req, query, catalog, prefer } = call;
   const b = newBuild(catalog, query);
-  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias() };
+  const src: Source = { name: table.name, columns: table.columns, alias: b.nextAlias(), table: table.name };
   const method = req.method;
   let sql: string;
   if (method === 'POST') {
@@ -121,23 +121,30 @@ export async function writeTable(call: RestCall, table: Table): Promise<Response
 
   const representation = prefer.return === 'representation';
   const single = wantsObject(req);
-  let finalSql = sql;
+  // An upsert tells created rows (201) from merged ones (200) by the new row version's xmax.
+  const upsert = method === 'POST' && table.kind === 'table' && (prefer.resolution === 'merge-duplicates' || prefer.resolution === 'ignore-duplicates');
+  const created = `(${src.alias}.xmax = 0) as _created`;
+  let finalSql = upsert ? `${sql} returning ${created}` : sql;
   if (representation || single) {
     const out: Source = { ...src, alias: b.nextAlias() };
-    const returning = sql.startsWith('select') ? sql : `${sql} returning ${src.alias}.*`;
+    const returning = sql.startsWith('select') ? sql : `${sql} returning ${src.alias}.*${upsert ? `, ${created}` : ''}`;
     const level = buildLevel(b, out, '_w', '', query.select, [], { noFilters: true });
     checkLevels(b);
     const agg = stripsNulls(req) ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))` : `coalesce(json_agg(_r), '[]'::json)`;
-    finalSql = `with _w as (${returning}) select ${single ? `((${agg})->0)` : agg}::text as body, count(*)::int as n from (${level.sql}) _r`;
+    const cte = upsert
+      ? `with _w0 as (${returning}), _w as (select ${[...table.columns.keys()].map((c) => `_w0.${quote(c)}`).join(', ')} from _w0)`
+      : `with _w as (${returning})`;
+    const createdCount = upsert ? '(select count(*)::int from _w0 where _created)' : 'null::int';
+    finalSql = `${cte} select ${single ? `((${agg})->0)` : agg}::text as body, count(*)::int as n, ${createdCount} as created from (${level.sql}) _r`;
   }
   const result = await call.run(async (tx: Queryable) => {
-    if (finalSql === sql) {
-      const r = await tx.query(sql, b.params.values);
-      const n = r.affectedRows ?? r.rows.length;
+    if (!representation && !single) {
+      const r = await tx.query<{ _created: boolean }>(finalSql, b.params.values);
+      const n = upsert ? r.rows.length : (r.affectedRows ?? r.rows.length);
       checkMaxAffected(call, n);
-      return { body: null as string | null, n };
+      return { body: null as string | null, n, created: upsert ? r.rows.filter((x) => x._created).length : null };
     }
-    const r = (await tx.query<{ body: string; n: number }>(finalSql, b.params.values)).rows[0];
+    const r = (await tx.query<{ body: string; n: number; created: number | null }>(finalSql, b.params.values)).rows[0];
     // A singular answer that is not one row undoes the write, as the hosted API does.
     if (single && r.n !== 1) throw notSingle(r.n);
     checkMaxAffected(call, r.n);
@@ -149,6 +156,6 @@ export async function writeTable(call: RestCall, table: Table): Promise<Response
     ...appliedPrefs({ return: prefer.return, count: prefer.count, resolution: prefer.resolution, missing: prefer.missing }),
   };
   if (single) headers['content-type'] = OBJECT_TYPE;
-  const status = method === 'POST' ? 201 : representation || single ? 200 : 204;
+  const status = method === 'POST' ? (result.created === 0 ? 200 : 201) : representation || single ? 200 : 204;
   return textResponse(status, representation || single ? result.body : null, headers);
 }

@@ -1,5 +1,5 @@
 // Small steps the browser specs share: assertions, addresses, the browser's storage and colours.
-import type { Locator, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
@@ -54,4 +54,12 @@ export async function waitForOpaque(locator: Locator, timeout = 10_000): Promise
     handle,
     { timeout },
   );
+}
+
+/** The browser specs keep the app off the internet (the app-store check): those refusals are the test's. */
+export function refusedByTheTest(message: ConsoleMessage): boolean {
+  const { url } = message.location();
+  if (!url || !message.text().includes('ERR_INTERNET_DISCONNECTED')) return false;
+  const { hostname } = new URL(url);
+  return hostname !== '127.0.0.1' && hostname !== 'localhost';
 }

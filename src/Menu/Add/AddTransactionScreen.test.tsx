@@ -235,3 +235,22 @@ it('+ and − on the keypad do nothing during a transfer', async () => {
   expect(screen.getByRole('button', { name: 'Tạo chuyển tiền' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Xong' })).toBeTruthy();
 });
+
+describe('the screen as a web page', () => {
+  // A button inside a button is invalid HTML: the browser re-nests the page and React warns on every load.
+  function nestedButtons(): string[] {
+    const name = (element: { props: { accessibilityLabel?: string } }) => element.props.accessibilityLabel ?? '?';
+    return screen
+      .getAllByRole('button')
+      .flatMap((outer) => within(outer).queryAllByRole('button').filter((inner) => inner !== outer).map((inner) => `${name(inner)} in ${name(outer)}`));
+  }
+
+  it('puts no button inside another, for an expense with the keypad open and for a transfer', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByLabelText('amount-field'));
+    expect(nestedButtons()).toEqual([]);
+    key('Xong');
+    fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+    expect(nestedButtons()).toEqual([]);
+  });
+});

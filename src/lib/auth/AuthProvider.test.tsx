@@ -9,7 +9,7 @@ import { SESSION_STORAGE_KEY, supabase } from '@/shared/backend/supabase';
 import { sessionStorage } from '@/shared/backend/sessionStorage';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
 
-import { createTestUser, getTestBackend } from '../../../test/backend/env';
+import { createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
 import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
@@ -62,6 +62,13 @@ async function storeSession(email: string, password: string, secondsFromNow: num
   stored.expires_at = Math.floor(Date.now() / 1000) + secondsFromNow;
   await sessionStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(stored));
   return stored as { access_token: string; expires_at: number };
+}
+
+/** The stored session as it is once its access token has run out. */
+async function expireStoredAccessToken() {
+  const stored = JSON.parse((await sessionStorage.getItem(SESSION_STORAGE_KEY)) ?? '{}');
+  stored.expires_at = Math.floor(Date.now() / 1000) - 10;
+  await sessionStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(stored));
 }
 
 async function mailsTo(address: string): Promise<{ subject: string; text?: string; html?: string }[]> {
@@ -235,5 +242,59 @@ describe('sign-out and password reset', () => {
     });
     const [mail] = await mailsTo(email);
     expect(JSON.stringify(mail)).toContain(encodeURIComponent('zelvora://reset-password').slice(0, 10));
+  });
+});
+
+describe('a session that ends after the start-up refresh has ended the auth listener', () => {
+  it.each([
+    ['revoked by a sign-out on every device', ({ client }: TestUser) => client.auth.signOut({ scope: 'global' })],
+    ['of a deleted account', ({ user }: TestUser) => serviceClient().auth.admin.deleteUser(user.id)],
+  ])('returns the user to the sign-in screen when the session was %s', async (_case, endSession) => {
+    const account = await createTestUser();
+    await storeSession(account.email, account.password, 3600);
+    await mountProvider();
+    await waitFor(() => expect(auth.user?.email).toBe(account.email));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    replace.mockClear();
+    const { error } = await endSession(account);
+    expect(error).toBeNull();
+    // Later, once the access token has expired, the next refresh (the ten-minute timer, the client's
+    // own, or any request) is refused by the backend.
+    await expireStoredAccessToken();
+    await act(async () => {
+      await expect(auth.refreshSession()).resolves.toBe(false);
+    });
+    await waitFor(() => expect(auth.user).toBeNull());
+    expect(auth.session).toBeNull();
+    await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
+  });
+
+  it('returns the user to the sign-in screen when another part of the app signs the client out', async () => {
+    const { email, password } = await createTestUser();
+    await storeSession(email, password, 3600);
+    await mountProvider();
+    await waitFor(() => expect(auth.user?.email).toBe(email));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    replace.mockClear();
+    await act(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+    await waitFor(() => expect(auth.user).toBeNull());
+    await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
+  });
+
+  it('stops listening when the provider goes', async () => {
+    const { email, password } = await createTestUser();
+    await storeSession(email, password, 3600);
+    const view = await mountProvider();
+    await waitFor(() => expect(auth.user?.email).toBe(email));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    view.unmount();
+    replace.mockClear();
+    jest.mocked(console.log).mockClear();
+    await supabase.auth.signOut({ scope: 'local' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(console.log).not.toHaveBeenCalledWith('[Auth] Auth state changed:', 'SIGNED_OUT');
+    expect(routes()).toEqual([]);
   });
 });

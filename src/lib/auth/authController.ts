@@ -1,5 +1,7 @@
 // The authentication provider's behaviour, kept apart from React.
-import { cleanupAuthListeners, safeAuthListener } from '@/shared/backend/supabase';
+import type { Subscription } from '@supabase/supabase-js';
+
+import { cleanupAuthListeners, safeAuthListener, watchSessionEnd } from '@/shared/backend/supabase';
 
 import { createAuthCore, type AuthStateSetters } from './authCore';
 import { createAuthEvents } from './authEvents';
@@ -13,6 +15,9 @@ export function createAuthController(state: AuthStateSetters) {
   const core = createAuthCore(state);
   const events = createAuthEvents(core);
   const operations = createAuthOperations(core);
+  // Lives as long as the provider: after the operations have ended the listener above, a session
+  // that ends on the backend or in another tab still returns the user to the sign-in screen.
+  let sessionEnd: Subscription | null = null;
 
   function mount(): void {
     core.stopRefreshTimer();
@@ -24,12 +29,15 @@ export function createAuthController(state: AuthStateSetters) {
       log.error('[Auth] Error setting up auth listener:', error);
       state.setIsLoading(false);
     }
+    sessionEnd = watchSessionEnd(() => events.handleEvent('SIGNED_OUT', null));
     void events.checkUser();
   }
 
   function unmount(): void {
     core.stopRefreshTimer();
     cleanupAuthListeners();
+    sessionEnd?.unsubscribe();
+    sessionEnd = null;
   }
 
   return {

@@ -21,12 +21,27 @@ describe('UserModel.getCurrentProfile', () => {
 
   it('creates the row on the first read with the registration name, and finds it afterwards', async () => {
     const { user, email } = await signedIn({ fullName: 'Nguyễn Lan' });
+    // A missing row is no failed request (a browser would log one in its console).
+    const statuses: number[] = [];
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      statuses.push(response.status);
+      return response;
+    });
     const first = await UserModel.getCurrentProfile();
+    expect(statuses.filter((status) => status >= 400)).toEqual([]);
     expect(first).toMatchObject({ id: user.id, full_name: 'Nguyễn Lan', points: 0, avatar_url: null, email });
     expect(console.log).toHaveBeenCalledWith('No profile found, creating new profile for user', user.id);
     jest.mocked(console.log).mockClear();
     await expect(UserModel.getCurrentProfile()).resolves.toMatchObject({ id: user.id, full_name: 'Nguyễn Lan' });
     expect(console.log).not.toHaveBeenCalledWith('No profile found, creating new profile for user', user.id);
+  });
+
+  it('gives the profile to two first reads at once', async () => {
+    const { user } = await signedIn({ fullName: 'Trịnh Duy' });
+    const reads = await Promise.all([UserModel.getCurrentProfile(), UserModel.getCurrentProfile()]);
+    expect(reads).toEqual([expect.objectContaining({ id: user.id, full_name: 'Trịnh Duy' }), expect.objectContaining({ id: user.id })]);
   });
 
   it.each([

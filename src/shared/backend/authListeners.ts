@@ -33,3 +33,18 @@ export function safeAuthListener(
   activeAuthListeners.push(data.subscription);
   return data.subscription;
 }
+
+/**
+ * Reports the end of the session (the client's sign-out event: a refresh token the backend refused, a
+ * sign-out in another tab) while no listener made through `safeAuthListener` is live. It is kept out of
+ * the registry, so `cleanupAuthListeners` leaves it; the caller unsubscribes it.
+ */
+export function watchSessionEnd(callback: () => void | Promise<void>): Subscription {
+  const { data } = supabase.auth.onAuthStateChange((event) => {
+    if (event !== 'SIGNED_OUT' || activeAuthListeners.length > 0) return;
+    setTimeout(() => {
+      void callback();
+    }, 0);
+  });
+  return data.subscription;
+}

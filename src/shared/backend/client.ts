@@ -5,6 +5,7 @@ import { settings } from '@/shared/config/settings';
 import type { Database } from './database.types';
 
 import { watchForegroundRefresh } from './autoRefresh';
+import { isServerRender } from './serverRender';
 import { sessionStorage } from './sessionStorage';
 import { log } from '@/shared/log/log';
 
@@ -29,7 +30,9 @@ export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BA
   auth: {
     storage: sessionStorage,
     storageKey: SESSION_STORAGE_KEY,
-    autoRefreshToken: true,
+    // A page rendered on the server must not start the client's refresh ticker: it would keep every
+    // rendered copy of the app alive in the dev server.
+    autoRefreshToken: !isServerRender,
     persistSession: true,
     detectSessionInUrl: false,
   },

@@ -226,6 +226,48 @@ export type Database = {
           },
         ]
       }
+      menu_items_more: {
+        Row: {
+          id: string
+          title: string
+          description: string
+          icon: string
+          route: string
+          enabled: boolean
+          can_disable: boolean
+          position: number
+          tab: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          description?: string
+          icon?: string
+          route: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          description?: string
+          icon?: string
+          route?: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
       profiles: {
         Row: {
           id: string

@@ -102,6 +102,43 @@ describe('a holder of the theme preference', () => {
   });
 });
 
+describe('a choice made through one holder', () => {
+  function SignInScreenButton() {
+    const { colorScheme, setColorScheme } = useColorScheme();
+    return <Text onPress={() => setColorScheme(colorScheme === 'dark' ? 'light' : 'dark')}>{`button ${colorScheme}`}</Text>;
+  }
+
+  it("reaches the provider's screens and every other holder on screen at once", async () => {
+    render(
+      <ThemeProvider>
+        <ThemeProbe />
+        <Holder />
+        <SignInScreenButton />
+      </ThemeProvider>,
+    );
+    fireEvent.press(await screen.findByText('button light'));
+    expect(screen.getByText('dark')).toBeTruthy();
+    expect(screen.getByText(themes.dark.background)).toBeTruthy();
+    expect(screen.getByText('dark/dark')).toBeTruthy();
+    expect(await AsyncStorage.getItem(THEME_PREFERENCE_KEY)).toBe('dark');
+  });
+
+  it('is not undone by a holder whose read of the stored choice answers after it', async () => {
+    await AsyncStorage.setItem(THEME_PREFERENCE_KEY, 'light');
+    let answer: (value: string | null) => void = () => {};
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        <Holder />
+        <SignInScreenButton />
+      </>,
+    );
+    fireEvent.press(await screen.findByText('button light'));
+    await act(async () => answer('light'));
+    expect(screen.getByText('dark/dark')).toBeTruthy();
+  });
+});
+
 describe('toggleTheme', () => {
   it.each([
     { from: 'system on a dark phone', stored: null, phone: 'dark', before: 'dark', after: 'light' },

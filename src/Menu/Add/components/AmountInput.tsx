@@ -25,10 +25,8 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
   return (
     <View>
       <Text style={[styles.label, { color: themeColors.text }]}>{t('addTransaction.amount')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="amount-field"
-        onPress={onAmountFocus}
+      {/* The sign and the amount are two buttons side by side: a button inside a button is invalid on the web. */}
+      <View
         style={[
           styles.field,
           { backgroundColor: themeColors.iconBackground },
@@ -38,22 +36,32 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
         ]}
       >
         {transactionType !== 'transfer' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="amount-sign" onPress={onToggleTransactionTypeSign} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="amount-sign" onPress={onToggleTransactionTypeSign} hitSlop={8} style={styles.signButton}>
             <Text style={[styles.sign, { color: isExpense ? themeColors.danger : '#4CAF50' }]}>{isExpense ? '-' : '+'}</Text>
           </Pressable>
         )}
-        <Text style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
-          {amount === '' ? '0' : amount}
-        </Text>
-        <Text style={[styles.currency, { color: themeColors.text }]}>{currency}</Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="amount-field"
+          onPress={onAmountFocus}
+          style={[styles.amountButton, transactionType === 'transfer' && styles.amountButtonAlone]}
+        >
+          <Text style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
+            {amount === '' ? '0' : amount}
+          </Text>
+          <Text style={[styles.currency, { color: themeColors.text }]}>{currency}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
+  signButton: { paddingLeft: 16, paddingVertical: 12 },
+  amountButton: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 12 },
+  amountButtonAlone: { paddingLeft: 16 },
   sign: { fontSize: 32, fontWeight: 'bold', marginRight: 12, minWidth: 20, textAlign: 'center' },
   amount: { flex: 1, fontSize: 28, fontWeight: 'bold', textAlign: 'left' },
   currency: { fontSize: 16, fontWeight: '600', marginLeft: 8 },

@@ -1,0 +1,23 @@
+// An account made outside the browser with what the built screens need: two wallets and a category.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { E2EContext } from '../types';
+
+export async function accountWithLedger(backend: E2EContext['backend'], prefix: string, password: string): Promise<{ email: string; client: SupabaseClient }> {
+  const email = `${prefix}-${Date.now()}@quvela.test`;
+  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const signedUp = await client.auth.signUp({ email, password, options: { data: { full_name: 'Lan' } } });
+  if (signedUp.error) throw new Error(`sign-up failed: ${signedUp.error.message}`);
+  const signedIn = await client.auth.signInWithPassword({ email, password });
+  if (signedIn.error) throw new Error(`sign-in failed: ${signedIn.error.message}`);
+  for (const wallet of [
+    { p_name: 'Tiền mặt', p_balance: 1_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50' },
+    { p_name: 'Vietcombank', p_balance: 5_000_000, p_type: 'bank', p_icon: 'vietcombank.png', p_color: '#007B49' },
+  ]) {
+    const created = await client.rpc('create_wallet', { ...wallet, p_is_default: null, p_credit_limit: null });
+    if (created.error) throw new Error(`wallet: ${created.error.message}`);
+  }
+  const category = await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
+  if (category.error) throw new Error(`category: ${category.error.message}`);
+  return { email, client };
+}

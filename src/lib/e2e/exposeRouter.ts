@@ -1,0 +1,2 @@
+// Browser tests only; nothing on the phone (see exposeRouter.web.ts).
+export {};
