@@ -27,8 +27,6 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
   const cash = await wallet('Tiền mặt', 'cash', 1_000_000, 'cash-outline', '#4CAF50');
   const bank = await wallet('Vietcombank', 'bank', 5_000_000, 'vietcombank.png', '#007B49');
   await wallet('Thẻ VIB', 'credit_card', 200_000, 'vib.png', '#412F8A', 10_000_000);
-  // The profile row exists, as after the account's first start: two first reads at once would both try to create it.
-  await must('profile', client.from('profiles').insert({ id: (await client.auth.getUser()).data.user?.id, full_name: 'Lan' }).select('id').single());
   const food = await must('category', client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   const salary = await must('category', client.rpc('insert_category', { p_name: 'Lương', p_icon: 'cash-outline', p_color: '#27ae60', p_type: 'income' }));
   const today = new Date();
