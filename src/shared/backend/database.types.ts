@@ -654,6 +654,13 @@ export type Database = {
         }
         Returns: undefined
       }
+      sync_categories: {
+        Args: {
+          p_keep: string[] | null
+          p_new: Json | null
+        }
+        Returns: Json
+      }
       update_wallet: {
         Args: {
           p_id: string | null
