@@ -17,7 +17,7 @@ import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { startThrowawayCluster } from './lib/postgres';
-import { median, must } from './lib/benchUser';
+import { median, must } from './lib/helpers';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -130,7 +130,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     await seedTransactions(backend, userId);
     console.log(`  seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: 'pipe',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
@@ -208,7 +208,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
 
 export default async function homeBench(): Promise<void> {
   const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : startThrowawayCluster(54392);
+  const cluster = given ? null : await startThrowawayCluster();
   const url = given || cluster?.url;
   try {
     if (url) await run('PostgreSQL', url);
