@@ -11,6 +11,8 @@ export const ERROR_CODES = [
   'invalid_amount',
   'invalid_transfer_amount',
   'invalid_type',
+  'saving_goal_not_found',
+  'insufficient_savings',
   // a database function or check refused the request with a text of its own
   'rejected',
   // the backend's and the client's own errors
