@@ -162,14 +162,27 @@ export const SavingGoalModel = {
   /** A new goal starts with nothing saved and not reached, whatever the caller gives. */
   async create(fields: SavingGoalFields & Partial<Pick<SavingGoal, 'current_amount' | 'is_completed'>>): Promise<SavingGoal> {
     const userId = await requireUserId(NOT_SIGNED_IN);
-    const row = { ...pick(fields), user_id: userId, current_amount: 0, is_completed: false };
+    const row = {
+      name: fields.name,
+      target_amount: fields.target_amount,
+      target_date: fields.target_date,
+      description: fields.description,
+      color: fields.color,
+      icon: fields.icon,
+      priority: fields.priority,
+      reminder_enabled: fields.reminder_enabled,
+      reminder_frequency: fields.reminder_frequency,
+      user_id: userId,
+      current_amount: 0,
+      is_completed: false,
+    };
     const { data, error } = await goals().insert(row).select().single();
     if (error) fail('Error creating saving goal:', error);
     return toGoal(data as Row);
   },
 
   /** Writes exactly the given fields. */
-  async update(id: string, fields: Partial<SavingGoalFields & Pick<SavingGoal, 'current_amount' | 'is_completed'>>): Promise<SavingGoal> {
+  async update(id: string, fields: GoalPatch): Promise<SavingGoal> {
     const { data, error } = await goals().update(pick(fields)).eq('id', id).select().single();
     if (error) fail('Error updating saving goal:', error);
     return toGoal(data as Row);
@@ -196,9 +209,12 @@ export const SavingGoalModel = {
   },
 };
 
-function pick(fields: Partial<Record<(typeof FIELD_KEYS)[number], unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of FIELD_KEYS) if (key in fields) out[key] = fields[key];
+type GoalPatch = Partial<SavingGoalFields & Pick<SavingGoal, 'current_amount' | 'is_completed'>>;
+
+/** Exactly the known fields the caller named. */
+function pick(fields: GoalPatch): GoalPatch {
+  const out: GoalPatch = {};
+  for (const key of FIELD_KEYS) if (key in fields) Object.assign(out, { [key]: fields[key] });
   return out;
 }
 

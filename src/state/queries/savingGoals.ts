@@ -93,6 +93,16 @@ function useGoalWrite<T>(write: (input: T) => Promise<unknown>, key: readonly un
 }
 
 export const useCreateSavingGoal = () => useGoalWrite((fields: SavingGoalFields) => SavingGoalModel.create(fields));
-export const useUpdateSavingGoal = () => useGoalWrite(({ id, fields }: { id: string; fields: SavingGoalFields }) => SavingGoalModel.update(id, fields));
+/** The list and the goal's detail reload; the edit form that saved is about to close. */
+export function useUpdateSavingGoal() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, fields }: { id: string; fields: SavingGoalFields }) => SavingGoalModel.update(id, fields),
+    onSuccess: (goal) => {
+      void client.invalidateQueries({ queryKey: savingGoalKeys.list() });
+      void client.invalidateQueries({ queryKey: savingGoalKeys.detail(goal.id), exact: true });
+    },
+  });
+}
 /** Only the list reloads: the open detail screen of a deleted goal is about to close. */
 export const useDeleteSavingGoal = () => useGoalWrite((id: string) => SavingGoalModel.delete(id), savingGoalKeys.list());
