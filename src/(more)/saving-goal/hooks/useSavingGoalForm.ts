@@ -84,6 +84,8 @@ export function useEditGoalForm(id: string) {
       dialog.alert('Lỗi', 'Không tìm thấy mục tiêu tiết kiệm này', [{ text: 'OK', onPress: () => router.back() }]);
       return;
     }
+    // Every load refills the form from the stored goal, dropping changes not yet saved.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setGoal(query.data);
     setForm(fieldsOf(query.data));
   }, [query.data, query.dataUpdatedAt, router, setForm]);
