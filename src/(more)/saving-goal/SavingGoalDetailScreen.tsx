@@ -159,6 +159,7 @@ function ActionButton({ label, icon, color, onPress, disabled }: { label: string
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -124,7 +124,7 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
         <Ionicons name="wallet-outline" size={36} color={themeColors.primary} />
       </View>
       <Text style={{ color: themeColors.secondaryText }}>Chưa có mục tiêu tiết kiệm nào</Text>
-      <Pressable accessibilityRole="button" onPress={onCreate} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Tạo mục tiêu" onPress={onCreate} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
         <Ionicons name="add-circle-outline" size={20} color="white" />
         <Text style={styles.emptyButtonText}>Tạo mục tiêu</Text>
       </Pressable>

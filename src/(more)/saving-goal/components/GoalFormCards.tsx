@@ -146,7 +146,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
 
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Nhắc nhở</Text>
-        <Pressable accessibilityRole="switch" accessibilityState={{ checked: form.reminder_enabled }} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
+        <Pressable accessibilityRole="switch" accessibilityLabel="Bật nhắc nhở tiết kiệm" accessibilityState={{ checked: form.reminder_enabled }} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
           <Text style={{ color: themeColors.text }}>Bật nhắc nhở tiết kiệm</Text>
           <Switch
             value={form.reminder_enabled}

@@ -17,6 +17,8 @@ import { log } from '@/shared/log/log';
 
 import { daysUntil, formatNumberInput, goalMoney, parseFormattedNumber, perMonth } from '../savingGoalRules';
 
+const OVER_WITHDRAWAL = 'Không thể rút quá số tiền hiện có';
+
 /** Refusals written for the user are shown as they are; anything else gets the screen's own text. */
 function withdrawalFailure(error: unknown): string {
   const appError = toAppError(error);
@@ -107,6 +109,11 @@ export function useSavingGoalDetailScreen(id: string) {
         const amount = parseFormattedNumber(value);
         if (!(amount > 0)) {
           dialog.alert('Lỗi', 'Số tiền không hợp lệ');
+          return;
+        }
+        // Refused here against the amount shown; the backend refuses it again against the stored one.
+        if (amount > goal.current_amount) {
+          dialog.alert('Lỗi', OVER_WITHDRAWAL);
           return;
         }
         void guarded(async () => {
