@@ -4,6 +4,7 @@ import { startBackend } from '../backend/index';
 import { testClient } from '../backend/testing';
 import { SEEDED_AI_KEYS, seedGlobalBackend } from '../test/backend/seed';
 import { startFakeOpenAI } from '../test/fakes/openai';
+import { median } from './lib/helpers';
 
 const CALLS = 200;
 const WARM_UP = 10;
@@ -18,10 +19,6 @@ const body = {
   max_tokens: 500,
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(calls: number, send: () => Promise<Response>): Promise<number[]> {
   const times: number[] = [];

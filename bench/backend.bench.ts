@@ -151,7 +151,7 @@ export default async function benchBackend(): Promise<void> {
     await embedded.stop();
   }
   const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : startThrowawayCluster();
+  const cluster = given ? null : await startThrowawayCluster();
   if (!given && !cluster) {
     console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
     return;

@@ -13,7 +13,7 @@ import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleFi
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
-import { median, must } from './lib/benchUser';
+import { median, must } from './lib/helpers';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 5;

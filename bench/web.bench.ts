@@ -1,69 +1,117 @@
-// Web build: bundle size (raw and gzip) and the time from navigation to an interactive login screen in
-// headless chromium, median of 5 runs. Builds its own export; the backend address is the default one,
-// since a signed-out start reads the session from the browser alone.
-import { execFileSync } from 'node:child_process';
+// Web build, exported fresh: the entry bundle (the scripts the login page loads before it runs, raw and
+// gzip) beside the default Expo template's, whether one more screen grows it, and the time from
+// navigation to an interactive login screen in headless chromium beside the template's first screen.
+// The backend address is the default one, since a signed-out start reads the session from the browser alone.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 
 import { EMAIL_PLACEHOLDER, openSignedOut, visibleField } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
+import { median } from './lib/helpers';
+import { type Bundle, copyApp, EXTRA_SCREEN_NAME, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
 
-const root = path.resolve(__dirname, '..');
 const RUNS = 5;
+const MAX_RATIO = 1.2;
+// A new screen adds its line to the router's table of lazily loaded screens, and nothing else.
+const MAX_GROWTH_PER_SCREEN = 1024;
 
-function jsFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(full);
-    return entry.name.endsWith('.js') ? [full] : [];
-  });
-}
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const describe = (b: Bundle) => `${b.files.length} js files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+type Timing = { times: number[]; jsBytes: number; jsFiles: number; consoleErrors: string[] };
 
-function exportWeb(outDir: string): void {
-  try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      cwd: root,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-  } catch (error) {
-    const output = error instanceof Error && 'stderr' in error ? String(error.stderr) : '';
-    throw new Error(`web export failed:\n${output.split('\n').slice(-20).join('\n')}`);
-  }
-}
-
-export default async function webBench(): Promise<void> {
-  const outDir = path.join(root, 'dist-bench');
-  exportWeb(outDir);
-  const files = jsFiles(outDir);
-  const raw = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const gzip = files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-  console.log(`web bundle: ${files.length} js files, ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
-
+async function timeOpening(browser: Browser, outDir: string, ready: (page: Page, siteUrl: string) => Promise<void>): Promise<Timing> {
   const site = await serveStatic(outDir);
-  const browser = await launchChromium();
-  const times: number[] = [];
+  const result: Timing = { times: [], jsBytes: 0, jsFiles: 0, consoleErrors: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await phoneContext(browser, new Set());
       const page = await context.newPage();
+      const fetched: Promise<number>[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) fetched.push(response.body().then((b) => b.length, () => 0));
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && run === 0) result.consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => result.consoleErrors.push(String(error)));
       const started = Date.now();
-      // Interactive: the start-up redirects are done (the splash included) and the e-mail field takes input.
-      await openSignedOut(page, () => page.goto(`${site.url}/login`));
-      await visibleField(page, EMAIL_PLACEHOLDER).fill('bench@quvela.vn');
-      times.push(Date.now() - started);
+      await ready(page, site.url);
+      result.times.push(Date.now() - started);
+      if (run === 0) {
+        const sizes = await Promise.all(fetched);
+        result.jsFiles = sizes.length;
+        result.jsBytes = sizes.reduce((a, b) => a + b, 0);
+      }
       await context.close();
     }
   } finally {
-    await browser.close();
     await site.stop();
   }
-  console.log(`navigation to interactive login screen: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
+  return result;
+}
+
+export default async function webBench(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-web-bench-'));
+  try {
+    const template = templateExport();
+    const templateEntry = pageBundle(template.outDir, 'index');
+    const built = template.reused ? `export of ${template.builtAt.toISOString()} reused` : 'exported in this run';
+    console.log(`template ${TEMPLATE} entry bundle (its first page): ${describe(templateEntry)} (${built})`);
+
+    const appDir = path.join(work, 'app');
+    exportApp(ROOT, appDir);
+    const entry = pageBundle(appDir, 'login');
+    const all = measure(jsFiles(appDir));
+    const ratio = entry.raw / templateEntry.raw;
+    const gzipRatio = entry.gzip / templateEntry.gzip;
+    console.log(`web entry bundle (the login page's scripts): ${describe(entry)}`);
+    console.log(`  ${ratio.toFixed(2)}x the template's raw, ${gzipRatio.toFixed(2)}x gzip (limit ${MAX_RATIO}x raw)`);
+    console.log(`  whole build: ${describe(all)}; the other ${kib(all.raw - entry.raw)} load with the screens that need them`);
+
+    // Both from copies whose paths have one length, so that the one more screen is the only difference.
+    const sameDir = path.join(work, 'same-out');
+    const moreDir = path.join(work, 'more-out');
+    exportApp(copyApp(work, 'same', false), sameDir);
+    exportApp(copyApp(work, 'more', true), moreDir);
+    const same = pageBundle(sameDir, 'login');
+    const grown = pageBundle(moreDir, 'login');
+    const growth = grown.raw - same.raw;
+    const screenChunk = measure(jsFiles(moreDir).filter((f) => path.basename(f).startsWith(`${EXTRA_SCREEN_NAME}-`)));
+    console.log(
+      `one more screen: entry bundle ${growth >= 0 ? '+' : ''}${growth} B (${grown.raw} B against ${same.raw} B; limit +${MAX_GROWTH_PER_SCREEN} B), ` +
+        `the screen's own chunk ${screenChunk.raw} B loaded when it opens`,
+    );
+
+    const browser = await launchChromium();
+    try {
+      const app = await timeOpening(browser, appDir, async (page, siteUrl) => {
+        // Interactive: the start-up redirects are done (the splash included) and the e-mail field takes input.
+        await openSignedOut(page, () => page.goto(`${siteUrl}/login`));
+        await visibleField(page, EMAIL_PLACEHOLDER).fill('bench@quvela.vn');
+      });
+      const base = await timeOpening(browser, template.outDir, async (page, siteUrl) => {
+        await page.goto(`${siteUrl}/`);
+        await page.getByText('get started').first().waitFor();
+      });
+      console.log(`navigation to interactive login screen: median ${median(app.times)} ms over ${RUNS} runs (${app.times.join(', ')})`);
+      console.log(`  template's first screen: median ${median(base.times)} ms (${base.times.join(', ')})`);
+      console.log(`  scripts fetched to show it: ${app.jsFiles} files, ${kib(app.jsBytes)} (template: ${base.jsFiles}, ${kib(base.jsBytes)})`);
+      // The app-store update check is refused here (no internet) and shows as one failed load.
+      if (app.consoleErrors.length) console.log(`  console errors on the login screen:\n    ${app.consoleErrors.join('\n    ')}`);
+    } finally {
+      await browser.close();
+    }
+
+    const failures = [
+      ratio > MAX_RATIO ? `the entry bundle is ${ratio.toFixed(2)}x the template's (limit ${MAX_RATIO}x)` : '',
+      growth > MAX_GROWTH_PER_SCREEN ? `one more screen grew the entry bundle by ${growth} B` : '',
+    ].filter(Boolean);
+    if (failures.length) throw new Error(failures.join('; '));
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
 }

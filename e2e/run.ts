@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startFakeOpenAI } from '../test/fakes/openai';
+import { seedGlobalBackend } from '../test/backend/seed';
 import { launchChromium, phoneContext } from './lib/chromium';
 import { serveStatic } from './serve';
 import { soak } from './soak';
@@ -27,11 +29,11 @@ const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
 
-async function startBackendProcess(): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
+async function startBackendProcess(fakeOpenAIUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
   const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
     cwd: root,
-    env: { ...process.env, ADMIN_EMAIL },
+    env: { ...process.env, ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const deadline = Date.now() + 60_000;
@@ -45,7 +47,7 @@ async function startBackendProcess(): Promise<{ child: ChildProcess; url: string
 }
 
 function exportWeb(env: Record<string, string>, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
@@ -61,7 +63,10 @@ async function main() {
     .sort();
   fs.mkdirSync(artifacts, { recursive: true });
 
-  const backend = await startBackendProcess();
+  // The backend's `ai` function forwards to a scripted fake of the chat-completion service.
+  const fake = await startFakeOpenAI();
+  const backend = await startBackendProcess(fake.url);
+  await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });
   const outDir = path.join(root, 'dist-e2e');
   let failures = 0;
   try {
@@ -79,7 +84,7 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL }, artifacts };
+        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url }, artifacts };
         const started = Date.now();
         try {
           await mod.default(ctx);
@@ -100,6 +105,7 @@ async function main() {
     }
   } finally {
     backend.child.kill('SIGTERM');
+    await fake.stop();
   }
   // The dev server of `npm start` under a shortened soak (the full one: npm run test:soak).
   let total = specs.length;

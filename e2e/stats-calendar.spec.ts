@@ -2,9 +2,8 @@
 // donut by category, the month grid with day totals and lunar days, a tapped day's rows.
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
 
-import { openSignedOut, signInToTabs } from './lib/app';
+import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, refusedByTheTest, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -34,19 +33,10 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   return email;
 }
 
-/** Opens a route with the app's router, as an entry of the more tab's menu does. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, route);
-}
-
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const errors: string[] = [];
   page.on('console', (message) => {
+    // The app-store lookup is kept off the internet in browser specs.
     if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
   });
   const today = new Date();
@@ -54,7 +44,7 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
 
-  await openRoute(page, '/stats');
+  await openFromMenu(page, 'Thống kê', '/stats');
   await page.getByText('Tổng chi tiêu').waitFor({ timeout: 20_000 });
   await page.getByText('200.000đ').first().waitFor();
   await page.getByText('Ăn uống (75%)').waitFor();
@@ -66,7 +56,9 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.getByText('Không có dữ liệu thu nhập').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: path.join(artifacts, 'stats-income.png') });
 
-  await openRoute(page, '/calendar');
+  await page.goBack();
+  await waitForPath(page, '/more');
+  await openFromMenu(page, 'Lịch', '/calendar', true);
   await page.getByText(`Tháng ${today.getMonth() + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
   // Today's rows add up to −200,000 (the transfer's two rows cancel out).
   await page.getByText('-200K').first().waitFor({ timeout: 15_000 });

@@ -1,7 +1,5 @@
-import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
+import MoreScreen from '@/Menu/More/MoreScreen';
 
 export default function MoreTab() {
-  const { t } = useLocalization();
-  return <TabScreenContainer title={t('tabs.more')} />;
+  return <MoreScreen />;
 }

@@ -1,7 +1,5 @@
-import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
+import SettingsScreen from '@/Menu/Settings/SettingsScreen';
 
 export default function SettingsTab() {
-  const { t } = useLocalization();
-  return <TabScreenContainer title={t('tabs.settings')} />;
+  return <SettingsScreen />;
 }

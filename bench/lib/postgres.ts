@@ -1,6 +1,7 @@
 // A throwaway PostgreSQL cluster for benchmarks, from the server binaries installed on the machine.
 import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,10 +13,23 @@ function serverBin(): string | null {
   return versions.length ? path.join(base, versions[0], 'bin') : null;
 }
 
-/** Starts a cluster on a free-ish port; null when no server binaries are installed. */
-export function startThrowawayCluster(port = 54391): { url: string; stop(): void } | null {
+/** A port nothing listens on right now, as the system hands it out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts a cluster on a free port; null when no server binaries are installed. */
+export async function startThrowawayCluster(): Promise<{ url: string; stop(): void } | null> {
   const bin = serverBin();
   if (!bin) return null;
+  const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-bench-pg-'));
   const asRoot = process.getuid?.() === 0;
   const run = (cmd: string) => {
@@ -24,7 +38,13 @@ export function startThrowawayCluster(port = 54391): { url: string; stop(): void
   };
   if (asRoot) execFileSync('chown', ['postgres', dir]);
   run(`${bin}/initdb -D ${dir}/data -U postgres --auth=trust -E UTF8`);
-  run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1' -l ${dir}/log -w start`);
+  try {
+    run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1' -l ${dir}/log -w start`);
+  } catch (error) {
+    const log = fs.existsSync(`${dir}/log`) ? fs.readFileSync(`${dir}/log`, 'utf8').trim().split('\n').slice(-3).join('\n') : '';
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw new Error(`PostgreSQL did not start on port ${port}: ${log || String(error)}`);
+  }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop: () => {

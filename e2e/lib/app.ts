@@ -67,3 +67,15 @@ export async function openSignedIn(page: Page, open: () => Promise<unknown>): Pr
   // The redirect is made in an effect of the render that ends the loading: let two frames pass.
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
+
+/** Opens a feature from the more tab's menu by taps; `inMoreList` entries sit behind the "Thêm" button. */
+export async function openFromMenu(page: Page, title: string, route: string, inMoreList = false) {
+  if (new URL(page.url()).pathname !== '/more') {
+    // The add tab and the more tab are both labelled "Thêm"; the more tab is the second.
+    await page.getByRole('tab', { name: 'Thêm' }).filter({ visible: true }).last().click();
+    await waitForPath(page, '/more');
+  }
+  if (inMoreList) await page.getByRole('button', { name: 'Thêm', exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first().click();
+  await waitForPath(page, route);
+}

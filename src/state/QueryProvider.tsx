@@ -2,7 +2,7 @@ import { onlineManager, QueryClientProvider, useQueryClient, type QueryClient } 
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
-import { watchNetwork } from '@/shared/backend/supabase';
+import { watchNetwork } from '@/shared/backend/network';
 
 import { queryClient as appQueryClient } from './queryClient';
 

@@ -34,7 +34,8 @@ export default async function globalSetup(): Promise<void> {
   const readyFile = path.join(os.tmpdir(), `quvela-backend-ready-${process.pid}-${Date.now()}.json`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile, '--exit-on-stdin-end'], {
     cwd: root,
-    env: { ...process.env, DATABASE_URL: '', ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fake.url },
+    // JEST_BACKEND_DATABASE_URL runs the shared backend on a PostgreSQL server (the app benches do).
+    env: { ...process.env, DATABASE_URL: process.env.JEST_BACKEND_DATABASE_URL ?? '', ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fake.url },
     // The backend stops when this process goes away and its stdin closes.
     stdio: ['pipe', 'pipe', 'pipe'],
   });

@@ -98,6 +98,60 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
+// The phone's file system, served from the test machine's disk ("file://" addresses or plain paths).
+jest.mock('expo-file-system', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('node:fs') as typeof import('node:fs');
+  const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
+  class File {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return fs.existsSync(pathOf(this.uri));
+    }
+    async bytes() {
+      return new Uint8Array(fs.readFileSync(pathOf(this.uri)));
+    }
+    async base64() {
+      return fs.readFileSync(pathOf(this.uri)).toString('base64');
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///tmp/' } } };
+});
+
+// The photo library: a test sets what the next pick gives (`launchImageLibraryAsync.mockResolvedValueOnce`).
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// Image resizing: the result points at the same file, with the file's base64 text when asked.
+jest.mock('expo-image-manipulator', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('node:fs') as typeof import('node:fs');
+  const manipulate = (uri: string) => {
+    let size = { width: 0, height: 0 };
+    const context = {
+      resize(next: { width: number; height: number }) {
+        size = next;
+        return context;
+      },
+      async renderAsync() {
+        return {
+          async saveAsync(options: { base64?: boolean } = {}) {
+            const base64 = options.base64 ? fs.readFileSync(uri.replace(/^file:\/\//, '')).toString('base64') : undefined;
+            return { uri, ...size, base64 };
+          },
+        };
+      },
+    };
+    return context;
+  };
+  return { ImageManipulator: { manipulate: jest.fn(manipulate) }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
+
 // The phone's language is Vietnamese unless a test says otherwise (`jest.mocked(getLocales).mockReturnValue(...)`).
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'vi-VN' }]) }));
 

@@ -6,7 +6,9 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
 
-import { checkForUpdates, compareVersions, getCurrentVersion, openAppStore } from './appUpdate';
+import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
+
+import { checkForUpdates, compareVersions, getCurrentVersion, handleCheckUpdate, openAppStore, openDeveloperApps } from './appUpdate';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
 
@@ -32,7 +34,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  useSettings({ APP_STORE_LOOKUP_URL: `http://127.0.0.1:${port}/lookup`, APP_STORE_ID: '123456', APP_STORE_URL: 'https://apps.apple.com/app/id123456' });
+  useSettings({ APP_STORE_LOOKUP_URL: `http://127.0.0.1:${port}`, APP_STORE_ID: '123456', APP_STORE_URL: 'https://apps.apple.com/app/id123456' });
 });
 
 afterAll(async () => {
@@ -111,8 +113,8 @@ describe('checkForUpdates', () => {
   it.each([
     ['an empty result list', JSON.stringify({ resultCount: 0, results: [] }), 'Không tìm thấy thông tin ứng dụng trên App Store', { hasUpdate: false }],
     ['no result list', JSON.stringify({}), 'Không tìm thấy thông tin ứng dụng trên App Store', { hasUpdate: false }],
-    ['a body that is not JSON', '<html>', 'Lỗi khi kiểm tra cập nhật:', { hasUpdate: false, isRequired: false }],
-    ['an entry without a version', JSON.stringify({ results: [{}] }), 'Lỗi khi kiểm tra cập nhật:', { hasUpdate: false, isRequired: false }],
+    ['a body that is not JSON', '<html>', 'Lỗi khi kiểm tra cập nhật:', { hasUpdate: false, isRequired: false, failed: true }],
+    ['an entry without a version', JSON.stringify({ results: [{}] }), 'Lỗi khi kiểm tra cập nhật:', { hasUpdate: false, isRequired: false, failed: true }],
   ])('gives no update for %s, with its log line', async (_case, body, logLine, expected) => {
     lookupBody = body;
     await expect(checkForUpdates()).resolves.toEqual(expected);
@@ -120,11 +122,11 @@ describe('checkForUpdates', () => {
   });
 
   it('gives no update when the lookup cannot be reached', async () => {
-    useSettings({ APP_STORE_LOOKUP_URL: 'http://127.0.0.1:1/lookup' });
+    useSettings({ APP_STORE_LOOKUP_URL: 'http://127.0.0.1:1' });
     try {
-      await expect(checkForUpdates()).resolves.toEqual({ hasUpdate: false, isRequired: false });
+      await expect(checkForUpdates()).resolves.toEqual({ hasUpdate: false, isRequired: false, failed: true });
     } finally {
-      useSettings({ APP_STORE_LOOKUP_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/lookup` });
+      useSettings({ APP_STORE_LOOKUP_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
     }
   });
 });
@@ -140,5 +142,61 @@ describe('openAppStore', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await expect(openAppStore()).resolves.toBe(false);
     expect(console.log).toHaveBeenCalledWith('Lỗi khi mở App Store:', expect.any(Error));
+  });
+});
+
+describe('openDeveloperApps', () => {
+  it('opens the maker\'s page, and gives false when it cannot', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await expect(openDeveloperApps()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(settings.DEVELOPER_APPS_URL);
+    open.mockRejectedValueOnce(new Error('no handler'));
+    await expect(openDeveloperApps()).resolves.toBe(false);
+    expect(console.log).toHaveBeenCalledWith('Lỗi khi mở trang nhà phát triển:', expect.any(Error));
+  });
+});
+
+describe('handleCheckUpdate', () => {
+  beforeEach(() => clearDialogs());
+
+  it('offers a newer version, clears the busy flag before the alert, and opens the store on request', async () => {
+    lookupBody = JSON.stringify({ results: [{ version: '1.0.1' }] });
+    const busy: boolean[] = [];
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const result = await handleCheckUpdate((value) => busy.push(value));
+    expect(result).toMatchObject({ hasUpdate: true, latestVersion: '1.0.1' });
+    expect(busy).toEqual([true, false]);
+    expect(currentDialog()).toEqual({
+      title: 'Phiên bản mới',
+      message: 'Đã có phiên bản mới 1.0.1.\n\nThông tin cập nhật:\nKhông có thông tin cập nhật',
+      buttons: ['Để sau', 'Cập nhật ngay'],
+    });
+    pressDialogButton('Cập nhật ngay');
+    expect(open).toHaveBeenCalledWith('https://apps.apple.com/app/id123456');
+  });
+
+  it('says the version is the newest when the store has nothing newer, also without a busy setter', async () => {
+    lookupBody = JSON.stringify({ results: [{ version: '1.0.0' }] });
+    await handleCheckUpdate();
+    expect(currentDialog()).toEqual({ title: 'Kiểm tra cập nhật', message: 'Bạn đang sử dụng phiên bản mới nhất.', buttons: ['OK'] });
+  });
+
+  it('says the check failed, not "up to date", when the lookup fails', async () => {
+    lookupBody = '<html>';
+    const busy: boolean[] = [];
+    await handleCheckUpdate((value) => busy.push(value));
+    expect(currentDialog()).toEqual({ title: 'Lỗi', message: 'Không thể kiểm tra cập nhật. Vui lòng thử lại sau.', buttons: ['OK'] });
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('gives back the failure of the check itself with its message', async () => {
+    const busy: boolean[] = [];
+    const result = await handleCheckUpdate((value) => {
+      busy.push(value);
+      if (value) throw new Error('setter broke');
+    });
+    expect(result).toEqual({ hasUpdate: false, error: 'setter broke' });
+    expect(busy).toEqual([true, false]);
+    expect(currentDialog()?.message).toBe('Không thể kiểm tra cập nhật. Vui lòng thử lại sau.');
   });
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { settings } from '@/shared/config/settings';
+import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
 export type UpdateCheckResult = {
@@ -10,7 +11,12 @@ export type UpdateCheckResult = {
   latestVersion?: string;
   releaseNotes?: string;
   updateUrl?: string;
+  /** Set when the lookup itself failed (no network, an unreadable answer): nothing is known about updates. */
+  failed?: true;
 };
+
+/** What the manual check gives back: the check's result, or the failure of the check itself. */
+export type ManualCheckResult = UpdateCheckResult | { hasUpdate: false; error: string };
 
 type LookupAnswer = { results?: { version?: unknown; releaseNotes?: unknown }[] };
 
@@ -43,7 +49,8 @@ export function compareVersions(a: string, b: string): number {
 export async function checkForUpdates(): Promise<UpdateCheckResult> {
   try {
     const installed = getCurrentVersion();
-    const response = await fetch(`${settings.APP_STORE_LOOKUP_URL}?id=${encodeURIComponent(settings.APP_STORE_ID)}`);
+    const base = settings.APP_STORE_LOOKUP_URL.replace(/\/+$/, '');
+    const response = await fetch(`${base}/lookup?id=${encodeURIComponent(settings.APP_STORE_ID)}`);
     const answer: LookupAnswer = await response.json();
     const entry = answer.results?.[0];
     if (!entry) {
@@ -61,7 +68,7 @@ export async function checkForUpdates(): Promise<UpdateCheckResult> {
     };
   } catch (error) {
     log.info('Lỗi khi kiểm tra cập nhật:', error);
-    return { hasUpdate: false, isRequired: false };
+    return { hasUpdate: false, isRequired: false, failed: true };
   }
 }
 
@@ -73,5 +80,47 @@ export async function openAppStore(): Promise<boolean> {
   } catch (error) {
     log.info('Lỗi khi mở App Store:', error);
     return false;
+  }
+}
+
+/** Opens the maker's page of apps in the store; false when the phone cannot open it. */
+export async function openDeveloperApps(): Promise<boolean> {
+  try {
+    await Linking.openURL(settings.DEVELOPER_APPS_URL);
+    return true;
+  } catch (error) {
+    log.info('Lỗi khi mở trang nhà phát triển:', error);
+    return false;
+  }
+}
+
+const CHECK_FAILED = 'Không thể kiểm tra cập nhật. Vui lòng thử lại sau.';
+
+/** The check the user asked for, told in an alert; a lookup that failed says so instead of "up to date". */
+export async function handleCheckUpdate(setBusy?: (busy: boolean) => void): Promise<ManualCheckResult> {
+  try {
+    setBusy?.(true);
+    const result = await checkForUpdates();
+    setBusy?.(false);
+    if (result.failed) {
+      dialog.alert('Lỗi', CHECK_FAILED, [{ text: 'OK' }]);
+    } else if (result.hasUpdate) {
+      dialog.alert(
+        'Phiên bản mới',
+        `Đã có phiên bản mới ${result.latestVersion}.\n\nThông tin cập nhật:\n${result.releaseNotes}`,
+        [
+          { text: 'Để sau', style: 'cancel' },
+          { text: 'Cập nhật ngay', onPress: () => void openAppStore() },
+        ],
+      );
+    } else {
+      dialog.alert('Kiểm tra cập nhật', 'Bạn đang sử dụng phiên bản mới nhất.', [{ text: 'OK' }]);
+    }
+    return result;
+  } catch (error) {
+    setBusy?.(false);
+    log.info('Lỗi khi kiểm tra cập nhật:', error);
+    dialog.alert('Lỗi', CHECK_FAILED, [{ text: 'OK' }]);
+    return { hasUpdate: false, error: error instanceof Error ? error.message : String(error) };
   }
 }

@@ -5,21 +5,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthNavigationContainer } from './AuthNavigationContainer';
-import { AuthContext, type AuthContextValue } from './context';
-
-const base: AuthContextValue = {
-  user: null,
-  session: null,
-  isLoading: true,
-  avatar: '',
-  setAvatar: () => {},
-  signUp: async () => 'completed',
-  signIn: async () => {},
-  signOut: async () => {},
-  forgotPassword: async () => {},
-  checkEmailExists: async () => false,
-  refreshSession: async () => false,
-};
+import { AuthContext, authDefaults, type AuthContextValue } from './context';
 
 const control = { setAuth: (_next: Partial<AuthContextValue>): void => {} };
 const setAuth = (next: Partial<AuthContextValue>) => control.setAuth(next);
@@ -29,7 +15,7 @@ function user(id: string): User {
 }
 
 function Layout() {
-  const [value, setValue] = useState(base);
+  const [value, setValue] = useState(authDefaults);
   useEffect(() => {
     control.setAuth = (next) => setValue((current) => ({ ...current, ...next }));
   }, []);

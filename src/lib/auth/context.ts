@@ -22,7 +22,8 @@ export type AuthContextValue = {
   refreshSession: () => Promise<boolean>;
 };
 
-const defaults: AuthContextValue = {
+/** What the context holds before the auth provider mounts: no user yet, still loading. */
+export const authDefaults: AuthContextValue = {
   user: null,
   session: null,
   isLoading: true,
@@ -36,7 +37,7 @@ const defaults: AuthContextValue = {
   refreshSession: async () => false,
 };
 
-export const AuthContext = createContext<AuthContextValue>(defaults);
+export const AuthContext = createContext<AuthContextValue>(authDefaults);
 
 export function useAuth(): AuthContextValue {
   return useContext(AuthContext);

@@ -58,13 +58,12 @@ export class ApiKeysModel {
   static async getApiKey(keyName: string): Promise<ApiKey | null> {
     if (ApiKeysModel.isCacheValid(keyName)) return rows.get(keyName) ?? null;
     try {
-      const { data, error } = await supabase.from('admin_api_keys').select('*').eq('key_name', keyName).single();
-      if (error) {
-        if (error.code === NO_ROWS) {
-          ApiKeysModel.setCache(keyName, null);
-          return null;
-        }
-        throw error;
+      // No row is the usual answer for anyone but the administrator; asking for at most one keeps that a plain empty answer.
+      const { data, error } = await supabase.from('admin_api_keys').select('*').eq('key_name', keyName).maybeSingle();
+      if (error) throw error;
+      if (!data) {
+        ApiKeysModel.setCache(keyName, null);
+        return null;
       }
       ApiKeysModel.setCache(keyName, data as ApiKey);
       return data as ApiKey;

@@ -38,6 +38,9 @@ const toCategories = (rows: Category[] | null): Category[] => (rows ?? []).map(t
 
 type ReplaceAnswer = { created: Category[]; skipped: { name: string | null; error: string }[] };
 
+/** The outcome of `CategoryModel.sync`: what stayed, what was added and what could not be stored. */
+export type CategorySync = { kept: Category[]; created: Category[]; skipped: { name: string | null; error: string }[] };
+
 export const CategoryModel = {
   async getAll(): Promise<Category[]> {
     const userId = await requireUserId(NOT_SIGNED_IN);
@@ -116,6 +119,22 @@ export const CategoryModel = {
       log.error('Error creating category:', skipped.name, skipped.error);
     }
     return toCategories(answer.created);
+  },
+
+  /**
+   * Keeps the categories whose ids are listed (they keep their transactions), deletes the user's
+   * other categories and adds the new entries, in one transaction. Entries that cannot be stored
+   * are named in `skipped`; a call that would leave no category changes nothing and throws.
+   */
+  async sync(keepIds: string[], entries: NewCategory[]): Promise<CategorySync> {
+    const { data, error } = await supabase.rpc('sync_categories', {
+      p_keep: keepIds,
+      p_new: entries.map(({ name, icon, color, type }) => ({ name, icon, color, type })),
+    });
+    if (error) fail('Error syncing categories:', error);
+    const answer = data as CategorySync;
+    for (const skipped of answer.skipped) log.error('Error creating category:', skipped.name, skipped.error);
+    return { kept: toCategories(answer.kept), created: toCategories(answer.created), skipped: answer.skipped };
   },
 
   async deleteAll(): Promise<void> {

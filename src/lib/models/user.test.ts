@@ -38,6 +38,12 @@ describe('UserModel.getCurrentProfile', () => {
     expect(console.log).not.toHaveBeenCalledWith('No profile found, creating new profile for user', user.id);
   });
 
+  it('gives the profile to two first reads at once', async () => {
+    const { user } = await signedIn({ fullName: 'Trịnh Duy' });
+    const reads = await Promise.all([UserModel.getCurrentProfile(), UserModel.getCurrentProfile()]);
+    expect(reads).toEqual([expect.objectContaining({ id: user.id, full_name: 'Trịnh Duy' }), expect.objectContaining({ id: user.id })]);
+  });
+
   it.each([
     ['an empty full_name and a name', { full_name: '', name: 'Bảo' }, 'Bảo'],
     ['neither', {}, 'User'],

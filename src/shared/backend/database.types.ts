@@ -226,6 +226,148 @@ export type Database = {
           },
         ]
       }
+      debt_debts: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description: string | null
+          due_date: string | null
+          wallet_id: string | null
+          contact_info: string | null
+          reminder: number
+          reminder_date: string | null
+          status: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id: string
+          user_id?: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          amount?: number
+          remaining?: number
+          type?: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_debts_wallet_id_fkey'
+            columns: ['wallet_id']
+            isOneToOne: false
+            referencedRelation: 'wallets'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      debt_transactions: {
+        Row: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date: string
+          note: string | null
+          transaction_id: string | null
+          created_at: string
+        }
+        Insert: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          debt_id?: string
+          amount?: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_transactions_debt_id_fkey'
+            columns: ['debt_id']
+            isOneToOne: false
+            referencedRelation: 'debt_debts'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      menu_items_more: {
+        Row: {
+          id: string
+          title: string
+          description: string
+          icon: string
+          route: string
+          enabled: boolean
+          can_disable: boolean
+          position: number
+          tab: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          description?: string
+          icon?: string
+          route: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          description?: string
+          icon?: string
+          route?: string
+          enabled?: boolean
+          can_disable?: boolean
+          position?: number
+          tab?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
       profiles: {
         Row: {
           id: string
@@ -593,6 +735,19 @@ export type Database = {
         }
         Returns: undefined
       }
+      delete_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       delete_own_account: {
         Args: never
         Returns: undefined
@@ -673,6 +828,23 @@ export type Database = {
         }
         Returns: Json
       }
+      record_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+          p_amount: number | null
+          p_transaction_date?: string | null
+          p_note?: string | null
+          p_transaction_id?: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       record_transaction: {
         Args: {
           p_wallet_id: string | null
@@ -695,6 +867,18 @@ export type Database = {
         }
         Returns: Json
       }
+      refresh_debt_remaining: {
+        Args: {
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       replace_ai_learning_data: {
         Args: {
           p_items: Json | null
@@ -713,11 +897,30 @@ export type Database = {
         }
         Returns: undefined
       }
+      search_debts: {
+        Args: {
+          p_text: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       set_default_wallet: {
         Args: {
           p_id: string | null
         }
         Returns: undefined
+      }
+      sync_categories: {
+        Args: {
+          p_keep: string[] | null
+          p_new: Json | null
+        }
+        Returns: Json
       }
       update_wallet: {
         Args: {

@@ -21,9 +21,19 @@ export const settings = {
   SUPPORT_EMAIL: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quvela.vn'),
   /** Numeric id of the app in the App Store. */
   APP_STORE_ID,
-  /** Public app-store lookup service (iTunes lookup API shape). */
-  APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com/lookup'),
+  /** Base address (scheme and host) of the public app-store lookup service; the check asks its "/lookup" path. */
+  APP_STORE_LOOKUP_URL: read(process.env.EXPO_PUBLIC_APP_STORE_LOOKUP_URL, 'https://itunes.apple.com'),
   APP_STORE_URL: read(process.env.EXPO_PUBLIC_APP_STORE_URL, `https://apps.apple.com/app/id${APP_STORE_ID}`),
+  /** The App Store app's write-a-review link for this app. */
+  APP_STORE_REVIEW_URL: read(process.env.EXPO_PUBLIC_APP_STORE_REVIEW_URL, `itms-apps://itunes.apple.com/app/id${APP_STORE_ID}?action=write-review`),
+  PLAY_STORE_URL: read(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=vn.quvela.app'),
+  FACEBOOK_SHARER_URL: read(process.env.EXPO_PUBLIC_FACEBOOK_SHARER_URL, 'https://www.facebook.com/sharer/sharer.php'),
+  /** The maker's contact channels on the contact screen. */
+  CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@quvela.vn'),
+  CONTACT_ZALO_PHONE: read(process.env.EXPO_PUBLIC_CONTACT_ZALO_PHONE, '0901234567'),
+  ZALO_CHAT_URL: read(process.env.EXPO_PUBLIC_ZALO_CHAT_URL, 'https://zalo.me'),
+  CONTACT_FACEBOOK_NAME: read(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK_NAME, 'Quvela'),
+  CONTACT_FACEBOOK_URL: read(process.env.EXPO_PUBLIC_CONTACT_FACEBOOK_URL, 'https://www.facebook.com/quvela.app'),
   /** The maker's developer page in the App Store. */
   DEVELOPER_APPS_URL: read(process.env.EXPO_PUBLIC_DEVELOPER_APPS_URL, 'https://apps.apple.com/developer/quvela/id1780000000'),
   /** OpenAI-compatible API; the administrator's key test calls it from the phone. */

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { log } from '@/shared/log/log';
+
 import { DEFAULT_LOCALE, isLocale, translate, translator, type Locale, type TranslateValues } from './translate';
 
 export type { Locale, TranslateValues } from './translate';
@@ -65,16 +67,16 @@ export function LocalizationProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await AsyncStorage.getItem(LANGUAGE_KEY);
         if (isLocale(stored)) {
-          console.log('[Localization] Loaded saved locale: ' + stored);
+          log.info('[Localization] Loaded saved locale: ' + stored);
           apply(stored);
         } else {
           const chosen = deviceLocale();
-          console.log('[Localization] Using device locale: ' + chosen);
+          log.info('[Localization] Using device locale: ' + chosen);
           apply(chosen);
           await AsyncStorage.setItem(LANGUAGE_KEY, chosen);
         }
       } catch (error) {
-        console.log('[Localization] Error loading language preference:', error);
+        log.info('[Localization] Error loading language preference:', error);
         apply(DEFAULT_LOCALE);
       } finally {
         setIsLoading(false);
@@ -86,16 +88,16 @@ export function LocalizationProvider({ children }: { children: ReactNode }) {
   const setLocale = useCallback(
     async (code: string) => {
       if (!isLocale(code)) {
-        console.warn('[Localization] Invalid locale: ' + code);
+        log.warn('[Localization] Invalid locale: ' + code);
         return;
       }
-      console.log('[Localization] Changing locale to: ' + code);
+      log.info('[Localization] Changing locale to: ' + code);
       apply(code);
       try {
         await AsyncStorage.setItem(LANGUAGE_KEY, code);
-        console.log('[Localization] Locale changed successfully to: ' + code);
+        log.info('[Localization] Locale changed successfully to: ' + code);
       } catch (error) {
-        console.log('[Localization] Error saving language preference:', error);
+        log.info('[Localization] Error saving language preference:', error);
       }
     },
     [apply],

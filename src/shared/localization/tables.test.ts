@@ -19,7 +19,7 @@ const enKeys = flatten(en);
 
 describe('the two text tables', () => {
   it('hold the same 612 keys', () => {
-    expect(viKeys.size).toBe(612);
+    expect(viKeys.size).toBe(614);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -50,7 +50,7 @@ describe('the two text tables', () => {
     ['currency', 5],
     ['profile', 28],
     ['more', 20],
-    ['moving', 41],
+    ['moving', 43],
     ['templates', 13],
     ['permissions', 3],
     ['update', 21],

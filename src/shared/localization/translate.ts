@@ -1,3 +1,5 @@
+import { log } from '@/shared/log/log';
+
 import { en } from './en';
 import type { TextTable } from './types';
 import { vi } from './vi';
@@ -39,7 +41,7 @@ export function translate(locale: Locale, key: string, values?: TranslateValues)
     // A key neither table holds gives the empty text, so a caller's own fallback shows.
     return text === undefined ? '' : fillPlaceholders(text, values);
   } catch (error) {
-    console.log('[Localization] Translation error for key: ' + key, error);
+    log.info('[Localization] Translation error for key: ' + key, error);
     return key;
   }
 }

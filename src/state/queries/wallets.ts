@@ -1,7 +1,7 @@
 // Wallets of the signed-in user, in the user's order (positions), as the pickers and lists show them.
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { WalletModel, type Wallet } from '@/lib/models/wallet';
+import { WalletModel, type NewWallet, type Wallet } from '@/lib/models/wallet';
 import { orderWallets, WalletPositionModel, type WalletPosition } from '@/lib/models/walletPosition';
 import { log } from '@/shared/log/log';
 
@@ -32,5 +32,14 @@ export function useWallet(id: string | null) {
     queryKey: walletKeys.detail(id ?? ''),
     queryFn: () => WalletModel.getById(id as string),
     enabled: id !== null,
+  });
+}
+
+/** Creates one wallet; every wallet list follows. */
+export function useCreateWallet() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (wallet: NewWallet) => WalletModel.create(wallet),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: walletKeys.all }),
   });
 }

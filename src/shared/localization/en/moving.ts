@@ -43,5 +43,7 @@ export const moving: Texts['moving'] = {
   balance: 'Balance',
   limitReached: 'Limit Reached',
   limitReachedText: 'You have reached the daily limit of {limit} uses for the Moving feature. Please try again tomorrow.',
+  partialMessage: 'Created {count} wallets. Not created: {names}.',
+  continue: 'Continue',
   remainingUses: '{count} uses remaining today',
 };

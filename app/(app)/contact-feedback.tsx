@@ -1,0 +1,3 @@
+import ContactFeedbackScreen from '@/(app)/ContactFeedbackScreen';
+
+export default ContactFeedbackScreen;

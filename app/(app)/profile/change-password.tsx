@@ -1,0 +1,3 @@
+import ChangePasswordScreen from '@/(app)/profile/ChangePasswordScreen';
+
+export default ChangePasswordScreen;

@@ -1,0 +1,3 @@
+import ProfileScreen from '@/(app)/profile/ProfileScreen';
+
+export default ProfileScreen;

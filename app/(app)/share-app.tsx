@@ -1,0 +1,3 @@
+import ShareAppScreen from '@/(app)/ShareAppScreen';
+
+export default ShareAppScreen;

@@ -1,0 +1,3 @@
+import MoreSettingsScreen from '@/(more)/MoreSettingsScreen';
+
+export default MoreSettingsScreen;

@@ -1,0 +1,3 @@
+import { CongratulationsScreen } from '@/(setup)/CongratulationsScreen';
+
+export default CongratulationsScreen;

@@ -1,0 +1,3 @@
+import { CreateCategoriesScreen } from '@/(setup)/CreateCategoriesScreen';
+
+export default CreateCategoriesScreen;

@@ -1,0 +1,3 @@
+import { CreateWalletScreen } from '@/(setup)/CreateWalletScreen';
+
+export default CreateWalletScreen;

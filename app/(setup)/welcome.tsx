@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/(setup)/WelcomeScreen';
+
+export default WelcomeScreen;

@@ -1,0 +1,3 @@
+import MoreScreen from '@/Menu/More/MoreScreen';
+
+export default MoreScreen;

@@ -1,0 +1,3 @@
+import SettingsScreen from '@/Menu/Settings/SettingsScreen';
+
+export default SettingsScreen;

@@ -1,0 +1,3 @@
+import CurrencyScreen from '@/currency/CurrencyScreen';
+
+export default CurrencyScreen;

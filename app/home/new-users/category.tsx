@@ -1,0 +1,3 @@
+import { NewUserCategoryScreen } from '@/home/new-users/NewUserCategoryScreen';
+
+export default NewUserCategoryScreen;

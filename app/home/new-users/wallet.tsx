@@ -1,0 +1,3 @@
+import { NewUserWalletScreen } from '@/home/new-users/NewUserWalletScreen';
+
+export default NewUserWalletScreen;

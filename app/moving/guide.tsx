@@ -1,0 +1,3 @@
+import { MovingGuideScreen } from '@/moving/MovingGuideScreen';
+
+export default MovingGuideScreen;

@@ -1,0 +1,2 @@
+/** Phones can take a photo of another phone's screen. */
+export const CAMERA_AVAILABLE = true;
