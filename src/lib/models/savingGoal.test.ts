@@ -77,6 +77,7 @@ describe('saving goals on the backend', () => {
     expect(made.target_date).toBe('2030-01-01');
     expect(await SavingGoalModel.getById(made.id)).toEqual(made);
     expect(await SavingGoalModel.getById('00000000-0000-4000-8000-000000000000')).toBeNull();
+    expect(await SavingGoalModel.getById('not-a-goal')).toBeNull();
   });
 
   it('completes a goal by a deposit reaching the target and reopens it by any withdrawal', async () => {

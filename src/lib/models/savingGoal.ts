@@ -74,6 +74,8 @@ const FIELD_KEYS = [
 
 type Row = Record<string, unknown>;
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 function toGoal(row: Row): SavingGoal {
   return {
     ...(row as SavingGoal),
@@ -143,6 +145,8 @@ export const SavingGoalModel = {
   getAll: (): Promise<SavingGoal[]> => listGoals('Error fetching saving goals:'),
 
   async getById(id: string): Promise<SavingGoal | null> {
+    // An id that is no uuid names no goal (the backend would refuse the filter instead).
+    if (!UUID.test(id)) return null;
     const { data, error } = await goals().select('*').eq('id', id).single();
     if (error) {
       if (isNoRows(error)) return null;
