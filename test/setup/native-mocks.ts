@@ -72,6 +72,7 @@ jest.mock('expo-notifications', () => {
     getAllScheduledNotificationsAsync: jest.fn(async () => []),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
     setBadgeCountAsync: jest.fn(async () => true),
+    getBadgeCountAsync: jest.fn(async () => 0),
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
     SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval', DAILY: 'daily', WEEKLY: 'weekly', CALENDAR: 'calendar' },
   };
