@@ -158,3 +158,27 @@ jest.mock('expo-image-manipulator', () => {
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'vi-VN' }]) }));
 
 // Safe-area insets from the provider's initial metrics (all zero unless a test gives others).
+
+// Sound playback: each created player is kept in `__players` so a test can see what played and finish it.
+jest.mock('expo-audio', () => {
+  const players: unknown[] = [];
+  const createAudioPlayer = jest.fn((source: unknown) => {
+    const listeners: ((status: { didJustFinish: boolean }) => void)[] = [];
+    const player = {
+      source,
+      playing: false,
+      removed: false,
+      play: jest.fn(() => void (player.playing = true)),
+      pause: jest.fn(() => void (player.playing = false)),
+      remove: jest.fn(() => void ((player.removed = true), (player.playing = false))),
+      addListener: jest.fn((_event: string, listener: (status: { didJustFinish: boolean }) => void) => {
+        listeners.push(listener);
+        return { remove: jest.fn() };
+      }),
+      finish: () => listeners.forEach((listener) => listener({ didJustFinish: true })),
+    };
+    players.push(player);
+    return player;
+  });
+  return { __players: players, createAudioPlayer, setAudioModeAsync: jest.fn(async () => undefined) };
+});
