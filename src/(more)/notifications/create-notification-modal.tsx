@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
 
@@ -9,10 +9,12 @@ type Props = { visible: boolean; onClose: () => void; onCreate: (values: CreateV
 
 export function CreateNotificationModal({ visible, onClose, onCreate }: Props) {
   const [values, setValues] = useState<FormValues>(NEW_REMINDER);
-
-  useEffect(() => {
+  const [shown, setShown] = useState(false);
+  // Each opening starts from the values of a new reminder.
+  if (visible !== shown) {
+    setShown(visible);
     if (visible) setValues({ ...NEW_REMINDER, days: [] });
-  }, [visible]);
+  }
 
   const save = () => {
     if (!validateForm(values)) return;

@@ -1,24 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
 import type { CustomNotification } from './reminderStore';
+
+const valuesOf = (record: CustomNotification): FormValues => ({
+  message: record.message,
+  time: record.time,
+  frequency: record.frequency,
+  days: record.days ?? [],
+  enabled: record.enabled,
+  soundId: record.soundId,
+});
 
 type Props = { visible: boolean; onClose: () => void; onSave: (notification: CustomNotification) => void; notification?: CustomNotification | null };
 
 export function EditNotificationModal({ visible, onClose, onSave, notification }: Props) {
   const [values, setValues] = useState<FormValues>(NEW_REMINDER);
 
-  useEffect(() => {
-    if (!visible || !notification) return;
-    setValues({
-      message: notification.message,
-      time: notification.time,
-      frequency: notification.frequency,
-      days: notification.days ?? [],
-      enabled: notification.enabled,
-      soundId: notification.soundId,
-    });
-  }, [visible, notification]);
+  const [filledFrom, setFilledFrom] = useState<CustomNotification | null>(null);
+  // Each opening, and another record while open, fills the form from the record.
+  const source = visible ? (notification ?? null) : null;
+  if (source !== filledFrom) {
+    setFilledFrom(source);
+    if (source) setValues(valuesOf(source));
+  }
+
 
   const save = () => {
     if (!notification || !validateForm(values)) return;

@@ -25,11 +25,22 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
     setPlaying(null);
   };
 
+  // Each opening, and another current sound while open, starts from that sound with no mark.
+  const openedFor = visible ? currentSoundId : null;
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  if (openedFor !== shownFor) {
+    setShownFor(openedFor);
+    if (openedFor !== null) {
+      setSelected(openedFor);
+      setPlaying(null);
+    }
+  }
   useEffect(() => {
-    if (!visible) return;
-    setSelected(currentSoundId);
-    clearMark();
-  }, [visible, currentSoundId]);
+    if (openedFor !== null && markTimer.current) {
+      clearTimeout(markTimer.current);
+      markTimer.current = null;
+    }
+  }, [openedFor]);
 
   useEffect(
     () => () => {

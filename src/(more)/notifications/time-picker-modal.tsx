@@ -53,13 +53,22 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
   const [minute, setMinute] = useState(0);
   const hourRef = useRef<ScrollView>(null);
   const minuteRef = useRef<ScrollView>(null);
-  const slide = useRef(new Animated.Value(Dimensions.get('window').height)).current;
+  const [slide] = useState(() => new Animated.Value(Dimensions.get('window').height));
   const { hour: initialHour, minute: initialMinute } = initialTime;
+
+  // Each opening, and another initial time while open, starts from the initial time.
+  const openedAt = visible ? `${initialHour}:${initialMinute}` : null;
+  const [shownAt, setShownAt] = useState<string | null>(null);
+  if (openedAt !== shownAt) {
+    setShownAt(openedAt);
+    if (openedAt !== null) {
+      setHour(initialHour);
+      setMinute(initialMinute);
+    }
+  }
 
   useEffect(() => {
     if (!visible) return;
-    setHour(initialHour);
-    setMinute(initialMinute);
     const timer = setTimeout(() => {
       hourRef.current?.scrollTo({ y: initialHour * ITEM_HEIGHT, animated: false });
       minuteRef.current?.scrollTo({ y: initialMinute * ITEM_HEIGHT, animated: false });

@@ -37,9 +37,12 @@ export function useNotifications() {
   const [loaded, setLoaded] = useState(false);
   const pickerTarget = useRef<string | null>(null);
   const loadFailed = useRef(false);
-  // The latest lists and status, for handlers that run after an await.
-  const latest = useRef({ settings, customs, permissionStatus });
-  latest.current = { settings, customs, permissionStatus };
+  // The latest lists and status, for handlers that run after an await; written with the state.
+  const latest = useRef<{ settings: NotificationSetting[]; customs: CustomNotification[]; permissionStatus: string }>({
+    settings: [],
+    customs: [],
+    permissionStatus: 'undetermined',
+  });
   // Scheduling work per base id runs one after another, so a quick off-and-on keeps its series.
   const chains = useRef(new Map<string, Promise<void>>());
 
@@ -77,7 +80,9 @@ export function useNotifications() {
         showCustoms(data.customs);
         setLoaded(true);
         const status = await checkPermissions();
-        if (active) setPermissionStatus(status);
+        if (!active) return;
+        latest.current.permissionStatus = status;
+        setPermissionStatus(status);
       })();
       return () => {
         active = false;
