@@ -25,10 +25,12 @@ export function Field({ label, error, hint, style, ...input }: FieldProps) {
   const { themeColors } = useTheme();
   return (
     <View style={[styles.field, style]}>
-      <Text style={[styles.label, { color: themeColors.text }]}>
-        {label}
-        {hint ? <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{hint}</Text> : null}
-      </Text>
+      {label ? (
+        <Text style={[styles.label, { color: themeColors.text }]}>
+          {label}
+          {hint ? <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{hint}</Text> : null}
+        </Text>
+      ) : null}
       <TextInput
         accessibilityLabel={label.replace(/\s*\*\s*$/, '').trim()}
         placeholderTextColor="#999"
