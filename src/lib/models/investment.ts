@@ -41,10 +41,10 @@ export type NewInvestment = {
   icon: string;
 };
 
-const DERIVED = ['total_invested', 'current_value', 'profit_loss', 'profit_loss_percent'] as const;
+type DerivedField = 'total_invested' | 'current_value' | 'profit_loss' | 'profit_loss_percent';
 const WRITABLE = ['name', 'type', 'symbol', 'currency', 'purchase_price', 'quantity', 'purchase_date', 'current_price', 'notes', 'color', 'icon'] as const;
 type WritableField = (typeof WRITABLE)[number];
-export type InvestmentPatch = Partial<Pick<Investment, WritableField>> & Partial<Pick<Investment, (typeof DERIVED)[number]>>;
+export type InvestmentPatch = Partial<Pick<Investment, WritableField>> & Partial<Pick<Investment, DerivedField>>;
 
 export type CurrencyGroup = {
   total_invested: number;

@@ -10,36 +10,29 @@ import { log } from '@/shared/log/log';
 type Props = { symbol: string; size?: number; backgroundColor?: string; fallbackColor?: string };
 
 export function CryptoIcon({ symbol, size = 24, backgroundColor = '#FF9800', fallbackColor = 'white' }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [address, setAddress] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The look-up's outcome for the symbol it was made for; another symbol means loading again.
+  const [result, setResult] = useState<{ symbol: string; address: string | null } | null>(null);
+  const [failedImage, setFailedImage] = useState<string | null>(null);
 
   useEffect(() => {
+    if (!symbol) return;
     let live = true;
-    if (!symbol) {
-      setLoading(false);
-      setFailed(true);
-      return;
-    }
-    setLoading(true);
-    setFailed(false);
     resolveCoinLogo(symbol)
-      .then((uri) => {
-        if (!live) return;
-        setAddress(uri);
-        setFailed(uri === null);
-      })
       .catch((error: unknown) => {
         log.warn('Error loading crypto icon:', error);
-        if (live) setFailed(true);
+        return null;
       })
-      .finally(() => {
-        if (live) setLoading(false);
+      .then((address) => {
+        if (live) setResult({ symbol, address });
       });
     return () => {
       live = false;
     };
   }, [symbol]);
+
+  const loading = !!symbol && result?.symbol !== symbol;
+  const address = symbol && result?.symbol === symbol ? result.address : null;
+  const failed = !address || failedImage === address;
 
   const circle = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const };
   if (loading) {
@@ -50,7 +43,7 @@ export function CryptoIcon({ symbol, size = 24, backgroundColor = '#FF9800', fal
     );
   }
   if (address && !failed) {
-    return <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+    return <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailedImage(address)} accessibilityIgnoresInvertColors />;
   }
   return (
     <View style={[circle, { backgroundColor }]}>

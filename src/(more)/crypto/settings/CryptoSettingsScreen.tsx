@@ -39,7 +39,6 @@ export default function CryptoSettingsScreen() {
   useEffect(() => {
     if (!user) return;
     let live = true;
-    setLoading(true);
     (async () => {
       try {
         const stored = await AsyncStorage.getItem(UPDATE_INTERVAL_KEY);

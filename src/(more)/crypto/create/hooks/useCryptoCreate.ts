@@ -1,6 +1,6 @@
 // The new-coin form: typed or filled from a read screenshot after confirmation, under a daily quota.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
@@ -40,14 +40,14 @@ export function useCryptoCreate() {
   const quota = useDailyQuota(USAGE_KEYS.createScreen);
   const create = useCreateInvestment();
 
-  const bannerOpacity = useRef(new Animated.Value(0)).current;
-  const bannerOffset = useRef(new Animated.Value(-50)).current;
-  const highlights = useRef({
+  const [bannerOpacity] = useState(() => new Animated.Value(0));
+  const [bannerOffset] = useState(() => new Animated.Value(-50));
+  const [highlights] = useState(() => ({
     name: new Animated.Value(0),
     symbol: new Animated.Value(0),
     purchase_price: new Animated.Value(0),
     quantity: new Animated.Value(0),
-  }).current;
+  }));
 
   const updateFormData = useCallback(<K extends keyof CryptoFormData>(field: K, value: CryptoFormData[K]) => {
     setForm((current) => ({ ...current, [field]: value }));
