@@ -31,6 +31,9 @@ export default async function cryptoSpec({ page, baseUrl, backend, artifacts }: 
     if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+  });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `crypto-${name}.png`) });
 
   const { email } = await accountWithLedger(backend, 'crypto', PASSWORD);

@@ -78,7 +78,7 @@ function CryptoContent() {
             </View>
             <Text style={[styles.emptyTitle, { color: themeColors.text }]}>Chưa có coin nào trong danh mục</Text>
             <Text style={{ color: themeColors.secondaryText, textAlign: 'center' }}>Thêm Bitcoin, Ethereum hay coin khác để bắt đầu</Text>
-            <Pressable accessibilityRole="button" onPress={create} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Thêm Crypto" onPress={create} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
               <Ionicons name="add" size={18} color="white" />
               <Text style={styles.emptyButtonText}>Thêm Crypto</Text>
             </Pressable>
