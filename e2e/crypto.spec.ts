@@ -79,6 +79,7 @@ export default async function cryptoSpec({ page, baseUrl, backend, artifacts }: 
   await shot('4-buy-more');
   await button(page, 'Lưu').click();
   await answerDialog(page, 'Đã thêm giao dịch mua mới', 'OK');
+  await visible(page, 'Mua thêm Bitcoin').waitFor({ state: 'hidden', timeout: 10_000 });
   await page.getByRole('tab', { name: 'Lịch sử (1)' }).click();
   await visible(page, '@ 64.000,00$').waitFor({ timeout: 15_000 });
   await visible(page, '16.000,00$').waitFor();
