@@ -66,6 +66,44 @@ describe('holdings', () => {
   });
 });
 
+describe('purchase summaries', () => {
+  beforeAll(() => signInNewUser());
+
+  it('sums the buys of a holding, falls back to the holding without any, and counts them', async () => {
+    const bare = await InvestmentModel.create(coin({ purchase_date: '2025-01-05' }));
+    expect((await InvestmentModel.getByIdWithTransactions(bare.id))?.transaction_summary).toEqual({
+      total_transactions: 0,
+      total_buy_amount: 0,
+      average_price: 60000,
+      first_transaction_date: '2025-01-05',
+      last_transaction_date: '2025-01-05',
+    });
+    expect(await InvestmentModel.hasMultipleTransactions(bare.id)).toBe(false);
+
+    const held = await InvestmentModel.create(coin());
+    await InvestmentTransactionModel.create({ investment_id: held.id, quantity: 1, price_per_unit: 100, transaction_date: '2025-03-01' });
+    await InvestmentTransactionModel.create({ investment_id: held.id, quantity: 3, price_per_unit: 200, transaction_date: '2025-02-01' });
+    expect((await InvestmentModel.getByIdWithTransactions(held.id))?.transaction_summary).toEqual({
+      total_transactions: 2,
+      total_buy_amount: 700,
+      average_price: 175,
+      first_transaction_date: '2025-02-01',
+      last_transaction_date: '2025-03-01',
+    });
+    expect(await InvestmentTransactionModel.getTransactionSummary(held.id)).toMatchObject({ total_quantity: 4, average_price: 175 });
+    expect(await InvestmentModel.hasMultipleTransactions(held.id)).toBe(true);
+    const counted = await InvestmentModel.getAllWithTransactionCount();
+    expect(counted.find((row) => row.id === held.id)?.transaction_count).toBe(2);
+    expect(counted.find((row) => row.id === bare.id)?.transaction_count).toBe(0);
+  });
+
+  it('an edited purchase keeps its total equal to quantity × price', async () => {
+    const held = await InvestmentModel.create(coin());
+    const bought = await InvestmentTransactionModel.create({ investment_id: held.id, quantity: 2, price_per_unit: 10, transaction_date: '2025-03-01' });
+    expect(await InvestmentTransactionModel.update(bought.id, { price_per_unit: 15 })).toMatchObject({ total_amount: 30 });
+  });
+});
+
 describe('portfolio summary', () => {
   const row = (currency: string | null, total_invested: number, current_value: number) => ({ currency, total_invested, current_value, profit_loss: current_value - total_invested });
 

@@ -2,6 +2,7 @@
 // its prices and quantity, so this model never sends those four figures.
 import { supabase } from '@/shared/backend/supabase';
 import { AppError } from '@/shared/errors';
+import { log } from '@/shared/log/log';
 
 import { fail, isNoRows, requireUserId, toAmount } from './session';
 
@@ -55,6 +56,14 @@ export type CurrencyGroup = {
 };
 
 export type PortfolioSummary = { vnd: CurrencyGroup; usd: CurrencyGroup };
+
+export type TransactionSummary = {
+  total_transactions: number;
+  total_buy_amount: number;
+  average_price: number;
+  first_transaction_date: string;
+  last_transaction_date: string;
+};
 
 type Row = Record<string, unknown>;
 
@@ -156,6 +165,74 @@ export const InvestmentModel = {
   /** One holding after another, in list order; stops at the first failure. */
   async updateCurrentPrices(entries: readonly { id: string; current_price: number }[]): Promise<void> {
     for (const entry of entries) await InvestmentModel.update(entry.id, { current_price: entry.current_price });
+  },
+
+  /** The holding with a summary of its "buy" purchases; the holding alone stands in when they cannot be read. */
+  async getByIdWithTransactions(id: string): Promise<(Investment & { transaction_summary: TransactionSummary }) | null> {
+    const holding = await InvestmentModel.getById(id);
+    if (!holding) return null;
+    const fallback: TransactionSummary = {
+      total_transactions: 0,
+      total_buy_amount: 0,
+      average_price: holding.purchase_price,
+      first_transaction_date: holding.purchase_date ?? '',
+      last_transaction_date: holding.purchase_date ?? '',
+    };
+    const { data, error } = await supabase
+      .from('investment_transactions')
+      .select('*')
+      .eq('investment_id', id)
+      .eq('transaction_type', 'buy')
+      .order('transaction_date', { ascending: true });
+    if (error) {
+      log.error('Error fetching transactions:', error);
+      return { ...holding, transaction_summary: fallback };
+    }
+    const rows = (data ?? []).map((row) => ({ quantity: toAmount(row.quantity), total: toAmount(row.total_amount), date: String(row.transaction_date) }));
+    if (rows.length === 0) return { ...holding, transaction_summary: fallback };
+    const total = rows.reduce((sum, row) => sum + row.total, 0);
+    const quantity = rows.reduce((sum, row) => sum + row.quantity, 0);
+    const dates = rows.map((row) => row.date).sort();
+    return {
+      ...holding,
+      transaction_summary: {
+        total_transactions: rows.length,
+        total_buy_amount: total,
+        average_price: quantity > 0 ? total / quantity : holding.purchase_price,
+        first_transaction_date: dates[0],
+        last_transaction_date: dates[dates.length - 1],
+      },
+    };
+  },
+
+  async refreshFromTransactions(id: string): Promise<Investment> {
+    const holding = await InvestmentModel.getById(id);
+    if (!holding) throw new AppError('not_found', 'Investment not found after refresh');
+    return holding;
+  },
+
+  /** One price write per entry, all at once; outcomes are not awaited for errors. */
+  async batchUpdateCurrentPrices(entries: readonly { id: string; current_price: number }[]): Promise<void> {
+    await Promise.allSettled(entries.map((entry) => supabase.from('investments').update({ current_price: entry.current_price }).eq('id', entry.id)));
+  },
+
+  async getAllWithTransactionCount(): Promise<(Investment & { transaction_count: number })[]> {
+    const { data, error } = await supabase.from('investments').select('*, investment_transactions(count)').order('created_at', { ascending: false });
+    if (error) fail('Error fetching investments with transaction count:', error);
+    return (data ?? []).map((row) => {
+      const counted = (row as { investment_transactions?: { count?: number }[] }).investment_transactions;
+      const { investment_transactions: _counted, ...rest } = row as Row;
+      return { ...toInvestment(rest), transaction_count: counted?.[0]?.count ?? 0 };
+    });
+  },
+
+  async hasMultipleTransactions(id: string): Promise<boolean> {
+    const { data, error } = await supabase.from('investment_transactions').select('id').eq('investment_id', id).limit(2);
+    if (error) {
+      log.error('Error checking transaction count:', error);
+      return false;
+    }
+    return (data ?? []).length === 2;
   },
 
   getPortfolioSummary(): Promise<PortfolioSummary> {

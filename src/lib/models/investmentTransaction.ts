@@ -84,6 +84,41 @@ export class InvestmentTransactionModel {
     return toTransaction(data);
   }
 
+  /** Writes the patch; a new quantity or price recomputes the stored total in the database. */
+  static async update(id: string, patch: Partial<Pick<InvestmentTransaction, 'transaction_type' | 'quantity' | 'price_per_unit' | 'transaction_date' | 'notes'>>): Promise<InvestmentTransaction> {
+    const userId = await requireUser();
+    const fields = Object.fromEntries(Object.entries(patch).filter(([key, value]) => value !== undefined && key !== 'total_amount'));
+    const { data, error } = await supabase.from('investment_transactions').update(fields as never).eq('id', id).eq('user_id', userId).select().single();
+    if (error) throw toAppError(error);
+    return toTransaction(data);
+  }
+
+  static async getTransactionSummary(investmentId: string): Promise<{
+    total_transactions: number;
+    total_buy_amount: number;
+    total_quantity: number;
+    average_price: number;
+    first_transaction_date: string;
+    last_transaction_date: string;
+  }> {
+    await requireUser();
+    const buys = (await InvestmentTransactionModel.getByInvestmentId(investmentId)).filter((row) => row.transaction_type === 'buy');
+    if (buys.length === 0) {
+      return { total_transactions: 0, total_buy_amount: 0, total_quantity: 0, average_price: 0, first_transaction_date: '', last_transaction_date: '' };
+    }
+    const total_quantity = buys.reduce((sum, row) => sum + row.quantity, 0);
+    const total_buy_amount = buys.reduce((sum, row) => sum + row.total_amount, 0);
+    const dates = buys.map((row) => row.transaction_date).sort();
+    return {
+      total_transactions: buys.length,
+      total_buy_amount,
+      total_quantity,
+      average_price: total_quantity > 0 ? total_buy_amount / total_quantity : 0,
+      first_transaction_date: dates[0],
+      last_transaction_date: dates[dates.length - 1],
+    };
+  }
+
   static async delete(id: string): Promise<void> {
     const userId = await requireUser();
     const { error } = await supabase.from('investment_transactions').delete().eq('id', id).eq('user_id', userId);

@@ -45,9 +45,17 @@ export function useUpdateInvestment() {
   return useMutation({ mutationFn: ({ id, patch }: { id: string; patch: InvestmentPatch }) => InvestmentModel.update(id, patch), onSuccess: invalidate });
 }
 
+/** Deletes a holding; its own detail keys are left alone so the screen that showed it does not reload a missing row. */
 export function useDeleteInvestment() {
-  const invalidate = useInvalidateInvestments();
-  return useMutation({ mutationFn: (id: string) => InvestmentModel.delete(id), onSuccess: invalidate });
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => InvestmentModel.delete(id),
+    onSuccess: (_data, id) =>
+      client.invalidateQueries({
+        queryKey: investmentKeys.all,
+        predicate: (query) => query.queryKey[2] !== id,
+      }),
+  });
 }
 
 export function useCreatePurchase() {
