@@ -41,6 +41,42 @@ export type Database = {
         }
         Relationships: []
       }
+      admin_notifications: {
+        Row: {
+          id: string
+          title: string
+          message: string
+          target_type: string
+          target_users: string[] | null
+          sent_by: string | null
+          push_tokens: string[]
+          status: string
+          sent_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          message: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          message?: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Relationships: []
+      }
       admin_settings: {
         Row: {
           id: string
@@ -222,6 +258,106 @@ export type Database = {
             columns: ['wallet_id']
             isOneToOne: true
             referencedRelation: 'wallets'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      debt_debts: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description: string | null
+          due_date: string | null
+          wallet_id: string | null
+          contact_info: string | null
+          reminder: number
+          reminder_date: string | null
+          status: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id: string
+          user_id?: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          amount?: number
+          remaining?: number
+          type?: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_debts_wallet_id_fkey'
+            columns: ['wallet_id']
+            isOneToOne: false
+            referencedRelation: 'wallets'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      debt_transactions: {
+        Row: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date: string
+          note: string | null
+          transaction_id: string | null
+          created_at: string
+        }
+        Insert: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          debt_id?: string
+          amount?: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_transactions_debt_id_fkey'
+            columns: ['debt_id']
+            isOneToOne: false
+            referencedRelation: 'debt_debts'
             referencedColumns: ['id']
           },
         ]
@@ -411,6 +547,98 @@ export type Database = {
         }
         Relationships: []
       }
+      saving_goals: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          target_amount: number
+          current_amount: number
+          target_date: string
+          description: string
+          color: string
+          icon: string
+          priority: string
+          reminder_enabled: boolean
+          reminder_frequency: string
+          is_completed: boolean
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          target_amount: number
+          current_amount?: number
+          target_date: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          target_amount?: number
+          current_amount?: number
+          target_date?: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      saving_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          saving_goal_id: string
+          amount: number
+          description: string
+          date: string
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          saving_goal_id: string
+          amount: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          saving_goal_id?: string
+          amount?: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'saving_transactions_saving_goal_id_fkey'
+            columns: ['saving_goal_id']
+            isOneToOne: false
+            referencedRelation: 'saving_goals'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       transaction_templates: {
         Row: {
           id: string
@@ -491,6 +719,30 @@ export type Database = {
             referencedColumns: ['id']
           },
         ]
+      }
+      user_push_tokens: {
+        Row: {
+          id: string
+          user_id: string
+          push_token: string
+          device_type: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          push_token: string
+          device_type?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          push_token?: string
+          device_type?: string
+          updated_at?: string
+        }
+        Relationships: []
       }
       wallet_positions: {
         Row: {
@@ -596,6 +848,17 @@ export type Database = {
           amount: number
         }[]
       }
+      category_usage: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+        }
+        Returns: {
+          category_id: string
+          usage: number
+          transaction_count: number
+        }[]
+      }
       charge_credit_card: {
         Args: {
           p_wallet_id: string | null
@@ -653,6 +916,19 @@ export type Database = {
         }
         Returns: undefined
       }
+      delete_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       delete_own_account: {
         Args: never
         Returns: undefined
@@ -668,6 +944,21 @@ export type Database = {
           p_id: string | null
         }
         Returns: undefined
+      }
+      deposit_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
       edit_transaction: {
         Args: {
@@ -718,6 +1009,48 @@ export type Database = {
         }
         Returns: Json
       }
+      record_chat_transaction: {
+        Args: {
+          p_wallet_id: string | null
+          p_category_id: string | null
+          p_category_name: string | null
+          p_amount: number | null
+          p_type: string | null
+          p_description: string | null
+          p_date: string | null
+          p_new_categories: Json | null
+          p_starting_wallet: Json | null
+        }
+        Returns: Json
+      }
+      record_chat_transfer: {
+        Args: {
+          p_from_wallet_id: string | null
+          p_to_wallet_id: string | null
+          p_amount: number | null
+          p_from_description: string | null
+          p_to_description: string | null
+          p_date: string | null
+        }
+        Returns: Json
+      }
+      record_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+          p_amount: number | null
+          p_transaction_date?: string | null
+          p_note?: string | null
+          p_transaction_id?: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       record_transaction: {
         Args: {
           p_wallet_id: string | null
@@ -740,6 +1073,18 @@ export type Database = {
         }
         Returns: Json
       }
+      refresh_debt_remaining: {
+        Args: {
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       replace_ai_learning_data: {
         Args: {
           p_items: Json | null
@@ -758,6 +1103,18 @@ export type Database = {
         }
         Returns: undefined
       }
+      search_debts: {
+        Args: {
+          p_text: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       set_default_wallet: {
         Args: {
           p_id: string | null
@@ -771,12 +1128,35 @@ export type Database = {
         }
         Returns: Json
       }
+      update_credit_card: {
+        Args: {
+          p_card_id: string | null
+          p_wallet: Json | null
+          p_card: Json | null
+        }
+        Returns: Json
+      }
       update_wallet: {
         Args: {
           p_id: string | null
           p_patch: Json | null
         }
         Returns: Json
+      }
+      withdraw_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
     }
     Enums: { [_ in never]: never }
