@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatClock, formatInterval, profitColor } from '@/lib/crypto/cryptoNumbers';
 import { useCryptoPriceUpdater } from '@/lib/crypto/useCryptoPriceUpdater';
@@ -13,6 +13,8 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { investmentKeys, usePortfolioSummary } from '@/state/queries/investments';
+
+import { SectionTitle, ViewAllButton } from './SectionTitle';
 
 type Props = { showCrypto: boolean };
 
@@ -95,16 +97,9 @@ export function CryptoSummarySection({ showCrypto }: Props) {
 
   return (
     <View style={styles.section}>
-      <View style={styles.titleRow}>
-        <View style={styles.row}>
-          <Ionicons name="logo-bitcoin" size={20} color={themeColors.primary} />
-          <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Danh mục Crypto</Text>
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('home.viewAll')} onPress={() => router.push('/(more)/crypto')} style={styles.row} hitSlop={6}>
-          <Text style={{ color: themeColors.primary, fontWeight: '600' }}>{t('home.viewAll')}</Text>
-          <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />
-        </Pressable>
-      </View>
+      <SectionTitle icon="logo-bitcoin" title="Danh mục Crypto">
+        <ViewAllButton label={t('home.viewAll')} onPress={() => router.push('/(more)/crypto')} />
+      </SectionTitle>
       <View style={[getCardStyle('medium'), styles.card]}>
         {summary.usd.investments_count > 0 ? (
           <Group heading={`🇺🇸 USD Portfolio (${summary.usd.investments_count})`} labels={['Total Invested', 'Current Value', 'P&L']} group={summary.usd} format={homeUsd} />
@@ -134,10 +129,7 @@ export function CryptoSummarySection({ showCrypto }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16, marginBottom: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 18, fontWeight: '700' },
+  section: { marginTop: 16 },
   card: { padding: 14 },
   group: { paddingVertical: 4 },
   heading: { fontWeight: '700', marginBottom: 4 },
