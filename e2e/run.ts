@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startFakeMarket } from '../test/fakes/market';
 import { startFakeOpenAI } from '../test/fakes/openai';
 import { seedGlobalBackend } from '../test/backend/seed';
 import { launchChromium, phoneContext } from './lib/chromium';
@@ -65,13 +66,15 @@ async function main() {
 
   // The backend's `ai` function forwards to a scripted fake of the chat-completion service.
   const fake = await startFakeOpenAI();
+  // Coin prices and logos come from a fake of the market-data and logo services.
+  const market = await startFakeMarket();
   const backend = await startBackendProcess(fake.url);
   await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });
   const outDir = path.join(root, 'dist-e2e');
   let failures = 0;
   try {
     exportWeb(
-      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1' },
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BINANCE_BASE_URL: market.url, EXPO_PUBLIC_COINGECKO_BASE_URL: market.url },
       outDir,
     );
     const site = await serveStatic(outDir);
@@ -84,7 +87,7 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url }, artifacts };
+        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url }, artifacts };
         const started = Date.now();
         try {
           await mod.default(ctx);
@@ -106,6 +109,7 @@ async function main() {
   } finally {
     backend.child.kill('SIGTERM');
     await fake.stop();
+    await market.stop();
   }
   // The dev server of `npm start` under a shortened soak (the full one: npm run test:soak).
   let total = specs.length;
