@@ -237,6 +237,7 @@ describe('referrals', () => {
     const entries: FreshUser[] = [];
     for (let i = 0; i < 2; i++) {
       entries.push(await actAsNewUser());
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- a model operation, not a hook
       expect((await ReferralModel.useReferralCode(code)).success).toBe(true);
     }
     await actAsNewUser();

@@ -48,6 +48,8 @@ export function useClaimDailyReward() {
 export function useEnterReferralCode() {
   const client = useQueryClient();
   return useMutation({
+    // A model operation, not a React hook, whatever its name says.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     mutationFn: (code: string) => ReferralModel.useReferralCode(code),
     onSuccess: (result) => {
       if (result.success) void client.invalidateQueries({ queryKey: pointsKeys.all });
