@@ -30,7 +30,7 @@ async function openPoints(page: Page): Promise<void> {
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await button(page, 'Lịch sử giao dịch').click();
+  await visible(page, 'Lịch sử giao dịch').click();
   await waitForPath(page, '/Gems/history');
   await visible(page, 'Thống kê giao dịch').waitFor({ timeout: 20_000 });
 }
@@ -41,7 +41,8 @@ async function back(page: Page, pathname: string): Promise<void> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).last().click();
+  // The points screens' own tab bar (their frame) leads to the settings tab.
+  await page.getByRole('button', { name: /Cài đặt/ }).filter({ visible: true }).last().click();
   await waitForPath(page, '/settings');
   await button(page, 'Đăng xuất').click();
   await answerAlert(page, 'Đăng xuất', 'Đăng xuất');
@@ -97,7 +98,7 @@ export default async function pointsReferralsSpec({ page, baseUrl, backend, arti
     // The second user enters the first one's code; on the way back the referral completes.
     await signInToTabs(page, second.email, PASSWORD);
     await openPoints(page);
-    await button(page, 'Nhập mã giới thiệu').click();
+    await visible(page, 'Nhập mã giới thiệu').click();
     await waitForPath(page, '/Gems/enter-referral');
     const field = page.getByLabel('referral-code').filter({ visible: true });
     await field.waitFor({ timeout: 20_000 });

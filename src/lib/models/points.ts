@@ -128,13 +128,13 @@ export class PointsModel {
       if (!userId) throw NO_USER;
       const today = utcDate();
       const [todayRow, newest, currentStreak, settings] = await Promise.all([
-        supabase.from('daily_rewards_history').select('id').eq('user_id', userId).eq('reward_date', today).single(),
+        supabase.from('daily_rewards_history').select('id').eq('user_id', userId).eq('reward_date', today).limit(1),
         supabase.from('daily_rewards_history').select('reward_date').eq('user_id', userId).order('reward_date', { ascending: false }).limit(1),
         PointsModel.getCurrentStreak(),
         PointsModel.getRewardSettings(),
       ]);
       return {
-        canClaim: !todayRow.data && settings.enabled,
+        canClaim: (todayRow.data ?? []).length === 0 && settings.enabled,
         lastClaimDate: newest.data?.[0]?.reward_date ?? null,
         currentStreak,
         nextRewardPoints: settings.dailyRewardPoints,

@@ -26,7 +26,6 @@ export type ReferralCodeResult = { success: boolean; message: string };
 export type ReferralSettings = { enabled: boolean; referrerPoints: number; referredPoints: number; minDaysActive: number };
 export type ReferralReward = { id: string; referred_user_name: string; points_earned: number; status: ReferralStatus; date: string };
 
-const NO_ROWS = 'PGRST116';
 export const REFERRAL_SETTING_KEYS = [
   'referral_enabled',
   'referral_points_referrer',
@@ -82,11 +81,11 @@ export class ReferralModel {
     try {
       const fingerprint = ReferralModel.getDeviceFingerprint();
       const [setting, used] = await Promise.all([
-        supabase.from('admin_settings').select('setting_value').eq('setting_key', 'referral_device_limit').single(),
+        supabase.from('admin_settings').select('setting_value').eq('setting_key', 'referral_device_limit').limit(1),
         supabase.rpc('count_device_referrals', { p_fingerprint: fingerprint }),
       ]);
       if (used.error) throw used.error;
-      const limit = leadingInteger(setting.data?.setting_value, 2);
+      const limit = leadingInteger(setting.data?.[0]?.setting_value, 2);
       const usedCount = used.data ?? 0;
       return { canUse: usedCount < limit, usedCount, limit };
     } catch (error) {
@@ -99,10 +98,10 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return null;
-      const { data, error } = await supabase.from('user_referrals').select('*').eq('user_id', userId).single();
-      if (error?.code === NO_ROWS) return ReferralModel.createUserReferral();
+      // A missing row is made here; reading it as a list keeps that case off the browser's error log.
+      const { data, error } = await supabase.from('user_referrals').select('*').eq('user_id', userId).limit(1);
       if (error) throw error;
-      return data;
+      return data[0] ?? ReferralModel.createUserReferral();
     } catch (error) {
       log.error('Error getting user referral:', error);
       return null;
@@ -149,10 +148,10 @@ export class ReferralModel {
       if (mine.referred_by) {
         const [code, reward] = await Promise.all([
           supabase.rpc('my_referrer_code'),
-          supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').single(),
+          supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').limit(1),
         ]);
         stats.referredByCode = code.data ?? '';
-        stats.myReferralReward = reward.data?.referred_points ?? 0;
+        stats.myReferralReward = reward.data?.[0]?.referred_points ?? 0;
       }
       return stats;
     } catch (error) {
