@@ -24,6 +24,28 @@ const KEYWORD_GROUPS: { keywords: string[]; categoryWord: string }[] = [
 
 const FOOD_WORDS = ['ăn', 'uống', 'cơm', 'bữa', 'trưa', 'tối', 'sáng', 'nhà hàng', 'cà phê', 'cafe', 'trà sữa', 'buffet', 'ẩm thực', 'quán ăn'];
 
+/**
+ * The category that the built-in keyword groups and food words give a description, among the
+ * given categories of one type (in name order), with their fallbacks; null only for an empty list.
+ */
+export function pickCategoryByKeywords<C extends { name: string }>(description: string, categories: readonly C[]): C | null {
+  if (categories.length === 0) return null;
+  const text = String(description).toLowerCase();
+  const named = (word: string) => categories.find((c) => c.name.toLowerCase().includes(word));
+  for (const group of KEYWORD_GROUPS) {
+    for (const keyword of group.keywords) {
+      if (!text.includes(keyword)) continue;
+      const found = named(group.categoryWord);
+      if (found) return found;
+    }
+  }
+  if (FOOD_WORDS.some((word) => text.includes(word))) {
+    const food = named('ăn uống');
+    if (food) return food;
+  }
+  return named('khác') ?? categories.find((c) => !c.name.toLowerCase().includes('ăn uống')) ?? categories[0];
+}
+
 type ImportItem = { description: string; correct_category_id: string; correct_category_name: string };
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -116,24 +138,7 @@ export class AILearningService {
       }
 
       const categories = await CategoryModel.getByType(type);
-      if (categories.length === 0) return null;
-      const text = String(description).toLowerCase();
-      const named = (word: string) => categories.find((c) => c.name.toLowerCase().includes(word));
-
-      for (const group of KEYWORD_GROUPS) {
-        for (const keyword of group.keywords) {
-          if (!text.includes(keyword)) continue;
-          const found = named(group.categoryWord);
-          if (found) return found.id;
-        }
-      }
-      if (FOOD_WORDS.some((word) => text.includes(word))) {
-        const food = named('ăn uống');
-        if (food) return food.id;
-      }
-      const fallback =
-        named('khác') ?? categories.find((c) => !c.name.toLowerCase().includes('ăn uống')) ?? categories[0];
-      return fallback.id;
+      return pickCategoryByKeywords(description, categories)?.id ?? null;
     } catch (error) {
       log.error('Lỗi khi tìm danh mục theo mô tả:', error);
       return null;
@@ -159,22 +164,20 @@ export class AILearningService {
   }
 
   /**
-   * Replaces the taught pairs by those of an export. Every item and its category are checked
-   * before anything is deleted, so a bad file leaves the pairs as they were.
+   * Replaces the taught pairs by those of an export, in one transaction. Items without a
+   * description, category id and name, or whose category is not one of the user's, are skipped
+   * with a warning; the rest are imported.
    */
   static async importLearningData(json: string): Promise<boolean> {
     try {
       const items: unknown = JSON.parse(json);
       if (!Array.isArray(items)) throw new Error('Dữ liệu không hợp lệ: phải là array');
-      const invalid = items.find((item) => !isImportItem(item));
-      if (invalid !== undefined) throw new Error(`Dữ liệu không hợp lệ: ${JSON.stringify(invalid)}`);
-      const valid = items as ImportItem[];
-      for (const item of valid) {
-        if (!(await CategoryModel.getById(item.correct_category_id))) {
-          throw new Error(`Category không tồn tại: ${item.correct_category_id}`);
-        }
+      const own = new Set((await CategoryModel.getAll()).map((category) => category.id));
+      const valid: ImportItem[] = [];
+      for (const item of items) {
+        if (isImportItem(item) && own.has(item.correct_category_id)) valid.push(item);
+        else log.warn('Bỏ qua item không hợp lệ:', item);
       }
-      // One transaction: a failure part-way keeps the old pairs.
       await AILearningModel.replaceAll(
         valid.map((item) => ({ description: item.description, correct_category_id: item.correct_category_id })),
       );

@@ -147,11 +147,18 @@ describe('export and import', () => {
   it.each([
     ['an object instead of a list', () => JSON.stringify({ description: 'x' })],
     ['text that is no JSON', () => 'not json'],
-    ['an item without a category', () => JSON.stringify([{ description: 'bún', correct_category_id: ids.B, correct_category_name: 'B' }, { description: 'x' }])],
-    ['an unknown category', () => JSON.stringify([{ description: 'x', correct_category_id: '7d0c1a5e-0000-4000-8000-000000000000', correct_category_name: 'Z' }])],
   ])('refuses %s and keeps the pairs', async (_case, text) => {
     expect(await AILearningService.importLearningData(text())).toBe(false);
     expect(await rowsOf()).toEqual([['phở', 'A']]);
+  });
+
+  it.each([
+    ['an item without a category', () => [{ description: 'bún', correct_category_id: ids.B, correct_category_name: 'B' }, { description: 'x' }], [['bún', 'B']]],
+    ['an unknown category', () => [{ description: 'x', correct_category_id: '7d0c1a5e-0000-4000-8000-000000000000', correct_category_name: 'Z' }], []],
+    ['an id that is no id', () => [{ description: 'x', correct_category_id: 'nope', correct_category_name: 'Z' }, { description: 'bún', correct_category_id: ids.A, correct_category_name: 'A' }], [['bún', 'A']]],
+  ])('skips %s and imports the rest in place of the old pairs', async (_case, items, expected) => {
+    expect(await AILearningService.importLearningData(JSON.stringify(items()))).toBe(true);
+    expect(await rowsOf()).toEqual(expected);
   });
 
   it('keeps the old pairs when writing the new ones fails part-way', async () => {

@@ -52,6 +52,26 @@ export type TransferInput = {
 
 export type MonthlyStats = { income: number; expense: number };
 
+export type NewCategoryFields = { name: string; type: TransactionType; icon: string; color: string };
+
+/** A chat recording: the row, plus what a user without wallets or categories still lacks. */
+export type ChatRecordingInput = {
+  /** null: the user has no wallet yet, and `startingWallet` becomes the default. */
+  walletId: string | null;
+  /** The row's category, or else its name among the user's categories of the type. */
+  categoryId: string | null;
+  categoryName: string | null;
+  amount: number;
+  type: TransactionType;
+  description: string | null;
+  date: string;
+  /** Created in the same transaction when the user has none of that type and name. */
+  newCategories: NewCategoryFields[];
+  startingWallet: { name: string; balance: number; type: 'cash' | 'bank' | 'ewallet'; icon: string; color: string } | null;
+};
+
+export type ChatRecording = { transaction: TransactionRecord; walletName: string; categoryName: string | null };
+
 const NOT_SIGNED_IN = 'User not logged in';
 const WITH_RELATIONS = '*, category:categories(name, color, icon), wallet:wallets(name)';
 
@@ -87,15 +107,32 @@ export function monthBounds(month: number, year: number): { from: string; to: st
   return { from: startOfMonth(day).toISOString(), to: endOfMonth(day).toISOString() };
 }
 
+// The backend answers at most this many rows per request; longer lists are read in pages.
+export const PAGE_ROWS = 1000;
+
 async function readList(step: string, filter?: { column: 'wallet_id' | 'category_id'; value: string }, limit?: number) {
   const userId = await requireUserId(NOT_SIGNED_IN);
-  let query = supabase.from('transactions').select(WITH_RELATIONS).eq('user_id', userId);
-  if (filter) query = query.eq(filter.column, filter.value);
-  query = query.order('date', { ascending: false });
-  if (limit !== undefined) query = query.limit(limit);
-  const { data, error } = await query;
-  if (error) fail(step, error);
-  return toRecords(data as Transaction[]);
+  const page = (from: number, to: number, count: boolean) => {
+    let query = supabase.from('transactions').select(WITH_RELATIONS, count ? { count: 'exact' } : undefined).eq('user_id', userId);
+    if (filter) query = query.eq(filter.column, filter.value);
+    // The id keeps rows of one moment in one order, so pages neither repeat nor skip a row.
+    return query.order('date', { ascending: false }).order('id', { ascending: true }).range(from, to);
+  };
+  const wanted = limit ?? Infinity;
+  const first = await page(0, Math.min(wanted, PAGE_ROWS) - 1, wanted > PAGE_ROWS);
+  if (first.error) fail(step, first.error);
+  const rows = [...((first.data ?? []) as Transaction[])];
+  const total = Math.min(first.count ?? rows.length, wanted);
+  // The remaining pages together, in one wave.
+  const rest = [];
+  for (let from = rows.length; rows.length === PAGE_ROWS && from < total; from += PAGE_ROWS) {
+    rest.push(page(from, Math.min(from + PAGE_ROWS, total) - 1, false));
+  }
+  for (const answer of await Promise.all(rest)) {
+    if (answer.error) fail(step, answer.error);
+    rows.push(...((answer.data ?? []) as Transaction[]));
+  }
+  return toRecords(rows);
 }
 
 export const TransactionModel = {
@@ -130,12 +167,13 @@ export const TransactionModel = {
       .select(WITH_RELATIONS)
       .eq('user_id', userId)
       .eq('id', id)
-      .single();
+      // A row deleted meanwhile is no failure: no row answers null, not an error status.
+      .maybeSingle();
     if (error) {
       if (isNoRows(error)) return null;
       fail('Error fetching transaction:', error);
     }
-    return toRecord(data as Transaction);
+    return data ? toRecord(data as Transaction) : null;
   },
 
   /** Inserts a row alone; the wallet's balance is not touched (see `record`). */
@@ -178,6 +216,43 @@ export const TransactionModel = {
     if (!isFiniteAmount(input.amount) || input.amount <= 0) throw new Error('Số tiền chuyển phải lớn hơn 0');
     if (input.fromWalletId === input.toWalletId) throw new Error('Ví nguồn và ví đích phải khác nhau');
     const { data, error } = await supabase.rpc('record_transfer', {
+      p_from_wallet_id: input.fromWalletId,
+      p_to_wallet_id: input.toWalletId,
+      p_amount: input.amount,
+      p_from_description: input.fromDescription,
+      p_to_description: input.toDescription,
+      p_date: input.date,
+    });
+    if (error) fail('Error recording transfer:', error);
+    const pair = data as { expense: TransactionRecord; income: TransactionRecord };
+    return { expense: toRecord(pair.expense), income: toRecord(pair.income) };
+  },
+
+  /** A chat expense or income with its balance, and the categories and starting wallet it needs, together. */
+  async recordChat(input: ChatRecordingInput): Promise<ChatRecording> {
+    await requireUserId(NOT_SIGNED_IN);
+    checkFields(input);
+    const { data, error } = await supabase.rpc('record_chat_transaction', {
+      p_wallet_id: input.walletId,
+      p_category_id: input.categoryId,
+      p_category_name: input.categoryName,
+      p_amount: input.amount,
+      p_type: input.type,
+      p_description: input.description,
+      p_date: input.date,
+      p_new_categories: input.newCategories,
+      p_starting_wallet: input.startingWallet,
+    });
+    if (error) fail('Error recording chat transaction:', error);
+    const answer = data as { transaction: TransactionRecord; wallet_name: string; category_name: string | null };
+    return { transaction: toRecord(answer.transaction), walletName: answer.wallet_name, categoryName: answer.category_name };
+  },
+
+  /** A transfer that is refused (`insufficient_balance`) when the source holds less than the amount. */
+  async recordCheckedTransfer(input: TransferInput): Promise<{ expense: TransactionRecord; income: TransactionRecord }> {
+    await requireUserId(NOT_SIGNED_IN);
+    if (!isFiniteAmount(input.amount) || input.amount <= 0) throw new Error('Số tiền chuyển phải lớn hơn 0');
+    const { data, error } = await supabase.rpc('record_chat_transfer', {
       p_from_wallet_id: input.fromWalletId,
       p_to_wallet_id: input.toWalletId,
       p_amount: input.amount,

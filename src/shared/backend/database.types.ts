@@ -264,6 +264,106 @@ export type Database = {
           },
         ]
       }
+      debt_debts: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description: string | null
+          due_date: string | null
+          wallet_id: string | null
+          contact_info: string | null
+          reminder: number
+          reminder_date: string | null
+          status: string
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id: string
+          user_id?: string
+          name: string
+          amount: number
+          remaining: number
+          type: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          amount?: number
+          remaining?: number
+          type?: string
+          description?: string | null
+          due_date?: string | null
+          wallet_id?: string | null
+          contact_info?: string | null
+          reminder?: number
+          reminder_date?: string | null
+          status?: string
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_debts_wallet_id_fkey'
+            columns: ['wallet_id']
+            isOneToOne: false
+            referencedRelation: 'wallets'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      debt_transactions: {
+        Row: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date: string
+          note: string | null
+          transaction_id: string | null
+          created_at: string
+        }
+        Insert: {
+          id: string
+          debt_id: string
+          amount: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          debt_id?: string
+          amount?: number
+          transaction_date?: string
+          note?: string | null
+          transaction_id?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'debt_transactions_debt_id_fkey'
+            columns: ['debt_id']
+            isOneToOne: false
+            referencedRelation: 'debt_debts'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       menu_items_more: {
         Row: {
           id: string
@@ -430,6 +530,98 @@ export type Database = {
             columns: ['referrer_id']
             isOneToOne: false
             referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      saving_goals: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          target_amount: number
+          current_amount: number
+          target_date: string
+          description: string
+          color: string
+          icon: string
+          priority: string
+          reminder_enabled: boolean
+          reminder_frequency: string
+          is_completed: boolean
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          target_amount: number
+          current_amount?: number
+          target_date: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          target_amount?: number
+          current_amount?: number
+          target_date?: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      saving_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          saving_goal_id: string
+          amount: number
+          description: string
+          date: string
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          saving_goal_id: string
+          amount: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          saving_goal_id?: string
+          amount?: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'saving_transactions_saving_goal_id_fkey'
+            columns: ['saving_goal_id']
+            isOneToOne: false
+            referencedRelation: 'saving_goals'
             referencedColumns: ['id']
           },
         ]
@@ -670,6 +862,17 @@ export type Database = {
           amount: number
         }[]
       }
+      category_usage: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+        }
+        Returns: {
+          category_id: string
+          usage: number
+          transaction_count: number
+        }[]
+      }
       charge_credit_card: {
         Args: {
           p_wallet_id: string | null
@@ -741,6 +944,19 @@ export type Database = {
         }
         Returns: undefined
       }
+      delete_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       delete_own_account: {
         Args: never
         Returns: undefined
@@ -756,6 +972,21 @@ export type Database = {
           p_id: string | null
         }
         Returns: undefined
+      }
+      deposit_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
       edit_transaction: {
         Args: {
@@ -820,6 +1051,48 @@ export type Database = {
         }
         Returns: Json
       }
+      record_chat_transaction: {
+        Args: {
+          p_wallet_id: string | null
+          p_category_id: string | null
+          p_category_name: string | null
+          p_amount: number | null
+          p_type: string | null
+          p_description: string | null
+          p_date: string | null
+          p_new_categories: Json | null
+          p_starting_wallet: Json | null
+        }
+        Returns: Json
+      }
+      record_chat_transfer: {
+        Args: {
+          p_from_wallet_id: string | null
+          p_to_wallet_id: string | null
+          p_amount: number | null
+          p_from_description: string | null
+          p_to_description: string | null
+          p_date: string | null
+        }
+        Returns: Json
+      }
+      record_debt_transaction: {
+        Args: {
+          p_id: string | null
+          p_debt_id: string | null
+          p_amount: number | null
+          p_transaction_date?: string | null
+          p_note?: string | null
+          p_transaction_id?: string | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       record_transaction: {
         Args: {
           p_wallet_id: string | null
@@ -842,6 +1115,18 @@ export type Database = {
         }
         Returns: Json
       }
+      refresh_debt_remaining: {
+        Args: {
+          p_debt_id: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       replace_ai_learning_data: {
         Args: {
           p_items: Json | null
@@ -860,6 +1145,18 @@ export type Database = {
         }
         Returns: undefined
       }
+      search_debts: {
+        Args: {
+          p_text: string | null
+        }
+        Returns: Database['public']['Tables']['debt_debts']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_debts'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       set_default_wallet: {
         Args: {
           p_id: string | null
@@ -870,6 +1167,14 @@ export type Database = {
         Args: {
           p_keep: string[] | null
           p_new: Json | null
+        }
+        Returns: Json
+      }
+      update_credit_card: {
+        Args: {
+          p_card_id: string | null
+          p_wallet: Json | null
+          p_card: Json | null
         }
         Returns: Json
       }
@@ -887,6 +1192,21 @@ export type Database = {
           p_device_info: string | null
         }
         Returns: undefined
+      }
+      withdraw_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
     }
     Enums: { [_ in never]: never }

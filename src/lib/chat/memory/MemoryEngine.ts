@@ -7,6 +7,7 @@ import { calculateSimilarity } from '@/lib/chat/similarity';
 
 import { extractKeywords, hasKeywordOverlap, matchedKeywords } from './keywords';
 import { learnFromReply, mergeLearningRows, type LearningRow } from './learning';
+import { PatternIndex } from './patternIndex';
 import {
   PATTERNS_KEY,
   SETTINGS_KEY,
@@ -41,11 +42,14 @@ export type MemoryDeps = {
   /** The taught pairs, newest first; null when they could not be read. */
   readLearningRows(): Promise<LearningRow[] | null>;
   now?(): Date;
+  /** How long the write after a memory answer waits, so that a run of answers is written once (ms). */
+  usageSaveDelayMs?: number;
 };
 
 const ANSWER_THRESHOLD = 0.75;
 const KEEP_THRESHOLD = 0.6;
 const LEARN_THRESHOLD = 0.8;
+const MAX_BONUS = 0.3;
 
 // Scores are sums of fractions; equal ones must compare equal at the thresholds (0.7 + 0.1 is not 0.8 in floats).
 const roundScore = (score: number) => Math.round(score * 1e9) / 1e9;
@@ -56,6 +60,9 @@ export class MemoryEngine {
   private initialized = false;
   private userId: string | null = null;
   private pending: Promise<void> | null = null;
+  private index: PatternIndex | null = null;
+  private positions: Map<MemoryPattern, number> | null = null;
+  private usageSave: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MemoryDeps) {}
 
@@ -103,8 +110,9 @@ export class MemoryEngine {
   }
 
   private async load(userId: string | null): Promise<void> {
+    await this.flushPendingSave();
     this.userId = userId;
-    this.patterns = [];
+    this.setPatterns([]);
     this.enabled = await this.isMemoryEnabled();
     await this.loadPatterns();
     await this.buildPatternsFromLearning();
@@ -119,16 +127,33 @@ export class MemoryEngine {
       if (raw === null) return;
       const items: unknown = JSON.parse(raw);
       const now = this.now();
-      this.patterns = Array.isArray(items)
-        ? items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null)
-        : [];
+      this.setPatterns(
+        Array.isArray(items) ? items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null) : [],
+      );
     } catch (error) {
       log.error('Error loading memory patterns:', error);
-      this.patterns = [];
+      this.setPatterns([]);
     }
   }
 
+  /** The list (or its keywords) changed: the index is rebuilt on the next match. */
+  private setPatterns(patterns: MemoryPattern[] = this.patterns): void {
+    this.patterns = patterns;
+    this.index = null;
+    this.positions = null;
+  }
+
+  /** Writes the list now when a write after a memory answer is still waiting. */
+  async flushPendingSave(): Promise<void> {
+    if (this.usageSave === null) return;
+    await this.savePatterns();
+  }
+
   async savePatterns(): Promise<void> {
+    if (this.usageSave !== null) {
+      clearTimeout(this.usageSave);
+      this.usageSave = null;
+    }
     const key = this.key(PATTERNS_KEY);
     if (key === null) return;
     try {
@@ -156,6 +181,7 @@ export class MemoryEngine {
     try {
       await this.initialize();
       this.patterns.push(this.checked(pattern as MemoryPattern));
+      this.setPatterns();
       await this.savePatterns();
     } catch (error) {
       log.error('Error adding pattern:', error);
@@ -168,6 +194,7 @@ export class MemoryEngine {
       await this.initialize();
       this.checkIndex(index);
       this.patterns[index] = this.checked(pattern as MemoryPattern);
+      this.setPatterns();
       await this.savePatterns();
     } catch (error) {
       log.error('Error updating pattern:', error);
@@ -180,6 +207,7 @@ export class MemoryEngine {
       await this.initialize();
       this.checkIndex(index);
       this.patterns.splice(index, 1);
+      this.setPatterns();
       await this.savePatterns();
     } catch (error) {
       log.error('Error deleting pattern:', error);
@@ -202,6 +230,7 @@ export class MemoryEngine {
     const learning = rows === undefined ? await this.deps.readLearningRows().catch(() => null) : rows;
     if (learning === null) return false;
     mergeLearningRows(this.patterns, learning, this.now());
+    this.setPatterns();
     await this.savePatterns();
     return true;
   }
@@ -214,7 +243,53 @@ export class MemoryEngine {
     return hasKeywordOverlap(first, second);
   }
 
+  private position(pattern: MemoryPattern): number {
+    if (this.positions === null) this.positions = new Map(this.patterns.map((p, i) => [p, i]));
+    return this.positions.get(pattern) ?? 0;
+  }
+
+  /** The best pattern, scored as a scan of the whole list would, over the patterns the index offers. */
   matchPattern(message: string): PatternMatch {
+    const messageKeywords = extractKeywords(withoutPrefix(message).toLowerCase());
+    if (messageKeywords.length === 0) return { pattern: null, confidence: 0, matchedKeywords: [] };
+    if (this.index === null) this.index = new PatternIndex(this.patterns);
+    const found = this.index.lookUp(messageKeywords);
+    if (found === null) return this.matchPatternByScan(message);
+
+    let best: MemoryPattern | null = null;
+    let bestConfidence = 0;
+    let bestPosition = 0;
+    const offer = (pattern: MemoryPattern, ratio: number) => {
+      const confidence = roundScore(Math.min(ratio + Math.min(0.1 * pattern.usageCount, MAX_BONUS), 1));
+      if (confidence <= KEEP_THRESHOLD || (best !== null && confidence < bestConfidence)) return;
+      // Of equal scores the earlier pattern in the list wins, as in a scan.
+      const position = this.position(pattern);
+      if (best === null || confidence > bestConfidence || position < bestPosition) {
+        best = pattern;
+        bestConfidence = confidence;
+        bestPosition = position;
+      }
+    };
+    for (const pattern of found.always) {
+      const matched = matchedKeywords(pattern.keywords, messageKeywords).length;
+      if (matched > 0) offer(pattern, matched / Math.max(pattern.keywords.length, messageKeywords.length));
+    }
+    // Hits come highest ratio first, and the usage bonus adds at most MAX_BONUS: once a hit cannot
+    // reach the best score even with it, no later one can.
+    for (const hit of found.hits) {
+      if (best !== null && Math.min(hit.ratio + MAX_BONUS, 1) + 1e-6 < bestConfidence) break;
+      offer(hit.pattern, hit.ratio);
+    }
+    if (best === null) return { pattern: null, confidence: 0, matchedKeywords: [] };
+    const winner: MemoryPattern = best;
+    const matched = found.always.includes(winner)
+      ? matchedKeywords(winner.keywords, messageKeywords)
+      : winner.keywords.filter((keyword) => found.matched.has(keyword));
+    return { pattern: winner, confidence: bestConfidence, matchedKeywords: matched };
+  }
+
+  /** The same answer without the index: every pattern scored (kept to check the index against). */
+  matchPatternByScan(message: string): PatternMatch {
     const messageKeywords = extractKeywords(withoutPrefix(message).toLowerCase());
     let best: PatternMatch = { pattern: null, confidence: 0, matchedKeywords: [] };
     if (messageKeywords.length === 0) return best;
@@ -222,7 +297,7 @@ export class MemoryEngine {
       const matched = matchedKeywords(pattern.keywords, messageKeywords);
       if (matched.length === 0) continue;
       const ratio = matched.length / Math.max(pattern.keywords.length, messageKeywords.length);
-      const bonus = Math.min(0.1 * pattern.usageCount, 0.3);
+      const bonus = Math.min(0.1 * pattern.usageCount, MAX_BONUS);
       const confidence = roundScore(Math.min(ratio + bonus, 1));
       if (confidence > KEEP_THRESHOLD && (best.pattern === null || confidence > best.confidence)) {
         best = { pattern, confidence, matchedKeywords: matched };
@@ -270,12 +345,24 @@ export class MemoryEngine {
     pattern.lastUsed = this.now();
     const amount = parseAmount(message);
     if (amount) pattern.avgAmount = pattern.avgAmount ? (pattern.avgAmount + amount) / 2 : amount;
-    await this.savePatterns();
+    // Counts and amounts change nothing the index holds; a run of answers is written once.
+    this.scheduleUsageSave();
+  }
+
+  private scheduleUsageSave(): void {
+    if (this.usageSave !== null) return;
+    this.usageSave = setTimeout(() => {
+      this.usageSave = null;
+      void this.savePatterns();
+    }, this.deps.usageSaveDelayMs ?? 1000);
   }
 
   async learnFromGPTResult(message: string, result: AIResult): Promise<void> {
     await this.initialize();
-    if (this.enabled && learnFromReply(this.patterns, message, result, this.now())) await this.savePatterns();
+    if (this.enabled && learnFromReply(this.patterns, message, result, this.now())) {
+      this.setPatterns();
+      await this.savePatterns();
+    }
   }
 
   async fallbackToGPT(message: string, { userPronoun, botPronoun }: Pronouns): Promise<MemoryReply> {
@@ -300,6 +387,7 @@ export class MemoryEngine {
     await this.initialize();
     // A stable sort: equal counts keep their order, and the sorted list is what later matches see.
     this.patterns.sort((a, b) => b.usageCount - a.usageCount);
+    this.positions = null;
     return {
       enabled: this.enabled,
       totalPatterns: this.patterns.length,
@@ -310,7 +398,7 @@ export class MemoryEngine {
 
   async clearPatterns(): Promise<void> {
     await this.initialize();
-    this.patterns = [];
+    this.setPatterns([]);
     await this.savePatterns();
   }
 
@@ -319,7 +407,7 @@ export class MemoryEngine {
     await this.initialize();
     const rows = await this.deps.readLearningRows().catch(() => null);
     if (rows === null) return false;
-    this.patterns = [];
+    this.setPatterns([]);
     return this.buildPatternsFromLearning(rows);
   }
 
@@ -328,7 +416,7 @@ export class MemoryEngine {
       await this.initialize();
       if (!Array.isArray(items)) throw new Error('Patterns must be a list');
       const now = this.now();
-      this.patterns = items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null);
+      this.setPatterns(items.map((item) => readPattern(item, now)).filter((p): p is MemoryPattern => p !== null));
       await this.savePatterns();
       return true;
     } catch (error) {

@@ -1,0 +1,3 @@
+import AddDebtScreen from '@/(more)/debt/AddDebtScreen';
+
+export default AddDebtScreen;

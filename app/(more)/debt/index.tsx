@@ -1,0 +1,3 @@
+import DebtScreen from '@/(more)/debt/DebtScreen';
+
+export default DebtScreen;

@@ -1,0 +1,97 @@
+// The statistics and calendar screens' loads as a user opens them: useStats and useCalendar inside
+// the app's providers, with 10,000 transactions in the account. Each figure counts requests (and
+// waves) at the backend, beside a baseline measured in the same run: reading the period's rows and
+// summing them on the phone, as a screen without the database's sums would.
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { Client } from 'pg';
+
+import { useCalendar } from '@/(more)/calendar/hooks/useCalendar';
+import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
+import { TransactionModel } from '@/lib/models/transaction';
+import { useStats } from '@/stats/hooks/useStats';
+
+import { seedLedger, type Ledger } from '../../test/kits/ledger';
+import { createTestQueryClient, makeProviders } from '../../test/kits/renderScreen';
+import { signInNewUser } from '../../test/kits/users';
+import { median } from '../lib/helpers';
+import { measure, print, type Figure } from './requests';
+
+jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
+
+const ROWS = 10_000;
+let ledger: Ledger;
+
+const show = (what: string, now: Figure, before: Figure) =>
+  print(
+    `stats/calendar: ${what}: ${now.requests} request(s) in ${now.waves} wave(s), median ${now.ms.toFixed(1)} ms` +
+      ` | baseline (rows read and summed on the phone) ${before.requests} request(s) in ${before.waves} wave(s), ${before.ms.toFixed(1)} ms`,
+  );
+
+beforeAll(async () => {
+  const user = await signInNewUser();
+  ledger = await seedLedger();
+  // 10,000 rows over the last year, a third of them in the last four weeks, written straight into the
+  // database (as many REST inserts would take longer than the bench itself).
+  const url = process.env.JEST_BACKEND_DATABASE_URL;
+  if (!url) throw new Error('the stats and calendar bench runs on PostgreSQL (npm run bench starts one)');
+  const db = new Client({ connectionString: url });
+  await db.connect();
+  try {
+    await db.query(
+      `insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
+       select $1::uuid, $2::uuid,
+              case when n % 4 = 0 then $4::uuid else $3::uuid end,
+              case when n % 4 = 0 then 5000 + (n % 13) * 1000 else -(1000 + (n % 97) * 1000) end,
+              case when n % 4 = 0 then 'income' else 'expense' end,
+              'Giao dịch ' || n,
+              now() - (case when n % 3 = 0 then n % 28 else n % 365 end) * interval '1 day' - (n % 86400) * interval '1 second'
+       from generate_series(0, $5::int - 1) as n`,
+      [user.user.id, ledger.cash.id, ledger.food.id, ledger.salary.id, ROWS],
+    );
+  } finally {
+    await db.end();
+  }
+});
+
+function wrapper() {
+  return makeProviders(createTestQueryClient(), { waitForStored: false });
+}
+
+it('loads the statistics month and the calendar month', async () => {
+  const stats = await measure(async () => {
+    const view = renderHook(() => useStats(), { wrapper: wrapper() });
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    await waitFor(() => expect(view.result.current.entries.length).toBeGreaterThan(0));
+    view.unmount();
+  });
+  const statsBefore = await measure(async () => {
+    const now = new Date();
+    const rows = await TransactionModel.getBetween(new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    const byCategory = new Map<string, number>();
+    for (const row of rows) if (row.amount < 0 && !row.transfer_id) byCategory.set(row.category_id ?? '', (byCategory.get(row.category_id ?? '') ?? 0) - row.amount);
+  });
+  show('statistics month (month sums and per-category sums)', stats, statsBefore);
+
+  const calendar = await measure(async () => {
+    const view = renderHook(() => useCalendar(), { wrapper: wrapper() });
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    view.unmount();
+  });
+  const calendarBefore = await measure(async () => {
+    const now = new Date();
+    const rows = await TransactionModel.getBetween(new Date(now.getFullYear(), now.getMonth() - 1, 20), new Date(now.getFullYear(), now.getMonth() + 1, 10));
+    const byDay = new Map<string, number>();
+    for (const row of rows) if (!row.transfer_id) byDay.set(row.date.slice(0, 10), (byDay.get(row.date.slice(0, 10)) ?? 0) + row.amount);
+  });
+  show('calendar month (daily sums of the grid and the day list)', calendar, calendarBefore);
+
+  // Lunar dates of a 42-day grid, as the calendar draws them (warm cache).
+  const days = Array.from({ length: 42 }, (_, i) => new Date(2027, 0, i + 1));
+  const gridTimes: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const started = performance.now();
+    for (const day of days) convertToLunarDate(day);
+    gridTimes.push(performance.now() - started);
+  }
+  print(`stats/calendar: lunar dates of a 42-day grid: median ${median(gridTimes).toFixed(3)} ms (goal under 2 ms)`);
+});
