@@ -32,6 +32,7 @@ export async function withRetries<T>(read: () => Promise<T>): Promise<T> {
 }
 
 export async function loadGemsData(): Promise<GemsData> {
+  log.info('Fetching gems data...');
   const [stats, status, referral, device] = await Promise.all([
     withRetries(() => PointsModel.getPointsStats()),
     withRetries(() => PointsModel.getDailyRewardStatus()),
