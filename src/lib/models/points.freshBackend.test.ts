@@ -293,4 +293,19 @@ describe('what no client may write', () => {
     for (const { data } of seen) expect(data).toEqual([]);
     expect((await c.from('profiles').select('points').eq('id', other.user.id)).data).toEqual([]);
   });
+
+  it('keeps a profile with its claims and referral rows: its owner cannot delete it to claim or be referred again', async () => {
+    jest.spyOn(ReferralModel, 'getDeviceFingerprint').mockReturnValue('kept-profile');
+    await settings({ referral_enabled: 'true', referral_device_limit: '5', gems_daily_reward_enabled: 'true' });
+    await actAsNewUser();
+    const code = (await ReferralModel.getReferralStats()).myReferralCode;
+    const user = await actAsNewUser();
+    expect((await PointsModel.claimDailyReward()).success).toBe(true);
+    expect((await ReferralModel.useReferralCode(code)).success).toBe(true);
+    expect((await user.client.from('profiles').delete().eq('id', user.user.id)).error).not.toBeNull();
+    await UserModel.getCurrentProfile();
+    expect(await PointsModel.claimDailyReward()).toMatchObject({ success: false });
+    expect(await ReferralModel.useReferralCode(code)).toEqual({ success: false, message: 'Bạn đã sử dụng mã giới thiệu rồi' });
+    expect(await PointsModel.getCurrentPoints()).toBe(15);
+  });
 });
