@@ -6,10 +6,10 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
-import { seedLedger, type Ledger } from '../../test/kits/ledger';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { seedLedger, storedBalancesByName, type Ledger } from '../../test/kits/ledger';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import TransactionDetailScreen from './detail/TransactionDetailScreen';
 import EditTransactionScreen from './edit/EditTransactionScreen';
 import TransactionsList from './list/TransactionsList';
@@ -21,20 +21,14 @@ let ledger: Ledger;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
   ledger = await seedLedger();
 });
 
 // Amounts are grouped in the phone's own number style.
 const grouped = (value: number) => value.toLocaleString();
 
-async function balances(): Promise<Record<string, number>> {
-  const { data, error } = await user.client.from('wallets').select('name, balance');
-  if (error) throw error;
-  return Object.fromEntries(data.map((row) => [row.name as string, Number(row.balance)]));
-}
+const balances = () => storedBalancesByName(user.user.id);
 
 const today = (h: number, m = 0) => {
   const date = new Date();
