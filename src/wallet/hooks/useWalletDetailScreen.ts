@@ -10,6 +10,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useSuccessBanner } from '../components/SuccessBanner';
+import { confirmWalletDelete } from './confirmWalletDelete';
 
 export const RECENT_COUNT = 5;
 
@@ -48,22 +49,14 @@ export function useWalletDetailScreen(id: string) {
   const confirmDelete = () => {
     if (!wallet) return;
     // The wallet's transactions go with it, so the question says so.
-    dialog.alert(t('wallets.deleteWallet'), t('wallets.deleteConfirm'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await remove.mutateAsync(wallet.id);
-            router.back();
-          } catch (error) {
-            log.error('Lỗi khi xóa ví:', error);
-            dialog.alert(t('common.error'), t('wallets.deleteError'));
-          }
-        },
-      },
-    ]);
+    confirmWalletDelete({
+      t,
+      title: t('wallets.deleteWallet'),
+      message: t('wallets.deleteConfirm'),
+      remove: remove.mutateAsync,
+      walletId: wallet.id,
+      onDeleted: () => router.back(),
+    });
   };
 
   return {
