@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { accountWithLedger, walletBalances } from './lib/account';
-import { closeKeypad, keyIn, openAddTab, pick, saveAndSeeToast } from './lib/addTab';
+import { closeKeypad, keyIn, openAddTab, pick, recordTransfer, saveAndSeeToast } from './lib/addTab';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { check } from './lib/browser';
 import type { E2EContext } from './types';
@@ -24,12 +24,7 @@ export default async function addTransactionSpec({ page, baseUrl, backend, artif
   await saveAndSeeToast(page);
 
   // A transfer of 1.000.000 đ from the bank to the cash wallet.
-  await openAddTab(page);
-  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
-  await keyIn(page, ['1', '000', '000']);
-  await pick(page, 'wallet-selector', 'Vietcombank');
-  await pick(page, 'to-wallet-selector', 'Tiền mặt');
-  await saveAndSeeToast(page);
+  await recordTransfer(page, ['1', '000', '000'], 'Vietcombank', 'Tiền mặt');
 
   // After a reload the picker shows each balance moved exactly once.
   await openSignedIn(page, () => page.reload());

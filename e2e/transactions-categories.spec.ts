@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger, walletBalances } from './lib/account';
-import { keyIn, openAddTab, pick, saveAndSeeToast } from './lib/addTab';
+import { keyIn, openAddTab, pick, recordTransfer, saveAndSeeToast } from './lib/addTab';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
@@ -129,12 +129,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   // Three entries: two expenses from cash and a transfer from the bank to cash.
   await recordExpense(page, ['5', '0', '000'], 'Phở bò');
   await recordExpense(page, ['2', '0', '0', '000'], 'Cà phê sáng');
-  await openAddTab(page);
-  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
-  await keyIn(page, ['1', '000', '000']);
-  await pick(page, 'wallet-selector', 'Vietcombank');
-  await pick(page, 'to-wallet-selector', 'Tiền mặt');
-  await saveAndSeeToast(page);
+  await recordTransfer(page, ['1', '000', '000'], 'Vietcombank', 'Tiền mặt');
   let stored = await walletBalances(client);
   check(stored['Tiền mặt'] === 1_750_000 && stored.Vietcombank === 4_000_000, `after recording: ${JSON.stringify(stored)}`);
 

@@ -31,6 +31,16 @@ export async function pick(page: Page, selector: string, name: string) {
   await page.getByText(name, { exact: true }).last().click();
 }
 
+/** A transfer keyed in on the add tab and saved. */
+export async function recordTransfer(page: Page, keys: string[], from: string, to: string) {
+  await openAddTab(page);
+  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
+  await keyIn(page, keys);
+  await pick(page, 'wallet-selector', from);
+  await pick(page, 'to-wallet-selector', to);
+  await saveAndSeeToast(page);
+}
+
 /** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
 export async function saveAndSeeToast(page: Page) {
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();

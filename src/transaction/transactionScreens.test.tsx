@@ -66,16 +66,20 @@ describe('the list', () => {
   });
 });
 
+/** 300,000 from the cash wallet to the bank at nine today. */
+const cashToBank = () =>
+  TransactionModel.recordTransfer({
+    fromWalletId: ledger.cash.id,
+    toWalletId: ledger.bank.id,
+    amount: 300_000,
+    fromDescription: 'Chuyển đến Vietcombank',
+    toDescription: 'Nhận từ Tiền mặt',
+    date: today(9),
+  });
+
 describe('the detail', () => {
   it('deletes a transfer row with its other row and gives both wallets their money back', async () => {
-    const pair = await TransactionModel.recordTransfer({
-      fromWalletId: ledger.cash.id,
-      toWalletId: ledger.bank.id,
-      amount: 300_000,
-      fromDescription: 'Chuyển đến Vietcombank',
-      toDescription: 'Nhận từ Tiền mặt',
-      date: today(9),
-    });
+    const pair = await cashToBank();
     await renderScreen(<TransactionDetailScreen id={pair.income.id} />);
     expect(await screen.findByText(`+${grouped(300_000)}đ`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Xóa giao dịch' }));
@@ -141,14 +145,7 @@ describe('the edit screen', () => {
   });
 
   it('keeps a transfer row without category and its type fixed, and moves both sides with a new amount', async () => {
-    const pair = await TransactionModel.recordTransfer({
-      fromWalletId: ledger.cash.id,
-      toWalletId: ledger.bank.id,
-      amount: 300_000,
-      fromDescription: 'Chuyển đến Vietcombank',
-      toDescription: 'Nhận từ Tiền mặt',
-      date: today(9),
-    });
+    const pair = await cashToBank();
     await openEdit(pair.expense.id);
     expect(screen.getByText('Chuyển tiền (không có danh mục)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Thu nhập' })).toBeDisabled();

@@ -11,7 +11,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { parseDecimal, plainAmount, signedBalance } from '../amountText';
-import { confirmWalletDelete } from '../hooks/confirmWalletDelete';
+import { confirmWalletDelete } from '../hooks/walletActions';
 
 export type IconTab = 'bank' | 'cash';
 

@@ -10,7 +10,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useSuccessBanner } from '../components/SuccessBanner';
-import { confirmWalletDelete } from './confirmWalletDelete';
+import { confirmWalletDelete, makeWalletDefault } from './walletActions';
 
 export const RECENT_COUNT = 5;
 
@@ -37,13 +37,7 @@ export function useWalletDetailScreen(id: string) {
 
   const makeDefault = async () => {
     if (!wallet) return;
-    try {
-      await setDefault.mutateAsync(wallet.id);
-      show(t('wallets.defaultWalletSet'));
-    } catch (error) {
-      log.error('Lỗi khi đặt ví mặc định:', error);
-      dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
-    }
+    await makeWalletDefault(t, setDefault.mutateAsync, wallet.id, show);
   };
 
   const confirmDelete = () => {

@@ -13,7 +13,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useSuccessBanner } from '../components/SuccessBanner';
-import { confirmWalletDelete } from './confirmWalletDelete';
+import { confirmWalletDelete, makeWalletDefault } from './walletActions';
 import { walletViewMode } from '../walletViewMode';
 import { cardDebtTotal, defaultWalletId, moveWallet, normalTotal, type WalletLayoutMode } from '../walletRules';
 
@@ -118,15 +118,7 @@ export function useWalletListScreen() {
     setOrderChanged(true);
   };
 
-  const makeDefault = async (wallet: Wallet) => {
-    try {
-      await setDefault.mutateAsync(wallet.id);
-      show(t('wallets.defaultWalletSet'));
-    } catch (error) {
-      log.error('Lỗi khi đặt ví mặc định:', error);
-      dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
-    }
-  };
+  const makeDefault = (wallet: Wallet) => makeWalletDefault(t, setDefault.mutateAsync, wallet.id, show);
 
   const defaultId = defaultWalletId(wallets);
 

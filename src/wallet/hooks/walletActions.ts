@@ -1,3 +1,4 @@
+// What the wallet list and a wallet's screens do to one wallet, with the texts they show.
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
@@ -29,4 +30,20 @@ export function confirmWalletDelete({ t, title, message, remove, walletId, onDel
       },
     },
   ]);
+}
+
+/** Makes the wallet the default and says so with `show`, or says it could not. */
+export async function makeWalletDefault(
+  t: (key: string) => string,
+  setDefault: (walletId: string) => Promise<unknown>,
+  walletId: string,
+  show: (message: string) => void,
+): Promise<void> {
+  try {
+    await setDefault(walletId);
+    show(t('wallets.defaultWalletSet'));
+  } catch (error) {
+    log.error('Lỗi khi đặt ví mặc định:', error);
+    dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
+  }
 }
