@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { completion, fakeOpenAIControl } from '../test/fakes/openai';
-import { registerInApp, visibleField } from './lib/app';
+import { openRoute, registerInApp, visibleField } from './lib/app';
 import { signInOutside } from './lib/backend';
 import { check, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
@@ -40,19 +40,6 @@ async function rows(client: SupabaseClient, table: 'wallets' | 'categories', col
   const { data, error } = await client.from(table).select(columns).order('created_at');
   if (error) throw new Error(`reading ${table}: ${error.message}`);
   return data as unknown as Record<string, unknown>[];
-}
-
-/**
- * Opens a route with the app's router (exposed by the browser-test build). Nothing in the app links to
- * the first-run group yet, and a typed address with a session goes to the tabs.
- */
-async function openRoute(page: Page, route: string, pathname: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, pathname);
 }
 
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
@@ -120,7 +107,7 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   check(asked.length === 1 && asked[0].authorization === 'Bearer sk-fake-wallet-detection', 'the first screenshot was not sent once with the service key');
 
   // The imported wallets in the wallet list.
-  await openRoute(page, '/wallet', '/wallet');
+  await openRoute(page, '/wallet');
   for (const name of ['VCB Lương', 'Tiền mặt', 'MoMo']) await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await shot('wallet-list');
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, registerInApp } from './lib/app';
+import { openRoute, openSignedIn, registerInApp } from './lib/app';
 import { signInOutside } from './lib/backend';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
@@ -12,19 +12,6 @@ import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-wallets-password';
-
-/**
- * Opens a route with the app's router, as the home tab's wallet total and the more menu will (they are
- * not built yet). A typed address would reload the app, which lands on the tabs.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, route);
-}
 
 async function waitForListLoaded(page: Page): Promise<void> {
   await visible(page, 'Số dư của bạn').waitFor({ timeout: 20_000 });

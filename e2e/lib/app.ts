@@ -94,3 +94,17 @@ export async function registerInApp(page: Page, baseUrl: string, account: { pref
   await waitForPath(page, '/home/new-users/wallet');
   return email;
 }
+
+/**
+ * Opens a route with the app's router (exposed by the browser-test build), as a link inside the app
+ * would: a typed address with a stored session lands on the tabs. Waits for `pathname` (the route's own
+ * address unless a group folder drops out of it).
+ */
+export async function openRoute(page: Page, route: string, pathname = route): Promise<void> {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
+    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
+    router.push(to);
+  }, route);
+  await waitForPath(page, pathname);
+}
