@@ -16,7 +16,7 @@ export default async function addTransactionSpec({ page, baseUrl, backend, artif
 
   // An expense of 50.000 đ from the cash wallet.
   await openAddTab(page);
-  await keyIn(page, ['5', '0', '000'], { close: false });
+  await keyIn(page, ['5', '0', '000']);
   await page.screenshot({ path: path.join(artifacts, 'add-tab-keypad.png') });
   await closeKeypad(page);
   await pick(page, 'wallet-selector', 'Tiền mặt');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { accountWithLedger, walletBalances } from './lib/account';
-import { amountField, keyIn, pick, saveAndSeeToast } from './lib/addTab';
+import { amountField, closeKeypad, keyIn, pick, saveAndSeeToast } from './lib/addTab';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
@@ -20,6 +20,7 @@ async function spendFromAddTab(page: Page, keys: string[], walletName: string): 
   await waitForPath(page, '/add');
   await amountField(page).waitFor({ timeout: 20_000 });
   await keyIn(page, keys);
+  await closeKeypad(page);
   await pick(page, 'wallet-selector', walletName);
   await pick(page, 'category-selector', 'Ăn uống');
   await saveAndSeeToast(page);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger, walletBalances } from './lib/account';
-import { keyIn, openAddTab, pick, recordTransfer, saveAndSeeToast } from './lib/addTab';
+import { closeKeypad, keyIn, openAddTab, pick, recordTransfer, saveAndSeeToast } from './lib/addTab';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
@@ -74,6 +74,7 @@ async function settle(page: Page) {
 async function recordExpense(page: Page, keys: string[], note: string) {
   await openAddTab(page);
   await keyIn(page, keys);
+  await closeKeypad(page);
   await pick(page, 'wallet-selector', 'Tiền mặt');
   await pick(page, 'category-selector', 'Ăn uống');
   const noteField = page.getByPlaceholder('Ghi chú (Tùy chọn)', { exact: true }).filter({ visible: true });

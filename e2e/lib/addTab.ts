@@ -14,12 +14,11 @@ export async function openAddTab(page: Page) {
   await amountField(page).waitFor({ timeout: 20_000 });
 }
 
-/** Types the keys on the amount keypad; `close` presses its "Xong" after them. */
-export async function keyIn(page: Page, keys: string[], { close = true } = {}) {
+/** Types the keys on the amount keypad, which stays open. */
+export async function keyIn(page: Page, keys: string[]) {
   await amountField(page).click();
   const keypad = page.getByLabel('keypad');
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
-  if (close) await closeKeypad(page);
 }
 
 export async function closeKeypad(page: Page) {
@@ -36,6 +35,7 @@ export async function recordTransfer(page: Page, keys: string[], from: string, t
   await openAddTab(page);
   await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
   await keyIn(page, keys);
+  await closeKeypad(page);
   await pick(page, 'wallet-selector', from);
   await pick(page, 'to-wallet-selector', to);
   await saveAndSeeToast(page);

@@ -41,6 +41,42 @@ export type Database = {
         }
         Relationships: []
       }
+      admin_notifications: {
+        Row: {
+          id: string
+          title: string
+          message: string
+          target_type: string
+          target_users: string[] | null
+          sent_by: string | null
+          push_tokens: string[]
+          status: string
+          sent_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          message: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          message?: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Relationships: []
+      }
       admin_settings: {
         Row: {
           id: string
@@ -401,6 +437,98 @@ export type Database = {
         }
         Relationships: []
       }
+      saving_goals: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          target_amount: number
+          current_amount: number
+          target_date: string
+          description: string
+          color: string
+          icon: string
+          priority: string
+          reminder_enabled: boolean
+          reminder_frequency: string
+          is_completed: boolean
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          target_amount: number
+          current_amount?: number
+          target_date: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          target_amount?: number
+          current_amount?: number
+          target_date?: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      saving_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          saving_goal_id: string
+          amount: number
+          description: string
+          date: string
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          saving_goal_id: string
+          amount: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          saving_goal_id?: string
+          amount?: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'saving_transactions_saving_goal_id_fkey'
+            columns: ['saving_goal_id']
+            isOneToOne: false
+            referencedRelation: 'saving_goals'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       transaction_templates: {
         Row: {
           id: string
@@ -481,6 +609,30 @@ export type Database = {
             referencedColumns: ['id']
           },
         ]
+      }
+      user_push_tokens: {
+        Row: {
+          id: string
+          user_id: string
+          push_token: string
+          device_type: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          push_token: string
+          device_type?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          push_token?: string
+          device_type?: string
+          updated_at?: string
+        }
+        Relationships: []
       }
       wallet_positions: {
         Row: {
@@ -683,6 +835,21 @@ export type Database = {
         }
         Returns: undefined
       }
+      deposit_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       edit_transaction: {
         Args: {
           p_id: string | null
@@ -865,6 +1032,21 @@ export type Database = {
           p_patch: Json | null
         }
         Returns: Json
+      }
+      withdraw_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
     }
     Enums: { [_ in never]: never }
