@@ -556,6 +556,51 @@ export type Database = {
     }
     Views: { [_ in never]: never }
     Functions: {
+      admin_detailed_stats: {
+        Args: {
+          p_week_start: string | null
+          p_month_start: string | null
+          p_category_since: string | null
+        }
+        Returns: Json
+      }
+      admin_get_account: {
+        Args: {
+          p_user_id: string | null
+        }
+        Returns: {
+          id: string
+          email: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_list_accounts: {
+        Args: never
+        Returns: {
+          id: string
+          email: string
+          created_at: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_overview_stats: {
+        Args: {
+          p_today_start: string | null
+          p_week_start: string | null
+        }
+        Returns: Json
+      }
+      admin_set_user_blocked: {
+        Args: {
+          p_user_id: string | null
+          p_blocked: boolean | null
+        }
+        Returns: undefined
+      }
+      admin_table_counts: {
+        Args: never
+        Returns: Json
+      }
       ai_keys_configured: {
         Args: never
         Returns: {
