@@ -2,6 +2,7 @@
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
 import type { TablesUpdate } from '@/shared/backend/database.types';
+import { toAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
 import { isQuotaLimit, isQuotaSetting, MAX_DAILY_LIMIT, quotaSettingText } from './quotaSettings';
@@ -214,6 +215,30 @@ export class SystemSettingsModel {
       log.error('Error initializing default settings:', error);
       return false;
     }
+  }
+
+  /** The stored texts of the given keys, read afresh (no cache); a key without a row is absent. Throws on a refused read. */
+  static async readStoredValues(keys: readonly string[]): Promise<Record<string, string>> {
+    const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value').in('setting_key', [...keys]);
+    if (error) throw toAppError(error);
+    return Object.fromEntries((data ?? []).map((row) => [row.setting_key, row.setting_value]));
+  }
+
+  /** Inserts or updates the rows in one request, keyed on `setting_key`; throws on a refusal. */
+  static async upsertSettings(entries: { key: string; value: string; description?: string }[]): Promise<void> {
+    const now = new Date().toISOString();
+    const rows = entries.map((entry) => ({
+      setting_key: entry.key,
+      setting_value: entry.value,
+      description: entry.description ?? SystemSettingsModel.getSettingDescription(entry.key),
+      updated_at: now,
+    }));
+    const { error } = await supabase.from('admin_settings').upsert(rows, { onConflict: 'setting_key' });
+    if (error) {
+      log.error('Supabase error:', error);
+      throw toAppError(error);
+    }
+    SystemSettingsModel.clearCache();
   }
 
   static getSettingDescription(key: string): string {
