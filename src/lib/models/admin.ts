@@ -129,6 +129,13 @@ export const AdminModel = {
     }
   },
 
+  /** The newest profiles, newest first. */
+  async recentProfiles(count: number): Promise<Pick<AdminProfile, 'id' | 'full_name' | 'created_at'>[]> {
+    const { data, error } = await supabase.from('profiles').select('id, full_name, created_at').order('created_at', { ascending: false }).limit(count);
+    if (error) fail('Error loading recent profiles:', error);
+    return data ?? [];
+  },
+
   async getProfile(userId: string): Promise<AdminProfile> {
     const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).single();
     if (error) fail('Error loading user profile:', error);
