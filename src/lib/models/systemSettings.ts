@@ -131,19 +131,24 @@ export class SystemSettingsModel {
     }
   }
 
-  static async getAllSettings(): Promise<SystemSettings> {
+  /** The eleven system settings as stored (defaults for keys without a row); throws when the read fails. */
+  static async readAllSettings(): Promise<SystemSettings> {
     const result: SystemSettings = { ...DEFAULT_SETTINGS };
+    const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value');
+    if (error) throw toAppError(error);
+    const values = result as Record<SystemSettingKey, SettingValue>;
+    for (const row of data ?? []) {
+      if (!isSystemKey(row.setting_key)) continue;
+      const value = parseSettingValue(row.setting_key, row.setting_value) as SettingValue;
+      values[row.setting_key] = value;
+      SystemSettingsModel.setCache(row.setting_key, value);
+    }
+    return result;
+  }
+
+  static async getAllSettings(): Promise<SystemSettings> {
     try {
-      const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value');
-      if (error) throw error;
-      const values = result as Record<SystemSettingKey, SettingValue>;
-      for (const row of data ?? []) {
-        if (!isSystemKey(row.setting_key)) continue;
-        const value = parseSettingValue(row.setting_key, row.setting_value) as SettingValue;
-        values[row.setting_key] = value;
-        SystemSettingsModel.setCache(row.setting_key, value);
-      }
-      return result;
+      return await SystemSettingsModel.readAllSettings();
     } catch (error) {
       log.error('Error getting all settings:', error);
       return { ...DEFAULT_SETTINGS };

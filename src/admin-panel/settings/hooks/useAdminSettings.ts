@@ -100,7 +100,8 @@ export function useAdminSettings() {
     try {
       await SystemSettingsModel.initializeDefaultSettings();
       const [stored, counts, registeredDevices, notificationStats] = await Promise.all([
-        SystemSettingsModel.getAllSettings(),
+        // A failed read must not put the defaults on screen as if stored: a save would write them back.
+        SystemSettingsModel.readAllSettings(),
         AdminModel.tableCounts().catch(() => ({ profiles: 0, wallets: 0, transactions: 0, categories: 0 })),
         broadcastService.registeredDevices(),
         broadcastService.stats(),
