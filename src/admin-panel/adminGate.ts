@@ -34,7 +34,9 @@ type GateOptions = {
  */
 export function useOpeningGate({ user, email, refusal, load, leave = true }: GateOptions, deps: readonly unknown[] = []): void {
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
   useEffect(() => {
     if (isAdminEmail(email)) loadRef.current();
     else showRefusal(refusal, leave);
@@ -45,7 +47,9 @@ export function useOpeningGate({ user, email, refusal, load, leave = true }: Gat
 /** Focus form: refuses on creation and at every change of `user`; loads whenever the screen gains focus while matching. */
 export function useFocusGate({ user, email, refusal, load }: GateOptions): void {
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
   useEffect(() => {
     if (!isAdminEmail(email)) showRefusal(refusal);
   }, [user, email, refusal]);

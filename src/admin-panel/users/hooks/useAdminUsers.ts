@@ -17,19 +17,16 @@ export function useAdminUsers(email: string | null | undefined) {
   const [newUserFilter, setNewUserFilter] = useState<NewUserFilter>('all');
   const [sortType, setSortType] = useState<SortType>('newest');
   const [showSortModal, setShowSortModal] = useState(false);
-  const [currentPage, setCurrentPage] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // Pages and a pending next page belong to one shown list: a new list starts again at its first
+  // page, and a next page asked for on the old list is dropped.
+  const [pages, setPages] = useState<{ list: AdminProfile[] | null; count: number }>({ list: null, count: 1 });
+  const [pending, setPending] = useState<AdminProfile[] | null>(null);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const filteredUsers = useMemo(() => filterUsers(users, newUserFilter, searchQuery, sortType), [users, newUserFilter, searchQuery, sortType]);
 
-  // A new list starts again at its first page; a pending next page of the old list is dropped.
-  useEffect(() => {
-    if (pageTimer.current) clearTimeout(pageTimer.current);
-    pageTimer.current = null;
-    setLoadingMore(false);
-    setCurrentPage(1);
-  }, [filteredUsers]);
+  const currentPage = pages.list === filteredUsers ? pages.count : 1;
+  const loadingMore = pending !== null && pending === filteredUsers;
   useEffect(() => () => {
     if (pageTimer.current) clearTimeout(pageTimer.current);
   }, []);
@@ -51,17 +48,21 @@ export function useAdminUsers(email: string | null | undefined) {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isAdminEmail(email)) void loadUsers();
     else showRefusal('Anh không phải admin!', false);
   }, [email, loadUsers]);
 
   const loadMoreUsers = () => {
     if (loadingMore || !hasMore) return;
-    setLoadingMore(true);
+    const list = filteredUsers;
+    const next = currentPage + 1;
+    setPending(list);
     pageTimer.current = setTimeout(() => {
       pageTimer.current = null;
-      setCurrentPage((page) => page + 1);
-      setLoadingMore(false);
+      // Taken only while `list` is still the one shown (see currentPage).
+      setPages({ list, count: next });
+      setPending(null);
     }, NEXT_PAGE_DELAY_MS);
   };
 
