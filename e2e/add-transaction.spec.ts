@@ -1,10 +1,10 @@
 // The add tab as a new user meets it: sign in, record an expense and a transfer, reload, see each balance moved once.
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
 
+import { keyIn, openAddTab, pick, saveAndSeeToast } from './lib/addTab';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
-import { check, waitForPath } from './lib/browser';
+import { check } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-add-tab-password';
@@ -28,36 +28,6 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
   const category = await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
   if (category.error) throw new Error(`category: ${category.error.message}`);
   return { email, client };
-}
-
-/** The add tab, opened from the tab bar as a user does (its label is shared with the more tab). */
-async function openAddTab(page: Page) {
-  await page.getByRole('tab', { name: 'Thêm' }).first().click();
-  await waitForPath(page, '/add');
-  await amountField(page).waitFor({ timeout: 20_000 });
-}
-
-function amountField(page: Page) {
-  return page.getByLabel('amount-field').filter({ visible: true });
-}
-
-async function keyIn(page: Page, keys: string[]) {
-  await amountField(page).click();
-  const keypad = page.getByLabel('keypad');
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
-}
-
-async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
-  await page.getByText(name, { exact: true }).last().click();
-}
-
-/** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
-async function saveAndSeeToast(page: Page) {
-  await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
-  await waitForPath(page, '/', 10_000);
-  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
 }
 
 async function balances(client: SupabaseClient): Promise<Record<string, number>> {

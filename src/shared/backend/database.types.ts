@@ -401,6 +401,98 @@ export type Database = {
         }
         Relationships: []
       }
+      saving_goals: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          target_amount: number
+          current_amount: number
+          target_date: string
+          description: string
+          color: string
+          icon: string
+          priority: string
+          reminder_enabled: boolean
+          reminder_frequency: string
+          is_completed: boolean
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          target_amount: number
+          current_amount?: number
+          target_date: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          target_amount?: number
+          current_amount?: number
+          target_date?: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      saving_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          saving_goal_id: string
+          amount: number
+          description: string
+          date: string
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          saving_goal_id: string
+          amount: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          saving_goal_id?: string
+          amount?: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'saving_transactions_saving_goal_id_fkey'
+            columns: ['saving_goal_id']
+            isOneToOne: false
+            referencedRelation: 'saving_goals'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       transaction_templates: {
         Row: {
           id: string
@@ -728,6 +820,21 @@ export type Database = {
         }
         Returns: undefined
       }
+      deposit_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       edit_transaction: {
         Args: {
           p_id: string | null
@@ -896,12 +1003,35 @@ export type Database = {
         }
         Returns: Json
       }
+      update_credit_card: {
+        Args: {
+          p_card_id: string | null
+          p_wallet: Json | null
+          p_card: Json | null
+        }
+        Returns: Json
+      }
       update_wallet: {
         Args: {
           p_id: string | null
           p_patch: Json | null
         }
         Returns: Json
+      }
+      withdraw_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
     }
     Enums: { [_ in never]: never }

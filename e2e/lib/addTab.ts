@@ -1,0 +1,34 @@
+// The add tab as the specs drive it: opened from the tab bar, amounts keyed in, pickers, the save.
+import type { Page } from 'playwright-core';
+
+import { waitForPath } from './browser';
+
+/** The add tab, opened from the tab bar as a user does (its label is shared with the more tab). */
+export async function openAddTab(page: Page) {
+  await page.getByRole('tab', { name: 'Thêm' }).first().click();
+  await waitForPath(page, '/add');
+  await amountField(page).waitFor({ timeout: 20_000 });
+}
+
+export function amountField(page: Page) {
+  return page.getByLabel('amount-field').filter({ visible: true });
+}
+
+export async function keyIn(page: Page, keys: string[]) {
+  await amountField(page).click();
+  const keypad = page.getByLabel('keypad');
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
+}
+
+export async function pick(page: Page, selector: string, name: string) {
+  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
+  await page.getByText(name, { exact: true }).last().click();
+}
+
+/** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
+export async function saveAndSeeToast(page: Page) {
+  await page.getByRole('button', { name: 'Lưu', exact: true }).click();
+  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
+  await waitForPath(page, '/', 10_000);
+  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
+}
