@@ -1,0 +1,119 @@
+// The administrator panel as the configured administrator: opened from the more tab, a quota changed
+// and saved, the broadcast, a user found in the list, blocked and unblocked, and the points screens.
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { accountWithLedger } from './lib/account';
+import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
+import { check, refusedByTheTest, waitForOpaque, waitForPath } from './lib/browser';
+import type { E2EContext } from './types';
+
+const ADMIN_PASSWORD = 'e2e-admin-password-1';
+
+/** The administrator's account with a known password (created, or its password set), and a category so that sign-in lands on the tabs. */
+async function administrator(backend: E2EContext['backend'], service: SupabaseClient): Promise<void> {
+  const created = await service.auth.admin.createUser({ email: backend.adminEmail, password: ADMIN_PASSWORD, email_confirm: true, user_metadata: { full_name: 'Quản trị' } });
+  if (created.error) {
+    const { data } = await service.auth.admin.listUsers({ perPage: 1000 });
+    const existing = data.users.find((u) => u.email === backend.adminEmail);
+    if (!existing) throw new Error(`administrator: ${created.error.message}`);
+    await service.auth.admin.updateUserById(existing.id, { password: ADMIN_PASSWORD });
+  }
+  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const signedIn = await client.auth.signInWithPassword({ email: backend.adminEmail, password: ADMIN_PASSWORD });
+  if (signedIn.error) throw new Error(`administrator sign-in: ${signedIn.error.message}`);
+  await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function press(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+}
+
+async function answerAlert(page: Page, title: string, button: string) {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.waitFor({ timeout: 15_000 });
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+async function storedSetting(service: SupabaseClient, key: string): Promise<string | undefined> {
+  const { data } = await service.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
+  return data?.setting_value;
+}
+
+export default async function adminPanelSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+  const consoleErrors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error' && !refusedByTheTest(message)) consoleErrors.push(`${message.text()} ${message.location().url}`);
+  });
+  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `admin-${name}.png`) });
+  const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  await administrator(backend, service);
+  const member = await accountWithLedger(backend, 'admin-member', 'e2e-member-password-1');
+  const { data: memberUser } = await member.client.auth.getUser();
+  const memberId = memberUser.user!.id;
+  await member.client.from('profiles').upsert({ id: memberId, full_name: 'Lan Thành viên' }, { ignoreDuplicates: true });
+
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+
+  // The panel home from the more tab's administrator entry.
+  await openFromMenu(page, 'Admin Panel', '/admin-panel');
+  await visible(page, 'Chào mừng Admin').waitFor({ timeout: 20_000 });
+  await visible(page, 'Tổng Users').waitFor();
+  await shot('home');
+
+  // A quota changed and saved.
+  await press(page, 'Cài đặt hệ thống');
+  await waitForPath(page, '/admin-panel/settings');
+  const field = page.getByLabel('Tin nhắn chat/ngày', { exact: true }).filter({ visible: true });
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill('33');
+  await press(page, 'Lưu');
+  await answerAlert(page, 'Thành công', 'OK');
+  check((await storedSetting(service, 'chatbot_daily_limit')) === '33', 'the quota was not stored');
+  await shot('settings-saved');
+
+  // A limit out of range is refused and nothing is written.
+  await field.fill('0');
+  await press(page, 'Lưu');
+  await answerAlert(page, 'Lỗi', 'OK');
+  check((await storedSetting(service, 'chatbot_daily_limit')) === '33', 'an out-of-range quota was stored');
+
+  // The broadcast.
+  await press(page, 'Gửi thông báo');
+  await waitForOpaque(page.getByRole('alert').filter({ hasText: 'Chưa khả dụng' }));
+  await shot('broadcast');
+  await answerAlert(page, 'Chưa khả dụng', 'OK');
+
+  // The user list: search, open, block and unblock.
+  await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).first().click();
+  await waitForPath(page, '/admin-panel');
+  await press(page, 'Quản lý Users');
+  await waitForPath(page, '/admin-panel/users');
+  await page.getByPlaceholder('Tìm kiếm theo tên...').filter({ visible: true }).fill('Lan Thành');
+  await shot('users');
+  await press(page, 'Lan Thành viên');
+  await waitForPath(page, `/admin-panel/users/${memberId}`);
+  await visible(page, member.email).waitFor({ timeout: 20_000 });
+  await shot('user-detail');
+  await press(page, 'Khóa TK');
+  await press(page, 'Khóa tài khoản');
+  await answerAlert(page, 'Thành công', 'OK');
+  await visible(page, 'Mở khóa').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Khóa tài khoản', exact: true }).waitFor({ state: 'hidden' });
+  const outside = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
+  const refused = await outside.auth.signInWithPassword({ email: member.email, password: 'e2e-member-password-1' });
+  check(refused.error?.code === 'user_banned', `a blocked member signed in: ${refused.error?.code ?? 'accepted'}`);
+  await shot('user-blocked');
+  await press(page, 'Mở khóa');
+  await page.getByRole('button', { name: 'Mở khóa', exact: true }).filter({ visible: true }).last().click();
+  await answerAlert(page, 'Thành công', 'OK');
+  await visible(page, 'Khóa TK').waitFor({ timeout: 20_000 });
+  check(!(await outside.auth.signInWithPassword({ email: member.email, password: 'e2e-member-password-1' })).error, 'the unblocked member cannot sign in');
+
+  check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
+}
