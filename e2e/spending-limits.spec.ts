@@ -34,6 +34,7 @@ async function answerDialog(page: Page, message: string, answer: string): Promis
 async function spend(page: Page, keys: string[]) {
   await openAddTab(page);
   await keyIn(page, keys);
+  await page.getByLabel('keypad').getByRole('button', { name: 'Xong' }).click();
   await pick(page, 'wallet-selector', 'Tiền mặt');
   await pick(page, 'category-selector', 'Ăn uống');
   await saveAndSeeToast(page);

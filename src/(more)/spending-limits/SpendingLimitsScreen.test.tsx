@@ -1,16 +1,17 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
 import { TransactionModel } from '@/lib/models/transaction';
 import { supabase } from '@/shared/backend/supabase';
+import { useRecordTransaction } from '@/state/queries/transactions';
 
 import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { seedLedger, type Ledger } from '../../../test/kits/ledger';
-import { makeProviders, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { createTestQueryClient, makeProviders, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
 import { signInNewUser } from '../../../test/kits/users';
 import { LimitProgressBar } from './components/LimitProgressBar';
 import SpendingLimitsScreen from './SpendingLimitsScreen';
@@ -52,6 +53,27 @@ describe('spending limits screen', () => {
     expect(screen.getByText('Gần đạt giới hạn. Theo dõi chi tiêu cẩn thận.')).toBeTruthy();
     expect(screen.getByText('Giới hạn tháng')).toBeTruthy();
     expect((await SpendingLimitService.getLimitByCategory(ledger.food.id))?.limit).toBe(100_000);
+  });
+
+  it('shows spending recorded elsewhere when it is opened again', async () => {
+    await SpendingLimitService.saveLimit({
+      categoryId: ledger.food.id, categoryName: 'Ăn uống', categoryColor: '#e74c3c', categoryIcon: 'restaurant-outline',
+      limit: 100_000, period: 'monthly', notifications: { warning: true, danger: true },
+    });
+    const client = createTestQueryClient();
+    const first = await renderScreen(<SpendingLimitsScreen />, client);
+    expect(await screen.findByText('0.0%')).toBeTruthy();
+    first.unmount();
+
+    // The add tab's save, through the same cache.
+    const add = renderHook(() => useRecordTransaction(), { wrapper: makeProviders(client, { waitForStored: false }) });
+    await act(() =>
+      add.result.current.mutateAsync({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -85_000, type: 'expense', description: null, date: new Date().toISOString() }),
+    );
+    add.unmount();
+
+    await renderScreen(<SpendingLimitsScreen />, client);
+    expect(await screen.findByText('85.0%')).toBeTruthy();
   });
 
   it('opens an edit with the grouped amount and deletes after a confirmation', async () => {

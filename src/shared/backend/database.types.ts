@@ -41,6 +41,42 @@ export type Database = {
         }
         Relationships: []
       }
+      admin_notifications: {
+        Row: {
+          id: string
+          title: string
+          message: string
+          target_type: string
+          target_users: string[] | null
+          sent_by: string | null
+          push_tokens: string[]
+          status: string
+          sent_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          message: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          message?: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Relationships: []
+      }
       admin_settings: {
         Row: {
           id: string
@@ -573,6 +609,30 @@ export type Database = {
             referencedColumns: ['id']
           },
         ]
+      }
+      user_push_tokens: {
+        Row: {
+          id: string
+          user_id: string
+          push_token: string
+          device_type: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          push_token: string
+          device_type?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          push_token?: string
+          device_type?: string
+          updated_at?: string
+        }
+        Relationships: []
       }
       wallet_positions: {
         Row: {
