@@ -1,5 +1,5 @@
 // The administrator panel as the configured administrator: opened from the more tab, a quota changed
-// and saved, the broadcast, a user found in the list, blocked and unblocked, and the points screens.
+// and saved, a broadcast to the fake push service, a user found, blocked, unblocked and notified.
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
@@ -83,11 +83,28 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await answerAlert(page, 'Lỗi', 'OK');
   check((await storedSetting(service, 'chatbot_daily_limit')) === '33', 'an out-of-range quota was stored');
 
-  // The broadcast.
+  // A broadcast to every registered phone, delivered to the fake push service.
+  const token = `ExponentPushToken[admin-e2e-${Date.now()}]`;
+  const registered = await member.client.from('user_push_tokens').insert({ user_id: memberId, push_token: token, device_type: 'android' });
+  check(!registered.error, `push token: ${registered.error?.message}`);
+  await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).first().click();
+  await waitForPath(page, '/admin-panel');
+  await press(page, 'Cài đặt hệ thống');
+  await waitForPath(page, '/admin-panel/settings');
+  await visible(page, 'Trạng thái hệ thống').waitFor({ timeout: 20_000 });
   await press(page, 'Gửi thông báo');
-  await waitForOpaque(page.getByRole('alert').filter({ hasText: 'Chưa khả dụng' }));
-  await shot('broadcast');
-  await answerAlert(page, 'Chưa khả dụng', 'OK');
+  await answerAlert(page, 'Gửi thông báo', 'Tiếp');
+  const messageField = page.getByRole('alert').filter({ hasText: 'Nội dung thông báo' }).getByRole('textbox');
+  await messageField.fill('Bảo trì lúc 22h tối nay');
+  await answerAlert(page, 'Nội dung thông báo', 'Gửi');
+  await waitForOpaque(page.getByRole('alert').filter({ hasText: 'Xác nhận gửi' }));
+  await shot('broadcast-confirm');
+  await answerAlert(page, 'Xác nhận gửi', 'Gửi');
+  await waitForOpaque(page.getByRole('alert').filter({ hasText: 'Thành công!' }));
+  await shot('broadcast-sent');
+  await answerAlert(page, 'Thành công!', 'OK');
+  const delivered = await fetch(`${backend.fakePushUrl}/_fake/requests?match=${encodeURIComponent('Bảo trì lúc 22h tối nay')}`).then((r) => r.json() as Promise<{ to: string[] }[]>);
+  check(delivered.some((request) => request.to.includes(token)), 'the broadcast did not reach the push service');
 
   // The user list: search, open, block and unblock.
   await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).first().click();
@@ -114,6 +131,15 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await answerAlert(page, 'Thành công', 'OK');
   await visible(page, 'Khóa TK').waitFor({ timeout: 20_000 });
   check(!(await outside.auth.signInWithPassword({ email: member.email, password: 'e2e-member-password-1' })).error, 'the unblocked member cannot sign in');
+
+  // A notification to this user's phone.
+  await press(page, 'Gửi TB');
+  await page.getByLabel('Nội dung thông báo', { exact: true }).filter({ visible: true }).fill('Chào Lan, tài khoản đã mở lại');
+  await shot('user-notify');
+  await page.getByRole('button', { name: 'Gửi thông báo', exact: true }).filter({ visible: true }).last().click();
+  await answerAlert(page, 'Thành công', 'OK');
+  const toMember = await fetch(`${backend.fakePushUrl}/_fake/requests?match=${encodeURIComponent('Chào Lan, tài khoản đã mở lại')}`).then((r) => r.json() as Promise<{ to: string[] }[]>);
+  check(toMember.length === 1 && toMember[0].to.length === 1 && toMember[0].to[0] === token, `the notification went to ${JSON.stringify(toMember)}`);
 
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
 }
