@@ -2,7 +2,7 @@
 // and saved, a broadcast to the fake push service, a user found, blocked, unblocked and notified.
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
@@ -37,6 +37,18 @@ async function answerAlert(page: Page, title: string, button: string) {
   await alert.waitFor({ timeout: 15_000 });
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** Waits until a sliding sheet has come to rest: the element keeps its place over two checks. */
+async function atRest(locator: Locator) {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box !== 'null' && box === last) return;
+    last = box;
+    await locator.page().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  throw new Error('the sheet did not come to rest');
 }
 
 async function storedSetting(service: SupabaseClient, key: string): Promise<string | undefined> {
@@ -134,9 +146,11 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
 
   // A notification to this user's phone.
   await press(page, 'Gửi TB');
+  const send = page.getByRole('button', { name: 'Gửi thông báo', exact: true }).filter({ visible: true }).last();
+  await atRest(send);
   await page.getByLabel('Nội dung thông báo', { exact: true }).filter({ visible: true }).fill('Chào Lan, tài khoản đã mở lại');
   await shot('user-notify');
-  await page.getByRole('button', { name: 'Gửi thông báo', exact: true }).filter({ visible: true }).last().click();
+  await send.click();
   await answerAlert(page, 'Thành công', 'OK');
   const toMember = await fetch(`${backend.fakePushUrl}/_fake/requests?match=${encodeURIComponent('Chào Lan, tài khoản đã mở lại')}`).then((r) => r.json() as Promise<{ to: string[] }[]>);
   check(toMember.length === 1 && toMember[0].to.length === 1 && toMember[0].to[0] === token, `the notification went to ${JSON.stringify(toMember)}`);

@@ -10,7 +10,7 @@ import { settings } from '@/shared/config/settings';
 
 import { createTestUser, getTestBackend, serviceClient } from '../../test/backend/env';
 import { fakeOpenAIControl } from '../../test/fakes/openai';
-import { clearDialogs, currentDialog, pressDialogButton } from '../../test/kits/dialog';
+import { clearDialogs, currentDialog, pressDialogButton, submitPrompt } from '../../test/kits/dialog';
 import { makeProviders, renderScreen, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter, refocus } from '../../test/kits/router';
 import { signInAs } from '../../test/kits/users';
@@ -116,6 +116,43 @@ describe('system settings', () => {
     await act(() => result.current.saveSettings());
     expect(takeAlerts()).toEqual(['Lỗi: Chưa tải được cài đặt hiện tại, không thể lưu. Vui lòng tải lại.']);
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('broadcasts to every phone after two prompts and a confirmation', async () => {
+    const phone = await createTestUser();
+    const token = `ExponentPushToken[admin-jest-${Date.now()}]`;
+    expect((await phone.client.from('user_push_tokens').insert({ user_id: phone.user.id, push_token: token })).error).toBeNull();
+    const { result } = renderHook(() => useAdminSettings(), { wrapper: makeProviders(undefined, { waitForStored: false }) });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const devices = result.current.appStats.registeredDevices;
+    expect(devices).toBeGreaterThanOrEqual(1);
+
+    act(() => result.current.handleSystemAction('sendNotification'));
+    submitPrompt('   ');
+    expect(currentDialog()).toBeNull();
+
+    act(() => result.current.handleSystemAction('sendNotification'));
+    submitPrompt(' Bảo trì ');
+    submitPrompt('Tối nay 22h');
+    expect(currentDialog()).toEqual({ title: 'Xác nhận gửi', message: `Gửi thông báo "Bảo trì" tới tất cả ${devices} thiết bị?`, buttons: ['Hủy', 'Gửi'] });
+    expect(result.current.saving).toBe(true);
+    pressDialogButton('Gửi');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Thành công!'));
+    expect(takeAlerts()).toEqual(['Thành công!: Đã gửi thông báo "Bảo trì" tới tất cả users.']);
+    await waitFor(() => expect(result.current.saving).toBe(false));
+    const sent = await fetch(`${backend.fakePushUrl}/_fake/requests?match=${encodeURIComponent('Tối nay 22h')}`).then((r) => r.json() as Promise<{ to: string[] }[]>);
+    expect(sent.flatMap((request) => request.to)).toContain(token);
+  });
+
+  it('"Hủy" on the confirmation sends nothing and frees the save control', async () => {
+    const { result } = renderHook(() => useAdminSettings(), { wrapper: makeProviders(undefined, { waitForStored: false }) });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.handleSystemAction('sendNotification'));
+    submitPrompt('Tiêu đề');
+    submitPrompt('Không gửi');
+    pressDialogButton('Hủy');
+    expect(result.current.saving).toBe(false);
+    expect(currentDialog()).toBeNull();
   });
 
   it('the assistant limits are at least 1', async () => {
