@@ -133,7 +133,8 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await press(page, 'Khóa tài khoản');
   await answerAlert(page, 'Thành công', 'OK');
   await visible(page, 'Mở khóa').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Khóa tài khoản', exact: true }).waitFor({ state: 'hidden' });
+  // The sheet has slid away once its close control has left the page.
+  await page.getByRole('button', { name: 'Đóng', exact: true }).waitFor({ state: 'detached' });
   const outside = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
   const refused = await outside.auth.signInWithPassword({ email: member.email, password: 'e2e-member-password-1' });
   check(refused.error?.code === 'user_banned', `a blocked member signed in: ${refused.error?.code ?? 'accepted'}`);
