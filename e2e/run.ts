@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startFakeMarket } from '../test/fakes/market';
 import { startFakeOpenAI } from '../test/fakes/openai';
 import { startFakePush } from '../test/fakes/push';
 import { seedGlobalBackend } from '../test/backend/seed';
@@ -66,6 +67,8 @@ async function main() {
 
   // The backend's `ai` function forwards to a scripted fake of the chat-completion service.
   const fake = await startFakeOpenAI();
+  // Coin prices and logos come from a fake of the market-data and logo services.
+  const market = await startFakeMarket();
   // The backend's `push-broadcast` function sends to a fake of the push service.
   const push = await startFakePush();
   const backend = await startBackendProcess(fake.url, push.url);
@@ -74,7 +77,7 @@ async function main() {
   let failures = 0;
   try {
     exportWeb(
-      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1' },
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BINANCE_BASE_URL: market.url, EXPO_PUBLIC_COINGECKO_BASE_URL: market.url },
       outDir,
     );
     const site = await serveStatic(outDir);
@@ -87,7 +90,7 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakePushUrl: push.url }, artifacts };
+        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url, fakePushUrl: push.url }, artifacts };
         const started = Date.now();
         try {
           await mod.default(ctx);
@@ -110,6 +113,7 @@ async function main() {
     backend.child.kill('SIGTERM');
     await fake.stop();
     await push.stop();
+    await market.stop();
   }
   // The dev server of `npm start` under a shortened soak (the full one: npm run test:soak).
   let total = specs.length;

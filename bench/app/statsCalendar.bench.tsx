@@ -3,13 +3,13 @@
 // waves) at the backend, beside a baseline measured in the same run: reading the period's rows and
 // summing them on the phone, as a screen without the database's sums would.
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { Client } from 'pg';
 
 import { useCalendar } from '@/(more)/calendar/hooks/useCalendar';
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
 import { TransactionModel } from '@/lib/models/transaction';
 import { useStats } from '@/stats/hooks/useStats';
 
+import { serviceClient } from '../../test/backend/env';
 import { seedLedger, type Ledger } from '../../test/kits/ledger';
 import { createTestQueryClient, makeProviders } from '../../test/kits/renderScreen';
 import { signInNewUser } from '../../test/kits/users';
@@ -30,26 +30,24 @@ const show = (what: string, now: Figure, before: Figure) =>
 beforeAll(async () => {
   const user = await signInNewUser();
   ledger = await seedLedger();
-  // 10,000 rows over the last year, a third of them in the last four weeks, written straight into the
-  // database (as many REST inserts would take longer than the bench itself).
-  const url = process.env.JEST_BACKEND_DATABASE_URL;
-  if (!url) throw new Error('the stats and calendar bench runs on PostgreSQL (npm run bench starts one)');
-  const db = new Client({ connectionString: url });
-  await db.connect();
-  try {
-    await db.query(
-      `insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
-       select $1::uuid, $2::uuid,
-              case when n % 4 = 0 then $4::uuid else $3::uuid end,
-              case when n % 4 = 0 then 5000 + (n % 13) * 1000 else -(1000 + (n % 97) * 1000) end,
-              case when n % 4 = 0 then 'income' else 'expense' end,
-              'Giao dịch ' || n,
-              now() - (case when n % 3 = 0 then n % 28 else n % 365 end) * interval '1 day' - (n % 86400) * interval '1 second'
-       from generate_series(0, $5::int - 1) as n`,
-      [user.user.id, ledger.cash.id, ledger.food.id, ledger.salary.id, ROWS],
-    );
-  } finally {
-    await db.end();
+  // 10,000 rows over the last year, a third of them in the last four weeks (balances left as created).
+  const now = Date.now();
+  const rows = Array.from({ length: ROWS }, (_, n) => {
+    const income = n % 4 === 0;
+    const daysBack = n % 3 === 0 ? n % 28 : n % 365;
+    return {
+      user_id: user.user.id,
+      wallet_id: ledger.cash.id,
+      category_id: income ? ledger.salary.id : ledger.food.id,
+      amount: income ? 5000 + (n % 13) * 1000 : -(1000 + (n % 97) * 1000),
+      type: income ? 'income' : 'expense',
+      description: `Giao dịch ${n}`,
+      date: new Date(now - daysBack * 86_400_000 - (n % 86_400) * 1000).toISOString(),
+    };
+  });
+  for (let i = 0; i < rows.length; i += 500) {
+    const { error } = await serviceClient().from('transactions').insert(rows.slice(i, i + 500));
+    if (error) throw new Error(error.message);
   }
 });
 

@@ -103,7 +103,7 @@ describe('spending limits screen', () => {
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     expect((await SpendingLimitService.getSettings())?.defaultPeriod).toBe('weekly');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Tổng quan' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tổng quan' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm giới hạn Ăn uống' }));
     expect(screen.getByRole('button', { name: 'Tuần', selected: true })).toBeTruthy();
   });

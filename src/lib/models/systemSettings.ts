@@ -114,13 +114,12 @@ export class SystemSettingsModel {
   static async getSetting(key: string): Promise<SettingValue | null> {
     if (SystemSettingsModel.isCacheValid(key)) return cache.get(key) ?? null;
     try {
-      const { data, error } = await supabase.from('admin_settings').select('setting_value').eq('setting_key', key).single();
-      if (error) {
-        if (error.code === NO_ROWS) {
-          SystemSettingsModel.setCache(key, defaultOf(key));
-          return defaultOf(key);
-        }
-        throw error;
+      // maybeSingle: a setting the administrator never stored is no failure (and no 406 in the browser).
+      const { data, error } = await supabase.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
+      if (error) throw error;
+      if (!data) {
+        SystemSettingsModel.setCache(key, defaultOf(key));
+        return defaultOf(key);
       }
       const value = parseSettingValue(key, data.setting_value);
       SystemSettingsModel.setCache(key, value);

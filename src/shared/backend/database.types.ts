@@ -362,6 +362,116 @@ export type Database = {
           },
         ]
       }
+      investment_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          investment_id: string
+          transaction_type: string
+          quantity: number
+          price_per_unit: number
+          total_amount: number | null
+          transaction_date: string
+          notes: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          investment_id: string
+          transaction_type?: string
+          quantity: number
+          price_per_unit: number
+          total_amount?: never
+          transaction_date: string
+          notes?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          investment_id?: string
+          transaction_type?: string
+          quantity?: number
+          price_per_unit?: number
+          total_amount?: never
+          transaction_date?: string
+          notes?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'investment_transactions_investment_id_fkey'
+            columns: ['investment_id']
+            isOneToOne: false
+            referencedRelation: 'investments'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      investments: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          type: string
+          symbol: string | null
+          currency: string | null
+          purchase_price: number
+          quantity: number
+          purchase_date: string | null
+          current_price: number
+          total_invested: number | null
+          current_value: number | null
+          profit_loss: number | null
+          profit_loss_percent: number | null
+          notes: string | null
+          color: string | null
+          icon: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          type?: string
+          symbol?: string | null
+          currency?: string | null
+          purchase_price?: number
+          quantity?: number
+          purchase_date?: string | null
+          current_price?: number
+          total_invested?: never
+          current_value?: never
+          profit_loss?: never
+          profit_loss_percent?: never
+          notes?: string | null
+          color?: string | null
+          icon?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          type?: string
+          symbol?: string | null
+          currency?: string | null
+          purchase_price?: number
+          quantity?: number
+          purchase_date?: string | null
+          current_price?: number
+          total_invested?: never
+          current_value?: never
+          profit_loss?: never
+          profit_loss_percent?: never
+          notes?: string | null
+          color?: string | null
+          icon?: string | null
+          created_at?: string
+        }
+        Relationships: []
+      }
       menu_items_more: {
         Row: {
           id: string
