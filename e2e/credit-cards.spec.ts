@@ -1,43 +1,29 @@
 // The credit-card screens as a user meets them: add a card from a template, spend on it from the add
 // tab, pay half of the debt from the bank wallet, and see the card's usage and both balances move.
 import path from 'node:path';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { accountWithLedger } from './lib/account';
+import { accountWithLedger, walletBalances } from './lib/account';
+import { amountField, closeKeypad, keyIn, pick, saveAndSeeToast } from './lib/addTab';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
+import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-credit-cards-password';
 const CARD = 'Techcombank Visa Cashback';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function answerDialog(page: Page, message: string, answer: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: message });
-  await alert.waitFor({ timeout: 15_000 });
-  await alert.getByRole('button', { name: answer, exact: true }).click();
-}
-
 /** The add tab's expense, keyed in as a user does, from the overview's tab bar (the add tab is the first "Thêm"). */
 async function spendFromAddTab(page: Page, keys: string[], walletName: string): Promise<void> {
   await visible(page, 'Thêm').click();
   await waitForPath(page, '/add');
-  const amount = page.getByLabel('amount-field').filter({ visible: true });
-  await amount.waitFor({ timeout: 20_000 });
-  await amount.click();
-  const keypad = page.getByLabel('keypad');
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: 'Xong' }).click();
-  for (const [selector, name] of [['wallet-selector', walletName], ['category-selector', 'Ăn uống']]) {
-    await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
-    await page.getByText(name, { exact: true }).last().click();
-  }
-  await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
-  await waitForPath(page, '/', 10_000);
+  await amountField(page).waitFor({ timeout: 20_000 });
+  await keyIn(page, keys);
+  await closeKeypad(page);
+  await pick(page, 'wallet-selector', walletName);
+  await pick(page, 'category-selector', 'Ăn uống');
+  await saveAndSeeToast(page);
 }
 
 /** The width the usage bar of the first card is filled to, as a share of its track. */
@@ -46,28 +32,14 @@ async function usageBarShare(page: Page): Promise<number> {
   return bar.evaluate((node) => node.getBoundingClientRect().width / (node.parentElement?.getBoundingClientRect().width ?? 1));
 }
 
-async function balances(client: SupabaseClient): Promise<Record<string, number>> {
-  const { data, error } = await client.from('wallets').select('name, balance');
-  if (error) throw new Error(`reading wallets: ${error.message}`);
-  return Object.fromEntries(data.map((row: { name: string; balance: number }) => [row.name, Number(row.balance)]));
-}
-
 export default async function creditCardsSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
-  const consoleErrors: string[] = [];
-  let watching = false;
-  page.on('console', (message) => {
-    // The update check's store lookup is refused on purpose (no internet in browser specs).
-    if (watching && message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) consoleErrors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (watching && response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-  });
+  const watch = watchErrors(page, { answers: true });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `credit-cards-${name}.png`) });
 
   const { email, client } = await accountWithLedger(backend, 'cards', PASSWORD);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
-  watching = true;
+  watch.watching = true;
 
   await openFromMenu(page, 'Thẻ tín dụng', '/credit-card');
   await visible(page, 'Chưa có thẻ tín dụng').waitFor({ timeout: 20_000 });
@@ -128,10 +100,10 @@ export default async function creditCardsSpec({ page, baseUrl, backend, artifact
   await visible(page, /^1\.000\.000\s₫$/).waitFor();
   await shot('payment-after');
 
-  const stored = await balances(client);
+  const stored = await walletBalances(client);
   check(stored[CARD] === -1_000_000 && stored.Vietcombank === 4_000_000, `wallet balances ${JSON.stringify(stored)}`);
   const { data: record } = await client.from('credit_cards').select('current_balance, card_number_last4').single();
   check(Number((record as { current_balance: number }).current_balance) === -1_000_000, `card record ${JSON.stringify(record)}`);
 
-  check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
+  check(watch.errors.length === 0, `console errors:\n${watch.errors.join('\n')}`);
 }

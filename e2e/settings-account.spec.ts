@@ -5,6 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { outsideClient } from './lib/backend';
 import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -14,7 +15,7 @@ const AVATAR_FILE = path.resolve(__dirname, '..', 'assets', 'images', 'icon.png'
 
 async function newAccount(backend: E2EContext['backend']): Promise<{ email: string; client: SupabaseClient; userId: string }> {
   const email = `settings-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = outsideClient(backend);
   const { data, error } = await client.auth.signUp({ email, password: FIRST_PASSWORD, options: { data: { full_name: 'Trần Minh' } } });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
   // Onboarding comes later: a first category sends the sign-in to the tabs.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { keyIn, openAddTab, pick, saveAndSeeToast } from './lib/addTab';
+import { closeKeypad, keyIn, openAddTab, pick, saveAndSeeToast } from './lib/addTab';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, refusedByTheTest, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
@@ -34,7 +34,7 @@ async function answerDialog(page: Page, message: string, answer: string): Promis
 async function spend(page: Page, keys: string[]) {
   await openAddTab(page);
   await keyIn(page, keys);
-  await page.getByLabel('keypad').getByRole('button', { name: 'Xong' }).click();
+  await closeKeypad(page);
   await pick(page, 'wallet-selector', 'Tiền mặt');
   await pick(page, 'category-selector', 'Ăn uống');
   await saveAndSeeToast(page);

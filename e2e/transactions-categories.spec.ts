@@ -2,35 +2,15 @@
 // search, move it to another wallet with a new amount, delete an expense and a transfer row, reload
 // and see every balance right; then add categories from a template and by hand, rename and delete one.
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
+import { accountWithLedger, walletBalances } from './lib/account';
+import { closeKeypad, keyIn, openAddTab, pick, recordTransfer, saveAndSeeToast } from './lib/addTab';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-ledger-screens-password';
-
-async function newAccount(backend: E2EContext['backend']): Promise<{ email: string; client: SupabaseClient }> {
-  const email = `ledger-screens-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { error } = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Minh' } } });
-  if (error) throw new Error(`sign-up failed: ${error.message}`);
-  const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (signedIn.error) throw new Error(`sign-in failed: ${signedIn.error.message}`);
-  // Onboarding comes later: the account gets its wallets and a category through the ledger's functions.
-  const wallets = [
-    { p_name: 'Tiền mặt', p_balance: 1_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50' },
-    { p_name: 'Vietcombank', p_balance: 5_000_000, p_type: 'bank', p_icon: 'vietcombank.png', p_color: '#007B49' },
-  ];
-  for (const wallet of wallets) {
-    const created = await client.rpc('create_wallet', { ...wallet, p_is_default: null, p_credit_limit: null });
-    if (created.error) throw new Error(`wallet: ${created.error.message}`);
-  }
-  const category = await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
-  if (category.error) throw new Error(`category: ${category.error.message}`);
-  return { email, client };
-}
 
 /**
  * Opens a screen the way a link inside the app does: a navigate on the root stack, without a reload.
@@ -91,50 +71,16 @@ async function settle(page: Page) {
   await page.waitForTimeout(1500);
 }
 
-async function openAddTab(page: Page) {
-  await page.getByRole('tab', { name: 'Thêm' }).first().click();
-  await waitForPath(page, '/add');
-  await amountField(page).waitFor({ timeout: 20_000 });
-}
-
-function amountField(page: Page) {
-  return page.getByLabel('amount-field').filter({ visible: true });
-}
-
-async function keyIn(page: Page, keys: string[]) {
-  await amountField(page).click();
-  const keypad = page.getByLabel('keypad');
-  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
-  await keypad.getByRole('button', { name: 'Xong' }).click();
-}
-
-async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
-  await page.getByText(name, { exact: true }).last().click();
-}
-
-async function saveEntry(page: Page) {
-  await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
-  await waitForPath(page, '/', 10_000);
-  await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
-}
-
 async function recordExpense(page: Page, keys: string[], note: string) {
   await openAddTab(page);
   await keyIn(page, keys);
+  await closeKeypad(page);
   await pick(page, 'wallet-selector', 'Tiền mặt');
   await pick(page, 'category-selector', 'Ăn uống');
   const noteField = page.getByPlaceholder('Ghi chú (Tùy chọn)', { exact: true }).filter({ visible: true });
   if ((await noteField.count()) === 0) await visible(page, 'Thêm tùy chọn').click();
   await noteField.fill(note);
-  await saveEntry(page);
-}
-
-async function balances(client: SupabaseClient): Promise<Record<string, number>> {
-  const { data, error } = await client.from('wallets').select('name, balance');
-  if (error) throw new Error(`reading wallets: ${error.message}`);
-  return Object.fromEntries(data.map((wallet: { name: string; balance: number }) => [wallet.name, Number(wallet.balance)]));
+  await saveAndSeeToast(page);
 }
 
 async function openList(page: Page) {
@@ -175,7 +121,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   check(complaints.length === 0, `the console was not clean:\n${complaints.join('\n')}`);
 
   async function run() {
-  const { email, client } = await newAccount(backend);
+  const { email, client } = await accountWithLedger(backend, 'ledger-screens', PASSWORD, 'Minh');
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
   await settle(page);
@@ -184,13 +130,8 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   // Three entries: two expenses from cash and a transfer from the bank to cash.
   await recordExpense(page, ['5', '0', '000'], 'Phở bò');
   await recordExpense(page, ['2', '0', '0', '000'], 'Cà phê sáng');
-  await openAddTab(page);
-  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
-  await keyIn(page, ['1', '000', '000']);
-  await pick(page, 'wallet-selector', 'Vietcombank');
-  await pick(page, 'to-wallet-selector', 'Tiền mặt');
-  await saveEntry(page);
-  let stored = await balances(client);
+  await recordTransfer(page, ['1', '000', '000'], 'Vietcombank', 'Tiền mặt');
+  let stored = await walletBalances(client);
   check(stored['Tiền mặt'] === 1_750_000 && stored.Vietcombank === 4_000_000, `after recording: ${JSON.stringify(stored)}`);
 
   // The list groups them under today; a search keeps only the one asked for.
@@ -218,7 +159,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await visible(page, 'Cập nhật giao dịch').click();
   await page.getByText('Cập nhật giao dịch thành công').waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
-  stored = await balances(client);
+  stored = await walletBalances(client);
   check(stored['Tiền mặt'] === 1_800_000 && stored.Vietcombank === 3_920_000, `after the edit: ${JSON.stringify(stored)}`);
 
   // Deleting an expense gives its wallet the money back; deleting one transfer row takes both rows.
@@ -243,7 +184,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await page.getByText('1.000.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await page.getByText('4.920.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await shot('balances-after-reload');
-  stored = await balances(client);
+  stored = await walletBalances(client);
   check(stored['Tiền mặt'] === 1_000_000 && stored.Vietcombank === 4_920_000, `after the deletes: ${JSON.stringify(stored)}`);
   const { data: rows, error } = await client.from('transactions').select('amount, description');
   if (error) throw new Error(`reading transactions: ${error.message}`);

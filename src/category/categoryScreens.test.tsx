@@ -8,9 +8,9 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
 import { seedLedger, type Ledger } from '../../test/kits/ledger';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import AddCategoryScreen from './add/AddCategoryScreen';
 import CategoryDetailScreen from './detail/CategoryDetailScreen';
 import EditCategoryScreen from './edit/EditCategoryScreen';
@@ -24,10 +24,8 @@ let ledger: Ledger;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
   resetViewPreferences();
-  user = await signInNewUser();
+  user = await newScreenUser();
   ledger = await seedLedger();
 });
 

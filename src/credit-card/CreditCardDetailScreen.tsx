@@ -8,7 +8,7 @@ import type { Wallet } from '@/lib/models/wallet';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { RecentTransactions, type RecentTransactionTexts } from '@/wallet/components/RecentTransactions';
-import { LoadingBody, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
+import { LoadingBody, LoadingScreen, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
 import { WalletIcon } from '@/wallet/components/WalletIcon';
 
 import { cardFigures, HIDDEN_AMOUNT, POSITIVE_COLOR, translateCategoryName } from './cardRules';
@@ -88,14 +88,8 @@ function Details({ card, hidden }: { card: CreditCard; hidden: boolean }) {
 
 /** Without an id nothing is read and the loading view stays. */
 export function CreditCardDetailScreen({ id }: { id: string }) {
-  const { themeColors } = useTheme();
   if (id !== '') return <CardDetail id={id} />;
-  return (
-    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <ScreenHeader title="Thẻ tín dụng" onBack={() => router.back()} />
-      <LoadingBody text="Đang tải..." />
-    </View>
-  );
+  return <LoadingScreen title="Thẻ tín dụng" text="Đang tải..." onBack={() => router.back()} />;
 }
 
 function CardDetail({ id }: { id: string }) {

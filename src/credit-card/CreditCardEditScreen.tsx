@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { keyboardBehavior } from '@/(auth)/keyboardBehavior';
 import { useTheme } from '@/shared/theme/ThemeContext';
-import { LoadingBody, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
+import { LoadingBody, LoadingScreen, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
 
 import { CardFormFields, CardPreview, SaveButton } from './components/CardFormFields';
 import { useCreditCardEditScreen } from './hooks/useCreditCardEditScreen';
@@ -38,14 +38,8 @@ function EditCard({ id }: { id: string }) {
 
 /** Without an id nothing is read and the loading view stays. */
 export function CreditCardEditScreen({ id }: { id: string }) {
-  const { themeColors } = useTheme();
   if (id !== '') return <EditCard id={id} />;
-  return (
-    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <ScreenHeader title={TITLE} onBack={() => router.back()} />
-      <LoadingBody text="Đang tải..." />
-    </View>
-  );
+  return <LoadingScreen title={TITLE} text="Đang tải..." onBack={() => router.back()} />;
 }
 
 const styles = StyleSheet.create({

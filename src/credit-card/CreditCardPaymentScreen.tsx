@@ -8,7 +8,7 @@ import type { CreditCard } from '@/lib/models/creditCard';
 import type { Wallet } from '@/lib/models/wallet';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
-import { LoadingBody, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
+import { LoadingBody, LoadingScreen, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
 import { WalletIcon } from '@/wallet/components/WalletIcon';
 
 import { cardFigures, type PaymentType } from './cardRules';
@@ -174,14 +174,8 @@ function Payment({ id }: { id: string }) {
 
 /** Without an id nothing is read and the loading view stays. */
 export function CreditCardPaymentScreen({ id }: { id: string }) {
-  const { themeColors } = useTheme();
   if (id !== '') return <Payment id={id} />;
-  return (
-    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <ScreenHeader title={TITLE} onBack={() => router.back()} />
-      <LoadingBody text="Đang tải..." />
-    </View>
-  );
+  return <LoadingScreen title={TITLE} text="Đang tải..." onBack={() => router.back()} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,8 +9,8 @@ import { WalletModel } from '@/lib/models/wallet';
 import { storedRows, wallet as walletFields } from '../../test/kits/ledger';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import { mockRouter, refocus } from '../../test/kits/router';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
+import type { TestUser } from '../../test/kits/users';
 import { walletTestClient, walletsByName } from '../wallet/testing';
 import { AddCreditCardScreen } from './AddCreditCardScreen';
 import { CreditCardDetailScreen } from './CreditCardDetailScreen';
@@ -22,9 +22,7 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 
 beforeEach(async () => {
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 const newCard = (name: string, debt: number, limit: number, card: Record<string, unknown> = {}) =>

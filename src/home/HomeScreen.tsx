@@ -5,6 +5,7 @@ import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { EmptyCategoriesSection } from './components/EmptyCategoriesSection';
+import { CryptoSummarySection } from './components/CryptoSummarySection';
 import { HeaderSection } from './components/HeaderSection';
 import { RecentTransactionsSection } from './components/RecentTransactionsSection';
 import { SpendingLimitsSection } from './components/SpendingLimitsSection';
@@ -41,6 +42,7 @@ export default function HomeScreen() {
         toggleHideBalance={home.toggleHideBalance}
         isLoading={home.loading}
       />
+      <CryptoSummarySection showCrypto={home.options.showCrypto} />
       <WalletSection
         wallets={home.wallets}
         selectedWallet={home.selectedWallet}

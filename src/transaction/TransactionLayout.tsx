@@ -1,19 +1,5 @@
-import { Stack } from 'expo-router';
-
-import { useColorScheme } from '@/shared/theme/useColorScheme';
+import { PlainStack } from '@/shared/components/PlainStack';
 
 export default function TransactionLayout() {
-  const { colorScheme } = useColorScheme();
-  return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: 'none',
-        presentation: 'card',
-        contentStyle: { backgroundColor: colorScheme === 'dark' ? '#121212' : '#FFFFFF' },
-      }}
-    >
-      <Stack.Screen name="[id]" options={{ headerShown: false }} />
-    </Stack>
-  );
+  return <PlainStack screens={['[id]']} />;
 }

@@ -6,10 +6,10 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
-import { seedLedger, type Ledger } from '../../test/kits/ledger';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { seedLedger, storedBalancesByName, type Ledger } from '../../test/kits/ledger';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import TransactionDetailScreen from './detail/TransactionDetailScreen';
 import EditTransactionScreen from './edit/EditTransactionScreen';
 import TransactionsList from './list/TransactionsList';
@@ -21,20 +21,14 @@ let ledger: Ledger;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
   ledger = await seedLedger();
 });
 
 // Amounts are grouped in the phone's own number style.
 const grouped = (value: number) => value.toLocaleString();
 
-async function balances(): Promise<Record<string, number>> {
-  const { data, error } = await user.client.from('wallets').select('name, balance');
-  if (error) throw error;
-  return Object.fromEntries(data.map((row) => [row.name as string, Number(row.balance)]));
-}
+const balances = () => storedBalancesByName(user.user.id);
 
 const today = (h: number, m = 0) => {
   const date = new Date();
@@ -72,16 +66,20 @@ describe('the list', () => {
   });
 });
 
+/** 300,000 from the cash wallet to the bank at nine today. */
+const cashToBank = () =>
+  TransactionModel.recordTransfer({
+    fromWalletId: ledger.cash.id,
+    toWalletId: ledger.bank.id,
+    amount: 300_000,
+    fromDescription: 'Chuyển đến Vietcombank',
+    toDescription: 'Nhận từ Tiền mặt',
+    date: today(9),
+  });
+
 describe('the detail', () => {
   it('deletes a transfer row with its other row and gives both wallets their money back', async () => {
-    const pair = await TransactionModel.recordTransfer({
-      fromWalletId: ledger.cash.id,
-      toWalletId: ledger.bank.id,
-      amount: 300_000,
-      fromDescription: 'Chuyển đến Vietcombank',
-      toDescription: 'Nhận từ Tiền mặt',
-      date: today(9),
-    });
+    const pair = await cashToBank();
     await renderScreen(<TransactionDetailScreen id={pair.income.id} />);
     expect(await screen.findByText(`+${grouped(300_000)}đ`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Xóa giao dịch' }));
@@ -147,14 +145,7 @@ describe('the edit screen', () => {
   });
 
   it('keeps a transfer row without category and its type fixed, and moves both sides with a new amount', async () => {
-    const pair = await TransactionModel.recordTransfer({
-      fromWalletId: ledger.cash.id,
-      toWalletId: ledger.bank.id,
-      amount: 300_000,
-      fromDescription: 'Chuyển đến Vietcombank',
-      toDescription: 'Nhận từ Tiền mặt',
-      date: today(9),
-    });
+    const pair = await cashToBank();
     await openEdit(pair.expense.id);
     expect(screen.getByText('Chuyển tiền (không có danh mục)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Thu nhập' })).toBeDisabled();

@@ -262,6 +262,44 @@ export type Database = {
           },
         ]
       }
+      daily_rewards_history: {
+        Row: {
+          id: string
+          user_id: string
+          reward_date: string
+          points_earned: number
+          streak_count: number
+          bonus_points: number
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          reward_date: string
+          points_earned: number
+          streak_count: number
+          bonus_points?: number
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          reward_date?: string
+          points_earned?: number
+          streak_count?: number
+          bonus_points?: number
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'daily_rewards_history_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       debt_debts: {
         Row: {
           id: string
@@ -514,6 +552,44 @@ export type Database = {
         }
         Relationships: []
       }
+      points_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          transaction_type: string
+          points_amount: number
+          description: string | null
+          reference_id: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          transaction_type: string
+          points_amount: number
+          description?: string | null
+          reference_id?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          transaction_type?: string
+          points_amount?: number
+          description?: string | null
+          reference_id?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'points_transactions_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       profiles: {
         Row: {
           id: string
@@ -546,6 +622,63 @@ export type Database = {
           updated_at?: string
         }
         Relationships: []
+      }
+      referral_transactions: {
+        Row: {
+          id: string
+          referrer_id: string
+          referred_id: string
+          referrer_points: number
+          referred_points: number
+          status: string
+          conditions_met: boolean
+          completion_date: string | null
+          device_fingerprint: string
+          device_info: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          referrer_id: string
+          referred_id: string
+          referrer_points: number
+          referred_points: number
+          status?: string
+          conditions_met?: boolean
+          completion_date?: string | null
+          device_fingerprint: string
+          device_info?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          referrer_id?: string
+          referred_id?: string
+          referrer_points?: number
+          referred_points?: number
+          status?: string
+          conditions_met?: boolean
+          completion_date?: string | null
+          device_fingerprint?: string
+          device_info?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'referral_transactions_referred_id_fkey'
+            columns: ['referred_id']
+            isOneToOne: true
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+          {
+            foreignKeyName: 'referral_transactions_referrer_id_fkey'
+            columns: ['referrer_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
       }
       saving_goals: {
         Row: {
@@ -744,6 +877,57 @@ export type Database = {
         }
         Relationships: []
       }
+      user_referrals: {
+        Row: {
+          id: string
+          user_id: string
+          referral_code: string
+          is_active: boolean
+          referred_by: string | null
+          total_referred: number
+          total_points_earned: number
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          referral_code: string
+          is_active?: boolean
+          referred_by?: string | null
+          total_referred?: number
+          total_points_earned?: number
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          referral_code?: string
+          is_active?: boolean
+          referred_by?: string | null
+          total_referred?: number
+          total_points_earned?: number
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'user_referrals_referred_by_fkey'
+            columns: ['referred_by']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+          {
+            foreignKeyName: 'user_referrals_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: true
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       wallet_positions: {
         Row: {
           id: string
@@ -911,12 +1095,26 @@ export type Database = {
         }
         Returns: Json
       }
+      claim_daily_reward: {
+        Args: never
+        Returns: Json
+      }
+      complete_my_referral: {
+        Args: never
+        Returns: boolean
+      }
       consume_ai_quota: {
         Args: {
           p_user_id: string | null
           p_purpose: string | null
           p_limit: number | null
           p_now?: string | null
+        }
+        Returns: number
+      }
+      count_device_referrals: {
+        Args: {
+          p_fingerprint: string | null
         }
         Returns: number
       }
@@ -1017,6 +1215,16 @@ export type Database = {
         }
         Returns: Json
       }
+      get_or_create_my_referral: {
+        Args: never
+        Returns: Database['public']['Tables']['user_referrals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'user_referrals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       insert_category: {
         Args: {
           p_name: string | null
@@ -1045,6 +1253,10 @@ export type Database = {
           p_to: string | null
         }
         Returns: Json
+      }
+      my_referrer_code: {
+        Args: never
+        Returns: string
       }
       pay_credit_card: {
         Args: {
@@ -1187,6 +1399,14 @@ export type Database = {
           p_patch: Json | null
         }
         Returns: Json
+      }
+      use_referral_code: {
+        Args: {
+          p_code: string | null
+          p_fingerprint: string | null
+          p_device_info: string | null
+        }
+        Returns: undefined
       }
       withdraw_saving_goal: {
         Args: {
