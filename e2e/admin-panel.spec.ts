@@ -1,5 +1,6 @@
 // The administrator panel as the configured administrator: opened from the more tab, a quota changed
-// and saved, a broadcast to the fake push service, a user found, blocked, unblocked and notified.
+// and saved, a broadcast to the fake push service, a user found, blocked, unblocked and notified,
+// and the points administration put into the menu and a member's points adjusted.
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Locator, Page } from 'playwright-core';
@@ -155,6 +156,47 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await answerAlert(page, 'Thành công', 'OK');
   const toMember = await fetch(`${backend.fakePushUrl}/_fake/requests?match=${encodeURIComponent('Chào Lan, tài khoản đã mở lại')}`).then((r) => r.json() as Promise<{ to: string[] }[]>);
   check(toMember.length === 1 && toMember[0].to.length === 1 && toMember[0].to[0] === token, `the notification went to ${JSON.stringify(toMember)}`);
+
+  // The points administration: put into the menu with the menu editor, opened from the more tab,
+  // and a member's points adjusted.
+  const back = () => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).first().click();
+  await back();
+  await waitForPath(page, '/admin-panel/users');
+  await back();
+  await waitForPath(page, '/admin-panel');
+  await press(page, 'Quản lý Menu Tính năng');
+  await waitForPath(page, '/admin-panel/more-menu');
+  await press(page, 'Thêm menu item');
+  const sheetSave = page.getByRole('button', { name: 'Lưu', exact: true }).filter({ visible: true }).last();
+  await atRest(sheetSave);
+  await page.getByLabel('Tiêu đề *', { exact: true }).fill('Quản lý Gems');
+  await page.getByLabel('Mô tả *', { exact: true }).fill('Điểm và giới thiệu');
+  await page.getByLabel('Route *', { exact: true }).fill('/admin-panel/Gems');
+  await shot('menu-entry');
+  await sheetSave.click();
+  await visible(page, 'Route: /admin-panel/Gems').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor({ state: 'detached' });
+  // Back to the more tab, whose menu now holds the new entry.
+  await back();
+  await waitForPath(page, '/admin-panel');
+  await back();
+  await waitForPath(page, '/more');
+  await openFromMenu(page, 'Quản lý Gems', '/admin-panel/Gems');
+  await visible(page, 'Tổng điểm đã phát').waitFor({ timeout: 20_000 });
+  await shot('gems-home');
+  await press(page, 'Quản lý Users');
+  await waitForPath(page, '/admin-panel/Gems/users');
+  await press(page, 'Điều chỉnh điểm Lan Thành viên');
+  await page.getByLabel('Số điểm', { exact: true }).filter({ visible: true }).fill('50');
+  await page.getByLabel('Lý do', { exact: true }).filter({ visible: true }).fill('Thưởng thành viên tích cực');
+  await shot('gems-adjust');
+  await press(page, 'Xác nhận');
+  await waitForOpaque(page.getByRole('alert').filter({ hasText: 'Đã cộng 50 điểm cho Lan Thành viên' }));
+  await answerAlert(page, 'Thành công', 'OK');
+  const { data: adjusted } = await service.from('profiles').select('points').eq('id', memberId).single();
+  check(adjusted?.points === 50, `the member holds ${adjusted?.points} points`);
+  await visible(page, 'Earned: 50').waitFor({ timeout: 20_000 });
+  await shot('gems-users');
 
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
 }

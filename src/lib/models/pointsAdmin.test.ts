@@ -90,7 +90,7 @@ describe('as the administrator', () => {
     await serviceClient().from('admin_settings').upsert({ setting_key: 'referral_enabled', setting_value: 'true' }, { onConflict: 'setting_key', ignoreDuplicates: true });
     const referrer = await withProfile('Người giới thiệu');
     const { data: code } = await referrer.client.rpc('get_or_create_my_referral');
-    const referrals = [];
+    const referrals: TestUser[] = [];
     for (const name of ['Bạn A', 'Bạn B']) {
       const friend = await withProfile(name);
       const used = await friend.client.rpc('use_referral_code', { p_code: code!.referral_code, p_fingerprint: crypto.randomUUID(), p_device_info: 'test' });
