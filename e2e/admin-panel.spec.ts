@@ -187,6 +187,7 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await press(page, 'Quản lý Users');
   await waitForPath(page, '/admin-panel/Gems/users');
   await press(page, 'Điều chỉnh điểm Lan Thành viên');
+  await waitForOpaque(page.getByText('Điều chỉnh điểm', { exact: true }).filter({ visible: true }).first());
   await page.getByLabel('Số điểm', { exact: true }).filter({ visible: true }).fill('50');
   await page.getByLabel('Lý do', { exact: true }).filter({ visible: true }).fill('Thưởng thành viên tích cực');
   await shot('gems-adjust');
@@ -195,7 +196,7 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   await answerAlert(page, 'Thành công', 'OK');
   const { data: adjusted } = await service.from('profiles').select('points').eq('id', memberId).single();
   check(adjusted?.points === 50, `the member holds ${adjusted?.points} points`);
-  await visible(page, 'Earned: 50').waitFor({ timeout: 20_000 });
+  await page.getByText('Streak: 0  •  Earned: 50', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await shot('gems-users');
 
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
