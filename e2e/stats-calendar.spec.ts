@@ -59,10 +59,10 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.getByText(`Tháng ${today.getMonth() + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
   // Today's rows add up to −200,000 (the transfer's two rows cancel out).
   await page.getByText('-200K').first().waitFor({ timeout: 15_000 });
-  await page.getByText('Danh sách giao dịch').waitFor();
-  await page.getByText('Ăn trưa').waitFor();
-  await page.getByText('Nhận tiền').waitFor();
-  await page.getByText('-200,000đ').waitFor();
+  await page.getByText('Danh sách giao dịch').filter({ visible: true }).first().waitFor();
+  await page.getByText('Ăn trưa').filter({ visible: true }).first().waitFor();
+  await page.getByText('Nhận tiền').filter({ visible: true }).first().waitFor();
+  await page.getByText('-200,000đ').filter({ visible: true }).first().waitFor();
 
   await page.getByRole('switch', { name: 'Lịch âm' }).click();
   await page.getByText(/\d+\/\d+ âm lịch/).waitFor({ timeout: 5_000 });
