@@ -1002,6 +1002,100 @@ export type Database = {
     }
     Views: { [_ in never]: never }
     Functions: {
+      admin_adjust_points: {
+        Args: {
+          p_user_id: string | null
+          p_amount: number | null
+          p_reason: string | null
+        }
+        Returns: undefined
+      }
+      admin_detailed_stats: {
+        Args: {
+          p_week_start: string | null
+          p_month_start: string | null
+          p_category_since: string | null
+        }
+        Returns: Json
+      }
+      admin_get_account: {
+        Args: {
+          p_user_id: string | null
+        }
+        Returns: {
+          id: string
+          email: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_list_accounts: {
+        Args: never
+        Returns: {
+          id: string
+          email: string
+          created_at: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_overview_stats: {
+        Args: {
+          p_today_start: string | null
+          p_week_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_analytics: {
+        Args: {
+          p_week_start: string | null
+          p_previous_week_start: string | null
+          p_month_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_overview: {
+        Args: {
+          p_today: string | null
+          p_week_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_users: {
+        Args: never
+        Returns: {
+          id: string
+          full_name: string
+          points: number
+          created_at: string
+          last_activity: string
+          daily_streak: number
+          total_earned: number
+          referral_code: string
+        }[]
+      }
+      admin_reset_streak: {
+        Args: {
+          p_user_id: string | null
+        }
+        Returns: undefined
+      }
+      admin_set_referral_status: {
+        Args: {
+          p_id: string | null
+          p_status: string | null
+        }
+        Returns: undefined
+      }
+      admin_set_user_blocked: {
+        Args: {
+          p_user_id: string | null
+          p_blocked: boolean | null
+        }
+        Returns: undefined
+      }
+      admin_table_counts: {
+        Args: never
+        Returns: Json
+      }
       ai_keys_configured: {
         Args: never
         Returns: {
