@@ -37,7 +37,7 @@ beforeEach(() => {
   jest.replaceProperty(settings, 'ADMIN_EMAIL', backend.adminEmail);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 async function asAdmin() {
   const admin = await createTestUser({ email: backend.adminEmail });

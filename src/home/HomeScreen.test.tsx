@@ -20,7 +20,7 @@ import HomeScreen from './HomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const money = (amount: number) => `${formatAmount(amount)}₫`;
 const WALLET_NAMES = /^(Tiền mặt|Vietcombank|Thẻ VIB)$/;

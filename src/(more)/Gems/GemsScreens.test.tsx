@@ -19,7 +19,7 @@ import { ageText, calculateFilterStats, matchesFilter, pointsText, referralCodeI
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 beforeEach(async () => {
   clearDialogs();
   jest.clearAllMocks();

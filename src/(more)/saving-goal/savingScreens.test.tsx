@@ -17,7 +17,7 @@ import SavingGoalDetailScreen from './SavingGoalDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 beforeEach(async () => {
   clearDialogs();

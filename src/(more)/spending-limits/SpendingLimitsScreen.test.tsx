@@ -18,7 +18,7 @@ import SpendingLimitsScreen from './SpendingLimitsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('spending limits screen', () => {
   let ledger: Ledger;

@@ -30,7 +30,7 @@ beforeEach(() => {
   clearDialogs();
   jest.replaceProperty(settings, 'ADMIN_EMAIL', backend.adminEmail);
 });
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 it('checks the dialog, then adds the points and reloads the list', async () => {
   await renderScreen(<GemsAdminUsersScreen />);

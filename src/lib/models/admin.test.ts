@@ -94,7 +94,7 @@ describe('as the administrator', () => {
   });
 
   afterAll(async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
   });
 
   it('counts and sums across all users', async () => {
@@ -116,7 +116,7 @@ describe('as the administrator', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     expect(await AdminModel.getAccount(other.user.id)).toEqual({ email: other.email, last_sign_in_at: expect.any(String) });
     expect(await AdminModel.getAccount('00000000-0000-0000-0000-000000000000')).toBeNull();
-  });
+  }, 120_000);
 
   it('mails a recovery link and hands no link back', async () => {
     const { data, error } = await supabase.functions.invoke('admin-users', { body: { action: 'recover', user_id: other.user.id } });

@@ -8,7 +8,7 @@ import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const money = (value: number) => value.toLocaleString();
 

@@ -8,7 +8,7 @@ import { takeAlerts } from '../../../test/kits/renderScreen';
 import { serviceClient } from '../../../test/backend/env';
 import { signInNewUser, type TestUser } from '../../../test/kits/users';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 beforeEach(() => dialogStore.clear());
 
 const utcDay = (offsetDays: number) => new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);

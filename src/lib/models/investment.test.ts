@@ -6,7 +6,7 @@ import { InvestmentModel, summarizePortfolio, type NewInvestment } from './inves
 import { InvestmentTransactionModel } from './investmentTransaction';
 import { signInAs, signInNewUser, type TestUser } from '../../../test/kits/users';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const coin = (fields: Partial<NewInvestment> = {}): NewInvestment => ({
   name: 'Bitcoin',

@@ -55,7 +55,7 @@ describe('as the administrator', () => {
   beforeAll(async () => {
     await signInAs(await createTestUser({ email: backend.adminEmail }));
   });
-  afterAll(() => supabase.auth.signOut());
+  afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
   it('adjusts a balance up and down, refuses 0 and a balance below zero', async () => {
     await PointsAdminModel.adjustPoints(member.user.id, 30, 'Thưởng sự kiện\ndòng 2');
@@ -87,15 +87,20 @@ describe('as the administrator', () => {
   });
 
   it('completes or cancels only a pending referral, paying nothing', async () => {
-    await serviceClient().from('admin_settings').upsert({ setting_key: 'referral_enabled', setting_value: 'true' }, { onConflict: 'setting_key', ignoreDuplicates: true });
     const referrer = await withProfile('Người giới thiệu');
     const { data: code } = await referrer.client.rpc('get_or_create_my_referral');
+    const friends = [await withProfile('Bạn A'), await withProfile('Bạn B')];
+    // Other test files read the shared settings: the switch is on only while the codes are entered.
+    await serviceClient().from('admin_settings').upsert({ setting_key: 'referral_enabled', setting_value: 'true' }, { onConflict: 'setting_key', ignoreDuplicates: true });
     const referrals: TestUser[] = [];
-    for (const name of ['Bạn A', 'Bạn B']) {
-      const friend = await withProfile(name);
-      const used = await friend.client.rpc('use_referral_code', { p_code: code!.referral_code, p_fingerprint: crypto.randomUUID(), p_device_info: 'test' });
-      expect(used.error).toBeNull();
-      referrals.push(friend);
+    try {
+      for (const friend of friends) {
+        const used = await friend.client.rpc('use_referral_code', { p_code: code!.referral_code, p_fingerprint: crypto.randomUUID(), p_device_info: 'test' });
+        expect(used.error).toBeNull();
+        referrals.push(friend);
+      }
+    } finally {
+      await serviceClient().from('admin_settings').delete().eq('setting_key', 'referral_enabled');
     }
     const list = (await PointsAdminModel.referrals()).filter((r) => r.referrer_name === 'Người giới thiệu' && referrals.some((f) => r.referred_name === f.user.user_metadata.full_name));
     expect(list.map((r) => [r.status, r.referrer_code])).toEqual([['pending', code!.referral_code], ['pending', code!.referral_code]]);

@@ -6,7 +6,7 @@ import { movementDescription, SavingGoalModel, SavingTransactionModel, summarize
 import { anonClient, serviceClient } from '../../../test/backend/env';
 import { createTestUser, signInNewUser } from '../../../test/kits/users';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const FIELDS: SavingGoalFields = {
   name: 'Mua xe',

@@ -8,7 +8,7 @@ import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { monthBounds, TransactionModel, type TransactionFields } from './transaction';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).toISOString();
 

@@ -9,7 +9,7 @@ import { TransactionTemplateModel } from './transactionTemplate';
 
 const alert = jest.spyOn(dialog, 'alert').mockImplementation(() => {});
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 beforeEach(() => alert.mockClear());
 
 describe('chat templates', () => {

@@ -8,7 +8,7 @@ import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { TransactionModel, type TransactionFields, type TransactionRecord } from './transaction';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).toISOString();
 const MISSING = '00000000-0000-4000-8000-000000000000';

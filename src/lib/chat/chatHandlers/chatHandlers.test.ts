@@ -22,7 +22,7 @@ import {
   handleViewWallets,
 } from './index';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const NBSP = '\u00A0';
 const money = (digits: string) => `${digits}${NBSP}₫`;
