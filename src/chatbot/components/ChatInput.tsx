@@ -46,27 +46,21 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
   // A second press during a prefixed send's moment would send the text twice.
   const prefixedSending = useRef(false);
 
-  const loadSettings = useCallback(async () => {
-    const loaded = await loadChatInputSettings();
-    setSettings(loaded);
-  }, []);
+  const borderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    void loadSettings();
-  }, [loadSettings]);
+    void loadChatInputSettings().then(setSettings);
+    return () => {
+      if (borderTimer.current) clearTimeout(borderTimer.current);
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      const timer = setTimeout(() => void loadSettings(), 100);
+      const timer = setTimeout(() => void loadChatInputSettings().then(setSettings), 100);
       return () => clearTimeout(timer);
-    }, [loadSettings]),
+    }, []),
   );
-
-  useEffect(() => {
-    if (!focused) return setFocusBorder(false);
-    const timer = setTimeout(() => setFocusBorder(true), 200);
-    return () => clearTimeout(timer);
-  }, [focused]);
 
   const trimmed = inputText.trim();
   const modes = getAvailableModes(settings.layout);
@@ -124,7 +118,16 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
 
   const handleInputFocus = () => {
     setFocused(true);
+    // The border takes the focus colour a moment after the focus, and drops it at once.
+    if (borderTimer.current) clearTimeout(borderTimer.current);
+    borderTimer.current = setTimeout(() => setFocusBorder(true), 200);
     if (isDailyLimitReached) dialog.alert(LIMIT_TITLE, LIMIT_TEXT);
+  };
+
+  const handleInputBlur = () => {
+    if (borderTimer.current) clearTimeout(borderTimer.current);
+    setFocused(false);
+    setFocusBorder(false);
   };
 
   const autoColour = focused ? themeColors.primary : isDark ? '#7CB9F8' : '#64B5F6';
@@ -168,7 +171,7 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
           submitBehavior={settings.enterToSend ? 'blurAndSubmit' : 'newline'}
           onSubmitEditing={settings.enterToSend ? handleSubmitEditing : undefined}
           onFocus={handleInputFocus}
-          onBlur={() => setFocused(false)}
+          onBlur={handleInputBlur}
           style={[styles.input, { color: themeColors.text }]}
         />
         {inputText.length > 0 ? (

@@ -72,7 +72,9 @@ export function useChatLogic() {
 
   // Sends read the values of the moment they begin; these refs hold the latest ones.
   const latest = useRef({ inputText, dailyUsageToday, pendingTransfer, userPronoun, botPronoun, isDailyLimitReached, currentCharacterLimit, currentDailyLimit });
-  latest.current = { inputText, dailyUsageToday, pendingTransfer, userPronoun, botPronoun, isDailyLimitReached, currentCharacterLimit, currentDailyLimit };
+  useEffect(() => {
+    latest.current = { inputText, dailyUsageToday, pendingTransfer, userPronoun, botPronoun, isDailyLimitReached, currentCharacterLimit, currentDailyLimit };
+  });
   const pendingRef = useRef<PendingTransfer | null>(null);
   const usageRef = useRef(0);
   // The account whose history is in the list; nothing is saved before its history was read.
@@ -214,6 +216,8 @@ export function useChatLogic() {
         log.error('Error initializing Memory AI:', error);
       }
     })();
+    // The refresh sets state only after its reads.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshMemoryAIStats().then((stats) => stats && log.info('Memory AI data loaded successfully'));
 
     let timer: ReturnType<typeof setInterval> | null = null;

@@ -1,7 +1,7 @@
 // State and actions of the "AI Học" screen: the taught pairs, the suggestions from recent expenses,
 // the search over both, and the two teaching forms.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AILearningRecord } from '@/lib/models/aiLearning';
 import type { Category } from '@/lib/models/category';
@@ -44,7 +44,9 @@ export function useAILearning() {
   // Suggestions taught since the last load; they come back at the next load.
   const [taught, setTaught] = useState<Set<string>>(new Set());
   const queries = useRef({ pairsQuery, categoriesQuery, suggestionsQuery });
-  queries.current = { pairsQuery, categoriesQuery, suggestionsQuery };
+  useEffect(() => {
+    queries.current = { pairsQuery, categoriesQuery, suggestionsQuery };
+  });
 
   const loadData = useCallback(async () => {
     setLoading(true);

@@ -66,6 +66,8 @@ export function useChatSettings() {
 
   // Once on opening: the memory's figures, the stored options and the limits not given.
   useEffect(() => {
+    // The refresh sets state only after its read.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshMemoryStats();
     void (async () => {
       const [enter, template, prefix, storedLayout, storedDefault] = await Promise.all(

@@ -94,6 +94,8 @@ export function useMemoryAIManagement() {
   }, []);
 
   useEffect(() => {
+    // The load sets state only after its reads.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
