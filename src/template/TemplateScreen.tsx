@@ -48,13 +48,13 @@ export function TemplateContent() {
           style={[styles.editInput, { color: themeColors.text, borderColor: themeColors.primary }]}
         />
         <View style={styles.editButtons}>
-          <Pressable accessibilityRole="button" onPress={() => void s.handleSaveEdit()} style={[styles.small, { backgroundColor: themeColors.primary }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Lưu chỉnh sửa" onPress={() => void s.handleSaveEdit()} style={[styles.small, { backgroundColor: themeColors.primary }]}>
             <Text style={styles.smallText}>Lưu</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={s.cancelEdit} style={[styles.small, { backgroundColor: themeColors.secondaryText }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Hủy chỉnh sửa" onPress={s.cancelEdit} style={[styles.small, { backgroundColor: themeColors.secondaryText }]}>
             <Text style={styles.smallText}>Hủy</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => s.handleDeleteTemplate(item.id)} style={[styles.small, { backgroundColor: themeColors.danger }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Xóa mẫu" onPress={() => s.handleDeleteTemplate(item.id)} style={[styles.small, { backgroundColor: themeColors.danger }]}>
             <Text style={styles.smallText}>Xóa</Text>
           </Pressable>
         </View>
