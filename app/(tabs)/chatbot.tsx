@@ -1,7 +1,3 @@
-import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
+import ChatbotScreen from '@/chatbot/ChatbotScreen';
 
-export default function ChatbotTab() {
-  const { t } = useLocalization();
-  return <TabScreenContainer title={t('tabs.chatbot')} />;
-}
+export default ChatbotScreen;

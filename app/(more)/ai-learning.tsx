@@ -1,0 +1,3 @@
+import AILearningScreen from '@/(more)/ai-learning/AILearningScreen';
+
+export default AILearningScreen;

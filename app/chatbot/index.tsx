@@ -1,0 +1,3 @@
+import ChatbotScreen from '@/chatbot/ChatbotScreen';
+
+export default ChatbotScreen;

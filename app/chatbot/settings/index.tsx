@@ -1,0 +1,3 @@
+import ChatSettings from '@/chatbot/settings/ChatSettings';
+
+export default ChatSettings;

@@ -1,0 +1,3 @@
+import MemoryAIManagement from '@/chatbot/settings/memory-ai/MemoryAIManagement';
+
+export default MemoryAIManagement;

@@ -1,0 +1,3 @@
+import TemplateScreen from '@/template/TemplateScreen';
+
+export default TemplateScreen;
