@@ -82,7 +82,8 @@ describe('a user with wallets and transactions', () => {
     await waitFor(() => expect(within(screen.getByLabelText('month-income')).getByText(`+${money(income)}`)).toBeTruthy());
     expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(expense)}`)).toBeTruthy();
 
-    expect(shownWalletNames()).toEqual(['Vietcombank', 'Tiền mặt', 'Thẻ VIB']);
+    await waitFor(() => expect(shownRows()).toHaveLength(4));
+    await waitFor(() => expect(shownWalletNames()).toEqual(['Vietcombank', 'Tiền mặt', 'Thẻ VIB']));
     expect(screen.getByText('Hôm nay')).toBeTruthy();
     expect(screen.getByText('Hôm qua')).toBeTruthy();
     expect(shownRows()).toHaveLength(4);
@@ -116,7 +117,7 @@ describe('a user with wallets and transactions', () => {
     ]);
     await renderHome();
     await waitFor(() => expect(shownRows()).toHaveLength(3));
-    expect(shownWalletNames()).toEqual(['Vietcombank', 'Tiền mặt']);
+    await waitFor(() => expect(shownWalletNames()).toEqual(['Vietcombank', 'Tiền mặt']));
     expect(screen.getByText('Đang hiển thị 2/3 ví')).toBeTruthy();
     expect(screen.getByText('Đang hiển thị 3 giao dịch gần nhất')).toBeTruthy();
   });

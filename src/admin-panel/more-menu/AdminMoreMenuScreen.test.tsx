@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterAll(async () => {
   await serviceClient().from('menu_items_more').delete().eq('title', title);
-  await supabase.auth.signOut();
+  await supabase.auth.signOut({ scope: 'local' });
 });
 
 it.each([

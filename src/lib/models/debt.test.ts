@@ -196,7 +196,7 @@ describe('debt row rules', () => {
   });
 
   it('throws before any request when nobody is signed in', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(DebtModel.create({ name: 'x', amount: 1, type: 'payable' })).rejects.toThrow('Người dùng chưa đăng nhập');
   });
 });

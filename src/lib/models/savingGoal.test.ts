@@ -156,7 +156,7 @@ describe('saving goals on the backend', () => {
   });
 
   it('needs a signed-in user to create', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(goal()).rejects.toMatchObject({ code: 'not_signed_in', message: 'Người dùng chưa đăng nhập' });
   });
 });

@@ -107,7 +107,7 @@ describe('recording', () => {
   });
 
   it('create without a session fails before any request', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(TransactionModel.create(entry())).rejects.toThrow('User not logged in');
   });
 });
