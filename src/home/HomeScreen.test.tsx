@@ -132,7 +132,7 @@ describe('a user with wallets and transactions', () => {
     await AsyncStorage.multiSet(stored);
     await renderHome();
     await waitFor(() => expect(shownRows()).toHaveLength(4));
-    expect(shownWalletNames()).toHaveLength(3);
+    await waitFor(() => expect(shownWalletNames()).toHaveLength(3));
     expect(screen.queryByText(/^Đang hiển thị/)).toBeNull();
   });
 
