@@ -40,7 +40,8 @@ async function balances(client: SupabaseClient): Promise<Record<string, number>>
 }
 
 /** Queues the fake service's answer for the next request that holds `match`. */
-async function script(fakeUrl: string, match: string, record: unknown) {
+async function script(fakeUrl: string | undefined, match: string, record: unknown) {
+  if (!fakeUrl) throw new Error('no fake chat-completion server');
   const res = await fetch(`${fakeUrl}/_fake/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -113,13 +113,12 @@ export class SystemSettingsModel {
   static async getSetting(key: string): Promise<SettingValue | null> {
     if (SystemSettingsModel.isCacheValid(key)) return cache.get(key) ?? null;
     try {
-      const { data, error } = await supabase.from('admin_settings').select('setting_value').eq('setting_key', key).single();
-      if (error) {
-        if (error.code === NO_ROWS) {
-          SystemSettingsModel.setCache(key, defaultOf(key));
-          return defaultOf(key);
-        }
-        throw error;
+      // An unset key is no error: asking for zero-or-one row keeps the browser from logging a 406.
+      const { data, error } = await supabase.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
+      if (error && error.code !== NO_ROWS) throw error;
+      if (error || data === null) {
+        SystemSettingsModel.setCache(key, defaultOf(key));
+        return defaultOf(key);
       }
       const value = parseSettingValue(key, data.setting_value);
       SystemSettingsModel.setCache(key, value);
