@@ -13,7 +13,9 @@ export default async function appBench(): Promise<void> {
   if (!databaseUrl) console.log('app: no PostgreSQL server binaries; on the embedded database every wave count is one request per wave');
   try {
     const root = path.resolve(__dirname, '..');
-    const run = spawnSync('npx', ['jest', '--config', 'bench/app/jest.config.js', '--runInBand', '--silent', '--forceExit'], {
+    // BENCH_APP=<name> runs only the app benches whose file names hold it.
+    const only = process.env.BENCH_APP ? [process.env.BENCH_APP] : [];
+    const run = spawnSync('npx', ['jest', '--config', 'bench/app/jest.config.js', '--runInBand', '--silent', '--forceExit', ...only], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, TZ: 'Asia/Ho_Chi_Minh', JEST_BACKEND_DATABASE_URL: databaseUrl },

@@ -1,18 +1,20 @@
 // The debt book as a new user meets it from the more tab's menu: add a debt, record a payment and a
 // further borrowing, delete a history row, and see what is left right after a reload.
 import path from 'node:path';
-import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { openFromMenu, openSignedIn, openSignedOut, signInToTabs } from './lib/app';
-import { check, refusedByTheTest, waitForPath } from './lib/browser';
+import { outsideClient } from './lib/backend';
+import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
+import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-debt-password';
 
 async function newAccount(backend: E2EContext['backend']): Promise<string> {
   const email = `debt-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = outsideClient(backend);
   const signUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Lan' } } });
   if (signUp.error) throw new Error(`sign-up failed: ${signUp.error.message}`);
   // A wallet and a category, so that the app settles on the tabs rather than on the first-run screens.
@@ -23,23 +25,13 @@ async function newAccount(backend: E2EContext['backend']): Promise<string> {
   return email;
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function answerDialog(page: Page, message: string, answer: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: message });
-  await alert.waitFor({ timeout: 15_000 });
-  await alert.getByRole('button', { name: answer, exact: true }).click();
-  await alert.waitFor({ state: 'hidden' });
-}
-
 /** Types an amount and a note into the open movement sheet and submits it. */
 async function recordMovement(page: Page, amountLabel: string, amount: string, note: string, submit: string, done: string) {
   const amountField = page.getByLabel(amountLabel, { exact: true }).filter({ visible: true });
   await amountField.fill(amount);
   await page.getByLabel('Ghi chú', { exact: true }).filter({ visible: true }).fill(note);
   await page.getByTestId('movement-submit').filter({ visible: true }).click();
-  await answerDialog(page, done, 'OK');
+  await answerDialog(page, done, 'OK', { untilHidden: true });
   await amountField.waitFor({ state: 'hidden' });
 }
 
@@ -53,13 +45,7 @@ async function expectRemaining(page: Page, amount: string): Promise<void> {
 }
 
 export default async function debtSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().includes('itunes.apple.com')) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-  });
+  const { errors } = watchErrors(page, { answers: true, watching: true, ignoreAnswer: (url) => url.includes('itunes.apple.com') });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `debt-${name}.png`) });
 
   const email = await newAccount(backend);
@@ -77,7 +63,7 @@ export default async function debtSpec({ page, baseUrl, backend, artifacts }: E2
   check((await page.getByLabel('Số tiền', { exact: true }).filter({ visible: true }).inputValue()) === '900.000', 'the amount is not grouped by dots');
   await shot('add');
   await button(page, 'Lưu').click();
-  await answerDialog(page, 'Đã thêm khoản nợ mới', 'OK');
+  await answerDialog(page, 'Đã thêm khoản nợ mới', 'OK', { untilHidden: true });
   await waitForPath(page, '/debt');
   await visible(page, 'Nợ tiền mua xe').waitFor({ timeout: 15_000 });
   await shot('list');
@@ -98,8 +84,8 @@ export default async function debtSpec({ page, baseUrl, backend, artifacts }: E2
 
   // The newest row (the borrowing) comes first: deleting it brings what is left back.
   await button(page, 'Xóa giao dịch').click();
-  await answerDialog(page, 'Bạn có chắc muốn xóa giao dịch này?', 'Xóa');
-  await answerDialog(page, 'Đã xóa giao dịch', 'OK');
+  await answerDialog(page, 'Bạn có chắc muốn xóa giao dịch này?', 'Xóa', { untilHidden: true });
+  await answerDialog(page, 'Đã xóa giao dịch', 'OK', { untilHidden: true });
   await expectRemaining(page, '600.000 ₫');
   await visible(page, '1 giao dịch').waitFor();
   await visible(page, '33.3%').waitFor();

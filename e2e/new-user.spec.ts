@@ -6,9 +6,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { completion, fakeOpenAIControl } from '../test/fakes/openai';
-import { EMAIL_PLACEHOLDER, openSignedOut, PASSWORD_PLACEHOLDER, visibleField } from './lib/app';
+import { openRoute, registerInApp, visibleField } from './lib/app';
 import { signInOutside } from './lib/backend';
-import { check, refusedByTheTest, waitForOpaque, waitForPath } from './lib/browser';
+import { check, waitForOpaque, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-new-user-password';
@@ -30,20 +31,6 @@ function button(page: Page, label: string) {
   return page.getByText(label, { exact: true }).filter({ visible: true }).first();
 }
 
-async function register(page: Page, baseUrl: string): Promise<string> {
-  await openSignedOut(page, () => page.goto(baseUrl));
-  await page.getByRole('link', { name: 'Đăng ký' }).click();
-  await waitForPath(page, '/register');
-  const email = `new.user.${Date.now()}@quvela.test`;
-  await visibleField(page, 'Nhập họ và tên của bạn').fill('Minh');
-  await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
-  await visibleField(page, PASSWORD_PLACEHOLDER).fill(PASSWORD);
-  await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
-  await waitForPath(page, '/home/new-users/wallet');
-  return email;
-}
-
 async function answerDialog(page: Page, title: string, choice: string): Promise<void> {
   await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await button(page, choice).click();
@@ -55,36 +42,19 @@ async function rows(client: SupabaseClient, table: 'wallets' | 'categories', col
   return data as unknown as Record<string, unknown>[];
 }
 
-/**
- * Opens a route with the app's router (exposed by the browser-test build). Nothing in the app links to
- * the first-run group yet, and a typed address with a session goes to the tabs.
- */
-async function openRoute(page: Page, route: string, pathname: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, pathname);
-}
-
 export default async function newUserSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `new-user-${name}.png`) });
   check(backend.fakeOpenAIUrl, 'the run started no fake chat-completion service');
   const fake = fakeOpenAIControl(backend.fakeOpenAIUrl);
   // Errors from the wallet choice on; the sign-up's own start-up lines belong to the shell's spec.
-  const consoleErrors: string[] = [];
-  let watching = false;
-  page.on('console', (message) => {
-    if (watching && message.type() === 'error' && !refusedByTheTest(message)) consoleErrors.push(message.text());
-  });
+  const watch = watchErrors(page);
   for (const { file, wallets } of SHOTS) {
     await fake.script({ match: markOf(file), status: 200, body: completion(JSON.stringify({ wallets })) });
   }
 
   // Register: the app sends the new user to the wallet choice.
-  const email = await register(page, baseUrl);
-  watching = true;
+  const email = await registerInApp(page, baseUrl, { prefix: 'new.user', name: 'Minh', password: PASSWORD });
+  watch.watching = true;
   await waitForOpaque(page.getByText('Sử dụng AI 🤖', { exact: true }));
   await shot('wallet-choice');
 
@@ -137,7 +107,7 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   check(asked.length === 1 && asked[0].authorization === 'Bearer sk-fake-wallet-detection', 'the first screenshot was not sent once with the service key');
 
   // The imported wallets in the wallet list.
-  await openRoute(page, '/wallet', '/wallet');
+  await openRoute(page, '/wallet');
   for (const name of ['VCB Lương', 'Tiền mặt', 'MoMo']) await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await shot('wallet-list');
 
@@ -171,5 +141,5 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   const kept = await rows(client, 'categories', 'name, type');
   check(kept.length === 12 && !kept.some((row) => row.name === 'Công việc'), `the category choice kept ${kept.length} categories`);
 
-  check(consoleErrors.length === 0, `the console shows errors:\n${consoleErrors.join('\n')}`);
+  check(watch.errors.length === 0, `the console shows errors:\n${watch.errors.join('\n')}`);
 }

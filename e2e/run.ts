@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startFakeMarket } from '../test/fakes/market';
 import { startFakeOpenAI } from '../test/fakes/openai';
+import { startFakePush } from '../test/fakes/push';
 import { seedGlobalBackend } from '../test/backend/seed';
 import { launchChromium, phoneContext } from './lib/chromium';
 import { serveStatic } from './serve';
@@ -29,11 +31,11 @@ const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
 
-async function startBackendProcess(fakeOpenAIUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
+async function startBackendProcess(fakeOpenAIUrl: string, fakePushUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
   const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
     cwd: root,
-    env: { ...process.env, ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl },
+    env: { ...process.env, ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl, FUNCTION_PUSH_BASE_URL: fakePushUrl },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const deadline = Date.now() + 60_000;
@@ -65,13 +67,17 @@ async function main() {
 
   // The backend's `ai` function forwards to a scripted fake of the chat-completion service.
   const fake = await startFakeOpenAI();
-  const backend = await startBackendProcess(fake.url);
+  // Coin prices and logos come from a fake of the market-data and logo services.
+  const market = await startFakeMarket();
+  // The backend's `push-broadcast` function sends to a fake of the push service.
+  const push = await startFakePush();
+  const backend = await startBackendProcess(fake.url, push.url);
   await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });
   const outDir = path.join(root, 'dist-e2e');
   let failures = 0;
   try {
     exportWeb(
-      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1' },
+      { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BINANCE_BASE_URL: market.url, EXPO_PUBLIC_COINGECKO_BASE_URL: market.url },
       outDir,
     );
     const site = await serveStatic(outDir);
@@ -84,7 +90,7 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url }, artifacts };
+        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url, fakePushUrl: push.url }, artifacts };
         const started = Date.now();
         try {
           await mod.default(ctx);
@@ -106,6 +112,8 @@ async function main() {
   } finally {
     backend.child.kill('SIGTERM');
     await fake.stop();
+    await push.stop();
+    await market.stop();
   }
   // The dev server of `npm start` under a shortened soak (the full one: npm run test:soak).
   let total = specs.length;

@@ -5,6 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { outsideClient } from './lib/backend';
 import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -14,7 +15,7 @@ const AVATAR_FILE = path.resolve(__dirname, '..', 'assets', 'images', 'icon.png'
 
 async function newAccount(backend: E2EContext['backend']): Promise<{ email: string; client: SupabaseClient; userId: string }> {
   const email = `settings-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = outsideClient(backend);
   const { data, error } = await client.auth.signUp({ email, password: FIRST_PASSWORD, options: { data: { full_name: 'Trần Minh' } } });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
   // Onboarding comes later: a first category sends the sign-in to the tabs.
@@ -154,7 +155,7 @@ async function customiseMenu(page: Page, artifacts: string) {
   const openCustomiser = async () => {
     await openTab(page, 'More', '/more');
     await press(page, 'More');
-    await page.getByRole('button', { name: 'Tùy chỉnh Menu' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Tùy chỉnh Menu' }).filter({ visible: true }).first().click();
     await waitForPath(page, '/more-settings');
     await visible(page, 'Tab Chính (6/6)').waitFor({ timeout: 20_000 }).catch(() => undefined);
   };
@@ -194,9 +195,16 @@ async function deleteAccount(page: Page, artifacts: string, email: string, clien
   await waitForPath(page, '/profile');
   await press(page, 'Delete Account');
   deleting();
+  // The provider replaces the route with the login screen once more after it first shows: type after that.
+  const redirected = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
+    timeout: 30_000,
+  });
   await answerAlert(page, 'Delete Account', 'Delete');
   await answerAlert(page, 'Success', 'OK');
+  await redirected;
   await waitForPath(page, '/login');
+  await page.waitForFunction(() => document.querySelectorAll('input[placeholder="Enter your email"]').length === 1);
   await signInEnglish(page, email, NEW_PASSWORD);
   await page.getByRole('alert').filter({ hasText: 'Invalid email or password.' }).waitFor({ timeout: 15_000 });
   await shot(page, artifacts, 'deleted-sign-in-refused');

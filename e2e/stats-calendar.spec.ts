@@ -1,17 +1,18 @@
 // Statistics and the calendar as a user with a few days of spending meets them: the month's
 // donut by category, the month grid with day totals and lunar days, a tapped day's rows.
 import path from 'node:path';
-import { createClient } from '@supabase/supabase-js';
 
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
-import { check, refusedByTheTest, waitForPath } from './lib/browser';
+import { outsideClient } from './lib/backend';
+import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-stats-password';
 
 async function newAccount(backend: E2EContext['backend'], today: Date) {
   const email = `stats-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = outsideClient(backend);
   const signUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Minh' } } });
   if (signUp.error) throw new Error(`sign-up failed: ${signUp.error.message}`);
   const rpc = async (fn: string, args: Record<string, unknown>) => {
@@ -34,11 +35,7 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
 }
 
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The app-store lookup is kept off the internet in browser specs.
-    if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
-  });
+  const { errors } = watchErrors(page, { watching: true });
   const today = new Date();
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
@@ -62,10 +59,10 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.getByText(`Tháng ${today.getMonth() + 1}`, { exact: true }).waitFor({ timeout: 20_000 });
   // Today's rows add up to −200,000 (the transfer's two rows cancel out).
   await page.getByText('-200K').first().waitFor({ timeout: 15_000 });
-  await page.getByText('Danh sách giao dịch').waitFor();
-  await page.getByText('Ăn trưa').waitFor();
-  await page.getByText('Nhận tiền').waitFor();
-  await page.getByText('-200,000đ').waitFor();
+  await page.getByText('Danh sách giao dịch').filter({ visible: true }).first().waitFor();
+  await page.getByText('Ăn trưa').filter({ visible: true }).first().waitFor();
+  await page.getByText('Nhận tiền').filter({ visible: true }).first().waitFor();
+  await page.getByText('-200,000đ').filter({ visible: true }).first().waitFor();
 
   await page.getByRole('switch', { name: 'Lịch âm' }).click();
   await page.getByText(/\d+\/\d+ âm lịch/).waitFor({ timeout: 5_000 });

@@ -5,7 +5,7 @@ export type E2EContext = {
   context: BrowserContext;
   /** Address of the served web build. */
   baseUrl: string;
-  backend: { url: string; anonKey: string; serviceKey: string; adminEmail: string; fakeOpenAIUrl?: string };
+  backend: { url: string; anonKey: string; serviceKey: string; adminEmail: string; fakeOpenAIUrl?: string; fakeMarketUrl?: string; fakePushUrl?: string };
   /** Folder for screenshots (not committed). */
   artifacts: string;
 };

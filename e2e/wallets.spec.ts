@@ -1,36 +1,17 @@
 // The wallet screens as a new user meets them: register, open the wallet list, add wallets from
 // templates and by hand, reorder and reload, set a default, edit one, delete one with its transactions.
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, PASSWORD_PLACEHOLDER, visibleField } from './lib/app';
-import { check, refusedByTheTest, waitForPath } from './lib/browser';
+import { openRoute, openSignedIn, registerInApp } from './lib/app';
+import { signInOutside } from './lib/backend';
+import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
+import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-wallets-password';
-
-/**
- * Opens a route with the app's router, as the home tab's wallet total and the more menu will (they are
- * not built yet). A typed address would reload the app, which lands on the tabs.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
-    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
-    router.push(to);
-  }, route);
-  await waitForPath(page, route);
-}
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function answerDialog(page: Page, message: string, answer: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: message });
-  await alert.waitFor({ timeout: 15_000 });
-  await alert.getByRole('button', { name: answer, exact: true }).click();
-}
 
 async function waitForListLoaded(page: Page): Promise<void> {
   await visible(page, 'Số dư của bạn').waitFor({ timeout: 20_000 });
@@ -68,49 +49,19 @@ async function sortedNames(page: Page, names: string[]): Promise<string[]> {
   return labels.filter((label) => names.includes(label));
 }
 
-async function register(page: Page, baseUrl: string): Promise<string> {
-  await openSignedOut(page, () => page.goto(baseUrl));
-  await page.getByRole('link', { name: 'Đăng ký' }).click();
-  await waitForPath(page, '/register');
-  const email = `lan.wallets.${Date.now()}@quvela.test`;
-  await visibleField(page, 'Nhập họ và tên của bạn').fill('Lan');
-  await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
-  await visibleField(page, PASSWORD_PLACEHOLDER).fill(PASSWORD);
-  await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
-  await waitForPath(page, '/home/new-users/wallet');
-  return email;
-}
-
-async function backendClient(backend: E2EContext['backend'], email: string): Promise<SupabaseClient> {
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error) throw new Error(`sign-in failed: ${error.message}`);
-  return client;
-}
-
 export default async function walletsSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   // Errors are collected from the first opening of the wallet list on (registration and sign-in
   // belong to the auth screens' own spec).
-  const consoleErrors: string[] = [];
-  let watching = false;
-  page.on('console', (message) => {
-    if (!watching) return;
-    // The update check's store lookup is refused on purpose (no internet in browser specs).
-    if (message.type() === 'error' && !refusedByTheTest(message)) consoleErrors.push(message.text());
-  });
-  page.on('response', (response) => {
-    if (watching && response.status() >= 400) consoleErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
-  });
+  const watch = watchErrors(page, { answers: true });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `wallets-${name}.png`) });
 
-  const email = await register(page, baseUrl);
-  const client = await backendClient(backend, email);
+  const email = await registerInApp(page, baseUrl, { prefix: 'lan.wallets', name: 'Lan', password: PASSWORD });
+  const client = await signInOutside(backend, email, PASSWORD);
   // A category, so that the app settles on the tabs rather than on the new-user screens (not built yet).
   await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
   await openSignedIn(page, () => page.reload());
 
-  watching = true;
+  watch.watching = true;
   await openRoute(page, '/wallet');
   await visible(page, 'Chưa có ví nào').waitFor({ timeout: 20_000 });
   await shot('empty');
@@ -158,9 +109,9 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await shot('sort-mode');
   await button(page, 'Xong').click();
   await visible(page, 'Đã lưu thứ tự ví').waitFor();
-  watching = false;
+  watch.watching = false;
   await openSignedIn(page, () => page.reload());
-  watching = true;
+  watch.watching = true;
   await openRoute(page, '/wallet');
   await waitForListLoaded(page);
   const afterReload = await sortedNames(page, names);
@@ -198,9 +149,9 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
     if (recorded.error) throw new Error(`transaction: ${recorded.error.message}`);
   }
   // Written behind the app's back (as from another phone): a reload shows them.
-  watching = false;
+  watch.watching = false;
   await openSignedIn(page, () => page.reload());
-  watching = true;
+  watch.watching = true;
   await openRoute(page, '/wallet');
   await waitForListLoaded(page);
   await expectTotal(page, 5_520_000);
@@ -221,7 +172,7 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   check(count === 0, `transactions left after the delete: ${count}`);
   await shot('after-delete');
 
-  check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
+  check(watch.errors.length === 0, `console errors:\n${watch.errors.join('\n')}`);
 }
 
 async function walletId(client: SupabaseClient, name: string): Promise<string> {

@@ -1,7 +1,3 @@
-import { TabScreenContainer } from '@/shared/components/TabScreenContainer';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
+import HomeScreen from '@/home/HomeScreen';
 
-export default function HomeTab() {
-  const { t } = useLocalization();
-  return <TabScreenContainer title={t('tabs.home')} />;
-}
+export default HomeScreen;

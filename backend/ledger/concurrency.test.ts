@@ -143,4 +143,31 @@ describe('concurrent ledger calls wait instead of failing', () => {
     await together(calls);
     expect(await balanceOf(wallet.id)).toBe(await storedSum(wallet.id));
   });
+
+  it('edits of both rows of a transfer, deletes and wallet deletes at once', async () => {
+    const wallets = [await createWallet('X', 1_000_000), await createWallet('Y', 1_000_000), await createWallet('Z', 1_000_000)];
+    const [x, y, z] = wallets.map((w) => w.id);
+    const pairs: { expense: { id: string }; income: { id: string } }[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      pairs.push(await must('record_transfer', {
+        p_from_wallet_id: i % 2 ? x : y, p_to_wallet_id: i % 2 ? y : x, p_amount: 1_000, p_from_description: null, p_to_description: null, p_date: null,
+      }));
+    }
+    const edit = (id: string, wallet: string, amount: number, type: string) => () =>
+      call('edit_transaction', { p_id: id, p_wallet_id: wallet, p_category_id: null, p_amount: amount, p_type: type, p_description: null, p_date: null });
+    const calls = pairs.flatMap((pair, i) => [
+      edit(pair.expense.id, i % 3 ? (i % 2 ? x : y) : z, -2_000 - i, 'expense'),
+      i % 4 === 0 ? () => call('delete_transaction', { p_id: pair.income.id }) : edit(pair.income.id, i % 2 ? y : x, 3_000 + i, 'income'),
+    ]);
+    calls.splice(5, 0, () => call('delete_wallet', { p_id: z }));
+    await together(calls);
+    const { data } = await db.from('transactions').select('amount, transfer_id').not('transfer_id', 'is', null);
+    // Both rows that remain of a transfer carry one amount; a row moved to the deleted wallet went with it.
+    const byTransfer = new Map<string, number[]>();
+    for (const row of data ?? []) byTransfer.set(row.transfer_id, [...(byTransfer.get(row.transfer_id) ?? []), Number(row.amount)]);
+    const whole = [...byTransfer.values()].filter((amounts) => amounts.length === 2);
+    expect(whole.length).toBeGreaterThan(0);
+    expect(whole.every(([a, b]) => a + b === 0)).toBe(true);
+    for (const id of [x, y]) expect(await balanceOf(id)).toBe(1_000_000 + (await storedSum(id)));
+  });
 });

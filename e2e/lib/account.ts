@@ -1,12 +1,19 @@
-// An account made outside the browser with what the built screens need: two wallets and a category.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+// Accounts made outside the browser: sign-up through the backend's own client, and what the built screens need.
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { E2EContext } from '../types';
+import { outsideClient } from './backend';
 
-export async function accountWithLedger(backend: E2EContext['backend'], prefix: string, password: string): Promise<{ email: string; client: SupabaseClient }> {
+/** An account with two wallets (cash 1,000,000 and Vietcombank 5,000,000) and the expense category "Ăn uống". */
+export async function accountWithLedger(
+  backend: E2EContext['backend'],
+  prefix: string,
+  password: string,
+  fullName = 'Lan',
+): Promise<{ email: string; client: SupabaseClient }> {
   const email = `${prefix}-${Date.now()}@quvela.test`;
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const signedUp = await client.auth.signUp({ email, password, options: { data: { full_name: 'Lan' } } });
+  const client = outsideClient(backend);
+  const signedUp = await client.auth.signUp({ email, password, options: { data: { full_name: fullName } } });
   if (signedUp.error) throw new Error(`sign-up failed: ${signedUp.error.message}`);
   const signedIn = await client.auth.signInWithPassword({ email, password });
   if (signedIn.error) throw new Error(`sign-in failed: ${signedIn.error.message}`);
@@ -20,4 +27,11 @@ export async function accountWithLedger(backend: E2EContext['backend'], prefix: 
   const category = await client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' });
   if (category.error) throw new Error(`category: ${category.error.message}`);
   return { email, client };
+}
+
+/** Every wallet's stored balance by its name. */
+export async function walletBalances(client: SupabaseClient): Promise<Record<string, number>> {
+  const { data, error } = await client.from('wallets').select('name, balance');
+  if (error) throw new Error(`reading wallets: ${error.message}`);
+  return Object.fromEntries(data.map((row: { name: string; balance: number }) => [row.name, Number(row.balance)]));
 }

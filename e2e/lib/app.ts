@@ -79,3 +79,32 @@ export async function openFromMenu(page: Page, title: string, route: string, inM
   await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first().click();
   await waitForPath(page, route);
 }
+
+/** Registers a new account from the login screen and waits for the new-user wallet screen; gives the address. */
+export async function registerInApp(page: Page, baseUrl: string, account: { prefix: string; name: string; password: string }): Promise<string> {
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await page.getByRole('link', { name: 'Đăng ký' }).click();
+  await waitForPath(page, '/register');
+  const email = `${account.prefix}.${Date.now()}@quvela.test`;
+  await visibleField(page, 'Nhập họ và tên của bạn').fill(account.name);
+  await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
+  await visibleField(page, PASSWORD_PLACEHOLDER).fill(account.password);
+  await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(account.password);
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await waitForPath(page, '/home/new-users/wallet');
+  return email;
+}
+
+/**
+ * Opens a route with the app's router (exposed by the browser-test build), as a link inside the app
+ * would: a typed address with a stored session lands on the tabs. Waits for `pathname` (the route's own
+ * address unless a group folder drops out of it).
+ */
+export async function openRoute(page: Page, route: string, pathname = route): Promise<void> {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
+    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
+    router.push(to);
+  }, route);
+  await waitForPath(page, pathname);
+}

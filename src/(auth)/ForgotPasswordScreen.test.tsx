@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialog } from '@/shared/dialog';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { deferred, mockAuth, resetMockAuth } from '../../test/kits/auth';
+import { deferred, mockAuth, startAuthTest } from '../../test/kits/auth';
 import { mockRouter } from '../../test/kits/router';
 import { renderScreen } from '../../test/kits/renderScreen';
 
@@ -21,10 +20,7 @@ async function open(email?: string) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetMockAuth();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startAuthTest();
 });
 
 afterEach(() => jest.restoreAllMocks());

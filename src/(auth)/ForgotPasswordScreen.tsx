@@ -10,6 +10,7 @@ import { AuthCard } from './components/AuthCard';
 import { AuthHeader } from './components/AuthHeader';
 import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
+import { fieldStyles } from './components/FormField';
 import { SubmitButton } from './components/SubmitButton';
 import { ThemeToggleButton } from './components/ThemeToggleButton';
 import { useAuthLook } from './hooks/useAuthLook';
@@ -34,12 +35,12 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email?: string }
           <Text style={[styles.instructions, { color: palette.secondaryText }]}>
             {t('auth.passwordResetInstructions')}
           </Text>
-          <Text style={[styles.label, { color: palette.text }]}>{t('auth.email')}</Text>
-          <View style={[styles.box, { backgroundColor: palette.inputBackground, borderColor: palette.inputBorder }]}>
-            <Ionicons name="mail-outline" size={20} color={palette.icon} style={styles.icon} />
+          <Text style={[fieldStyles.label, { color: palette.text }]}>{t('auth.email')}</Text>
+          <View style={[fieldStyles.box, styles.boxGap, { backgroundColor: palette.inputBackground, borderColor: palette.inputBorder }]}>
+            <Ionicons name="mail-outline" size={20} color={palette.icon} style={fieldStyles.icon} />
             <TextInput
               accessibilityLabel={t('auth.email')}
-              style={[styles.input, { color: palette.text }]}
+              style={[fieldStyles.input, { color: palette.text }]}
               value={email}
               onChangeText={setEmail}
               placeholder={t('auth.enterEmail')}
@@ -71,18 +72,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email?: string }
 
 const styles = StyleSheet.create({
   instructions: { fontSize: 15, lineHeight: 21, marginTop: -8, marginBottom: 20 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    height: 52,
-    marginBottom: 16,
-  },
-  icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 16, height: '100%' },
+  boxGap: { marginBottom: 16 },
   backToLogin: { alignItems: 'center', marginTop: 18 },
   backText: { fontSize: 15, fontWeight: '600' },
 });

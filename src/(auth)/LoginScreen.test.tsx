@@ -6,7 +6,7 @@ import { THEME_PREFERENCE_KEY } from '@/shared/theme/useColorScheme';
 
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY } from './hooks/useLoginScreen';
 import { LoginScreen } from './LoginScreen';
-import { deferred, mockAuth, resetMockAuth } from '../../test/kits/auth';
+import { deferred, mockAuth, startAuthTest } from '../../test/kits/auth';
 import { mockRouter } from '../../test/kits/router';
 import { renderScreen } from '../../test/kits/renderScreen';
 
@@ -24,10 +24,7 @@ async function openLogin() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetMockAuth();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startAuthTest();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,7 @@ import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 import { REGISTER_COOL_DOWN_MS } from './hooks/useRegisterScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { withDomain } from './schemas';
-import { deferred, mockAuth, pressSystemBack, resetMockAuth } from '../../test/kits/auth';
+import { deferred, mockAuth, pressSystemBack, startAuthTest } from '../../test/kits/auth';
 import { mockRouter } from '../../test/kits/router';
 import { renderScreen } from '../../test/kits/renderScreen';
 
@@ -40,10 +40,7 @@ async function submitComplete() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetMockAuth();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await startAuthTest();
   jest.spyOn(BackHandler, 'addEventListener');
 });
 

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { makeCategories } from '../../test/kits/ledger';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import { CongratulationsScreen } from './CongratulationsScreen';
 import { CreateCategoriesScreen } from './CreateCategoriesScreen';
 import { CreateWalletScreen } from './CreateWalletScreen';
@@ -19,9 +19,7 @@ let user: TestUser;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 async function rows(table: 'wallets' | 'categories', columns: string) {

@@ -26,7 +26,7 @@ const today = () => new Date().toISOString().slice(0, 10);
 let seq = 0;
 const marker = () => `zq${process.pid}x${Date.now()}x${++seq}`;
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 let ledger: Ledger;
 beforeEach(async () => {

@@ -9,9 +9,9 @@ import { AuthContext, type AuthContextValue } from '@/lib/auth/AuthContext';
 import { getTestBackend } from '../../test/backend/env';
 import { completion, fakeOpenAIControl } from '../../test/fakes/openai';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import { MovingScreen } from './MovingScreen';
 import { MOVING_USAGE_KEY } from './services/movingUsage';
 
@@ -79,9 +79,7 @@ async function pickTwoImages() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 describe('opening', () => {

@@ -14,7 +14,7 @@ import { StatsScreen } from './StatsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const amountText = (n: number) => new RegExp(`^${n.toLocaleString().replace(/[.,]/g, '[.,]')}đ$`);
 

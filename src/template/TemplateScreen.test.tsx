@@ -11,7 +11,7 @@ import TemplateScreen from './TemplateScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 beforeEach(async () => {
   clearDialogs();

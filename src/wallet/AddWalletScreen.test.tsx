@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { serviceClient } from '../../test/backend/env';
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import AddWalletScreen from './AddWalletScreen';
 import { mockRouter } from '../../test/kits/router';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { walletsByName, walletTestClient } from './testing';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
@@ -14,9 +14,7 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 
 beforeEach(async () => {
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 async function cards() {

@@ -4,10 +4,10 @@ import React from 'react';
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import { mockRouter } from '../../test/kits/router';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { newWallet, storedCount, walletTestClient } from './testing';
 import { WalletDetailContent } from './WalletDetailScreen';
 
@@ -16,9 +16,7 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 
 beforeEach(async () => {
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 const day = (n: number) => new Date(2026, 10, n, 8, 0).toISOString();

@@ -13,7 +13,7 @@ import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { RecentTransactions } from './components/RecentTransactions';
-import { LoadingBody, NotFoundBody, ScreenHeader } from './components/ScreenHeader';
+import { LoadingBody, LoadingScreen, NotFoundBody, ScreenHeader } from './components/ScreenHeader';
 import { WalletIcon } from './components/WalletIcon';
 import { useWalletDetailScreen } from './hooks/useWalletDetailScreen';
 import { DEFAULT_BADGE_COLOR, HIDDEN_AMOUNT } from './walletRules';
@@ -90,16 +90,10 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
 
 /** Without an id nothing is read and the loading view stays, with its back arrow. */
 function MissingId() {
-  const { themeColors } = useTheme();
   const { t } = useLocalization();
   const router = useRouter();
   useEffect(() => log.info('No walletId provided'), []);
-  return (
-    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <ScreenHeader title={t('wallets.walletDetails')} onBack={() => router.back()} />
-      <LoadingBody text={t('common.loading')} />
-    </View>
-  );
+  return <LoadingScreen title={t('wallets.walletDetails')} text={t('common.loading')} onBack={() => router.back()} />;
 }
 
 export function WalletDetailContent({ id }: { id: string }) {

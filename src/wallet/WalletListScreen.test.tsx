@@ -5,10 +5,10 @@ import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletPositionModel } from '@/lib/models/walletPosition';
 
-import { signInNewUser, type TestUser } from '../../test/kits/users';
+import type { TestUser } from '../../test/kits/users';
 import { pressDialogButton } from '../../test/kits/dialog';
 import { mockRouter, refocus } from '../../test/kits/router';
-import { renderScreen, takeAlerts } from '../../test/kits/renderScreen';
+import { renderScreen, newScreenUser } from '../../test/kits/renderScreen';
 import { newWallet, storedCount, walletsByName, tileNames, walletTestClient } from './testing';
 import { WalletListContent } from './WalletListScreen';
 import { walletViewMode } from './walletViewMode';
@@ -20,10 +20,8 @@ const group = (n: number) => n.toLocaleString();
 let user: TestUser;
 
 beforeEach(async () => {
-  takeAlerts();
-  jest.clearAllMocks();
   walletViewMode.set('grid');
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 async function openList() {

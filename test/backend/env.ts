@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import crypto from 'node:crypto';
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 
-export type TestBackendInfo = { url: string; anonKey: string; serviceKey: string; adminEmail: string; fakeOpenAIUrl: string };
+export type TestBackendInfo = { url: string; anonKey: string; serviceKey: string; adminEmail: string; fakeOpenAIUrl: string; fakePushUrl: string };
 
 export function getTestBackend(): TestBackendInfo {
   let env: Record<string, string | undefined> = process.env;
@@ -12,7 +12,7 @@ export function getTestBackend(): TestBackendInfo {
   }
   const { EXPO_PUBLIC_BACKEND_URL: url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: anonKey, TEST_BACKEND_SERVICE_KEY: serviceKey } = env;
   if (!url || !anonKey || !serviceKey) throw new Error('The test backend is not running (jest global setup of the app project starts it)');
-  return { url, anonKey, serviceKey, adminEmail: env.EXPO_PUBLIC_ADMIN_EMAIL ?? 'admin@quvela.test', fakeOpenAIUrl: env.TEST_FAKE_OPENAI_URL ?? '' };
+  return { url, anonKey, serviceKey, adminEmail: env.EXPO_PUBLIC_ADMIN_EMAIL ?? 'admin@quvela.test', fakeOpenAIUrl: env.TEST_FAKE_OPENAI_URL ?? '', fakePushUrl: env.TEST_FAKE_PUSH_URL ?? '' };
 }
 
 // Realtime is never used by test clients; this keeps supabase-js from looking for a WebSocket.

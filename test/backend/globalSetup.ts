@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startFakeOpenAI } from '../fakes/openai';
+import { startFakePush } from '../fakes/push';
 import { seedGlobalBackend } from './seed';
 
 export const ADMIN_EMAIL = 'admin@quvela.test';
@@ -31,11 +32,16 @@ async function waitForReady(file: string, child: ChildProcess, output: () => str
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
   const fake = await startFakeOpenAI();
+  const push = await startFakePush();
+  const stopFakes = async () => {
+    await fake.stop();
+    await push.stop();
+  };
   const readyFile = path.join(os.tmpdir(), `quvela-backend-ready-${process.pid}-${Date.now()}.json`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile, '--exit-on-stdin-end'], {
     cwd: root,
     // JEST_BACKEND_DATABASE_URL runs the shared backend on a PostgreSQL server (the app benches do).
-    env: { ...process.env, DATABASE_URL: process.env.JEST_BACKEND_DATABASE_URL ?? '', ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fake.url },
+    env: { ...process.env, DATABASE_URL: process.env.JEST_BACKEND_DATABASE_URL ?? '', ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fake.url, FUNCTION_PUSH_BASE_URL: push.url },
     // The backend stops when this process goes away and its stdin closes.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -51,7 +57,7 @@ export default async function globalSetup(): Promise<void> {
     ready = await waitForReady(readyFile, child, () => log);
   } catch (e) {
     child.kill('SIGTERM');
-    await fake.stop();
+    await stopFakes();
     throw e;
   } finally {
     fs.rmSync(readyFile, { force: true });
@@ -64,8 +70,9 @@ export default async function globalSetup(): Promise<void> {
     EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL,
     TEST_BACKEND_SERVICE_KEY: ready.serviceKey,
     TEST_FAKE_OPENAI_URL: fake.url,
+    TEST_FAKE_PUSH_URL: push.url,
   };
   Object.assign(process.env, env, { TEST_BACKEND_STATE_FILE: STATE_FILE });
   fs.writeFileSync(STATE_FILE, JSON.stringify(env), { mode: 0o600 });
-  globalThis.__QUVELA_BACKEND__ = { child, stopFake: fake.stop, stateFile: STATE_FILE };
+  globalThis.__QUVELA_BACKEND__ = { child, stopFake: stopFakes, stateFile: STATE_FILE };
 }

@@ -1,4 +1,5 @@
 // Helpers for the sign-in screen tests: a fake auth context, the system back button, hand-settled promises.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
 
 import type { AuthContextValue } from '@/lib/auth/AuthContext';
@@ -14,6 +15,14 @@ export function resetMockAuth() {
   mockAuth.signIn.mockReset().mockImplementation(async () => {});
   mockAuth.signUp.mockReset().mockImplementation(async () => 'signed_in');
   mockAuth.forgotPassword.mockReset().mockImplementation(async () => {});
+}
+
+/** A clean start for a sign-in screen test: empty storage, fresh fakes, the screens' log lines kept quiet. */
+export async function startAuthTest(): Promise<void> {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  resetMockAuth();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 }
 
 /** The system back handler the screen registered last; it answers whether it took the press. */

@@ -21,6 +21,12 @@ export async function storedBalance(walletId: string): Promise<number> {
   return Number(data.balance);
 }
 
+/** Every wallet's stored balance of the account, by the wallet's name. */
+export async function storedBalancesByName(userId: string): Promise<Record<string, number>> {
+  const wallets = await storedWallets(userId);
+  return Object.fromEntries(wallets.map((row) => [row.name, row.balance]));
+}
+
 export async function storedRows(table: string, userId: string) {
   const { data, error } = await serviceClient().from(table).select('*').eq('user_id', userId);
   if (error) throw error;

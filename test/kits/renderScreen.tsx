@@ -18,6 +18,8 @@ import { ThemeProvider } from '@/shared/theme/ThemeContext';
 import { createQueryClient } from '@/state/queryClient';
 import { QueryProvider } from '@/state/QueryProvider';
 
+import { signInNewUser, type TestUser } from './users';
+
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function createTestQueryClient(): QueryClient {
@@ -81,4 +83,11 @@ export function takeAlerts(): string[] {
     dialogStore.remove(dialog.id);
   }
   return texts;
+}
+
+/** A new signed-in account for a screen test, with no alert or mock call left over from the test before. */
+export async function newScreenUser(): Promise<TestUser> {
+  takeAlerts();
+  jest.clearAllMocks();
+  return signInNewUser();
 }

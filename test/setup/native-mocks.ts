@@ -72,7 +72,9 @@ jest.mock('expo-notifications', () => {
     getAllScheduledNotificationsAsync: jest.fn(async () => []),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
     setBadgeCountAsync: jest.fn(async () => true),
+    getBadgeCountAsync: jest.fn(async () => 0),
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
     SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval', DAILY: 'daily', WEEKLY: 'weekly', CALENDAR: 'calendar' },
   };
 });
@@ -156,3 +158,27 @@ jest.mock('expo-image-manipulator', () => {
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'vi-VN' }]) }));
 
 // Safe-area insets from the provider's initial metrics (all zero unless a test gives others).
+
+// Sound playback: each created player is kept in `__players` so a test can see what played and finish it.
+jest.mock('expo-audio', () => {
+  const players: unknown[] = [];
+  const createAudioPlayer = jest.fn((source: unknown) => {
+    const listeners: ((status: { didJustFinish: boolean }) => void)[] = [];
+    const player = {
+      source,
+      playing: false,
+      removed: false,
+      play: jest.fn(() => void (player.playing = true)),
+      pause: jest.fn(() => void (player.playing = false)),
+      remove: jest.fn(() => void ((player.removed = true), (player.playing = false))),
+      addListener: jest.fn((_event: string, listener: (status: { didJustFinish: boolean }) => void) => {
+        listeners.push(listener);
+        return { remove: jest.fn() };
+      }),
+      finish: () => listeners.forEach((listener) => listener({ didJustFinish: true })),
+    };
+    players.push(player);
+    return player;
+  });
+  return { __players: players, createAudioPlayer, setAudioModeAsync: jest.fn(async () => undefined) };
+});

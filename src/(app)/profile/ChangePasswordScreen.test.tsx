@@ -1,13 +1,13 @@
 // The change-password screen against the local backend: the rules while typing, a wrong current password,
 // and a change that keeps the app's stored session.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/shared/backend/supabase';
 
 import { anonClient, createTestUser, type TestUser } from '../../../test/backend/env';
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
-import { mockRouter, renderAccountScreen, resetAccountKit } from '../../../test/kits/accountScreens';
+import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
+import { mockRouter, renderAccountScreen, startAccountTest } from '../../../test/kits/accountScreens';
+import { signInAs } from '../../../test/kits/users';
 
 import ChangePasswordScreen from './ChangePasswordScreen';
 
@@ -16,14 +16,10 @@ jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').r
 let user: TestUser;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@zelvora_language', 'vi');
-  resetAccountKit();
-  clearDialogs();
+  await startAccountTest();
   user = await createTestUser({ password: 'cu-mat-khau-1' });
   await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
-  if (error) throw error;
+  await signInAs(user);
 });
 
 function type(label: string, text: string) {

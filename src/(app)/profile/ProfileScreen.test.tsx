@@ -3,15 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { supabase } from '@/shared/backend/supabase';
 
 import { createTestUser, serviceClient, type TestUser } from '../../../test/backend/env';
-import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
-import { mockRouter, mockSignOut, renderAccountScreen, resetAccountKit, shownAvatar } from '../../../test/kits/accountScreens';
+import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
+import { mockRouter, mockSignOut, renderAccountScreen, startAccountTest, shownAvatar } from '../../../test/kits/accountScreens';
+import { signInAs } from '../../../test/kits/users';
 
 import ProfileScreen from './ProfileScreen';
 
@@ -21,15 +21,11 @@ const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkY
 let user: TestUser;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@zelvora_language', 'vi');
-  resetAccountKit();
-  clearDialogs();
+  await startAccountTest();
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
   user = await createTestUser({ fullName: 'Đỗ Quyên' });
   await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
-  if (error) throw error;
+  await signInAs(user);
 });
 
 async function stored() {

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { AuthPalette } from '../palette';
+import { cornerButton } from './cornerButton';
 
 type Props = { palette: AuthPalette; onPress: () => void; disabled?: boolean; top: number };
 
@@ -15,7 +16,8 @@ export function BackButton({ palette, onPress, disabled = false, top }: Props) {
       onPress={onPress}
       hitSlop={8}
       style={[
-        styles.button,
+        cornerButton.button,
+        cornerButton.left,
         { top, opacity: disabled ? 0.5 : 1, backgroundColor: palette.inputBackground, borderColor: palette.inputBorder },
       ]}
     >
@@ -23,17 +25,3 @@ export function BackButton({ palette, onPress, disabled = false, top }: Props) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    left: 20,
-    zIndex: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -98,8 +98,8 @@ export function FormField<T extends FieldValues>({
   );
 }
 
-const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
+/** The look of a field of the sign-in screens: its label, the box with the icon, the input. */
+export const fieldStyles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   box: {
     flexDirection: 'row',
@@ -111,5 +111,10 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   input: { flex: 1, fontSize: 16, height: '100%' },
+});
+
+const styles = StyleSheet.create({
+  ...fieldStyles,
+  group: { marginBottom: 16 },
   message: { color: WARNING_RED, fontSize: 13, marginTop: 6, marginLeft: 4 },
 });

@@ -16,7 +16,7 @@ import EditDebtScreen from './edit/EditDebtScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 beforeEach(async () => {
   clearDialogs();

@@ -1,23 +1,24 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
 import { TransactionModel } from '@/lib/models/transaction';
 import { supabase } from '@/shared/backend/supabase';
+import { useRecordTransaction } from '@/state/queries/transactions';
 
 import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { seedLedger, type Ledger } from '../../../test/kits/ledger';
-import { makeProviders, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { createTestQueryClient, makeProviders, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
 import { signInNewUser } from '../../../test/kits/users';
 import { LimitProgressBar } from './components/LimitProgressBar';
 import SpendingLimitsScreen from './SpendingLimitsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('spending limits screen', () => {
   let ledger: Ledger;
@@ -54,6 +55,27 @@ describe('spending limits screen', () => {
     expect((await SpendingLimitService.getLimitByCategory(ledger.food.id))?.limit).toBe(100_000);
   });
 
+  it('shows spending recorded elsewhere when it is opened again', async () => {
+    await SpendingLimitService.saveLimit({
+      categoryId: ledger.food.id, categoryName: 'Ăn uống', categoryColor: '#e74c3c', categoryIcon: 'restaurant-outline',
+      limit: 100_000, period: 'monthly', notifications: { warning: true, danger: true },
+    });
+    const client = createTestQueryClient();
+    const first = await renderScreen(<SpendingLimitsScreen />, client);
+    expect(await screen.findByText('0.0%')).toBeTruthy();
+    first.unmount();
+
+    // The add tab's save, through the same cache.
+    const add = renderHook(() => useRecordTransaction(), { wrapper: makeProviders(client, { waitForStored: false }) });
+    await act(() =>
+      add.result.current.mutateAsync({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -85_000, type: 'expense', description: null, date: new Date().toISOString() }),
+    );
+    add.unmount();
+
+    await renderScreen(<SpendingLimitsScreen />, client);
+    expect(await screen.findByText('85.0%')).toBeTruthy();
+  });
+
   it('opens an edit with the grouped amount and deletes after a confirmation', async () => {
     await SpendingLimitService.saveLimit({
       categoryId: ledger.food.id, categoryName: 'Ăn uống', categoryColor: '#e74c3c', categoryIcon: 'restaurant-outline',
@@ -81,7 +103,7 @@ describe('spending limits screen', () => {
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     expect((await SpendingLimitService.getSettings())?.defaultPeriod).toBe('weekly');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Tổng quan' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tổng quan' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm giới hạn Ăn uống' }));
     expect(screen.getByRole('button', { name: 'Tuần', selected: true })).toBeTruthy();
   });

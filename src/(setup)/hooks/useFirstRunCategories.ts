@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { FIRST_RUN_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES, type DefaultCategory } from '@/home/new-users/defaultCategories';
-import { retryPlan, skippedNames, type CategoryPlan } from '@/home/new-users/categoryPlan';
+import { offerRetry, type CategoryPlan } from '@/home/new-users/categoryPlan';
 import { CategoryModel, type Category, type CategorySync, type CategoryType } from '@/lib/models/category';
 import { currentUserId } from '@/lib/models/session';
 import { dialog } from '@/shared/dialog';
@@ -70,10 +70,7 @@ export function useFirstRunCategories() {
       router.push('/(setup)/congratulations');
       return;
     }
-    dialog.alert('Chưa tạo đủ danh mục', `Chưa tạo được: ${skippedNames(result)}.`, [
-      { text: 'Đóng', style: 'cancel' },
-      { text: 'Thử lại', onPress: () => void saveCategories(retryPlan(result, plan)) },
-    ]);
+    offerRetry(result, plan, saveCategories);
   };
 
   const saveCategories = async (plan: CategoryPlan) => {

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import type { WalletType } from '@/lib/models/wallet';
+import type { WalletRecord, WalletType } from '@/lib/models/wallet';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useCreateWallet } from '@/state/queries/wallets';
@@ -16,14 +16,8 @@ export const SETUP_WALLET_TYPES: readonly { id: WalletType; label: string; icon:
 
 export const SETUP_COLORS = ['#4CAF50', '#2196F3', '#9C27B0', '#F44336', '#FF9800', '#795548', '#607D8B', '#E91E63', '#3F51B5'];
 
-export type ListedWallet = {
+export type ListedWallet = Pick<WalletRecord, 'name' | 'balance' | 'type' | 'icon' | 'color' | 'is_default'> & {
   key: number;
-  name: string;
-  balance: number;
-  type: WalletType;
-  icon: string;
-  color: string;
-  is_default: boolean;
   /** Set once the wallet exists in the backend. */
   created: boolean;
 };

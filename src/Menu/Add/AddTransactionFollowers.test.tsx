@@ -9,9 +9,8 @@ import { ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSe
 import { useWallets } from '@/state/queries/wallets';
 
 import { seedLedger, type Ledger } from '../../../test/kits/ledger';
-import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../../test/kits/renderScreen';
 import { mockRouter } from '../../../test/kits/router';
-import { signInNewUser } from '../../../test/kits/users';
 import AddTransactionScreen from './AddTransactionScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
@@ -32,9 +31,7 @@ let ledger: Ledger;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  await signInNewUser();
+  await newScreenUser();
   ledger = await seedLedger();
   await AsyncStorage.setItem(
     ADD_TRANSACTION_SETTINGS_KEY,

@@ -5,11 +5,11 @@ import React from 'react';
 import { ADD_TRANSACTION_SETTINGS_KEY } from '@/shared/contexts/AddTransactionSettingsContext';
 import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 
-import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import type { TestUser } from '../../../test/kits/users';
 import AddTransactionScreen from './AddTransactionScreen';
-import { seedLedger, type Ledger } from '../../../test/kits/ledger';
+import { seedLedger, storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
 import { mockRouter, refocus } from '../../../test/kits/router';
-import { currentSettings, renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { currentSettings, renderScreen, newScreenUser, takeAlerts } from '../../../test/kits/renderScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
@@ -18,9 +18,7 @@ let ledger: Ledger;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
   ledger = await seedLedger();
 });
 
@@ -30,11 +28,7 @@ async function rows() {
   return data.map((row) => ({ ...row, amount: Number(row.amount) }));
 }
 
-async function balances(): Promise<Record<string, number>> {
-  const { data, error } = await user.client.from('wallets').select('name, balance');
-  if (error) throw error;
-  return Object.fromEntries(data.map((row) => [row.name as string, Number(row.balance)]));
-}
+const balances = () => storedBalancesByName(user.user.id);
 
 async function openScreen() {
   await renderScreen(<AddTransactionScreen />);

@@ -13,7 +13,7 @@ import { FeatureManager } from './FeatureManager';
 import { getAllFeaturesHelp } from './index';
 import type { AIResult, ChatMessage, FeatureContext, FeatureReply, PendingTransfer } from './types';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const NBSP = '\u00A0';
 

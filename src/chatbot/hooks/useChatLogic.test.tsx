@@ -19,7 +19,7 @@ import { useChatLogic } from './useChatLogic';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 function renderChat() {
   return renderHook(() => useChatLogic(), { wrapper: makeProviders(createTestQueryClient(), { waitForStored: false }) });

@@ -1,5 +1,6 @@
 // What a category save keeps, adds and, after a partial failure, tries again.
 import type { Category, CategorySync, NewCategory } from '@/lib/models/category';
+import { dialog } from '@/shared/dialog';
 
 export type CategoryPlan = { keepIds: string[]; entries: NewCategory[] };
 
@@ -24,3 +25,11 @@ export function retryPlan(result: CategorySync, plan: CategoryPlan): CategoryPla
 }
 
 export const skippedNames = (result: CategorySync): string => result.skipped.map((entry) => entry.name ?? '?').join(', ');
+
+/** Says which categories were not stored and offers to try those again with `save`. */
+export function offerRetry(result: CategorySync, plan: CategoryPlan, save: (plan: CategoryPlan) => Promise<void>): void {
+  dialog.alert('Chưa tạo đủ danh mục', `Chưa tạo được: ${skippedNames(result)}.`, [
+    { text: 'Đóng', style: 'cancel' },
+    { text: 'Thử lại', onPress: () => void save(retryPlan(result, plan)) },
+  ]);
+}

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { makeCategories } from '../../../test/kits/ledger';
 import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
-import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { renderScreen, newScreenUser } from '../../../test/kits/renderScreen';
 import { mockRouter } from '../../../test/kits/router';
-import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import type { TestUser } from '../../../test/kits/users';
 import { NewUserCategoryScreen } from './NewUserCategoryScreen';
 import { NewUserWalletScreen } from './NewUserWalletScreen';
 
@@ -17,9 +17,7 @@ let user: TestUser;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 async function categories() {

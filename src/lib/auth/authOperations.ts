@@ -11,6 +11,8 @@ import {
   isAlreadyRegistered,
   wait,
 } from './authHelpers';
+import { PushTokenModel } from '@/lib/models/pushToken';
+
 import type { AuthCore } from './authCore';
 import type { SignUpOutcome } from './context';
 import { log } from '@/shared/log/log';
@@ -92,6 +94,8 @@ export function createAuthOperations(core: AuthCore) {
     flags.registering = false;
     core.stopRefreshTimer();
     cleanupAuthListeners();
+    // While the session still lets it: this phone's token leaves the user's row, so broadcasts stop reaching it.
+    await PushTokenModel.removeUserPushToken();
     const { error } = await supabase.auth.signOut();
     if (error) {
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));

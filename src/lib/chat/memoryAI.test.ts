@@ -15,7 +15,7 @@ const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
 const pronouns = { userPronoun: 'Anh', botPronoun: 'Em' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 it("learns from the service's reply, answers the next message itself, and keeps each account's patterns apart", async () => {
   const first = await signInNewUser();

@@ -29,7 +29,7 @@ const transaction = (extra: Record<string, unknown> = {}) => ({
   confidence: 0.95,
 });
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 let wallets: Awaited<ReturnType<typeof makeWallets>>;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { signInNewUser } from '../../../test/kits/users';
 import { makeCategories } from '../../../test/kits/ledger';
 import { AILearningModel } from './aiLearning';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const rowsOf = async () => (await AILearningModel.getAll()).map((r) => [r.description, r.correct_category_name]);
 

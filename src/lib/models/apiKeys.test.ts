@@ -145,19 +145,19 @@ describe('testOpenAIKey', () => {
   const modelList = (ids: string[]) => ({ object: 'list', data: ids.map((id) => ({ id, object: 'model' })) });
 
   it.each([
-    ['200 with gpt-4o-mini', 200, modelList(['gpt-4o', 'gpt-4o-mini']), true, 'API Key hoạt động tốt và có quyền truy cập GPT-4o Mini!'],
-    ['200 without gpt-4o-mini', 200, modelList(['gpt-4o']), false, 'API Key hoạt động nhưng không có quyền truy cập GPT-4o Mini.'],
-    ['401', 401, { error: { message: 'Incorrect API key provided' } }, false, 'API Key không đúng hoặc đã hết hạn.'],
-    ['429', 429, { error: { message: 'Rate limit' } }, false, 'API Key đã vượt quá giới hạn sử dụng.'],
-    ['500 with error.message', 500, { error: { message: 'The server had an error' } }, false, 'The server had an error'],
-    ['500 without a message', 500, { oops: true }, false, 'API Key không hợp lệ.'],
-  ])('answered %s', async (_label, status, body, success, message) => {
+    ['200 with gpt-4o-mini', 200, modelList(['gpt-4o', 'gpt-4o-mini']), true, 'API Key hoạt động tốt và có quyền truy cập GPT-4o Mini!', 'passed'],
+    ['200 without gpt-4o-mini', 200, modelList(['gpt-4o']), false, 'API Key hoạt động nhưng không có quyền truy cập GPT-4o Mini.', 'no_model'],
+    ['401', 401, { error: { message: 'Incorrect API key provided' } }, false, 'API Key không đúng hoặc đã hết hạn.', 'refused'],
+    ['429', 429, { error: { message: 'Rate limit' } }, false, 'API Key đã vượt quá giới hạn sử dụng.', 'refused'],
+    ['500 with error.message', 500, { error: { message: 'The server had an error' } }, false, 'The server had an error', 'refused'],
+    ['500 without a message', 500, { oops: true }, false, 'API Key không hợp lệ.', 'refused'],
+  ])('answered %s', async (_label, status, body, success, message, outcome) => {
     const key = `sk-${ownName('test')}`;
     await fake.script({ match: key, status, body });
 
     const result = await ApiKeysModel.testOpenAIKey(key);
 
-    expect(result).toEqual({ success, message, details: body });
+    expect(result).toEqual({ success, message, details: body, outcome });
     const [sent] = await fake.requests(key);
     expect(sent).toMatchObject({ path: '/v1/models', method: 'GET', authorization: `Bearer ${key}` });
   });
@@ -169,7 +169,7 @@ describe('testOpenAIKey', () => {
 
     const result = await ApiKeysModel.testOpenAIKey(`sk-${ownName('offline')}`);
 
-    expect(result).toEqual({ success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: new TypeError('fetch failed') });
+    expect(result).toEqual({ success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: new TypeError('fetch failed'), outcome: 'unreachable' });
     expect(spy).toHaveBeenCalledWith('Error testing OpenAI API key:', expect.any(TypeError));
   });
 });

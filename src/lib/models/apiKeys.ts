@@ -16,7 +16,9 @@ export type ApiKey = {
   updated_at: string;
 };
 
-export type ApiKeyTestResult = { success: boolean; message: string; details: unknown };
+/** `outcome`: the key passed; the service answered but lacks the model; refused the key; or did not answer. */
+export type ApiKeyTestOutcome = 'passed' | 'no_model' | 'refused' | 'unreachable';
+export type ApiKeyTestResult = { success: boolean; message: string; details: unknown; outcome: ApiKeyTestOutcome };
 
 export type ServiceKeyName = 'openai_chatbot' | 'openai_wallet_detection' | 'openai_gpt4o_mini';
 
@@ -144,6 +146,14 @@ export class ApiKeysModel {
     return ApiKeysModel.writeRow(keyName, changes, 'Error updating test status for ' + keyName + ':');
   }
 
+  /** Records a test's outcome on the stored row without touching `updated_at`; failures are ignored. */
+  static async recordTestOutcome(id: string, status: 'success' | 'failed', testedAt: string): Promise<void> {
+    const { error } = await supabase.from('admin_api_keys').update({ test_status: status, last_tested: testedAt }).eq('id', id);
+    if (error) log.warn('Recording the key test failed:', error);
+    rows.clear();
+    expiry.clear();
+  }
+
   static toggleApiKey(keyName: string, isActive: boolean): Promise<boolean> {
     return ApiKeysModel.writeRow(keyName, { is_active: isActive }, 'Error toggling API key ' + keyName + ':');
   }
@@ -206,8 +216,8 @@ export class ApiKeysModel {
         const body = (await response.json()) as { data?: { id?: unknown }[] };
         const hasMini = Array.isArray(body?.data) && body.data.some((model) => model?.id === 'gpt-4o-mini');
         return hasMini
-          ? { success: true, message: 'API Key hoạt động tốt và có quyền truy cập GPT-4o Mini!', details: body }
-          : { success: false, message: 'API Key hoạt động nhưng không có quyền truy cập GPT-4o Mini.', details: body };
+          ? { success: true, message: 'API Key hoạt động tốt và có quyền truy cập GPT-4o Mini!', details: body, outcome: 'passed' }
+          : { success: false, message: 'API Key hoạt động nhưng không có quyền truy cập GPT-4o Mini.', details: body, outcome: 'no_model' };
       }
       const body = (await response.json().catch(() => ({}))) as { error?: { message?: unknown } };
       const upstreamMessage = typeof body?.error?.message === 'string' ? body.error.message : null;
@@ -217,10 +227,10 @@ export class ApiKeysModel {
           : response.status === 429
             ? 'API Key đã vượt quá giới hạn sử dụng.'
             : (upstreamMessage ?? 'API Key không hợp lệ.');
-      return { success: false, message, details: body };
+      return { success: false, message, details: body, outcome: 'refused' };
     } catch (error) {
       log.error('Error testing OpenAI API key:', error);
-      return { success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: error };
+      return { success: false, message: 'Không thể test API Key. Kiểm tra kết nối mạng.', details: error, outcome: 'unreachable' };
     }
   }
 

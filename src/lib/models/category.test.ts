@@ -8,7 +8,7 @@ import { storedRows, wallet } from '../../../test/kits/ledger';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const entry = (name: string, type: NewCategory['type'] = 'expense'): NewCategory => ({ name, icon: 'pricetag-outline', color: '#e74c3c', type });
 const names = async (user: TestUser) => (await storedRows('categories', user.user.id)).map((row) => row.name).sort();

@@ -2,7 +2,7 @@
 // creation and replacement through database functions.
 import { supabase } from '@/shared/backend/supabase';
 
-import { fail, isNoRows, requireUserId } from './session';
+import { fail, isNoRows, requireUserId, toAmount } from './session';
 import { log } from '@/shared/log/log';
 import type { TransactionType } from './transaction';
 
@@ -36,6 +36,9 @@ function toCategory(row: Category): Category {
 
 const toCategories = (rows: Category[] | null): Category[] => (rows ?? []).map(toCategory);
 
+/** A category's use in a period (rows of its own type, transfers left out) and its count of transactions of any date. */
+export type CategoryUsage = { categoryId: string; usage: number; transactionCount: number };
+
 type ReplaceAnswer = { created: Category[]; skipped: { name: string | null; error: string }[] };
 
 /** The outcome of `CategoryModel.sync`: what stayed, what was added and what could not be stored. */
@@ -68,12 +71,13 @@ export const CategoryModel = {
 
   async getById(id: string): Promise<Category | null> {
     const userId = await requireUserId(NOT_SIGNED_IN);
-    const { data, error } = await supabase.from('categories').select('*').eq('user_id', userId).eq('id', id).single();
+    // A category deleted meanwhile is no failure: no row answers null, not an error status.
+    const { data, error } = await supabase.from('categories').select('*').eq('user_id', userId).eq('id', id).maybeSingle();
     if (error) {
       if (isNoRows(error)) return null;
       fail('Error fetching category:', error);
     }
-    return toCategory(data as Category);
+    return data ? toCategory(data as Category) : null;
   },
 
   async create(category: NewCategory): Promise<Category> {
@@ -135,6 +139,18 @@ export const CategoryModel = {
     const answer = data as CategorySync;
     for (const skipped of answer.skipped) log.error('Error creating category:', skipped.name, skipped.error);
     return { kept: toCategories(answer.kept), created: toCategories(answer.created), skipped: answer.skipped };
+  },
+
+  /** Every category's use between two moments (both included), summed in the database. */
+  async getUsage(from: string, to: string): Promise<CategoryUsage[]> {
+    await requireUserId(NOT_SIGNED_IN);
+    const { data, error } = await supabase.rpc('category_usage', { p_from: from, p_to: to });
+    if (error) fail('Error fetching category usage:', error);
+    return ((data ?? []) as { category_id: string; usage: unknown; transaction_count: unknown }[]).map((row) => ({
+      categoryId: row.category_id,
+      usage: toAmount(row.usage),
+      transactionCount: toAmount(row.transaction_count),
+    }));
   },
 
   async deleteAll(): Promise<void> {

@@ -8,7 +8,7 @@ import { makeCategories, storedRows, wallet } from '../../../test/kits/ledger';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const entry = (name: string, type: NewCategory['type'] = 'expense'): NewCategory => ({ name, icon: 'pricetag-outline', color: '#e74c3c', type });
 const stored = async (user: TestUser) =>

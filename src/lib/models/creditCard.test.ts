@@ -8,7 +8,7 @@ import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const money = (value: number) => value.toLocaleString();
 
@@ -105,6 +105,32 @@ describe('card records', () => {
       ),
     ).rejects.toBeTruthy();
     expect(await storedRows('wallets', user.user.id)).toEqual([]);
+  });
+
+  it('edits both records together, or neither', async () => {
+    const { wallet: cardWallet, card } = await CreditCardModel.createWithWallet(
+      { name: 'Visa', balance: -100, icon: 'card', color: '#000', credit_limit: 1_000 },
+      { name: 'Visa', credit_limit: 1_000, due_date: '15' },
+    );
+    const edited = await CreditCardModel.updateWithWallet(card.id, { name: 'Visa Gold', balance: -300, credit_limit: 2_000 }, { name: 'Visa Gold', current_balance: -300, credit_limit: 2_000, due_date: '20' });
+    expect(edited.wallet).toMatchObject({ id: cardWallet.id, name: 'Visa Gold', balance: -300, credit_limit: 2_000 });
+    expect(edited.card).toMatchObject({ id: card.id, name: 'Visa Gold', current_balance: -300, credit_limit: 2_000, due_date: '20' });
+
+    // The card record refuses its limit after the wallet took the change: nothing stays.
+    await expect(CreditCardModel.updateWithWallet(card.id, { name: 'Khác' }, { credit_limit: -1 })).rejects.toBeTruthy();
+    await expect(CreditCardModel.updateWithWallet(card.id, { name: 'Khác' }, { user_id: 'x' } as never)).rejects.toThrow('Không thể cập nhật trường user_id');
+    expect(await WalletModel.getById(cardWallet.id)).toMatchObject({ name: 'Visa Gold' });
+  });
+
+  it('nobody edits another user\'s card', async () => {
+    const { card } = await CreditCardModel.createWithWallet(
+      { name: 'Visa', balance: 0, icon: 'card', color: '#000', credit_limit: 1_000 },
+      { name: 'Visa', credit_limit: 1_000 },
+    );
+    await signInNewUser();
+    await expect(CreditCardModel.updateWithWallet(card.id, { name: 'Của tôi' }, { name: 'Của tôi' })).rejects.toMatchObject({ code: 'not_found' });
+    const [stored] = await storedRows('credit_cards', user.user.id);
+    expect(stored.name).toBe('Visa');
   });
 
   it('refuses a card limit of 0 before any request', async () => {

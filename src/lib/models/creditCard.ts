@@ -5,7 +5,7 @@ import { addMonths, differenceInCalendarDays, getDaysInMonth, startOfDay } from 
 import { supabase } from '@/shared/backend/supabase';
 
 import { currentUserId, fail, isFiniteAmount, isNoRows, requireUserId, toAmount, toAmountOrNull } from './session';
-import { toWallet, type NewWallet, type PaymentResult, type Wallet, type WalletRecord } from './wallet';
+import { toWallet, type NewWallet, type PaymentResult, type Wallet, type WalletPatch, type WalletRecord } from './wallet';
 import { log } from '@/shared/log/log';
 import { formatAmount } from '@/shared/money/money';
 
@@ -152,6 +152,27 @@ export function buildCardAlerts(cards: CreditCard[], today: Date): CreditCardAle
   return alerts.sort((a, b) => PRIORITY_RANK[b.priority] - PRIORITY_RANK[a.priority]);
 }
 
+/** Totals over the given card records, from each record's own balance and limit. */
+export function buildCardStats(cards: CreditCard[]): CreditCardStats {
+  const stats: CreditCardStats = {
+    total_credit_limit: 0,
+    total_used_amount: 0,
+    total_available_credit: 0,
+    usage_percentage: 0,
+    cards_near_limit: 0,
+    cards_overdue: 0,
+  };
+  for (const card of cards) {
+    const limit = card.credit_limit ?? 0;
+    stats.total_credit_limit += limit;
+    stats.total_used_amount += calculateCurrentDebt(card.current_balance);
+    stats.total_available_credit += calculateAvailableCredit(card.current_balance, limit);
+    if (calculateUsagePercentage(card.current_balance, limit) > 80) stats.cards_near_limit += 1;
+  }
+  if (stats.total_credit_limit > 0) stats.usage_percentage = (stats.total_used_amount / stats.total_credit_limit) * 100;
+  return stats;
+}
+
 type PaymentAnswer =
   | { ok: true; amount: number; card_balance: number; source_balance: number; credit_limit: number }
   | { ok: false; reason: 'invalid' | 'no_session' | 'card_not_found' | 'source_not_found' | 'card_wallet_not_found' | 'no_debt' }
@@ -247,6 +268,15 @@ export const CreditCardModel = {
     return toCard(data as CreditCard);
   },
 
+  /** Changes the card wallet's fields and the card record's together: both or neither. */
+  async updateWithWallet(id: string, wallet: WalletPatch, card: CreditCardPatch): Promise<{ wallet: Wallet; card: CreditCard }> {
+    if ('balance' in wallet && !isFiniteAmount(wallet.balance)) throw new Error('Số dư không hợp lệ');
+    const { data, error } = await supabase.rpc('update_credit_card', { p_card_id: id, p_wallet: wallet, p_card: card });
+    if (error) fail('Error updating credit card:', error);
+    const updated = data as { wallet: WalletRecord; card: CreditCard };
+    return { wallet: toWallet(updated.wallet), card: toCard(updated.card) };
+  },
+
   /** Deletes the card record alone; its wallet stays. */
   async delete(id: string): Promise<void> {
     const { error } = await supabase.from('credit_cards').delete().eq('id', id);
@@ -310,24 +340,7 @@ export const CreditCardModel = {
   },
 
   async getStats(): Promise<CreditCardStats> {
-    const cards = await CreditCardModel.getAll();
-    const stats: CreditCardStats = {
-      total_credit_limit: 0,
-      total_used_amount: 0,
-      total_available_credit: 0,
-      usage_percentage: 0,
-      cards_near_limit: 0,
-      cards_overdue: 0,
-    };
-    for (const card of cards) {
-      const limit = card.credit_limit ?? 0;
-      stats.total_credit_limit += limit;
-      stats.total_used_amount += calculateCurrentDebt(card.current_balance);
-      stats.total_available_credit += calculateAvailableCredit(card.current_balance, limit);
-      if (calculateUsagePercentage(card.current_balance, limit) > 80) stats.cards_near_limit += 1;
-    }
-    if (stats.total_credit_limit > 0) stats.usage_percentage = (stats.total_used_amount / stats.total_credit_limit) * 100;
-    return stats;
+    return buildCardStats(await CreditCardModel.getAll());
   },
 
   async getAlerts(today: Date = new Date()): Promise<CreditCardAlert[]> {

@@ -8,7 +8,7 @@ import { takeAlerts } from '../../../test/kits/renderScreen';
 import { serviceClient } from '../../../test/backend/env';
 import { signInNewUser, type TestUser } from '../../../test/kits/users';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 beforeEach(() => dialogStore.clear());
 
 const utcDay = (offsetDays: number) => new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
@@ -196,7 +196,7 @@ describe('debt row rules', () => {
   });
 
   it('throws before any request when nobody is signed in', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(DebtModel.create({ name: 'x', amount: 1, type: 'payable' })).rejects.toThrow('Người dùng chưa đăng nhập');
   });
 });

@@ -11,7 +11,7 @@ import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 

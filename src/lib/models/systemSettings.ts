@@ -2,6 +2,7 @@
 // cached per app process for five minutes per key.
 import { supabase } from '@/shared/backend/supabase';
 import type { TablesUpdate } from '@/shared/backend/database.types';
+import { toAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
 import { isQuotaLimit, isQuotaSetting, MAX_DAILY_LIMIT, quotaSettingText } from './quotaSettings';
@@ -113,10 +114,10 @@ export class SystemSettingsModel {
   static async getSetting(key: string): Promise<SettingValue | null> {
     if (SystemSettingsModel.isCacheValid(key)) return cache.get(key) ?? null;
     try {
-      // An unset key is no error: asking for zero-or-one row keeps the browser from logging a 406.
+      // maybeSingle: a setting the administrator never stored is no failure (and no 406 in the browser).
       const { data, error } = await supabase.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
-      if (error && error.code !== NO_ROWS) throw error;
-      if (error || data === null) {
+      if (error) throw error;
+      if (!data) {
         SystemSettingsModel.setCache(key, defaultOf(key));
         return defaultOf(key);
       }
@@ -129,19 +130,24 @@ export class SystemSettingsModel {
     }
   }
 
-  static async getAllSettings(): Promise<SystemSettings> {
+  /** The eleven system settings as stored (defaults for keys without a row); throws when the read fails. */
+  static async readAllSettings(): Promise<SystemSettings> {
     const result: SystemSettings = { ...DEFAULT_SETTINGS };
+    const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value');
+    if (error) throw toAppError(error);
+    const values = result as Record<SystemSettingKey, SettingValue>;
+    for (const row of data ?? []) {
+      if (!isSystemKey(row.setting_key)) continue;
+      const value = parseSettingValue(row.setting_key, row.setting_value) as SettingValue;
+      values[row.setting_key] = value;
+      SystemSettingsModel.setCache(row.setting_key, value);
+    }
+    return result;
+  }
+
+  static async getAllSettings(): Promise<SystemSettings> {
     try {
-      const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value');
-      if (error) throw error;
-      const values = result as Record<SystemSettingKey, SettingValue>;
-      for (const row of data ?? []) {
-        if (!isSystemKey(row.setting_key)) continue;
-        const value = parseSettingValue(row.setting_key, row.setting_value) as SettingValue;
-        values[row.setting_key] = value;
-        SystemSettingsModel.setCache(row.setting_key, value);
-      }
-      return result;
+      return await SystemSettingsModel.readAllSettings();
     } catch (error) {
       log.error('Error getting all settings:', error);
       return { ...DEFAULT_SETTINGS };
@@ -213,6 +219,30 @@ export class SystemSettingsModel {
       log.error('Error initializing default settings:', error);
       return false;
     }
+  }
+
+  /** The stored texts of the given keys, read afresh (no cache); a key without a row is absent. Throws on a refused read. */
+  static async readStoredValues(keys: readonly string[]): Promise<Record<string, string>> {
+    const { data, error } = await supabase.from('admin_settings').select('setting_key, setting_value').in('setting_key', [...keys]);
+    if (error) throw toAppError(error);
+    return Object.fromEntries((data ?? []).map((row) => [row.setting_key, row.setting_value]));
+  }
+
+  /** Inserts or updates the rows in one request, keyed on `setting_key`; throws on a refusal. */
+  static async upsertSettings(entries: { key: string; value: string; description?: string }[]): Promise<void> {
+    const now = new Date().toISOString();
+    const rows = entries.map((entry) => ({
+      setting_key: entry.key,
+      setting_value: entry.value,
+      description: entry.description ?? SystemSettingsModel.getSettingDescription(entry.key),
+      updated_at: now,
+    }));
+    const { error } = await supabase.from('admin_settings').upsert(rows, { onConflict: 'setting_key' });
+    if (error) {
+      log.error('Supabase error:', error);
+      throw toAppError(error);
+    }
+    SystemSettingsModel.clearCache();
   }
 
   static getSettingDescription(key: string): string {

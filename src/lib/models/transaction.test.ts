@@ -8,7 +8,7 @@ import { storedBalance, storedRows, wallet } from '../../../test/kits/ledger';
 import { monthBounds, TransactionModel, type TransactionFields } from './transaction';
 import { WalletModel } from './wallet';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).toISOString();
 
@@ -107,7 +107,7 @@ describe('recording', () => {
   });
 
   it('create without a session fails before any request', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(TransactionModel.create(entry())).rejects.toThrow('User not logged in');
   });
 });

@@ -107,15 +107,32 @@ export function monthBounds(month: number, year: number): { from: string; to: st
   return { from: startOfMonth(day).toISOString(), to: endOfMonth(day).toISOString() };
 }
 
+// The backend answers at most this many rows per request; longer lists are read in pages.
+export const PAGE_ROWS = 1000;
+
 async function readList(step: string, filter?: { column: 'wallet_id' | 'category_id'; value: string }, limit?: number) {
   const userId = await requireUserId(NOT_SIGNED_IN);
-  let query = supabase.from('transactions').select(WITH_RELATIONS).eq('user_id', userId);
-  if (filter) query = query.eq(filter.column, filter.value);
-  query = query.order('date', { ascending: false });
-  if (limit !== undefined) query = query.limit(limit);
-  const { data, error } = await query;
-  if (error) fail(step, error);
-  return toRecords(data as Transaction[]);
+  const page = (from: number, to: number, count: boolean) => {
+    let query = supabase.from('transactions').select(WITH_RELATIONS, count ? { count: 'exact' } : undefined).eq('user_id', userId);
+    if (filter) query = query.eq(filter.column, filter.value);
+    // The id keeps rows of one moment in one order, so pages neither repeat nor skip a row.
+    return query.order('date', { ascending: false }).order('id', { ascending: true }).range(from, to);
+  };
+  const wanted = limit ?? Infinity;
+  const first = await page(0, Math.min(wanted, PAGE_ROWS) - 1, wanted > PAGE_ROWS);
+  if (first.error) fail(step, first.error);
+  const rows = [...((first.data ?? []) as Transaction[])];
+  const total = Math.min(first.count ?? rows.length, wanted);
+  // The remaining pages together, in one wave.
+  const rest = [];
+  for (let from = rows.length; rows.length === PAGE_ROWS && from < total; from += PAGE_ROWS) {
+    rest.push(page(from, Math.min(from + PAGE_ROWS, total) - 1, false));
+  }
+  for (const answer of await Promise.all(rest)) {
+    if (answer.error) fail(step, answer.error);
+    rows.push(...((answer.data ?? []) as Transaction[]));
+  }
+  return toRecords(rows);
 }
 
 export const TransactionModel = {
@@ -150,12 +167,13 @@ export const TransactionModel = {
       .select(WITH_RELATIONS)
       .eq('user_id', userId)
       .eq('id', id)
-      .single();
+      // A row deleted meanwhile is no failure: no row answers null, not an error status.
+      .maybeSingle();
     if (error) {
       if (isNoRows(error)) return null;
       fail('Error fetching transaction:', error);
     }
-    return toRecord(data as Transaction);
+    return data ? toRecord(data as Transaction) : null;
   },
 
   /** Inserts a row alone; the wallet's balance is not touched (see `record`). */

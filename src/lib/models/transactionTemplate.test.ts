@@ -9,7 +9,7 @@ import { TransactionTemplateModel } from './transactionTemplate';
 
 const alert = jest.spyOn(dialog, 'alert').mockImplementation(() => {});
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 beforeEach(() => alert.mockClear());
 
 describe('chat templates', () => {
@@ -45,7 +45,7 @@ describe('chat templates', () => {
 
 describe('without a signed-in user', () => {
   it('refuses to create a template and shows no alert of its own', async () => {
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await expect(TransactionTemplateModel.create({ content: 'x' })).rejects.toThrow('Bạn cần đăng nhập để thực hiện chức năng này');
     expect(alert).not.toHaveBeenCalled();
   });

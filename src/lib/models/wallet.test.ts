@@ -7,7 +7,7 @@ import { storedBalance, storedRows, storedWallets, wallet } from '../../../test/
 import { WalletModel, type NewWallet } from './wallet';
 import { orderWallets, WalletPositionModel } from './walletPosition';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const defaults = async (user: TestUser) =>
   (await storedWallets(user.user.id)).filter((row) => row.is_default).map((row) => row.name);

@@ -11,7 +11,7 @@ import { seedLedger, type Ledger } from '../../../test/kits/ledger';
 import { signInAs, signInNewUser, type TestUser } from '../../../test/kits/users';
 import { LIMITS_KEY, SpendingLimitService, type NewLimit } from './SpendingLimitService';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const limitOf = (categoryId: string, limit: number, extra: Partial<NewLimit> = {}): NewLimit => ({
   categoryId,

@@ -20,7 +20,7 @@ const modelsAsked = async (mark: string) =>
 beforeAll(async () => {
   await signInNewUser();
 });
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('reading a reply', () => {
   const body = (content: string) => completion(content);

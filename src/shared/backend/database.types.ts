@@ -41,6 +41,42 @@ export type Database = {
         }
         Relationships: []
       }
+      admin_notifications: {
+        Row: {
+          id: string
+          title: string
+          message: string
+          target_type: string
+          target_users: string[] | null
+          sent_by: string | null
+          push_tokens: string[]
+          status: string
+          sent_at: string
+        }
+        Insert: {
+          id?: string
+          title: string
+          message: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Update: {
+          id?: string
+          title?: string
+          message?: string
+          target_type?: string
+          target_users?: string[] | null
+          sent_by?: string | null
+          push_tokens?: string[]
+          status?: string
+          sent_at?: string
+        }
+        Relationships: []
+      }
       admin_settings: {
         Row: {
           id: string
@@ -226,6 +262,44 @@ export type Database = {
           },
         ]
       }
+      daily_rewards_history: {
+        Row: {
+          id: string
+          user_id: string
+          reward_date: string
+          points_earned: number
+          streak_count: number
+          bonus_points: number
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          reward_date: string
+          points_earned: number
+          streak_count: number
+          bonus_points?: number
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          reward_date?: string
+          points_earned?: number
+          streak_count?: number
+          bonus_points?: number
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'daily_rewards_history_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       debt_debts: {
         Row: {
           id: string
@@ -326,6 +400,116 @@ export type Database = {
           },
         ]
       }
+      investment_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          investment_id: string
+          transaction_type: string
+          quantity: number
+          price_per_unit: number
+          total_amount: number | null
+          transaction_date: string
+          notes: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          investment_id: string
+          transaction_type?: string
+          quantity: number
+          price_per_unit: number
+          total_amount?: never
+          transaction_date: string
+          notes?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          investment_id?: string
+          transaction_type?: string
+          quantity?: number
+          price_per_unit?: number
+          total_amount?: never
+          transaction_date?: string
+          notes?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'investment_transactions_investment_id_fkey'
+            columns: ['investment_id']
+            isOneToOne: false
+            referencedRelation: 'investments'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      investments: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          type: string
+          symbol: string | null
+          currency: string | null
+          purchase_price: number
+          quantity: number
+          purchase_date: string | null
+          current_price: number
+          total_invested: number | null
+          current_value: number | null
+          profit_loss: number | null
+          profit_loss_percent: number | null
+          notes: string | null
+          color: string | null
+          icon: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          type?: string
+          symbol?: string | null
+          currency?: string | null
+          purchase_price?: number
+          quantity?: number
+          purchase_date?: string | null
+          current_price?: number
+          total_invested?: never
+          current_value?: never
+          profit_loss?: never
+          profit_loss_percent?: never
+          notes?: string | null
+          color?: string | null
+          icon?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          type?: string
+          symbol?: string | null
+          currency?: string | null
+          purchase_price?: number
+          quantity?: number
+          purchase_date?: string | null
+          current_price?: number
+          total_invested?: never
+          current_value?: never
+          profit_loss?: never
+          profit_loss_percent?: never
+          notes?: string | null
+          color?: string | null
+          icon?: string | null
+          created_at?: string
+        }
+        Relationships: []
+      }
       menu_items_more: {
         Row: {
           id: string
@@ -368,6 +552,44 @@ export type Database = {
         }
         Relationships: []
       }
+      points_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          transaction_type: string
+          points_amount: number
+          description: string | null
+          reference_id: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          transaction_type: string
+          points_amount: number
+          description?: string | null
+          reference_id?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          transaction_type?: string
+          points_amount?: number
+          description?: string | null
+          reference_id?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'points_transactions_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       profiles: {
         Row: {
           id: string
@@ -400,6 +622,155 @@ export type Database = {
           updated_at?: string
         }
         Relationships: []
+      }
+      referral_transactions: {
+        Row: {
+          id: string
+          referrer_id: string
+          referred_id: string
+          referrer_points: number
+          referred_points: number
+          status: string
+          conditions_met: boolean
+          completion_date: string | null
+          device_fingerprint: string
+          device_info: string | null
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          referrer_id: string
+          referred_id: string
+          referrer_points: number
+          referred_points: number
+          status?: string
+          conditions_met?: boolean
+          completion_date?: string | null
+          device_fingerprint: string
+          device_info?: string | null
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          referrer_id?: string
+          referred_id?: string
+          referrer_points?: number
+          referred_points?: number
+          status?: string
+          conditions_met?: boolean
+          completion_date?: string | null
+          device_fingerprint?: string
+          device_info?: string | null
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'referral_transactions_referred_id_fkey'
+            columns: ['referred_id']
+            isOneToOne: true
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+          {
+            foreignKeyName: 'referral_transactions_referrer_id_fkey'
+            columns: ['referrer_id']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
+      saving_goals: {
+        Row: {
+          id: string
+          user_id: string
+          name: string
+          target_amount: number
+          current_amount: number
+          target_date: string
+          description: string
+          color: string
+          icon: string
+          priority: string
+          reminder_enabled: boolean
+          reminder_frequency: string
+          is_completed: boolean
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          name: string
+          target_amount: number
+          current_amount?: number
+          target_date: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          name?: string
+          target_amount?: number
+          current_amount?: number
+          target_date?: string
+          description?: string
+          color?: string
+          icon?: string
+          priority?: string
+          reminder_enabled?: boolean
+          reminder_frequency?: string
+          is_completed?: boolean
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      saving_transactions: {
+        Row: {
+          id: string
+          user_id: string
+          saving_goal_id: string
+          amount: number
+          description: string
+          date: string
+          created_at: string
+        }
+        Insert: {
+          id?: string
+          user_id?: string
+          saving_goal_id: string
+          amount: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          saving_goal_id?: string
+          amount?: number
+          description?: string
+          date?: string
+          created_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'saving_transactions_saving_goal_id_fkey'
+            columns: ['saving_goal_id']
+            isOneToOne: false
+            referencedRelation: 'saving_goals'
+            referencedColumns: ['id']
+          },
+        ]
       }
       transaction_templates: {
         Row: {
@@ -482,6 +853,81 @@ export type Database = {
           },
         ]
       }
+      user_push_tokens: {
+        Row: {
+          id: string
+          user_id: string
+          push_token: string
+          device_type: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          push_token: string
+          device_type?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          push_token?: string
+          device_type?: string
+          updated_at?: string
+        }
+        Relationships: []
+      }
+      user_referrals: {
+        Row: {
+          id: string
+          user_id: string
+          referral_code: string
+          is_active: boolean
+          referred_by: string | null
+          total_referred: number
+          total_points_earned: number
+          created_at: string
+          updated_at: string
+        }
+        Insert: {
+          id?: string
+          user_id: string
+          referral_code: string
+          is_active?: boolean
+          referred_by?: string | null
+          total_referred?: number
+          total_points_earned?: number
+          created_at?: string
+          updated_at?: string
+        }
+        Update: {
+          id?: string
+          user_id?: string
+          referral_code?: string
+          is_active?: boolean
+          referred_by?: string | null
+          total_referred?: number
+          total_points_earned?: number
+          created_at?: string
+          updated_at?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: 'user_referrals_referred_by_fkey'
+            columns: ['referred_by']
+            isOneToOne: false
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+          {
+            foreignKeyName: 'user_referrals_user_id_fkey'
+            columns: ['user_id']
+            isOneToOne: true
+            referencedRelation: 'profiles'
+            referencedColumns: ['id']
+          },
+        ]
+      }
       wallet_positions: {
         Row: {
           id: string
@@ -556,6 +1002,100 @@ export type Database = {
     }
     Views: { [_ in never]: never }
     Functions: {
+      admin_adjust_points: {
+        Args: {
+          p_user_id: string | null
+          p_amount: number | null
+          p_reason: string | null
+        }
+        Returns: undefined
+      }
+      admin_detailed_stats: {
+        Args: {
+          p_week_start: string | null
+          p_month_start: string | null
+          p_category_since: string | null
+        }
+        Returns: Json
+      }
+      admin_get_account: {
+        Args: {
+          p_user_id: string | null
+        }
+        Returns: {
+          id: string
+          email: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_list_accounts: {
+        Args: never
+        Returns: {
+          id: string
+          email: string
+          created_at: string
+          last_sign_in_at: string
+        }[]
+      }
+      admin_overview_stats: {
+        Args: {
+          p_today_start: string | null
+          p_week_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_analytics: {
+        Args: {
+          p_week_start: string | null
+          p_previous_week_start: string | null
+          p_month_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_overview: {
+        Args: {
+          p_today: string | null
+          p_week_start: string | null
+        }
+        Returns: Json
+      }
+      admin_points_users: {
+        Args: never
+        Returns: {
+          id: string
+          full_name: string
+          points: number
+          created_at: string
+          last_activity: string
+          daily_streak: number
+          total_earned: number
+          referral_code: string
+        }[]
+      }
+      admin_reset_streak: {
+        Args: {
+          p_user_id: string | null
+        }
+        Returns: undefined
+      }
+      admin_set_referral_status: {
+        Args: {
+          p_id: string | null
+          p_status: string | null
+        }
+        Returns: undefined
+      }
+      admin_set_user_blocked: {
+        Args: {
+          p_user_id: string | null
+          p_blocked: boolean | null
+        }
+        Returns: undefined
+      }
+      admin_table_counts: {
+        Args: never
+        Returns: Json
+      }
       ai_keys_configured: {
         Args: never
         Returns: {
@@ -586,6 +1126,17 @@ export type Database = {
           amount: number
         }[]
       }
+      category_usage: {
+        Args: {
+          p_from: string | null
+          p_to: string | null
+        }
+        Returns: {
+          category_id: string
+          usage: number
+          transaction_count: number
+        }[]
+      }
       charge_credit_card: {
         Args: {
           p_wallet_id: string | null
@@ -593,12 +1144,26 @@ export type Database = {
         }
         Returns: Json
       }
+      claim_daily_reward: {
+        Args: never
+        Returns: Json
+      }
+      complete_my_referral: {
+        Args: never
+        Returns: boolean
+      }
       consume_ai_quota: {
         Args: {
           p_user_id: string | null
           p_purpose: string | null
           p_limit: number | null
           p_now?: string | null
+        }
+        Returns: number
+      }
+      count_device_referrals: {
+        Args: {
+          p_fingerprint: string | null
         }
         Returns: number
       }
@@ -672,6 +1237,21 @@ export type Database = {
         }
         Returns: undefined
       }
+      deposit_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
+      }
       edit_transaction: {
         Args: {
           p_id: string | null
@@ -683,6 +1263,16 @@ export type Database = {
           p_date: string | null
         }
         Returns: Json
+      }
+      get_or_create_my_referral: {
+        Args: never
+        Returns: Database['public']['Tables']['user_referrals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'user_referrals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
       insert_category: {
         Args: {
@@ -712,6 +1302,10 @@ export type Database = {
           p_to: string | null
         }
         Returns: Json
+      }
+      my_referrer_code: {
+        Args: never
+        Returns: string
       }
       pay_credit_card: {
         Args: {
@@ -840,12 +1434,43 @@ export type Database = {
         }
         Returns: Json
       }
+      update_credit_card: {
+        Args: {
+          p_card_id: string | null
+          p_wallet: Json | null
+          p_card: Json | null
+        }
+        Returns: Json
+      }
       update_wallet: {
         Args: {
           p_id: string | null
           p_patch: Json | null
         }
         Returns: Json
+      }
+      use_referral_code: {
+        Args: {
+          p_code: string | null
+          p_fingerprint: string | null
+          p_device_info: string | null
+        }
+        Returns: undefined
+      }
+      withdraw_saving_goal: {
+        Args: {
+          p_goal_id: string | null
+          p_amount: number | null
+          p_description: string | null
+          p_date?: string | null
+        }
+        Returns: Database['public']['Tables']['saving_goals']['Row']
+        SetofOptions: {
+          from: '*'
+          to: 'saving_goals'
+          isOneToOne: true
+          isSetofReturn: false
+        }
       }
     }
     Enums: { [_ in never]: never }

@@ -13,6 +13,9 @@ export const ERROR_CODES = [
   'invalid_type',
   'invalid_category',
   'insufficient_balance',
+  'saving_goal_not_found',
+  'insufficient_savings',
+  'debt_not_found',
   // a database function or check refused the request with a text of its own
   'rejected',
   // the backend's and the client's own errors

@@ -18,8 +18,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 612 keys', () => {
-    expect(viKeys.size).toBe(614);
+  it('hold the same 617 keys', () => {
+    expect(viKeys.size).toBe(617);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -37,13 +37,13 @@ describe('the two text tables', () => {
     ['categoryNames', 14],
     ['auth', 43],
     ['setup', 20],
-    ['transactions', 22],
+    ['transactions', 24],
     ['tabs', 7],
     ['home', 16],
     ['stats', 14],
     ['addTransaction', 44],
     ['settings', 52],
-    ['categories', 35],
+    ['categories', 36],
     ['wallets', 65],
     ['notifications', 2],
     ['chatbot', 23],

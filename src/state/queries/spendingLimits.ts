@@ -11,8 +11,11 @@ import {
   type SpendingLimitUsage,
 } from '@/lib/spendingLimits/spendingLimitRules';
 
+import { transactionKeys } from './transactions';
+
+// Under the transactions' keys: a write that moves money changes the usages.
 export const spendingLimitKeys = {
-  all: ['spendingLimits'] as const,
+  all: [...transactionKeys.all, 'spendingLimits'] as const,
   screen: () => [...spendingLimitKeys.all, 'screen'] as const,
   usages: () => [...spendingLimitKeys.all, 'usages'] as const,
 };

@@ -10,12 +10,23 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { HIDDEN_AMOUNT, POSITIVE_COLOR } from '../walletRules';
 
-type Props = { transactions: Transaction[]; hidden: boolean; onOpen: (route: string) => void };
+/** Fixed texts in place of the text tables' (the card screens show Vietnamese in either language). */
+export type RecentTransactionTexts = { heading: string; viewAll: string; empty: string; hint: string; add: string };
 
-function Row({ item, hidden, onOpen }: { item: Transaction; hidden: boolean; onOpen: (route: string) => void }) {
+type Props = {
+  transactions: Transaction[];
+  hidden: boolean;
+  onOpen: (route: string) => void;
+  texts?: RecentTransactionTexts;
+  /** The shown name of a stored category name; the language's translation by default. */
+  categoryName?: (name: string) => string;
+};
+
+type RowProps = { item: Transaction; hidden: boolean; onOpen: (route: string) => void; categoryName: (name: string) => string };
+
+function Row({ item, hidden, onOpen, categoryName }: RowProps) {
   const { themeColors } = useTheme();
   const { formatCurrency } = useCurrency();
-  const categoryName = useCategoryTranslation();
   const positive = item.amount > 0;
   const tile = item.category?.color || (positive ? POSITIVE_COLOR : '#FF5722');
   const glyph = item.category?.icon || (positive ? 'arrow-up-circle' : 'arrow-down-circle');
@@ -40,17 +51,25 @@ function Row({ item, hidden, onOpen }: { item: Transaction; hidden: boolean; onO
 }
 
 /** The section header and the five newest transactions, or the empty panel. */
-export function RecentTransactions({ transactions, hidden, onOpen }: Props) {
+export function RecentTransactions({ transactions, hidden, onOpen, texts, categoryName }: Props) {
   const { themeColors, getCardStyle } = useTheme();
   const { t } = useLocalization();
+  const translate = useCategoryTranslation();
+  const shown: RecentTransactionTexts = texts ?? {
+    heading: t('home.recentTransactions'),
+    viewAll: t('home.viewAll'),
+    empty: t('wallets.noTransactions'),
+    hint: t('wallets.addTransactionHint'),
+    add: t('wallets.addTransaction'),
+  };
   return (
     <View>
       <View style={styles.header}>
         <Ionicons name="receipt-outline" size={18} color={themeColors.primary} />
-        <Text style={[styles.heading, { color: themeColors.text }]}>{t('home.recentTransactions')}</Text>
+        <Text style={[styles.heading, { color: themeColors.text }]}>{shown.heading}</Text>
         {transactions.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('home.viewAll')} onPress={() => onOpen('/transaction/list')} style={styles.viewAll}>
-            <Text style={{ color: themeColors.primary }}>{t('home.viewAll')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={shown.viewAll} onPress={() => onOpen('/transaction/list')} style={styles.viewAll}>
+            <Text style={{ color: themeColors.primary }}>{shown.viewAll}</Text>
             <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />
           </Pressable>
         ) : null}
@@ -59,14 +78,14 @@ export function RecentTransactions({ transactions, hidden, onOpen }: Props) {
         {transactions.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="receipt-outline" size={36} color={themeColors.secondaryText} />
-            <Text style={[styles.title, { color: themeColors.text }]}>{t('wallets.noTransactions')}</Text>
-            <Text style={{ color: themeColors.secondaryText }}>{t('wallets.addTransactionHint')}</Text>
+            <Text style={[styles.title, { color: themeColors.text }]}>{shown.empty}</Text>
+            <Text style={{ color: themeColors.secondaryText }}>{shown.hint}</Text>
             <Pressable accessibilityRole="button" onPress={() => onOpen('/(tabs)/add')} style={[styles.addButton, { backgroundColor: themeColors.primary }]}>
-              <Text style={styles.addText}>{t('wallets.addTransaction')}</Text>
+              <Text style={styles.addText}>{shown.add}</Text>
             </Pressable>
           </View>
         ) : (
-          transactions.slice(0, 5).map((item) => <Row key={item.id} item={item} hidden={hidden} onOpen={onOpen} />)
+          transactions.slice(0, 5).map((item) => <Row key={item.id} item={item} hidden={hidden} onOpen={onOpen} categoryName={categoryName ?? translate} />)
         )}
       </View>
     </View>

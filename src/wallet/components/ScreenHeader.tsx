@@ -34,6 +34,17 @@ export function LoadingBody({ text }: { text: string }) {
   );
 }
 
+/** A whole screen with nothing to read yet: the header with its back arrow over the loading body. */
+export function LoadingScreen({ title, text, onBack }: { title: string; text: string; onBack: () => void }) {
+  const { themeColors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
+      <ScreenHeader title={title} onBack={onBack} />
+      <LoadingBody text={text} />
+    </View>
+  );
+}
+
 export function NotFoundBody({ text }: { text: string }) {
   const { themeColors } = useTheme();
   return (
@@ -45,6 +56,7 @@ export function NotFoundBody({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
   side: { minWidth: 40, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', gap: 8 },

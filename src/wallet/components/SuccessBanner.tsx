@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+
+import { useFlashProgress } from '@/shared/components/useFlashProgress';
 
 import { POSITIVE_COLOR } from '../walletRules';
 
@@ -8,19 +10,7 @@ type Props = { message: string; onHidden: () => void };
 
 /** A green banner at the top: slides down and fades in (300 ms), stays 2 s, leaves the same way. */
 export function SuccessBanner({ message, onHidden }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }),
-      Animated.delay(2000),
-      Animated.timing(progress, { toValue: 0, duration: 300, useNativeDriver: false }),
-    ]);
-    animation.start(({ finished }) => {
-      if (finished) onHidden();
-    });
-    return () => animation.stop();
-  }, [progress, onHidden]);
+  const progress = useFlashProgress(2000, onHidden);
 
   return (
     <Animated.View

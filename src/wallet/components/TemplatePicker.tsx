@@ -27,7 +27,7 @@ type Props<K extends string> = {
   footer?: ReactNode;
 };
 
-/** A full-screen panel of templates: type tabs, a search field and a two-column grid. */
+/** A full-screen panel of templates: type tabs (when there are several), a search field and a two-column grid. */
 export function TemplatePicker<K extends string>(props: Props<K>) {
   const { themeColors } = useTheme();
   const { top, bottom } = useSafeAreaInsets();
@@ -44,22 +44,24 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>
-        <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
-          {props.tabs.map((tab) => {
-            const active = tab.key === props.tab;
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                onPress={() => props.onTab(tab.key)}
-                style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
-              >
-                <Text style={{ color: active ? themeColors.primary : themeColors.text, fontWeight: active ? '700' : '400' }}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        {props.tabs.length > 1 ? (
+          <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+            {props.tabs.map((tab) => {
+              const active = tab.key === props.tab;
+              return (
+                <Pressable
+                  key={tab.key}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => props.onTab(tab.key)}
+                  style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
+                >
+                  <Text style={{ color: active ? themeColors.primary : themeColors.text, fontWeight: active ? '700' : '400' }}>{tab.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
         <View style={[styles.search, { backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
           <Ionicons name="search" size={18} color={themeColors.secondaryText} />
           <TextInput

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { signInNewUser, type TestUser } from '../../../test/kits/users';
+import type { TestUser } from '../../../test/kits/users';
 import { currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { mockRouter } from '../../../test/kits/router';
-import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
+import { renderScreen, newScreenUser, takeAlerts } from '../../../test/kits/renderScreen';
 import { newWallet, walletsByName, walletTestClient } from '../testing';
 import EditWalletScreen from './EditWalletScreen';
 
@@ -17,9 +17,7 @@ jest.mock('expo-router', () => {
 let user: TestUser;
 
 beforeEach(async () => {
-  takeAlerts();
-  jest.clearAllMocks();
-  user = await signInNewUser();
+  user = await newScreenUser();
 });
 
 async function openEdit(id: string) {

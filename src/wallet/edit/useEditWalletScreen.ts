@@ -11,6 +11,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { parseDecimal, plainAmount, signedBalance } from '../amountText';
+import { confirmWalletDelete } from '../hooks/walletActions';
 
 export type IconTab = 'bank' | 'cash';
 
@@ -91,23 +92,17 @@ export function useEditWalletScreen(id: string) {
 
   const confirmDelete = () => {
     if (!wallet) return;
-    dialog.alert(t('common.delete'), t('wallets.deleteConfirm'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await remove.mutateAsync(wallet.id);
-            dialog.alert(t('common.success'), t('wallets.walletDeleted'));
-            router.dismissTo('/wallet');
-          } catch (error) {
-            log.error('Lỗi khi xóa ví:', error);
-            dialog.alert(t('common.error'), t('wallets.deleteError'));
-          }
-        },
+    confirmWalletDelete({
+      t,
+      title: t('common.delete'),
+      message: t('wallets.deleteConfirm'),
+      remove: remove.mutateAsync,
+      walletId: wallet.id,
+      onDeleted: () => {
+        dialog.alert(t('common.success'), t('wallets.walletDeleted'));
+        router.dismissTo('/wallet');
       },
-    ]);
+    });
   };
 
   const preview = form.balance.trim() === '' ? 0 : (signedBalance(form.balance, form.negative) ?? 0);

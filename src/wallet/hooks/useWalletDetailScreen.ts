@@ -10,6 +10,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useSuccessBanner } from '../components/SuccessBanner';
+import { confirmWalletDelete, makeWalletDefault } from './walletActions';
 
 export const RECENT_COUNT = 5;
 
@@ -36,34 +37,20 @@ export function useWalletDetailScreen(id: string) {
 
   const makeDefault = async () => {
     if (!wallet) return;
-    try {
-      await setDefault.mutateAsync(wallet.id);
-      show(t('wallets.defaultWalletSet'));
-    } catch (error) {
-      log.error('Lỗi khi đặt ví mặc định:', error);
-      dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
-    }
+    await makeWalletDefault(t, setDefault.mutateAsync, wallet.id, show);
   };
 
   const confirmDelete = () => {
     if (!wallet) return;
     // The wallet's transactions go with it, so the question says so.
-    dialog.alert(t('wallets.deleteWallet'), t('wallets.deleteConfirm'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await remove.mutateAsync(wallet.id);
-            router.back();
-          } catch (error) {
-            log.error('Lỗi khi xóa ví:', error);
-            dialog.alert(t('common.error'), t('wallets.deleteError'));
-          }
-        },
-      },
-    ]);
+    confirmWalletDelete({
+      t,
+      title: t('wallets.deleteWallet'),
+      message: t('wallets.deleteConfirm'),
+      remove: remove.mutateAsync,
+      walletId: wallet.id,
+      onDeleted: () => router.back(),
+    });
   };
 
   return {

@@ -13,6 +13,7 @@ import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useSuccessBanner } from '../components/SuccessBanner';
+import { confirmWalletDelete, makeWalletDefault } from './walletActions';
 import { walletViewMode } from '../walletViewMode';
 import { cardDebtTotal, defaultWalletId, moveWallet, normalTotal, type WalletLayoutMode } from '../walletRules';
 
@@ -117,36 +118,20 @@ export function useWalletListScreen() {
     setOrderChanged(true);
   };
 
-  const makeDefault = async (wallet: Wallet) => {
-    try {
-      await setDefault.mutateAsync(wallet.id);
-      show(t('wallets.defaultWalletSet'));
-    } catch (error) {
-      log.error('Lỗi khi đặt ví mặc định:', error);
-      dialog.alert(t('common.error'), t('wallets.defaultWalletError'));
-    }
-  };
+  const makeDefault = (wallet: Wallet) => makeWalletDefault(t, setDefault.mutateAsync, wallet.id, show);
 
   const defaultId = defaultWalletId(wallets);
 
   const confirmDelete = (wallet: Wallet) => {
     const message = wallet.id === defaultId ? t('wallets.deleteDefaultWalletConfirm') : t('wallets.deleteConfirm');
-    dialog.alert(t('common.delete'), message, [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await remove.mutateAsync(wallet.id);
-            show(t('wallets.walletDeleted'));
-          } catch (error) {
-            log.error('Lỗi khi xóa ví:', error);
-            dialog.alert(t('common.error'), t('wallets.deleteError'));
-          }
-        },
-      },
-    ]);
+    confirmWalletDelete({
+      t,
+      title: t('common.delete'),
+      message,
+      remove: remove.mutateAsync,
+      walletId: wallet.id,
+      onDeleted: () => show(t('wallets.walletDeleted')),
+    });
   };
 
   const isCard = (wallet: Wallet) => wallet.type === 'credit_card';

@@ -131,7 +131,8 @@ export function useSpendingLimits() {
   const rows = screen.data?.rows ?? [];
   const limited = rows.filter((r) => r.limit);
   return {
-    loading: screen.isFetching,
+    // The first load only: a refetch keeps the rows on screen.
+    loading: screen.isPending,
     tab,
     setTab,
     limited,

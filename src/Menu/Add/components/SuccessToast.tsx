@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useFlashProgress } from '@/shared/components/useFlashProgress';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 export type SuccessToastProps = {
@@ -13,19 +14,7 @@ export type SuccessToastProps = {
 /** Fades in while rising 50 points (300 ms), stays 3 s, fades out while sinking back (300 ms). */
 export function SuccessToast({ message, onHidden }: SuccessToastProps) {
   const { themeColors } = useTheme();
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }),
-      Animated.delay(3000),
-      Animated.timing(progress, { toValue: 0, duration: 300, useNativeDriver: false }),
-    ]);
-    animation.start(({ finished }) => {
-      if (finished) onHidden();
-    });
-    return () => animation.stop();
-  }, [progress, onHidden]);
+  const progress = useFlashProgress(3000, onHidden);
 
   return (
     <View pointerEvents="none" style={styles.layer}>

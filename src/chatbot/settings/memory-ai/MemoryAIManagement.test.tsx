@@ -14,7 +14,7 @@ import MemoryAIManagement from './MemoryAIManagement';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -9,7 +9,7 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { categoryKeys, useSyncCategories } from '@/state/queries/categories';
 
-import { planFromDefaults, retryPlan, skippedNames, type CategoryPlan } from '../categoryPlan';
+import { offerRetry, planFromDefaults, type CategoryPlan } from '../categoryPlan';
 import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES, withType } from '../defaultCategories';
 
 export const DEFAULTS = [...withType(DEFAULT_EXPENSE_CATEGORIES, 'expense'), ...withType(DEFAULT_INCOME_CATEGORIES, 'income')];
@@ -29,10 +29,7 @@ export function useNewUserCategories() {
       );
       return;
     }
-    dialog.alert('Chưa tạo đủ danh mục', `Chưa tạo được: ${skippedNames(result)}.`, [
-      { text: 'Đóng', style: 'cancel' },
-      { text: 'Thử lại', onPress: () => void save(retryPlan(result, plan)) },
-    ]);
+    offerRetry(result, plan, save);
   };
 
   const save = async (plan: CategoryPlan) => {

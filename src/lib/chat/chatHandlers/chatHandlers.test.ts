@@ -22,7 +22,7 @@ import {
   handleViewWallets,
 } from './index';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const NBSP = '\u00A0';
 const money = (digits: string) => `${digits}${NBSP}₫`;
@@ -95,7 +95,7 @@ describe('recording an expense or income from the chat', () => {
 
     const other = await signInNewUser();
     const { Lạ: foreign } = await makeCategories([['Lạ', 'expense']]);
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
     await signInNewUser();
     await WalletModel.create(wallet('Mine', { balance: 10 }));
     const result = await handleCreateTransaction({ description: 'cơm', amount: 1, type: 'expense', category_id: foreign.id });

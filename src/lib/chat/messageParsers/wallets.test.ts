@@ -9,7 +9,7 @@ import { makeCategories, makeWallets } from '../../../../test/kits/ledger';
 import { createSampleData, ensureDefaultCategories } from './sampleData';
 import { findWalletByName, parseTransferRequest, parseWalletFromMessage } from './wallets';
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('wallets named in messages', () => {
   let w: Awaited<ReturnType<typeof makeWallets>>;

@@ -36,4 +36,5 @@ export const categories: Texts['categories'] = {
   selectAll: 'Select All',
   deselectAll: 'Deselect All',
   previewTitle: 'Preview',
+  deleteConfirmWithTransactions: 'This category has {{count}} transactions. They are kept but will no longer have a category. Are you sure you want to delete this category?',
 };

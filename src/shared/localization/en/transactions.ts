@@ -23,4 +23,6 @@ export const transactions: Texts['transactions'] = {
   searchTransactions: 'Search transactions...',
   noTransactions: 'No transactions',
   filterAll: 'All',
+  deleteTransferConfirm: 'This is a transfer: the row in the other wallet is deleted too and both wallets get their balances back. Are you sure you want to delete it?',
+  transferNoCategory: 'Transfer (no category)',
 };

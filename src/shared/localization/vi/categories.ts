@@ -34,4 +34,5 @@ export const categories = {
   selectAll: 'Chọn tất cả',
   deselectAll: 'Bỏ chọn tất cả',
   previewTitle: 'Xem trước',
+  deleteConfirmWithTransactions: 'Danh mục này có {{count}} giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?',
 } as const;

@@ -21,4 +21,6 @@ export const transactions = {
   searchTransactions: 'Tìm kiếm giao dịch...',
   noTransactions: 'Không có giao dịch nào',
   filterAll: 'Tất cả',
+  deleteTransferConfirm: 'Đây là một giao dịch chuyển tiền: giao dịch ở ví còn lại cũng sẽ bị xóa và số dư của cả hai ví được hoàn lại. Bạn có chắc chắn muốn xóa không?',
+  transferNoCategory: 'Chuyển tiền (không có danh mục)',
 } as const;

@@ -1,0 +1,3 @@
+import EnterReferralScreen from '@/(more)/Gems/EnterReferralScreen';
+
+export default EnterReferralScreen;

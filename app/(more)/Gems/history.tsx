@@ -1,0 +1,3 @@
+import GemsHistoryScreen from '@/(more)/Gems/GemsHistoryScreen';
+
+export default GemsHistoryScreen;

@@ -1,0 +1,3 @@
+import GemsScreen from '@/(more)/Gems/GemsScreen';
+
+export default GemsScreen;

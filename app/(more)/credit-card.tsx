@@ -1,0 +1,3 @@
+import { CreditCardScreen } from '@/(more)/credit-card/CreditCardScreen';
+
+export default CreditCardScreen;

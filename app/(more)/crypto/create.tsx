@@ -1,0 +1,3 @@
+import CryptoCreateScreen from '@/(more)/crypto/create/CryptoCreateScreen';
+
+export default CryptoCreateScreen;

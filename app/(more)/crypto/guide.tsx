@@ -1,0 +1,3 @@
+import CryptoGuideScreen from '@/(more)/crypto/guide/CryptoGuideScreen';
+
+export default CryptoGuideScreen;

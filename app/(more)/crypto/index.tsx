@@ -1,0 +1,3 @@
+import CryptoScreen from '@/(more)/crypto/CryptoScreen';
+
+export default CryptoScreen;

@@ -1,0 +1,3 @@
+import CryptoSettingsScreen from '@/(more)/crypto/settings/CryptoSettingsScreen';
+
+export default CryptoSettingsScreen;

@@ -1,0 +1,3 @@
+import FinanceCalculatorScreen from '@/(more)/finance-calculator/FinanceCalculatorScreen';
+
+export default FinanceCalculatorScreen;

@@ -1,0 +1,3 @@
+import NotificationsScreen from '@/(more)/notifications/NotificationsScreen';
+
+export default NotificationsScreen;

@@ -1,0 +1,3 @@
+import SavingGoalCreateScreen from '@/(more)/saving-goal/create/SavingGoalCreateScreen';
+
+export default SavingGoalCreateScreen;

@@ -1,0 +1,3 @@
+import SavingsScreen from '@/(more)/savings/SavingsScreen';
+
+export default SavingsScreen;

@@ -1,0 +1,3 @@
+import GemsAdminAnalyticsScreen from '@/admin-panel/Gems/GemsAdminAnalyticsScreen';
+
+export default GemsAdminAnalyticsScreen;

@@ -1,0 +1,3 @@
+import GemsAdminScreen from '@/admin-panel/Gems/GemsAdminScreen';
+
+export default GemsAdminScreen;

@@ -1,0 +1,3 @@
+import GemsAdminReferralsScreen from '@/admin-panel/Gems/GemsAdminReferralsScreen';
+
+export default GemsAdminReferralsScreen;

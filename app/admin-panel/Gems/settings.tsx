@@ -1,0 +1,3 @@
+import GemsAdminSettingsScreen from '@/admin-panel/Gems/GemsAdminSettingsScreen';
+
+export default GemsAdminSettingsScreen;

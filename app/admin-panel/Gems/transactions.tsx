@@ -1,0 +1,3 @@
+import GemsAdminTransactionsScreen from '@/admin-panel/Gems/GemsAdminTransactionsScreen';
+
+export default GemsAdminTransactionsScreen;

@@ -1,0 +1,3 @@
+import GemsAdminUsersScreen from '@/admin-panel/Gems/GemsAdminUsersScreen';
+
+export default GemsAdminUsersScreen;

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function AdminPanelLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

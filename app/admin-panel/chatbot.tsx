@@ -1,0 +1,3 @@
+import ChatbotAdminScreen from '@/admin-panel/chatbot/ChatbotAdminScreen';
+
+export default ChatbotAdminScreen;

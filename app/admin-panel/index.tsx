@@ -1,0 +1,3 @@
+import AdminPanelScreen from '@/admin-panel/AdminPanelScreen';
+
+export default AdminPanelScreen;

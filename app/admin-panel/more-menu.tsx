@@ -1,0 +1,3 @@
+import AdminMoreMenuScreen from '@/admin-panel/more-menu/AdminMoreMenuScreen';
+
+export default AdminMoreMenuScreen;

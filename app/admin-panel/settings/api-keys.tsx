@@ -1,0 +1,3 @@
+import ApiKeysScreen from '@/admin-panel/settings/api-keys/ApiKeysScreen';
+
+export default ApiKeysScreen;

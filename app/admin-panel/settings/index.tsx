@@ -1,0 +1,3 @@
+import AdminSettingsScreen from '@/admin-panel/settings/AdminSettingsScreen';
+
+export default AdminSettingsScreen;

@@ -1,0 +1,3 @@
+import AdminStatisticsScreen from '@/admin-panel/statistics/AdminStatisticsScreen';
+
+export default AdminStatisticsScreen;

@@ -1,0 +1,3 @@
+import UserDetailScreen from '@/admin-panel/users/[id]/UserDetailScreen';
+
+export default UserDetailScreen;

@@ -1,0 +1,3 @@
+import AdminUsersScreen from '@/admin-panel/users/AdminUsersScreen';
+
+export default AdminUsersScreen;

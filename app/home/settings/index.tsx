@@ -1,0 +1,3 @@
+import HomeSettingsScreen from '@/home/settings/HomeSettingsScreen';
+
+export default HomeSettingsScreen;

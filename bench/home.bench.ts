@@ -1,0 +1,227 @@
+// The home tab with 30 wallets and 10,000 transactions, in the exported web app in headless chromium:
+// the requests the backend answered (its request log) when the user comes back to the home tab (a focus
+// gain reloads everything) and on a cold open, the time from the first arrival to the last answer at the
+// backend, and in how many waves the app sent them (a request sent after every earlier one was answered
+// opens a new wave; counted at the sender, since the embedded database answers one request at a time
+// and so stretches any wave into a queue). Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
+// cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
+// in the same run on the same backend: the slowest single request of that load, each sent alone.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../backend/index';
+import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
+import { launchChromium, phoneContext } from '../e2e/lib/chromium';
+import { serveStatic } from '../e2e/serve';
+import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { startThrowawayCluster } from './lib/postgres';
+import { median, must } from './lib/helpers';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = 7;
+const WALLETS = 30;
+const TRANSACTIONS = 10_000;
+const PASSWORD = 'bench-password-1';
+
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not available in the bench');
+  }
+}
+
+type Load = { requests: AnsweredRequest[]; waves: number; ms: number };
+type Sent = { start: number; end: number };
+
+const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS');
+const span = (requests: readonly AnsweredRequest[]) =>
+  requests.length === 0 ? 0 : Math.max(...requests.map((r) => r.end)) - Math.min(...requests.map((r) => r.start));
+
+async function seed(client: SupabaseClient): Promise<void> {
+  const wallets: string[] = [];
+  for (let i = 0; i < WALLETS; i += 1) {
+    const type = i % 10 === 9 ? 'credit_card' : (['cash', 'bank', 'ewallet'] as const)[i % 3];
+    const wallet = await must<{ id: string }>(
+      client.rpc('create_wallet', {
+        p_name: `Ví ${i + 1}`, p_balance: 1_000_000 * (i + 1), p_type: type, p_icon: 'cash-outline', p_color: '#4CAF50',
+        p_is_default: null, p_credit_limit: type === 'credit_card' ? 50_000_000 : null,
+      }),
+    );
+    wallets.push(wallet.id);
+  }
+  await must(client.rpc('save_wallet_positions', { p_wallet_ids: wallets.slice(0, 10) }));
+  for (let i = 0; i < 10; i += 1) {
+    const type = i < 8 ? 'expense' : 'income';
+    await must(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type }));
+  }
+}
+
+// A year of movements, newest today, written straight into the database (10,000 REST inserts would
+// take longer than the bench itself); wallet balances are left as created.
+async function seedTransactions(backend: RunningBackend, userId: string): Promise<void> {
+  await backend.context.db.query(
+    `with w as (select array_agg(id order by created_at) as ids from public.wallets where user_id = $1::uuid),
+          c as (select array_agg(id order by id) as ids, array_agg(type order by id) as types from public.categories where user_id = $1::uuid)
+     insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
+     select $1::uuid, w.ids[1 + n % array_length(w.ids, 1)], c.ids[1 + n % array_length(c.ids, 1)],
+            case when c.types[1 + n % array_length(c.ids, 1)] = 'income' then 500000 + (n % 7) * 1000 else -(20000 + (n % 13) * 1000) end,
+            c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '52 minutes'
+     from generate_series(0, $2::int - 1) as n, w, c`,
+    [userId, TRANSACTIONS],
+  );
+}
+
+/** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
+async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 600): Promise<AnsweredRequest[]> {
+  let seen = -1;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const answered = await read();
+    if (answered.length === seen) return answered;
+    seen = answered.length;
+  }
+}
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).first().click();
+}
+
+/** The slowest of the home load's requests, each sent alone RUNS times; its median service time at the backend. */
+async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: string): Promise<{ name: string; ms: number }> {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
+  const to = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59, 999).toISOString();
+  const reads: [string, () => PromiseLike<unknown>][] = [
+    ['wallets', () => must(client.from('wallets').select('*').eq('user_id', userId).order('created_at', { ascending: false }))],
+    ['wallet positions', () => must(client.from('wallet_positions').select('*').eq('user_id', userId).order('position'))],
+    ['recent transactions', () => must(client.from('transactions').select('*, category:categories(name, color, icon), wallet:wallets(name)').eq('user_id', userId).order('date', { ascending: false }).limit(10))],
+    ['month stats', () => must(client.rpc('monthly_stats', { p_from: from, p_to: to }))],
+    ['expense categories', () => must(client.from('categories').select('*').eq('user_id', userId).eq('type', 'expense').order('name'))],
+    ['account', () => client.auth.getUser()],
+    ['profile', () => must(client.from('profiles').select('*').eq('id', userId).single())],
+  ];
+  let slowest = { name: '', ms: 0 };
+  for (const [name, read] of reads) {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const answered = await requestCursor(backendUrl);
+      await read();
+      const [request] = data(await answered());
+      times.push(request.end - request.start);
+    }
+    const ms = median(times);
+    if (ms > slowest.ms) slowest = { name, ms };
+  }
+  return slowest;
+}
+
+async function run(label: string, databaseUrl: string | undefined): Promise<void> {
+  const backend = await startBackend({ memory: true, port: 0, log: () => undefined, databaseUrl });
+  const outDir = path.join(root, 'dist-bench', `home-${label.split(' ')[0].toLowerCase()}`);
+  try {
+    const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const email = `bench-home-${Date.now()}@quvela.test`;
+    const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
+    if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
+    const userId = signedUp.data.user.id;
+    const seeding = performance.now();
+    await seed(client);
+    await seedTransactions(backend, userId);
+    console.log(`  seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
+
+    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
+    });
+    const bundle = execFileSync('grep', ['-rl', backend.url, path.join(outDir, '_expo')], { encoding: 'utf8' }).trim();
+    if (!bundle) throw new Error(`the web build does not point at ${backend.url}`);
+    const site = await serveStatic(outDir);
+    const browser = await launchChromium();
+    const focusLoads: Load[] = [];
+    const coldLoads: Load[] = [];
+    try {
+      const context = await phoneContext(browser, new Set());
+      const page = await context.newPage();
+      // The app's requests to the backend as the browser sends them.
+      let sent = new Map<unknown, Sent>();
+      const isData = (url: string, method: string) => method !== 'OPTIONS' && url.startsWith(backend.url) && !url.includes('/_local/');
+      page.on('request', (request) => {
+        if (isData(request.url(), request.method())) sent.set(request, { start: performance.now(), end: Infinity });
+      });
+      const finished = (request: object) => {
+        const entry = sent.get(request);
+        if (entry) entry.end = performance.now();
+      };
+      page.on('requestfinished', finished);
+      page.on('requestfailed', finished);
+      await openSignedOut(page, () => page.goto(site.url));
+      await signInToTabs(page, email, PASSWORD).catch(async (error: unknown) => {
+        await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-home-failure.png') });
+        throw error;
+      });
+      await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+
+      for (let run = 0; run < RUNS; run += 1) {
+        await tab(page, 'Cài đặt');
+        await settled(await requestCursor(backend.url));
+        const answered = await requestCursor(backend.url);
+        sent = new Map();
+        await tab(page, 'Tổng quan');
+        const requests = data(await settled(answered));
+        focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
+        if (run === RUNS - 1) {
+          const first = Math.min(...requests.map((r) => r.start));
+          const timeline = requests.map((r) => `${r.method} ${r.path} +${(r.start - first).toFixed(1)}..+${(r.end - first).toFixed(1)}`);
+          console.log(`  a return to the home tab at the backend (arrival..answer, ms): ${timeline.join(', ')}`);
+        }
+      }
+      for (let run = 0; run < RUNS; run += 1) {
+        const answered = await requestCursor(backend.url);
+        sent = new Map();
+        await openSignedIn(page, () => page.reload());
+        await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+        const requests = data(await settled(answered));
+        coldLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
+        if (run === 0) console.log(`  requests of a cold open (start-up included): ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+      }
+      await context.close();
+    } finally {
+      await browser.close();
+      await site.stop();
+    }
+
+    const baseline = await slowestAlone(backend.url, client, userId);
+    const line = (label: string, loads: Load[]) => {
+      const ms = median(loads.map((l) => l.ms));
+      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS})`;
+    };
+    console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, ${label}):`);
+    console.log(line('  return to the home tab', focusLoads));
+    console.log(line('  cold open of the app on the home tab', coldLoads));
+    console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
+  } finally {
+    await backend.stop();
+  }
+}
+
+export default async function homeBench(): Promise<void> {
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  const cluster = given ? null : await startThrowawayCluster();
+  const url = given || cluster?.url;
+  try {
+    if (url) await run('PostgreSQL', url);
+    else console.log('home tab on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
+  } finally {
+    cluster?.stop();
+  }
+  await run('embedded database', undefined);
+}
+
+if (require.main === module) {
+  homeBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

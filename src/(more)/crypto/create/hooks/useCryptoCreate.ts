@@ -1,0 +1,191 @@
+// The new-coin form: typed or filled from a read screenshot after confirmation, under a daily quota.
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Animated } from 'react-native';
+
+import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
+import { formatAINumberToInput, todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
+import { useDailyQuota } from '@/lib/crypto/useDailyQuota';
+import { useCreateInvestment } from '@/state/queries/investments';
+import { dialog } from '@/shared/dialog';
+import { log } from '@/shared/log/log';
+
+import { priceChange, quantityInput, validateCoinForm, type CryptoFormData, type FormErrors } from '../../coinForm';
+
+export type Modal = 'confirm' | 'noData' | 'limit' | null;
+type Flashable = 'name' | 'symbol' | 'purchase_price' | 'quantity';
+
+const initialForm = (): CryptoFormData => ({
+  name: '',
+  type: 'crypto',
+  symbol: '',
+  purchase_price: 0,
+  quantity: 0,
+  purchase_date: todayUtc(),
+  currency: 'USD',
+  notes: '',
+  color: '#FF9800',
+  icon: 'logo-bitcoin',
+});
+
+export function useCryptoCreate() {
+  const [form, setForm] = useState<CryptoFormData>(initialForm);
+  const [priceText, setPriceText] = useState('');
+  const [quantityText, setQuantityText] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [pending, setPending] = useState<ExtractedCryptoData | null>(null);
+  const [modal, setModal] = useState<Modal>(null);
+  const [banner, setBanner] = useState(false);
+  const quota = useDailyQuota(USAGE_KEYS.createScreen);
+  const create = useCreateInvestment();
+
+  const [bannerOpacity] = useState(() => new Animated.Value(0));
+  const [bannerOffset] = useState(() => new Animated.Value(-50));
+  const [highlights] = useState(() => ({
+    name: new Animated.Value(0),
+    symbol: new Animated.Value(0),
+    purchase_price: new Animated.Value(0),
+    quantity: new Animated.Value(0),
+  }));
+
+  const updateFormData = useCallback(<K extends keyof CryptoFormData>(field: K, value: CryptoFormData[K]) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    setErrors((current) => ({ ...current, [field]: undefined }));
+  }, []);
+
+  const handlePriceChange = (text: string) => {
+    const next = priceChange(text, form.currency);
+    setPriceText(next.text);
+    updateFormData('purchase_price', next.value);
+  };
+
+  const handleQuantityChange = (text: string) => {
+    const next = quantityInput(text);
+    if (!next) return;
+    setQuantityText(next.text);
+    updateFormData('quantity', next.value);
+  };
+
+  const handleCurrencyChange = (currency: 'USD' | 'VND') => {
+    setForm((current) => ({ ...current, currency, purchase_price: 0, quantity: 0 }));
+    setPriceText('');
+    setQuantityText('');
+  };
+
+  const hideSuccessAnimation = useCallback(() => {
+    Animated.parallel([
+      Animated.timing(bannerOpacity, { toValue: 0, duration: 300, useNativeDriver: false }),
+      Animated.timing(bannerOffset, { toValue: -50, duration: 300, useNativeDriver: false }),
+    ]).start(() => setBanner(false));
+  }, [bannerOpacity, bannerOffset]);
+
+  const showSuccessAnimation = () => {
+    setBanner(true);
+    Animated.parallel([
+      Animated.timing(bannerOpacity, { toValue: 1, duration: 300, useNativeDriver: false }),
+      Animated.timing(bannerOffset, { toValue: 0, duration: 300, useNativeDriver: false }),
+    ]).start();
+    setTimeout(hideSuccessAnimation, 3000);
+  };
+
+  const highlightField = (field: Flashable) => {
+    Animated.sequence([
+      Animated.timing(highlights[field], { toValue: 1, duration: 600, useNativeDriver: false }),
+      Animated.timing(highlights[field], { toValue: 0, duration: 600, useNativeDriver: false }),
+    ]).start();
+  };
+
+  const handleAIDataExtracted = (data: ExtractedCryptoData) => {
+    if (quota.usedUp) return setModal('limit');
+    void quota.increment();
+    setPending(data);
+    setModal('confirm');
+  };
+
+  const handleAINoDataFound = () => {
+    if (quota.usedUp) return setModal('limit');
+    void quota.increment();
+    setModal('noData');
+  };
+
+  const confirmAIData = () => {
+    if (!pending) return;
+    setForm((current) => ({
+      ...current,
+      name: pending.name,
+      symbol: pending.symbol,
+      purchase_price: pending.purchase_price,
+      quantity: pending.quantity,
+      currency: pending.currency ?? null,
+    }));
+    setPriceText(formatAINumberToInput(pending.purchase_price, pending.currency));
+    setQuantityText(formatAINumberToInput(pending.quantity, pending.currency, true));
+    setErrors({});
+    setModal(null);
+    showSuccessAnimation();
+    (['name', 'symbol', 'purchase_price', 'quantity'] as const).forEach((field, i) => setTimeout(() => highlightField(field), 100 * (i + 1)));
+  };
+
+  const rejectAIData = () => {
+    setPending(null);
+    setModal(null);
+  };
+
+  const handleSubmit = async () => {
+    const found = validateCoinForm(form, 'Symbol coin không được để trống (VD: BTC, ETH)');
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    try {
+      await create.mutateAsync({
+        name: form.name,
+        type: 'crypto',
+        symbol: form.symbol,
+        purchase_price: form.purchase_price,
+        quantity: form.quantity,
+        purchase_date: form.purchase_date,
+        currency: form.currency,
+        notes: form.notes,
+        color: form.color,
+        icon: 'logo-bitcoin',
+      });
+      dialog.alert('Thành công', 'Đã thêm coin mới vào danh mục', [{ text: 'OK', onPress: () => router.back() }]);
+    } catch (error) {
+      log.error('Error creating crypto:', error);
+      dialog.alert('Lỗi', 'Không thể thêm coin. Vui lòng thử lại.');
+    }
+  };
+
+  const openGuide = () => router.push('/(more)/crypto/guide');
+
+  return {
+    form,
+    priceText,
+    quantityText,
+    errors,
+    pending,
+    modal,
+    setModal,
+    banner,
+    bannerOpacity,
+    bannerOffset,
+    highlights,
+    quota,
+    saving: create.isPending,
+    updateFormData,
+    handlePriceChange,
+    handleQuantityChange,
+    handleCurrencyChange,
+    handleAIDataExtracted,
+    handleAINoDataFound,
+    confirmAIData,
+    rejectAIData,
+    hideSuccessAnimation,
+    handleSubmit,
+    openGuide,
+    openGuideFromModal: () => {
+      setModal(null);
+      openGuide();
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
+
+/** What the create form hands over; the screen adds the id and the creation time. */
+export type CreateValues = { title: string; message: string; time: string; frequency: string; days?: number[]; enabled: boolean; soundId: string };
+
+type Props = { visible: boolean; onClose: () => void; onCreate: (values: CreateValues) => void };
+
+export function CreateNotificationModal({ visible, onClose, onCreate }: Props) {
+  const [values, setValues] = useState<FormValues>(NEW_REMINDER);
+  const [shown, setShown] = useState(false);
+  // Each opening starts from the values of a new reminder.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setValues({ ...NEW_REMINDER, days: [] });
+  }
+
+  const save = () => {
+    if (!validateForm(values)) return;
+    onCreate({
+      title: REMINDER_TITLE,
+      message: values.message.trim(),
+      time: values.time,
+      frequency: values.frequency,
+      ...(values.frequency === 'weekly' ? { days: values.days } : {}),
+      enabled: values.enabled,
+      soundId: values.soundId,
+    });
+    onClose();
+  };
+
+  return (
+    <ReminderForm
+      visible={visible}
+      heading="Tạo thông báo"
+      infoSection="Thông tin cơ bản"
+      settingsSection="Âm thanh và cài đặt"
+      enabledLine="Kích hoạt thông báo ngay sau khi tạo"
+      withSound
+      values={values}
+      onChange={setValues}
+      onSave={save}
+      onClose={onClose}
+    />
+  );
+}

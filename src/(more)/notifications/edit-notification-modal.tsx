@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
+import type { CustomNotification } from './reminderStore';
+
+const valuesOf = (record: CustomNotification): FormValues => ({
+  message: record.message,
+  time: record.time,
+  frequency: record.frequency,
+  days: record.days ?? [],
+  enabled: record.enabled,
+  soundId: record.soundId,
+});
+
+type Props = { visible: boolean; onClose: () => void; onSave: (notification: CustomNotification) => void; notification?: CustomNotification | null };
+
+export function EditNotificationModal({ visible, onClose, onSave, notification }: Props) {
+  const [values, setValues] = useState<FormValues>(NEW_REMINDER);
+
+  const [filledFrom, setFilledFrom] = useState<CustomNotification | null>(null);
+  // Each opening, and another record while open, fills the form from the record.
+  const source = visible ? (notification ?? null) : null;
+  if (source !== filledFrom) {
+    setFilledFrom(source);
+    if (source) setValues(valuesOf(source));
+  }
+
+
+  const save = () => {
+    if (!notification || !validateForm(values)) return;
+    const { days: _days, ...rest } = notification;
+    onSave({
+      ...rest,
+      title: REMINDER_TITLE,
+      message: values.message.trim(),
+      time: values.time,
+      frequency: values.frequency,
+      ...(values.frequency === 'weekly' ? { days: values.days } : {}),
+      enabled: values.enabled,
+    });
+    onClose();
+  };
+
+  return (
+    <ReminderForm
+      visible={visible}
+      heading="Chỉnh sửa thông báo"
+      infoSection="Thông tin thông báo"
+      settingsSection="Cài đặt"
+      enabledLine="Kích hoạt/tắt thông báo này"
+      withSound={false}
+      values={values}
+      onChange={setValues}
+      onSave={save}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+/** The saving screens' header: back, a centred title and the screen's own button on the right. */
+export function GoalHeader({ title, onBack, right }: { title: string; onBack: () => void; right?: ReactNode }) {
+  const { themeColors } = useTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={10} style={styles.side}>
+        <Ionicons name="chevron-back" size={24} color={themeColors.text} />
+      </Pressable>
+      <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+export function HeaderIcon({ name, label, onPress }: { name: keyof typeof Ionicons.glyphMap; label: string; onPress: () => void }) {
+  const { themeColors } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <Ionicons name={name} size={24} color={themeColors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12, borderBottomWidth: 1 },
+  side: { minWidth: 64, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+});

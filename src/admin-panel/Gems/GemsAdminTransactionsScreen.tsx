@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PointsAdminModel } from '@/lib/models/pointsAdmin';
+import { useTheme } from '@/shared/theme/ThemeContext';
+
+import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
+import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
+import { useGemsLoad } from './useGemsLoad';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const FILTERS: { key: LedgerFilter; label: string; icon: IconName }[] = [
+  { key: 'all', label: 'Tất cả', icon: 'list' },
+  { key: 'daily_reward', label: 'Daily', icon: 'gift' },
+  { key: 'referral', label: 'Referral', icon: 'people' },
+  { key: 'admin', label: 'Admin', icon: 'settings' },
+  { key: 'spending', label: 'Chi tiêu', icon: 'card' },
+];
+
+const dateTime = (iso: string) =>
+  new Date(iso).toLocaleString('vi-VN', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+
+export default function GemsAdminTransactionsScreen() {
+  return <GemsAdminTransactionsContent />;
+}
+
+export function GemsAdminTransactionsContent() {
+  const { themeColors } = useTheme();
+  const [rows, setRows] = useState<LedgerRow[]>([]);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<LedgerFilter>('all');
+  const [additionsOnly, setAdditionsOnly] = useState(false);
+  const gems = useGemsLoad(async () => setRows(await PointsAdminModel.ledger(500)), {
+    logText: 'Error loading transactions:',
+    failureText: 'Không thể tải lịch sử giao dịch. Vui lòng thử lại.',
+  });
+  const figures = useMemo(() => ledgerFigures(rows), [rows]);
+  const shown = rows.filter((row) => ledgerRowShown(row, search, filter, additionsOnly));
+  const figure = (value: string, label: string, color?: string) => (
+    <View key={label} style={{ width: '48%' }}>
+      <Text style={{ color: color ?? themeColors.text, fontSize: 18, fontWeight: '700' }}>{value}</Text>
+      <Text style={{ color: themeColors.secondaryText }}>{label}</Text>
+    </View>
+  );
+  return (
+    <AdminFrame title="Lịch sử giao dịch" loading={gems.loading} loadingText="Đang tải giao dịch..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+      <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
+        {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
+          <>
+            <Card>
+              <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê giao dịch</Text>
+              <View style={adminStyles.grid}>
+                {figure(figures.totalPointsIssued.toLocaleString(), 'Điểm đã phát', '#4CAF50')}
+                {figure(figures.totalPointsSpent.toLocaleString(), 'Điểm đã dùng', '#F44336')}
+                {figure(String(figures.totalTransactions), 'Tổng giao dịch')}
+                {figure(String(figures.todayTransactions), 'Hôm nay')}
+              </View>
+            </Card>
+            <View style={[styles.search, { borderColor: themeColors.border }]}>
+              <Ionicons name="search" size={18} color={themeColors.secondaryText} />
+              <TextInput style={{ flex: 1, color: themeColors.text, paddingVertical: 8 }} placeholder="Tìm theo user hoặc mô tả..." value={search} onChangeText={setSearch} />
+            </View>
+            <Text style={{ color: themeColors.text, fontWeight: '600' }}>Bộ lọc</Text>
+            <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
+              {FILTERS.map((f) => (
+                <Pressable key={f.key} accessibilityRole="button" accessibilityState={{ selected: f.key === filter }} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
+                  <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
+                  <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: additionsOnly }} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
+              <Ionicons name={additionsOnly ? 'checkbox' : 'square-outline'} size={20} color={themeColors.primary} />
+              <Text style={{ color: themeColors.text }}>Chỉ hiển thị giao dịch cộng điểm</Text>
+            </Pressable>
+            <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} giao dịch`}</Text>
+            {shown.map((row) => {
+              const info = TRANSACTION_INFO[row.transaction_type] ?? { icon: 'diamond', color: themeColors.primary, title: 'Unknown' };
+              const plus = row.points_amount > 0;
+              return (
+                <Card key={row.id} style={adminStyles.row}>
+                  <View style={[styles.badge, { backgroundColor: info.color + '22' }]}><Ionicons name={info.icon as IconName} size={20} color={info.color} /></View>
+                  <View style={{ flex: 1 }}>
+                    <Text style={{ color: themeColors.text, fontWeight: '600' }}>{info.title}</Text>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.user_name}</Text>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.description}</Text>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{dateTime(row.created_at)}</Text>
+                  </View>
+                  <Text style={{ color: plus ? '#4CAF50' : '#F44336', fontWeight: '700' }}>{(plus ? '+' : '') + row.points_amount.toLocaleString()}</Text>
+                </Card>
+              );
+            })}
+          </>
+        )}
+      </AdminScroll>
+    </AdminFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,30 @@
+// Daily counters of screenshot readings kept on the phone, one record per key: {date, count} with
+// the UTC day.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { todayUtc } from './cryptoNumbers';
+
+export type DailyUsageRecord = { date: string; count: number };
+
+export const USAGE_KEYS = {
+  createScreen: '@ai_usage_crypto',
+  buyMore: '@ai_usage_crypto_modal',
+  reader: '@zelvora_crypto_ai_usage',
+} as const;
+
+/** Today's count; a record of another day (or none) is replaced by {today, 0}. Throws when the store fails. */
+export async function loadDailyCount(key: string): Promise<number> {
+  const stored = await AsyncStorage.getItem(key);
+  const today = todayUtc();
+  if (stored) {
+    const record = JSON.parse(stored) as Partial<DailyUsageRecord>;
+    if (record.date === today && typeof record.count === 'number') return record.count;
+  }
+  await AsyncStorage.setItem(key, JSON.stringify({ date: today, count: 0 }));
+  return 0;
+}
+
+/** Stores `count` under today's date. */
+export async function storeDailyCount(key: string, count: number): Promise<void> {
+  await AsyncStorage.setItem(key, JSON.stringify({ date: todayUtc(), count } satisfies DailyUsageRecord));
+}

@@ -1,0 +1,69 @@
+// Coin holdings, the portfolio summary and a holding's purchases.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { loadCryptoOrder } from '@/lib/crypto/cryptoOrder';
+import { InvestmentModel, type InvestmentPatch, type NewInvestment } from '@/lib/models/investment';
+import { InvestmentTransactionModel, type NewInvestmentTransaction } from '@/lib/models/investmentTransaction';
+
+export const investmentKeys = {
+  all: ['investments'] as const,
+  cryptoList: () => [...investmentKeys.all, 'crypto'] as const,
+  summary: () => [...investmentKeys.all, 'summary'] as const,
+  detail: (id: string) => [...investmentKeys.all, 'detail', id] as const,
+  purchases: (id: string) => [...investmentKeys.all, 'purchases', id] as const,
+};
+
+/** The user's coin holdings in the saved order. */
+export function useCryptoHoldings() {
+  return useQuery({ queryKey: investmentKeys.cryptoList(), queryFn: async () => loadCryptoOrder(await InvestmentModel.getByType('crypto')) });
+}
+
+export function usePortfolioSummary(enabled = true) {
+  return useQuery({ queryKey: investmentKeys.summary(), queryFn: () => InvestmentModel.getPortfolioSummary(), enabled });
+}
+
+export function useInvestment(id: string) {
+  return useQuery({ queryKey: investmentKeys.detail(id), queryFn: () => InvestmentModel.getById(id), enabled: id !== '' });
+}
+
+export function usePurchases(id: string) {
+  return useQuery({ queryKey: investmentKeys.purchases(id), queryFn: () => InvestmentTransactionModel.getByInvestmentId(id), enabled: id !== '' });
+}
+
+function useInvalidateInvestments() {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: investmentKeys.all });
+}
+
+export function useCreateInvestment() {
+  const invalidate = useInvalidateInvestments();
+  return useMutation({ mutationFn: (input: NewInvestment) => InvestmentModel.create(input), onSuccess: invalidate });
+}
+
+export function useUpdateInvestment() {
+  const invalidate = useInvalidateInvestments();
+  return useMutation({ mutationFn: ({ id, patch }: { id: string; patch: InvestmentPatch }) => InvestmentModel.update(id, patch), onSuccess: invalidate });
+}
+
+/** Deletes a holding; its own detail keys are left alone so the screen that showed it does not reload a missing row. */
+export function useDeleteInvestment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => InvestmentModel.delete(id),
+    onSuccess: (_data, id) =>
+      client.invalidateQueries({
+        queryKey: investmentKeys.all,
+        predicate: (query) => query.queryKey[2] !== id,
+      }),
+  });
+}
+
+export function useCreatePurchase() {
+  const invalidate = useInvalidateInvestments();
+  return useMutation({ mutationFn: (input: NewInvestmentTransaction) => InvestmentTransactionModel.create(input), onSuccess: invalidate });
+}
+
+export function useDeletePurchase() {
+  const invalidate = useInvalidateInvestments();
+  return useMutation({ mutationFn: (id: string) => InvestmentTransactionModel.delete(id), onSuccess: invalidate });
+}

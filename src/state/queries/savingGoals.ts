@@ -1,0 +1,108 @@
+// Saving goals: the list with its summary, one goal with its history, and the writes. Every write
+// invalidates the goals' root key, so the list and any open detail follow.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import {
+  SavingGoalModel,
+  SavingTransactionModel,
+  type SavingGoal,
+  type SavingGoalFields,
+  type SavingSummary,
+  type SavingTransaction,
+} from '@/lib/models/savingGoal';
+import { log } from '@/shared/log/log';
+
+export const savingGoalKeys = {
+  all: ['savingGoals'] as const,
+  list: () => [...savingGoalKeys.all, 'list'] as const,
+  detail: (id: string) => [...savingGoalKeys.all, 'detail', id] as const,
+};
+
+export type SavingsData = { goals: SavingGoal[]; summary: SavingSummary };
+
+/** `missing` marks a load that found no goal; the goal and history shown before are kept. */
+export type SavingGoalDetail = { goal: SavingGoal | null; history: SavingTransaction[]; missing: boolean };
+
+async function loadSavings(): Promise<SavingsData> {
+  try {
+    const [goals, summary] = await Promise.all([SavingGoalModel.getAll(), SavingGoalModel.getSavingSummary()]);
+    return { goals, summary };
+  } catch (error) {
+    log.error('Error fetching savings data:', error);
+    throw error;
+  }
+}
+
+export function useSavings() {
+  return useQuery({ queryKey: savingGoalKeys.list(), queryFn: loadSavings, staleTime: 0, retry: false });
+}
+
+export function useSavingGoalDetail(id: string) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: savingGoalKeys.detail(id),
+    queryFn: async (): Promise<SavingGoalDetail> => {
+      const [goal, history] = await Promise.all([SavingGoalModel.getById(id), SavingTransactionModel.getByGoal(id)]);
+      if (goal) return { goal, history, missing: false };
+      const before = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(id));
+      return { goal: before?.goal ?? null, history: before?.history ?? [], missing: true };
+    },
+    enabled: id !== '',
+    staleTime: 0,
+    retry: false,
+  });
+}
+
+/** One goal for the edit form. */
+export function useSavingGoal(id: string) {
+  return useQuery({ queryKey: [...savingGoalKeys.detail(id), 'form'], queryFn: () => SavingGoalModel.getById(id), enabled: id !== '', staleTime: 0, retry: false });
+}
+
+type Movement = { goalId: string; amount: number; description?: string };
+
+/** A deposit or a withdrawal: the goal the model gives back replaces the one shown. */
+function useMovement(move: (input: Movement) => Promise<SavingGoal>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: move,
+    onSuccess: (goal) => {
+      client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goal.id), (old) => (old ? { ...old, goal, missing: false } : old));
+      void client.invalidateQueries({ queryKey: savingGoalKeys.list() });
+    },
+  });
+}
+
+export const useDepositToGoal = () => useMovement(({ goalId, amount, description }) => SavingGoalModel.addMoney(goalId, amount, description));
+export const useWithdrawFromGoal = () => useMovement(({ goalId, amount }) => SavingGoalModel.withdrawMoney(goalId, amount));
+
+/** Reads the goal's history again into its detail; fails as the read does. */
+export function useReloadSavingHistory() {
+  const client = useQueryClient();
+  return async (goalId: string): Promise<void> => {
+    const history = await SavingTransactionModel.getByGoal(goalId);
+    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) => (old ? { ...old, history } : old));
+  };
+}
+
+function useGoalWrite<T>(write: (input: T) => Promise<unknown>, key: readonly unknown[] = savingGoalKeys.all) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: write,
+    onSuccess: () => client.invalidateQueries({ queryKey: key }),
+  });
+}
+
+export const useCreateSavingGoal = () => useGoalWrite((fields: SavingGoalFields) => SavingGoalModel.create(fields));
+/** The list and the goal's detail reload; the edit form that saved is about to close. */
+export function useUpdateSavingGoal() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, fields }: { id: string; fields: SavingGoalFields }) => SavingGoalModel.update(id, fields),
+    onSuccess: (goal) => {
+      void client.invalidateQueries({ queryKey: savingGoalKeys.list() });
+      void client.invalidateQueries({ queryKey: savingGoalKeys.detail(goal.id), exact: true });
+    },
+  });
+}
+/** Only the list reloads: the open detail screen of a deleted goal is about to close. */
+export const useDeleteSavingGoal = () => useGoalWrite((id: string) => SavingGoalModel.delete(id), savingGoalKeys.list());

@@ -1,0 +1,5 @@
+import { PlainStack } from '@/shared/components/PlainStack';
+
+export default function TransactionLayout() {
+  return <PlainStack screens={['[id]']} />;
+}

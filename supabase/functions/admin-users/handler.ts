@@ -1,0 +1,75 @@
+// Account operations of the administrator that the row rules cannot express: mailing a user a
+// password-recovery link. The caller must be the administrator (is_admin() under the caller's own
+// session); the link is mailed to the account's address and never returned.
+// One file without imports, so that the same code runs in the local backend and on a hosted deployment.
+
+type Env = Record<string, string | undefined>;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function json(status: number, payload: unknown): Response {
+  return new Response(JSON.stringify(payload), { status, headers: { 'content-type': 'application/json' } });
+}
+
+const failure = (status: number, code: string, message: string) => json(status, { code, message });
+
+function bearer(req: Request): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '');
+  return match ? match[1] : null;
+}
+
+function callerHeaders(env: Env, token: string): Record<string, string> {
+  return { apikey: env.SUPABASE_ANON_KEY ?? '', authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+}
+
+/** True only when the backend says the caller's session belongs to the administrator. */
+async function callerIsAdmin(env: Env, token: string): Promise<boolean> {
+  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/rpc/is_admin`, { method: 'POST', headers: callerHeaders(env, token), body: '{}' });
+  if (!res.ok) return false;
+  return (await res.json().catch(() => false)) === true;
+}
+
+/** The account's address, read under the caller's session (admin_get_account checks is_admin() again). */
+async function accountEmail(env: Env, token: string, userId: string): Promise<string | null> {
+  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/rpc/admin_get_account`, {
+    method: 'POST',
+    headers: callerHeaders(env, token),
+    body: JSON.stringify({ p_user_id: userId }),
+  });
+  if (!res.ok) throw new Error(`Reading the account failed with status ${res.status}`);
+  const rows = (await res.json()) as { email?: unknown }[];
+  const email = rows[0]?.email;
+  return typeof email === 'string' && email !== '' ? email : null;
+}
+
+async function mailRecovery(env: Env, email: string): Promise<boolean> {
+  const res = await fetch(`${env.SUPABASE_URL}/auth/v1/recover`, {
+    method: 'POST',
+    headers: { apikey: env.SUPABASE_ANON_KEY ?? '', 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  await res.body?.cancel();
+  return res.ok;
+}
+
+export async function handler(req: Request, env: Env): Promise<Response> {
+  if (req.method !== 'POST') return failure(405, 'method_not_allowed', 'Use POST.');
+  const token = bearer(req);
+  if (!token) return failure(401, 'unauthorized', 'A signed-in session is required.');
+  const body = (await req.json().catch(() => null)) as { action?: unknown; user_id?: unknown } | null;
+  if (!body || body.action !== 'recover' || typeof body.user_id !== 'string' || !UUID.test(body.user_id)) {
+    return failure(400, 'invalid_request', 'Expected {"action": "recover", "user_id": <uuid>}.');
+  }
+  try {
+    if (!(await callerIsAdmin(env, token))) return failure(403, 'forbidden', 'Only the administrator may do this.');
+    const email = await accountEmail(env, token, body.user_id);
+    if (!email) return failure(404, 'not_found', 'No account has this id.');
+    if (!(await mailRecovery(env, email))) return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
+    return json(200, { sent: true });
+  } catch {
+    console.error('[admin-users] The operation failed');
+    return failure(500, 'internal_error', 'The operation failed.');
+  }
+}
+
+export default handler;
