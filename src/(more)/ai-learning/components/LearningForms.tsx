@@ -38,7 +38,7 @@ function CategoryDropdown({ categories, chosen, onChoose }: { categories: Catego
   );
 }
 
-function Buttons({ onCancel, onConfirm, label, enabled }: { onCancel: () => void; onConfirm: () => void; label: string; enabled: boolean }) {
+function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () => void; onConfirm: () => void; label: string; name: string; enabled: boolean }) {
   const { themeColors } = useTheme();
   return (
     <View style={styles.buttons}>
@@ -47,6 +47,7 @@ function Buttons({ onCancel, onConfirm, label, enabled }: { onCancel: () => void
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={name}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onConfirm}
@@ -77,6 +78,7 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
           <CategoryDropdown categories={state.expenseCategories} chosen={state.addCategoryId} onChoose={state.setAddCategoryId} />
           <Buttons
             label="Thêm"
+            name="Thêm mô tả"
             enabled={state.addDescription.trim() !== '' && state.addCategoryId !== ''}
             onCancel={state.closeAddForm}
             onConfirm={() => void state.handleAddLearningData()}
@@ -103,6 +105,7 @@ export function SuggestionForm({ state }: { state: AILearningState }) {
             <CategoryDropdown categories={state.expenseCategories} chosen={state.suggestionCategoryId} onChoose={state.setSuggestionCategoryId} />
             <Buttons
               label="Học"
+              name="Học"
               enabled={state.suggestionCategoryId !== ''}
               onCancel={state.closeSuggestedForm}
               onConfirm={() => void state.handleLearnFromSuggested()}
