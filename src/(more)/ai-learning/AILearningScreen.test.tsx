@@ -16,7 +16,7 @@ import AILearningScreen from './AILearningScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
-afterAll(() => supabase.auth.signOut());
+afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 let ledger: Ledger;
 let user: TestUser;
