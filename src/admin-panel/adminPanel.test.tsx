@@ -23,6 +23,9 @@ import AdminUsersScreen from './users/AdminUsersScreen';
 import { useAdminUsers } from './users/hooks/useAdminUsers';
 import { filterUsers } from './users/userList';
 
+// The administrator's reads cover every user of the shared test backend: give them time.
+jest.setTimeout(120_000);
+
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
 let mockUser: { id: string; email: string } | null = null;

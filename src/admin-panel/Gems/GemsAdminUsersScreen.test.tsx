@@ -10,6 +10,9 @@ import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
 import { signInAs } from '../../../test/kits/users';
 import GemsAdminUsersScreen from './GemsAdminUsersScreen';
 
+// The administrator's reads cover every user of the shared test backend: give them time.
+jest.setTimeout(120_000);
+
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 let mockUser: { id: string; email: string } | null = null;
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => ({ user: mockUser }) }));
@@ -34,7 +37,7 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 it('checks the dialog, then adds the points and reloads the list', async () => {
   await renderScreen(<GemsAdminUsersScreen />);
-  fireEvent.changeText(await screen.findByPlaceholderText('Tìm theo tên hoặc mã referral...', {}, { timeout: 15_000 }), name);
+  fireEvent.changeText(await screen.findByPlaceholderText('Tìm theo tên hoặc mã referral...', {}, { timeout: 60_000 }), name);
   fireEvent.press(await screen.findByRole('button', { name: `Điều chỉnh điểm ${name}` }));
   const confirm = () => fireEvent.press(screen.getByText('Xác nhận'));
 

@@ -8,6 +8,9 @@ import { anonClient, createTestUser, getTestBackend, serviceClient, type TestUse
 import { signInAs } from '../../../test/kits/users';
 import { AdminModel } from './admin';
 
+// The administrator's reads cover every user of the shared test backend: give them time.
+jest.setTimeout(180_000);
+
 const backend = getTestBackend();
 const now = new Date();
 const weekAgo = new Date(now.getTime() - 7 * 86_400_000);

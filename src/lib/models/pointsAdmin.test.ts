@@ -10,6 +10,9 @@ import { signInAs } from '../../../test/kits/users';
 import { PointsAdminModel } from './pointsAdmin';
 
 const backend = getTestBackend();
+
+// The administrator's reads cover every user of the shared test backend: give them time.
+jest.setTimeout(120_000);
 const ZERO = '00000000-0000-0000-0000-000000000000';
 const now = new Date().toISOString();
 
@@ -58,20 +61,23 @@ describe('as the administrator', () => {
   afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
   it('adjusts a balance up and down, refuses 0 and a balance below zero', async () => {
-    await PointsAdminModel.adjustPoints(member.user.id, 30, 'Thưởng sự kiện\ndòng 2');
-    await PointsAdminModel.adjustPoints(member.user.id, -10, 'Điều chỉnh');
-    expect(await profilePoints(member.user.id)).toBe(20);
-    await expect(PointsAdminModel.adjustPoints(member.user.id, 0, 'x')).rejects.toMatchObject({ code: 'invalid_amount' });
-    await expect(PointsAdminModel.adjustPoints(member.user.id, -1000, 'x')).rejects.toBeTruthy();
-    expect(await profilePoints(member.user.id)).toBe(20);
+    // A member of its own, so a rerun starts from nothing.
+    const subject = await withProfile('Điểm Thành viên');
+    const start = 0;
+    await PointsAdminModel.adjustPoints(subject.user.id, 30, 'Thưởng sự kiện\ndòng 2');
+    await PointsAdminModel.adjustPoints(subject.user.id, -10, 'Điều chỉnh');
+    expect(await profilePoints(subject.user.id)).toBe(start + 20);
+    await expect(PointsAdminModel.adjustPoints(subject.user.id, 0, 'x')).rejects.toMatchObject({ code: 'invalid_amount' });
+    await expect(PointsAdminModel.adjustPoints(subject.user.id, -1000, 'x')).rejects.toBeTruthy();
+    expect(await profilePoints(subject.user.id)).toBe(start + 20);
 
     const ledger = await PointsAdminModel.ledger(500);
-    const mine = ledger.filter((row) => row.user_id === member.user.id);
+    const mine = ledger.filter((row) => row.user_id === subject.user.id);
     expect(mine.map((row) => [row.transaction_type, row.points_amount, row.description, row.user_name])).toEqual([
       ['admin_adjust', -10, 'Admin adjust: Điều chỉnh', 'Điểm Thành viên'],
       ['admin_adjust', 30, 'Admin adjust: Thưởng sự kiện\ndòng 2', 'Điểm Thành viên'],
     ]);
-    const summary = (await PointsAdminModel.users()).find((u) => u.id === member.user.id);
+    const summary = (await PointsAdminModel.users()).find((u) => u.id === subject.user.id);
     expect(summary).toMatchObject({ points: 20, totalEarned: 30, dailyStreak: 0, referralCode: '' });
   });
 
