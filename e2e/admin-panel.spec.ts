@@ -198,6 +198,8 @@ export default async function adminPanelSpec({ page, baseUrl, backend, artifacts
   check(adjusted?.points === 50, `the member holds ${adjusted?.points} points`);
   await page.getByText('Streak: 0  •  Earned: 50', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await shot('gems-users');
+  // The catalogue is shared with the specs that follow.
+  await service.from('menu_items_more').delete().eq('route', '/admin-panel/Gems');
 
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
 }

@@ -90,6 +90,12 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
+        // The page's last console lines and text, printed when the spec fails.
+        const consoleTail: string[] = [];
+        page.on('console', (m) => {
+          consoleTail.push(`${m.type()}: ${m.text().slice(0, 300)}`);
+          if (consoleTail.length > 40) consoleTail.shift();
+        });
         const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url, fakePushUrl: push.url }, artifacts };
         const started = Date.now();
         try {
@@ -99,6 +105,9 @@ async function main() {
           failures += 1;
           console.error(`FAIL ${file}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
           if (errors.length) console.error(`  page errors:\n  ${errors.join('\n  ')}`);
+          console.error(`  at ${page.url()}; last console lines:\n  ${consoleTail.join('\n  ')}`);
+          const text = await page.evaluate(() => document.body.innerText).catch(() => '');
+          console.error(`  page text: ${text.replace(/\s+/g, ' ').slice(0, 1500)}`);
           await page.screenshot({ path: path.join(artifacts, `${path.basename(file, '.spec.ts')}-failure.png`) }).catch(() => undefined);
         } finally {
           await context.close();

@@ -25,12 +25,18 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
 }
 
 /** The administrator's catalogue gets an entry that opens the menu customiser (no built-in entry does). */
-async function addCustomiserEntry(backend: E2EContext['backend']): Promise<void> {
+/** Puts the customiser into the shared catalogue; the returned function takes it out again. */
+async function addCustomiserEntry(backend: E2EContext['backend']): Promise<() => Promise<void>> {
   const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { error } = await service.from('menu_items_more').insert({
-    title: 'Tùy chỉnh Menu', description: 'Sắp xếp menu của bạn', icon: 'options-outline', route: '/more-settings', tab: 'more', position: 8,
-  });
+  const { data, error } = await service
+    .from('menu_items_more')
+    .insert({ title: 'Tùy chỉnh Menu', description: 'Sắp xếp menu của bạn', icon: 'options-outline', route: '/more-settings', tab: 'more', position: 8 })
+    .select('id')
+    .single();
   if (error) throw new Error(`catalogue entry: ${error.message}`);
+  return async () => {
+    await service.from('menu_items_more').delete().eq('id', data.id);
+  };
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -157,17 +163,22 @@ async function customiseMenu(page: Page, artifacts: string) {
     await press(page, 'More');
     await page.getByRole('button', { name: 'Tùy chỉnh Menu' }).filter({ visible: true }).first().click();
     await waitForPath(page, '/more-settings');
-    await visible(page, 'Tab Chính (6/6)').waitFor({ timeout: 20_000 }).catch(() => undefined);
+    // The catalogue is shared with other specs: read the main tab's count rather than assume it.
+    const heading = page.getByText(/^Tab Chính \(\d+\/\d+\)$/).filter({ visible: true }).first();
+    await heading.waitFor({ timeout: 20_000 });
+    const [, shown, total] = /\((\d+)\/(\d+)\)/.exec(await heading.innerText()) ?? [];
+    return { shown: Number(shown), total: Number(total) };
   };
-  await openCustomiser();
+  const before = await openCustomiser();
   await page.getByRole('button', { name: 'move-up Thống kê' }).filter({ visible: true }).click();
   await page.getByRole('switch', { name: 'switch AI Học' }).filter({ visible: true }).click();
-  await visible(page, 'Tab Chính (5/6)').waitFor();
+  const hidden = `Tab Chính (${before.shown - 1}/${before.total})`;
+  await visible(page, hidden).waitFor();
   await shot(page, artifacts, 'menu-customised');
 
   await openSignedIn(page, () => page.reload());
   await openCustomiser();
-  await visible(page, 'Tab Chính (5/6)').waitFor();
+  await visible(page, hidden).waitFor();
   const titles = await page.locator('text=/^Vị trí: \\d/').filter({ visible: true }).allInnerTexts();
   check(titles.length >= 6, `customiser rows: ${titles.join(', ')}`);
   const order = await page.evaluate(() => JSON.parse(window.localStorage.getItem('user_menu_preferences') ?? '[]') as { tab: string; position: number; enabled: boolean }[]);
@@ -228,15 +239,19 @@ export default async function settingsAccountSpec({ page, baseUrl, backend, arti
     if (!offline && !afterDeletion) consoleErrors.push(`${message.text()} ${source}`);
   });
   const { email, client, userId } = await newAccount(backend);
-  await addCustomiserEntry(backend);
-  await openSignedOut(page, () => page.goto(baseUrl));
-  await signInToTabs(page, email, FIRST_PASSWORD);
+  const removeCustomiserEntry = await addCustomiserEntry(backend);
+  try {
+    await openSignedOut(page, () => page.goto(baseUrl));
+    await signInToTabs(page, email, FIRST_PASSWORD);
 
-  await languageAndTheme(page, artifacts);
-  await displayCurrency(page, artifacts);
-  await avatarAfterReload(page, artifacts, client, userId);
-  await changePassword(page, artifacts, email, backend);
-  await customiseMenu(page, artifacts);
+    await languageAndTheme(page, artifacts);
+    await displayCurrency(page, artifacts);
+    await avatarAfterReload(page, artifacts, client, userId);
+    await changePassword(page, artifacts, email, backend);
+    await customiseMenu(page, artifacts);
+  } finally {
+    await removeCustomiserEntry();
+  }
   const outside = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
   check(!(await outside.auth.signInWithPassword({ email, password: NEW_PASSWORD })).error, 'the new password does not sign in');
   const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });

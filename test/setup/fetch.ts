@@ -5,6 +5,17 @@
 const timing = globalThis.performance as { markResourceTiming?: unknown };
 if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
 
+// jest-expo installs a web-streams polyfill as the global ReadableStream; undici builds response
+// bodies on the global one, and over the polyfill a body longer than one socket chunk (about 16 KB)
+// never finishes. Node's own streams serve.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch, Headers, Request, Response, FormData, WebSocket } = require('undici') as typeof import('undici');
 

@@ -35,9 +35,7 @@ beforeEach(() => {
 });
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
-// Skipped: under jest the app's fetch stalls on answers above about 16 KB, and on a full run the
-// shared backend holds enough users for the list to pass that; pointsAdmin.test.ts covers the adjustment.
-it.skip('checks the dialog, then adds the points and reloads the list', async () => {
+it('checks the dialog, then adds the points and reloads the list', async () => {
   await renderScreen(<GemsAdminUsersScreen />);
   fireEvent.changeText(await screen.findByPlaceholderText('Tìm theo tên hoặc mã referral...', {}, { timeout: 60_000 }), name);
   fireEvent.press(await screen.findByRole('button', { name: `Điều chỉnh điểm ${name}` }));

@@ -112,9 +112,7 @@ describe('as the administrator', () => {
     expect(detailed.topCategories.length).toBeLessThanOrEqual(5);
   });
 
-  // Skipped: under jest the app's fetch stalls on answers above about 16 KB, and on a full run the
-  // shared backend holds enough accounts to pass that.
-  it.skip('lists the accounts with their e-mail addresses, newest first', async () => {
+  it('lists the accounts with their e-mail addresses, newest first', async () => {
     const accounts = await AdminModel.listAccounts();
     const mine = accounts.find((a) => a.id === other.user.id);
     expect(mine?.email).toBe(other.email);
@@ -153,9 +151,7 @@ describe('as the administrator', () => {
     await expect(AdminModel.setBlocked('00000000-0000-0000-0000-000000000000', true)).rejects.toMatchObject({ code: 'not_found' });
   });
 
-  // Skipped: under jest the app's fetch stalls on answers above about 16 KB, and on a full run the
-  // shared backend holds enough accounts to pass that.
-  it.skip('reads every profile page by page', async () => {
+  it('reads every profile page by page', async () => {
     const profiles = await AdminModel.listProfiles();
     expect(profiles.map((p) => p.id)).toEqual(expect.arrayContaining([normal.user.id, other.user.id]));
     const ids = profiles.map((p) => p.id);

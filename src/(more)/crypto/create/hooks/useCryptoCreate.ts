@@ -1,6 +1,6 @@
 // The new-coin form: typed or filled from a read screenshot after confirmation, under a daily quota.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
@@ -49,6 +49,16 @@ export function useCryptoCreate() {
     quantity: new Animated.Value(0),
   }));
 
+  // The banner and highlight timers die with the screen.
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const scheduled = timers.current;
+    return () => scheduled.forEach(clearTimeout);
+  }, []);
+  const later = (run: () => void, ms: number) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
   const updateFormData = useCallback(<K extends keyof CryptoFormData>(field: K, value: CryptoFormData[K]) => {
     setForm((current) => ({ ...current, [field]: value }));
     setErrors((current) => ({ ...current, [field]: undefined }));
@@ -86,7 +96,7 @@ export function useCryptoCreate() {
       Animated.timing(bannerOpacity, { toValue: 1, duration: 300, useNativeDriver: false }),
       Animated.timing(bannerOffset, { toValue: 0, duration: 300, useNativeDriver: false }),
     ]).start();
-    setTimeout(hideSuccessAnimation, 3000);
+    later(hideSuccessAnimation, 3000);
   };
 
   const highlightField = (field: Flashable) => {
@@ -124,7 +134,7 @@ export function useCryptoCreate() {
     setErrors({});
     setModal(null);
     showSuccessAnimation();
-    (['name', 'symbol', 'purchase_price', 'quantity'] as const).forEach((field, i) => setTimeout(() => highlightField(field), 100 * (i + 1)));
+    (['name', 'symbol', 'purchase_price', 'quantity'] as const).forEach((field, i) => later(() => highlightField(field), 100 * (i + 1)));
   };
 
   const rejectAIData = () => {
