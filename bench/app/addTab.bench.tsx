@@ -1,6 +1,8 @@
 // The add tab as a user runs it: useAddTransaction inside the app's providers against the local
 // backend. Each figure counts requests (and waves) at the backend, beside a baseline measured in
 // the same run: the way the tab worked before (reads before every save, a sequential load).
+import { performance } from 'node:perf_hooks';
+
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';

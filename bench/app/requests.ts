@@ -1,7 +1,9 @@
 // Requests as the local backend saw them (GET /_local/requests), and how many waves they came in:
 // a wave is a set of requests under way together; the next wave starts after all of them ended.
+// Times come from Node's clock: the app environment's own one counts whole milliseconds.
 import fs from 'node:fs';
 import http from 'node:http';
+import { performance } from 'node:perf_hooks';
 
 import { countWaves } from '../lib/backendRequests';
 import { median } from '../lib/helpers';
