@@ -7,11 +7,15 @@
 // cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
 // in the same run on the same backend: the slowest single request of that load, each sent alone.
 import { execFileSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../backend/index';
+import type { Queryable } from '../backend/context';
+import { openPg } from '../backend/db/pg';
+import { startBackend } from '../backend/index';
+import { startTestBackend } from '../backend/testing';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { launchChromium, phoneContext } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
@@ -20,6 +24,7 @@ import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/helpers';
 
 const root = path.resolve(__dirname, '..');
+const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const RUNS = 7;
 const WALLETS = 30;
 const TRANSACTIONS = 10_000;
@@ -59,8 +64,8 @@ async function seed(client: SupabaseClient): Promise<void> {
 
 // A year of movements, newest today, written straight into the database (10,000 REST inserts would
 // take longer than the bench itself); wallet balances are left as created.
-async function seedTransactions(backend: RunningBackend, userId: string): Promise<void> {
-  await backend.context.db.query(
+async function seedTransactions(db: Queryable, userId: string): Promise<void> {
+  await db.query(
     `with w as (select array_agg(id order by created_at) as ids from public.wallets where user_id = $1::uuid),
           c as (select array_agg(id order by id) as ids, array_agg(type order by id) as types from public.categories where user_id = $1::uuid)
      insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
@@ -103,6 +108,8 @@ async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: 
   ];
   let slowest = { name: '', ms: 0 };
   for (const [name, read] of reads) {
+    // Warm every server process's caches first, as the app's own loads have.
+    for (let warm = 0; warm < 2 * os.availableParallelism(); warm += 1) await read();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const answered = await requestCursor(backendUrl);
@@ -116,8 +123,11 @@ async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: 
   return slowest;
 }
 
+// On PostgreSQL the backend runs as \`npm start\` runs it there: one process per core.
 async function run(label: string, databaseUrl: string | undefined): Promise<void> {
-  const backend = await startBackend({ memory: true, port: 0, log: () => undefined, databaseUrl });
+  const single = databaseUrl ? null : await startBackend({ memory: true, port: 0, log: () => undefined });
+  const backend = single ?? (await startTestBackend({ databaseUrl, migrationsDir: MIGRATIONS, workers: os.availableParallelism() }));
+  const direct = 'databaseUrl' in backend && backend.databaseUrl ? await openPg(backend.databaseUrl, { max: 1 }) : null;
   const outDir = path.join(root, 'dist-bench', `home-${label.split(' ')[0].toLowerCase()}`);
   try {
     const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
@@ -127,7 +137,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     const userId = signedUp.data.user.id;
     const seeding = performance.now();
     await seed(client);
-    await seedTransactions(backend, userId);
+    await seedTransactions(direct ?? single!.context.db, userId);
     console.log(`  seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
     execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
@@ -202,6 +212,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     console.log(line('  cold open of the app on the home tab', coldLoads));
     console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
   } finally {
+    await direct?.close();
     await backend.stop();
   }
 }

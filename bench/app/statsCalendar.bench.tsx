@@ -58,24 +58,26 @@ function wrapper() {
   return makeProviders(createTestQueryClient(), { waitForStored: false });
 }
 
+/** Mounts the hook; the time runs to the render that first shows the loaded figures, not to waitFor's next poll. */
+async function untilShown<T>(useHook: () => T, isShown: (result: T) => boolean): Promise<{ ms: number; after: number }> {
+  const started = performance.now();
+  let shown = 0;
+  const view = renderHook(
+    () => {
+      const result = useHook();
+      if (!shown && isShown(result)) shown = performance.now();
+      return result;
+    },
+    { wrapper: wrapper() },
+  );
+  await waitFor(() => expect(shown).toBeGreaterThan(0), { timeout: 20_000 });
+  view.unmount();
+  return { ms: shown - started, after: 0 };
+}
+
 it('loads the statistics month and the calendar month', async () => {
   print('stats/calendar: 10,000 rows seeded');
-  // The time runs to the render that first shows the loaded figures, not to waitFor's next poll.
-  const stats = await measure(async () => {
-    const started = performance.now();
-    let shown = 0;
-    const view = renderHook(
-      () => {
-        const result = useStats();
-        if (!shown && !result.loading && result.entries.length > 0) shown = performance.now();
-        return result;
-      },
-      { wrapper: wrapper() },
-    );
-    await waitFor(() => expect(shown).toBeGreaterThan(0), { timeout: 20_000 });
-    view.unmount();
-    return { ms: shown - started, after: 0 };
-  });
+  const stats = await measure(() => untilShown(useStats, (result) => !result.loading && result.entries.length > 0));
   const statsBefore = await measure(async () => {
     const now = new Date();
     const rows = await TransactionModel.getBetween(new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1));
@@ -84,21 +86,7 @@ it('loads the statistics month and the calendar month', async () => {
   });
   show('statistics month (month sums and per-category sums)', stats, statsBefore);
 
-  const calendar = await measure(async () => {
-    const started = performance.now();
-    let shown = 0;
-    const view = renderHook(
-      () => {
-        const result = useCalendar();
-        if (!shown && !result.loading) shown = performance.now();
-        return result;
-      },
-      { wrapper: wrapper() },
-    );
-    await waitFor(() => expect(shown).toBeGreaterThan(0), { timeout: 20_000 });
-    view.unmount();
-    return { ms: shown - started, after: 0 };
-  });
+  const calendar = await measure(() => untilShown(useCalendar, (result) => !result.loading));
   const calendarBefore = await measure(async () => {
     const now = new Date();
     const rows = await TransactionModel.getBetween(new Date(now.getFullYear(), now.getMonth() - 1, 20), new Date(now.getFullYear(), now.getMonth() + 1, 10));

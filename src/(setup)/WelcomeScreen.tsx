@@ -10,6 +10,9 @@ import { log } from '@/shared/log/log';
 
 import { useSetupPalette } from './setupPalette';
 
+/** The longest the page waits for running interactions before it shows. */
+export const READY_CEILING_MS = 1000;
+
 export function WelcomeScreen() {
   const router = useRouter();
   const palette = useSetupPalette();
@@ -17,12 +20,21 @@ export function WelcomeScreen() {
 
   useEffect(() => {
     log.info('[Welcome] Screen shown');
-    const task = InteractionManager.runAfterInteractions(() => {
+    let settled = false;
+    const show = () => {
+      if (settled) return;
+      settled = true;
       log.info('[Welcome] Ready');
       setReady(true);
-    });
+    };
+    const task = InteractionManager.runAfterInteractions(show);
+    // The interaction wait covers every handle in the app, and one left open elsewhere (an animation
+    // that never ends) would keep a new user on the loading text: the page shows after a ceiling.
+    const ceiling = setTimeout(show, READY_CEILING_MS);
     return () => {
+      settled = true;
       task.cancel();
+      clearTimeout(ceiling);
       log.info('[Welcome] Screen left');
     };
   }, []);

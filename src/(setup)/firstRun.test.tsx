@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { InteractionManager } from 'react-native';
 
 import { makeCategories } from '../../test/kits/ledger';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
@@ -11,7 +12,7 @@ import type { TestUser } from '../../test/kits/users';
 import { CongratulationsScreen } from './CongratulationsScreen';
 import { CreateCategoriesScreen } from './CreateCategoriesScreen';
 import { CreateWalletScreen } from './CreateWalletScreen';
-import { WelcomeScreen } from './WelcomeScreen';
+import { READY_CEILING_MS, WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
 
@@ -33,6 +34,19 @@ describe('welcome and congratulations', () => {
     await renderScreen(<WelcomeScreen />);
     fireEvent.press(await screen.findByText(card));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(setup)/create-wallet'));
+  });
+
+  it('shows after its ceiling when the interaction wait never ends', async () => {
+    // The web's wait counts every open interaction handle in the app; one left open never reports.
+    const never = jest.spyOn(InteractionManager, 'runAfterInteractions').mockReturnValue({ cancel: jest.fn() } as never);
+    try {
+      await renderScreen(<WelcomeScreen />);
+      expect(screen.getByText('Đang tải...')).toBeTruthy();
+      expect(screen.queryByText('Tôi là người mới')).toBeNull();
+      expect(await screen.findByText('Tôi là người mới', {}, { timeout: READY_CEILING_MS + 2000 })).toBeTruthy();
+    } finally {
+      never.mockRestore();
+    }
   });
 
   it('the closing page replaces itself with the tabs', async () => {

@@ -43,6 +43,15 @@ async function currentUser(): Promise<User | null> {
   return error || !data.user ? null : data.user;
 }
 
+/**
+ * The user of the session held on the phone, without asking the backend first: reads whose rows the
+ * backend guards by the session's token need no second round trip to confirm the account.
+ */
+async function sessionUser(): Promise<User | null> {
+  const { data, error } = await supabase.auth.getSession();
+  return error || !data.session ? null : data.session.user;
+}
+
 /** Uploads the bytes under the object name, points the profile at the object's public address and gives it. */
 async function storeAvatar(user: User, object: AvatarObject, bytes: Uint8Array): Promise<string> {
   const bucket = supabase.storage.from(AVATAR_BUCKET);
@@ -86,7 +95,7 @@ export const UserModel = {
   /** The signed-in user's profile, created on the first read; null when signed out or on failure. */
   async getCurrentProfile(): Promise<UserProfile | null> {
     try {
-      const user = await currentUser();
+      const user = await sessionUser();
       if (!user) return null;
 
       // A missing row is an answer, not an error (no 406 for the browser to report).
