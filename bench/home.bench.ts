@@ -36,8 +36,14 @@ class NoRealtime {
   }
 }
 
-type Load = { requests: AnsweredRequest[]; waves: number; ms: number };
+type Load = { requests: AnsweredRequest[]; waves: number; ms: number; sendSpread: number };
 type Sent = { start: number; end: number };
+
+/** From the first request the page sent to the last one (as playwright reports them). */
+const sendSpread = (sent: Map<unknown, Sent>) => {
+  const starts = [...sent.values()].map((entry) => entry.start);
+  return starts.length ? Math.max(...starts) - Math.min(...starts) : 0;
+};
 
 const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS');
 const span = (requests: readonly AnsweredRequest[]) =>
@@ -180,7 +186,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
         sent = new Map();
         await tab(page, 'Tổng quan');
         const requests = data(await settled(answered));
-        focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
+        focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests), sendSpread: sendSpread(sent) });
         if (run === RUNS - 1) {
           const first = Math.min(...requests.map((r) => r.start));
           const timeline = requests.map((r) => `${r.method} ${r.path} +${(r.start - first).toFixed(1)}..+${(r.end - first).toFixed(1)}`);
@@ -193,7 +199,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
         await openSignedIn(page, () => page.reload());
         await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
         const requests = data(await settled(answered));
-        coldLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests) });
+        coldLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests), sendSpread: sendSpread(sent) });
         if (run === 0) console.log(`  requests of a cold open (start-up included): ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
       }
       await context.close();
@@ -205,7 +211,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     const baseline = await slowestAlone(backend.url, client, userId);
     const line = (label: string, loads: Load[]) => {
       const ms = median(loads.map((l) => l.ms));
-      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS})`;
+      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS}); the page sent them over ${median(loads.map((l) => l.sendSpread)).toFixed(1)} ms`;
     };
     console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, ${label}):`);
     console.log(line('  return to the home tab', focusLoads));
