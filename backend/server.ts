@@ -59,6 +59,9 @@ function restPathOf(url: string | undefined): string | null {
   return p !== null && p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
 }
 
+/** How long an idle client connection stays open. */
+const KEEP_ALIVE_MS = 65_000;
+
 export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox, requestLog: RequestLogView = new RequestLog()): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
 
@@ -84,7 +87,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox,
     return json(404, { message: 'not found' });
   }
 
-  return http.createServer((nreq, nres) => {
+  const server = http.createServer((nreq, nres) => {
     const cors = corsHeaders(nreq);
     const send = async (res: Response) => {
       const headers: Record<string, string | string[]> = { ...cors };
@@ -154,4 +157,9 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox,
         .finally(done);
     });
   });
+  // Node closes an idle connection after 5 s, so a screen coming back after a pause opened every
+  // connection anew; hosted gateways keep them about a minute.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.headersTimeout = KEEP_ALIVE_MS + 1000;
+  return server;
 }
