@@ -5,7 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { openFromMenu, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { openFromMenu, openSignedOut, signInToTabs, signOutToLogin } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -45,8 +45,7 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Cài đặt/ }).filter({ visible: true }).last().click();
   await waitForPath(page, '/settings');
   await button(page, 'Đăng xuất').click();
-  await answerAlert(page, 'Đăng xuất', 'Đăng xuất');
-  await visibleField(page, 'Nhập email của bạn').waitFor({ timeout: 20_000 });
+  await signOutToLogin(page, () => answerAlert(page, 'Đăng xuất', 'Đăng xuất'));
 }
 
 async function shot(page: Page, artifacts: string, name: string): Promise<void> {

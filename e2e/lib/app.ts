@@ -35,6 +35,25 @@ export async function openSignedOut(page: Page, open: () => Promise<unknown>): P
   await waitForLoginScreen(page);
 }
 
+/** The provider drops route requests for this long after it carries one out (its navigation guard). */
+const NAVIGATION_GUARD_MS = 1200;
+
+/**
+ * Signs out with `signOut` (the taps that do it) and waits until a sign-in would be carried through:
+ * the provider replaces the route with the login screen a moment after signing out, then drops its next
+ * route request for about a second. A sign-in finished sooner would stay on the login screen.
+ */
+export async function signOutToLogin(page: Page, signOut: () => Promise<unknown>): Promise<void> {
+  const redirected = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
+    timeout: 30_000,
+  });
+  await signOut();
+  await redirected;
+  await page.waitForTimeout(NAVIGATION_GUARD_MS);
+  await waitForLoginScreen(page);
+}
+
 /**
  * Signs in on the login screen in view and waits until the app has settled on the tabs. The tabs show
  * at once, but the provider replaces the route with them once more after its category check (~1 s);
