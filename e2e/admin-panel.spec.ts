@@ -3,11 +3,12 @@
 // and the points administration put into the menu and a member's points adjusted.
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { check, refusedByTheTest, waitForOpaque, waitForPath } from './lib/browser';
+import { atRest } from './lib/screen';
 import type { E2EContext } from './types';
 
 const ADMIN_PASSWORD = 'e2e-admin-password-1';
@@ -41,17 +42,6 @@ async function answerAlert(page: Page, title: string, button: string) {
 }
 
 /** Waits until a sliding sheet has come to rest: the element keeps its place over two checks. */
-async function atRest(locator: Locator) {
-  let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box !== 'null' && box === last) return;
-    last = box;
-    await locator.page().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error('the sheet did not come to rest');
-}
-
 async function storedSetting(service: SupabaseClient, key: string): Promise<string | undefined> {
   const { data } = await service.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
   return data?.setting_value;

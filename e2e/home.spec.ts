@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
+import { atRest } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-home-password';
@@ -58,8 +59,8 @@ async function pick(page: Page, selector: string, name: string) {
 
 /** Clicks the slider where `value` sits between its ends. */
 async function slideTo(slider: Locator, value: number, min: number, max: number) {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('slider not laid out');
+  // Measured once the screen has finished sliding in, or the tap lands off the value.
+  const box = await atRest(slider);
   const thumb = 20;
   const x = box.x + thumb / 2 + ((box.width - thumb) * (value - min)) / (max - min);
   await slider.page().mouse.click(x, box.y + box.height / 2);

@@ -1,5 +1,5 @@
 // Finding what the screen in view shows; a stack keeps the screens beneath it in the page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -10,4 +10,17 @@ export async function answerDialog(page: Page, message: string, answer: string, 
   await alert.waitFor({ timeout: 15_000 });
   await alert.getByRole('button', { name: answer, exact: true }).click();
   if (untilHidden) await alert.waitFor({ state: 'hidden' });
+}
+
+/** Waits until the element stops moving (a screen or sheet sliding in) and gives where it came to rest. */
+export async function atRest(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    const seen = JSON.stringify(box);
+    if (box && seen === last) return box;
+    last = seen;
+    await locator.page().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  throw new Error('the element did not come to rest');
 }
