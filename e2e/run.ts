@@ -90,7 +90,7 @@ async function main() {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        // The page's last console lines and text, printed when the spec fails.
+        // The page's last console lines and text, printed when the test fails.
         const consoleTail: string[] = [];
         page.on('console', (m) => {
           consoleTail.push(`${m.type()}: ${m.text().slice(0, 300)}`);

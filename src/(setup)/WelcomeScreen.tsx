@@ -32,7 +32,6 @@ export function WelcomeScreen() {
     // that never ends) would keep a new user on the loading text: the page shows after a ceiling.
     const ceiling = setTimeout(show, READY_CEILING_MS);
     return () => {
-      settled = true;
       task.cancel();
       clearTimeout(ceiling);
       log.info('[Welcome] Screen left');

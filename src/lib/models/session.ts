@@ -1,12 +1,22 @@
 // The signed-in user as the ledger models see it, and the small helpers they share.
+import type { User } from '@supabase/supabase-js';
+
 import { supabase } from '@/shared/backend/supabase';
 import { AppError, toAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
+/**
+ * User of the session held on the phone (read locally, no request), or null when signed out. Reads whose
+ * rows the backend guards by the session's token need no round trip to confirm the account first.
+ */
+export async function currentSessionUser(): Promise<User | null> {
+  const { data, error } = await supabase.auth.getSession();
+  return error || !data.session ? null : data.session.user;
+}
+
 /** User id of the current session (read locally, no request), or null when signed out. */
 export async function currentUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user.id ?? null;
+  return (await currentSessionUser())?.id ?? null;
 }
 
 /** User id of the current session; fails with `message` when nobody is signed in. */

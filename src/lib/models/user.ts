@@ -5,6 +5,8 @@ import { readImageFile } from '@/lib/profile/readImageFile';
 import { supabase } from '@/shared/backend/supabase';
 import { log } from '@/shared/log/log';
 
+import { currentSessionUser } from './session';
+
 /** A row of `profiles`. */
 export type Profile = {
   id: string;
@@ -41,15 +43,6 @@ export function editableProfileFields(fields: Record<string, unknown>): ProfileC
 async function currentUser(): Promise<User | null> {
   const { data, error } = await supabase.auth.getUser();
   return error || !data.user ? null : data.user;
-}
-
-/**
- * The user of the session held on the phone, without asking the backend first: reads whose rows the
- * backend guards by the session's token need no second round trip to confirm the account.
- */
-async function sessionUser(): Promise<User | null> {
-  const { data, error } = await supabase.auth.getSession();
-  return error || !data.session ? null : data.session.user;
 }
 
 /** Uploads the bytes under the object name, points the profile at the object's public address and gives it. */
@@ -95,7 +88,7 @@ export const UserModel = {
   /** The signed-in user's profile, created on the first read; null when signed out or on failure. */
   async getCurrentProfile(): Promise<UserProfile | null> {
     try {
-      const user = await sessionUser();
+      const user = await currentSessionUser();
       if (!user) return null;
 
       // A missing row is an answer, not an error (no 406 for the browser to report).
