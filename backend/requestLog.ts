@@ -15,6 +15,11 @@ export interface RequestLogView {
 }
 
 const KEEP = 10_000;
+
+/** Drops the oldest entries past KEEP, in batches: a request does not move the whole list. */
+function trim<T>(entries: T[]): void {
+  if (entries.length > 2 * KEEP) entries.splice(0, entries.length - KEEP);
+}
 const now = () => performance.timeOrigin + performance.now();
 
 export class RequestLog implements RequestLogView {
@@ -30,11 +35,11 @@ export class RequestLog implements RequestLogView {
   add(request: HandedRequest): void {
     this.seq += 1;
     this.entries.push({ ...request, seq: this.seq, start: request.start - this.origin, end: request.end - this.origin });
-    if (this.entries.length > KEEP) this.entries.splice(0, this.entries.length - KEEP);
+    trim(this.entries);
   }
 
   async since(since: number): Promise<RequestLogAnswer> {
-    return { next: this.seq, requests: this.entries.filter((entry) => entry.seq > since) };
+    return { next: this.seq, requests: this.entries.filter((entry) => entry.seq > since).slice(-KEEP) };
   }
 }
 
@@ -60,7 +65,7 @@ export class HandedRequestLog implements RequestLogView {
     const start = now();
     return () => {
       this.pending.push({ method, path, start, end: now() });
-      if (this.pending.length > KEEP) this.pending.splice(0, this.pending.length - KEEP);
+      trim(this.pending);
     };
   }
 

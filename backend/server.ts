@@ -43,8 +43,8 @@ function pathOf(url: string | undefined): string | null {
  * CORS headers for the web build on another port. The local tools (outbox, request log) get none: mailed links sign
  * their holder in, so no web page may read it, only the developer's own tools.
  */
-function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
-  if (pathOf(nreq.url)?.startsWith('/_local/')) return {};
+function corsHeaders(nreq: http.IncomingMessage, path: string | null): Record<string, string> {
+  if (path?.startsWith('/_local/')) return {};
   return {
     ...CORS_HEADERS,
     'access-control-allow-origin': nreq.headers.origin ?? '*',
@@ -54,8 +54,7 @@ function corsHeaders(nreq: http.IncomingMessage): Record<string, string> {
 }
 
 /** The path after /rest/v1 of a REST call (health checks aside), else null. */
-function restPathOf(url: string | undefined): string | null {
-  const p = pathOf(url);
+function restPathOf(p: string | null): string | null {
   return p !== null && p.startsWith('/rest/v1/') && p !== '/rest/v1/health' ? p.slice('/rest/v1'.length) : null;
 }
 
@@ -88,7 +87,8 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox,
   }
 
   const server = http.createServer((nreq, nres) => {
-    const cors = corsHeaders(nreq);
+    const path = pathOf(nreq.url);
+    const cors = corsHeaders(nreq, path);
     const send = async (res: Response) => {
       const headers: Record<string, string | string[]> = { ...cors };
       res.headers.forEach((v, k) => {
@@ -127,7 +127,7 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox,
       }
       const method = nreq.method ?? 'GET';
       const body = Buffer.concat(chunks);
-      const restPath = restPathOf(nreq.url);
+      const restPath = restPathOf(path);
       const done = (nreq.url ?? '').startsWith('/_local/') ? () => undefined : requestLog.begin(method, (nreq.url ?? '/').split('?')[0]);
       if (restPath !== null) {
         answerRest(rest, nreq, body, ctx.config.publicUrl, restPath)

@@ -1,7 +1,8 @@
 // The local backend through supabase-js on the app's migrations (row rules on, 4,000 transactions of 20
 // users): single-row read, insert and embedded read at 10 and 50 connections, each beside the driver
 // baseline: the statements the backend sends for those requests, run straight through the database
-// client in the same run. Both sides spread their connections over the same worker threads.
+// client in the same run. Both sides spread their connections over the same worker threads, and take
+// their rounds in turn: each figure is a median of three.
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
 // baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
@@ -11,6 +12,7 @@ import type { Queryable } from '../backend/context';
 import { openPg } from '../backend/db/pg';
 import { startBackend } from '../backend/index';
 import { startTestBackend, testClient } from '../backend/testing';
+import { median, must } from './lib/helpers';
 import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
 import { startThrowawayCluster } from './lib/postgres';
 import { type Transaction, statementRecorder } from './lib/statements';
@@ -23,6 +25,7 @@ const CONNECTIONS = [10, 50];
 const WARM_UP_MS = 2500;
 const MEASURE_MS = 2500;
 const PICKS = 400;
+const ROUNDS = 3;
 const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
 type Target = {
@@ -33,15 +36,9 @@ type Target = {
   tokenFor(sub: string): string | Promise<string>;
   catalogDb: Queryable;
   /** Requests per second of `transactions` run straight through the driver. */
-  baseline(transactions: Transaction[], connections: number): Promise<number>;
+  baseline(transactions: Transaction[], connections: number, warmUpMs: number): Promise<number>;
   stop(): Promise<void>;
 };
-
-async function must<T>(p: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
-  const r = await p;
-  if (r.error) throw new Error(JSON.stringify(r.error));
-  return r.data as T;
-}
 
 async function seed(t: Target): Promise<BenchUser[]> {
   const service = testClient(t.url, t.serviceKey);
@@ -76,9 +73,19 @@ export async function runTarget(t: Target): Promise<void> {
     const ownMicros = ((performance.now() - started) * 1000) / PICKS;
     console.log(`backend ${t.label} ${op}: the REST layer's own work (token, parsing, SQL, answer) ${ownMicros.toFixed(0)} µs per request`);
     for (const connections of CONNECTIONS) {
-      const backend = await runLoad({ kind: 'http', op, url: t.url, anonKey: t.anonKey, users, connections, warmUpMs: WARM_UP_MS, ms: MEASURE_MS }, THREADS);
-      const base = await t.baseline(transactions, connections);
-      console.log(`backend ${t.label} ${op} @${connections}: ${backend.toFixed(0)} req/s; driver baseline ${base.toFixed(0)} tx/s; ratio ${(backend / base).toFixed(2)}`);
+      // Rounds taken in turn, so that a slow spell of the machine falls on both sides alike.
+      const backend: number[] = [];
+      const base: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const warmUpMs = round === 0 ? WARM_UP_MS : WARM_UP_MS / 2;
+        backend.push(await runLoad({ kind: 'http', op, url: t.url, anonKey: t.anonKey, users, connections, warmUpMs, ms: MEASURE_MS }, THREADS));
+        base.push(await t.baseline(transactions, connections, warmUpMs));
+      }
+      const b = median(backend);
+      const d = median(base);
+      console.log(
+        `backend ${t.label} ${op} @${connections}: ${b.toFixed(0)} req/s; driver baseline ${d.toFixed(0)} tx/s; ratio ${(b / d).toFixed(2)} (medians of ${ROUNDS} rounds in turn; ratios ${backend.map((x, i) => (x / base[i]).toFixed(2)).join(', ')})`,
+      );
     }
   }
 }
@@ -92,7 +99,7 @@ export async function postgresTarget(serverUrl: string): Promise<Target> {
     label: `PostgreSQL (${workers} ${workers === 1 ? 'process' : 'processes'})`,
     ...backend,
     catalogDb,
-    baseline: (transactions, connections) => runLoad({ kind: 'driver', databaseUrl, transactions, connections, warmUpMs: WARM_UP_MS, ms: MEASURE_MS }, THREADS),
+    baseline: (transactions, connections, warmUpMs) => runLoad({ kind: 'driver', databaseUrl, transactions, connections, warmUpMs, ms: MEASURE_MS }, THREADS),
     async stop() {
       await catalogDb.close();
       await backend.stop();
@@ -101,8 +108,8 @@ export async function postgresTarget(serverUrl: string): Promise<Target> {
 }
 
 /** Requests per second of `op` run by `connections` loops in this process. */
-async function localRate(connections: number, op: (i: number) => Promise<unknown>): Promise<number> {
-  let stopAt = performance.now() + WARM_UP_MS;
+async function localRate(connections: number, warmUpMs: number, op: (i: number) => Promise<unknown>): Promise<number> {
+  let stopAt = performance.now() + warmUpMs;
   let next = 0;
   let done = 0;
   const run = async (count: boolean) => {
@@ -128,8 +135,8 @@ async function embeddedTarget(): Promise<Target> {
     serviceKey: backend.serviceKey,
     tokenFor: (sub) => backend.context.signToken({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }),
     catalogDb: db,
-    baseline: (transactions, connections) =>
-      localRate(connections, (i) => {
+    baseline: (transactions, connections, warmUpMs) =>
+      localRate(connections, warmUpMs, (i) => {
         const tx = transactions[i % transactions.length];
         return db.transaction(
           async (q) => {

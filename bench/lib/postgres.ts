@@ -39,7 +39,7 @@ export async function startThrowawayCluster(): Promise<{ url: string; stop(): vo
   if (asRoot) execFileSync('chown', ['postgres', dir]);
   run(`${bin}/initdb -D ${dir}/data -U postgres --auth=trust -E UTF8`);
   try {
-    run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1' -l ${dir}/log -w start`);
+    run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200' -l ${dir}/log -w start`);
   } catch (error) {
     const log = fs.existsSync(`${dir}/log`) ? fs.readFileSync(`${dir}/log`, 'utf8').trim().split('\n').slice(-3).join('\n') : '';
     fs.rmSync(dir, { recursive: true, force: true });
