@@ -5,7 +5,8 @@
 // opens a new wave; counted at the sender, since the embedded database answers one request at a time
 // and so stretches any wave into a queue). Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
 // cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
-// in the same run on the same backend: the slowest single request of that load, each sent alone.
+// in the same run on the same backend: the slowest single request of that load, each sent alone. The
+// browser intercepts nothing (outside hosts simply do not resolve), so no request waits on playwright.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { openPg } from '../backend/db/pg';
 import { startBackend } from '../backend/index';
 import { startTestBackend } from '../backend/testing';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
-import { launchChromium, phoneContext } from '../e2e/lib/chromium';
+import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { startThrowawayCluster } from './lib/postgres';
@@ -26,6 +27,12 @@ import { median, must } from './lib/helpers';
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const RUNS = 7;
+// A return to the tab is quick, and one in five or so meets a pause of the machine: more of them
+// give a steadier median.
+const FOCUS_RUNS = 15;
+// Returns to the tab before the counted ones: each server process meets the load's statements first
+// on its own connections, as the baseline's requests have been warmed.
+const WARM_RUNS = 5;
 const WALLETS = 30;
 const TRANSACTIONS = 10_000;
 const PASSWORD = 'bench-password-1';
@@ -154,11 +161,11 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     const bundle = execFileSync('grep', ['-rl', backend.url, path.join(outDir, '_expo')], { encoding: 'utf8' }).trim();
     if (!bundle) throw new Error(`the web build does not point at ${backend.url}`);
     const site = await serveStatic(outDir);
-    const browser = await launchChromium();
+    const browser = await launchOfflineChromium();
     const focusLoads: Load[] = [];
     const coldLoads: Load[] = [];
     try {
-      const context = await phoneContext(browser, new Set());
+      const context = await benchPhoneContext(browser);
       const page = await context.newPage();
       // The app's requests to the backend as the browser sends them.
       let sent = new Map<unknown, Sent>();
@@ -179,15 +186,16 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       });
       await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = -WARM_RUNS; run < FOCUS_RUNS; run += 1) {
         await tab(page, 'Cài đặt');
         await settled(await requestCursor(backend.url));
         const answered = await requestCursor(backend.url);
         sent = new Map();
         await tab(page, 'Tổng quan');
         const requests = data(await settled(answered));
+        if (run < 0) continue;
         focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests), sendSpread: sendSpread(sent) });
-        if (run === RUNS - 1) {
+        if (run === FOCUS_RUNS - 1) {
           const first = Math.min(...requests.map((r) => r.start));
           const timeline = requests.map((r) => `${r.method} ${r.path} +${(r.start - first).toFixed(1)}..+${(r.end - first).toFixed(1)}`);
           console.log(`  a return to the home tab at the backend (arrival..answer, ms): ${timeline.join(', ')}`);
@@ -211,10 +219,10 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     const baseline = await slowestAlone(backend.url, client, userId);
     const line = (label: string, loads: Load[]) => {
       const ms = median(loads.map((l) => l.ms));
-      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${RUNS}); the page sent them over ${median(loads.map((l) => l.sendSpread)).toFixed(1)} ms`;
+      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${loads.length}); the page sent them over ${median(loads.map((l) => l.sendSpread)).toFixed(1)} ms`;
     };
     console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, ${label}):`);
-    console.log(line('  return to the home tab', focusLoads));
+    console.log(line(`  return to the home tab (after ${WARM_RUNS} not counted)`, focusLoads));
     console.log(line('  cold open of the app on the home tab', coldLoads));
     console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
   } finally {

@@ -10,7 +10,7 @@ import { createClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/index';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
-import { launchChromium, phoneContext } from '../e2e/lib/chromium';
+import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { median, must } from './lib/helpers';
@@ -87,10 +87,10 @@ export default async function walletListBench(): Promise<void> {
     }
 
     const site = await serveStatic(outDir);
-    const browser = await launchChromium();
+    const browser = await launchOfflineChromium();
     const runs: { requests: number; waves: number; ms: number }[] = [];
     try {
-      const context = await phoneContext(browser, new Set());
+      const context = await benchPhoneContext(browser);
       const page = await context.newPage();
       // The app's data requests as the browser sends them.
       let browserSent = new Map<unknown, { start: number; end: number }>();

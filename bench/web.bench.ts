@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { EMAIL_PLACEHOLDER, openSignedOut, visibleField } from '../e2e/lib/app';
-import { launchChromium, phoneContext } from '../e2e/lib/chromium';
+import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { median } from './lib/helpers';
 import { type Bundle, copyApp, EXTRA_SCREEN_NAME, exportApp, jsFiles, measure, pageBundle, ROOT, TEMPLATE, templateExport } from './lib/webBuild';
@@ -28,7 +28,7 @@ async function timeOpening(browser: Browser, outDir: string, ready: (page: Page,
   const result: Timing = { times: [], jsBytes: 0, jsFiles: 0, consoleErrors: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await phoneContext(browser, new Set());
+      const context = await benchPhoneContext(browser);
       const page = await context.newPage();
       const fetched: Promise<number>[] = [];
       page.on('response', (response) => {
@@ -86,7 +86,7 @@ export default async function webBench(): Promise<void> {
         `the screen's own chunk ${screenChunk.raw} B loaded when it opens`,
     );
 
-    const browser = await launchChromium();
+    const browser = await launchOfflineChromium();
     try {
       const app = await timeOpening(browser, appDir, async (page, siteUrl) => {
         // Interactive: the start-up redirects are done (the splash included) and the e-mail field takes input.

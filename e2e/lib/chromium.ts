@@ -17,12 +17,27 @@ function findChromium(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
+}
+
+/**
+ * Chromium for the benches: no host but this machine resolves, so nothing leaves it without a
+ * request interception, which would pause every request on its way out and be timed with it.
+ */
+export function launchOfflineChromium(): Promise<Browser> {
+  return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1']);
+}
+
+const PHONE_CONTEXT = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' } as const;
+
+/** A phone-sized context in Vietnam that intercepts nothing (with launchOfflineChromium). */
+export function benchPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE_CONTEXT);
 }
 
 /**
@@ -30,7 +45,7 @@ export function launchChromium(): Promise<Browser> {
  * check, outside services) are refused, as if offline, and their hosts collected in `blockedHosts`.
  */
 export async function phoneContext(browser: Browser, blockedHosts: Set<string>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.route(
     (url) => url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => {
