@@ -41,7 +41,6 @@ async function answerAlert(page: Page, title: string, button: string) {
   await alert.waitFor({ state: 'detached', timeout: 5_000 });
 }
 
-/** Waits until a sliding sheet has come to rest: the element keeps its place over two checks. */
 async function storedSetting(service: SupabaseClient, key: string): Promise<string | undefined> {
   const { data } = await service.from('admin_settings').select('setting_value').eq('setting_key', key).maybeSingle();
   return data?.setting_value;

@@ -16,18 +16,23 @@ export async function waitForLoginScreen(page: Page): Promise<void> {
   await waitForPath(page, '/login');
 }
 
+/** Runs `act` and waits until the provider has sent the app to the login screen because of it. */
+async function redirectedToLogin(page: Page, act: () => Promise<unknown>): Promise<void> {
+  const redirected = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
+    timeout: 30_000,
+  });
+  await act();
+  await redirected;
+}
+
 /**
  * Opens the app without a session (`open` loads or reloads the page) and waits until the login screen
  * is the one to use. The provider, having found no session, replaces the route with the login screen
  * once more a moment after it first shows; typing before that would be lost with the replaced screen.
  */
 export async function openSignedOut(page: Page, open: () => Promise<unknown>): Promise<void> {
-  const redirected = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
-    timeout: 30_000,
-  });
-  await open();
-  await redirected;
+  await redirectedToLogin(page, open);
   await page.waitForFunction(
     (placeholder) => document.querySelectorAll(`input[placeholder="${placeholder}"]`).length === 1,
     EMAIL_PLACEHOLDER,
@@ -44,12 +49,7 @@ const NAVIGATION_GUARD_MS = 1200;
  * route request for about a second. A sign-in finished sooner would stay on the login screen.
  */
 export async function signOutToLogin(page: Page, signOut: () => Promise<unknown>): Promise<void> {
-  const redirected = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
-    timeout: 30_000,
-  });
-  await signOut();
-  await redirected;
+  await redirectedToLogin(page, signOut);
   await page.waitForTimeout(NAVIGATION_GUARD_MS);
   await waitForLoginScreen(page);
 }

@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The hosts of this machine: the only ones the browser may reach. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -30,7 +32,7 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
  * request interception, which would pause every request on its way out and be timed with it.
  */
 export function launchOfflineChromium(): Promise<Browser> {
-  return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1']);
+  return launchChromium([`--host-resolver-rules=MAP * ~NOTFOUND, ${LOCAL_HOSTS.map((host) => `EXCLUDE ${host}`).join(', ')}`]);
 }
 
 const PHONE_CONTEXT = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' } as const;
@@ -47,7 +49,7 @@ export function benchPhoneContext(browser: Browser): Promise<BrowserContext> {
 export async function phoneContext(browser: Browser, blockedHosts: Set<string>): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.route(
-    (url) => url.protocol.startsWith('http') && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (url) => url.protocol.startsWith('http') && !LOCAL_HOSTS.includes(url.hostname),
     (route) => {
       blockedHosts.add(new URL(route.request().url()).hostname);
       return route.abort('internetdisconnected');
