@@ -18,7 +18,7 @@ type FromWorker = { type: 'listening' } | ({ type: 'ready' } & Keys) | { type: '
 export type RunningWorkers = Keys & { stop(): Promise<void> };
 
 /** Connections per worker: together at most most of the server's limit, never more than 10 each. */
-function poolSizeOf(maxConnections: number, workers: number): number {
+export function poolSizeOf(maxConnections: number, workers: number): number {
   return Math.max(2, Math.min(10, Math.floor((maxConnections - 20) / workers)));
 }
 

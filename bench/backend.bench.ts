@@ -1,17 +1,21 @@
 // The local backend through supabase-js on the app's migrations (row rules on, 4,000 transactions of 20
 // users): single-row read, insert and embedded read at 10 and 50 connections, each beside the driver
 // baseline: the statements the backend sends for those requests, run straight through the database
-// client in the same run. Both sides spread their connections over the same worker threads, and take
-// their rounds in turn: each figure is a median of three.
+// client in the same run. On PostgreSQL a bare node:http server running the same statements with the
+// backend's processes stands between them, to part the HTTP hop's cost from the REST layer's. Every
+// side spreads its connections over the same worker threads, and they take their rounds in turn: each
+// figure is a median of three.
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
 // baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
 import os from 'node:os';
 import path from 'node:path';
 import type { Queryable } from '../backend/context';
+import { poolSizeOf } from '../backend/cluster';
 import { openPg } from '../backend/db/pg';
 import { startBackend } from '../backend/index';
 import { startTestBackend, testClient } from '../backend/testing';
+import { startBareServer } from './lib/bareServer';
 import { median, must } from './lib/helpers';
 import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
 import { startThrowawayCluster } from './lib/postgres';
@@ -37,6 +41,8 @@ type Target = {
   catalogDb: Queryable;
   /** Requests per second of `transactions` run straight through the driver. */
   baseline(transactions: Transaction[], connections: number, warmUpMs: number): Promise<number>;
+  /** A bare node:http server running `transactions` as the backend's processes would. */
+  bare?(transactions: Transaction[]): Promise<{ url: string; stop(): Promise<void> }>;
   stop(): Promise<void>;
 };
 
@@ -72,20 +78,35 @@ export async function runTarget(t: Target): Promise<void> {
     for (let i = 0; i < PICKS; i++) await record(i);
     const ownMicros = ((performance.now() - started) * 1000) / PICKS;
     console.log(`backend ${t.label} ${op}: the REST layer's own work (token, parsing, SQL, answer) ${ownMicros.toFixed(0)} µs per request`);
-    for (const connections of CONNECTIONS) {
-      // Rounds taken in turn, so that a slow spell of the machine falls on both sides alike.
-      const backend: number[] = [];
-      const base: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        const warmUpMs = round === 0 ? WARM_UP_MS : WARM_UP_MS / 2;
-        backend.push(await runLoad({ kind: 'http', op, url: t.url, anonKey: t.anonKey, users, connections, warmUpMs, ms: MEASURE_MS }, THREADS));
-        base.push(await t.baseline(transactions, connections, warmUpMs));
+    const bare = await t.bare?.(transactions);
+    try {
+      for (const connections of CONNECTIONS) {
+        // Rounds taken in turn, so that a slow spell of the machine falls on every side alike.
+        const backend: number[] = [];
+        const base: number[] = [];
+        const bareRates: number[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          const warmUpMs = round === 0 ? WARM_UP_MS : WARM_UP_MS / 2;
+          const http = (url: string) => runLoad({ kind: 'http', op, url, anonKey: t.anonKey, users, connections, warmUpMs, ms: MEASURE_MS }, THREADS);
+          backend.push(await http(t.url));
+          if (bare) bareRates.push(await http(bare.url));
+          base.push(await t.baseline(transactions, connections, warmUpMs));
+        }
+        const b = median(backend);
+        const d = median(base);
+        const ratios = (xs: number[], ys: number[]) => xs.map((x, i) => (x / ys[i]).toFixed(2)).join(', ');
+        console.log(
+          `backend ${t.label} ${op} @${connections}: ${b.toFixed(0)} req/s; driver baseline ${d.toFixed(0)} tx/s; ratio ${(b / d).toFixed(2)} (medians of ${ROUNDS} rounds in turn; ratios ${ratios(backend, base)})`,
+        );
+        if (bare) {
+          const h = median(bareRates);
+          console.log(
+            `backend ${t.label} ${op} @${connections}: bare node:http server ${h.toFixed(0)} req/s, ${(h / d).toFixed(2)} of the driver baseline (${ratios(bareRates, base)}); the backend ${(b / h).toFixed(2)} of the bare server (${ratios(backend, bareRates)})`,
+          );
+        }
       }
-      const b = median(backend);
-      const d = median(base);
-      console.log(
-        `backend ${t.label} ${op} @${connections}: ${b.toFixed(0)} req/s; driver baseline ${d.toFixed(0)} tx/s; ratio ${(b / d).toFixed(2)} (medians of ${ROUNDS} rounds in turn; ratios ${backend.map((x, i) => (x / base[i]).toFixed(2)).join(', ')})`,
-      );
+    } finally {
+      await bare?.stop();
     }
   }
 }
@@ -100,6 +121,10 @@ export async function postgresTarget(serverUrl: string): Promise<Target> {
     ...backend,
     catalogDb,
     baseline: (transactions, connections, warmUpMs) => runLoad({ kind: 'driver', databaseUrl, transactions, connections, warmUpMs, ms: MEASURE_MS }, THREADS),
+    bare: async (transactions) => {
+      const maxConnections = Number((await catalogDb.query<{ max_connections: string }>('show max_connections')).rows[0].max_connections);
+      return startBareServer({ databaseUrl, workers, poolSize: poolSizeOf(maxConnections, workers), transactions });
+    },
     async stop() {
       await catalogDb.close();
       await backend.stop();

@@ -38,8 +38,9 @@ export async function startThrowawayCluster(): Promise<{ url: string; stop(): vo
   };
   if (asRoot) execFileSync('chown', ['postgres', dir]);
   run(`${bin}/initdb -D ${dir}/data -U postgres --auth=trust -E UTF8`);
+  // Room for the backend's pools, the bare server's and the driver baseline's at once.
   try {
-    run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200' -l ${dir}/log -w start`);
+    run(`${bin}/pg_ctl -D ${dir}/data -o '-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=400' -l ${dir}/log -w start`);
   } catch (error) {
     const log = fs.existsSync(`${dir}/log`) ? fs.readFileSync(`${dir}/log`, 'utf8').trim().split('\n').slice(-3).join('\n') : '';
     fs.rmSync(dir, { recursive: true, force: true });
