@@ -19,7 +19,7 @@ import { startBareServer } from './lib/bareServer';
 import { median, must } from './lib/helpers';
 import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
 import { startThrowawayCluster } from './lib/postgres';
-import { type Transaction, statementRecorder } from './lib/statements';
+import { type Transaction, replay, statementRecorder } from './lib/statements';
 
 const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
 const USERS = 20;
@@ -161,15 +161,7 @@ async function embeddedTarget(): Promise<Target> {
     tokenFor: (sub) => backend.context.signToken({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }),
     catalogDb: db,
     baseline: (transactions, connections, warmUpMs) =>
-      localRate(connections, warmUpMs, (i) => {
-        const tx = transactions[i % transactions.length];
-        return db.transaction(
-          async (q) => {
-            for (const s of tx.slice(1, -1)) await q.query(s.sql, s.params);
-          },
-          { readOnly: tx[0].sql.includes('read only') },
-        );
-      }),
+      localRate(connections, warmUpMs, (i) => replay(db, transactions[i % transactions.length])),
     stop: () => backend.stop(),
   };
 }

@@ -9,7 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { openPg } from '../../backend/db/pg';
-import type { Transaction } from './statements';
+import { type Transaction, replay } from './statements';
 
 type Options = { databaseUrl: string; workers: number; poolSize: number; transactions: Transaction[] };
 
@@ -65,14 +65,7 @@ async function serve(file: string, poolSize: number): Promise<void> {
     req.resume();
     req.on('end', () => {
       const tx = transactions[next++ % transactions.length];
-      db.transaction(
-        async (q) => {
-          let last: { rows: { body?: unknown }[] } = { rows: [] };
-          for (const s of tx.slice(1, -1)) last = await q.query(s.sql, s.params);
-          return last;
-        },
-        { readOnly: tx[0].sql.includes('read only') },
-      ).then(
+      replay(db, tx).then(
         (r) => {
           res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
           res.end(String(r.rows[0]?.body ?? '[]'));

@@ -11,6 +11,18 @@ import { createContext } from '../../backend/runtime';
 export type Statement = { sql: string; params: unknown[] };
 export type Transaction = Statement[];
 
+/** Runs a recorded transaction's statements inside `db`'s own transaction (its begin and commit); gives the last one's result. */
+export function replay(db: Db, tx: Transaction): Promise<QueryResult<Record<string, unknown>>> {
+  return db.transaction(
+    async (q) => {
+      let last: QueryResult<Record<string, unknown>> = { rows: [], fields: [] };
+      for (const s of tx.slice(1, -1)) last = await q.query(s.sql, s.params);
+      return last;
+    },
+    { readOnly: tx[0].sql.includes('read only') },
+  );
+}
+
 const SECRET = 'bench-statements-secret-0123456789abcdef';
 /** Enough for the REST layer to finish: one row of every answer shape it reads. */
 const FAKE: QueryResult<never> = { rows: [{ body: '[]', n: 1, total: null } as never], fields: [], affectedRows: 1 };
