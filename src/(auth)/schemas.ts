@@ -3,9 +3,17 @@ import { z } from 'zod';
 // Messages are text-table keys: the screens look them up when they draw, so they follow the language.
 // Values are never trimmed; blanks count as characters.
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The backend's address check (a plain local part, a host of letters, digits and hyphens, at most
+// 255 characters), and a dot in the host besides.
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+const MAX_EMAIL_LENGTH = 255;
 
-const email = z.string().min(1, 'auth.emailRequired').regex(EMAIL_PATTERN, 'auth.invalidEmail');
+const email = z
+  .string()
+  .min(1, 'auth.emailRequired')
+  .regex(EMAIL_PATTERN, 'auth.invalidEmail')
+  .max(MAX_EMAIL_LENGTH, 'auth.invalidEmail');
 const password = z.string().min(1, 'auth.passwordRequired').min(6, 'auth.passwordTooShort');
 
 export const loginSchema = z.object({
