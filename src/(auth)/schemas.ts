@@ -24,19 +24,23 @@ export const loginSchema = z.object({
 
 export type LoginValues = z.infer<typeof loginSchema>;
 
+const confirmPassword = z.string().min(1, 'auth.confirmPasswordRequired');
+
+const confirmationMatches = {
+  check: (values: { password: string; confirmPassword: string }) => values.confirmPassword === '' || values.confirmPassword === values.password,
+  rule: { message: 'auth.passwordMismatch', path: ['confirmPassword'] },
+};
+
 export const registerSchema = z
-  .object({
-    name: z.string().min(1, 'auth.nameRequired'),
-    email,
-    password,
-    confirmPassword: z.string().min(1, 'auth.confirmPasswordRequired'),
-  })
-  .refine((values) => values.confirmPassword === '' || values.confirmPassword === values.password, {
-    message: 'auth.passwordMismatch',
-    path: ['confirmPassword'],
-  });
+  .object({ name: z.string().min(1, 'auth.nameRequired'), email, password, confirmPassword })
+  .refine(confirmationMatches.check, confirmationMatches.rule);
 
 export type RegisterValues = z.infer<typeof registerSchema>;
+
+/** A new password chosen from a reset link: the registration screen's password rules. */
+export const newPasswordSchema = z.object({ password, confirmPassword }).refine(confirmationMatches.check, confirmationMatches.rule);
+
+export type NewPasswordValues = z.infer<typeof newPasswordSchema>;
 
 /** Webmail domains offered as shortcuts under the address field. */
 export const EMAIL_DOMAINS = ['@gmail.com', '@yahoo.com', '@outlook.com'] as const;
