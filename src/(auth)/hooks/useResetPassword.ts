@@ -34,6 +34,8 @@ export function useResetPassword(link: RecoveryLink) {
     opening.current = null;
     let live = true;
     void openRecovery(pending).then((opened) => {
+      // The fragment holds the link's tokens: off the address bar and the history once read.
+      if (pending.fragment) router.setParams({ '#': '' });
       if (!live) return;
       if (opened.ok) setEmail(opened.email);
       setStage(opened.ok ? 'ready' : 'invalid');
@@ -41,7 +43,7 @@ export function useResetPassword(link: RecoveryLink) {
     return () => {
       live = false;
     };
-  }, [openRecovery]);
+  }, [openRecovery, router]);
 
   // A change of the password re-tests a confirmation already typed.
   useEffect(() => {
