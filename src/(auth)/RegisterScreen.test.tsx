@@ -51,6 +51,7 @@ describe('the form rules', () => {
     ['Họ và tên', '', 'Tên là bắt buộc'],
     ['Email', '', 'Email là bắt buộc'],
     ['Email', 'an@quvela', 'Vui lòng nhập địa chỉ email hợp lệ'],
+    ['Email', '<script>alert(1)</script>@x.com', 'Vui lòng nhập địa chỉ email hợp lệ'],
     ['Mật khẩu', '', 'Mật khẩu là bắt buộc'],
     ['Mật khẩu', '12345', 'Mật khẩu phải có ít nhất 6 ký tự'],
     ['Xác nhận mật khẩu', '', 'Vui lòng xác nhận mật khẩu của bạn'],

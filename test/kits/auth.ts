@@ -8,6 +8,8 @@ export const mockAuth = {
   signIn: jest.fn<Promise<void>, [string, string]>(async () => {}),
   signUp: jest.fn<ReturnType<AuthContextValue['signUp']>, [string, string, string]>(async () => 'signed_in'),
   forgotPassword: jest.fn<Promise<void>, [string]>(async () => {}),
+  openRecovery: jest.fn<ReturnType<AuthContextValue['openRecovery']>, Parameters<AuthContextValue['openRecovery']>>(async () => ({ ok: true, email: 'an@quvela.vn' })),
+  setNewPassword: jest.fn<Promise<void>, [string]>(async () => {}),
 };
 
 /** Fresh fakes for each test: no queued answers carry over. */
@@ -15,6 +17,8 @@ export function resetMockAuth() {
   mockAuth.signIn.mockReset().mockImplementation(async () => {});
   mockAuth.signUp.mockReset().mockImplementation(async () => 'signed_in');
   mockAuth.forgotPassword.mockReset().mockImplementation(async () => {});
+  mockAuth.openRecovery.mockReset().mockImplementation(async () => ({ ok: true, email: 'an@quvela.vn' }));
+  mockAuth.setNewPassword.mockReset().mockImplementation(async () => {});
 }
 
 /** A clean start for a sign-in screen test: empty storage, fresh fakes, the screens' log lines kept quiet. */

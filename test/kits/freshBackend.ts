@@ -13,6 +13,8 @@ import type { Database } from '@/shared/backend/database.types';
 export type FreshUser = { client: SupabaseClient<Database>; user: User; email: string };
 export type FreshBackend = {
   service: SupabaseClient<Database>;
+  /** A visitor: the public key and no session. */
+  anon: SupabaseClient<Database>;
   newUser(): Promise<FreshUser>;
   stop(): void;
 };
@@ -39,6 +41,7 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
     createClient<Database>(url, key, { realtime: { transport: NoRealtime as never }, auth: { persistSession: false, autoRefreshToken: false } });
   return {
     service: clientOf(serviceKey),
+    anon: clientOf(anonKey),
     async newUser() {
       const client = clientOf(anonKey);
       const email = `user-${crypto.randomUUID()}@fresh.quvela.test`;

@@ -2,7 +2,7 @@
 // Use: jest.mock('expo-router', () => jest.requireActual('<path>/test/kits/router').routerStandIn);
 import { useEffect } from 'react';
 
-export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn() };
+export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
 
 type FocusCallback = () => void | (() => void);
 const focusCallbacks = new Set<FocusCallback>();

@@ -1,4 +1,5 @@
 import type { Session, User } from '@supabase/supabase-js';
+import { usePathname } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
@@ -6,6 +7,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import type { AuthStateSetters } from './authCore';
 import { createAuthController } from './authController';
 import { AuthContext, type AuthContextValue } from './context';
+import { RECOVERY_PATH } from './recoveryLink';
 
 export { AuthContext, useAuth, type AuthContextValue, type SignUpOutcome } from './context';
 export { AuthNavigationContainer } from './AuthNavigationContainer';
@@ -20,8 +22,14 @@ export function AuthProvider({ children, loadProfile }: AuthProviderProps) {
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [avatar, setAvatar] = useState('');
+  const pathname = usePathname();
+  // Known from the first render, so that the start-up redirect already leaves the recovery screen be.
+  const [recovering, setRecovering] = useState(pathname === RECOVERY_PATH);
 
-  const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar, loadProfile }));
+  const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar, setRecovering, loadProfile }));
+
+  // Declared before the mount effect, so that the start-up check sees whether recovery is open.
+  useEffect(() => controller.setRecoveryOpen(pathname === RECOVERY_PATH), [controller, pathname]);
 
   // Declared before the mount effect so that alerts have texts from the start.
   useEffect(() => controller.setTranslate(t), [controller, t]);
@@ -51,8 +59,11 @@ export function AuthProvider({ children, loadProfile }: AuthProviderProps) {
       forgotPassword: controller.forgotPassword,
       checkEmailExists: controller.checkEmailExists,
       refreshSession: controller.refresh,
+      recovering,
+      openRecovery: controller.openRecovery,
+      setNewPassword: controller.setNewPassword,
     }),
-    [user, session, isLoading, avatar, controller],
+    [user, session, isLoading, avatar, recovering, controller],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

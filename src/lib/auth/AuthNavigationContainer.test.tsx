@@ -43,6 +43,8 @@ function renderApp(initialUrl = '/somewhere') {
       '(tabs)/index': screenNamed('tabs'),
       '(tabs)/more': screenNamed('more'),
       '(auth)/login': screenNamed('login'),
+      '(auth)/reset-password': screenNamed('reset'),
+      '(auth)/forgot-password': screenNamed('forgot'),
     },
     { initialUrl },
   );
@@ -84,5 +86,32 @@ describe('the auth redirect', () => {
     act(() => router.push('/more'));
     act(() => setAuth({ user: next }));
     expect(app.getPathname()).toBe(pathname);
+  });
+});
+
+describe('the password-recovery screen', () => {
+  it.each([
+    ['signed out', null],
+    ['signed in as someone', user('u1')],
+  ])('stays open when loading ends %s', (_case, who) => {
+    const app = renderApp('/reset-password');
+    act(() => setAuth({ isLoading: false, recovering: true, user: who }));
+    expect(app.getPathname()).toBe('/reset-password');
+    expect(screen.getByText('reset')).toBeTruthy();
+  });
+
+  it('sends the user to the tabs once the new password has signed them in', () => {
+    const app = renderApp('/reset-password');
+    act(() => setAuth({ isLoading: false, recovering: true, user: null }));
+    act(() => setAuth({ recovering: false, user: user('u1') }));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('lets a signed-out user go on to ask for a new mail', () => {
+    const app = renderApp('/reset-password');
+    act(() => setAuth({ isLoading: false, recovering: true, user: null }));
+    act(() => router.replace('/forgot-password'));
+    act(() => setAuth({ recovering: false }));
+    expect(app.getPathname()).toBe('/forgot-password');
   });
 });

@@ -11,21 +11,28 @@ const NOT_YET = Symbol('not-yet');
 
 /**
  * Sends the user to the tabs or the sign-in screen when loading ends and whenever the signed-in
- * user appears, goes or changes. A fresh record of the same user (a token refresh) moves nobody.
+ * user appears, goes or changes. A fresh record of the same user (a token refresh) moves nobody,
+ * and neither does anything while the password-recovery screen is open: it counts as the place
+ * of whoever is signed in then.
  */
 export function AuthNavigationContainer({ children }: { children: ReactNode }) {
   useAdminPushNotifications();
-  const { user, isLoading } = useAuth();
+  const { user, isLoading, recovering } = useAuth();
   const navigationReady = !!useRootNavigationState()?.key;
   const redirectedFor = useRef<string | null | typeof NOT_YET>(NOT_YET);
   const userId = user?.id ?? null;
 
   useEffect(() => {
-    if (isLoading || !navigationReady || redirectedFor.current === userId) return;
+    if (isLoading || !navigationReady) return;
+    if (recovering) {
+      redirectedFor.current = userId;
+      return;
+    }
+    if (redirectedFor.current === userId) return;
     redirectedFor.current = userId;
     log.info('user', user);
     router.replace(userId ? '/(tabs)' : '/(auth)/login');
-  }, [isLoading, navigationReady, user, userId]);
+  }, [isLoading, navigationReady, user, userId, recovering]);
 
   return <>{children}</>;
 }

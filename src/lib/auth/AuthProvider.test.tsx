@@ -9,15 +9,21 @@ import { SESSION_STORAGE_KEY, supabase } from '@/shared/backend/supabase';
 import { sessionStorage } from '@/shared/backend/sessionStorage';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
 
-import { createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
+import { anonClient, createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
 import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { passwordResetRedirect, RECOVERY_PATH } from './recoveryLink';
 
+const mockRoute = { pathname: '/login' };
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn() },
   useRootNavigationState: () => ({ key: 'root' }),
+  usePathname: () => mockRoute.pathname,
 }));
+
+// The phone's deep link of a standalone build: the app's scheme from app.json and the path.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../../app.json').expo.scheme}://${path}` }));
 
 const replace = jest.mocked(router.replace);
 // The provider's latest value, as the screens below it see it.
@@ -71,13 +77,14 @@ async function expireStoredAccessToken() {
   await sessionStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(stored));
 }
 
-async function mailsTo(address: string): Promise<{ subject: string; text?: string; html?: string }[]> {
+async function mailsTo(address: string): Promise<{ subject: string; link: string }[]> {
   const response = await fetch(`${getTestBackend().url}/_local/mail?to=${encodeURIComponent(address)}`);
   return response.json();
 }
 
 beforeEach(async () => {
   await AsyncStorage.setItem('@zelvora_language', 'vi');
+  mockRoute.pathname = '/login';
   await supabase.auth.signOut({ scope: 'local' });
   replace.mockClear();
   clearDialogs();
@@ -241,7 +248,84 @@ describe('sign-out and password reset', () => {
       buttons: ['OK'],
     });
     const [mail] = await mailsTo(email);
-    expect(JSON.stringify(mail)).toContain(encodeURIComponent('zelvora://reset-password').slice(0, 10));
+    expect(new URL(mail.link).searchParams.get('redirect_to')).toBe(passwordResetRedirect());
+    expect(passwordResetRedirect()).toBe('zelvora://reset-password');
+  });
+});
+
+/** Opens the newest reset link mailed to `email` as a browser would, and gives the fragment it returns with. */
+async function followResetLink(email: string): Promise<string> {
+  const mails = await mailsTo(email);
+  const response = await fetch(mails[mails.length - 1].link, { redirect: 'manual' });
+  await response.body?.cancel();
+  const location = response.headers.get('location') ?? '';
+  return location.slice(location.indexOf('#') + 1);
+}
+
+describe('a new password from a mailed link', () => {
+  beforeEach(async () => {
+    mockRoute.pathname = RECOVERY_PATH;
+    // A route change the previous test's provider had asked for lands here first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    replace.mockClear();
+  });
+
+  it('keeps the recovery screen at start, saves the password, signs the user in, and the link works once', async () => {
+    const account = await createTestUser();
+    await mountProvider();
+    await act(() => auth.forgotPassword(account.email));
+    const fragment = await followResetLink(account.email);
+    clearDialogs();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    // Neither the start-up check nor the reset request moved the user off the screen.
+    expect(routes()).toEqual([]);
+
+    expect(await auth.openRecovery({ fragment })).toEqual({ ok: true, email: account.email });
+    expect(auth.user).toBeNull();
+    await act(() => auth.setNewPassword('moi-mat-khau'));
+    expect(currentDialog()).toMatchObject({ title: 'Thành công', message: 'Mật khẩu đã được đổi. Bạn đã đăng nhập.' });
+    expect(auth.user?.email).toBe(account.email);
+    expect(auth.recovering).toBe(false);
+    await waitFor(() => expect(routes()).toEqual(['/home/new-users/wallet']));
+
+    const attempt = (password: string) => anonClient().auth.signInWithPassword({ email: account.email, password });
+    expect((await attempt(account.password)).error).toMatchObject({ code: 'invalid_credentials' });
+    expect((await attempt('moi-mat-khau')).error).toBeNull();
+
+    const spent = await followResetLink(account.email);
+    expect(new URLSearchParams(spent).get('error_code')).toBe('otp_expired');
+    expect(await auth.openRecovery({ fragment: spent })).toEqual({ ok: false });
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['an error from the backend', { fragment: 'error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired' }],
+    ['a session of another kind of link', { fragment: 'access_token=a&refresh_token=b&type=magiclink' }],
+    ['a forged token', { fragment: 'access_token=not.a.jwt&refresh_token=nope&type=recovery' }],
+    ['an unknown token hash', { tokenHash: 'f'.repeat(56), type: 'recovery' }],
+  ])('refuses a link with %s and signs nobody in', async (_case, link) => {
+    await mountProvider();
+    expect(await auth.openRecovery(link)).toEqual({ ok: false });
+    expect(auth.user).toBeNull();
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+  });
+
+  it('leaving the screen without a new password ends the link session', async () => {
+    const account = await createTestUser();
+    const view = await mountProvider();
+    await act(() => auth.forgotPassword(account.email));
+    expect(await auth.openRecovery({ fragment: await followResetLink(account.email) })).toMatchObject({ ok: true });
+    expect((await supabase.auth.getSession()).data.session?.user.email).toBe(account.email);
+    mockRoute.pathname = '/login';
+    view.rerender(
+      <LocalizationProvider>
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>
+      </LocalizationProvider>,
+    );
+    await waitFor(async () => expect((await supabase.auth.getSession()).data.session).toBeNull());
+    expect(auth.recovering).toBe(false);
   });
 });
 

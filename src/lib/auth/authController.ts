@@ -6,6 +6,7 @@ import { cleanupAuthListeners, safeAuthListener, watchSessionEnd } from '@/share
 import { createAuthCore, type AuthStateSetters } from './authCore';
 import { createAuthEvents } from './authEvents';
 import { createAuthOperations } from './authOperations';
+import { createAuthRecovery } from './authRecovery';
 import { log } from '@/shared/log/log';
 
 export type { AuthStateSetters } from './authCore';
@@ -15,6 +16,7 @@ export function createAuthController(state: AuthStateSetters) {
   const core = createAuthCore(state);
   const events = createAuthEvents(core);
   const operations = createAuthOperations(core);
+  const recovery = createAuthRecovery(core);
   // Lives as long as the provider: after the operations have ended the listener above, a session
   // that ends on the backend or in another tab still returns the user to the sign-in screen.
   let sessionEnd: Subscription | null = null;
@@ -49,5 +51,6 @@ export function createAuthController(state: AuthStateSetters) {
     handleEvent: events.handleEvent,
     refresh: core.refresh,
     ...operations,
+    ...recovery,
   };
 }

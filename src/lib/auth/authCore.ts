@@ -20,6 +20,8 @@ export type AuthStateSetters = {
   setUser: (user: User | null) => void;
   setAvatar: (avatar: string) => void;
   setIsLoading: (loading: boolean) => void;
+  /** Whether the screen that sets a new password from a mailed link is open. */
+  setRecovering?: (recovering: boolean) => void;
   /** Reads the signed-in user's profile; the app passes one that keeps it in the query cache. */
   loadProfile?: () => Promise<UserProfile | null>;
 };
@@ -31,12 +33,16 @@ export type AuthFlags = {
   navigating: boolean;
   /** A sign-up is under way (or ended with a session). */
   registering: boolean;
+  /** The recovery screen is open: the provider's own route changes wait until it closes. */
+  recovering: boolean;
+  /** The client holds the session of a recovery link whose new password is not yet saved. */
+  recoverySession: boolean;
 };
 
 export type AuthCore = ReturnType<typeof createAuthCore>;
 
 export function createAuthCore(state: AuthStateSetters) {
-  const flags: AuthFlags = { processing: false, navigating: false, registering: false };
+  const flags: AuthFlags = { processing: false, navigating: false, registering: false, recovering: false, recoverySession: false };
   let refreshTimer: ReturnType<typeof setInterval> | null = null;
   let translator: (key: string) => string = (key) => key;
 
@@ -67,7 +73,16 @@ export function createAuthCore(state: AuthStateSetters) {
     }, REFRESH_INTERVAL_MS);
   }
 
+  function setRecovering(recovering: boolean): void {
+    flags.recovering = recovering;
+    state.setRecovering?.(recovering);
+  }
+
   function navigateToScreen(route: string): void {
+    if (flags.recovering) {
+      log.info('[Auth] Password recovery open, staying instead of going to:', route);
+      return;
+    }
     if (flags.navigating) {
       log.info('[Auth] Already navigating, skipping to:', route);
       return;
@@ -143,5 +158,5 @@ export function createAuthCore(state: AuthStateSetters) {
     }
   }
 
-  return { state, flags, translate, setTranslate, store, stopRefreshTimer, startRefreshTimer, navigateToScreen, loadAvatar, checkAndNavigateAfterLogin, refresh };
+  return { state, flags, translate, setTranslate, store, stopRefreshTimer, startRefreshTimer, setRecovering, navigateToScreen, loadAvatar, checkAndNavigateAfterLogin, refresh };
 }

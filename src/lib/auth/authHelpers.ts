@@ -8,7 +8,6 @@ export const NAVIGATION_DELAY_MS = 200;
 export const NAVIGATION_RELEASE_MS = 1000;
 export const POST_SIGN_IN_DELAY_MS = 500;
 export const POST_SIGN_UP_DELAY_MS = 1000;
-export const PASSWORD_RESET_REDIRECT = 'zelvora://reset-password';
 
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

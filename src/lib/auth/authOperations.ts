@@ -4,7 +4,6 @@ import { dialog } from '@/shared/dialog';
 
 import {
   AlreadyRegisteredError,
-  PASSWORD_RESET_REDIRECT,
   POST_SIGN_IN_DELAY_MS,
   POST_SIGN_UP_DELAY_MS,
   errorMessage,
@@ -12,6 +11,7 @@ import {
   wait,
 } from './authHelpers';
 import { PushTokenModel } from '@/lib/models/pushToken';
+import { passwordResetRedirect } from './recoveryLink';
 
 import type { AuthCore } from './authCore';
 import type { SignUpOutcome } from './context';
@@ -108,7 +108,7 @@ export function createAuthOperations(core: AuthCore) {
 
   async function forgotPassword(email: string): Promise<void> {
     cleanupAuthListeners();
-    const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: PASSWORD_RESET_REDIRECT });
+    const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: passwordResetRedirect() });
     if (error) {
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.passwordResetError'));
       throw error;

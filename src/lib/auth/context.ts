@@ -1,6 +1,9 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { createContext, useContext } from 'react';
 
+import type { RecoveryOpening } from './authRecovery';
+import type { RecoveryLink } from './recoveryLink';
+
 /**
  * How a registration ended without an error: with a session (the app moves on to the new-user
  * screens), waiting for the e-mail confirmation, or without user data. A refused address rejects
@@ -20,6 +23,12 @@ export type AuthContextValue = {
   forgotPassword: (email: string) => Promise<void>;
   checkEmailExists: (email: string) => Promise<boolean>;
   refreshSession: () => Promise<boolean>;
+  /** The screen that sets a new password from a mailed link is open; nobody is moved away from it. */
+  recovering: boolean;
+  /** Takes the recovery session a mailed link grants; `ok` false for an expired, used or broken link. */
+  openRecovery: (link: RecoveryLink) => Promise<RecoveryOpening>;
+  /** Saves the new password of the link's account and signs it in; raises after alerting a failure. */
+  setNewPassword: (password: string) => Promise<void>;
 };
 
 /** What the context holds before the auth provider mounts: no user yet, still loading. */
@@ -35,6 +44,9 @@ export const authDefaults: AuthContextValue = {
   forgotPassword: async () => {},
   checkEmailExists: async () => false,
   refreshSession: async () => false,
+  recovering: false,
+  openRecovery: async () => ({ ok: false }),
+  setNewPassword: async () => {},
 };
 
 export const AuthContext = createContext<AuthContextValue>(authDefaults);

@@ -1,5 +1,5 @@
 // Rules over the taught description-and-category pairs: teaching, similarity and category choice.
-import { AILearningModel, type AILearningRecord, type LearningStats } from '@/lib/models/aiLearning';
+import { AILearningModel, storableDescription, type AILearningRecord, type LearningStats } from '@/lib/models/aiLearning';
 import { CategoryModel, type CategoryType } from '@/lib/models/category';
 
 import { calculateSimilarity } from './similarity';
@@ -53,7 +53,12 @@ const filledText = (value: unknown): value is string => typeof value === 'string
 function isImportItem(item: unknown): item is ImportItem {
   if (typeof item !== 'object' || item === null) return false;
   const record = item as Record<string, unknown>;
-  return filledText(record.description) && filledText(record.correct_category_id) && filledText(record.correct_category_name);
+  return (
+    filledText(record.description) &&
+    storableDescription(record.description) &&
+    filledText(record.correct_category_id) &&
+    filledText(record.correct_category_name)
+  );
 }
 
 export class AILearningService {
@@ -165,8 +170,8 @@ export class AILearningService {
 
   /**
    * Replaces the taught pairs by those of an export, in one transaction. Items without a
-   * description, category id and name, or whose category is not one of the user's, are skipped
-   * with a warning; the rest are imported.
+   * description, category id and name, with a description the table does not take, or whose
+   * category is not one of the user's, are skipped with a warning; the rest are imported.
    */
   static async importLearningData(json: string): Promise<boolean> {
     try {

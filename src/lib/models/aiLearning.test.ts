@@ -125,6 +125,7 @@ describe('choosing a category for a description', () => {
 });
 
 describe('export and import', () => {
+  afterEach(() => jest.restoreAllMocks());
   let ids: Record<string, string>;
   beforeEach(async () => {
     await signInNewUser();
@@ -161,13 +162,20 @@ describe('export and import', () => {
     expect(await rowsOf()).toEqual(expected);
   });
 
-  it('keeps the old pairs when writing the new ones fails part-way', async () => {
+  it.each([
+    ['1,001 characters, refused by the table', 'x'.repeat(1001), true, [['bún', 'B']]],
+    ['1,000 characters after trimming', ` ${'X'.repeat(1000)} `, false, [['bún', 'B'], ['x'.repeat(1000), 'A']]],
+    ['1,000 letters of two UTF-16 units each', '𝒳'.repeat(1000), false, [['bún', 'B'], ['𝒳'.repeat(1000), 'A']]],
+  ])('with a description of %s, only what the table refuses is skipped with its warning', async (_case, description, skips, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const items = [
       { description: 'bún', correct_category_id: ids.B, correct_category_name: 'B' },
-      { description: 'x'.repeat(1001), correct_category_id: ids.A, correct_category_name: 'A' },
+      { description, correct_category_id: ids.A, correct_category_name: 'A' },
     ];
-    expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(false);
-    expect(await rowsOf()).toEqual([['phở', 'A']]);
+    expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(true);
+    expect((await rowsOf()).sort()).toEqual([...expected].sort());
+    const skipped = warn.mock.calls.filter((call) => String(call[0]).includes('Bỏ qua item không hợp lệ:'));
+    expect(skipped.length > 0).toBe(skips);
   });
 
   it('imports repeated descriptions once, the last one winning', async () => {

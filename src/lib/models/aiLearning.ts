@@ -26,6 +26,15 @@ const NO_ROW_ID = '00000000-0000-0000-0000-000000000000';
 
 export const normalizeDescription = (description: string) => description.trim().toLowerCase();
 
+/** The longest description the table stores, in characters (code points) after normalizing. */
+export const MAX_DESCRIPTION_LENGTH = 1000;
+
+/** Whether the table takes this description: not blank and not too long once normalized. */
+export function storableDescription(description: string): boolean {
+  const stored = normalizeDescription(description);
+  return stored !== '' && Array.from(stored).length <= MAX_DESCRIPTION_LENGTH;
+}
+
 async function currentUserId(): Promise<string> {
   const { data } = await supabase.auth.getSession();
   const id = data.session?.user?.id;

@@ -1,7 +1,7 @@
 // Points and referrals against a backend of this file's own (the rules are shared settings rows):
 // the daily reward and its streak, the referral checks and completion, and what no client may do.
 import { freshClient, startFreshBackend, type FreshBackend, type FreshUser } from '../../../test/kits/freshBackend';
-import { PointsModel, streakOf, utcDate } from './points';
+import { PointsModel, streakOf, vietnamDate } from './points';
 import { ReferralModel } from './referral';
 import { UserModel } from './user';
 
@@ -40,11 +40,11 @@ async function actAsNewUser(): Promise<FreshUser> {
 }
 const actAs = (user: FreshUser) => (freshClient.current = user.client);
 
-/** Claims on the `count` UTC days before today, streaks counted up to yesterday. */
+/** Claims on the `count` Vietnam days before today, streaks counted up to yesterday. */
 async function claimedBefore(userId: string, count: number): Promise<void> {
   const rows = Array.from({ length: count }, (_, i) => ({
     user_id: userId,
-    reward_date: utcDate(Date.now() - (count - i) * DAY_MS),
+    reward_date: vietnamDate(Date.now() - (count - i) * DAY_MS),
     points_earned: 10,
     streak_count: i + 1,
     bonus_points: 5,
@@ -68,10 +68,10 @@ describe('daily reward', () => {
     const history = await PointsModel.getPointsHistory();
     expect(history).toMatchObject([{ user_id: user.id, transaction_type: 'daily_reward', points_amount: 15, description: 'Daily reward (Day 1) + 5 bonus' }]);
     const { data: claim } = await backend.service.from('daily_rewards_history').select('*').eq('user_id', user.id).single();
-    expect(claim).toMatchObject({ reward_date: utcDate(), points_earned: 10, streak_count: 1, bonus_points: 5 });
+    expect(claim).toMatchObject({ reward_date: vietnamDate(), points_earned: 10, streak_count: 1, bonus_points: 5 });
     expect(history[0].reference_id).toBe(claim?.id);
     expect(await PointsModel.getCurrentPoints()).toBe(15);
-    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: utcDate(), currentStreak: 1 });
+    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDate(), currentStreak: 1 });
 
     expect(await PointsModel.claimDailyReward()).toEqual({ success: false, points: 0, streak: 0 });
     const again = await acting.client.rpc('claim_daily_reward');
@@ -104,8 +104,8 @@ describe('daily reward', () => {
     const other = await actAsNewUser();
     // Claims on the two days before yesterday, none yesterday.
     const { error } = await backend.service.from('daily_rewards_history').insert([
-      { user_id: other.user.id, reward_date: utcDate(Date.now() - 3 * DAY_MS), points_earned: 10, streak_count: 1, bonus_points: 5 },
-      { user_id: other.user.id, reward_date: utcDate(Date.now() - 2 * DAY_MS), points_earned: 10, streak_count: 2, bonus_points: 10 },
+      { user_id: other.user.id, reward_date: vietnamDate(Date.now() - 3 * DAY_MS), points_earned: 10, streak_count: 1, bonus_points: 5 },
+      { user_id: other.user.id, reward_date: vietnamDate(Date.now() - 2 * DAY_MS), points_earned: 10, streak_count: 2, bonus_points: 10 },
     ]);
     if (error) throw error;
     expect(await PointsModel.getStreakStats()).toEqual({ currentStreak: 0, longestStreak: 2 });
@@ -152,8 +152,68 @@ describe('daily reward', () => {
     ['ending yesterday', ['2027-03-09', '2027-03-08', '2027-03-06'], '2027-03-10', 2],
     ['ending two days ago', ['2027-03-08'], '2027-03-10', 0],
     ['across a month end', ['2027-03-01', '2027-02-28'], '2027-03-01', 2],
-  ])('the streak walk in UTC days: %s', (_case, dates, today, expected) => {
+  ])('the streak walk in calendar days: %s', (_case, dates, today, expected) => {
     expect(streakOf(dates, today)).toBe(expected);
+  });
+});
+
+describe('the claim day is the Vietnam day', () => {
+  beforeEach(() => settings({ gems_daily_reward_enabled: 'true', gems_daily_reward_points: null, gems_daily_streak_bonus: null, gems_daily_max_streak: null }));
+
+  const claimAt = (userId: string, at: string) => backend.service.rpc('claim_daily_reward_at', { p_user_id: userId, p_at: at });
+
+  async function claimedOn(userId: string, date: string): Promise<void> {
+    const { error } = await backend.service.from('daily_rewards_history').insert({ user_id: userId, reward_date: date, points_earned: 10, streak_count: 1, bonus_points: 5 });
+    if (error) throw error;
+  }
+
+  it.each([
+    ['06:00 on 3 May after a claim on 1 May', '2027-05-01', '2027-05-03T06:00:00+07:00', '2027-05-03', 1],
+    ['06:00 on 3 May after a claim on 2 May', '2027-05-02', '2027-05-03T06:00:00+07:00', '2027-05-03', 2],
+    ['23:59 on 2 May after a claim on 1 May', '2027-05-01', '2027-05-02T23:59:00+07:00', '2027-05-02', 2],
+    ['00:00 on 1 June after a claim on 31 May', '2027-05-31', '2027-06-01T00:00:00+07:00', '2027-06-01', 2],
+  ])('a claim at %s is stored under its Vietnam date with the streak of Vietnam days', async (_case, last, at, date, streak) => {
+    const { user } = await actAsNewUser();
+    await claimedOn(user.id, last);
+    const { data, error } = await claimAt(user.id, at);
+    expect(error).toBeNull();
+    expect(data).toEqual({ points: 10 + 5 * streak, streak });
+    const { data: rows } = await backend.service.from('daily_rewards_history').select('reward_date, streak_count').eq('user_id', user.id).order('reward_date');
+    expect(rows).toEqual([
+      { reward_date: last, streak_count: 1 },
+      { reward_date: date, streak_count: streak },
+    ]);
+  });
+
+  it('takes one claim per Vietnam day, whatever the UTC date says', async () => {
+    const { user } = await actAsNewUser();
+    expect((await claimAt(user.id, '2027-05-03T06:00:00+07:00')).error).toBeNull();
+    // 16:59 UTC on 3 May is still 3 May in Vietnam; 17:00 UTC is 4 May there.
+    const again = await claimAt(user.id, '2027-05-03T16:59:59Z');
+    expect(again.error).toMatchObject({ message: 'Bạn đã nhận thưởng hôm nay rồi!', hint: 'daily_reward_claimed' });
+    expect((await claimAt(user.id, '2027-05-03T17:00:00Z')).data).toEqual({ points: 20, streak: 2 });
+    expect(await PointsModel.getCurrentPoints()).toBe(35);
+  });
+
+  it('the phone sees the day the backend counts: today claimed, the streak running into it', async () => {
+    const { user } = await actAsNewUser();
+    await claimedOn(user.id, vietnamDate(Date.now() - DAY_MS));
+    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: true, currentStreak: 1 });
+    expect(await PointsModel.claimDailyReward()).toEqual({ success: true, points: 20, streak: 2 });
+    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDate(), currentStreak: 2 });
+  });
+
+  it('lets no user or visitor claim for another account or another moment', async () => {
+    const acting = await actAsNewUser();
+    const other = await backend.newUser();
+    const calls = await Promise.all([
+      acting.client.rpc('claim_daily_reward_at', { p_user_id: acting.user.id, p_at: '2030-01-01T00:00:00Z' }),
+      acting.client.rpc('claim_daily_reward_at', { p_user_id: other.user.id, p_at: new Date().toISOString() }),
+      backend.anon.rpc('claim_daily_reward_at', { p_user_id: other.user.id, p_at: new Date().toISOString() }),
+    ]);
+    for (const { error } of calls) expect(error).not.toBeNull();
+    const { data } = await backend.service.from('daily_rewards_history').select('id').in('user_id', [acting.user.id, other.user.id]);
+    expect(data).toEqual([]);
   });
 });
 

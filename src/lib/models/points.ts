@@ -49,6 +49,14 @@ export function utcDate(ms: number = Date.now()): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+// Vietnam keeps UTC+7 all year.
+const VIETNAM_OFFSET_MS = 7 * 3_600_000;
+
+/** The calendar date of a moment in Vietnam as "YYYY-MM-DD": the day of a daily-reward claim. */
+export function vietnamDate(ms: number = Date.now()): string {
+  return utcDate(ms + VIETNAM_OFFSET_MS);
+}
+
 /** A settings number: the leading digits of the text, the default for a missing or empty text. */
 export function leadingInteger(text: string | null | undefined, fallback: number): number {
   if (text === null || text === undefined || text === '') return fallback;
@@ -56,7 +64,7 @@ export function leadingInteger(text: string | null | undefined, fallback: number
   return digits ? Number.parseInt(digits[0], 10) : fallback;
 }
 
-/** Consecutive UTC days with a claim, ending today or (while today is unclaimed) yesterday. */
+/** Consecutive calendar days with a claim, ending today or (while today is unclaimed) yesterday. */
 export function streakOf(rewardDatesNewestFirst: readonly string[], today: string): number {
   if (rewardDatesNewestFirst.length === 0) return 0;
   const todayMs = Date.parse(`${today}T00:00:00Z`);
@@ -126,7 +134,7 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
-      const today = utcDate();
+      const today = vietnamDate();
       const [todayRow, newest, currentStreak, settings] = await Promise.all([
         supabase.from('daily_rewards_history').select('id').eq('user_id', userId).eq('reward_date', today).limit(1),
         supabase.from('daily_rewards_history').select('reward_date').eq('user_id', userId).order('reward_date', { ascending: false }).limit(1),
@@ -147,7 +155,7 @@ export class PointsModel {
     }
   }
 
-  /** One claim per UTC day, decided by the backend's own clock; a refused claim gives the failure value. */
+  /** One claim per Vietnam day, decided by the backend's own clock; a refused claim gives the failure value. */
   static async claimDailyReward(): Promise<DailyRewardClaim> {
     try {
       const userId = await signedInUserId();
@@ -214,7 +222,7 @@ export class PointsModel {
         .eq('user_id', userId)
         .order('reward_date', { ascending: false });
       if (error) throw error;
-      return streakOf((data ?? []).map((row) => row.reward_date), utcDate());
+      return streakOf((data ?? []).map((row) => row.reward_date), vietnamDate());
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;

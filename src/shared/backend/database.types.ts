@@ -1148,6 +1148,13 @@ export type Database = {
         Args: never
         Returns: Json
       }
+      claim_daily_reward_at: {
+        Args: {
+          p_user_id: string | null
+          p_at: string | null
+        }
+        Returns: Json
+      }
       complete_my_referral: {
         Args: never
         Returns: boolean

@@ -18,8 +18,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 617 keys', () => {
-    expect(viKeys.size).toBe(617);
+  it('hold the same 626 keys', () => {
+    expect(viKeys.size).toBe(626);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -35,7 +35,7 @@ describe('the two text tables', () => {
     ['common', 22],
     ['dateTime', 3],
     ['categoryNames', 14],
-    ['auth', 43],
+    ['auth', 52],
     ['setup', 20],
     ['transactions', 24],
     ['tabs', 7],

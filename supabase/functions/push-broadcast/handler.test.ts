@@ -4,7 +4,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
 import { fakePushControl } from '../../../test/fakes/push';
-import { BROADCAST_ERRORS, handler, sendToMultiple } from './handler';
+import { BROADCAST_ERRORS, BROADCAST_LIMITS, handler, sendToMultiple } from './handler';
 
 const backend = getTestBackend();
 const push = fakePushControl(backend.fakePushUrl);
@@ -211,6 +211,43 @@ describe('a broadcast', () => {
       success: false,
       error: BROADCAST_ERRORS.notAdmin,
     });
+  });
+
+  it.each([
+    ['a 201-character title', 'title', { title: 'T'.repeat(201) }, 'Tiêu đề'],
+    ['a 2,001-character message', 'message', { message: 'M'.repeat(2001) }, 'Nội dung'],
+    ['a 51-character target type', 'target_type', { target_type: 'x'.repeat(51) }, 'Loại người nhận'],
+  ] as const)('answers %s with 400 naming the field, storing and sending nothing', async (_case, field, change, named) => {
+    const mark = marker('long');
+    await giveToken(first, `ExponentPushToken[${mark}]`);
+    await signInAs(admin);
+    const { data } = await supabase.auth.getSession();
+    const body = { title: mark, message: mark, target_type: 'all', ...change };
+    const res = await handler(
+      new Request(`${backend.url}/functions/v1/push-broadcast`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${data.session!.access_token}` },
+        body: JSON.stringify(body),
+      }),
+      env,
+    );
+    expect(res.status).toBe(400);
+    const answer = await res.json();
+    expect(answer).toMatchObject({ success: false, error: BROADCAST_LIMITS[field].error });
+    expect(answer.error).toContain(named);
+    // What the administrator's screen is given to show.
+    expect(await NotificationModel.createAndSendNotification(body)).toEqual({ success: false, error: BROADCAST_LIMITS[field].error });
+    expect(await push.requests(mark)).toEqual([]);
+    const stored = await serviceClient().from('admin_notifications').select('id').eq('message', mark);
+    expect(stored.data).toEqual([]);
+  });
+
+  it('takes a title of 200 characters counted as the table counts them, not in UTF-16 units', async () => {
+    const mark = marker('edge');
+    await giveToken(first, `ExponentPushToken[${mark}]`);
+    await signInAs(admin);
+    const result = await NotificationModel.createAndSendNotification({ title: '🎉'.repeat(200), message: mark, target_type: 'users', target_users: [first.user.id] });
+    expect(result).toMatchObject({ success: true, notification: { title: '🎉'.repeat(200), status: 'sent' } });
   });
 
   it('refuses a request without a title or with malformed target users', async () => {

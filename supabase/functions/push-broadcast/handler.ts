@@ -20,6 +20,13 @@ export const BROADCAST_ERRORS = {
   failed: 'Có lỗi xảy ra khi tạo thông báo',
 } as const;
 
+// The longest texts the broadcast table holds, in characters, and how a refusal names each field.
+export const BROADCAST_LIMITS = {
+  title: { max: 200, error: 'Tiêu đề quá dài: tối đa 200 ký tự' },
+  message: { max: 2000, error: 'Nội dung thông báo quá dài: tối đa 2.000 ký tự' },
+  target_type: { max: 50, error: 'Loại người nhận quá dài: tối đa 50 ký tự' },
+} as const;
+
 export type PushData = Record<string, unknown>;
 export type PushTicket = { status?: string; message?: string; id?: string; details?: unknown };
 export type PushBatchResult = {
@@ -127,12 +134,19 @@ async function callerIsAdmin(env: Env, token: string): Promise<boolean> {
 
 type BroadcastRequest = { title: string; message: string; target_type: string; target_users?: string[] };
 
+// Counted in code points, as the table's char_length checks count them.
+const characters = (text: string) => Array.from(text).length;
+
 function parseBroadcast(input: unknown): BroadcastRequest | string {
   if (!isRecord(input)) return 'The request must be an object with title, message and target_type.';
   const { title, message, target_type, target_users } = input;
   if (typeof title !== 'string' || title.trim() === '') return 'title must be a non-empty text.';
   if (typeof message !== 'string' || message.trim() === '') return 'message must be a non-empty text.';
   if (typeof target_type !== 'string' || target_type === '') return 'target_type must be a non-empty text.';
+  const texts = { title, message, target_type };
+  for (const field of ['title', 'message', 'target_type'] as const) {
+    if (characters(texts[field]) > BROADCAST_LIMITS[field].max) return BROADCAST_LIMITS[field].error;
+  }
   if (target_users === undefined || target_users === null) return { title, message, target_type };
   if (!Array.isArray(target_users) || target_users.length > MAX_TARGET_USERS || !target_users.every((id) => typeof id === 'string' && UUID.test(id))) {
     return 'target_users must be a list of account ids.';

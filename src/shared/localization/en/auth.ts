@@ -44,4 +44,13 @@ export const auth: Texts['auth'] = {
   rememberMe: 'Remember me',
   nameRequired: 'Name is required',
   confirmPasswordRequired: 'Please confirm your password',
+  newPassword: 'New password',
+  enterNewPassword: 'Enter your new password',
+  newPasswordFor: 'Choose a new password for the account',
+  saveNewPassword: 'Save new password',
+  passwordUpdated: 'Your password has been changed. You are signed in.',
+  passwordUpdateError: 'The password could not be changed. Please try again.',
+  checkingResetLink: 'Checking the link...',
+  resetLinkInvalid: 'This password-reset link has expired or has already been used. Send the e-mail again to get a new link.',
+  sendNewResetEmail: 'Send the e-mail again',
 };

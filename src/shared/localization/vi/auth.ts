@@ -42,4 +42,13 @@ export const auth = {
   rememberMe: 'Ghi nhớ đăng nhập',
   nameRequired: 'Tên là bắt buộc',
   confirmPasswordRequired: 'Vui lòng xác nhận mật khẩu của bạn',
+  newPassword: 'Mật khẩu mới',
+  enterNewPassword: 'Nhập mật khẩu mới',
+  newPasswordFor: 'Chọn mật khẩu mới cho tài khoản',
+  saveNewPassword: 'Lưu mật khẩu mới',
+  passwordUpdated: 'Mật khẩu đã được đổi. Bạn đã đăng nhập.',
+  passwordUpdateError: 'Không thể đổi mật khẩu. Vui lòng thử lại.',
+  checkingResetLink: 'Đang kiểm tra liên kết...',
+  resetLinkInvalid: 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Hãy gửi lại email để nhận liên kết mới.',
+  sendNewResetEmail: 'Gửi lại email',
 } as const;
