@@ -30,7 +30,8 @@ async function newAccount(backend: E2EContext['backend'], days: Date[]) {
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   await rpc('insert_category', { p_name: 'Xăng xe', p_icon: 'car-outline', p_color: '#3498db', p_type: 'expense' });
   for (const day of days) {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).toISOString();
+    // Noon of that day on the phone (Vietnam, UTC+7).
+    const at = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 5)).toISOString();
     await rpc('record_transaction', { p_wallet_id: wallet, p_category_id: food, p_amount: -25_000, p_type: 'expense', p_description: `Ăn trưa ${label(day)}`, p_date: at });
   }
   return email;
@@ -87,7 +88,9 @@ const tap = (page: Page, name: string) => page.getByRole('button', { name, exact
 export default async function limitsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const watch = watchErrors(page, { watching: true });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `limits-calendar-${name}.png`) });
-  const today = new Date();
+  // The phone's day (Vietnam), not this machine's: from 17:00 UTC they differ.
+  const phone = new Date(Date.now() + 7 * 3_600_000);
+  const today = new Date(phone.getUTCFullYear(), phone.getUTCMonth(), phone.getUTCDate());
   const inMonth = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
   // 25 July 2025 is the first day of the leap 6th lunar month.
   const leapDay = new Date(2025, 6, 25);
