@@ -2,8 +2,8 @@
 // the backend answered from the push to a shown list (its request log), and in how many waves the app
 // sent them (a request sent after every earlier one was answered opens a new wave; timed at the
 // sender, since the embedded database answers one request at a time whatever arrives together).
-// Beside it, the same three reads made one after the other (the order the screen was specified
-// with) as a baseline, timed the same way.
+// Beside it, the same three reads made one after the other, each waiting for the one before, as a
+// baseline, timed the same way.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';

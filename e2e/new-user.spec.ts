@@ -10,6 +10,7 @@ import { openRoute, registerInApp, visibleField } from './lib/app';
 import { signInOutside } from './lib/backend';
 import { check, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
+import { atRest } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-new-user-password';
@@ -57,6 +58,20 @@ export default async function newUserSpec({ page, baseUrl, backend, artifacts }:
   watch.watching = true;
   await waitForOpaque(page.getByText('Sử dụng AI 🤖', { exact: true }));
   await shot('wallet-choice');
+  // Once the cards have come to rest, the badge shows its whole text on one line inside its box.
+  const badgeText = page.getByText('Khuyến nghị', { exact: true });
+  await atRest(badgeText);
+  const badge = await badgeText.evaluate((text) => {
+    const own = text.getBoundingClientRect();
+    const box = (text.parentElement as HTMLElement).getBoundingClientRect();
+    const card = (text.closest('[role="button"]') as HTMLElement).getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    return { lines, overflow: text.scrollWidth - text.clientWidth, text: [own.left, own.top, own.right, own.bottom], box: [box.left, box.top, box.right, box.bottom], card: [card.left, card.top, card.right, card.bottom] };
+  });
+  const inside = (inner: number[], outer: number[]) => inner[0] >= outer[0] && inner[1] >= outer[1] && inner[2] <= outer[2] && inner[3] <= outer[3];
+  check(badge.lines === 1 && badge.overflow <= 0 && inside(badge.text, badge.box) && inside(badge.box, badge.card), `the "Khuyến nghị" badge is clipped: ${JSON.stringify(badge)}`);
 
   // The import, fed two screenshots through the browser's file picker.
   await button(page, 'Sử dụng AI 🤖').click();

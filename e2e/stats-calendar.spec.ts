@@ -25,7 +25,8 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   const bank = id(await rpc('create_wallet', { p_name: 'Vietcombank', p_balance: 0, p_type: 'bank', p_icon: 'vietcombank.png', p_color: '#007B49', p_is_default: null, p_credit_limit: null }));
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   const fuel = id(await rpc('insert_category', { p_name: 'Xăng xe', p_icon: 'car-outline', p_color: '#3498db', p_type: 'expense' }));
-  const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
+  // Hours of the phone's day.
+  const at = (hour: number) => new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), hour - 7)).toISOString();
   const spend = (category: string, amount: number, description: string, hour: number) =>
     rpc('record_transaction', { p_wallet_id: wallet, p_category_id: category, p_amount: -amount, p_type: 'expense', p_description: description, p_date: at(hour) });
   await spend(food, 150_000, 'Ăn trưa', 1);
@@ -36,7 +37,9 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
 
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const { errors } = watchErrors(page, { watching: true });
-  const today = new Date();
+  // The phone's day (Vietnam), not this machine's: from 17:00 UTC they differ.
+  const phone = new Date(Date.now() + 7 * 3_600_000);
+  const today = new Date(phone.getUTCFullYear(), phone.getUTCMonth(), phone.getUTCDate());
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);

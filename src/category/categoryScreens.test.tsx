@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';
+import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { TransactionModel } from '@/lib/models/transaction';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
@@ -84,6 +85,26 @@ describe('the list', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Ăn uống' })).toBeNull(), { timeout: 20_000 });
     const rows = await TransactionModel.getAll();
     expect(rows.find((row) => row.description === 'Di chuyển về quê')).toMatchObject({ category_id: null, amount: -40_000 });
+  });
+
+  it('shows the limit bar under an expense category with a limit, in both views, and opens the limits screen from it', async () => {
+    const limit = (categoryId: string, categoryName: string) =>
+      SpendingLimitService.saveLimit({ categoryId, categoryName, categoryColor: '', categoryIcon: '', limit: 100_000, period: 'monthly', notifications: { warning: true, danger: true } });
+    await limit(ledger.food.id, 'Ăn uống');
+    // A limit stored for an income category shows nowhere.
+    await limit(ledger.salary.id, 'Lương');
+    const now = new Date();
+    await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -40_000, type: 'expense', description: null, date: now.toISOString() });
+    await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.salary.id, amount: 500_000, type: 'income', description: null, date: now.toISOString() });
+    await renderScreen(<CategoryListContent />);
+    expect(await screen.findByText('40.0%')).toBeTruthy();
+    expect(screen.getAllByText(/^\d+\.\d%$/).map((node) => node.props.children.join(''))).toEqual(['40.0%']);
+    expect(screen.getByText('Tháng')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Xem dạng danh sách' }));
+    expect(screen.getByText('40.0%')).toBeTruthy();
+    fireEvent.press(screen.getByText('40.0%'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/spending-limits');
   });
 
   it('asks the plain question for a category without transactions', async () => {

@@ -23,6 +23,8 @@ const contents = async () => (await TransactionTemplateModel.getAll()).map((t) =
 it('adds trimmed templates and refuses blanks', async () => {
   await renderScreen(<TemplateScreen />);
   expect(await screen.findByText('Chưa có mẫu giao dịch nào')).toBeTruthy();
+  // The empty text points to the field and the button that are on the screen.
+  expect(screen.getByText('Nhập nội dung vào ô phía trên rồi bấm Lưu để thêm mẫu giao dịch mới')).toBeTruthy();
   const field = screen.getByPlaceholderText('Nhập mẫu giao dịch mới...');
   fireEvent.changeText(field, '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Lưu mẫu mới' }));

@@ -75,7 +75,7 @@ export function TemplateContent() {
       <View style={styles.center}>
         <Ionicons name="document-text-outline" size={48} color={themeColors.secondaryText} />
         <Text style={[styles.emptyTitle, { color: themeColors.text }]}>Chưa có mẫu giao dịch nào</Text>
-        <Text style={{ color: themeColors.secondaryText }}>Bấm nút + để thêm mẫu giao dịch mới</Text>
+        <Text style={{ color: themeColors.secondaryText }}>Nhập nội dung vào ô phía trên rồi bấm Lưu để thêm mẫu giao dịch mới</Text>
       </View>
     );
   } else {

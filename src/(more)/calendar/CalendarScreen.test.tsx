@@ -1,7 +1,7 @@
 // The calendar against the local backend: day sums in the grid, the selected day's rows and
 // summary, a transfer's rows cancelling out, and the stored lunar-labels choice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
@@ -21,6 +21,8 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 const today = new Date();
 const todayAt = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
 const label = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+/** Lets the lunar labels' 300 ms fade-in run to its end. */
+const fadeEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 
 describe('calendar screen', () => {
   let cash: string;
@@ -36,6 +38,7 @@ describe('calendar screen', () => {
   });
 
   beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
 
   it('labels today with its signed total and lists its rows, a transfer under "Danh mục"', async () => {
     await renderScreen(<CalendarScreen />);
@@ -58,17 +61,62 @@ describe('calendar screen', () => {
     expect(await screen.findByText('Không có giao dịch nào vào ngày này')).toBeTruthy();
   });
 
+  it("shows the loading state, not the empty one, until a tapped day's rows arrive", async () => {
+    await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = TransactionModel.getBetween;
+    jest.spyOn(TransactionModel, 'getBetween').mockImplementation(async (from, to) => {
+      await held;
+      return read.call(TransactionModel, from, to);
+    });
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
+    fireEvent.press(screen.getByRole('button', { name: label(other) }));
+    expect(await screen.findByText('Đang tải...')).toBeTruthy();
+    expect(screen.queryByText('Không có giao dịch nào vào ngày này')).toBeNull();
+    release();
+    expect(await screen.findByText('Không có giao dịch nào vào ngày này')).toBeTruthy();
+    expect(screen.queryByText('Đang tải...')).toBeNull();
+  });
+
+  it.each([
+    // [year, month, first day of the leap month, its mark, the day before it]
+    [2023, 3, 22, '1/2 nhuận', '30/2'],
+    [2025, 7, 25, '1/6 nhuận', '30/6'],
+  ])('marks the leap month of %i in the grid, the week strip and the details', async (year, month, leapStart, mark, dayBefore) => {
+    await AsyncStorage.setItem(LUNAR_KEY, 'true');
+    await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    await fadeEnds();
+    const back = (today.getFullYear() - year) * 12 + today.getMonth() + 1 - month;
+    for (let i = 0; i < back; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Tháng trước' }));
+    expect(screen.getByText(`Tháng ${month}`)).toBeTruthy();
+    expect(screen.getByText(String(year))).toBeTruthy();
+    // The grid names the month on its first day.
+    expect(screen.getByText(mark)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: `${leapStart}/${month}/${year}` }));
+    expect(await screen.findByText(`${mark} âm lịch`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tuần' }));
+    expect(screen.getByText(mark)).toBeTruthy();
+    expect(screen.getByText(dayBefore)).toBeTruthy();
+    expect(screen.getByText(`2/${mark.slice(2)}`)).toBeTruthy();
+  });
+
   it('stores the lunar switch and reads it back at the next opening', async () => {
     const first = await renderScreen(<CalendarScreen />);
     await screen.findByText('Phở');
     expect(screen.queryByText(/âm lịch$/)).toBeNull();
     fireEvent(screen.getByLabelText('Lịch âm'), 'valueChange', true);
     expect(await screen.findByText(/âm lịch$/)).toBeTruthy();
+    await fadeEnds();
     await waitFor(async () => expect(await AsyncStorage.getItem(LUNAR_KEY)).toBe('true'));
     first.unmount();
 
     await renderScreen(<CalendarScreen />);
     expect(await screen.findByText(/âm lịch$/)).toBeTruthy();
+    await fadeEnds();
   });
 
   it('leaves the labels off for a stored value other than "true"', async () => {

@@ -102,7 +102,7 @@ function CalendarContent() {
           )}
         </View>
 
-        <DayDetails day={cal.selectedDay} rows={cal.dayTransactions} showLunar={cal.showLunar} lunarFade={cal.lunarFade} />
+        <DayDetails day={cal.selectedDay} rows={cal.dayTransactions} loading={cal.dayLoading} showLunar={cal.showLunar} lunarFade={cal.lunarFade} />
       </ScrollView>
 
       <View style={[styles.bar, { paddingTop: top + 8 }]}>

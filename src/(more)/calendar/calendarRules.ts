@@ -1,5 +1,7 @@
-// The calendar's days and number texts: the month grid, the week strip, local-day matching
-// and the "K" labels.
+// The calendar's days and number texts: the month grid, the week strip, local-day matching,
+// the "K" labels and the lunar labels.
+import type { LunarDate } from '@/lib/lunar/lunarCalendar';
+
 export const WEEKDAY_LABELS = ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'] as const;
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m, d);
@@ -63,4 +65,19 @@ export function daySummary(amounts: number[]): { income: string; expense: string
     difference: `${total >= 0 ? '+' : '-'}${groupDigits(Math.abs(total))}đ`,
     total,
   };
+}
+
+/** A lunar month's number, with "nhuận" when it is the year's leap month: "6", "6 nhuận". */
+export function lunarMonthText({ month, isLeap }: LunarDate): string {
+  return isLeap ? `${month} nhuận` : String(month);
+}
+
+/** Day and month as the strip and the details show them: "15/8", "1/6 nhuận". */
+export function lunarDayMonthText(lunar: LunarDate): string {
+  return `${lunar.day}/${lunarMonthText(lunar)}`;
+}
+
+/** The grid's lunar label: the day, and on the first day of a lunar month its month as well. */
+export function lunarGridText(lunar: LunarDate): string {
+  return lunar.day === 1 ? lunarDayMonthText(lunar) : String(lunar.day);
 }

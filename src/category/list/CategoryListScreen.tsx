@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LimitProgressBar } from '@/(more)/spending-limits/components/LimitProgressBar';
 import { TabsLayout } from '@/(tabs)/TabsLayout';
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import { StackHeader } from '@/shared/components/StackHeader';
@@ -99,6 +100,9 @@ export function CategoryListContent() {
                 onEdit={() => router.push(`/category/edit/${row.id}`)}
                 onDelete={() => list.confirmDelete(row)}
               />
+              {row.limitUsage ? (
+                <LimitProgressBar usage={row.limitUsage} size="small" showDetails={false} onPress={() => router.push('/spending-limits')} style={styles.limitBar} />
+              ) : null}
             </View>
           ))}
         </View>
@@ -179,4 +183,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   gridItem: { width: '33.333%', padding: 5 },
   list: { gap: 8 },
+  limitBar: { marginTop: 6, padding: 8 },
 });

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ALREADY_ANSWERED } from '@/chatbot/features';
 import type { ChatMessage } from '@/chatbot/features/types';
-import { DAILY_MESSAGE_USAGE_KEY } from '@/chatbot/utils/constants';
+import { DAILY_MESSAGE_USAGE_KEY, createInitialMessages } from '@/chatbot/utils/constants';
 import { MemoryAI, type MemoryReply } from '@/lib/chat/memoryAI';
 import { SystemSettingsModel } from '@/lib/models/systemSettings';
 import { supabase } from '@/shared/backend/supabase';
@@ -72,8 +72,26 @@ describe('limits and the day count', () => {
     expect(view.result.current.currentDailyLimit).toBe(100);
     expect(view.result.current.adminDailyLimit).toBe(20);
     expect(view.result.current.currentCharacterLimit).toBe(150);
-    // The welcome pair shown at first keeps the figures of that moment.
-    expect(view.result.current.messages[1].text).toContain(' 20 tin nhắn/ngày');
+    // Nothing was sent yet: the welcome pair shows the figures the header shows.
+    expect(view.result.current.messages[1].text).toContain(' 100 tin nhắn/ngày');
+    expect(view.result.current.messages[1].text).toContain(' Tối đa 150 ký tự/tin nhắn.');
+  });
+
+  it.each([
+    ['a message sent before the setting arrives keeps the pair as it was shown', 'send', ' 20 tin nhắn/ngày'],
+    ['a stored history of the welcome pair alone is rebuilt', 'stored welcome', ' 100 tin nhắn/ngày'],
+  ])('%s', async (_case, before, expected) => {
+    const daily = deferred<number>();
+    jest.spyOn(SystemSettingsModel, 'getChatbotDailyLimit').mockReturnValue(daily.promise);
+    jest.spyOn(SystemSettingsModel, 'getChatbotCharacterLimit').mockResolvedValue(200);
+    jest.spyOn(MemoryAI, 'smartProcess').mockResolvedValue({ source: 'gpt', speed: '🔄', confidence: 0, result: { action: 'error', data: { message: 'trả lời' }, confidence: 0 } });
+    if (before === 'stored welcome') await AsyncStorage.setItem(historyKey(user.user.id), JSON.stringify(createInitialMessages('Em', 20, 200)));
+    const view = await opened();
+    if (before === 'send') await send(view, 'xin chào');
+    await act(async () => daily.resolve(20));
+    expect(view.result.current.currentDailyLimit).toBe(100);
+    expect(view.result.current.messages[1].text).toContain(expected);
+    expect(texts(view).slice(2)).toEqual(before === 'send' ? ['> xin chào', '< trả lời'] : []);
   });
 
   it('refuses at the limit and over the character limit, counting nothing', async () => {

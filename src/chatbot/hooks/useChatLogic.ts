@@ -158,7 +158,10 @@ export function useChatLogic() {
       historyOwner.current = owner;
       // Bubbles sent before the history arrived stay after it; the welcome pair gives way.
       if (restored && restored.length > 0) setMessages((current) => [...restored, ...current.filter((m) => !WELCOME_IDS.has(m.id))]);
-      else setMessages((current) => (current.length > 0 ? [...current] : createInitialMessages('Em', DEFAULT_DAILY_MESSAGE_LIMIT, DEFAULT_MESSAGE_CHARACTER_LIMIT)));
+      else {
+        const now = latest.current;
+        setMessages((current) => (current.length > 0 ? [...current] : createInitialMessages(now.botPronoun, now.currentDailyLimit, now.currentCharacterLimit)));
+      }
     })();
     return () => {
       live = false;
@@ -172,6 +175,15 @@ export function useChatLogic() {
       setMessages(createInitialMessages(now.botPronoun, now.currentDailyLimit, now.currentCharacterLimit));
     }
   }, [messages.length, setMessages]);
+
+  // Until the user sends something, the welcome pair follows the limits and the bot's word as they arrive.
+  useEffect(() => {
+    setMessages((current) =>
+      current.length > 0 && current.every((m) => WELCOME_IDS.has(m.id))
+        ? createInitialMessages(botPronoun, currentDailyLimit, currentCharacterLimit)
+        : current,
+    );
+  }, [botPronoun, currentDailyLimit, currentCharacterLimit, setMessages]);
 
   useEffect(() => {
     const owner = historyOwner.current;

@@ -80,7 +80,9 @@ export function NewUserWalletScreen() {
               {choice.recommended ? (
                 <View style={styles.badge}>
                   <Ionicons name="star" size={12} color="#FFFFFF" />
-                  <Text style={styles.badgeText}>Khuyến nghị</Text>
+                  <Text numberOfLines={1} style={styles.badgeText}>
+                    Khuyến nghị
+                  </Text>
                 </View>
               ) : null}
               <View style={[styles.icon, { backgroundColor: themeColors.primary }]}>
@@ -116,7 +118,8 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, marginTop: 6, marginBottom: 8 },
   card: { padding: 20, gap: 8 },
   badge: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#FF9800', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  // One line tall enough for the stacked marks of "ế" and "ị", never shrunk below its text.
+  badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16, fontWeight: '600', flexShrink: 0 },
   icon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { fontSize: 20, fontWeight: '700' },
   cardText: { fontSize: 14, lineHeight: 20 },

@@ -38,6 +38,30 @@ describe('Tết', () => {
   });
 });
 
+describe('days before 1968 at UTC+8, from 1968 at UTC+7', () => {
+  it.each([
+    // The new moon of 1 February 1965 fell at 23:35 UTC+7, 00:35 UTC+8 on the 2nd.
+    ['1 Feb 1965 ends the year 1964', on(1965, 2, 1), lunar(30, 12, 1964)],
+    ['2 Feb 1965 is Tết', on(1965, 2, 2), lunar(1, 1, 1965)],
+    // The new moon of 14 May 1961 fell at 23:54 UTC+7, 00:54 UTC+8 on the 15th.
+    ['14 May 1961 ends month 3', on(1961, 5, 14), lunar(30, 3, 1961)],
+    ['15 May 1961 begins month 4', on(1961, 5, 15), lunar(1, 4, 1961)],
+    // Month 11 of 1967 began on 2 December at UTC+8 (1 December at UTC+7).
+    ['30 Dec 1967', on(1967, 12, 30), lunar(29, 11, 1967)],
+    ['31 Dec 1967 begins month 12', on(1967, 12, 31), lunar(1, 12, 1967)],
+    ['1 Jan 1968 goes on at UTC+7', on(1968, 1, 1), lunar(2, 12, 1967)],
+    // The new moon of 29 January 1968 fell at 23:29 UTC+7.
+    ['29 Jan 1968 is Tết', on(1968, 1, 29), lunar(1, 1, 1968)],
+  ])('%s', (_case, date, expected) => {
+    expect(convertToLunarDate(date)).toEqual(expected);
+  });
+
+  it('counts lunar year 1964 to the Tết of 1965 reckoned at UTC+8', () => {
+    expect(lunarNewYearDay(1965)).toBe(dayNumber(1965, 2, 2));
+    expect(getMonthDays(1964).reduce((a, b) => a + b, 0)).toBe(dayNumber(1965, 2, 2) - lunarNewYearDay(1964));
+  });
+});
+
 describe('leap months and month starts', () => {
   it.each([
     ['2020 leap 4: last day of month 4', on(2020, 5, 22), lunar(30, 4, 2020)],

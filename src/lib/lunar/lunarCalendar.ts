@@ -1,11 +1,10 @@
 // The Vietnamese lunar calendar: months begin on the day of the new moon, month 11 holds the
 // winter solstice, and a year of 13 months (from one month 11 to the next) repeats the first
-// month that holds no major solar term. Days are reckoned at UTC+7.
+// month that holds no major solar term. Days before 1968 are reckoned at UTC+8, the zone the
+// calendar followed until then, and days from 1968 on at UTC+7.
 import { lunationNear, newMoonJulianDay, sunLongitude } from './astronomy';
 
 export type LunarDate = { day: number; month: number; year: number; isLeap: boolean };
-
-const ZONE_HOURS = 7;
 
 /** Julian day number of a civil (Gregorian) date. */
 export function dayNumber(year: number, month: number, day: number): number {
@@ -15,21 +14,26 @@ export function dayNumber(year: number, month: number, day: number): number {
   return day + Math.floor((153 * m + 2) / 5) + 365 * y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
 }
 
-const newMoonDay = (k: number) => Math.floor(newMoonJulianDay(k) + 0.5 + ZONE_HOURS / 24);
+const ZONE_CHANGE_DAY = dayNumber(1968, 1, 1);
+
+/** Hours east of UTC at which the calendar reckons the day. */
+const zoneOf = (day: number) => (day < ZONE_CHANGE_DAY ? 8 : 7);
+
+const newMoonDay = (k: number, zone: number) => Math.floor(newMoonJulianDay(k) + 0.5 + zone / 24);
 
 /** Which 30° sector of the ecliptic the Sun is in at the local midnight that starts a day. */
-const sunSector = (day: number) => Math.floor(sunLongitude(day - 0.5 - ZONE_HOURS / 24) / 30);
+const sunSector = (day: number, zone: number) => Math.floor(sunLongitude(day - 0.5 - zone / 24) / 30);
 
-function lunationStartingBy(day: number): number {
+function lunationStartingBy(day: number, zone: number): number {
   let k = lunationNear(day - 0.5);
-  while (newMoonDay(k) > day) k -= 1;
-  while (newMoonDay(k + 1) <= day) k += 1;
+  while (newMoonDay(k, zone) > day) k -= 1;
+  while (newMoonDay(k + 1, zone) <= day) k += 1;
   return k;
 }
 
-function winterSolsticeDay(year: number): number {
+function winterSolsticeDay(year: number, zone: number): number {
   let day = dayNumber(year, 12, 15);
-  while (sunSector(day + 1) < 9) day += 1;
+  while (sunSector(day + 1, zone) < 9) day += 1;
   return day;
 }
 
@@ -45,17 +49,19 @@ type Cycle = {
 const cycles = new Map<number, Cycle>();
 const CYCLE_CACHE_SIZE = 64;
 
-function cycleOf(year: number): Cycle {
-  const cached = cycles.get(year);
+/** The cycle from month 11 of `year`, its days reckoned at `zone` hours east of UTC. */
+function cycleOf(year: number, zone: number): Cycle {
+  const key = year * 100 + zone;
+  const cached = cycles.get(key);
   if (cached) return cached;
-  const k0 = lunationStartingBy(winterSolsticeDay(year));
-  const k1 = lunationStartingBy(winterSolsticeDay(year + 1));
+  const k0 = lunationStartingBy(winterSolsticeDay(year, zone), zone);
+  const k1 = lunationStartingBy(winterSolsticeDay(year + 1, zone), zone);
   const starts: number[] = [];
-  for (let k = k0; k <= k1; k += 1) starts.push(newMoonDay(k));
+  for (let k = k0; k <= k1; k += 1) starts.push(newMoonDay(k, zone));
   let leapOffset = -1;
   if (k1 - k0 === 13) {
     for (let i = 1; i < 13; i += 1) {
-      if (sunSector(starts[i]) === sunSector(starts[i + 1])) {
+      if (sunSector(starts[i], zone) === sunSector(starts[i + 1], zone)) {
         leapOffset = i;
         break;
       }
@@ -63,7 +69,7 @@ function cycleOf(year: number): Cycle {
   }
   const cycle = { year, starts, leapOffset };
   if (cycles.size >= CYCLE_CACHE_SIZE) cycles.delete(cycles.keys().next().value as number);
-  cycles.set(year, cycle);
+  cycles.set(key, cycle);
   return cycle;
 }
 
@@ -85,9 +91,10 @@ function gregorianYearOf(day: number): number {
 /** The lunar date of a Julian day number. */
 export function lunarDateOfDay(day: number): LunarDate {
   const year = gregorianYearOf(day);
-  let cycle = cycleOf(year);
-  if (day < cycle.starts[0]) cycle = cycleOf(year - 1);
-  else if (day >= cycle.starts[cycle.starts.length - 1]) cycle = cycleOf(year + 1);
+  const zone = zoneOf(day);
+  let cycle = cycleOf(year, zone);
+  if (day < cycle.starts[0]) cycle = cycleOf(year - 1, zone);
+  else if (day >= cycle.starts[cycle.starts.length - 1]) cycle = cycleOf(year + 1, zone);
   let offset = 0;
   while (cycle.starts[offset + 1] <= day) offset += 1;
   return { day: day - cycle.starts[offset] + 1, ...monthAt(cycle, offset) };
@@ -108,7 +115,7 @@ export function convertToLunarDateEstimate(date: Date): LunarDate {
 
 /** Julian day number of the first day of lunar year `year` (Tết). */
 export function lunarNewYearDay(year: number): number {
-  const cycle = cycleOf(year - 1);
+  const cycle = cycleOf(year - 1, zoneOf(dayNumber(year, 1, 1)));
   for (let offset = 0; offset < cycle.starts.length - 1; offset += 1) {
     const m = monthAt(cycle, offset);
     if (m.month === 1 && !m.isLeap) return cycle.starts[offset];

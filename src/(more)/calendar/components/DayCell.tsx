@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { kLabel } from '../calendarRules';
+import { kLabel, lunarGridText } from '../calendarRules';
 
 export const BLUE = '#007AFF';
 export const GREEN = '#4CAF50';
@@ -46,14 +46,14 @@ export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, l
         isSelected && styles.selected,
       ]}
     >
-      {marked ? <View style={[styles.dot, { backgroundColor: totalColor }]} /> : null}
+      {marked ? <View testID="day-dot" style={[styles.dot, { backgroundColor: totalColor }]} /> : null}
       <Text style={[styles.number, { color: numberColor }, (isToday || isSelected) && styles.bold]}>{day.getDate()}</Text>
-      {marked ? (
-        <Text numberOfLines={1} style={[styles.label, { color: totalColor }]}>
-          {kLabel(total)}
-        </Text>
-      ) : null}
-      {showLunar && inMonth ? (
+      {/* Every line keeps its height, so all cells are as tall as their content and a mark at a
+          cell's bottom sits under its own day, not above the next row's. */}
+      <Text numberOfLines={1} style={[styles.label, { color: totalColor }]}>
+        {marked ? kLabel(total) : ''}
+      </Text>
+      {showLunar ? (
         <Animated.Text
           style={[
             styles.lunar,
@@ -61,23 +61,26 @@ export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, l
             { transform: [{ translateY: lunarFade.interpolate({ inputRange: [0, 1], outputRange: [5, 0] }) }] },
           ]}
         >
-          {convertToLunarDate(day).day}
+          {inMonth ? lunarGridText(convertToLunarDate(day)) : ''}
         </Animated.Text>
       ) : null}
-      {inMonth && day.getDate() === 20 ? <View style={styles.twentieth} /> : null}
+      <View style={styles.markRow}>
+        {inMonth && day.getDate() === 20 ? <View testID="twentieth-mark" style={styles.twentieth} /> : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '14.2857%', minHeight: 58, alignItems: 'center', paddingTop: 6, borderRadius: 10, borderWidth: 1.5, borderColor: 'transparent' },
+  cell: { width: '14.2857%', alignItems: 'center', paddingTop: 6, paddingBottom: 3, borderRadius: 10, borderWidth: 1.5, borderColor: 'transparent' },
   dimmed: { opacity: 0.4 },
   today: { borderColor: BLUE },
   selected: { backgroundColor: '#007AFF30', borderColor: BLUE, borderWidth: 1 },
   number: { fontSize: 15 },
   bold: { fontWeight: '700' },
   dot: { position: 'absolute', top: 4, right: 6, width: 6, height: 6, borderRadius: 3 },
-  label: { fontSize: 9, fontWeight: '600' },
-  lunar: { fontSize: 9 },
-  twentieth: { position: 'absolute', bottom: 3, width: 5, height: 5, borderRadius: 3, backgroundColor: ORANGE },
+  label: { fontSize: 9, lineHeight: 12, height: 12, fontWeight: '600' },
+  lunar: { fontSize: 9, lineHeight: 12, minHeight: 12, textAlign: 'center' },
+  markRow: { height: 5, marginTop: 2, justifyContent: 'center' },
+  twentieth: { width: 5, height: 5, borderRadius: 3, backgroundColor: ORANGE },
 });

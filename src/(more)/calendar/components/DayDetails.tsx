@@ -5,15 +5,16 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
 import type { Transaction } from '@/lib/models/transaction';
+import { LoadingState } from '@/shared/components/ScreenState';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { daySummary, rowAmount } from '../calendarRules';
+import { daySummary, lunarDayMonthText, rowAmount } from '../calendarRules';
 import { GREEN, ORANGE, RED } from './DayCell';
 
 type IconName = keyof typeof Ionicons.glyphMap;
-type Props = { day: Date; rows: Transaction[]; showLunar: boolean; lunarFade: Animated.Value };
+type Props = { day: Date; rows: Transaction[]; loading: boolean; showLunar: boolean; lunarFade: Animated.Value };
 
-export function DayDetails({ day, rows, showLunar, lunarFade }: Props) {
+export function DayDetails({ day, rows, loading, showLunar, lunarFade }: Props) {
   const { themeColors, getCardStyle } = useTheme();
   const translate = useCategoryTranslation();
   const lunar = convertToLunarDate(day);
@@ -29,11 +30,15 @@ export function DayDetails({ day, rows, showLunar, lunarFade }: Props) {
       </Text>
       {showLunar ? (
         <Animated.Text style={{ color: ORANGE, opacity: lunarFade }}>
-          {lunar.day}/{lunar.month} âm lịch
+          {lunarDayMonthText(lunar)} âm lịch
         </Animated.Text>
       ) : null}
 
-      {rows.length === 0 ? (
+      {loading ? (
+        <View style={styles.empty}>
+          <LoadingState text="Đang tải..." />
+        </View>
+      ) : rows.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="calendar-outline" size={40} color={themeColors.secondaryText} />
           <Text style={{ color: themeColors.secondaryText }}>Không có giao dịch nào vào ngày này</Text>

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { isSameDay, kLabel } from '../calendarRules';
+import { isSameDay, kLabel, lunarDayMonthText } from '../calendarRules';
 import { BLUE, GREEN, ORANGE, RED } from './DayCell';
 
 type Props = {
@@ -44,7 +44,7 @@ export function WeekStrip({ days, selectedDay, total, showLunar, lunarFade, onSe
             <Text style={[styles.number, { color }, (today || selected) && styles.bold]}>{day.getDate()}</Text>
             {showLunar ? (
               <Animated.Text style={[styles.small, { color: sunday ? RED : ORANGE, opacity: lunarFade }]}>
-                {lunar.day}/{lunar.month}
+                {lunarDayMonthText(lunar)}
               </Animated.Text>
             ) : null}
             {sum !== 0 ? (

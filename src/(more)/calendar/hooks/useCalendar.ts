@@ -93,6 +93,8 @@ export function useCalendar() {
     stripDays,
     dailyTotal,
     dayTransactions: dayRows.data ?? [],
+    // Until a tapped day's rows arrive; a failed read ends it and leaves the day empty.
+    dayLoading: dayRows.isPending,
     loading: totals.isLoading,
   };
 }

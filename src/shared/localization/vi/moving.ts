@@ -40,7 +40,7 @@ export const moving = {
   walletName: 'Tên ví',
   balance: 'Số dư',
   limitReached: 'Đã đạt giới hạn',
-  limitReachedText: 'Bạn đã sử dụng hết {limit} lần chuyển ví cho phép trong ngày. Vui lòng thử lại vào ngày mai.',
+  limitReachedText: 'Bạn đã sử dụng hết số lần chuyển ví cho phép trong ngày. Vui lòng thử lại vào ngày mai.',
   partialMessage: 'Đã tạo {count} ví. Chưa tạo được: {names}.',
   continue: 'Tiếp tục',
   remainingUses: 'Còn {count} lần sử dụng trong ngày',
