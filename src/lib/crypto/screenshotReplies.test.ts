@@ -45,12 +45,12 @@ describe('coin holding replies', () => {
   });
 
   it.each([
-    ['"USDT"', 'USDT', 'USD'],
-    ['"usd"', 'usd', 'USD'],
+    ['"USDT"', 'USD', 'USDT'],
+    ['"usd"', 'USD', 'usd'],
     ['"VND"', 'VND', 'VND'],
     ['none', undefined, undefined],
-    ['an empty text', '', undefined],
-  ])('takes the currency %s as %p', (_case, currency, read) => {
+    ['an empty text', undefined, ''],
+  ])('takes the currency %s as %p', (_case, read, currency) => {
     const result = parseCoinReply(coin({ currency }));
     expect(result).toMatchObject({ kind: 'data' });
     expect(result.kind === 'data' && result.data.currency).toBe(read);
