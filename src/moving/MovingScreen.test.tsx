@@ -6,7 +6,7 @@ import React from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/lib/auth/AuthContext';
 
-import { getTestBackend } from '../../test/backend/env';
+import { getTestBackend, serviceClient } from '../../test/backend/env';
 import { completion, fakeOpenAIControl } from '../../test/fakes/openai';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
@@ -167,6 +167,55 @@ describe('picking', () => {
       ['Tiền mặt', true],
     ]);
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
+  });
+});
+
+describe('the backend count', () => {
+  async function serverUses(): Promise<number[]> {
+    const { data, error } = await serviceClient().from('ai_usage_daily').select('count').eq('user_id', user.user.id).eq('purpose', 'wallet_detection');
+    if (error) throw error;
+    return data.map((row) => row.count as number);
+  }
+  const failing = (mark: string) => fake.script({ match: mark, status: 500, body: { error: { message: 'down' } } });
+
+  it('one pick of three images, with every model fallback, is one use there as on the phone', async () => {
+    const [first, second, third] = [marker(), marker(), marker()];
+    // First: the small model fails. Second: it finds nothing. Third: nothing, then the larger model fails once.
+    await failing(first);
+    await answer(first, [{ name: 'ACB', balance: 1000 }]);
+    await answer(second, []);
+    await answer(second, [{ name: 'Momo', balance: 2000 }]);
+    await answer(third, []);
+    await failing(third);
+    await answer(third, [{ name: 'Tiền mặt', balance: 3000 }]);
+    await openScreen();
+    grantLibrary();
+    pickerReturns([first, second, third]);
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
+    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+    expect((await Promise.all([first, second, third].map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([2, 2, 3]);
+    expect(await serverUses()).toEqual([1]);
+    expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
+  });
+
+  it("the backend's refusal shows the limit alert, not the nothing-found panel", async () => {
+    const day = new Date().toISOString().slice(0, 10);
+    const { error } = await serviceClient().from('ai_usage_daily').insert({ user_id: user.user.id, day, purpose: 'wallet_detection', count: 20 });
+    if (error) throw error;
+    const [first, second] = [marker(), marker()];
+    await openScreen();
+    grantLibrary();
+    pickerReturns([first, second]);
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
+    await waitFor(() => expect(currentDialog()).toMatchObject({ title: 'Đã đạt giới hạn', message: expect.stringMatching(/^Bạn đã sử dụng hết .*Vui lòng thử lại vào ngày mai\.$/) }), {
+      timeout: 10_000,
+    });
+    await waitFor(() => expect(screen.queryByText(/Đang phân tích/)).toBeNull());
+    expect(screen.queryByText('Không tìm thấy ví trong ảnh')).toBeNull();
+    // Neither the larger model nor the second image is tried once the backend has refused.
+    expect(await fake.requests(first)).toEqual([]);
+    expect(await fake.requests(second)).toEqual([]);
+    expect(await serverUses()).toEqual([20]);
   });
 });
 

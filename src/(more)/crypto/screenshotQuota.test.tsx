@@ -46,6 +46,8 @@ describe('new-coin screen', () => {
     fireEvent.press(screen.getByText('Áp dụng ngay'));
     expect(screen.getByLabelText('Giá mua').props.value).toBe('90.199,01');
     expect(screen.getByLabelText('Số lượng').props.value).toBe('0,5');
+    // The banner and the field flashes end with the screen.
+    screen.unmount();
   });
 
   it('counts a failed read too and shows the no-data window', async () => {

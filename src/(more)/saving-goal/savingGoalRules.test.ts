@@ -129,10 +129,11 @@ describe('the goal form', () => {
     expect(validateGoalForm({ ...form, ...change }, today)).toEqual(errors);
   });
 
-  it('starts a year ahead, as the UTC date', () => {
+  it("starts a year ahead, on the phone's calendar", () => {
     expect(defaultTargetDate(new Date('2025-06-15T10:00:00+07:00'))).toBe('2026-06-15');
-    // Before 07:00 local the UTC date is still the day before.
-    expect(defaultTargetDate(new Date('2025-06-15T06:00:00+07:00'))).toBe('2026-06-14');
+    // Before 07:00 local the UTC date is still the day before; the phone's day is not.
+    expect(defaultTargetDate(new Date('2025-06-15T06:00:00+07:00'))).toBe('2026-06-15');
+    expect(defaultTargetDate(new Date('2025-06-15T00:00:00+07:00'))).toBe('2026-06-15');
     expect(defaultTargetDate(new Date('2024-02-29T12:00:00+07:00'))).toBe('2025-03-01');
   });
 });

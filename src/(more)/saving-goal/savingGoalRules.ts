@@ -1,6 +1,7 @@
 // What the saving-goal screens work out from a goal: days left, progress, the monthly figure, the
 // amount fields' text, the form's checks and the fixed choices of the forms.
 import type { ReminderFrequency, SavingGoal, SavingGoalFields, SavingPriority } from '@/lib/models/savingGoal';
+import { localDay } from '@/shared/dates/formatDate';
 import { formatAmount, groupDigitsWithDots } from '@/shared/money/money';
 
 const DAY_MS = 86_400_000;
@@ -44,17 +45,11 @@ export const formatNumberInput = (text: string): string => groupDigitsWithDots(t
 /** The form's amount field: empty for 0, else the number's digits grouped with ".". */
 export const amountFieldText = (amount: number): string => (amount === 0 ? '' : formatNumberInput(String(amount)));
 
-/** The local calendar day as "YYYY-MM-DD". */
-export function localDay(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
-/** One calendar year ahead on the phone's calendar (29 February becomes 1 March), as its UTC date. */
+/** One calendar year ahead on the phone's calendar (29 February becomes 1 March), as the phone's day. */
 export function defaultTargetDate(now: Date = new Date()): string {
   const next = new Date(now.getTime());
   next.setFullYear(next.getFullYear() + 1);
-  return next.toISOString().slice(0, 10);
+  return localDay(next);
 }
 
 /** A "YYYY-MM-DD" text that names a real calendar day. */

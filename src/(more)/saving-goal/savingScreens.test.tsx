@@ -137,6 +137,23 @@ describe('saving goal detail', () => {
     expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(499_999);
   });
 
+  it('a stored withdrawal whose history read fails is reported done, and the next load shows it', async () => {
+    const car = await goal('Mua xe', 10_000_000, 3_000_000);
+    await renderScreen(<SavingGoalDetailScreen id={car.id} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Rút tiền' }));
+    const read = jest.spyOn(SavingTransactionModel, 'getByGoal').mockRejectedValueOnce(new Error('Failed to fetch'));
+    submitPrompt('1000000');
+    await waitFor(() => expect(takeAlerts()).toEqual([`Thành công: Đã rút ${money(1_000_000)}`]));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(money(2_000_000))).toBeTruthy();
+    expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(2_000_000);
+    read.mockRestore();
+
+    refocus();
+    expect(await screen.findByText(`-${money(1_000_000)}`)).toBeTruthy();
+    expect(screen.getByText('Lịch sử giao dịch (2)')).toBeTruthy();
+  });
+
   it('deletes after the confirmation and shows the not-found alert for a missing goal', async () => {
     const car = await goal('Mua xe', 10_000_000, 1_000);
     await renderScreen(<SavingGoalDetailScreen id={car.id} />);
@@ -192,6 +209,19 @@ describe('goal forms', () => {
     expect(mockRouter.back).toHaveBeenCalled();
     const [stored] = await SavingGoalModel.getAll();
     expect(stored).toMatchObject({ name: 'Mua nhà', target_amount: 12_000_000, icon: 'wallet', color: '#3F51B5', priority: 'high', reminder_enabled: false, reminder_frequency: 'weekly', current_amount: 0 });
+  });
+
+  it("starts the target a year from the phone's day, also before 07:00 when the UTC day is still the day before", async () => {
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 2, 5, 0),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+    });
+    try {
+      await renderScreen(<SavingGoalCreateScreen />);
+      expect(screen.getByLabelText('Ngày đạt mục tiêu *').props.value).toBe('2028-01-02');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('edits the nine fields and leaves the saved amount and the flag', async () => {

@@ -4,7 +4,7 @@ import { FunctionsFetchError, FunctionsHttpError, FunctionsRelayError } from '@s
 
 import { supabase } from '@/shared/backend/supabase';
 
-export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto';
+export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto' | 'crypto_purchase';
 
 export type AiCompletionResult =
   | { ok: true; status: number; data: unknown }
@@ -34,10 +34,16 @@ async function fromResponse(response: Response): Promise<AiCompletionResult> {
   return { ok: false, status: response.status, code, message: message ?? (text || `HTTP ${response.status}`) };
 }
 
+/** A new id for one pick of screenshots: the backend counts every request that carries it as one use. */
+export function newPickId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 /** Sends one chat-completion request body through the backend; never throws. */
-export async function requestChatCompletion(purpose: AiPurpose, body: Record<string, unknown>): Promise<AiCompletionResult> {
+export async function requestChatCompletion(purpose: AiPurpose, body: Record<string, unknown>, pickId?: string): Promise<AiCompletionResult> {
   try {
-    const { data, error, response } = await supabase.functions.invoke('ai', { body: { purpose, body } });
+    const payload = pickId ? { purpose, body, pick_id: pickId } : { purpose, body };
+    const { data, error, response } = await supabase.functions.invoke('ai', { body: payload });
     if (!error) return { ok: true, status: response?.status ?? 200, data };
     if (error instanceof FunctionsHttpError || error instanceof FunctionsRelayError) {
       return await fromResponse(error.context as Response);

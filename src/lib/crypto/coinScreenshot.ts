@@ -1,13 +1,19 @@
 // Reads a screenshot of a coin holding into the new-coin form's data.
 import { log } from '@/shared/log/log';
 
-import { askAboutPicture, cutJson, isSupportedCurrency, UNSUPPORTED_CURRENCY, type ServiceFailure } from './screenshotReply';
+import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY, type ServiceFailure } from './screenshotReply';
 
 export type ExtractedCryptoData = { name: string; symbol: string; purchase_price: number; quantity: number; currency?: string };
 
+/**
+ * `refused`: a currency the form does not hold, told to the user and not to the host, so no use is
+ * counted; `limit`: the backend has no use left for the form today.
+ */
 export type CoinReadResult =
   | { kind: 'data'; data: ExtractedCryptoData }
-  | { kind: 'noData'; alert?: { title: string; message: string } };
+  | { kind: 'noData'; alert?: { title: string; message: string } }
+  | { kind: 'refused'; alert: { title: string; message: string } }
+  | { kind: 'limit' };
 
 export const COIN_PROMPT = [
   'Phân tích ảnh này và trích xuất thông tin crypto. Trả về JSON với format sau:',
@@ -34,7 +40,7 @@ export const COIN_PROMPT = [
   'QUAN TRỌNG: Nếu không thể phát hiện được thông tin crypto rõ ràng trong ảnh, trả về: {"error": "no_data_found"}',
 ].join('\n');
 
-const SERVICE_ALERTS: Record<Exclude<ServiceFailure, 'failed'>, { title: string; message: string }> = {
+const SERVICE_ALERTS: Record<Exclude<ServiceFailure, 'failed' | 'quota'>, { title: string; message: string }> = {
   key_missing: { title: 'Lỗi cấu hình', message: 'Không tìm thấy OpenAI API Key hoặc API Key chưa được kích hoạt. Vui lòng liên hệ admin để cấu hình.' },
   unauthorized: { title: 'Lỗi API Key', message: 'OpenAI API Key không hợp lệ hoặc đã hết hạn. Vui lòng liên hệ admin để cập nhật.' },
   rate_limited: { title: 'Vượt quá giới hạn', message: 'API Key đã vượt quá giới hạn sử dụng. Vui lòng thử lại sau hoặc liên hệ admin.' },
@@ -68,18 +74,20 @@ export function parseCoinReply(text: string): CoinReadResult {
   const purchase_price = readPriceText(object.purchase_price);
   const quantity = readQuantity(object.quantity);
   if (!Number.isFinite(purchase_price) || purchase_price <= 0 || !Number.isFinite(quantity) || quantity < 0) throw new Error('Số liệu không hợp lý');
-  const currency = object.currency === undefined || object.currency === null ? undefined : String(object.currency);
-  if (!isSupportedCurrency(currency)) {
-    return { kind: 'noData', alert: { title: UNSUPPORTED_CURRENCY.title, message: UNSUPPORTED_CURRENCY.message(currency ?? '') } };
+  const currency = readCurrency(object.currency);
+  if (currency !== undefined && !isSupportedCurrency(currency)) {
+    return { kind: 'refused', alert: { title: UNSUPPORTED_CURRENCY.title, message: UNSUPPORTED_CURRENCY.message(currency) } };
   }
-  return { kind: 'data', data: { name: String(object.name), symbol: String(object.symbol), purchase_price, quantity, currency } };
+  const data: ExtractedCryptoData = { name: String(object.name), symbol: String(object.symbol), purchase_price, quantity };
+  return { kind: 'data', data: currency === undefined ? data : { ...data, currency } };
 }
 
-/** One reading: the data, or no data with the alert the reader shows itself (key, 401, 429, currency). */
+/** One reading: the data, no data with the alert the reader shows itself (key, 401, 429), a refused currency, or the backend's limit. */
 export async function readCoinScreenshot(base64: string): Promise<CoinReadResult> {
   try {
-    const answer = await askAboutPicture(COIN_PROMPT, base64);
+    const answer = await askAboutPicture(COIN_PROMPT, base64, 'crypto');
     if (!answer.ok) {
+      if (answer.failure === 'quota') return { kind: 'limit' };
       if (answer.failure !== 'failed') return { kind: 'noData', alert: SERVICE_ALERTS[answer.failure] };
       log.error('Error processing image:', answer.reason);
       return { kind: 'noData' };

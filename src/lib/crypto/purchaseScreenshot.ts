@@ -1,12 +1,13 @@
 // Reads a screenshot of one coin purchase into the buy-more form's quantity and price.
 import { log } from '@/shared/log/log';
 
-import { askAboutPicture, cutJson, isSupportedCurrency, UNSUPPORTED_CURRENCY } from './screenshotReply';
+import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY } from './screenshotReply';
 
 export type PurchaseReading = { quantity: number; price_per_unit: number; total_amount: number; currency: string };
 
 export type Alert = { title: string; message: string };
-export type PurchaseReadResult = { kind: 'data'; data: PurchaseReading } | { kind: 'alert'; alert: Alert };
+/** `limit`: the backend has no use left for the form today. */
+export type PurchaseReadResult = { kind: 'data'; data: PurchaseReading } | { kind: 'alert'; alert: Alert } | { kind: 'limit' };
 
 export const PURCHASE_PROMPT = [
   'Phân tích ảnh giao dịch crypto này và trích xuất thông tin. Trả về JSON với format:',
@@ -53,15 +54,16 @@ export function parsePurchaseReply(text: string): PurchaseReadResult {
   const total_amount = toNumber(object.total_amount);
   // A number that does not read is refused here rather than left for the form to refuse.
   if (![quantity, price_per_unit, total_amount].every((n) => Number.isFinite(n) && n > 0)) throw new Error('Số liệu giao dịch không hợp lý');
-  const currency = object.currency === undefined || object.currency === null || object.currency === '' ? 'USD' : String(object.currency);
+  const currency = readCurrency(object.currency) ?? 'USD';
   if (!isSupportedCurrency(currency)) return { kind: 'alert', alert: { title: UNSUPPORTED_CURRENCY.title, message: UNSUPPORTED_CURRENCY.message(currency) } };
   return { kind: 'data', data: { quantity, price_per_unit, total_amount, currency } };
 }
 
 export async function readPurchaseScreenshot(base64: string): Promise<PurchaseReadResult> {
   try {
-    const answer = await askAboutPicture(PURCHASE_PROMPT, base64);
+    const answer = await askAboutPicture(PURCHASE_PROMPT, base64, 'crypto_purchase');
     if (!answer.ok) {
+      if (answer.failure === 'quota') return { kind: 'limit' };
       if (answer.failure === 'key_missing') return { kind: 'alert', alert: PURCHASE_ALERTS.keyMissing };
       if (answer.failure === 'unauthorized') return { kind: 'alert', alert: PURCHASE_ALERTS.unauthorized };
       if (answer.failure === 'rate_limited') return { kind: 'alert', alert: PURCHASE_ALERTS.rateLimited };

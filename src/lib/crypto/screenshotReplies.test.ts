@@ -44,9 +44,23 @@ describe('coin holding replies', () => {
     expect(parseCoinReply('{"error": "no_data_found", "name": "x"}')).toEqual({ kind: 'noData' });
   });
 
-  it.each([['USDT'], ['EUR'], [undefined]])('refuses the currency %p with a message', (currency) => {
+  it.each([
+    ['"USDT"', 'USD', 'USDT'],
+    ['"usd"', 'USD', 'usd'],
+    ['"VND"', 'VND', 'VND'],
+    ['none', undefined, undefined],
+    ['an empty text', undefined, ''],
+  ])('takes the currency %s as %p', (_case, read, currency) => {
     const result = parseCoinReply(coin({ currency }));
-    expect(result).toMatchObject({ kind: 'noData', alert: { title: 'Không hỗ trợ loại tiền tệ' } });
+    expect(result).toMatchObject({ kind: 'data' });
+    expect(result.kind === 'data' && result.data.currency).toBe(read);
+  });
+
+  it.each([['EUR'], ['BTC']])('refuses the currency %p with a message', (currency) => {
+    expect(parseCoinReply(coin({ currency }))).toEqual({
+      kind: 'refused',
+      alert: { title: 'Không hỗ trợ loại tiền tệ', message: `Ảnh dùng loại tiền "${currency}". Chỉ hỗ trợ USD hoặc VND, vui lòng nhập thủ công.` },
+    });
   });
 });
 
@@ -74,6 +88,7 @@ describe('purchase replies', () => {
   it('tells "no_transaction_found" and an unsupported currency apart', () => {
     expect(parsePurchaseReply('{"error":"no_transaction_found"}')).toEqual({ kind: 'alert', alert: PURCHASE_ALERTS.noTransaction });
     expect(parsePurchaseReply(purchase({ currency: 'EUR' }))).toMatchObject({ kind: 'alert', alert: { title: 'Không hỗ trợ loại tiền tệ' } });
+    expect(parsePurchaseReply(purchase({ currency: 'USDT' }))).toMatchObject({ kind: 'data', data: { currency: 'USD' } });
   });
 });
 
@@ -93,7 +108,7 @@ describe('the request', () => {
   it.each([
     [{ ok: false as const, status: 503, code: 'api_key_missing', message: '' }, 'Lỗi cấu hình', PURCHASE_ALERTS.keyMissing],
     [{ ok: false as const, status: 401, code: null, message: '' }, 'Lỗi API Key', PURCHASE_ALERTS.unauthorized],
-    [{ ok: false as const, status: 429, code: 'quota_exceeded', message: '' }, 'Vượt quá giới hạn', PURCHASE_ALERTS.rateLimited],
+    [{ ok: false as const, status: 429, code: 'upstream_rate_limited', message: '' }, 'Vượt quá giới hạn', PURCHASE_ALERTS.rateLimited],
     [{ ok: false as const, status: 500, code: null, message: '' }, undefined, PURCHASE_ALERTS.failed],
   ])('maps a failed answer (%#)', async (answer, coinTitle, purchaseAlert) => {
     jest.spyOn(aiClient, 'requestChatCompletion').mockResolvedValue(answer);
@@ -101,5 +116,11 @@ describe('the request', () => {
     expect(read.kind).toBe('noData');
     expect(read.kind === 'noData' ? read.alert?.title : 'data').toBe(coinTitle);
     expect(await readPurchaseScreenshot('x')).toEqual({ kind: 'alert', alert: purchaseAlert });
+  });
+
+  it("the backend's refusal for the day is the form's limit, not the service's rate limit", async () => {
+    jest.spyOn(aiClient, 'requestChatCompletion').mockResolvedValue({ ok: false, status: 429, code: 'quota_exceeded', message: '' });
+    expect(await readCoinScreenshot('x')).toEqual({ kind: 'limit' });
+    expect(await readPurchaseScreenshot('x')).toEqual({ kind: 'limit' });
   });
 });

@@ -1,8 +1,9 @@
 // What the two coin screenshot readers share: the request through the backend's `ai` function and
 // the cut-out of the reply's JSON.
-import { requestChatCompletion } from '@/lib/ai/aiClient';
+import { newPickId, requestChatCompletion } from '@/lib/ai/aiClient';
 
-export type ServiceFailure = 'key_missing' | 'unauthorized' | 'rate_limited' | 'failed';
+/** `quota`: the backend refused the reading because the form's uses of the day are spent. */
+export type ServiceFailure = 'key_missing' | 'unauthorized' | 'rate_limited' | 'quota' | 'failed';
 export type ServiceAnswer = { ok: true; text: string } | { ok: false; failure: ServiceFailure; reason: string };
 
 export const SUPPORTED_CURRENCIES = ['USD', 'VND'] as const;
@@ -11,14 +12,25 @@ export function isSupportedCurrency(value: unknown): value is 'USD' | 'VND' {
   return value === 'USD' || value === 'VND';
 }
 
+/** The reply's currency: none for an absent or empty one, "USDT" as "USD" (priced in US dollars), else as read. */
+export function readCurrency(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value).trim().toUpperCase();
+  if (text === '') return undefined;
+  return text === 'USDT' ? 'USD' : text;
+}
+
 export const UNSUPPORTED_CURRENCY = {
   title: 'Không hỗ trợ loại tiền tệ',
   message: (currency: string) => `Ảnh dùng loại tiền "${currency}". Chỉ hỗ trợ USD hoặc VND, vui lòng nhập thủ công.`,
 };
 
+/** Which form reads: each counts its own uses on the backend. */
+export type ReadingForm = 'crypto' | 'crypto_purchase';
+
 /** Sends the prompt and picture (always declared as JPEG) and gives the first choice's text. */
-export async function askAboutPicture(prompt: string, base64: string): Promise<ServiceAnswer> {
-  const reply = await requestChatCompletion('crypto', {
+export async function askAboutPicture(prompt: string, base64: string, form: ReadingForm): Promise<ServiceAnswer> {
+  const reply = await requestChatCompletion(form, {
     model: 'gpt-4o-mini',
     messages: [
       {
@@ -31,8 +43,9 @@ export async function askAboutPicture(prompt: string, base64: string): Promise<S
     ],
     max_tokens: 300,
     temperature: 0.1,
-  });
+  }, newPickId());
   if (!reply.ok) {
+    if (reply.code === 'quota_exceeded') return { ok: false, failure: 'quota', reason: reply.message };
     if (reply.code === 'api_key_missing') return { ok: false, failure: 'key_missing', reason: reply.message };
     if (reply.status === 401) return { ok: false, failure: 'unauthorized', reason: reply.message };
     if (reply.status === 429) return { ok: false, failure: 'rate_limited', reason: reply.message };

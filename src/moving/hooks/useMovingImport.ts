@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { newPickId } from '@/lib/ai/aiClient';
 import { useAuth } from '@/lib/auth/AuthContext';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
@@ -13,7 +14,7 @@ import { useCreateWallet } from '@/state/queries/wallets';
 
 import { canUseMoving, getDailyLimit, getRemainingUses, incrementMovingUsage } from '../services/movingUsage';
 import { shrinkImage } from '../services/shrinkImage';
-import { detectWalletsFromImage } from '../services/walletDetection';
+import { DetectionQuotaError, detectWalletsFromImage } from '../services/walletDetection';
 import { formatTemplate, mapWalletNameToType, type DetectedWallet } from '../services/walletRules';
 
 export const MAX_IMAGES = 3;
@@ -42,6 +43,8 @@ export function useMovingImport(fromSetup: boolean) {
   useEffect(() => {
     latest.current = { detected, images, limit, createdIds, selection };
   });
+  // The last counted pick: its requests, and those of reading the held images again, count once on the backend.
+  const pickId = useRef<string | undefined>(undefined);
 
   const text = useCallback((key: string, values?: Record<string, string | number>) => formatTemplate(t(key), values), [t]);
   const limitAlert = useCallback(
@@ -83,19 +86,23 @@ export function useMovingImport(fromSetup: boolean) {
     const merged = append ? [...latest.current.detected] : [];
     const seen = new Set(merged.map((wallet) => wallet.name.toLowerCase()));
     const added: DetectedWallet[] = [];
+    let refused = false;
     try {
-      for (let index = from; index < list.length; index += 1) {
+      for (let index = from; index < list.length && !refused; index += 1) {
         setCurrent(index + 1);
         try {
-          const found = await detectWalletsFromImage(await shrinkImage(list[index]));
+          const found = await detectWalletsFromImage(await shrinkImage(list[index]), pickId.current);
           const fresh = found.filter((wallet) => !seen.has(wallet.name.toLowerCase()));
           found.forEach((wallet) => seen.add(wallet.name.toLowerCase()));
           added.push(...fresh);
         } catch (error) {
           log.error(`Lỗi khi xử lý ảnh ${index + 1}/${list.length}:`, error);
+          refused = error instanceof DetectionQuotaError;
         }
       }
+      if (refused) limitAlert(false);
       if (merged.length + added.length === 0) {
+        if (refused) return;
         setNothingFound(true);
         setTips(true);
       } else {
@@ -138,6 +145,7 @@ export function useMovingImport(fromSetup: boolean) {
           : await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: 1 });
       if (result.canceled || !result.assets || result.assets.length === 0) return;
       if (!(await incrementMovingUsage())) return limitAlert(false);
+      pickId.current = newPickId();
       setRemaining(await getRemainingUses());
       setNothingFound(false);
       let picked = result.assets.map((asset) => asset.uri);

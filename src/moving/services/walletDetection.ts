@@ -23,9 +23,17 @@ export const DETECTION_PROMPT = [
   'Chỉ trả về JSON, không giải thích gì thêm.',
 ].join('\n\n');
 
+/** The backend refused the request because the day's uses are spent: no other model or image is tried. */
+export class DetectionQuotaError extends Error {
+  constructor() {
+    super('The daily wallet-import limit is used up on the backend');
+    this.name = 'DetectionQuotaError';
+  }
+}
+
 type Model = 'gpt-4o-mini' | 'gpt-4o';
 
-async function callOpenAIAPI(model: Model, base64: string): Promise<unknown> {
+async function callOpenAIAPI(model: Model, base64: string, pickId?: string): Promise<unknown> {
   const reply = await requestChatCompletion('wallet_detection', {
     model,
     messages: [
@@ -38,8 +46,9 @@ async function callOpenAIAPI(model: Model, base64: string): Promise<unknown> {
       },
     ],
     max_tokens: 1000,
-  });
+  }, pickId);
   if (reply.ok) return reply.data;
+  if (reply.code === 'quota_exceeded') throw new DetectionQuotaError();
   if (reply.code === 'api_key_missing') throw new Error(DETECTION_ERRORS.keyMissing);
   if (reply.status === 401) throw new Error(DETECTION_ERRORS.unauthorized);
   if (reply.status === 429) throw new Error(DETECTION_ERRORS.rateLimited);
@@ -87,20 +96,21 @@ export function processAPIResponse(body: unknown): DetectedWallet[] {
   });
 }
 
-async function detectWith(model: Model, base64: string): Promise<DetectedWallet[]> {
-  return processAPIResponse(await callOpenAIAPI(model, base64));
+async function detectWith(model: Model, base64: string, pickId?: string): Promise<DetectedWallet[]> {
+  return processAPIResponse(await callOpenAIAPI(model, base64, pickId));
 }
 
-async function detectInOrder(base64: string): Promise<DetectedWallet[]> {
+async function detectInOrder(base64: string, pickId?: string): Promise<DetectedWallet[]> {
   try {
-    const mini = await detectWith('gpt-4o-mini', base64);
+    const mini = await detectWith('gpt-4o-mini', base64, pickId);
     if (mini.length > 0) return mini;
     log.info('No wallets detected with mini model, retrying with gpt-4o');
-    return await detectWith('gpt-4o', base64);
+    return await detectWith('gpt-4o', base64, pickId);
   } catch (error) {
+    if (error instanceof DetectionQuotaError) throw error;
     log.warn('Error with gpt-4o-mini, retrying with gpt-4o:', error);
     try {
-      return await detectWith('gpt-4o', base64);
+      return await detectWith('gpt-4o', base64, pickId);
     } catch (retryError) {
       log.error('Error with gpt-4o retry:', retryError);
       throw retryError;
@@ -108,15 +118,18 @@ async function detectInOrder(base64: string): Promise<DetectedWallet[]> {
   }
 }
 
-/** The wallets of one screenshot, largest balance first; names that are only blanks are dropped. */
-export async function detectWalletsFromImage(uri: string): Promise<DetectedWallet[]> {
+/**
+ * The wallets of one screenshot, largest balance first; names that are only blanks are dropped.
+ * `pickId` names the pick the image came with, so that the backend counts the pick once.
+ */
+export async function detectWalletsFromImage(uri: string, pickId?: string): Promise<DetectedWallet[]> {
   try {
     if (!(await ApiKeysModel.getWalletDetectionKey())) {
       log.warn('Không tìm thấy Wallet Detection API Key hoặc API Key chưa được kích hoạt');
       throw new Error(DETECTION_ERRORS.keyMissing);
     }
     const base64 = await readImageBase64(uri);
-    const wallets = (await detectInOrder(base64)).filter((wallet) => wallet.name !== '');
+    const wallets = (await detectInOrder(base64, pickId)).filter((wallet) => wallet.name !== '');
     return wallets.sort((a, b) => b.balance - a.balance);
   } catch (error) {
     log.error('Error detecting wallets from image:', error);

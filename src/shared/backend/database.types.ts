@@ -152,6 +152,30 @@ export type Database = {
         }
         Relationships: []
       }
+      ai_usage_picks: {
+        Row: {
+          user_id: string
+          purpose: string
+          pick_id: string
+          requests: number
+          first_day: string
+        }
+        Insert: {
+          user_id: string
+          purpose: string
+          pick_id: string
+          requests?: number
+          first_day: string
+        }
+        Update: {
+          user_id?: string
+          purpose?: string
+          pick_id?: string
+          requests?: number
+          first_day?: string
+        }
+        Relationships: []
+      }
       categories: {
         Row: {
           id: string
@@ -1158,6 +1182,17 @@ export type Database = {
       complete_my_referral: {
         Args: never
         Returns: boolean
+      }
+      consume_ai_pick_quota: {
+        Args: {
+          p_user_id: string | null
+          p_purpose: string | null
+          p_limit: number | null
+          p_pick_id: string | null
+          p_per_pick: number | null
+          p_now?: string | null
+        }
+        Returns: number
       }
       consume_ai_quota: {
         Args: {

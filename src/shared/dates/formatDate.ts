@@ -1,4 +1,5 @@
-// A transaction's moment as the lists show it: "9:05 - Hôm nay", "21:30 - Hôm qua", "7:00 - 3/12".
+// Dates as the user sees them: a transaction's moment as the lists show it ("9:05 - Hôm nay",
+// "21:30 - Hôm qua", "7:00 - 3/12") and the phone's calendar day.
 // The two day words follow the formatter's own language, set by the screens that call
 // setDateFormatterLocale, not the app's current language.
 import { isSameDay, subDays } from 'date-fns';
@@ -22,4 +23,10 @@ export function formatDate(value: string | Date, now: Date = new Date()): string
   if (isSameDay(date, now)) return `${time} - ${words.today}`;
   if (isSameDay(date, subDays(now, 1))) return `${time} - ${words.yesterday}`;
   return `${time} - ${date.getDate()}/${date.getMonth() + 1}`;
+}
+
+/** The phone's calendar day of a moment as "YYYY-MM-DD" (a user's "today" is `localDay(new Date())`). */
+export function localDay(moment: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }

@@ -146,6 +146,9 @@ describe('bad input is refused before anything is counted or sent', () => {
   const cases: [string, unknown, number, string][] = [
     ['not JSON', `{"purpose":"chatbot",${word}`, 400, 'invalid_request'],
     ['an unknown purpose', { purpose: 'poetry', body: chatBody(word) }, 400, 'unknown_purpose'],
+    ['a pick id that is not text', { purpose: 'wallet_detection', pick_id: 7, body: imageBody(word) }, 400, 'invalid_request'],
+    ['a pick id with other characters', { purpose: 'wallet_detection', pick_id: "p1'; drop table x;--", body: imageBody(word) }, 400, 'invalid_request'],
+    ['a pick id over 64 characters', { purpose: 'wallet_detection', pick_id: 'p'.repeat(65), body: imageBody(word) }, 400, 'invalid_request'],
     ['no body', { purpose: 'chatbot' }, 400, 'invalid_request'],
     ['a model off the list', { purpose: 'chatbot', body: chatBody(word, { model: 'gpt-4-32k' }) }, 400, 'model_not_allowed'],
     ['max_tokens over the bound', { purpose: 'chatbot', body: chatBody(word, { max_tokens: 100000 }) }, 400, 'invalid_request'],
@@ -262,4 +265,77 @@ describe('keys and quotas of their own configuration', () => {
     expect(res.status).toBe(503);
   });
 
+});
+
+describe('screenshot picks', () => {
+  const limitSetting = marker('pick-limit');
+  // 5 × "1": five uses per user and UTC day; a wallet pick makes up to nine requests.
+  const config = { keyName: PURPOSES.wallet_detection.keyName, limitSetting, defaultLimit: 1, requestsPerPick: 9 };
+  const coinConfig = { keyName: PURPOSES.crypto.keyName, limitSetting, defaultLimit: 1 };
+  let picker: Awaited<ReturnType<typeof createTestUser>>;
+  let pickerToken: string;
+
+  beforeAll(async () => {
+    const { error } = await serviceClient().from('admin_settings').insert({ setting_key: limitSetting, setting_value: '1' });
+    if (error) throw error;
+  });
+  beforeEach(async () => {
+    picker = await createTestUser({ email: `h6-ai-pick-${Date.now()}-${++seq}@quvela.test` });
+    pickerToken = await tokenOf(picker.client);
+  });
+
+  const request = (purpose: AiPurpose, pickId: string | undefined, iso = '2031-07-01T08:00:00Z') =>
+    call(
+      pickerToken,
+      { purpose, body: imageBody(marker('pick')), ...(pickId ? { pick_id: pickId } : {}) },
+      { purposes: { wallet_detection: config, crypto: coinConfig, crypto_purchase: coinConfig }, now: () => new Date(iso) },
+    );
+
+  async function counts(): Promise<Record<string, number>> {
+    const { data, error } = await serviceClient().from('ai_usage_daily').select('purpose, count').eq('user_id', picker.user.id);
+    if (error) throw error;
+    return Object.fromEntries((data ?? []).map((row) => [row.purpose, row.count]));
+  }
+
+  it.each([
+    ['three images with every fallback under one pick id', ['a', 'a', 'a', 'a', 'a', 'a', 'a', 'a', 'a'], 1],
+    ['two picks', ['a', 'a', 'b', 'b', 'b'], 2],
+    ['requests without a pick id, as older phones send them', [undefined, undefined, undefined], 3],
+    ['a pick id sent beyond its nine requests', Array.from({ length: 10 }, () => 'a'), 2],
+  ])('%s', async (_case, picks, uses) => {
+    for (const pick of picks) expect((await request('wallet_detection', pick)).status).toBe(200);
+    expect(await counts()).toEqual({ wallet_detection: uses });
+  });
+
+  it('refuses a new pick once the day is used, still serves the fallbacks of a counted one, and starts again at 00:00 UTC', async () => {
+    for (const pick of ['p1', 'p2', 'p3', 'p4', 'p5']) expect((await request('wallet_detection', pick, '2031-07-01T23:00:00Z')).status).toBe(200);
+    const refused = await request('wallet_detection', 'p6', '2031-07-01T23:30:00Z');
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toMatchObject({ code: 'quota_exceeded' });
+    expect((await request('wallet_detection', 'p5', '2031-07-01T23:30:00Z')).status).toBe(200);
+    // The pick that runs over midnight goes on without a new use; a new pick counts on the new day.
+    expect((await request('wallet_detection', 'p5', '2031-07-02T00:00:10Z')).status).toBe(200);
+    expect((await request('wallet_detection', 'p6', '2031-07-02T00:00:20Z')).status).toBe(200);
+    const { data } = await serviceClient().from('ai_usage_daily').select('day, count').eq('user_id', picker.user.id).order('day');
+    expect(data).toEqual([
+      { day: '2031-07-01', count: 5 },
+      { day: '2031-07-02', count: 1 },
+    ]);
+  });
+
+  it('the new-coin screen and the buy-more form have a count each', async () => {
+    for (let i = 0; i < 5; i++) expect((await request('crypto', `coin-${i}`)).status).toBe(200);
+    expect((await request('crypto', 'coin-5')).status).toBe(429);
+    expect((await request('crypto_purchase', 'buy-0')).status).toBe(200);
+    expect(await counts()).toEqual({ crypto: 5, crypto_purchase: 1 });
+  });
+
+  it('a user cannot reach the pick records or the pick counter', async () => {
+    const { data } = await picker.client.from('ai_usage_picks').select('*');
+    expect(data ?? []).toEqual([]);
+    const { error } = await picker.client.rpc('consume_ai_pick_quota', {
+      p_user_id: picker.user.id, p_purpose: 'crypto', p_limit: 1000, p_pick_id: 'x', p_per_pick: 1000,
+    });
+    expect(error).not.toBeNull();
+  });
 });

@@ -3,16 +3,23 @@
 // The key and the request body are never logged.
 // One file without imports, so that the same code runs in the local backend and on a hosted deployment.
 
-export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto';
-export type PurposeConfig = { keyName: string; limitSetting: string; defaultLimit: number };
+export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto' | 'crypto_purchase';
+/** `requestsPerPick`: the requests one pick of the phone makes at most (1 when absent); each further run of as many counts one more use. */
+export type PurposeConfig = { keyName: string; limitSetting: string; defaultLimit: number; requestsPerPick?: number };
 
 export const PURPOSES: Record<AiPurpose, PurposeConfig> = {
-  chatbot: { keyName: 'openai_chatbot', limitSetting: 'chatbot_daily_limit', defaultLimit: 20 },
-  wallet_detection: { keyName: 'openai_wallet_detection', limitSetting: 'moving_daily_limit', defaultLimit: 4 },
-  crypto: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5 },
+  chatbot: { keyName: 'openai_chatbot', limitSetting: 'chatbot_daily_limit', defaultLimit: 20, requestsPerPick: 1 },
+  // Three images, each read by up to three model requests.
+  wallet_detection: { keyName: 'openai_wallet_detection', limitSetting: 'moving_daily_limit', defaultLimit: 4, requestsPerPick: 9 },
+  // The new-coin screen and the buy-more form count apart, one request per reading.
+  crypto: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5, requestsPerPick: 1 },
+  crypto_purchase: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5, requestsPerPick: 1 },
 };
 
-/** Requests allowed per user and UTC day: this many times the phone's daily limit setting. */
+/** A pick's id as the phone makes it; a request without one counts as a use of its own. */
+const PICK_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Uses allowed per user and UTC day: this many times the phone's daily limit setting. */
 export const QUOTA_FACTOR = 5;
 /**
  * A daily limit setting is a whole number from 1 to this (the database refuses other values of the
@@ -57,7 +64,7 @@ export function parseLimit(text: string | null | undefined, fallback: number): n
 }
 
 type Parsed =
-  | { ok: true; purpose: AiPurpose; body: Record<string, unknown> }
+  | { ok: true; purpose: AiPurpose; body: Record<string, unknown>; pickId: string | null }
   | { ok: false; status: number; code: string; message: string };
 
 const bad = (message: string): Parsed => ({ ok: false, status: 400, code: 'invalid_request', message });
@@ -126,9 +133,12 @@ export async function parseRequest(req: Request): Promise<Parsed> {
     return bad('The request must be JSON.');
   }
   if (!isRecord(input)) return bad('The request must be an object with purpose and body.');
-  const { purpose, body } = input;
+  const { purpose, body, pick_id: pickId } = input;
   if (typeof purpose !== 'string' || !Object.hasOwn(PURPOSES, purpose)) {
-    return { ok: false, status: 400, code: 'unknown_purpose', message: 'purpose must be chatbot, wallet_detection or crypto.' };
+    return { ok: false, status: 400, code: 'unknown_purpose', message: `purpose must be one of ${Object.keys(PURPOSES).join(', ')}.` };
+  }
+  if (pickId !== undefined && pickId !== null && (typeof pickId !== 'string' || !PICK_ID.test(pickId))) {
+    return bad('pick_id must be 1 to 64 letters, digits, "-" or "_".');
   }
   if (!isRecord(body)) return bad('body must be a chat-completion request object.');
   const extra = Object.keys(body).find((member) => !BODY_MEMBERS.includes(member));
@@ -150,7 +160,7 @@ export async function parseRequest(req: Request): Promise<Parsed> {
     const problem = checkMessage(message, counts);
     if (problem) return problem;
   }
-  return { ok: true, purpose: purpose as AiPurpose, body };
+  return { ok: true, purpose: purpose as AiPurpose, body, pickId: typeof pickId === 'string' ? pickId : null };
 }
 
 async function verifyCaller(req: Request, env: Env): Promise<string | null> {
@@ -195,12 +205,18 @@ async function readDailyLimit(env: Env, config: PurposeConfig): Promise<number> 
   return QUOTA_FACTOR * parseLimit(rows[0]?.setting_value, config.defaultLimit);
 }
 
-/** Counts one request; false when the day's quota is already used. */
-async function consumeQuota(env: Env, userId: string, purpose: AiPurpose, limit: number, now: Date): Promise<boolean> {
-  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/rpc/consume_ai_quota`, {
+type Use = { userId: string; purpose: AiPurpose; limit: number; pickId: string | null; perPick: number; now: Date };
+
+/** Counts one use (a request of a pick counted before counts nothing); false when the day's quota is already used. */
+async function consumeQuota(env: Env, use: Use): Promise<boolean> {
+  const common = { p_user_id: use.userId, p_purpose: use.purpose, p_limit: use.limit, p_now: use.now.toISOString() };
+  const [name, args] = use.pickId
+    ? ['consume_ai_pick_quota', { ...common, p_pick_id: use.pickId, p_per_pick: use.perPick }]
+    : ['consume_ai_quota', common];
+  const res = await fetch(`${env.SUPABASE_URL}/rest/v1/rpc/${name}`, {
     method: 'POST',
     headers: serviceHeaders(env),
-    body: JSON.stringify({ p_user_id: userId, p_purpose: purpose, p_limit: limit, p_now: now.toISOString() }),
+    body: JSON.stringify(args),
   });
   if (!res.ok) throw new Error(`Counting the quota failed with status ${res.status}`);
   const count = (await res.json()) as number | null;
@@ -255,15 +271,16 @@ export async function handler(req: Request, env: Env, options: HandlerOptions = 
 
   const parsed = await parseRequest(req);
   if (!parsed.ok) return failure(parsed.status, parsed.code, parsed.message);
-  const { purpose, body } = parsed;
+  const { purpose, body, pickId } = parsed;
   const config = options.purposes?.[purpose] ?? PURPOSES[purpose];
 
   let key: string | null;
   try {
     const [activeKey, limit] = await Promise.all([readActiveKey(env, config.keyName), readDailyLimit(env, config)]);
     key = activeKey;
-    if (key && !(await consumeQuota(env, userId, purpose, limit, options.now?.() ?? new Date()))) {
-      return failure(429, 'quota_exceeded', `The daily limit of ${limit} requests for ${purpose} is used up.`);
+    const use = { userId, purpose, limit, pickId, perPick: config.requestsPerPick ?? 1, now: options.now?.() ?? new Date() };
+    if (key && !(await consumeQuota(env, use))) {
+      return failure(429, 'quota_exceeded', `The daily limit of ${limit} uses for ${purpose} is used up.`);
     }
   } catch (error) {
     console.error('[ai] Backend step failed:', error instanceof Error ? error.message : 'unknown error');

@@ -44,7 +44,7 @@ export default function CryptoCreateScreen() {
                 <Text style={styles.badgeText}>{`${quota.remaining}/${quota.limit}`}</Text>
               </View>
             </View>
-            <CryptoAIInput onDataExtracted={c.handleAIDataExtracted} onNoDataFound={c.handleAINoDataFound} />
+            <CryptoAIInput onDataExtracted={c.handleAIDataExtracted} onNoDataFound={c.handleAINoDataFound} onLimitReached={c.handleAILimitReached} />
             {quota.usedUp ? <Text style={styles.warning}>Đã hết lượt AI hôm nay. Bạn vẫn có thể thêm thủ công bình thường.</Text> : null}
             <Pressable accessibilityRole="button" onPress={c.openGuide} style={styles.guide}>
               <Ionicons name="help-circle-outline" size={18} color={themeColors.primary} />

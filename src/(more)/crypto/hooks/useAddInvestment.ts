@@ -2,19 +2,20 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 
-import { formatAINumberToInput, formatNumberInput, parseFormattedNumber, quantityInput, quantityText, toInputText, todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { formatAINumberToInput, formatNumberInput, parseFormattedNumber, quantityInput, quantityText, toInputText } from '@/lib/crypto/cryptoNumbers';
 import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
 import { readPurchaseScreenshot, type PurchaseReading } from '@/lib/crypto/purchaseScreenshot';
 import { useDailyQuota } from '@/lib/crypto/useDailyQuota';
 import type { Investment } from '@/lib/models/investment';
 import { useCreatePurchase } from '@/state/queries/investments';
 import { dialog } from '@/shared/dialog';
+import { localDay } from '@/shared/dates/formatDate';
 import { log } from '@/shared/log/log';
 
 type Form = { quantity: number; price_per_unit: number; transaction_date: string; notes: string };
 type Errors = Partial<Record<'quantity' | 'price_per_unit' | 'transaction_date', string>>;
 
-const initialForm = (): Form => ({ quantity: 0, price_per_unit: 0, transaction_date: todayUtc(), notes: '' });
+const initialForm = (): Form => ({ quantity: 0, price_per_unit: 0, transaction_date: localDay(new Date()), notes: '' });
 
 // A reading still under way when the sheet closes lands here and shows at the next opening.
 let carriedResult: PurchaseReading | null = null;
@@ -56,12 +57,20 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
     updateFormData('price_per_unit', investment.current_price);
   };
 
+  const limitAlert = () =>
+    dialog.alert(
+      'Đã hết lượt AI',
+      `Bạn đã sử dụng hết ${quota.limit} lượt AI trong ngày hôm nay.\n\nBạn sẽ được làm mới ${quota.limit} lượt AI vào 0h ngày mai.\n\nBạn vẫn có thể thêm giao dịch thủ công không giới hạn.`,
+      [{ text: 'Tôi hiểu rồi' }],
+    );
+
   const processImageWithAI = async (base64: string) => {
     setReading(true);
     await quota.increment();
     const result = await readPurchaseScreenshot(base64);
     setPicture(null);
     setReading(false);
+    if (result.kind === 'limit') return limitAlert();
     if (result.kind === 'alert') return dialog.alert(result.alert.title, result.alert.message);
     carriedResult = result.data;
     setPending(result.data);
@@ -70,13 +79,7 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
   };
 
   const pickImage = async () => {
-    if (quota.usedUp) {
-      return dialog.alert(
-        'Đã hết lượt AI',
-        `Bạn đã sử dụng hết ${quota.limit} lượt AI trong ngày hôm nay.\n\nBạn sẽ được làm mới ${quota.limit} lượt AI vào 0h ngày mai.\n\nBạn vẫn có thể thêm giao dịch thủ công không giới hạn.`,
-        [{ text: 'Tôi hiểu rồi' }],
-      );
-    }
+    if (quota.usedUp) return limitAlert();
     try {
       const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, quality: 1, base64: true });
       const asset = result.canceled ? null : result.assets?.[0];

@@ -119,11 +119,13 @@ export function useSavingGoalDetailScreen(id: string) {
         void guarded(async () => {
           try {
             await withdraw.mutateAsync({ goalId: goal.id, amount });
-            await reloadHistory(goal.id);
-            dialog.alert('Thành công', `Đã rút ${goalMoney(amount, symbol)}`);
           } catch (error) {
             dialog.alert('Lỗi', withdrawalFailure(error));
+            return;
           }
+          // The withdrawal is stored: a failed read of the history does not undo it.
+          await reloadHistory(goal.id).catch((error: unknown) => log.error('Error fetching saving goal:', error));
+          dialog.alert('Thành công', `Đã rút ${goalMoney(amount, symbol)}`);
         });
       },
       { keyboardType: 'numeric', submitText: 'Rút', cancelText: 'Hủy' },

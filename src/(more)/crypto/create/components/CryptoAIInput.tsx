@@ -9,9 +9,10 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-type Props = { onDataExtracted: (data: ExtractedCryptoData) => void; onNoDataFound?: () => void };
+/** `onLimitReached`: the backend has no reading left for the day; the host shows its limit notice. */
+type Props = { onDataExtracted: (data: ExtractedCryptoData) => void; onNoDataFound?: () => void; onLimitReached?: () => void };
 
-export function CryptoAIInput({ onDataExtracted, onNoDataFound }: Props) {
+export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached }: Props) {
   const { themeColors } = useTheme();
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
@@ -27,6 +28,8 @@ export function CryptoAIInput({ onDataExtracted, onNoDataFound }: Props) {
     try {
       const result = await readCoinScreenshot(base64);
       if (result.kind === 'data') onDataExtracted(result.data);
+      else if (result.kind === 'refused') dialog.alert(result.alert.title, result.alert.message, [{ text: 'OK' }]);
+      else if (result.kind === 'limit') onLimitReached?.();
       else noData(result.alert);
     } finally {
       setPicture(null);

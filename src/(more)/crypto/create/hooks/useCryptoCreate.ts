@@ -4,11 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
-import { formatAINumberToInput, todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { formatAINumberToInput } from '@/lib/crypto/cryptoNumbers';
 import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
 import { useDailyQuota } from '@/lib/crypto/useDailyQuota';
 import { useCreateInvestment } from '@/state/queries/investments';
 import { dialog } from '@/shared/dialog';
+import { localDay } from '@/shared/dates/formatDate';
 import { log } from '@/shared/log/log';
 
 import { priceChange, quantityInput, validateCoinForm, type CryptoFormData, type FormErrors } from '../../coinForm';
@@ -22,7 +23,7 @@ const initialForm = (): CryptoFormData => ({
   symbol: '',
   purchase_price: 0,
   quantity: 0,
-  purchase_date: todayUtc(),
+  purchase_date: localDay(new Date()),
   currency: 'USD',
   notes: '',
   color: '#FF9800',
@@ -121,16 +122,18 @@ export function useCryptoCreate() {
 
   const confirmAIData = () => {
     if (!pending) return;
+    // A reading that names no currency keeps the one chosen on the form.
+    const currency = pending.currency ?? form.currency;
     setForm((current) => ({
       ...current,
       name: pending.name,
       symbol: pending.symbol,
       purchase_price: pending.purchase_price,
       quantity: pending.quantity,
-      currency: pending.currency ?? null,
+      currency,
     }));
-    setPriceText(formatAINumberToInput(pending.purchase_price, pending.currency));
-    setQuantityText(formatAINumberToInput(pending.quantity, pending.currency, true));
+    setPriceText(formatAINumberToInput(pending.purchase_price, currency));
+    setQuantityText(formatAINumberToInput(pending.quantity, currency, true));
     setErrors({});
     setModal(null);
     showSuccessAnimation();
@@ -188,6 +191,7 @@ export function useCryptoCreate() {
     handleCurrencyChange,
     handleAIDataExtracted,
     handleAINoDataFound,
+    handleAILimitReached: () => setModal('limit'),
     confirmAIData,
     rejectAIData,
     hideSuccessAnimation,
