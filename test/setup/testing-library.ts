@@ -1,5 +1,17 @@
 // Screens load from the real local backend; under a full parallel run a first load can take
 // longer than the library's 1 s default for waitFor/findBy.
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 10000 });
+
+// What renders on its own between a test's steps does so inside act(), as a tap does: the
+// animation frames (at a display's pace, not back to back as React Native's jest setup gives
+// them) and the query cache's notifications to the screens.
+const FRAME_MS = 16;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  writable: true,
+  value: (callback: (time: number) => void) => setTimeout(() => act(() => callback(jest.now())), FRAME_MS),
+});
+notifyManager.setNotifyFunction((notify) => act(notify));
