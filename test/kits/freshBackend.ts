@@ -14,7 +14,8 @@ export type FreshUser = { client: SupabaseClient<Database>; user: User; email: s
 export type FreshBackend = {
   service: SupabaseClient<Database>;
   newUser(): Promise<FreshUser>;
-  stop(): void;
+  /** Ends the backend's process; resolves once it has gone (its handle would keep the test worker open). */
+  stop(): Promise<void>;
 };
 
 class NoRealtime {
@@ -46,7 +47,12 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
       if (error || !data.user) throw new Error(`sign-up of ${email}: ${error?.message}`);
       return { client, user: data.user, email };
     },
-    stop: () => void child.kill('SIGTERM'),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
 }
 
