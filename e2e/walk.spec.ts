@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { openFromMenu, openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, refusedByTheTest, storageItem, surfaceColour, waitForOpaque, waitForPath } from './lib/browser';
 import { checkNoNestedButtons } from './lib/buttons';
 import { button } from './lib/screen';
@@ -65,7 +65,7 @@ async function walkTabs(page: Page, look: Look, shots: string): Promise<void> {
 
 const CARD = 'Thẻ VIB';
 
-/** Home once its wallets show, the wallet list (also in its edit and sort modes) and the card overview. */
+/** Home once its wallets show, the wallet list (also in its edit and sort modes) and from there the card overview. */
 async function walkWalletScreens(page: Page, shots: string): Promise<void> {
   await page.getByRole('tab', { name: 'Tổng quan' }).first().click();
   await waitForPath(page, '/');
@@ -86,7 +86,8 @@ async function walkWalletScreens(page: Page, shots: string): Promise<void> {
     await button(page, 'Xong').click();
   }
 
-  await openFromMenu(page, 'Thẻ tín dụng', '/credit-card');
+  await button(page, 'Thẻ tín dụng').click();
+  await waitForPath(page, '/credit-card');
   await button(page, `Trả: ${CARD}`).waitFor({ timeout: 20_000 });
   await page.screenshot({ path: `${shots}-credit-cards.png` });
   await checkNoNestedButtons(page);
