@@ -85,8 +85,8 @@ export async function soak({ loads, minutes, probeMs, steps = newSteps(), signal
   start.stderr?.on('data', keep);
   const browser = await launchChromium();
   signal?.addEventListener('abort', () => {
-    start.kill('SIGINT');
-    void browser.close();
+    if (start.exitCode === null) start.kill('SIGINT');
+    browser.close().catch(() => undefined);
   });
   const samples: Sample[] = [];
   const startedAt = Date.now();
