@@ -10,7 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}', '<rootDir>/supabase/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/fetch.ts', '<rootDir>/test/setup/log.ts', '<rootDir>/test/setup/native-mocks.ts', '<rootDir>/test/setup/testing-library.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/screenChecks.ts', '<rootDir>/test/setup/fetch.ts', '<rootDir>/test/setup/log.ts', '<rootDir>/test/setup/native-mocks.ts', '<rootDir>/test/setup/testing-library.ts'],
       globalSetup: appGlobalSetup,
       globalTeardown: './test/backend/globalTeardown.ts',
       moduleNameMapper: { '^@/assets/(.*)$': '<rootDir>/assets/$1', '^@/(.*)$': '<rootDir>/src/$1' },

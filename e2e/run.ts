@@ -1,6 +1,8 @@
 // Browser tests: the exported web build, served locally, against a fresh in-memory local backend,
 // driven by playwright-core in Debian's chromium at a phone viewport. Every e2e/*.spec.ts default
-// export runs in its own browser context. Then a short soak of npm start's dev server (e2e/soak.ts).
+// export runs in its own browser context and under a time limit of its own: a spec that stalls fails
+// naming the step it was on, and the run goes on with the next. Then a short soak of npm start's dev
+// server (e2e/soak.ts), under a limit too.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +13,7 @@ import { startFakeOpenAI } from '../test/fakes/openai';
 import { startFakePush } from '../test/fakes/push';
 import { seedGlobalBackend } from '../test/backend/seed';
 import { launchChromium, phoneContext } from './lib/chromium';
+import { describeSteps, newSteps, trackSteps, type Steps } from './lib/steps';
 import { serveStatic } from './serve';
 import { soak } from './soak';
 import type { E2EContext, E2ESpec } from './types';
@@ -28,6 +31,39 @@ if (typeof globalThis.WebSocket === 'undefined') {
 }
 
 const root = path.resolve(__dirname, '..');
+// The slowest spec takes about two minutes on a loaded machine.
+const SPEC_LIMIT_MS = 6 * 60_000;
+// npm start's first build alone can take several minutes.
+const SOAK_LIMIT_MS = 25 * 60_000;
+
+class Stalled extends Error {}
+
+/** `work`, or a Stalled error naming the last step once `limitMs` has passed; a late end of `work` is dropped. */
+async function withinLimit(work: Promise<void>, limitMs: number, steps: Steps): Promise<void> {
+  work.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Stalled(`did not end within ${limitMs / 1000} s; the last step: ${describeSteps(steps)}`)), limitMs);
+  });
+  try {
+    await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** At most `ms` for a clean-up step of a spec that may have left the page stuck; undefined when it fails or is late. */
+async function atMost<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([work.catch(() => undefined), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
 
@@ -96,21 +132,24 @@ async function main() {
           consoleTail.push(`${m.type()}: ${m.text().slice(0, 300)}`);
           if (consoleTail.length > 40) consoleTail.shift();
         });
-        const ctx: E2EContext = { page, context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url, fakePushUrl: push.url }, artifacts };
+        const steps = newSteps();
+        const ctx: E2EContext = { page: trackSteps(page, steps), context, baseUrl: site.url, backend: { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey, adminEmail: ADMIN_EMAIL, fakeOpenAIUrl: fake.url, fakeMarketUrl: market.url, fakePushUrl: push.url }, artifacts };
         const started = Date.now();
         try {
-          await mod.default(ctx);
+          await withinLimit(mod.default(ctx), SPEC_LIMIT_MS, steps);
           console.log(`ok   ${file} (${Date.now() - started} ms)`);
         } catch (error) {
           failures += 1;
-          console.error(`FAIL ${file}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+          if (error instanceof Stalled) console.error(`FAIL ${file}: ${error.message}`);
+          else console.error(`FAIL ${file}: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n  the last step: ${describeSteps(steps)}`);
           if (errors.length) console.error(`  page errors:\n  ${errors.join('\n  ')}`);
           console.error(`  at ${page.url()}; last console lines:\n  ${consoleTail.join('\n  ')}`);
-          const text = await page.evaluate(() => document.body.innerText).catch(() => '');
+          const text = (await atMost(page.evaluate(() => document.body.innerText), 10_000)) ?? '';
           console.error(`  page text: ${text.replace(/\s+/g, ' ').slice(0, 1500)}`);
-          await page.screenshot({ path: path.join(artifacts, `${path.basename(file, '.spec.ts')}-failure.png`) }).catch(() => undefined);
+          const shot = path.join(artifacts, `${path.basename(file, '.spec.ts')}-failure.png`);
+          if (await atMost(page.screenshot({ path: shot, timeout: 15_000 }), 20_000)) console.error(`  screenshot: ${path.relative(root, shot)}`);
         } finally {
-          await context.close();
+          await atMost(context.close(), 30_000);
         }
       }
       if (blockedHosts.size) console.log(`requests refused (no internet in browser specs): ${[...blockedHosts].join(', ')}`);
@@ -129,12 +168,20 @@ async function main() {
   if (only.length === 0 || only.includes('soak')) {
     total += 1;
     const started = Date.now();
+    const steps = newSteps();
+    const stop = new AbortController();
+    const run = soak({ loads: 25, minutes: 1, probeMs: 1000, steps, signal: stop.signal });
     try {
-      await soak({ loads: 25, minutes: 1, probeMs: 1000 });
+      await withinLimit(run, SOAK_LIMIT_MS, steps);
       console.log(`ok   soak (${Date.now() - started} ms)`);
     } catch (error) {
       failures += 1;
       console.error(`FAIL soak: ${error instanceof Error ? error.message : String(error)}`);
+      if (!(error instanceof Stalled)) console.error(`  the last step: ${describeSteps(steps)}`);
+    } finally {
+      // A stalled soak still holds npm start and its browser: told to, it lets them go and puts .env.local back.
+      stop.abort();
+      await atMost(run, 60_000);
     }
   }
   console.log(`${total - failures}/${total} browser specs passed`);

@@ -14,6 +14,7 @@ import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
 import { launchChromium, phoneContext } from './lib/chromium';
 import { processTreeRss, findProcess } from './lib/processes';
+import { newSteps, noteStep, trackSteps, type Steps } from './lib/steps';
 import walkSpec from './walk.spec';
 
 if (typeof globalThis.WebSocket === 'undefined') {
@@ -26,7 +27,8 @@ if (typeof globalThis.WebSocket === 'undefined') {
   });
 }
 
-export type SoakOptions = { loads: number; minutes: number; probeMs: number };
+/** `steps` learns what the soak is doing; `signal` tells a soak past its time to let npm start and the browser go. */
+export type SoakOptions = { loads: number; minutes: number; probeMs: number; steps?: Steps; signal?: AbortSignal };
 type Sample = { at: string; web: number; backend: number };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -65,7 +67,7 @@ async function waitForPage(url: string, child: ChildProcess, timeoutMs: number):
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number) => Math.round(bytes / 1e6);
 
-export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<void> {
+export async function soak({ loads, minutes, probeMs, steps = newSteps(), signal }: SoakOptions): Promise<void> {
   const [webPort, backendPort] = [await freePort(), await freePort()];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-soak-'));
   const envFile = path.join(ROOT, '.env.local');
@@ -82,10 +84,15 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
   start.stdout?.on('data', keep);
   start.stderr?.on('data', keep);
   const browser = await launchChromium();
+  signal?.addEventListener('abort', () => {
+    if (start.exitCode === null) start.kill('SIGINT');
+    browser.close().catch(() => undefined);
+  });
   const samples: Sample[] = [];
   const startedAt = Date.now();
   try {
     const baseUrl = `http://127.0.0.1:${webPort}`;
+    noteStep(steps, 'waiting for npm start to serve the page');
     await waitForPage(`${baseUrl}/`, start, 600_000);
     const anonKey = /anon key: (\S+)/.exec(output)?.[1];
     if (!anonKey) throw new Error('npm start did not print the backend key');
@@ -102,14 +109,14 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
     try {
       const artifacts = path.join(ROOT, 'e2e', 'artifacts', 'dev');
       fs.mkdirSync(artifacts, { recursive: true });
-      await walkSpec({ page: await walkContext.newPage(), context: walkContext, baseUrl, backend, artifacts });
+      await walkSpec({ page: trackSteps(await walkContext.newPage(), steps), context: walkContext, baseUrl, backend, artifacts });
       console.log('walk through the development build: no console errors');
     } finally {
       await walkContext.close();
     }
 
     const context = await phoneContext(browser, new Set());
-    const page = await context.newPage();
+    const page = trackSteps(await context.newPage(), steps);
     const probes = { backend: 0, webServer: 0 };
     page.on('request', (request) => {
       if (request.url().includes('/auth/v1/health')) probes.backend += 1;
@@ -121,6 +128,7 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
 
     const every = Math.max(1, Math.floor(loads / 10));
     for (let i = 1; i <= loads; i++) {
+      noteStep(steps, `page load ${i}/${loads}`);
       await openSignedIn(page, () => page.goto(`${baseUrl}${PATHS[i % PATHS.length]}`, { timeout: 120_000 }));
       if (i % every === 0) sample(`load ${i}/${loads}`);
     }
@@ -129,6 +137,7 @@ export async function soak({ loads, minutes, probeMs }: SoakOptions): Promise<vo
     const probesBefore = probes.backend;
     const idleUntil = Date.now() + minutes * 60_000;
     const step = Math.min(30_000, Math.max(5_000, (minutes * 60_000) / 10));
+    noteStep(steps, 'left open');
     while (Date.now() < idleUntil) {
       await page.waitForTimeout(Math.min(step, idleUntil - Date.now()));
       sample(`open ${Math.round((Date.now() - loadsDone) / 1000)} s`);

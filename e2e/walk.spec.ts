@@ -1,12 +1,15 @@
 // A walk through every built screen that taps reach (no control opens the password-reset screen yet) in the light and then the dark look, as a user taps through them:
-// the browser console stays free of errors, and dark mode chosen on the login screen holds on the add
-// tab after the sign-in and after a reload.
+// the browser console stays free of errors, no screen puts a button inside a button (home with its
+// wallets, the wallet list in its edit and sort modes and the card overview among them), and dark
+// mode chosen on the login screen holds on the add tab after the sign-in and after a reload.
 import path from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, refusedByTheTest, storageItem, surfaceColour, waitForOpaque, waitForPath } from './lib/browser';
+import { checkNoNestedButtons } from './lib/buttons';
+import { button } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-walk-password';
@@ -28,18 +31,6 @@ async function addBackground(page: Page): Promise<string> {
   const title = page.getByText('Thêm giao dịch', { exact: true }).filter({ visible: true });
   await title.waitFor({ timeout: 20_000 });
   return surfaceColour(title);
-}
-
-/** A button inside a button is invalid HTML: React warns about it and the browser may re-nest the page. */
-async function checkNoNestedButtons(page: Page): Promise<void> {
-  const nested = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('button button')).map((inner) =>
-      [inner, inner.parentElement?.closest('button')]
-        .map((element) => `"${element?.getAttribute('aria-label') || element?.textContent?.trim().slice(0, 30) || '?'}"`)
-        .join(' inside '),
-    ),
-  );
-  check(nested.length === 0, `${new URL(page.url()).pathname} nests buttons: ${nested.join(', ')}`);
 }
 
 async function walkSignInScreens(page: Page, look: Look, shots: string): Promise<void> {
@@ -72,6 +63,36 @@ async function walkTabs(page: Page, look: Look, shots: string): Promise<void> {
   }
 }
 
+const CARD = 'Thẻ VIB';
+
+/** Home once its wallets show, the wallet list (also in its edit and sort modes) and from there the card overview. */
+async function walkWalletScreens(page: Page, shots: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Tổng quan' }).first().click();
+  await waitForPath(page, '/');
+  for (const name of ['Tiền mặt', 'Vietcombank', CARD]) await button(page, name).waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}-home-wallets.png` });
+  await checkNoNestedButtons(page);
+
+  await button(page, 'Xem tất cả').click();
+  await waitForPath(page, '/wallet');
+  await button(page, CARD).waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}-wallet-list.png` });
+  await checkNoNestedButtons(page);
+  for (const mode of ['Sửa', 'Sắp xếp']) {
+    await button(page, mode).click();
+    await button(page, 'Xong').waitFor();
+    await page.screenshot({ path: `${shots}-wallet-list-${mode === 'Sửa' ? 'edit' : 'sort'}.png` });
+    await checkNoNestedButtons(page);
+    await button(page, 'Xong').click();
+  }
+
+  await button(page, 'Thẻ tín dụng').click();
+  await waitForPath(page, '/credit-card');
+  await button(page, `Trả: ${CARD}`).waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}-credit-cards.png` });
+  await checkNoNestedButtons(page);
+}
+
 export default async function walkSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
@@ -79,7 +100,9 @@ export default async function walkSpec({ page, baseUrl, backend, artifacts }: E2
     errors.push(`${new URL(page.url()).pathname}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`${new URL(page.url()).pathname}: ${String(error)}`));
-  const { email } = await accountWithLedger(backend, 'walk', PASSWORD);
+  const { email, client } = await accountWithLedger(backend, 'walk', PASSWORD);
+  const card = await client.rpc('create_wallet', { p_name: CARD, p_balance: 200_000, p_type: 'credit_card', p_icon: 'vib.png', p_color: '#412F8A', p_is_default: null, p_credit_limit: 10_000_000 });
+  if (card.error) throw new Error(`card wallet: ${card.error.message}`);
 
   await openSignedOut(page, () => page.goto(baseUrl));
   for (const look of ['light', 'dark'] as const) {
@@ -95,6 +118,7 @@ export default async function walkSpec({ page, baseUrl, backend, artifacts }: E2
     await walkSignInScreens(page, look, shots);
     await signInToTabs(page, email, PASSWORD);
     await walkTabs(page, look, shots);
+    await walkWalletScreens(page, shots);
 
     // After a reload the add tab keeps the look.
     await openSignedIn(page, () => page.reload());

@@ -44,7 +44,8 @@ async function expectMonth(page: Page, income: string, expense: string): Promise
 async function sortedNames(page: Page, names: string[]): Promise<string[]> {
   await button(page, 'Sắp xếp').click();
   await visible(page, `Sắp xếp tất cả ví (${names.length})`).waitFor();
-  const labels = await page.getByRole('button').filter({ visible: true }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // By label: in the sort mode a tile is no button.
+  const labels = await page.locator('[aria-label]').filter({ visible: true }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   await button(page, 'Xong').click();
   return labels.filter((label) => names.includes(label));
 }

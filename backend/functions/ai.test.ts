@@ -28,7 +28,13 @@ beforeAll(async () => {
   service = client(backend, backend.serviceKey);
   await service.from('admin_api_keys').insert({ key_name: 'openai_chatbot', key_value: KEY, is_active: true }).throwOnError();
   user = await signedInUser(backend, 'ai');
-}, 60_000);
+  // The first call loads the function's module (compiled on import): a loaded machine takes
+  // seconds for it, which belong to the set-up and not to the first case.
+  const word = 'ai-warm-up';
+  await fakeOpenAIControl(fake.url).script({ match: word, status: 200, body: completion(word) });
+  const warm = await user.client.functions.invoke('ai', { body: chat(word) });
+  if (warm.error) throw new Error(`the ai function did not answer: ${warm.error.message}`);
+}, 120_000);
 
 afterAll(async () => {
   await backend?.stop();

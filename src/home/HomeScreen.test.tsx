@@ -100,6 +100,8 @@ describe('a user with wallets and transactions', () => {
 
   it('hides every amount behind seven bullets and shows them again', async () => {
     await renderHome();
+    // The wallets and the rows arrive apart: both are waited for before the amounts are hidden.
+    await waitFor(() => expect(shownWalletNames()).toHaveLength(3));
     await waitFor(() => expect(shownRows()).toHaveLength(4));
     fireEvent.press(screen.getByLabelText('hide-amounts'));
     // The total, both month figures and the three wallet balances; the rows keep their amounts.

@@ -26,8 +26,10 @@ export async function storedCount(table: string, userId: string): Promise<number
 
 /** Names of the wallet tiles in the order they are drawn. */
 export function tileNames(names: string[]): string[] {
-  const labels = screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string | undefined);
-  return labels.filter((label): label is string => !!label && names.includes(label));
+  // By label: in the edit and sort modes a tile is no button.
+  const escaped = names.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const tiles = screen.queryAllByLabelText(new RegExp(`^(${escaped.join('|')})$`));
+  return tiles.map((node) => node.props.accessibilityLabel as string);
 }
 
 /** The kit's test cache, also keeping finished writes without a clean-up timer (a timer would outlive the test). */

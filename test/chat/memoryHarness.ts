@@ -24,6 +24,13 @@ export type TestMemoryOptions = {
   reply?: (message: string) => AIResult;
 };
 
+// Each test's engines write what they still hold before the next test (no save timer outlives a test).
+const engines = new Set<MemoryEngine>();
+afterEach(async () => {
+  await Promise.all([...engines].map((engine) => engine.flushPendingSave()));
+  engines.clear();
+});
+
 export function createTestMemory(options: TestMemoryOptions = {}) {
   const storage = options.storage ?? new MemoryStore();
   const wallets = options.wallets ?? [];
@@ -42,5 +49,6 @@ export function createTestMemory(options: TestMemoryOptions = {}) {
     },
     readLearningRows: async () => (options.learningRows ? options.learningRows() : []),
   });
+  engines.add(engine);
   return { engine, storage, asked };
 }

@@ -16,7 +16,8 @@ export type FreshBackend = {
   /** A visitor: the public key and no session. */
   anon: SupabaseClient<Database>;
   newUser(): Promise<FreshUser>;
-  stop(): void;
+  /** Ends the backend's process; resolves once it has gone (its handle would keep the test worker open). */
+  stop(): Promise<void>;
 };
 
 class NoRealtime {
@@ -49,7 +50,12 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
       if (error || !data.user) throw new Error(`sign-up of ${email}: ${error?.message}`);
       return { client, user: data.user, email };
     },
-    stop: () => void child.kill('SIGTERM'),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
 }
 

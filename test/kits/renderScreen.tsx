@@ -23,7 +23,8 @@ import { signInNewUser, type TestUser } from './users';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function createTestQueryClient(): QueryClient {
-  return createQueryClient({ queries: { retry: false, gcTime: Infinity } });
+  // No clean-up timers: a cache lives as long as its test, and a timer would outlive it.
+  return createQueryClient({ queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } });
 }
 
 let settingsHandle: AddTransactionSettingsContextValue | null = null;

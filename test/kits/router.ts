@@ -1,5 +1,6 @@
 // A stand-in for expo-router in screen tests: a fake router and a focus effect the test drives.
 // Use: jest.mock('expo-router', () => jest.requireActual('<path>/test/kits/router').routerStandIn);
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
@@ -19,9 +20,9 @@ export function useFocusEffectStandIn(callback: FocusCallback): void {
   }, [callback]);
 }
 
-/** The screen gains the focus again (the user came back to the tab). */
+/** The screen gains the focus again (the user came back to the tab); what it sets renders inside act(). */
 export function refocus(): void {
-  focusCallbacks.forEach((callback) => callback());
+  act(() => focusCallbacks.forEach((callback) => callback()));
 }
 
 export const routerStandIn = { useRouter: () => mockRouter, router: mockRouter, useFocusEffect: useFocusEffectStandIn };

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
@@ -65,35 +66,49 @@ type ItemProps = { wallet: Wallet; record?: CreditCard; hidden: boolean; onOpen:
 function CreditCardItem({ wallet, record, hidden, onOpen, onPay }: ItemProps) {
   const { themeColors, getCardStyle } = useTheme();
   const figures = cardFigures(wallet);
+  // The pay button lies over the card beside its button, not inside it (invalid on the web); the
+  // top row keeps room for it.
+  const [payWidth, setPayWidth] = useState(0);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={wallet.name} onPress={onOpen} style={[getCardStyle('medium'), styles.item]}>
-      <View style={[styles.edge, { backgroundColor: wallet.color }]} />
-      <View style={styles.itemTop}>
-        <WalletIcon icon={wallet.icon} fallback="card" color={wallet.color} size={44} />
-        <View style={styles.itemName}>
-          <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
-            {wallet.name}
-          </Text>
-          {record ? (
-            <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{`${record.bank_name ?? ''} • **** ${record.card_number_last4 ?? ''}`}</Text>
-          ) : null}
+    <View style={[getCardStyle('medium'), styles.item]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={wallet.name} onPress={onOpen} style={styles.itemPress}>
+        <View style={[styles.edge, { backgroundColor: wallet.color }]} />
+        <View style={styles.itemTop}>
+          <WalletIcon icon={wallet.icon} fallback="card" color={wallet.color} size={44} />
+          <View style={styles.itemName}>
+            <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
+              {wallet.name}
+            </Text>
+            {record ? (
+              <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{`${record.bank_name ?? ''} • **** ${record.card_number_last4 ?? ''}`}</Text>
+            ) : null}
+          </View>
+          <View style={{ width: payWidth }} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Trả: ${wallet.name}`} onPress={onPay} style={[styles.pay, { backgroundColor: wallet.color }]}>
+        <FigureRow label="Đã sử dụng" value={overviewAmount(figures.used, hidden)} color={themeColors.danger} />
+        <FigureRow label="Hạn mức" value={overviewAmount(figures.limit, hidden)} />
+        <FigureRow label="Còn lại" value={overviewAmount(figures.remaining, hidden)} color={POSITIVE_COLOR} />
+        <UsageDisplay figures={figures} />
+        {record ? (
+          <View style={styles.due}>
+            <Ionicons name="calendar-outline" size={14} color={themeColors.secondaryText} />
+            <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{`Đáo hạn ngày ${record.due_date ?? ''} hàng tháng`}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.paySlot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Trả: ${wallet.name}`}
+          onPress={onPay}
+          onLayout={(event) => setPayWidth(event.nativeEvent.layout.width)}
+          style={[styles.pay, { backgroundColor: wallet.color }]}
+        >
           <Ionicons name="card" size={14} color="#FFFFFF" />
           <Text style={styles.payText}>Trả</Text>
         </Pressable>
       </View>
-      <FigureRow label="Đã sử dụng" value={overviewAmount(figures.used, hidden)} color={themeColors.danger} />
-      <FigureRow label="Hạn mức" value={overviewAmount(figures.limit, hidden)} />
-      <FigureRow label="Còn lại" value={overviewAmount(figures.remaining, hidden)} color={POSITIVE_COLOR} />
-      <UsageDisplay figures={figures} />
-      {record ? (
-        <View style={styles.due}>
-          <Ionicons name="calendar-outline" size={14} color={themeColors.secondaryText} />
-          <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{`Đáo hạn ngày ${record.due_date ?? ''} hàng tháng`}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -186,7 +201,10 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 14 },
   addText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  item: { padding: 16, paddingLeft: 20, marginBottom: 12, overflow: 'hidden' },
+  item: { marginBottom: 12, overflow: 'hidden' },
+  itemPress: { padding: 16, paddingLeft: 20 },
+  // Over the right end of the top row: the card's padding from the top and the right, the icon's height.
+  paySlot: { position: 'absolute', top: 16, right: 16, height: 44, justifyContent: 'center' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
   itemTop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
   itemName: { flex: 1, minWidth: 0 },

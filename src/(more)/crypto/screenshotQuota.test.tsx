@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import * as aiClient from '@/lib/ai/aiClient';
+import * as coinLogos from '@/lib/crypto/coinLogoCache';
 import { todayUtc } from '@/lib/crypto/cryptoNumbers';
 import type { Investment } from '@/lib/models/investment';
 import { SystemSettingsModel } from '@/lib/models/systemSettings';
@@ -18,12 +19,15 @@ jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').r
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const reply = (content: unknown) => ({ ok: true as const, status: 200, data: { choices: [{ message: { content: JSON.stringify(content) } }] } });
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { date: string; count: number } | null;
+// Read inside act(): the screen's own updates (a coin logo's look-up) land during the read.
+const stored = (key: string) => act(async () => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { date: string; count: number } | null);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   clearDialogs();
   jest.spyOn(SystemSettingsModel, 'getAIDailyLimit').mockResolvedValue(5);
+  // The coins' logos would come from an outside service: none here, at once.
+  jest.spyOn(coinLogos, 'resolveCoinLogo').mockResolvedValue(null);
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///shot.jpg', base64: 'QUJD', width: 1, height: 1 }] } as never);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -46,8 +50,8 @@ describe('new-coin screen', () => {
     fireEvent.press(screen.getByText('Áp dụng ngay'));
     expect(screen.getByLabelText('Giá mua').props.value).toBe('90.199,01');
     expect(screen.getByLabelText('Số lượng').props.value).toBe('0,5');
-    // The banner and the field flashes end with the screen.
-    screen.unmount();
+    // Applying the result counts nothing more.
+    expect(await stored(KEY)).toEqual({ date: todayUtc(), count: 1 });
   });
 
   it('counts a failed read too and shows the no-data window', async () => {

@@ -1,6 +1,6 @@
 // The debt screens against the local backend: list filters and actions, the detail's payment
 // and borrow dialogs with the history, and the add and edit forms.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DebtModel, type Debt } from '@/lib/models/debt';
 import { supabase } from '@/shared/backend/supabase';
@@ -30,6 +30,9 @@ async function debt(name: string, amount: number, fields: Partial<Debt> = {}): P
   const { type: _type, ...rest } = fields;
   return Object.keys(rest).length ? ((await DebtModel.update(made.id, rest)) as Debt) : made;
 }
+
+// Reads of the backend while a screen shows go through act(): the screen's own updates (a list's
+// next cells) land during them.
 
 const yesterday = () => new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10);
 
@@ -70,7 +73,7 @@ describe('debt list', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Đánh dấu đã trả Nợ xe' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã đánh dấu hoàn thành']));
     await waitFor(() => expect(screen.queryByText('Nợ xe')).toBeNull());
-    expect((await DebtModel.getById(car.id))?.status).toBe('paid');
+    expect((await act(() => DebtModel.getById(car.id)))?.status).toBe('paid');
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Tất cả' })[1]);
     fireEvent.press(await screen.findByRole('button', { name: 'Xóa Nợ xe' }));
@@ -80,13 +83,14 @@ describe('debt list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Xóa Nợ xe' }));
     pressDialogButton('Xóa');
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã xóa khoản nợ']));
-    expect(await DebtModel.getAll()).toEqual([]);
+    expect(await screen.findByText('Chưa có khoản nợ nào')).toBeTruthy();
+    expect(await act(() => DebtModel.getAll())).toEqual([]);
   });
 
   it('reloads when it gets the focus again', async () => {
     await renderScreen(<DebtScreen />);
     expect(await screen.findByText('Chưa có khoản nợ nào')).toBeTruthy();
-    await debt('Mới thêm', 100);
+    await act(() => debt('Mới thêm', 100));
     refocus();
     expect(await screen.findByText('Mới thêm')).toBeTruthy();
   });
@@ -108,7 +112,7 @@ describe('debt detail', () => {
     expect(amount.props.value).toBe('901');
     fireEvent.press(screen.getByTestId('movement-submit'));
     expect(takeAlerts()).toEqual(['Lỗi: Số tiền thanh toán không được vượt quá số tiền còn lại']);
-    expect(await DebtModel.getTransactions(car.id)).toEqual([]);
+    expect(await act(() => DebtModel.getTransactions(car.id))).toEqual([]);
 
     // Closing keeps what was typed.
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
@@ -144,7 +148,7 @@ describe('debt detail', () => {
     pressDialogButton('Xóa');
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã xóa giao dịch']));
     expect(await screen.findByText('Chưa có giao dịch thanh toán nào')).toBeTruthy();
-    expect((await DebtModel.getById(car.id))?.remaining).toBe(900);
+    expect((await act(() => DebtModel.getById(car.id)))?.remaining).toBe(900);
   });
 
   it('deletes the debt after the confirmation and goes back on OK', async () => {
@@ -181,7 +185,7 @@ describe('debt forms', () => {
     await waitFor(() => expect(currentDialog()?.message).toBe('Đã thêm khoản nợ mới'));
     pressDialogButton('OK');
     expect(mockRouter.back).toHaveBeenCalled();
-    const [stored] = await DebtModel.getAll();
+    const [stored] = await act(() => DebtModel.getAll());
     expect(stored).toMatchObject({ name: 'Cho Minh vay', amount: 1234, remaining: 1234, type: 'receivable', description: null, status: 'active' });
   });
 
@@ -196,6 +200,6 @@ describe('debt forms', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Đã hủy' }));
     fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã cập nhật khoản nợ']));
-    expect(await DebtModel.getById(car.id)).toMatchObject({ amount: 2_000_000, remaining: 1_400_000, description: null, status: 'canceled' });
+    expect(await act(() => DebtModel.getById(car.id))).toMatchObject({ amount: 2_000_000, remaining: 1_400_000, description: null, status: 'canceled' });
   });
 });

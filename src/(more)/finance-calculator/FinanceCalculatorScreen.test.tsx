@@ -14,6 +14,12 @@ beforeEach(() => clearDialogs());
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
+/** The screen once the rates it loads on opening have come. */
+async function openCalculator() {
+  await renderScreen(<FinanceCalculatorScreen />);
+  await screen.findByText('25050.0000');
+}
+
 describe('fields', () => {
   it.each([
     ['1234567', '1,234,567'],
@@ -58,7 +64,7 @@ describe('finance calculator', () => {
   });
 
   it('computes savings with and without compounding and keeps values across tabs', async () => {
-    await renderScreen(<FinanceCalculatorScreen />);
+    await openCalculator();
     tab('Tiết kiệm');
     type('Nhập số tiền gốc', '10000000');
     expect(screen.getByPlaceholderText('Nhập số tiền gốc').props.value).toBe('10,000,000');
@@ -91,7 +97,7 @@ describe('finance calculator', () => {
   });
 
   it('computes an instalment with its schedule, also at 0 %, and refuses a term under one month', async () => {
-    await renderScreen(<FinanceCalculatorScreen />);
+    await openCalculator();
     tab('Khoản vay');
     type('Nhập số tiền vay', '100000000');
     type('Nhập lãi suất', '12');

@@ -1,7 +1,7 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
@@ -111,14 +111,13 @@ describe('spending limits screen', () => {
 
 describe('limit bar', () => {
   const record = { limit: 1000, period: 'monthly' } as SpendingLimitRecord;
-  const Providers = makeProviders(undefined, { waitForStored: false });
 
   it.each([
     [0, '0.0%', 'Còn lại: 1.000₫', null],
     [1000, '100.0%', 'Còn lại: 0₫', 'Đã đạt giới hạn! Hãy thận trọng khi chi tiêu.'],
     [1500, '150.0%', 'Vượt: 500₫', 'Đã vượt giới hạn! Hãy cân nhắc điều chỉnh chi tiêu.'],
-  ])('spent %d shows %s, %s and its advice', (spent, percent, line, advice) => {
-    render(<Providers><LimitProgressBar usage={usageOf(record, spent)} /></Providers>);
+  ])('spent %d shows %s, %s and its advice', async (spent, percent, line, advice) => {
+    await renderScreen(<LimitProgressBar usage={usageOf(record, spent)} />);
     expect(screen.getByText(percent)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByTestId('limit-fill').props.style.width).toBe(`${Math.min(spent / 10, 100)}%`);
@@ -126,8 +125,8 @@ describe('limit bar', () => {
     else expect(screen.queryByText(/giới hạn/)).toBeNull();
   });
 
-  it('draws no marks, no advice and no amounts at small size without details', () => {
-    render(<Providers><LimitProgressBar usage={usageOf(record, 1500)} size="small" showDetails={false} /></Providers>);
+  it('draws no marks, no advice and no amounts at small size without details', async () => {
+    await renderScreen(<LimitProgressBar usage={usageOf(record, 1500)} size="small" showDetails={false} />);
     expect(screen.queryAllByTestId('limit-mark')).toHaveLength(0);
     expect(screen.queryByText(/Vượt|Đã vượt/)).toBeNull();
   });

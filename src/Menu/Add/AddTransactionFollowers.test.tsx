@@ -68,6 +68,8 @@ it.each<[string, () => void, string[]]>([
     </>,
   );
   await waitFor(() => expect(balances().getByText('Tiền mặt: 1000000')).toBeTruthy());
+  // A save waits for the categories too; the default one shows by name once they are loaded.
+  await waitFor(() => expect(within(screen.getByLabelText('category-selector')).getByText('Ăn uống')).toBeTruthy());
   enter();
   fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));

@@ -30,12 +30,22 @@ async function rows() {
 
 const balances = () => storedBalancesByName(user.user.id);
 
-async function openScreen() {
-  await renderScreen(<AddTransactionScreen />);
-  // The lists arrive in the background; the wallet picker shows them once loaded.
+/**
+ * The wallets and the categories arrive in the background, each on its own, and a save waits for
+ * both: the pickers show each list once it is loaded.
+ */
+async function waitForLists({ close = 'Đóng', food = 'Ăn uống' } = {}) {
   fireEvent.press(screen.getByLabelText('wallet-selector'));
   await screen.findByText('Tài khoản ngân hàng (1)');
-  fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+  fireEvent.press(screen.getByRole('button', { name: close }));
+  fireEvent.press(screen.getByLabelText('category-selector'));
+  await screen.findByText(food);
+  fireEvent.press(screen.getByRole('button', { name: close }));
+}
+
+async function openScreen() {
+  await renderScreen(<AddTransactionScreen />);
+  await waitForLists();
 }
 
 function key(label: string) {
@@ -145,9 +155,7 @@ describe('recording', () => {
 it('writes the transfer descriptions in English when English is chosen', async () => {
   await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
   await renderScreen(<AddTransactionScreen />);
-  fireEvent.press(screen.getByLabelText('wallet-selector'));
-  await screen.findByText('Tài khoản ngân hàng (1)');
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitForLists({ close: 'Close', food: 'Food & Drink' });
   fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
   typeAmount(['5', '000']);
   pickWallet('wallet-selector', 'Tiền mặt');

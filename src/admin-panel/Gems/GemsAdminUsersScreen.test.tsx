@@ -51,7 +51,8 @@ it('checks the dialog, then adds the points and reloads the list', async () => {
   fireEvent.changeText(screen.getByLabelText('Số điểm'), '+25');
   confirm();
   await waitFor(() => expect(takeAlerts()).toEqual([`Thành công: Đã cộng 25 điểm cho ${name}`]));
+  // The list reloads before the stored row is read.
+  expect(await screen.findByText('Streak: 0  •  Earned: 25')).toBeTruthy();
   const { data } = await serviceClient().from('profiles').select('points').eq('id', memberId).single();
   expect(data?.points).toBe(25);
-  expect(await screen.findByText('Streak: 0  •  Earned: 25')).toBeTruthy();
 });

@@ -121,22 +121,28 @@ export function GemsAdminUsersContent() {
               </View>
             </Card>
             {shown.map((u) => (
-              <Pressable key={u.id} accessibilityRole="button" accessibilityLabel={`Điều chỉnh điểm ${u.full_name ?? ''}`} onPress={() => handleUserPress(u)}>
-                <Card style={adminStyles.row}>
-                  <View style={{ flex: 1, gap: 2 }}>
-                    <View style={adminStyles.row}>
-                      <Text style={{ flex: 1, color: themeColors.text, fontWeight: '600' }}>{u.full_name ?? ''}</Text>
-                      <Ionicons name="diamond" size={14} color={themeColors.primary} />
-                      <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{u.points.toLocaleString()}</Text>
+              <View key={u.id}>
+                <Pressable accessibilityRole="button" accessibilityLabel={`Điều chỉnh điểm ${u.full_name ?? ''}`} onPress={() => handleUserPress(u)}>
+                  <Card style={adminStyles.row}>
+                    <View style={{ flex: 1, gap: 2 }}>
+                      <View style={adminStyles.row}>
+                        <Text style={{ flex: 1, color: themeColors.text, fontWeight: '600' }}>{u.full_name ?? ''}</Text>
+                        <Ionicons name="diamond" size={14} color={themeColors.primary} />
+                        <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{u.points.toLocaleString()}</Text>
+                      </View>
+                      <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Streak: ${u.dailyStreak}  •  Earned: ${u.totalEarned.toLocaleString()}`}</Text>
+                      <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${u.referralCode} • ${relativeTime(u.lastActivity || u.created_at)}`}</Text>
                     </View>
-                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Streak: ${u.dailyStreak}  •  Earned: ${u.totalEarned.toLocaleString()}`}</Text>
-                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${u.referralCode} • ${relativeTime(u.lastActivity || u.created_at)}`}</Text>
-                  </View>
+                    {/* Room for the reset button, laid over the card beside it rather than inside its button. */}
+                    <View style={styles.resetRoom} />
+                  </Card>
+                </Pressable>
+                <View style={styles.resetSlot}>
                   <Pressable accessibilityRole="button" accessibilityLabel={`Reset streak ${u.full_name ?? ''}`} onPress={() => handleResetStreak(u.id, u.full_name ?? '')} style={[styles.reset, { borderColor: themeColors.border }]}>
                     <Ionicons name="refresh" size={16} color="#FF9800" />
                   </Pressable>
-                </Card>
-              </Pressable>
+                </View>
+              </View>
             ))}
           </>
         )}
@@ -164,6 +170,9 @@ const styles = StyleSheet.create({
   search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   reset: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  resetRoom: { width: 34, height: 34 },
+  // Over the card's right padding and border (16 + 1), centred on its height.
+  resetSlot: { position: 'absolute', top: 0, bottom: 0, right: 17, justifyContent: 'center', pointerEvents: 'box-none' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   dialog: { borderRadius: 14, padding: 16, gap: 10 },
   input: { borderWidth: 1, borderRadius: 8, padding: 10 },

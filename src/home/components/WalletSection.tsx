@@ -57,14 +57,11 @@ export function WalletSection({ wallets, selectedWallet, setSelectedWallet, hide
           <Text style={[styles.emptyText, { color: themeColors.secondaryText }]}>
             Tạo ví đầu tiên để bắt đầu quản lý tài chính thông minh với Quvela
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/home/new-users/wallet')}
-            style={[styles.startButton, { backgroundColor: themeColors.primary }]}
-          >
+          {/* Drawn as a button; the tap is the card's (a button inside a button is invalid on the web). */}
+          <View style={[styles.startButton, { backgroundColor: themeColors.primary }]}>
             <Ionicons name="arrow-forward-circle-outline" size={18} color="white" />
             <Text style={styles.startText}>Bắt đầu tạo ví</Text>
-          </Pressable>
+          </View>
         </Pressable>
       </View>
     );

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getIconForWalletType } from '@/home/utils/walletIcon';
 import type { Wallet } from '@/lib/models/wallet';
@@ -83,6 +84,27 @@ function MoveArrows({ canUp, canDown, name, onMove }: { canUp: boolean; canDown:
   );
 }
 
+type FrameProps = { label: string; onPress?: () => void; style: (pressed: boolean) => StyleProp<ViewStyle>; children: ReactNode };
+
+/**
+ * A tile's frame: a button that opens the wallet, or, while the edit or sort controls show (a tap on
+ * the tile then does nothing), a plain view, so that those controls are no buttons inside a button.
+ */
+function TileFrame({ label, onPress, style, children }: FrameProps) {
+  if (!onPress) {
+    return (
+      <View accessibilityLabel={label} style={style(false)}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => style(pressed)}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** One wallet of the list, as a grid tile or a list row. */
 export function WalletTile(props: WalletTileProps) {
   const { wallet, layout, isDefault, hidden, editMode, sortMode } = props;
@@ -94,12 +116,7 @@ export function WalletTile(props: WalletTileProps) {
 
   if (layout === 'list') {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={wallet.name}
-        onPress={press}
-        style={[getCardStyle('low'), styles.row, sortMode && { borderColor: SORT_COLOR, borderWidth: 1.5 }]}
-      >
+      <TileFrame label={wallet.name} onPress={press} style={() => [getCardStyle('low'), styles.row, sortMode && { borderColor: SORT_COLOR, borderWidth: 1.5 }]}>
         <View style={[styles.stripe, { backgroundColor: wallet.color }]} />
         {showDefault ? (
           <View style={styles.cornerBadge} accessibilityLabel="default-wallet">
@@ -123,17 +140,12 @@ export function WalletTile(props: WalletTileProps) {
         </View>
         <Amounts wallet={wallet} hidden={hidden} layout="list" />
         {editMode ? <TileActions wallet={wallet} isDefault={isDefault} {...props.actions} /> : null}
-      </Pressable>
+      </TileFrame>
     );
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={wallet.name}
-      onPress={press}
-      style={({ pressed }) => [getCardStyle('low'), styles.tile, isCard && styles.cardTile, pressed && !!press && styles.pressed]}
-    >
+    <TileFrame label={wallet.name} onPress={press} style={(pressed) => [getCardStyle('low'), styles.tile, isCard && styles.cardTile, pressed && styles.pressed]}>
       {icon}
       <View style={styles.nameRow}>
         <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
@@ -148,7 +160,7 @@ export function WalletTile(props: WalletTileProps) {
       <Amounts wallet={wallet} hidden={hidden} layout="grid" />
       {isCard ? <UsageBar wallet={wallet} layout="grid" /> : null}
       {editMode ? <TileActions wallet={wallet} isDefault={isDefault} strip {...props.actions} /> : null}
-    </Pressable>
+    </TileFrame>
   );
 }
 

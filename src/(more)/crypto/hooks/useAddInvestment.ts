@@ -1,6 +1,6 @@
 // The buy-more sheet's state: a purchase typed or read from a screenshot, under its daily quota.
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { formatAINumberToInput, formatNumberInput, parseFormattedNumber, quantityInput, quantityText, toInputText } from '@/lib/crypto/cryptoNumbers';
 import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
@@ -31,6 +31,12 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
   const [cardOpen, setCardOpen] = useState(true);
   const [pending, setPending] = useState<PurchaseReading | null>(() => carriedResult);
   const [banner, setBanner] = useState(false);
+  // The banner of a finished reading shows for three seconds; its timer ends with the sheet.
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(() => setBanner(false), 3000);
+    return () => clearTimeout(timer);
+  }, [banner]);
   const quota = useDailyQuota(USAGE_KEYS.buyMore, visible);
   const create = useCreatePurchase();
 
@@ -75,7 +81,6 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
     carriedResult = result.data;
     setPending(result.data);
     setBanner(true);
-    setTimeout(() => setBanner(false), 3000);
   };
 
   const pickImage = async () => {
