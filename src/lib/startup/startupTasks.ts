@@ -1,13 +1,16 @@
 import { checkForUpdates, openAppStore } from '@/lib/appUpdate/appUpdate';
-import { NotificationService } from '@/lib/notifications/notifications';
 import type { NotificationData } from '@/lib/notifications/notifications';
 import { dialog } from '@/shared/dialog';
-import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
 import { log } from '@/shared/log/log';
 
 /** Initialises local notifications and routes their taps; never throws. */
 export async function setUpNotifications(): Promise<void> {
   try {
+    // The notification library loads here, after the first screen, not with the start-up code.
+    const [{ NotificationService }, { handleNotificationTap }] = await Promise.all([
+      import('@/lib/notifications/notifications'),
+      import('@/lib/notifications/handleNotificationTap'),
+    ]);
     const ready = await NotificationService.initialize();
     if (!ready) {
       log.warn('⚠️ Không thể khởi tạo notification service');
