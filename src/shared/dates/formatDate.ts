@@ -23,3 +23,15 @@ export function formatDate(value: string | Date, now: Date = new Date()): string
   if (isSameDay(date, subDays(now, 1))) return `${time} - ${words.yesterday}`;
   return `${time} - ${date.getDate()}/${date.getMonth() + 1}`;
 }
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The phone's local day of `date` as "yyyy-MM-dd". */
+export function localDateKey(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** The phone's local time of `date` as "HH:mm". */
+export function hoursAndMinutes(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
