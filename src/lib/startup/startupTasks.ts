@@ -7,10 +7,7 @@ import { log } from '@/shared/log/log';
 export async function setUpNotifications(): Promise<void> {
   try {
     // The notification library loads here, after the first screen, not with the start-up code.
-    const [{ NotificationService }, { handleNotificationTap }] = await Promise.all([
-      import('@/lib/notifications/notifications'),
-      import('@/lib/notifications/handleNotificationTap'),
-    ]);
+    const { NotificationService, handleNotificationTap } = await import('@/lib/notifications/phone');
     const ready = await NotificationService.initialize();
     if (!ready) {
       log.warn('⚠️ Không thể khởi tạo notification service');
