@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -37,5 +37,18 @@ describe('a screen loaded with its feature', () => {
       </View>,
     );
     expect(screen.getByText('Xin chào Bình')).toBeTruthy();
+  });
+
+  it('can be what a lazily loaded route resolves to, as the router loads routes on the web', async () => {
+    const Screen = lazyScreen(async () => feature, (m) => m.Greeting);
+    const Route = lazy(async () => ({ default: Screen }));
+    render(
+      <View>
+        <Suspense fallback={<Text>…</Text>}>
+          <Route name="Chi" />
+        </Suspense>
+      </View>,
+    );
+    expect(await screen.findByText('Xin chào Chi')).toBeTruthy();
   });
 });
