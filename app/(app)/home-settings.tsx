@@ -1,1 +1,3 @@
-export { default } from '@/home/settings/HomeSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/home/screens'), (m) => m.HomeSettingsScreen);

@@ -1,3 +1,3 @@
-import AILearningScreen from '@/(more)/ai-learning/AILearningScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AILearningScreen;
+export default lazyScreen(() => import('@/chatbot/screens'), (m) => m.AILearningScreen);

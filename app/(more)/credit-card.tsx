@@ -1,3 +1,3 @@
-import { CreditCardScreen } from '@/(more)/credit-card/CreditCardScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CreditCardScreen;
+export default lazyScreen(() => import('@/wallet/screens'), (m) => m.CreditCardScreen);

@@ -1,3 +1,3 @@
-import MoreSettingsScreen from '@/(more)/MoreSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default MoreSettingsScreen;
+export default lazyScreen(() => import('@/Menu/More/screens'), (m) => m.MoreSettingsScreen);

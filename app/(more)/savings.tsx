@@ -1,3 +1,3 @@
-import SavingsScreen from '@/(more)/savings/SavingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default SavingsScreen;
+export default lazyScreen(() => import('@/(more)/saving-goal/screens'), (m) => m.SavingsScreen);

@@ -1,3 +1,3 @@
-import SpendingLimitsScreen from '@/(more)/spending-limits/SpendingLimitsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default SpendingLimitsScreen;
+export default lazyScreen(() => import('@/home/screens'), (m) => m.SpendingLimitsScreen);

@@ -1,3 +1,3 @@
-import { CongratulationsScreen } from '@/(setup)/CongratulationsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CongratulationsScreen;
+export default lazyScreen(() => import('@/(setup)/screens'), (m) => m.CongratulationsScreen);

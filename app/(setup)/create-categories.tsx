@@ -1,3 +1,3 @@
-import { CreateCategoriesScreen } from '@/(setup)/CreateCategoriesScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CreateCategoriesScreen;
+export default lazyScreen(() => import('@/(setup)/screens'), (m) => m.CreateCategoriesScreen);

@@ -1,3 +1,3 @@
-import { CreateWalletScreen } from '@/(setup)/CreateWalletScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CreateWalletScreen;
+export default lazyScreen(() => import('@/(setup)/screens'), (m) => m.CreateWalletScreen);

@@ -1,3 +1,3 @@
-import { WelcomeScreen } from '@/(setup)/WelcomeScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default WelcomeScreen;
+export default lazyScreen(() => import('@/(setup)/screens'), (m) => m.WelcomeScreen);

@@ -1,4 +1,6 @@
-import AddTransactionScreen from '@/Menu/Add/AddTransactionScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const AddTransactionScreen = lazyScreen(() => import('@/transaction/screens'), (m) => m.AddTransactionScreen);
 
 export default function AddTab() {
   return <AddTransactionScreen />;

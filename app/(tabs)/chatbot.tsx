@@ -1,3 +1,3 @@
-import ChatbotScreen from '@/chatbot/ChatbotScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default ChatbotScreen;
+export default lazyScreen(() => import('@/chatbot/screens'), (m) => m.ChatbotScreen);

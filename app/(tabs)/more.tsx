@@ -1,4 +1,6 @@
-import MoreScreen from '@/Menu/More/MoreScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const MoreScreen = lazyScreen(() => import('@/Menu/More/screens'), (m) => m.MoreScreen);
 
 export default function MoreTab() {
   return <MoreScreen />;

@@ -1,3 +1,3 @@
-import ChatbotAdminScreen from '@/admin-panel/chatbot/ChatbotAdminScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default ChatbotAdminScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.ChatbotAdminScreen);

@@ -1,3 +1,3 @@
-import AdminPanelScreen from '@/admin-panel/AdminPanelScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AdminPanelScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.AdminPanelScreen);

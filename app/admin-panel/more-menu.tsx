@@ -1,3 +1,3 @@
-import AdminMoreMenuScreen from '@/admin-panel/more-menu/AdminMoreMenuScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AdminMoreMenuScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.AdminMoreMenuScreen);

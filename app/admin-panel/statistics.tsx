@@ -1,3 +1,3 @@
-import AdminStatisticsScreen from '@/admin-panel/statistics/AdminStatisticsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AdminStatisticsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.AdminStatisticsScreen);

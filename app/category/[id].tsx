@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CategoryDetailScreen from '@/category/detail/CategoryDetailScreen';
 import { singleParam } from '@/shared/routeParam';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CategoryDetailScreen = lazyScreen(() => import('@/category/screens'), (m) => m.CategoryDetailScreen);
 
 export default function CategoryDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

@@ -1,1 +1,3 @@
-export { default } from '@/category/add/AddCategoryScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/category/screens'), (m) => m.AddCategoryScreen);

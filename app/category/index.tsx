@@ -1,1 +1,3 @@
-export { default } from '@/category/list/CategoryListScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/category/screens'), (m) => m.CategoryListScreen);

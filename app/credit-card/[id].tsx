@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CreditCardDetailScreen } from '@/credit-card/CreditCardDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CreditCardDetailScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.CreditCardDetailScreen);
 
 export default function CreditCardDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AddCreditCardScreen } from '@/credit-card/AddCreditCardScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const AddCreditCardScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.AddCreditCardScreen);
 
 export default function AddCreditCardRoute() {
   const { fromSetup } = useLocalSearchParams<{ fromSetup?: string | string[] }>();

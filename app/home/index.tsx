@@ -1,3 +1,3 @@
-import HomeScreen from '@/home/HomeScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default HomeScreen;
+export default lazyScreen(() => import('@/home/screens'), (m) => m.HomeScreen);

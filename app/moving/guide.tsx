@@ -1,3 +1,3 @@
-import { MovingGuideScreen } from '@/moving/MovingGuideScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default MovingGuideScreen;
+export default lazyScreen(() => import('@/moving/screens'), (m) => m.MovingGuideScreen);

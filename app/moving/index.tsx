@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MovingScreen } from '@/moving/MovingScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const MovingScreen = lazyScreen(() => import('@/moving/screens'), (m) => m.MovingScreen);
 
 export default function MovingRoute() {
   const { fromSetup } = useLocalSearchParams<{ fromSetup?: string }>();

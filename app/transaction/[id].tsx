@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import TransactionDetailScreen from '@/transaction/detail/TransactionDetailScreen';
 import { singleParam } from '@/shared/routeParam';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const TransactionDetailScreen = lazyScreen(() => import('@/transaction/screens'), (m) => m.TransactionDetailScreen);
 
 export default function TransactionDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

@@ -1,1 +1,3 @@
-export { default } from '@/transaction/list/TransactionsList';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/transaction/screens'), (m) => m.TransactionsList);

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import WalletDetailScreen from '@/wallet/WalletDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const WalletDetailScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.WalletDetailScreen);
 
 export default function WalletDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

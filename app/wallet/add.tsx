@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import AddWalletScreen from '@/wallet/AddWalletScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const AddWalletScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.AddWalletScreen);
 
 export default function AddWalletRoute() {
   const { fromSetup } = useLocalSearchParams<{ fromSetup?: string | string[] }>();

@@ -1,1 +1,3 @@
-export { default } from '@/wallet/WalletListScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/wallet/screens'), (m) => m.WalletListScreen);

@@ -1,5 +1,6 @@
-// Web exports for the web bench: the app's (always fresh), the app with one more screen, and the
-// default Expo template's (exported once per template version and kept in the temp folder).
+// Web exports for the web bench: the app's, the app with one more screen, and the default Expo
+// template's, each exported fresh in the run with the same bundler flags (the template's packages are
+// installed once per version and kept in the temp folder; its export never is).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,23 +12,29 @@ export const TEMPLATE = 'expo-template-default@56.0.36';
 
 export type Bundle = { files: string[]; raw: number; gzip: number };
 
-function run(command: string, args: string[], cwd: string): void {
+/** The bundler flags of `npm run export:web`, given to the template's export too. */
+export const EXPORT_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   try {
-    execFileSync(command, args, { cwd, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+    execFileSync(command, args, { cwd, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } });
   } catch (error) {
     const output = error instanceof Error && 'stderr' in error ? String(error.stderr) : String(error);
     throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${output.split('\n').slice(-20).join('\n')}`);
   }
 }
 
-/** The app's web export (`npm run export:web`) without any cache from an earlier build. */
-export function exportApp(projectDir: string, outDir: string): void {
-  run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], projectDir);
+/** A project's web export with the bundler flags and no cache from an earlier build: one command for the app and the template. */
+function exportWeb(projectDir: string, outDir: string): void {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir, EXPORT_FLAGS);
 }
 
-/** The template's web export, as its own project makes it. */
-function exportTemplate(projectDir: string, outDir: string): void {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir);
+/** The app's web export, as `npm run export:web` makes it (its script must set the same flags). */
+export function exportApp(projectDir: string, outDir: string): void {
+  const script = (JSON.parse(fs.readFileSync(path.join(projectDir, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts['export:web'];
+  const missing = Object.entries(EXPORT_FLAGS).filter(([name, value]) => !script.includes(`${name}=${value}`));
+  if (missing.length) throw new Error(`npm run export:web no longer sets ${missing.map(([name]) => name).join(', ')}: update EXPORT_FLAGS`);
+  exportWeb(projectDir, outDir);
 }
 
 /** The scripts a page's HTML loads before it can run: its entry bundle. */
@@ -104,24 +111,25 @@ export function copyApp(into: string, name: string, extraScreen: boolean): strin
 }
 
 /**
- * The template's web export: packed from the registry, installed and exported once per version, then
- * reused from the temp folder (the template does not change; the app's own build is always fresh).
+ * The template's web export into `outDir`, made in this run: the project is packed from the registry
+ * and installed once per version (kept in the temp folder), then exported fresh like the app.
  */
-export function templateExport(): { outDir: string; builtAt: Date; reused: boolean } {
+export function templateExport(outDir: string): { installed: 'now' | 'kept' } {
   const home = path.join(os.tmpdir(), `quvela-bench-${TEMPLATE.replace(/[@/]/g, '-')}`);
-  const outDir = path.join(home, 'dist');
-  const done = path.join(home, 'exported');
-  if (fs.existsSync(done)) return { outDir, builtAt: fs.statSync(done).mtime, reused: true };
-  fs.rmSync(home, { recursive: true, force: true });
-  fs.mkdirSync(home, { recursive: true });
-  run('npm', ['pack', TEMPLATE, '--pack-destination', home], home);
-  const tarball = fs.readdirSync(home).find((f) => f.endsWith('.tgz'));
-  if (!tarball) throw new Error(`npm pack ${TEMPLATE} left no tarball`);
-  run('tar', ['xzf', tarball], home);
   const project = path.join(home, 'package');
-  // Install scripts stay off: the export needs the packages' JavaScript only.
-  run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], project);
-  exportTemplate(project, outDir);
-  fs.writeFileSync(done, `${new Date().toISOString()}\n`);
-  return { outDir, builtAt: new Date(), reused: false };
+  const done = path.join(home, 'installed');
+  const kept = fs.existsSync(done);
+  if (!kept) {
+    fs.rmSync(home, { recursive: true, force: true });
+    fs.mkdirSync(home, { recursive: true });
+    run('npm', ['pack', TEMPLATE, '--pack-destination', home], home);
+    const tarball = fs.readdirSync(home).find((f) => f.endsWith('.tgz'));
+    if (!tarball) throw new Error(`npm pack ${TEMPLATE} left no tarball`);
+    run('tar', ['xzf', tarball], home);
+    // Install scripts stay off: the export needs the packages' JavaScript only.
+    run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], project);
+    fs.writeFileSync(done, `${new Date().toISOString()}\n`);
+  }
+  exportWeb(project, outDir);
+  return { installed: kept ? 'kept' : 'now' };
 }

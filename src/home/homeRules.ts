@@ -1,8 +1,9 @@
 // What the home tab's sections show, as plain functions of what the screen holds.
-import { format, isSameDay, subDays } from 'date-fns';
+import { isSameDay, subDays } from 'date-fns';
 
 import type { Transaction } from '@/lib/models/transaction';
 import type { Wallet } from '@/lib/models/wallet';
+import { hoursAndMinutes, localDay } from '@/shared/dates/formatDate';
 import { formatAmount } from '@/shared/money/money';
 
 export const HIDDEN_AMOUNT = '•••••••';
@@ -39,7 +40,7 @@ export function groupByDay(transactions: readonly Transaction[]): DayGroup[] {
   const groups = new Map<string, DayGroup>();
   for (const transaction of transactions) {
     const date = new Date(transaction.date);
-    const day = format(date, 'yyyy-MM-dd');
+    const day = localDay(date);
     const group = groups.get(day) ?? { day, date, transactions: [] };
     group.transactions.push(transaction);
     groups.set(day, group);
@@ -57,5 +58,5 @@ export function dayHeading(date: Date, locale: string, texts: { today: string; y
 
 /** The local time of a moment on the 24-hour clock, "HH:mm". */
 export function timeOfDay(date: Date): string {
-  return format(date, 'HH:mm');
+  return hoursAndMinutes(date);
 }

@@ -1,3 +1,3 @@
-import EnterReferralScreen from '@/(more)/Gems/EnterReferralScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default EnterReferralScreen;
+export default lazyScreen(() => import('@/(more)/Gems/screens'), (m) => m.EnterReferralScreen);

@@ -1,3 +1,3 @@
-import GemsHistoryScreen from '@/(more)/Gems/GemsHistoryScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsHistoryScreen;
+export default lazyScreen(() => import('@/(more)/Gems/screens'), (m) => m.GemsHistoryScreen);

@@ -1,3 +1,3 @@
-import GemsScreen from '@/(more)/Gems/GemsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsScreen;
+export default lazyScreen(() => import('@/(more)/Gems/screens'), (m) => m.GemsScreen);

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CryptoDetailScreen from '@/(more)/crypto/CryptoDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CryptoDetailScreen = lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoDetailScreen);
 
 export default function CryptoDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

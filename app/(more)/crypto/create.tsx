@@ -1,3 +1,3 @@
-import CryptoCreateScreen from '@/(more)/crypto/create/CryptoCreateScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CryptoCreateScreen;
+export default lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoCreateScreen);

@@ -1,3 +1,3 @@
-import CryptoGuideScreen from '@/(more)/crypto/guide/CryptoGuideScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CryptoGuideScreen;
+export default lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoGuideScreen);

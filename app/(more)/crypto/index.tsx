@@ -1,3 +1,3 @@
-import CryptoScreen from '@/(more)/crypto/CryptoScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CryptoScreen;
+export default lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoScreen);

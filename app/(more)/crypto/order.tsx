@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CryptoOrderScreen from '@/(more)/crypto/order/CryptoOrderScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CryptoOrderScreen = lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoOrderScreen);
 
 export default function CryptoOrderRoute() {
   const { cryptoData } = useLocalSearchParams<{ cryptoData?: string }>();

@@ -1,3 +1,3 @@
-import CryptoSettingsScreen from '@/(more)/crypto/settings/CryptoSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default CryptoSettingsScreen;
+export default lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoSettingsScreen);

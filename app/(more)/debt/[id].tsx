@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import DebtDetailScreen from '@/(more)/debt/DebtDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const DebtDetailScreen = lazyScreen(() => import('@/(more)/debt/screens'), (m) => m.DebtDetailScreen);
 
 export default function DebtDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

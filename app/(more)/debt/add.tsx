@@ -1,3 +1,3 @@
-import AddDebtScreen from '@/(more)/debt/AddDebtScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AddDebtScreen;
+export default lazyScreen(() => import('@/(more)/debt/screens'), (m) => m.AddDebtScreen);

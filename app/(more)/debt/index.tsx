@@ -1,3 +1,3 @@
-import DebtScreen from '@/(more)/debt/DebtScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default DebtScreen;
+export default lazyScreen(() => import('@/(more)/debt/screens'), (m) => m.DebtScreen);

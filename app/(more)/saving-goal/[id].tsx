@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import SavingGoalDetailScreen from '@/(more)/saving-goal/SavingGoalDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const SavingGoalDetailScreen = lazyScreen(() => import('@/(more)/saving-goal/screens'), (m) => m.SavingGoalDetailScreen);
 
 export default function SavingGoalDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,3 +1,3 @@
-import SavingGoalCreateScreen from '@/(more)/saving-goal/create/SavingGoalCreateScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default SavingGoalCreateScreen;
+export default lazyScreen(() => import('@/(more)/saving-goal/screens'), (m) => m.SavingGoalCreateScreen);

@@ -1,3 +1,3 @@
-import MoreScreen from '@/Menu/More/MoreScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default MoreScreen;
+export default lazyScreen(() => import('@/Menu/More/screens'), (m) => m.MoreScreen);

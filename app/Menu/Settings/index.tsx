@@ -1,3 +1,3 @@
-import SettingsScreen from '@/Menu/Settings/SettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default SettingsScreen;
+export default lazyScreen(() => import('@/Menu/Settings/SettingsScreen'), (m) => m.default);

@@ -1,3 +1,3 @@
-import GemsAdminAnalyticsScreen from '@/admin-panel/Gems/GemsAdminAnalyticsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminAnalyticsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminAnalyticsScreen);

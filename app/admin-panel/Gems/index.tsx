@@ -1,3 +1,3 @@
-import GemsAdminScreen from '@/admin-panel/Gems/GemsAdminScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminScreen);

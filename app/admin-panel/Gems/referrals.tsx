@@ -1,3 +1,3 @@
-import GemsAdminReferralsScreen from '@/admin-panel/Gems/GemsAdminReferralsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminReferralsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminReferralsScreen);

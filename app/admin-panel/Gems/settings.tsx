@@ -1,3 +1,3 @@
-import GemsAdminSettingsScreen from '@/admin-panel/Gems/GemsAdminSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminSettingsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminSettingsScreen);

@@ -1,3 +1,3 @@
-import GemsAdminTransactionsScreen from '@/admin-panel/Gems/GemsAdminTransactionsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminTransactionsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminTransactionsScreen);

@@ -1,3 +1,3 @@
-import GemsAdminUsersScreen from '@/admin-panel/Gems/GemsAdminUsersScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default GemsAdminUsersScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.GemsAdminUsersScreen);

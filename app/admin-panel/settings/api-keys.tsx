@@ -1,3 +1,3 @@
-import ApiKeysScreen from '@/admin-panel/settings/api-keys/ApiKeysScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default ApiKeysScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.ApiKeysScreen);

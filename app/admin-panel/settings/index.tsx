@@ -1,3 +1,3 @@
-import AdminSettingsScreen from '@/admin-panel/settings/AdminSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AdminSettingsScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.AdminSettingsScreen);

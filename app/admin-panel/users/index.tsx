@@ -1,3 +1,3 @@
-import AdminUsersScreen from '@/admin-panel/users/AdminUsersScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default AdminUsersScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.AdminUsersScreen);

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import EditCategoryScreen from '@/category/edit/EditCategoryScreen';
 import { singleParam } from '@/shared/routeParam';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const EditCategoryScreen = lazyScreen(() => import('@/category/screens'), (m) => m.EditCategoryScreen);
 
 export default function EditCategoryRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

@@ -1,3 +1,3 @@
-import ChatSettings from '@/chatbot/settings/ChatSettings';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default ChatSettings;
+export default lazyScreen(() => import('@/chatbot/screens'), (m) => m.ChatSettings);

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CreditCardEditScreen } from '@/credit-card/CreditCardEditScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CreditCardEditScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.CreditCardEditScreen);
 
 export default function CreditCardEditRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CreditCardPaymentScreen } from '@/credit-card/CreditCardPaymentScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CreditCardPaymentScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.CreditCardPaymentScreen);
 
 export default function CreditCardPaymentRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,3 +1,3 @@
-import { NewUserCategoryScreen } from '@/home/new-users/NewUserCategoryScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default NewUserCategoryScreen;
+export default lazyScreen(() => import('@/home/screens'), (m) => m.NewUserCategoryScreen);

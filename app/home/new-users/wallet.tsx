@@ -1,3 +1,3 @@
-import { NewUserWalletScreen } from '@/home/new-users/NewUserWalletScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default NewUserWalletScreen;
+export default lazyScreen(() => import('@/home/screens'), (m) => m.NewUserWalletScreen);

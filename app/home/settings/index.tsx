@@ -1,3 +1,3 @@
-import HomeSettingsScreen from '@/home/settings/HomeSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default HomeSettingsScreen;
+export default lazyScreen(() => import('@/home/screens'), (m) => m.HomeSettingsScreen);

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import EditTransactionScreen from '@/transaction/edit/EditTransactionScreen';
 import { singleParam } from '@/shared/routeParam';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const EditTransactionScreen = lazyScreen(() => import('@/transaction/screens'), (m) => m.EditTransactionScreen);
 
 export default function EditTransactionRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import EditWalletScreen from '@/wallet/edit/EditWalletScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const EditWalletScreen = lazyScreen(() => import('@/wallet/screens'), (m) => m.EditWalletScreen);
 
 export default function EditWalletRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

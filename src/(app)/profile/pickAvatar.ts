@@ -1,6 +1,5 @@
 // Choosing and preparing an avatar picture: one image from the library, cropped square by the system,
 // then resized to 500 × 500 and saved as a small JPEG (with its base64 text for the fallback upload).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '@/shared/log/log';
@@ -26,6 +25,8 @@ export async function pickAvatarImage(): Promise<PickOutcome> {
 }
 
 export async function prepareAvatar(uri: string): Promise<{ uri: string; base64: string | null }> {
+  // The image editor loads once a picture is chosen.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   context.resize({ width: AVATAR_SIZE, height: AVATAR_SIZE });
   const image = await context.renderAsync();

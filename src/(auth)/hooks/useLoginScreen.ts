@@ -1,11 +1,10 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { useAuth } from '@/lib/auth/AuthContext';
 
-import { loginSchema, type LoginValues } from '../schemas';
+import { loginResolver, type LoginValues } from '../schemas';
 import { log } from '@/shared/log/log';
 
 export const REMEMBERED_EMAIL_KEY = '@quvela:remembered_email';
@@ -36,7 +35,7 @@ export function useLoginScreen() {
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const form = useForm<LoginValues>({ resolver: zodResolver(loginSchema), mode: 'all', defaultValues: emptyForm });
+  const form = useForm<LoginValues>({ resolver: loginResolver, mode: 'all', defaultValues: emptyForm });
   const { reset } = form;
 
   useEffect(() => {

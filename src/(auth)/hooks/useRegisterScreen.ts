@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -9,7 +8,7 @@ import { isAlreadyRegistered } from '@/lib/auth/authHelpers';
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
 
 import type { OverlayKind } from '../components/RegisterOverlay';
-import { registerSchema, withDomain, type RegisterValues } from '../schemas';
+import { registerErrors, registerResolver, withDomain, type RegisterValues } from '../schemas';
 import { log } from '@/shared/log/log';
 
 /** How long the screen stays busy after the registration step ends. */
@@ -27,7 +26,7 @@ export function useRegisterScreen() {
   const lock = useRef({ busy: false, completed: false });
   const coolDown = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const form = useForm<RegisterValues>({ resolver: zodResolver(registerSchema), mode: 'all', defaultValues: emptyForm });
+  const form = useForm<RegisterValues>({ resolver: registerResolver, mode: 'all', defaultValues: emptyForm });
   const values = useWatch({ control: form.control });
   const { trigger, getValues, setValue } = form;
 
@@ -87,7 +86,7 @@ export function useRegisterScreen() {
     busy,
     locked,
     overlay,
-    canSubmit: filled && registerSchema.safeParse(values).success && !locked,
+    canSubmit: filled && Object.keys(registerErrors({ ...emptyForm, ...values })).length === 0 && !locked,
     submit: () => {
       cleanupAuthListeners();
       void form.handleSubmit(handleRegister)();

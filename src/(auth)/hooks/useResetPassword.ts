@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -7,7 +6,7 @@ import { useAuth } from '@/lib/auth/AuthContext';
 import type { RecoveryLink } from '@/lib/auth/recoveryLink';
 import { log } from '@/shared/log/log';
 
-import { newPasswordSchema, type NewPasswordValues } from '../schemas';
+import { newPasswordErrors, newPasswordResolver, type NewPasswordValues } from '../schemas';
 
 export type ResetStage = 'checking' | 'ready' | 'invalid';
 
@@ -24,7 +23,7 @@ export function useResetPassword(link: RecoveryLink) {
   // The link is spent on first use: open it once, with the parts the route had when the screen opened.
   const opening = useRef<RecoveryLink | null>(link);
 
-  const form = useForm<NewPasswordValues>({ resolver: zodResolver(newPasswordSchema), mode: 'all', defaultValues: emptyForm });
+  const form = useForm<NewPasswordValues>({ resolver: newPasswordResolver, mode: 'all', defaultValues: emptyForm });
   const values = useWatch({ control: form.control });
   const { trigger, getValues } = form;
 
@@ -73,7 +72,7 @@ export function useResetPassword(link: RecoveryLink) {
     form,
     busy,
     locked,
-    canSubmit: filled && newPasswordSchema.safeParse(values).success && !locked,
+    canSubmit: filled && Object.keys(newPasswordErrors({ password: values.password ?? '', confirmPassword: values.confirmPassword ?? '' })).length === 0 && !locked,
     submit: () => void form.handleSubmit(save)(),
     goToLogin: () => router.replace('/(auth)/login'),
     // The login screen stays beneath, so the reset screen's way back leads there.

@@ -1,10 +1,12 @@
 // The phone's reminders (five built-in, any number of custom ones) and their series of one-shot
 // local notifications. Stored per phone; nothing clears them at sign-out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { log } from '@/shared/log/log';
+
+// The notification library loads when a reminder is first scheduled or checked, not before.
+const library = () => import('@/lib/notifications/phone');
 
 export type Frequency = 'daily' | 'weekly' | 'monthly';
 
@@ -157,6 +159,7 @@ export async function saveHistory(history: NotificationHistoryItem[]): Promise<v
 export async function checkPermissions(): Promise<string> {
   if (!SCHEDULING_AVAILABLE) return 'denied';
   try {
+    const Notifications = await library();
     const { status } = await Notifications.getPermissionsAsync();
     if (status === 'granted') return status;
     return (await Notifications.requestPermissionsAsync()).status;
@@ -207,6 +210,7 @@ export function seriesEntries(
 }
 
 async function scheduleEntries(entries: Entry[], title: string, body: string, data: Record<string, unknown>): Promise<void> {
+  const Notifications = await library();
   for (const entry of entries) {
     // The current moment is checked again as each entry's turn comes.
     if (entry.at.getTime() <= Date.now()) continue;
@@ -221,7 +225,7 @@ async function scheduleEntries(entries: Entry[], title: string, body: string, da
 export async function scheduleNotification(setting: NotificationSetting, permissionStatus: string): Promise<void> {
   if (permissionStatus !== 'granted' || !SCHEDULING_AVAILABLE) return;
   try {
-    await Notifications.cancelScheduledNotificationAsync(setting.id);
+    await (await library()).cancelScheduledNotificationAsync(setting.id);
     if (!setting.time) return;
     const entries = seriesEntries(setting.id, setting.time, setting.frequency, setting.days, new Date(), 'next-occurrence');
     await scheduleEntries(entries, setting.title, setting.description, { id: setting.id });
@@ -259,6 +263,7 @@ export function seriesIdentifiers(baseId: string): string[] {
 export async function cancelNotification(baseId: string): Promise<void> {
   if (!SCHEDULING_AVAILABLE) return;
   try {
+    const Notifications = await library();
     for (const id of seriesIdentifiers(baseId)) await Notifications.cancelScheduledNotificationAsync(id);
     log.info('Cancelled all notifications for', baseId);
   } catch (error) {
@@ -269,6 +274,7 @@ export async function cancelNotification(baseId: string): Promise<void> {
 export async function sendTestNotification(): Promise<NotificationHistoryItem> {
   try {
     if (!SCHEDULING_AVAILABLE) throw new Error('Local notifications are not available in the browser');
+    const Notifications = await library();
     await Notifications.scheduleNotificationAsync({
       content: { title: 'Thông báo thử nghiệm 📱', body: 'Đây là thông báo thử nghiệm từ Zelvora!', sound: 'default' },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 1 },

@@ -4,7 +4,8 @@ import { useAuth } from '@/lib/auth/context';
 import { PushTokenModel } from '@/lib/models/pushToken';
 import { log } from '@/shared/log/log';
 
-import { PushNotificationService } from './pushNotificationService';
+// The push library loads once a user is signed in, not with the sign-in screen.
+const pushService = () => import('./phone').then((m) => m.PushNotificationService);
 
 /**
  * Registers this phone for push messages each time the authentication context hands out a user
@@ -29,6 +30,7 @@ export function useAdminPushNotifications(): { sendTestNotification: () => Promi
     (async () => {
       try {
         log.info('Setting up admin push notifications for user:', user.id);
+        const PushNotificationService = await pushService();
         const token = await PushNotificationService.registerForPushNotifications();
         // A newer user record has arrived meanwhile: that run stores its own token.
         if (!current) return;
@@ -65,6 +67,7 @@ export function useAdminPushNotifications(): { sendTestNotification: () => Promi
         log.warn('No user logged in');
         return false;
       }
+      const PushNotificationService = await pushService();
       const token = await PushNotificationService.registerForPushNotifications();
       if (!token) {
         log.warn('No push token available');

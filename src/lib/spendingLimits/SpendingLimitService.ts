@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CategorySpendingModel } from '@/lib/models/categorySpending';
 import { currentUserId } from '@/lib/models/session';
-import { NotificationService } from '@/lib/notifications/notifications';
 import { log } from '@/shared/log/log';
 import { formatAmount } from '@/shared/money/money';
 
@@ -23,6 +22,9 @@ import {
   type SpendingLimitSettings,
   type SpendingLimitUsage,
 } from './spendingLimitRules';
+
+// The notification library loads when an alert is sent, not with the screens that show the limits.
+const notifications = () => import('@/lib/notifications/phone').then((m) => m.NotificationService);
 
 export const LIMITS_KEY = '@zelvora_spending_limits';
 export const SETTINGS_KEY = '@zelvora_limit_settings';
@@ -175,7 +177,7 @@ export class SpendingLimitService {
       const settings = await SpendingLimitService.getSettings();
       if (!settings || settings.checkFrequency !== 'realtime') return;
       if (periodStart && !(await SpendingLimitService.claimCrossing(alert.categoryId, periodStart, alert.type))) return;
-      await NotificationService.sendImmediateNotification(ALERT_TITLES[alert.type], `${alert.categoryName}: ${alert.message}`, {
+      await (await notifications()).sendImmediateNotification(ALERT_TITLES[alert.type], `${alert.categoryName}: ${alert.message}`, {
         type: 'spending-limit',
         categoryId: alert.categoryId,
         alertType: alert.type,
@@ -201,7 +203,7 @@ export class SpendingLimitService {
       const warnings = alerts.filter((a) => a.type === 'warning').length;
       const reached = alerts.length - warnings;
       const body = reached > 0 ? `${reached} danh mục vượt/đạt giới hạn` : `${warnings} danh mục gần đạt giới hạn`;
-      await NotificationService.sendImmediateNotification('📊 Báo cáo chi tiêu hôm nay', body, {
+      await (await notifications()).sendImmediateNotification('📊 Báo cáo chi tiêu hôm nay', body, {
         type: 'daily-limit-summary',
         alertCount: alerts.length,
         alerts: alerts.slice(0, 3),

@@ -8,10 +8,14 @@ import { runUpdateCheck, setUpNotifications } from './startupTasks';
 
 jest.mock('@/lib/appUpdate/appUpdate', () => ({ checkForUpdates: jest.fn(), openAppStore: jest.fn(async () => true) }));
 jest.mock('@/lib/notifications/handleNotificationTap', () => ({ handleNotificationTap: jest.fn() }));
+// The set-up runs on a phone unless a test says otherwise.
+let mockOnPhone = true;
+jest.mock('@/lib/notifications/physicalDevice', () => ({ isPhysicalDevice: () => mockOnPhone }));
 
 const check = jest.mocked(checkForUpdates);
 
 beforeEach(() => {
+  mockOnPhone = true;
   clearDialogs();
   jest.mocked(openAppStore).mockClear();
   for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
@@ -57,8 +61,11 @@ describe('the update alert at start', () => {
 
 describe('notification set-up at start', () => {
   it('installs no listeners off a physical phone, so taps are not routed', async () => {
+    mockOnPhone = false;
+    const initialize = jest.spyOn(NotificationService, 'initialize');
     const setup = jest.spyOn(NotificationService, 'setupNotificationListeners');
     await setUpNotifications();
+    expect(initialize).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Notifications chỉ hoạt động trên thiết bị thật');
     expect(console.warn).toHaveBeenCalledWith('⚠️ Không thể khởi tạo notification service');
     expect(setup).not.toHaveBeenCalled();

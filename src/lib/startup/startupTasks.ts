@@ -1,13 +1,20 @@
 import { checkForUpdates, openAppStore } from '@/lib/appUpdate/appUpdate';
-import { NotificationService } from '@/lib/notifications/notifications';
 import type { NotificationData } from '@/lib/notifications/notifications';
+import { isPhysicalDevice } from '@/lib/notifications/physicalDevice';
 import { dialog } from '@/shared/dialog';
-import { handleNotificationTap } from '@/lib/notifications/handleNotificationTap';
 import { log } from '@/shared/log/log';
 
 /** Initialises local notifications and routes their taps; never throws. */
 export async function setUpNotifications(): Promise<void> {
   try {
+    // Off a phone (in the browser) the service declines at once: its library is not loaded for that.
+    if (!isPhysicalDevice()) {
+      log.info('Notifications chỉ hoạt động trên thiết bị thật');
+      log.warn('⚠️ Không thể khởi tạo notification service');
+      return;
+    }
+    // The notification library loads here, after the first screen, not with the start-up code.
+    const { NotificationService, handleNotificationTap } = await import('@/lib/notifications/phone');
     const ready = await NotificationService.initialize();
     if (!ready) {
       log.warn('⚠️ Không thể khởi tạo notification service');

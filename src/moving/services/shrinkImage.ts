@@ -1,6 +1,4 @@
 // Screenshots over 1,000,000 bytes are sent as a 1200-pixel-wide JPEG at quality 0.7.
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-
 import { log } from '@/shared/log/log';
 
 import { imageFileSize } from './imageFile';
@@ -12,6 +10,8 @@ export async function shrinkImage(uri: string): Promise<string> {
   try {
     const size = await imageFileSize(uri);
     if (size === null || size <= SHRINK_ABOVE_BYTES) return uri;
+    // The image editor loads only for a picture that needs it.
+    const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
     const copy = await manipulateAsync(uri, [{ resize: { width: 1200 } }], { compress: 0.7, format: SaveFormat.JPEG });
     return copy.uri;
   } catch (error) {

@@ -1,4 +1,4 @@
-import { formatDate, setDateFormatterLocale } from './formatDate';
+import { formatDate, hoursAndMinutes, localDay, setDateFormatterLocale } from './formatDate';
 
 const now = new Date(2027, 0, 1, 12, 0);
 
@@ -18,5 +18,17 @@ describe('a transaction moment', () => {
     setDateFormatterLocale('en');
     expect(formatDate(new Date(2027, 0, 1, 9, 5), now)).toBe('9:05 - Today');
     expect(formatDate('not a date', now)).toBe('');
+  });
+});
+
+describe('the local day and time of a moment', () => {
+  it.each([
+    [new Date(2027, 0, 1, 0, 5), '2027-01-01', '00:05'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31', '23:59'],
+    // 18:30 UTC is already the next day in Vietnam.
+    [new Date('2026-03-09T18:30:00Z'), '2026-03-10', '01:30'],
+  ])('%s is day %s at %s', (date, day, time) => {
+    expect(localDay(date)).toBe(day);
+    expect(hoursAndMinutes(date)).toBe(time);
   });
 });

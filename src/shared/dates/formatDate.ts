@@ -25,8 +25,14 @@ export function formatDate(value: string | Date, now: Date = new Date()): string
   return `${time} - ${date.getDate()}/${date.getMonth() + 1}`;
 }
 
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
 /** The phone's calendar day of a moment as "YYYY-MM-DD" (a user's "today" is `localDay(new Date())`). */
 export function localDay(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+  return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
+}
+
+/** The phone's local time of `date` as "HH:mm". */
+export function hoursAndMinutes(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }

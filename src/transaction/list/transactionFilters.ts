@@ -1,7 +1,8 @@
 // What the transaction list shows: rows kept by the sign filter and the search, grouped by local day.
-import { format, isSameDay, parseISO, subDays } from 'date-fns';
+import { isSameDay, parseISO, subDays } from 'date-fns';
 
 import type { Transaction } from '@/lib/models/transaction';
+import { hoursAndMinutes, localDay } from '@/shared/dates/formatDate';
 
 export type SignFilter = 'all' | 'income' | 'expense';
 
@@ -31,7 +32,7 @@ export function filterTransactions<T extends Searchable>(rows: T[], filter: Sign
 }
 
 /** "YYYY-MM-DD" of a stored moment in the phone's time zone. */
-export const dayKey = (date: string): string => format(parseISO(date), 'yyyy-MM-dd');
+export const dayKey = (date: string): string => localDay(parseISO(date));
 
 /** Groups newest day first; rows keep their order inside a group. */
 export function groupByDay<T extends { date: string }>(rows: T[]): DayGroup<T>[] {
@@ -54,4 +55,4 @@ export function dayLabel(day: string, locale: 'vi' | 'en', words: { today: strin
 }
 
 /** Two-digit hours and minutes of a stored moment, e.g. 07:05. */
-export const clockTime = (date: string): string => format(parseISO(date), 'HH:mm');
+export const clockTime = (date: string): string => hoursAndMinutes(parseISO(date));

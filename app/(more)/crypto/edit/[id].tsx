@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import CryptoEditScreen from '@/(more)/crypto/edit/CryptoEditScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const CryptoEditScreen = lazyScreen(() => import('@/(more)/crypto/screens'), (m) => m.CryptoEditScreen);
 
 export default function CryptoEditRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import EditDebtScreen from '@/(more)/debt/edit/EditDebtScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const EditDebtScreen = lazyScreen(() => import('@/(more)/debt/screens'), (m) => m.EditDebtScreen);
 
 export default function EditDebtRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

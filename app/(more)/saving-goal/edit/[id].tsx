@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import SavingGoalEditScreen from '@/(more)/saving-goal/edit/SavingGoalEditScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+const SavingGoalEditScreen = lazyScreen(() => import('@/(more)/saving-goal/screens'), (m) => m.SavingGoalEditScreen);
 
 export default function SavingGoalEditRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

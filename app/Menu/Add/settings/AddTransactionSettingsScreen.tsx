@@ -1,1 +1,3 @@
-export { default } from '@/Menu/Add/settings/AddTransactionSettingsScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
+
+export default lazyScreen(() => import('@/transaction/screens'), (m) => m.AddTransactionSettingsScreen);

@@ -1,3 +1,3 @@
-import UserDetailScreen from '@/admin-panel/users/[id]/UserDetailScreen';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default UserDetailScreen;
+export default lazyScreen(() => import('@/admin-panel/screens'), (m) => m.UserDetailScreen);

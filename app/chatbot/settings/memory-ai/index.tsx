@@ -1,3 +1,3 @@
-import MemoryAIManagement from '@/chatbot/settings/memory-ai/MemoryAIManagement';
+import { lazyScreen } from '@/shared/components/lazyScreen';
 
-export default MemoryAIManagement;
+export default lazyScreen(() => import('@/chatbot/screens'), (m) => m.MemoryAIManagement);

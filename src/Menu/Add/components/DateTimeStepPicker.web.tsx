@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hoursAndMinutes, localDay } from '@/shared/dates/formatDate';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { DateStepAnswer, DateTimeStepPickerProps } from './DateTimeStepPicker';
@@ -26,7 +26,7 @@ function readInput(mode: 'date' | 'time', text: string, base: Date): Date | unde
 // The browser has no native date dialog the app can open; a small sheet with the browser's own input stands in.
 export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeStepPickerProps) {
   const { themeColors } = useTheme();
-  const [text, setText] = useState(format(value, mode === 'date' ? 'yyyy-MM-dd' : 'HH:mm'));
+  const [text, setText] = useState(mode === 'date' ? localDay(value) : hoursAndMinutes(value));
   const answer = (result: DateStepAnswer) => onAnswer(result);
 
   return (

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { lazy, Suspense } from 'react';
+import { Text, View } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`Xin chào ${name}`}</Text>;
+}
+
+const feature = { Greeting };
+
+describe('a screen loaded with its feature', () => {
+  it('draws once its module has arrived, with the props the route gives it', async () => {
+    let arrive: (module: typeof feature) => void = () => {};
+    const Screen = lazyScreen(() => new Promise<typeof feature>((resolve) => (arrive = resolve)), (m) => m.Greeting);
+    render(
+      <View>
+        <Suspense fallback={<Text>…</Text>}>
+          <Screen name="An" />
+        </Suspense>
+      </View>,
+    );
+    expect(screen.getByText('…')).toBeTruthy();
+    await act(async () => arrive(feature));
+    expect(await screen.findByText('Xin chào An')).toBeTruthy();
+  });
+
+  it('draws in the same pass when the bundler hands over a module already loaded', () => {
+    const load = () => Object.assign(Promise.resolve(feature), { _result: feature });
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    render(
+      <View>
+        <Suspense fallback={<Text>…</Text>}>
+          <Screen name="Bình" />
+        </Suspense>
+      </View>,
+    );
+    expect(screen.getByText('Xin chào Bình')).toBeTruthy();
+  });
+
+  it('can be what a lazily loaded route resolves to, as the router loads routes on the web', async () => {
+    const Screen = lazyScreen(async () => feature, (m) => m.Greeting);
+    const Route = lazy(async () => ({ default: Screen }));
+    render(
+      <View>
+        <Suspense fallback={<Text>…</Text>}>
+          <Route name="Chi" />
+        </Suspense>
+      </View>,
+    );
+    expect(await screen.findByText('Xin chào Chi')).toBeTruthy();
+  });
+});
