@@ -4,6 +4,8 @@ import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
 
+import { currentUserId, sharedRead } from './session';
+
 export type PointsTransactionType = 'daily_reward' | 'referral_bonus' | 'referral_reward' | 'admin_adjust' | 'spending';
 
 export type PointsTransaction = Tables<'points_transactions'>;
@@ -69,9 +71,17 @@ export function streakOf(rewardDatesNewestFirst: readonly string[], today: strin
   return count;
 }
 
-async function signedInUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getUser();
-  return data.user?.id ?? null;
+/** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
+const signedInUserId = currentUserId;
+
+async function readCurrentStreak(userId: string): Promise<number> {
+  const { data, error } = await supabase
+    .from('daily_rewards_history')
+    .select('reward_date, streak_count')
+    .eq('user_id', userId)
+    .order('reward_date', { ascending: false });
+  if (error) throw error;
+  return streakOf((data ?? []).map((row) => row.reward_date), utcDate());
 }
 
 export class PointsModel {
@@ -204,17 +214,12 @@ export class PointsModel {
     }
   }
 
+  /** Callers that ask while the same user's read is under way (the points screen's figures and status) share it. */
   static async getCurrentStreak(): Promise<number> {
     try {
       const userId = await signedInUserId();
       if (!userId) return 0;
-      const { data, error } = await supabase
-        .from('daily_rewards_history')
-        .select('reward_date, streak_count')
-        .eq('user_id', userId)
-        .order('reward_date', { ascending: false });
-      if (error) throw error;
-      return streakOf((data ?? []).map((row) => row.reward_date), utcDate());
+      return await sharedRead(`streak:${userId}`, () => readCurrentStreak(userId));
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;
@@ -223,15 +228,17 @@ export class PointsModel {
 
   static async getStreakStats(): Promise<StreakStats> {
     try {
-      const currentStreak = await PointsModel.getCurrentStreak();
+      // Both reads go out together; the current streak is asked first, as before.
+      const current = PointsModel.getCurrentStreak();
       const userId = await signedInUserId();
-      if (!userId) return { currentStreak: 0, longestStreak: 0 };
-      const { data, error } = await supabase
-        .from('daily_rewards_history')
-        .select('streak_count')
-        .eq('user_id', userId)
-        .order('streak_count', { ascending: false })
-        .limit(1);
+      if (!userId) {
+        await current;
+        return { currentStreak: 0, longestStreak: 0 };
+      }
+      const [currentStreak, { data, error }] = await Promise.all([
+        current,
+        supabase.from('daily_rewards_history').select('streak_count').eq('user_id', userId).order('streak_count', { ascending: false }).limit(1),
+      ]);
       if (error) throw error;
       return { currentStreak, longestStreak: data?.[0]?.streak_count ?? 0 };
     } catch (error) {

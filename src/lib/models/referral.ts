@@ -7,6 +7,7 @@ import type { Tables } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
 
 import { leadingInteger } from './points';
+import { currentUserId } from './session';
 
 export type ReferralStatus = 'pending' | 'completed' | 'cancelled';
 export type UserReferral = Tables<'user_referrals'>;
@@ -57,10 +58,8 @@ export function fingerprintOf(text: string): string {
 const fact = (value: string | null | undefined) => (value ? value : 'unknown');
 const joined = (separator: string) => [Device.osName, Device.osVersion].filter(Boolean).join(separator) || 'unknown';
 
-async function signedInUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getUser();
-  return data.user?.id ?? null;
-}
+/** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
+const signedInUserId = currentUserId;
 
 export class ReferralModel {
   static getDeviceFingerprint(): string {
@@ -126,9 +125,12 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return { ...EMPTY_STATS };
-      const mine = await ReferralModel.getCurrentUserReferral();
+      // The user's own referrals do not depend on the code row: both reads go out together.
+      const [mine, { data, error }] = await Promise.all([
+        ReferralModel.getCurrentUserReferral(),
+        supabase.from('referral_transactions').select('status, referrer_points').eq('referrer_id', userId),
+      ]);
       if (!mine) return { ...EMPTY_STATS };
-      const { data, error } = await supabase.from('referral_transactions').select('status, referrer_points').eq('referrer_id', userId);
       if (error) throw error;
       const rows = data ?? [];
       const completed = rows.filter((row) => row.status === 'completed');
