@@ -1,8 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors } from '@/(tabs)/tabs';
+import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -10,6 +12,8 @@ export default function TabLayout() {
   const { isDark } = useTheme();
   const { t } = useLocalization();
   const colors = tabBarColors(isDark);
+  // The signed-in app is on show: the other screens' code loads in the background.
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   return (
     <Tabs
