@@ -8,7 +8,7 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { log } from '@/shared/log/log';
 import { expenseCategoriesKey, homeOptionsKeys } from '@/state/queries/home';
 import { monthStatsKeys } from '@/state/queries/monthStats';
-import { profileKeys } from '@/state/queries/profile';
+import { PROFILE_JUST_READ_MS, profileKeys } from '@/state/queries/profile';
 import { transactionKeys } from '@/state/queries/transactions';
 import { loadOrderedWallets, walletKeys } from '@/state/queries/wallets';
 
@@ -51,14 +51,30 @@ export function loadHomeLedger(client: QueryClient, { limit, year, month }: Ledg
   return load;
 }
 
+/** The reads a tab press started, which the focus gain that follows it takes over. */
+let pressed: { at: number; ledger: Promise<void> } | null = null;
+const PRESS_TO_FOCUS_MS = 1_000;
+
 /**
  * Everything a focus gain reads, all sent at once: the options, the profile, the expense categories
- * and the ledger. Gives the ledger's load. Started by the tab's press too, so the requests leave at
- * the tap; the focus that follows joins them.
+ * and the ledger. Gives the ledger's load. The tab's press starts them (`atTap`), so the requests
+ * leave at the tap; the focus gain that follows takes those over instead of asking again.
  */
-export function startHomeFocusReads(client: QueryClient): Promise<void> {
-  for (const queryKey of [homeOptionsKeys.all, profileKeys.current(), expenseCategoriesKey]) {
+export function startHomeFocusReads(client: QueryClient, atTap = false): Promise<void> {
+  if (!atTap && pressed && Date.now() - pressed.at < PRESS_TO_FOCUS_MS) {
+    const { ledger } = pressed;
+    pressed = null;
+    return ledger;
+  }
+  for (const queryKey of [homeOptionsKeys.all, expenseCategoriesKey]) {
     void client.refetchQueries({ queryKey, type: 'active' }, { cancelRefetch: false });
   }
-  return loadHomeLedger(client, { limit: recentLimit(client), ...thisMonth() });
+  // The profile the start-up has just read is the one this read would give.
+  const profile = client.getQueryState(profileKeys.current());
+  if (!profile || profile.isInvalidated || Date.now() - profile.dataUpdatedAt > PROFILE_JUST_READ_MS) {
+    void client.refetchQueries({ queryKey: profileKeys.current(), type: 'active' }, { cancelRefetch: false });
+  }
+  const ledger = loadHomeLedger(client, { limit: recentLimit(client), ...thisMonth() });
+  pressed = atTap ? { at: Date.now(), ledger } : null;
+  return ledger;
 }

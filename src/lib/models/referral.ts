@@ -125,10 +125,13 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return { ...EMPTY_STATS };
-      // The user's own referrals do not depend on the code row: both reads go out together.
-      const [mine, { data, error }] = await Promise.all([
+      // Every read goes out together: the user's own referrals and, for a user who entered a friend's
+      // code, that code and its reward (which give nothing for a user who did not).
+      const [mine, { data, error }, code, reward] = await Promise.all([
         ReferralModel.getCurrentUserReferral(),
         supabase.from('referral_transactions').select('status, referrer_points').eq('referrer_id', userId),
+        supabase.rpc('my_referrer_code'),
+        supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').limit(1),
       ]);
       if (!mine) return { ...EMPTY_STATS };
       if (error) throw error;
@@ -148,10 +151,6 @@ export class ReferralModel {
         myReferralReward: 0,
       };
       if (mine.referred_by) {
-        const [code, reward] = await Promise.all([
-          supabase.rpc('my_referrer_code'),
-          supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').limit(1),
-        ]);
         stats.referredByCode = code.data ?? '';
         stats.myReferralReward = reward.data?.[0]?.referred_points ?? 0;
       }
