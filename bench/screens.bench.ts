@@ -18,7 +18,7 @@ import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/helpers';
-import { instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
+import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
@@ -156,15 +156,25 @@ async function open(page: Page, backendUrl: string, screen: ScreenCase, seeded: 
   }
 }
 
-/** The slowest of these requests, each sent alone (the page's address, the user's token) a few times; its median. */
-async function slowestAlone(backendUrl: string, anonKey: string, token: string, urls: string[]): Promise<number> {
+/**
+ * The slowest of a load's requests to the REST API, each sent alone (the page's address, body and the
+ * user's token) a few times after a warm-up: its median round trip, as the page would see it alone.
+ */
+async function slowestAlone(backendUrl: string, anonKey: string, token: string, requests: ScreenLoad['sent']): Promise<number> {
   let slowest = 0;
-  for (const url of new Set(urls)) {
-    if (!url.startsWith('/rest/v1/') || url.includes('/rpc/')) continue;
+  const seen = new Set<string>();
+  for (const request of requests) {
+    const key = `${request.method} ${request.url} ${request.body ?? ''}`;
+    // Reads only: table reads and the functions a screen's load calls (none of them writes twice).
+    const read = request.method === 'GET' || (request.method === 'POST' && request.url.startsWith('/rest/v1/rpc/'));
+    if (!request.url.startsWith('/rest/v1/') || !read || seen.has(key)) continue;
+    seen.add(key);
+    const headers: Record<string, string> = { apikey: anonKey, Authorization: `Bearer ${token}` };
+    if (request.body) headers['Content-Type'] = 'application/json';
     const times: number[] = [];
     for (let run = 0; run < ALONE_RUNS + 1; run += 1) {
       const started = performance.now();
-      const answer = await fetch(`${backendUrl}${url}`, { headers: { apikey: anonKey, Authorization: `Bearer ${token}` } });
+      const answer = await fetch(`${backendUrl}${request.url}`, { method: request.method, headers, body: request.body ?? undefined });
       await answer.arrayBuffer();
       if (run > 0) times.push(performance.now() - started);
     }
@@ -203,7 +213,11 @@ export async function measureScreens(run: ScreensRun): Promise<void> {
 
     // Cold open: from the reload to the home rows on screen.
     const cold = await timeScreenLoad(page, run.backendUrl, ['Giao dịch 0', 'Ví 1'], () => openSignedIn(page, () => page.reload()), { timeoutMs: 30_000, reload: true });
-    console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, run.anonKey, token, cold.requests.map((r) => r.url))));
+    console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, run.anonKey, token, cold.sent)));
+    const restore = afterRestore(cold);
+    console.log(
+      `    after the session's restore (+${ms(restore.restoredAt)}): ${restore.wavesAfter} wave(s) to the home rows, restore → rows on screen ${ms(cold.tapToRows === null || restore.restoredAt === null ? null : cold.tapToRows - restore.restoredAt)}`,
+    );
     console.log(`    cold open requests (ms from the page's start): ${timeline(cold)}`);
 
     for (const admin of [false, true]) {
@@ -223,7 +237,7 @@ export async function measureScreens(run: ScreensRun): Promise<void> {
         const first = await open(page, run.backendUrl, screen, run.seeded);
         await goTo(page, { tab: screen.tab === 'Cài đặt' ? 'Tổng quan' : 'Cài đặt' });
         const again = await open(page, run.backendUrl, screen, run.seeded);
-        const alone = await slowestAlone(run.backendUrl, run.anonKey, admin ? adminToken : token, [...first.requests, ...again.requests].map((r) => r.url));
+        const alone = await slowestAlone(run.backendUrl, run.anonKey, admin ? adminToken : token, [...first.sent, ...again.sent]);
         console.log(line(`${screen.name}, first open after the start`, first, alone));
         if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(first)}`);
         console.log(line(`${screen.name}, opened again`, again, alone));

@@ -7,9 +7,19 @@ import { countWaves } from './backendRequests';
 
 export type PageRequest = { url: string; start: number; end: number };
 
+/** A cold open after the session's restore (its token refresh and profile read, whichever came last). */
+export function afterRestore(load: ScreenLoad): { restoredAt: number | null; wavesAfter: number } {
+  const restore = load.requests.filter((r) => r.url.startsWith('/auth/v1/token') || r.url.startsWith('/rest/v1/profiles'));
+  if (!restore.length) return { restoredAt: null, wavesAfter: load.waves };
+  const restoredAt = Math.max(...restore.map((r) => r.end));
+  return { restoredAt, wavesAfter: countWaves(load.requests.filter((r) => r.start >= restoredAt)) };
+}
+
 export type ScreenLoad = {
   /** Requests to the backend the load sent, in the order sent (copies counted by method, address and body). */
   requests: PageRequest[];
+  /** The same requests as sent (method, address after the backend's, body), to send them again alone. */
+  sent: { method: string; url: string; body: string | null }[];
   waves: number;
   copies: string[];
   /** Tap to the first request, ms (null when the load sent none). */
@@ -115,10 +125,10 @@ export async function timeScreenLoad(
   options: { quietMs?: number; timeoutMs?: number; reload?: boolean } = {},
 ): Promise<ScreenLoad> {
   const quietMs = options.quietMs ?? 500;
-  const sent: { key: string; at: number }[] = [];
+  const sent: { key: string; method: string; url: string; body: string | null }[] = [];
   const onRequest = (request: Request) => {
     if (request.method() !== 'OPTIONS' && request.url().startsWith(backendUrl) && !request.url().includes('/_local/')) {
-      sent.push({ key: requestKey(request), at: Date.now() });
+      sent.push({ key: requestKey(request), method: request.method(), url: request.url().slice(backendUrl.length), body: request.postData() });
     }
   };
   let mark = await page.evaluate((wanted) => {
@@ -157,6 +167,7 @@ export async function timeScreenLoad(
     const lastAnswer = before.length ? Math.max(...before.map((r) => r.end)) : null;
     return {
       requests,
+      sent: sent.map(({ method, url, body }) => ({ method, url, body })),
       waves: countWaves(requests),
       copies,
       tapToFirstRequest: requests.length ? requests[0].start : null,
