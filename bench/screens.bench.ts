@@ -207,8 +207,13 @@ export async function measureScreens(run: ScreensRun): Promise<void> {
     const page = userPage;
     const token = (await run.client.auth.getSession()).data.session?.access_token ?? '';
     const adminToken = (await run.adminClient.auth.getSession()).data.session?.access_token ?? '';
-    await openSignedOut(page, () => page.goto(run.siteUrl));
-    await signInToTabs(page, run.email, PASSWORD);
+    try {
+      await openSignedOut(page, () => page.goto(run.siteUrl));
+      await signInToTabs(page, run.email, PASSWORD);
+    } catch (error) {
+      await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-screens-sign-in.png') });
+      throw error;
+    }
     const screens = SCREENS.filter((s) => !run.only || run.only.some((o) => s.name.includes(o)));
 
     // Cold open: from the reload to the home rows on screen.

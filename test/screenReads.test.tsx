@@ -1,6 +1,7 @@
 // Opening a screen sends its reads in one wave, and never the same request twice: each request is
 // timed where the app sends it (a request sent after every earlier one was answered opens a new
-// wave) and counted where the local backend answers it (its request log).
+// wave) and counted where the local backend answers it (its request log). The file has a backend of
+// its own, so that log holds this file's requests alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import http from 'node:http';
@@ -8,14 +9,18 @@ import type { ReactElement } from 'react';
 
 import GemsScreen from '@/(more)/Gems/GemsScreen';
 import AddTransactionScreen from '@/Menu/Add/AddTransactionScreen';
+import { CategoryModel } from '@/lib/models/category';
 import { PointsModel } from '@/lib/models/points';
-import { supabase } from '@/shared/backend/supabase';
+import { WalletModel } from '@/lib/models/wallet';
 
-import { getTestBackend } from './backend/env';
-import { seedLedger } from './kits/ledger';
+import { freshClient, startFreshBackend, type FreshBackend } from './kits/freshBackend';
 import { renderScreen } from './kits/renderScreen';
-import { signInNewUser } from './kits/users';
 
+jest.mock('@/shared/backend/supabase', () => ({
+  get supabase() {
+    return jest.requireActual('./kits/freshBackend').freshClient.current;
+  },
+}));
 jest.mock('expo-router', () => jest.requireActual('./kits/router').routerStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -35,16 +40,20 @@ beforeAll(() => {
     }
   }) as typeof fetch;
 });
-afterAll(async () => {
+let backend: FreshBackend;
+beforeAll(async () => {
+  backend = await startFreshBackend();
+});
+afterAll(() => {
   globalThis.fetch = appFetch;
-  await supabase.auth.signOut({ scope: 'local' });
+  backend.stop();
 });
 
 /** The backend's request log from `since` on, read over a connection of its own. */
 function answeredSince(since: number): Promise<{ next: number; requests: { method: string; path: string }[] }> {
   return new Promise((resolve, reject) => {
     http
-      .get(`${getTestBackend().url}/_local/requests?since=${since}`, { agent: false }, (response) => {
+      .get(`${backend.url}/_local/requests?since=${since}`, { agent: false }, (response) => {
         let body = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (body += chunk));
@@ -86,19 +95,21 @@ describe.each<[string, () => ReactElement, string]>([
 ])('%s', (_name, ui, ready) => {
   beforeAll(async () => {
     await AsyncStorage.clear();
-    await signInNewUser();
-    await seedLedger();
-    // A claimed day, and the user's referral code made by an earlier visit.
+    freshClient.current = (await backend.newUser()).client;
+    await WalletModel.create({ name: 'Tiền mặt', type: 'cash', icon: 'cash-outline', color: '#4CAF50', balance: 1_000_000 });
+    await CategoryModel.create({ name: 'Ăn uống', icon: 'restaurant-outline', color: '#e74c3c', type: 'expense' });
+    // A claimed day; the first visit also makes the user's referral code.
     await PointsModel.claimDailyReward();
-    await openAndSettle(ui(), ready);
   });
 
-  it('reads in one wave with no request sent twice, and the backend answers exactly those', async () => {
-    const { load, answered } = await openAndSettle(ui(), ready);
-    expect(load.length).toBeGreaterThan(0);
-    const copies = load.map((r) => r.what).filter((what, i, all) => all.indexOf(what) !== i);
-    expect(copies).toEqual([]);
-    expect(waves(load)).toBe(1);
-    expect(answered.map((r) => r.path).sort()).toEqual(load.map((r) => new URL(r.what.split(' ')[1]).pathname).sort());
+  it('reads in one wave with no request sent twice, and the backend answers exactly those, on the first visit and the next', async () => {
+    for (let visit = 0; visit < 2; visit += 1) {
+      const { load, answered } = await openAndSettle(ui(), ready);
+      expect(load.length).toBeGreaterThan(0);
+      const copies = load.map((r) => r.what).filter((what, i, all) => all.indexOf(what) !== i);
+      expect(copies).toEqual([]);
+      expect(waves(load)).toBe(1);
+      expect(answered.map((r) => r.path).sort()).toEqual(load.map((r) => new URL(r.what.split(' ')[1]).pathname).sort());
+    }
   });
 });

@@ -97,10 +97,10 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return null;
-      // A missing row is made here; reading it as a list keeps that case off the browser's error log.
-      const { data, error } = await supabase.from('user_referrals').select('*').eq('user_id', userId).limit(1);
+      // One request whether or not the row exists yet: the backend gives it, making it on first use.
+      const { data, error } = await supabase.rpc('get_or_create_my_referral').single();
       if (error) throw error;
-      return data[0] ?? ReferralModel.createUserReferral();
+      return data;
     } catch (error) {
       log.error('Error getting user referral:', error);
       return null;
