@@ -53,7 +53,7 @@ export type ScreenCase = {
 export const SCREENS: ScreenCase[] = [
   { name: 'home (return to the tab)', tab: 'Tổng quan', from: { tab: 'Cài đặt' }, rows: ['Giao dịch 0', 'Ví 1'] },
   { name: 'add tab', tab: 'add', rows: ['Tạo giao dịch'] },
-  { name: 'wallet list', route: () => '/wallet', rows: ['Ví 6'] },
+  { name: 'wallet list', route: () => '/wallet', rows: ['Tài khoản ngân hàng (2)'] },
   { name: 'wallet detail', route: (s) => `/wallet/${s.walletId}`, from: { route: '/wallet' }, rows: ['Giao dịch 0'] },
   { name: 'transaction list', route: () => '/transaction/list', rows: ['Giao dịch 0'] },
   { name: 'category list', route: () => '/category', rows: ['Danh mục 1'] },

@@ -89,12 +89,15 @@ function pageTimers() {
       return found;
     };
     // Resolves in the first frame where every text is on screen; `present` is when all were in the page.
+    // What was on screen already when the watch began (the screen the user leaves) does not count.
     window.__rowsShown = (texts) =>
       new Promise((resolve) => {
+        const before = new Set(texts.flatMap(find).filter(onScreen));
+        const fresh = (text: string) => find(text).filter((element) => !before.has(element));
         let present = -1;
         const frame = () => {
           const now = performance.now();
-          const all = texts.map(find);
+          const all = texts.map(fresh);
           if (present < 0 && all.every((elements) => elements.length > 0)) present = now;
           if (all.every((elements) => elements.some(onScreen))) resolve({ present: present < 0 ? now : present, shown: now });
           else requestAnimationFrame(frame);

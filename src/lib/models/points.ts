@@ -74,14 +74,22 @@ export function streakOf(rewardDatesNewestFirst: readonly string[], today: strin
 /** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
 const signedInUserId = currentUserId;
 
-async function readCurrentStreak(userId: string): Promise<number> {
-  const { data, error } = await supabase
-    .from('daily_rewards_history')
-    .select('reward_date, streak_count')
-    .eq('user_id', userId)
-    .order('reward_date', { ascending: false });
-  if (error) throw error;
-  return streakOf((data ?? []).map((row) => row.reward_date), utcDate());
+type ClaimedDay = { reward_date: string; streak_count: number };
+
+/**
+ * The user's claimed days, newest first. The streak walk, the longest streak, today's claim and the
+ * last claim all come from them; the operations of one load that ask at the same moment share the read.
+ */
+function claimedDays(userId: string): Promise<ClaimedDay[]> {
+  return sharedRead(`claimed-days:${userId}`, async () => {
+    const { data, error } = await supabase
+      .from('daily_rewards_history')
+      .select('reward_date, streak_count')
+      .eq('user_id', userId)
+      .order('reward_date', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  });
 }
 
 export class PointsModel {
@@ -137,15 +145,15 @@ export class PointsModel {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
       const today = utcDate();
-      const [todayRow, newest, currentStreak, settings] = await Promise.all([
-        supabase.from('daily_rewards_history').select('id').eq('user_id', userId).eq('reward_date', today).limit(1),
-        supabase.from('daily_rewards_history').select('reward_date').eq('user_id', userId).order('reward_date', { ascending: false }).limit(1),
+      // Today's claim and the last one come from the claimed days; a failed read counts as none.
+      const [days, currentStreak, settings] = await Promise.all([
+        claimedDays(userId).catch((): ClaimedDay[] => []),
         PointsModel.getCurrentStreak(),
         PointsModel.getRewardSettings(),
       ]);
       return {
-        canClaim: (todayRow.data ?? []).length === 0 && settings.enabled,
-        lastClaimDate: newest.data?.[0]?.reward_date ?? null,
+        canClaim: !days.some((day) => day.reward_date === today) && settings.enabled,
+        lastClaimDate: days[0]?.reward_date ?? null,
         currentStreak,
         nextRewardPoints: settings.dailyRewardPoints,
         bonusPoints: Math.min(currentStreak, settings.maxStreak) * settings.streakBonus,
@@ -219,7 +227,7 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return 0;
-      return await sharedRead(`streak:${userId}`, () => readCurrentStreak(userId));
+      return streakOf((await claimedDays(userId)).map((row) => row.reward_date), utcDate());
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;
@@ -228,19 +236,15 @@ export class PointsModel {
 
   static async getStreakStats(): Promise<StreakStats> {
     try {
-      // Both reads go out together; the current streak is asked first, as before.
+      // The current streak is asked first, as before; both come from one read of the claimed days.
       const current = PointsModel.getCurrentStreak();
       const userId = await signedInUserId();
       if (!userId) {
         await current;
         return { currentStreak: 0, longestStreak: 0 };
       }
-      const [currentStreak, { data, error }] = await Promise.all([
-        current,
-        supabase.from('daily_rewards_history').select('streak_count').eq('user_id', userId).order('streak_count', { ascending: false }).limit(1),
-      ]);
-      if (error) throw error;
-      return { currentStreak, longestStreak: data?.[0]?.streak_count ?? 0 };
+      const [currentStreak, days] = await Promise.all([current, claimedDays(userId)]);
+      return { currentStreak, longestStreak: days.reduce((longest, day) => Math.max(longest, day.streak_count), 0) };
     } catch (error) {
       log.error('Error getting streak stats:', error);
       return { currentStreak: 0, longestStreak: 0 };
