@@ -82,6 +82,7 @@ function pageTimers() {
     };
     const find = (text: string): Element[] => {
       const found: Element[] = [];
+      if (!document.body) return found;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.textContent === text && node.parentElement) found.push(node.parentElement);
