@@ -1,12 +1,12 @@
-// The home tab with 30 wallets and 10,000 transactions, in the exported web app in headless chromium:
-// the requests the backend answered (its request log) when the user comes back to the home tab (a focus
-// gain reloads everything) and on a cold open, the time from the first arrival to the last answer at the
-// backend, and in how many waves the app sent them (a request sent after every earlier one was answered
-// opens a new wave; counted at the sender, since the embedded database answers one request at a time
-// and so stretches any wave into a queue). Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
+// The home tab with 30 wallets and 10,000 transactions, in the exported web app in headless chromium,
+// timed in the page from what the user does: a return to the home tab from the tap (a movement made
+// meanwhile must show), and a cold open from the page's start (splash and session restore included).
+// For each: the requests (counted at the backend's request log), the waves the page sent them in (a
+// request sent after every earlier one was answered opens a new wave), the time to the first request,
+// to the last answer and to the rows on screen. Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
 // cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
-// in the same run on the same backend: the slowest single request of that load, each sent alone. The
-// browser intercepts nothing (outside hosts simply do not resolve), so no request waits on playwright.
+// in the same run on the same backend: the slowest single request of that load sent alone, as the
+// round trip a client sees. The browser intercepts nothing (outside hosts simply do not resolve).
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,9 +20,10 @@ import { startTestBackend } from '../backend/testing';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/helpers';
+import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
@@ -43,18 +44,10 @@ class NoRealtime {
   }
 }
 
-type Load = { requests: AnsweredRequest[]; waves: number; ms: number; sendSpread: number };
-type Sent = { start: number; end: number };
-
-/** From the first request the page sent to the last one (as playwright reports them). */
-const sendSpread = (sent: Map<unknown, Sent>) => {
-  const starts = [...sent.values()].map((entry) => entry.start);
-  return starts.length ? Math.max(...starts) - Math.min(...starts) : 0;
-};
+/** What the backend answered (its request log) and what the page timed, from the tap. */
+type Load = { requests: AnsweredRequest[]; load: ScreenLoad };
 
 const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS');
-const span = (requests: readonly AnsweredRequest[]) =>
-  requests.length === 0 ? 0 : Math.max(...requests.map((r) => r.end)) - Math.min(...requests.map((r) => r.start));
 
 async function seed(client: SupabaseClient): Promise<void> {
   const wallets: string[] = [];
@@ -90,6 +83,16 @@ async function seedTransactions(db: Queryable, userId: string): Promise<void> {
   );
 }
 
+async function addMovement(db: Queryable, userId: string, description: string): Promise<void> {
+  await db.query(
+    `insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
+     select $1::uuid, w.id, c.id, -10000, 'expense', $2, now()
+     from (select id from public.wallets where user_id = $1::uuid order by created_at limit 1) w,
+          (select id from public.categories where user_id = $1::uuid and type = 'expense' order by name limit 1) c`,
+    [userId, description],
+  );
+}
+
 /** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
 async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 600): Promise<AnsweredRequest[]> {
   let seen = -1;
@@ -105,8 +108,8 @@ async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name }).first().click();
 }
 
-/** The slowest of the home load's requests, each sent alone RUNS times; its median service time at the backend. */
-async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: string): Promise<{ name: string; ms: number }> {
+/** The slowest of the home load's requests, each sent alone RUNS times; its median round trip from the client. */
+async function slowestAlone(client: SupabaseClient, userId: string): Promise<{ name: string; ms: number }> {
   const now = new Date();
   const from = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
   const to = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59, 999).toISOString();
@@ -125,10 +128,9 @@ async function slowestAlone(backendUrl: string, client: SupabaseClient, userId: 
     for (let warm = 0; warm < 2 * os.availableParallelism(); warm += 1) await read();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const answered = await requestCursor(backendUrl);
+      const started = performance.now();
       await read();
-      const [request] = data(await answered());
-      times.push(request.end - request.start);
+      times.push(performance.now() - started);
     }
     const ms = median(times);
     if (ms > slowest.ms) slowest = { name, ms };
@@ -166,19 +168,8 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     const coldLoads: Load[] = [];
     try {
       const context = await benchPhoneContext(browser);
+      await instrument(context);
       const page = await context.newPage();
-      // The app's requests to the backend as the browser sends them.
-      let sent = new Map<unknown, Sent>();
-      const isData = (url: string, method: string) => method !== 'OPTIONS' && url.startsWith(backend.url) && !url.includes('/_local/');
-      page.on('request', (request) => {
-        if (isData(request.url(), request.method())) sent.set(request, { start: performance.now(), end: Infinity });
-      });
-      const finished = (request: object) => {
-        const entry = sent.get(request);
-        if (entry) entry.end = performance.now();
-      };
-      page.on('requestfinished', finished);
-      page.on('requestfailed', finished);
       await openSignedOut(page, () => page.goto(site.url));
       await signInToTabs(page, email, PASSWORD).catch(async (error: unknown) => {
         await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-home-failure.png') });
@@ -186,29 +177,28 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       });
       await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
+      let newest = 'Giao dịch 0';
       for (let run = -WARM_RUNS; run < FOCUS_RUNS; run += 1) {
         await tab(page, 'Cài đặt');
         await settled(await requestCursor(backend.url));
+        // A movement made elsewhere meanwhile: the return shows it once its answer is in.
+        const description = `Mới ${run + WARM_RUNS}`;
+        newest = description;
+        await addMovement(direct ?? single!.context.db, userId, description);
         const answered = await requestCursor(backend.url);
-        sent = new Map();
-        await tab(page, 'Tổng quan');
-        const requests = data(await settled(answered));
+        const load = await timeScreenLoad(page, backend.url, [description], () => tab(page, 'Tổng quan'));
+        const requests = data(await answered());
         if (run < 0) continue;
-        focusLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests), sendSpread: sendSpread(sent) });
+        focusLoads.push({ requests, load });
         if (run === FOCUS_RUNS - 1) {
-          const first = Math.min(...requests.map((r) => r.start));
-          const timeline = requests.map((r) => `${r.method} ${r.path} +${(r.start - first).toFixed(1)}..+${(r.end - first).toFixed(1)}`);
-          console.log(`  a return to the home tab at the backend (arrival..answer, ms): ${timeline.join(', ')}`);
+          console.log(`  a return to the home tab, from the tap (sent..answered, ms): ${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(1)}..+${r.end.toFixed(1)}`).join(', ')}`);
         }
       }
       for (let run = 0; run < RUNS; run += 1) {
         const answered = await requestCursor(backend.url);
-        sent = new Map();
-        await openSignedIn(page, () => page.reload());
-        await page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-        const requests = data(await settled(answered));
-        coldLoads.push({ requests, waves: countWaves([...sent.values()]), ms: span(requests), sendSpread: sendSpread(sent) });
-        if (run === 0) console.log(`  requests of a cold open (start-up included): ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+        const load = await timeScreenLoad(page, backend.url, [newest], () => openSignedIn(page, () => page.reload()), { reload: true, timeoutMs: 30_000 });
+        coldLoads.push({ requests: data(await answered()), load });
+        if (run === 0) console.log(`  a cold open, from the page's start (sent..answered, ms): ${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..+${r.end.toFixed(0)}`).join(', ')}`);
       }
       await context.close();
     } finally {
@@ -216,15 +206,28 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       await site.stop();
     }
 
-    const baseline = await slowestAlone(backend.url, client, userId);
-    const line = (label: string, loads: Load[]) => {
-      const ms = median(loads.map((l) => l.ms));
-      return `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.waves))} wave(s), first arrival to last answer median ${ms.toFixed(1)} ms (${(ms / baseline.ms).toFixed(2)}× baseline, of ${loads.length}); the page sent them over ${median(loads.map((l) => l.sendSpread)).toFixed(1)} ms`;
+    const baseline = await slowestAlone(client, userId);
+    const figure = (loads: Load[], pick: (load: ScreenLoad) => number | null) => {
+      const values = loads.map((l) => pick(l.load)).filter((v): v is number => v !== null);
+      return values.length ? median(values) : NaN;
+    };
+    const line = (label: string, from: string, loads: Load[]) => {
+      const lastAnswer = figure(loads, (l) => l.tapToLastAnswer);
+      return (
+        `${label}: ${median(loads.map((l) => l.requests.length))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s), copies ${median(loads.map((l) => l.load.copies.length))}; ` +
+        `${from} → first request ${figure(loads, (l) => l.tapToFirstRequest).toFixed(1)} ms, → last answer ${lastAnswer.toFixed(1)} ms (${(lastAnswer / baseline.ms).toFixed(1)}× baseline), ` +
+        `→ rows on screen ${figure(loads, (l) => l.tapToRows).toFixed(1)} ms (last answer → rows ${figure(loads, (l) => l.lastAnswerToRows).toFixed(1)} ms); medians of ${loads.length}`
+      );
     };
     console.log(`home tab, ${WALLETS} wallets and ${TRANSACTIONS} transactions (web app, ${label}):`);
-    console.log(line(`  return to the home tab (after ${WARM_RUNS} not counted)`, focusLoads));
-    console.log(line('  cold open of the app on the home tab', coldLoads));
-    console.log(`  baseline: the slowest single request of the load, sent alone: ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
+    console.log(line(`  return to the home tab (after ${WARM_RUNS} not counted)`, 'tap', focusLoads));
+    console.log(line('  cold open of the app on the home tab (splash included)', "page's start", coldLoads));
+    const restored = coldLoads.map((l) => ({ ...afterRestore(l.load), rows: l.load.tapToRows }));
+    console.log(
+      `  cold open after the session's restore: the home reads in ${median(restored.map((r) => r.wavesAfter))} wave(s), ` +
+        `restore → rows on screen ${median(restored.map((r) => (r.rows ?? NaN) - (r.restoredAt ?? NaN))).toFixed(1)} ms`,
+    );
+    console.log(`  baseline: the slowest single request of the load, sent alone from supabase-js (round trip): ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
   } finally {
     await direct?.close();
     await backend.stop();

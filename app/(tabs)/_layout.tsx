@@ -1,15 +1,28 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors } from '@/(tabs)/tabs';
+import { startHomeFocusReads } from '@/home/hooks/homeLoad';
+import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { queryClient } from '@/state/queryClient';
+
+// A return to the home tab sends its reads at the tap; the focus that follows joins them.
+const homeTabListeners = ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
+  tabPress: () => {
+    if (!navigation.isFocused()) void startHomeFocusReads(queryClient, true);
+  },
+});
 
 export default function TabLayout() {
   const { isDark } = useTheme();
   const { t } = useLocalization();
   const colors = tabBarColors(isDark);
+  // The signed-in app is on show: the other screens' code loads in the background.
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   return (
     <Tabs
@@ -26,6 +39,7 @@ export default function TabLayout() {
         <Tabs.Screen
           key={tab.key}
           name={tab.key}
+          listeners={tab.key === 'index' ? homeTabListeners : undefined}
           options={{
             title: t(tab.labelKey) || tab.fallback,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={tab.iconSize} color={color} />,

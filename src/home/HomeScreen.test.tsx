@@ -7,9 +7,11 @@ import React from 'react';
 
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
+import { WalletModel } from '@/lib/models/wallet';
 import { WalletPositionModel } from '@/lib/models/walletPosition';
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { supabase } from '@/shared/backend/supabase';
+import { AppError } from '@/shared/errors';
 import { formatAmount } from '@/shared/money/money';
 
 import { makeWallets, seedLedger, storedWallets, type Ledger } from '../../test/kits/ledger';
@@ -210,5 +212,50 @@ describe('a new user', () => {
     await waitFor(() => expect(screen.getByText('Bạn chưa có ví nào')).toBeTruthy());
     if (prompted) expect(screen.getByText('Bạn chưa có danh mục nào')).toBeTruthy();
     else await waitFor(() => expect(screen.queryByText('Bạn chưa có danh mục nào')).toBeNull());
+  });
+});
+
+describe('a load with a failing read', () => {
+  let user: TestUser;
+  let ledger: Ledger;
+  const today = () => new Date(new Date().setHours(0, 5, 0, 0));
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    user = await signInNewUser();
+    ledger = await seedLedger();
+    await record(ledger, -50_000, today(), 'Phở');
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // The parts are applied in the order wallets, transactions, month figures: the failing part and
+  // the ones after it keep what the previous load showed; the ones before it show the new content.
+  it.each<[string, () => jest.SpyInstance, { newTotal: boolean; newRow: boolean }]>([
+    ['the wallet read', () => jest.spyOn(WalletModel, 'getAll'), { newTotal: false, newRow: false }],
+    ['the transaction read', () => jest.spyOn(TransactionModel, 'getRecent'), { newTotal: true, newRow: false }],
+    ['the month figures', () => jest.spyOn(TransactionModel, 'getMonthlyStats'), { newTotal: true, newRow: true }],
+  ])('%s failing keeps it and the parts after it as the previous load showed them', async (_case, failing, shown) => {
+    const total = (await storedWallets(user.user.id)).reduce((sum, row) => sum + row.balance, 0);
+    await renderHome();
+    await waitFor(() => expect(screen.getByText(money(total))).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy());
+    expect(screen.getByText('Phở')).toBeTruthy();
+
+    await record(ledger, -20_000, today(), 'Trà sữa');
+    failing().mockRejectedValueOnce(new AppError('network', 'Network request failed'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => refocus());
+    await waitFor(() => expect(logged.mock.calls.some((call) => String(call[0]).includes('Error fetching home data:'))).toBe(true));
+
+    await waitFor(() => expect(screen.queryByText(money(shown.newTotal ? total - 20_000 : total))).toBeTruthy());
+    expect(screen.queryByText('Trà sữa') !== null).toBe(shown.newRow);
+    expect(screen.getByText('Phở')).toBeTruthy();
+    expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy();
+
+    // The next focus reads everything again.
+    act(() => refocus());
+    await waitFor(() => expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(70_000)}`)).toBeTruthy());
+    expect(screen.getByText('Trà sữa')).toBeTruthy();
   });
 });

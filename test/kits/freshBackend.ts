@@ -12,6 +12,7 @@ import type { Database } from '@/shared/backend/database.types';
 
 export type FreshUser = { client: SupabaseClient<Database>; user: User; email: string };
 export type FreshBackend = {
+  url: string;
   service: SupabaseClient<Database>;
   /** A visitor: the public key and no session. */
   anon: SupabaseClient<Database>;
@@ -41,6 +42,7 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
   const clientOf = (key: string) =>
     createClient<Database>(url, key, { realtime: { transport: NoRealtime as never }, auth: { persistSession: false, autoRefreshToken: false } });
   return {
+    url,
     service: clientOf(serviceKey),
     anon: clientOf(anonKey),
     async newUser() {

@@ -182,9 +182,10 @@ export class ApiKeysModel {
 
   /** The administrator gets the key itself; other users a marker while the key is active. */
   private static async activeKey(keyName: ServiceKeyName): Promise<string | null> {
-    const row = await ApiKeysModel.getApiKey(keyName);
+    // Both asked at once: the row answers only the administrator, the list everyone else.
+    const [row, names] = await Promise.all([ApiKeysModel.getApiKey(keyName), ApiKeysModel.configuredNames()]);
     if (row) return row.is_active && row.key_value ? row.key_value : null;
-    return (await ApiKeysModel.configuredNames())[keyName] ? SERVER_KEY_MARKER : null;
+    return names[keyName] ? SERVER_KEY_MARKER : null;
   }
 
   static getOpenAIKey(): Promise<string | null> {
@@ -200,9 +201,9 @@ export class ApiKeysModel {
   }
 
   static async isApiKeyActive(keyName: string): Promise<boolean> {
-    const row = await ApiKeysModel.getApiKey(keyName);
+    const [row, names] = await Promise.all([ApiKeysModel.getApiKey(keyName), ApiKeysModel.configuredNames()]);
     if (row) return row.is_active;
-    return (await ApiKeysModel.configuredNames())[keyName] === true;
+    return names[keyName] === true;
   }
 
   /** Tests a key the administrator typed against the service's model list; writes nothing. */

@@ -4,7 +4,7 @@ import { supabase } from '@/shared/backend/supabase';
 import { AppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
-import { fail, isNoRows, requireUserId, toAmount } from './session';
+import { currentUserId, fail, isNoRows, requireUserId, sharedRead, toAmount } from './session';
 
 export type InvestmentCurrency = 'USD' | 'VND';
 
@@ -109,10 +109,15 @@ function writableFields(input: Partial<Record<string, unknown>>): Row {
 }
 
 export const InvestmentModel = {
+  /** Callers asking at the same moment (the portfolio's list, its summary, the price refresher) share one read. */
   async getAll(): Promise<Investment[]> {
-    const { data, error } = await supabase.from('investments').select('*').order('created_at', { ascending: false });
-    if (error) fail('Error fetching investments:', error);
-    return (data ?? []).map(toInvestment);
+    const userId = await currentUserId();
+    const rows = await sharedRead(`investments:${userId ?? ''}`, async () => {
+      const { data, error } = await supabase.from('investments').select('*').order('created_at', { ascending: false });
+      if (error) fail('Error fetching investments:', error);
+      return data ?? [];
+    });
+    return rows.map(toInvestment);
   },
 
   async getById(id: string): Promise<Investment | null> {

@@ -4,6 +4,8 @@ import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
 
+import { currentUserId, sharedRead } from './session';
+
 export type PointsTransactionType = 'daily_reward' | 'referral_bonus' | 'referral_reward' | 'admin_adjust' | 'spending';
 
 export type PointsTransaction = Tables<'points_transactions'>;
@@ -77,9 +79,25 @@ export function streakOf(rewardDatesNewestFirst: readonly string[], today: strin
   return count;
 }
 
-async function signedInUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getUser();
-  return data.user?.id ?? null;
+/** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
+const signedInUserId = currentUserId;
+
+type ClaimedDay = { reward_date: string; streak_count: number };
+
+/**
+ * The user's claimed days, newest first. The streak walk, the longest streak, today's claim and the
+ * last claim all come from them; the operations of one load that ask at the same moment share the read.
+ */
+function claimedDays(userId: string): Promise<ClaimedDay[]> {
+  return sharedRead(`claimed-days:${userId}`, async () => {
+    const { data, error } = await supabase
+      .from('daily_rewards_history')
+      .select('reward_date, streak_count')
+      .eq('user_id', userId)
+      .order('reward_date', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  });
 }
 
 export class PointsModel {
@@ -135,15 +153,15 @@ export class PointsModel {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
       const today = vietnamDate();
-      const [todayRow, newest, currentStreak, settings] = await Promise.all([
-        supabase.from('daily_rewards_history').select('id').eq('user_id', userId).eq('reward_date', today).limit(1),
-        supabase.from('daily_rewards_history').select('reward_date').eq('user_id', userId).order('reward_date', { ascending: false }).limit(1),
+      // Today's claim and the last one come from the claimed days; a failed read counts as none.
+      const [days, currentStreak, settings] = await Promise.all([
+        claimedDays(userId).catch((): ClaimedDay[] => []),
         PointsModel.getCurrentStreak(),
         PointsModel.getRewardSettings(),
       ]);
       return {
-        canClaim: (todayRow.data ?? []).length === 0 && settings.enabled,
-        lastClaimDate: newest.data?.[0]?.reward_date ?? null,
+        canClaim: !days.some((day) => day.reward_date === today) && settings.enabled,
+        lastClaimDate: days[0]?.reward_date ?? null,
         currentStreak,
         nextRewardPoints: settings.dailyRewardPoints,
         bonusPoints: Math.min(currentStreak, settings.maxStreak) * settings.streakBonus,
@@ -212,17 +230,12 @@ export class PointsModel {
     }
   }
 
+  /** Callers that ask while the same user's read is under way (the points screen's figures and status) share it. */
   static async getCurrentStreak(): Promise<number> {
     try {
       const userId = await signedInUserId();
       if (!userId) return 0;
-      const { data, error } = await supabase
-        .from('daily_rewards_history')
-        .select('reward_date, streak_count')
-        .eq('user_id', userId)
-        .order('reward_date', { ascending: false });
-      if (error) throw error;
-      return streakOf((data ?? []).map((row) => row.reward_date), vietnamDate());
+      return streakOf((await claimedDays(userId)).map((row) => row.reward_date), vietnamDate());
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;
@@ -231,17 +244,15 @@ export class PointsModel {
 
   static async getStreakStats(): Promise<StreakStats> {
     try {
-      const currentStreak = await PointsModel.getCurrentStreak();
+      // The current streak is asked first, as before; both come from one read of the claimed days.
+      const current = PointsModel.getCurrentStreak();
       const userId = await signedInUserId();
-      if (!userId) return { currentStreak: 0, longestStreak: 0 };
-      const { data, error } = await supabase
-        .from('daily_rewards_history')
-        .select('streak_count')
-        .eq('user_id', userId)
-        .order('streak_count', { ascending: false })
-        .limit(1);
-      if (error) throw error;
-      return { currentStreak, longestStreak: data?.[0]?.streak_count ?? 0 };
+      if (!userId) {
+        await current;
+        return { currentStreak: 0, longestStreak: 0 };
+      }
+      const [currentStreak, days] = await Promise.all([current, claimedDays(userId)]);
+      return { currentStreak, longestStreak: days.reduce((longest, day) => Math.max(longest, day.streak_count), 0) };
     } catch (error) {
       log.error('Error getting streak stats:', error);
       return { currentStreak: 0, longestStreak: 0 };

@@ -7,6 +7,7 @@ import type { Tables } from '@/shared/backend/database.types';
 import { log } from '@/shared/log/log';
 
 import { leadingInteger } from './points';
+import { currentUserId } from './session';
 
 export type ReferralStatus = 'pending' | 'completed' | 'cancelled';
 export type UserReferral = Tables<'user_referrals'>;
@@ -57,10 +58,8 @@ export function fingerprintOf(text: string): string {
 const fact = (value: string | null | undefined) => (value ? value : 'unknown');
 const joined = (separator: string) => [Device.osName, Device.osVersion].filter(Boolean).join(separator) || 'unknown';
 
-async function signedInUserId(): Promise<string | null> {
-  const { data } = await supabase.auth.getUser();
-  return data.user?.id ?? null;
-}
+/** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
+const signedInUserId = currentUserId;
 
 export class ReferralModel {
   static getDeviceFingerprint(): string {
@@ -98,10 +97,10 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return null;
-      // A missing row is made here; reading it as a list keeps that case off the browser's error log.
-      const { data, error } = await supabase.from('user_referrals').select('*').eq('user_id', userId).limit(1);
+      // One request whether or not the row exists yet: the backend gives it, making it on first use.
+      const { data, error } = await supabase.rpc('get_or_create_my_referral').single();
       if (error) throw error;
-      return data[0] ?? ReferralModel.createUserReferral();
+      return data;
     } catch (error) {
       log.error('Error getting user referral:', error);
       return null;
@@ -126,9 +125,15 @@ export class ReferralModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return { ...EMPTY_STATS };
-      const mine = await ReferralModel.getCurrentUserReferral();
+      // Every read goes out together: the user's own referrals and, for a user who entered a friend's
+      // code, that code and its reward (which give nothing for a user who did not).
+      const [mine, { data, error }, code, reward] = await Promise.all([
+        ReferralModel.getCurrentUserReferral(),
+        supabase.from('referral_transactions').select('status, referrer_points').eq('referrer_id', userId),
+        supabase.rpc('my_referrer_code'),
+        supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').limit(1),
+      ]);
       if (!mine) return { ...EMPTY_STATS };
-      const { data, error } = await supabase.from('referral_transactions').select('status, referrer_points').eq('referrer_id', userId);
       if (error) throw error;
       const rows = data ?? [];
       const completed = rows.filter((row) => row.status === 'completed');
@@ -146,10 +151,6 @@ export class ReferralModel {
         myReferralReward: 0,
       };
       if (mine.referred_by) {
-        const [code, reward] = await Promise.all([
-          supabase.rpc('my_referrer_code'),
-          supabase.from('referral_transactions').select('referred_points').eq('referred_id', userId).eq('status', 'completed').limit(1),
-        ]);
         stats.referredByCode = code.data ?? '';
         stats.myReferralReward = reward.data?.[0]?.referred_points ?? 0;
       }

@@ -26,6 +26,22 @@ export async function requireUserId(message: string): Promise<string> {
   return id;
 }
 
+const underWay = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `read`, unless a read of the same `key` is under way: then its answer is shared, so screens
+ * and hooks that ask at the same moment send one request. A read asked after the answer goes out again.
+ */
+export function sharedRead<T>(key: string, read: () => Promise<T>): Promise<T> {
+  const running = underWay.get(key) as Promise<T> | undefined;
+  if (running) return running;
+  const answer = read().finally(() => {
+    if (underWay.get(key) === answer) underWay.delete(key);
+  });
+  underWay.set(key, answer);
+  return answer;
+}
+
 /** The backend's answer when a single-row read matched no row (or several). */
 export function isNoRows(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'PGRST116';

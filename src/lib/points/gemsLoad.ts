@@ -31,6 +31,15 @@ export async function withRetries<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Whether the user can have a referral waiting to be completed: only a user who entered a code and has
+ * not had its reward. When the figures could not be read, the backend is asked as always.
+ */
+export function mayCompleteReferral(referral: ReferralStats): boolean {
+  if (referral.myReferralCode === '') return true;
+  return referral.referredByCode !== undefined && referral.myReferralReward === 0;
+}
+
 export async function loadGemsData(): Promise<GemsData> {
   log.info('Fetching gems data...');
   const [stats, status, referral, device] = await Promise.all([
@@ -42,7 +51,7 @@ export async function loadGemsData(): Promise<GemsData> {
   log.info('Fetched data:', { stats, status, referral, device });
   let referralNow = referral;
   try {
-    if (await ReferralModel.checkAndCompleteReferral()) {
+    if (mayCompleteReferral(referral) && (await ReferralModel.checkAndCompleteReferral())) {
       log.info('Referral completed, refetching stats...');
       referralNow = await ReferralModel.getReferralStats();
     }

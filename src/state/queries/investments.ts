@@ -13,9 +13,12 @@ export const investmentKeys = {
   purchases: (id: string) => [...investmentKeys.all, 'purchases', id] as const,
 };
 
-/** The user's coin holdings in the saved order. */
+/** The user's coin holdings in the saved order (from the read the summary shares, in its order). */
 export function useCryptoHoldings() {
-  return useQuery({ queryKey: investmentKeys.cryptoList(), queryFn: async () => loadCryptoOrder(await InvestmentModel.getByType('crypto')) });
+  return useQuery({
+    queryKey: investmentKeys.cryptoList(),
+    queryFn: async () => loadCryptoOrder((await InvestmentModel.getAll()).filter((holding) => holding.type === 'crypto')),
+  });
 }
 
 export function usePortfolioSummary(enabled = true) {

@@ -16,7 +16,14 @@ export function useProfile() {
   return useQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
 }
 
-const readCurrent = () => queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: 0 });
+/**
+ * A profile answered this recently is what a new read would give: at start the session restore and the
+ * auth events ask for it one after the other, and the home tab on its first showing; one request serves them.
+ */
+export const PROFILE_JUST_READ_MS = 1_000;
+
+const readCurrent = () =>
+  queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: PROFILE_JUST_READ_MS });
 
 /** The profile read afresh into the app's cache (the sign-in flow reads it this way). */
 // The cache is cleared when the signed-in user changes, which cancels a read begun just before for the new

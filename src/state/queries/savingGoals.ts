@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   SavingGoalModel,
   SavingTransactionModel,
+  summarize,
   type SavingGoal,
   type SavingGoalFields,
   type SavingSummary,
@@ -25,8 +26,9 @@ export type SavingGoalDetail = { goal: SavingGoal | null; history: SavingTransac
 
 async function loadSavings(): Promise<SavingsData> {
   try {
-    const [goals, summary] = await Promise.all([SavingGoalModel.getAll(), SavingGoalModel.getSavingSummary()]);
-    return { goals, summary };
+    // The summary is taken over the same goals: one read, not a second copy of it.
+    const goals = await SavingGoalModel.getAll();
+    return { goals, summary: summarize(goals) };
   } catch (error) {
     log.error('Error fetching savings data:', error);
     throw error;

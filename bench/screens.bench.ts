@@ -1,0 +1,309 @@
+// The app's main screens in the exported web app in headless chromium on PostgreSQL (5,000
+// transactions), timed in the page from the tap: the requests each opening sent, in how many waves
+// (a request sent after every earlier one was answered opens a new one), the copies among them, the
+// time from the tap to the first request, and from the last answer to the screen's rows on screen.
+// Each screen is opened twice: first after a fresh signed-in start with only the home tab shown (its
+// code may still have to come), then again once its code is loaded. Then the signed-in cold open: the
+// requests from the reload to the home rows on screen. Beside each load: the slowest of its requests
+// sent alone in the same run (supabase-js, the same address and token), median of a few.
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import { startTestBackend } from '../backend/testing';
+import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
+import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
+import { serveStatic } from '../e2e/serve';
+import { startThrowawayCluster } from './lib/postgres';
+import { median, must } from './lib/helpers';
+import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
+
+const root = path.resolve(__dirname, '..');
+const MIGRATIONS = path.join(root, 'supabase', 'migrations');
+const TRANSACTIONS = 5_000;
+const PASSWORD = 'bench-password-1';
+const ADMIN_EMAIL = 'admin@quvela.test';
+const ALONE_RUNS = 5;
+/** After a start, the app is left alone this long before the first tap (the user looks at home). */
+const IDLE_MS = 1_500;
+
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not available in the bench');
+  }
+}
+
+type Seeded = { walletId: string; email: string };
+
+/** How a screen is reached and what marks its rows: every text must be on screen. */
+export type ScreenCase = {
+  name: string;
+  /** A tab of the bar, tapped; else a route pushed as the screen's link does. */
+  tab?: string;
+  route?: (seeded: Seeded) => string;
+  /** Where the user stands before the tap (a tab's name or a route). */
+  from?: { tab: string } | { route: string };
+  /** Texts that show once the screen's data is in; none where the screen shows no rows of its own. */
+  rows: string[] | ((seeded: Seeded) => string[]);
+  admin?: boolean;
+};
+
+export const SCREENS: ScreenCase[] = [
+  { name: 'home (return to the tab)', tab: 'Tổng quan', from: { tab: 'Cài đặt' }, rows: ['Giao dịch 0', 'Ví 1'] },
+  { name: 'add tab', tab: 'add', rows: ['Tạo giao dịch'] },
+  { name: 'wallet list', route: () => '/wallet', rows: ['Tài khoản ngân hàng (2)'] },
+  { name: 'wallet detail', route: (s) => `/wallet/${s.walletId}`, from: { route: '/wallet' }, rows: ['Giao dịch 0'] },
+  { name: 'transaction list', route: () => '/transaction/list', rows: ['Giao dịch 0'] },
+  { name: 'category list', route: () => '/category', rows: ['Danh mục 1'] },
+  { name: 'statistics', route: () => '/stats', rows: ['Danh mục 1'] },
+  { name: 'calendar', route: () => '/(more)/calendar', rows: ['Giao dịch 0'] },
+  { name: 'chat', tab: 'Chatbot', rows: [] },
+  { name: 'settings', tab: 'Cài đặt', rows: (s) => [s.email] },
+  { name: 'more', tab: 'more', rows: ['Quản lý ví của bạn'] },
+  { name: 'debts', route: () => '/(more)/debt', rows: ['Nợ 5'] },
+  { name: 'savings', route: () => '/(more)/savings', rows: ['Mục tiêu đang thực hiện (5)'] },
+  { name: 'coins', route: () => '/(more)/crypto', rows: ['Bitcoin'] },
+  { name: 'cards', route: () => '/(more)/credit-card', rows: ['Thẻ tín dụng của bạn (1)'] },
+  { name: 'limits', route: () => '/(more)/spending-limits', rows: ['Danh mục 1'] },
+  { name: 'points', route: () => '/(more)/Gems', rows: ['Mã giới thiệu của bạn'] },
+  { name: 'admin home', route: () => '/admin-panel', rows: ['Chào mừng Admin'], admin: true },
+];
+
+export async function seedForDev(...a: Parameters<typeof seed>) { return seed(...a); }
+
+async function seed(client: SupabaseClient, db: (sql: string, params: unknown[]) => Promise<unknown>, userId: string, email: string): Promise<Seeded> {
+  const wallets: string[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    const type = (['cash', 'bank', 'ewallet'] as const)[i % 3];
+    const wallet = await must<{ id: string }>(
+      client.rpc('create_wallet', { p_name: `Ví ${i + 1}`, p_balance: 1_000_000 * (i + 1), p_type: type, p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null }),
+    );
+    wallets.push(wallet.id);
+  }
+  const card = await must<{ id: string }>(
+    client.rpc('create_wallet', { p_name: 'Ví thẻ', p_balance: 0, p_type: 'credit_card', p_icon: 'card-outline', p_color: '#412F8A', p_is_default: null, p_credit_limit: 50_000_000 }),
+  );
+  await must(client.from('credit_cards').insert({ wallet_id: card.id, name: 'Thẻ 1', credit_limit: 50_000_000 }));
+  for (let i = 0; i < 10; i += 1) {
+    await must(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: i < 8 ? 'expense' : 'income' }));
+  }
+  for (let i = 0; i < 5; i += 1) {
+    await must(client.from('debt_debts').insert({ id: `debt_${Date.now()}_${i}`, name: `Nợ ${i + 1}`, amount: 1_000_000, remaining: 500_000, type: i % 2 ? 'payable' : 'receivable' }));
+    await must(client.from('saving_goals').insert({ name: `Mục tiêu ${i + 1}`, target_amount: 10_000_000, current_amount: 1_000_000 * i, target_date: '2030-01-01' }));
+  }
+  for (const [name, symbol] of [['Bitcoin', 'BTC'], ['Ethereum', 'ETH']]) {
+    await must(client.from('investments').insert({ name, symbol, type: 'crypto', currency: 'USD', purchase_price: 100, quantity: 2, current_price: 120 }));
+  }
+  await db(
+    `with w as (select array_agg(id order by created_at) as ids from public.wallets where user_id = $1::uuid and type <> 'credit_card'),
+          c as (select array_agg(id order by name) as ids, array_agg(type order by name) as types from public.categories where user_id = $1::uuid)
+     insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
+     select $1::uuid, w.ids[1 + n % array_length(w.ids, 1)], c.ids[1 + n % array_length(c.ids, 1)],
+            case when c.types[1 + n % array_length(c.ids, 1)] = 'income' then 500000 else -(20000 + (n % 13) * 1000) end,
+            c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '90 minutes'
+     from generate_series(0, $2::int - 1) as n, w, c`,
+    [userId, TRANSACTIONS],
+  );
+  return { walletId: wallets[0], email };
+}
+
+async function tapTab(page: Page, name: string) {
+  // The add tab and the more tab are both labelled "Thêm": the add tab is the first, the more tab the last.
+  const tabs = page.getByRole('tab', { name: name === 'add' || name === 'more' ? 'Thêm' : name }).filter({ visible: true });
+  await (name === 'more' ? tabs.last() : tabs.first()).click();
+}
+
+async function push(page: Page, route: string) {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter;
+    // Stands for the tap on the screen's link: the same push, timed from here.
+    window.__load!.tap = performance.now();
+    router.push(to);
+  }, route);
+}
+
+const TAB_ROUTES: Record<string, string> = { 'Tổng quan': '/(tabs)', 'Cài đặt': '/(tabs)/settings' };
+
+/** Stands the user on a tab (back down the stack to it) or a pushed route, and lets it settle. */
+async function goTo(page: Page, where: NonNullable<ScreenCase['from']>) {
+  await page.evaluate(
+    ([how, to]) => {
+      const router = (window as unknown as { __quvelaRouter: { push: (href: string) => void; navigate: (href: string) => void } }).__quvelaRouter;
+      if (how === 'tab') router.navigate(to);
+      else router.push(to);
+    },
+    'tab' in where ? ['tab', TAB_ROUTES[where.tab]] : ['route', where.route],
+  );
+  await page.waitForTimeout(800);
+}
+
+/** A fresh start of the app, signed in, left on the home tab until it is idle. */
+async function freshStart(page: Page) {
+  await openSignedIn(page, () => page.reload());
+  await page.getByText('Ví của tôi', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(IDLE_MS);
+}
+
+async function open(page: Page, backendUrl: string, screen: ScreenCase, seeded: Seeded): Promise<ScreenLoad> {
+  if (screen.from) await goTo(page, screen.from);
+  try {
+    return await timeScreenLoad(page, backendUrl, typeof screen.rows === 'function' ? screen.rows(seeded) : screen.rows, () => (screen.tab ? tapTab(page, screen.tab) : push(page, screen.route!(seeded))));
+  } catch (error) {
+    await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', `bench-screens-${screen.name.replace(/\W+/g, '-')}.png`) });
+    throw error;
+  }
+}
+
+/**
+ * The slowest of a load's requests to the REST API, each sent alone (the page's address, body and the
+ * user's token) a few times after a warm-up: its median round trip, as the page would see it alone.
+ */
+async function slowestAlone(backendUrl: string, anonKey: string, token: string, requests: ScreenLoad['sent']): Promise<number> {
+  let slowest = 0;
+  const seen = new Set<string>();
+  for (const request of requests) {
+    const key = `${request.method} ${request.url} ${request.body ?? ''}`;
+    // Reads only: table reads and the functions a screen's load calls (none of them writes twice).
+    const read = request.method === 'GET' || (request.method === 'POST' && request.url.startsWith('/rest/v1/rpc/'));
+    if (!request.url.startsWith('/rest/v1/') || !read || seen.has(key)) continue;
+    seen.add(key);
+    const headers: Record<string, string> = { apikey: anonKey, Authorization: `Bearer ${token}` };
+    if (request.body) headers['Content-Type'] = 'application/json';
+    const times: number[] = [];
+    for (let run = 0; run < ALONE_RUNS + 1; run += 1) {
+      const started = performance.now();
+      const answer = await fetch(`${backendUrl}${request.url}`, { method: request.method, headers, body: request.body ?? undefined });
+      await answer.arrayBuffer();
+      if (run > 0) times.push(performance.now() - started);
+    }
+    slowest = Math.max(slowest, median(times));
+  }
+  return slowest;
+}
+
+const timeline = (load: ScreenLoad) => load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ');
+const ms = (value: number | null) => (value === null ? '–' : `${value.toFixed(0)} ms`);
+
+function line(name: string, load: ScreenLoad, alone: number): string {
+  const copies = load.copies.length ? `, copies: ${load.copies.join('; ')}` : ', no copies';
+  const rows = load.tapToRows === null ? '' : `, → rows on screen ${ms(load.tapToRows)} (last answer → rows ${ms(load.lastAnswerToRows)})`;
+  return (
+    `  ${name}: ${load.requests.length} request(s) in ${load.waves} wave(s)${copies}; tap → first request ${ms(load.tapToFirstRequest)}, ` +
+    `→ last answer ${ms(load.tapToLastAnswer)}${rows}; slowest request alone ${alone.toFixed(0)} ms`
+  );
+}
+
+export type ScreensRun = { backendUrl: string; anonKey: string; siteUrl: string; client: SupabaseClient; adminClient: SupabaseClient; email: string; seeded: Seeded; only?: string[] };
+
+/** Drives every screen in one browser and prints a line per load. */
+export async function measureScreens(run: ScreensRun): Promise<void> {
+  const browser = await launchOfflineChromium();
+  try {
+    const context = await benchPhoneContext(browser);
+    await instrument(context);
+    const userPage = await context.newPage();
+    const page = userPage;
+    const token = (await run.client.auth.getSession()).data.session?.access_token ?? '';
+    const adminToken = (await run.adminClient.auth.getSession()).data.session?.access_token ?? '';
+    try {
+      await openSignedOut(page, () => page.goto(run.siteUrl));
+      await signInToTabs(page, run.email, PASSWORD);
+    } catch (error) {
+      await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-screens-sign-in.png') });
+      throw error;
+    }
+    const screens = SCREENS.filter((s) => !run.only || run.only.some((o) => s.name.includes(o)));
+
+    // Cold open: from the reload to the home rows on screen.
+    const cold = await timeScreenLoad(page, run.backendUrl, ['Giao dịch 0', 'Ví 1'], () => openSignedIn(page, () => page.reload()), { timeoutMs: 30_000, reload: true });
+    console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, run.anonKey, token, cold.sent)));
+    const restore = afterRestore(cold);
+    console.log(
+      `    after the session's restore (+${ms(restore.restoredAt)}): ${restore.wavesAfter} wave(s) to the home rows, restore → rows on screen ${ms(cold.tapToRows === null || restore.restoredAt === null ? null : cold.tapToRows - restore.restoredAt)}`,
+    );
+    console.log(`    cold open requests (ms from the page's start): ${timeline(cold)}`);
+
+    for (const admin of [false, true]) {
+      const group = screens.filter((s) => Boolean(s.admin) === admin);
+      if (!group.length) continue;
+      let page = userPage;
+      if (admin) {
+        await context.close();
+        const adminContext = await benchPhoneContext(browser);
+        await instrument(adminContext);
+        page = await adminContext.newPage();
+        await openSignedOut(page, () => page.goto(run.siteUrl));
+        await signInToTabs(page, ADMIN_EMAIL, PASSWORD);
+      }
+      for (const screen of group) {
+        await freshStart(page);
+        const first = await open(page, run.backendUrl, screen, run.seeded);
+        await goTo(page, { tab: screen.tab === 'Cài đặt' ? 'Tổng quan' : 'Cài đặt' });
+        const again = await open(page, run.backendUrl, screen, run.seeded);
+        const alone = await slowestAlone(run.backendUrl, run.anonKey, admin ? adminToken : token, [...first.sent, ...again.sent]);
+        console.log(line(`${screen.name}, first open after the start`, first, alone));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(first)}`);
+        console.log(line(`${screen.name}, opened again`, again, alone));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(again)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function screensBench(): Promise<void> {
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  const cluster = given ? null : await startThrowawayCluster();
+  const url = given || cluster?.url;
+  if (!url) {
+    console.log('screens: skipped (no PostgreSQL server binaries; set BENCH_DATABASE_URL)');
+    return;
+  }
+  const backend = await startTestBackend({ databaseUrl: url, migrationsDir: MIGRATIONS, workers: Math.min(4, os.availableParallelism()), adminEmail: ADMIN_EMAIL });
+  const outDir = path.join(root, 'dist-bench', 'screens');
+  try {
+    const clientOf = () => createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const client = clientOf();
+    const email = `bench-screens-${Date.now()}@quvela.test`;
+    const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
+    if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
+    const adminClient = clientOf();
+    const admin = await adminClient.auth.signUp({ email: ADMIN_EMAIL, password: PASSWORD, options: { data: { full_name: 'Admin' } } });
+    if (admin.error) throw new Error(`admin sign-up failed: ${admin.error.message}`);
+    // A user with a category lands on the tabs after signing in.
+    await must(adminClient.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
+    const { openPg } = await import('../backend/db/pg');
+    const db = await openPg(backend.databaseUrl!, { max: 1 });
+    let seeded: Seeded;
+    try {
+      seeded = await seed(client, (sql, params) => db.query(sql, params), signedUp.data.user.id, email);
+    } finally {
+      await db.close();
+    }
+    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL },
+    });
+    const site = await serveStatic(outDir);
+    try {
+      console.log(`screens, ${TRANSACTIONS} transactions (web app, PostgreSQL):`);
+      await measureScreens({ backendUrl: backend.url, anonKey: backend.anonKey, siteUrl: site.url, client, adminClient, email, seeded });
+    } finally {
+      await site.stop();
+    }
+  } finally {
+    await backend.stop();
+    cluster?.stop();
+  }
+}
+
+if (require.main === module) {
+  screensBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
