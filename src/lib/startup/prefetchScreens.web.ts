@@ -1,8 +1,10 @@
 // The web build loads each screen's code when it is first opened. Once the signed-in app is on show,
 // the screens' code is fetched in the background, one route at a time while the page is idle, so a
-// first open costs what a later one does. The route modules are loaded, not rendered: no screen reads.
+// first open costs what a later one does. The route modules and their features' screens are loaded,
+// not rendered: no screen reads.
 import { ctx } from 'expo-router/_ctx';
 
+import { preloadRouteScreen } from '@/shared/components/lazyScreen';
 import { log } from '@/shared/log/log';
 
 /** Already loaded with the page, or never shown to a signed-in user. */
@@ -29,7 +31,9 @@ export function prefetchScreensWhenIdle(): () => void {
   const next = () => {
     const key = queue.shift();
     if (stopped || key === undefined) return;
+    // A route that draws a lazy screen brings its feature's code too.
     Promise.resolve(ctx(key))
+      .then(preloadRouteScreen)
       .catch((error: unknown) => log.warn('Prefetching a screen failed:', key, error))
       .finally(() => later(next));
   };

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { lazy, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadRouteScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Xin chào ${name}`}</Text>;
@@ -50,5 +50,15 @@ describe('a screen loaded with its feature', () => {
       </View>,
     );
     expect(await screen.findByText('Xin chào Chi')).toBeTruthy();
+  });
+
+  it('fetches its feature ahead of the first draw when the route module is preloaded', async () => {
+    const load = jest.fn(async () => feature);
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    await preloadRouteScreen({ default: Screen });
+    expect(load).toHaveBeenCalledTimes(1);
+    // A route whose screen is not lazy has nothing to fetch.
+    expect(preloadRouteScreen({ default: Greeting })).toBeUndefined();
+    expect(preloadRouteScreen(null)).toBeUndefined();
   });
 });

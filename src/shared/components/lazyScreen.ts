@@ -10,7 +10,10 @@ type MetroImport<M> = Promise<M> & { _result?: M | PromiseLike<M> };
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
-export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+/** A lazily loaded screen that can also fetch its feature's code ahead of its first draw. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   const Screen = lazy(() => {
     const pending: MetroImport<M> = load();
     const loaded = pending._result;
@@ -22,7 +25,15 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
   });
   // A plain component around the lazy one: on the web the router loads each route lazily itself, and
   // React cannot take a lazy component as what another lazy one resolves to.
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     return createElement(Screen as ComponentType<P>, props);
-  };
+  }
+  // Metro keeps a loaded module, so a preload spares the first draw its fetch.
+  return Object.assign(LazyScreen, { preload: () => load() });
+}
+
+/** Fetches the feature code behind a route's screen, when the route's default export is a lazy screen. */
+export function preloadRouteScreen(route: unknown): Promise<unknown> | undefined {
+  const screen = (route as { default?: Partial<LazyScreen<object>> } | null)?.default;
+  return typeof screen?.preload === 'function' ? screen.preload() : undefined;
 }
