@@ -194,6 +194,18 @@ export const TransactionModel = {
     return { rows: shown, next: { date: last.date, id: last.id } };
   },
 
+  /** How many rows of any date the category holds, counted by the database. */
+  async countByCategory(categoryId: string): Promise<number> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { count, error } = await supabase
+      .from('transactions')
+      .select('id', { count: 'exact', head: true })
+      .eq('user_id', userId)
+      .eq('category_id', categoryId);
+    if (error) fail('Error counting category transactions:', error);
+    return count ?? 0;
+  },
+
   /** The rows dated in [from, to), newest first. */
   async getBetween(from: Date, to: Date): Promise<Transaction[]> {
     const userId = await requireUserId(NOT_SIGNED_IN);
