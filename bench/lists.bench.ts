@@ -193,21 +193,24 @@ export default async function listsBench(): Promise<void> {
           results.set(`${name}|${account.size}`, { load: loads, baseline });
         };
 
-        // Each open starts from a fresh page on the settings tab (no transaction on screen).
+        // Each open starts from a fresh page at the app's root (a reload would reopen the last
+        // screen, and the push would go back to it), on the settings tab.
         const fresh = async () => {
-          await openSignedIn(page, () => page.reload());
+          await openSignedIn(page, () => page.goto(site.url));
           await page.getByRole('tab', { name: 'Cài đặt' }).first().click();
         };
         const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
-        await measure('transaction list', fresh, () => push(page, '/transaction/list'), () => firstRow(page, 'Giao dịch 0').waitFor({ timeout: 30_000 }));
-        await measure('wallet detail', fresh, () => push(page, `/wallet/${account.walletId}`), () => firstRow(page, 'Giao dịch 0').waitFor({ timeout: 30_000 }));
-        await measure('category detail', fresh, () => push(page, `/category/${account.categoryId}`), () => firstRow(page, 'Giao dịch 0').waitFor({ timeout: 30_000 }));
+        // Rows the home tab's recent list (kept mounted beneath) never shows: the list's 13th row,
+        // the wallet's 5th (rows 0, 3, 6, 9, 12) and the category's 3rd (rows 0, 10, 20).
+        await measure('transaction list', fresh, () => push(page, '/transaction/list'), () => firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 }));
+        await measure('wallet detail', fresh, () => push(page, `/wallet/${account.walletId}`), () => firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 }));
+        await measure('category detail', fresh, () => push(page, `/category/${account.categoryId}`), () => firstRow(page, 'Giao dịch 20').waitFor({ timeout: 30_000 }));
         await measure(
           `search "${SEARCH}" in the list`,
           async () => {
             await fresh();
             await push(page, '/transaction/list');
-            await firstRow(page, 'Giao dịch 0').waitFor({ timeout: 30_000 });
+            await firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 });
           },
           () => search.fill(SEARCH),
           () => firstRow(page, 'Giao dịch 777').waitFor({ timeout: 30_000 }),

@@ -31,6 +31,9 @@ create or replace function public.transaction_page(
 returns setof public.transactions
 language plpgsql
 stable
+-- The caller's rows by an explicit owner check: under the row rules the search could not use the
+-- trigram index (LIKE is not leakproof, so it may not run before the rules' own checks).
+security definer
 set search_path = ''
 -- Planned with the values given: how rare the searched text is decides between walking the
 -- date order and the trigram index.
@@ -43,6 +46,9 @@ declare
   v_categories uuid[] := '{}';
   v_wallets uuid[] := '{}';
 begin
+  if v_user is null then
+    raise exception 'Người dùng chưa đăng nhập' using hint = 'not_signed_in', errcode = '42501';
+  end if;
   if p_sign is not null and p_sign not in ('income', 'expense') then
     raise exception 'Loại giao dịch không hợp lệ' using errcode = '22023';
   end if;
