@@ -2,7 +2,7 @@
 // sign, wallet and category filters, all answered by the database.
 import { supabase } from '@/shared/backend/supabase';
 
-import { serviceClient } from '../../../test/backend/env';
+import { anonClient, serviceClient } from '../../../test/backend/env';
 import { makeCategories, wallet } from '../../../test/kits/ledger';
 import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { TransactionModel, type PageCursor, type Transaction, type TransactionListFilter } from './transaction';
@@ -170,10 +170,13 @@ describe('search and filters', () => {
     expect(await descriptions(given)).toEqual(expected);
   });
 
-  it('shows another user none of the rows', async () => {
+  it('shows another user none of the rows, and refuses a caller without a session', async () => {
+    const { error } = await anonClient().rpc('transaction_page', { p_wallet_id: cash });
+    expect(error).toBeTruthy();
     await signInNewUser();
     expect(await descriptions({})).toEqual([]);
     expect(await descriptions({ walletId: cash })).toEqual([]);
+    expect(await descriptions({ categoryId: categories['Lương'].id, search: 'lương' })).toEqual([]);
     await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
   });
 });
