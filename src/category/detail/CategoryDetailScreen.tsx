@@ -50,7 +50,8 @@ export function CategoryDetailContent({ id }: { id: string }) {
   const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const category = useCategory(id);
-  const rows = useCategoryTransactions(category.data ? id : '');
+  // The category and its first page together: one wave (a page of an unknown category is empty).
+  const rows = useCategoryTransactions(id);
   const client = useQueryClient();
   const deleteFlow = useDeleteCategoryFlow({
     onDeleted: () => dialog.alert(t('common.success'), t('categories.categoryDeleted'), [{ text: t('common.confirm'), onPress: () => router.back() }]),
