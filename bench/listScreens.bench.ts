@@ -1,9 +1,9 @@
 // The transaction list's and the category list's load with 10,000 transactions: the requests the
-// screens' queries send (TransactionModel.getAll in pages; categories, category_usage and
+// screens' queries send (the list's first page from transaction_page; categories, category_usage and
 // monthly_stats together), replayed through supabase-js against an in-memory local backend.
 // Requests and waves are counted at the backend (GET /_local/requests). Baselines from the same run:
-// the list as one unpaged request (which the backend's row cap cuts short), and the month's use per
-// category summed in the client from every row of the month.
+// the whole history read in pages of 1000, and the month's use per category summed in the client
+// from every row of the month. (bench/lists.bench.ts measures the lists in the web app on PostgreSQL.)
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/index';
@@ -44,7 +44,20 @@ const waveCountingFetch: typeof fetch = async (input, init) => {
   }
 };
 
-async function transactionList(client: SupabaseClient, userId: string): Promise<number> {
+const LIST_PAGE_ROWS = 50;
+
+async function transactionList(client: SupabaseClient): Promise<number> {
+  const rows = await must<unknown[]>(
+    client
+      .rpc('transaction_page', { p_limit: LIST_PAGE_ROWS + 1 })
+      .select(WITH_RELATIONS)
+      .order('date', { ascending: false })
+      .order('id', { ascending: false }),
+  );
+  return Math.min(rows.length, LIST_PAGE_ROWS);
+}
+
+async function wholeHistory(client: SupabaseClient, userId: string): Promise<number> {
   const page = (from: number, to: number, count: boolean) =>
     client
       .from('transactions')
@@ -61,11 +74,6 @@ async function transactionList(client: SupabaseClient, userId: string): Promise<
     rest.push(page(from, Math.min(from + PAGE_ROWS, first.count ?? 0) - 1, false));
   }
   for (const answer of await Promise.all(rest)) rows.push(...(answer.data ?? []));
-  return rows.length;
-}
-
-async function unpagedList(client: SupabaseClient, userId: string): Promise<number> {
-  const rows = await must<unknown[]>(client.from('transactions').select(WITH_RELATIONS).eq('user_id', userId).order('date', { ascending: false }));
   return rows.length;
 }
 
@@ -127,8 +135,8 @@ export default async function listScreensBench(): Promise<void> {
     );
 
     const cases: [string, () => Promise<number>, number][] = [
-      ['transaction list (pages of 1000, the first counts)', () => transactionList(client, userId), ROWS],
-      ['  baseline: one unpaged request', () => unpagedList(client, userId), PAGE_ROWS],
+      ['transaction list (its first page)', () => transactionList(client), LIST_PAGE_ROWS],
+      ['  baseline: the whole history in pages of 1000, the first counting', () => wholeHistory(client, userId), ROWS],
       ['category list (categories + category_usage + monthly_stats)', () => categoryList(client, userId), categoryIds.length],
       ['  baseline: use summed in the client from the month\'s rows', () => categoryListSummedInClient(client, userId), categoryIds.length],
     ];

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
 import type { Db, QueryResult, Queryable, TransactionOptions } from '../context';
@@ -38,7 +39,7 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
     dir = path.join(dataDir, 'pgdata');
     fs.mkdirSync(dir, { recursive: true });
   }
-  const pg = await PGlite.create({ dataDir: dir, extensions: { pgcrypto, uuid_ossp } });
+  const pg = await PGlite.create({ dataDir: dir, extensions: { pgcrypto, pg_trgm, uuid_ossp } });
   await pg.exec(`set timezone = 'UTC'; set search_path = "$user", public, extensions;`);
   const base = wrap(pg);
   return {

@@ -62,7 +62,8 @@ describe('the list', () => {
     expect(screen.getByText('Lương tháng')).toBeTruthy();
     expect(screen.queryByText('Phở bò')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm giao dịch...'), 'không có');
-    expect(screen.getByText('Không có giao dịch nào')).toBeTruthy();
+    // Nothing shown passes; the database's answer then says there is none.
+    expect(await screen.findByText('Không có giao dịch nào')).toBeTruthy();
   });
 });
 

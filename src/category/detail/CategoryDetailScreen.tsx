@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
 import type { Category } from '@/lib/models/category';
@@ -13,7 +14,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { useCategory } from '@/state/queries/categories';
-import { useCategoryTransactions } from '@/state/queries/transactions';
+import { fetchCategoryTransactionCount, useCategoryTransactions } from '@/state/queries/transactions';
 import { plainAmountText } from '@/transaction/amounts';
 
 import { useDeleteCategoryFlow } from '../useDeleteCategoryFlow';
@@ -49,7 +50,9 @@ export function CategoryDetailContent({ id }: { id: string }) {
   const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const category = useCategory(id);
-  const rows = useCategoryTransactions(category.data ? id : '');
+  // The category and its first page together: one wave (a page of an unknown category is empty).
+  const rows = useCategoryTransactions(id);
+  const client = useQueryClient();
   const deleteFlow = useDeleteCategoryFlow({
     onDeleted: () => dialog.alert(t('common.success'), t('categories.categoryDeleted'), [{ text: t('common.confirm'), onPress: () => router.back() }]),
   });
@@ -81,7 +84,18 @@ export function CategoryDetailContent({ id }: { id: string }) {
   }
 
   const current = category.data;
-  const items = toItems(current, rows.data ?? []);
+  const items = toItems(current, rows.data?.pages.flatMap((page) => page.rows) ?? []);
+  // The count covers every row of the category, not only the pages shown.
+  const confirmDelete = async () => {
+    const count = await fetchCategoryTransactionCount(client, current.id).catch((countError: unknown) => {
+      log.error('Error counting category transactions:', countError);
+      return 0;
+    });
+    deleteFlow.confirm(current.id, count);
+  };
+  const loadMore = () => {
+    if (rows.hasNextPage && !rows.isFetchingNextPage) void rows.fetchNextPage();
+  };
   const icon = (current.icon || 'pricetag-outline') as IconName;
   return (
     <View style={screenStyle}>
@@ -89,7 +103,7 @@ export function CategoryDetailContent({ id }: { id: string }) {
         title={title}
         right={
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={() => deleteFlow.confirm(current.id, items.length)} hitSlop={6}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.delete')} onPress={() => void confirmDelete()} hitSlop={6}>
               <Ionicons name="trash-outline" size={22} color={themeColors.danger} />
             </Pressable>
             <Pressable
@@ -107,6 +121,9 @@ export function CategoryDetailContent({ id }: { id: string }) {
         data={items}
         keyExtractor={(item) => item.id}
         contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={rows.isFetchingNextPage ? <ActivityIndicator color={themeColors.primary} /> : null}
         ListHeaderComponent={
           <>
             <View style={[getCardStyle(), styles.card]}>

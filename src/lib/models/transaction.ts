@@ -135,6 +135,24 @@ async function readList(step: string, filter?: { column: 'wallet_id' | 'category
   return toRecords(rows);
 }
 
+/** Which rows a list shows: all of them, or those of a wallet or a category, of a sign, with a text. */
+export type TransactionListFilter = {
+  walletId?: string;
+  categoryId?: string;
+  /** By the sign of the amount: income above 0, expense 0 and below. */
+  sign?: 'all' | 'income' | 'expense';
+  /** Found literally and case-insensitively in the description, category or wallet name; blank finds all. */
+  search?: string;
+};
+
+/** Where the next page starts: after this row, in the lists' order (date, then id, descending). */
+export type PageCursor = { date: string; id: string };
+
+export type TransactionPage = { rows: Transaction[]; next: PageCursor | null };
+
+/** Rows of a list page: a screenful and some, well under the backend's row cap. */
+export const LIST_PAGE_ROWS = 50;
+
 export const TransactionModel = {
   getAll: (): Promise<Transaction[]> => readList('Error fetching transactions:'),
 
@@ -145,6 +163,48 @@ export const TransactionModel = {
 
   getByCategory: (categoryId: string): Promise<Transaction[]> =>
     readList('Error fetching category transactions:', { column: 'category_id', value: categoryId }),
+
+  /**
+   * One page of a list, newest first, from the newest row or after `after`. The database filters,
+   * searches and pages; `next` is null on the last page.
+   */
+  async getPage(filter: TransactionListFilter = {}, after: PageCursor | null = null, limit = LIST_PAGE_ROWS): Promise<TransactionPage> {
+    await requireUserId(NOT_SIGNED_IN);
+    const search = filter.search && filter.search.trim() !== '' ? filter.search : null;
+    // One row more than asked tells whether another page follows.
+    const { data, error } = await supabase
+      .rpc('transaction_page', {
+        p_wallet_id: filter.walletId ?? null,
+        p_category_id: filter.categoryId ?? null,
+        p_sign: filter.sign && filter.sign !== 'all' ? filter.sign : null,
+        p_search: search,
+        p_after_date: after?.date ?? null,
+        p_after_id: after?.id ?? null,
+        p_limit: limit + 1,
+      })
+      .select(WITH_RELATIONS)
+      .order('date', { ascending: false })
+      .order('id', { ascending: false });
+    if (error) fail('Error fetching transactions:', error);
+    const rows = toRecords((data ?? []) as unknown as Transaction[]);
+    if (rows.length <= limit) return { rows, next: null };
+    const shown = rows.slice(0, limit);
+    const last = shown[shown.length - 1];
+    // The date as the database wrote it: its microseconds keep the cursor exact.
+    return { rows: shown, next: { date: last.date, id: last.id } };
+  },
+
+  /** How many rows of any date the category holds, counted by the database. */
+  async countByCategory(categoryId: string): Promise<number> {
+    const userId = await requireUserId(NOT_SIGNED_IN);
+    const { count, error } = await supabase
+      .from('transactions')
+      .select('id', { count: 'exact', head: true })
+      .eq('user_id', userId)
+      .eq('category_id', categoryId);
+    if (error) fail('Error counting category transactions:', error);
+    return count ?? 0;
+  },
 
   /** The rows dated in [from, to), newest first. */
   async getBetween(from: Date, to: Date): Promise<Transaction[]> {

@@ -1476,6 +1476,24 @@ export type Database = {
         }
         Returns: Json
       }
+      transaction_page: {
+        Args: {
+          p_wallet_id?: string | null
+          p_category_id?: string | null
+          p_sign?: string | null
+          p_search?: string | null
+          p_after_date?: string | null
+          p_after_id?: string | null
+          p_limit?: number | null
+        }
+        Returns: Database['public']['Tables']['transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       update_credit_card: {
         Args: {
           p_card_id: string | null

@@ -1,9 +1,25 @@
 // Transactions of the signed-in user, and the writes that move balances. A write invalidates
 // what it changes: the wallets (balances), the transaction lists and, for an income or an
 // expense, the stats of the month it falls in (transfers are not counted there).
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { TransactionModel, type TransactionFields, type TransferInput } from '@/lib/models/transaction';
+import {
+  TransactionModel,
+  type PageCursor,
+  type TransactionFields,
+  type TransactionListFilter,
+  type TransactionPage,
+  type TransferInput,
+} from '@/lib/models/transaction';
 
 import { categoryKeys } from './categories';
 import { monthStatsKeys } from './monthStats';
@@ -16,31 +32,76 @@ export const transactionKeys = {
   byWallet: (walletId: string) => [...transactionKeys.all, 'wallet', walletId] as const,
   detail: (id: string) => [...transactionKeys.all, 'detail', id] as const,
   byCategory: (categoryId: string) => [...transactionKeys.all, 'category', categoryId] as const,
+  /** The paged lists, one per filter. */
+  pagesAll: ['transactions', 'pages'] as const,
+  pages: (filter: TransactionListFilter) => [...transactionKeys.pagesAll, pageFilter(filter)] as const,
+  categoryCount: (categoryId: string) => [...transactionKeys.all, 'categoryCount', categoryId] as const,
 };
 
-export function useTransactions() {
-  return useQuery({ queryKey: transactionKeys.list(), queryFn: () => TransactionModel.getAll() });
+/** The filter as a key: a blank search is no search, so it shares the unsearched list. */
+function pageFilter(filter: TransactionListFilter): Required<TransactionListFilter> {
+  const search = filter.search ?? '';
+  return { walletId: filter.walletId ?? '', categoryId: filter.categoryId ?? '', sign: filter.sign ?? 'all', search: search.trim() === '' ? '' : search };
+}
+
+export type TransactionPages = InfiniteData<TransactionPage, PageCursor | null>;
+
+type PagesOptions = {
+  enabled?: boolean;
+  /** Shown while another filter's first page loads, from what the previous filter showed. */
+  placeholder?: (previous: TransactionPages) => TransactionPages;
+};
+
+/** A list read page by page from the newest row; `fetchNextPage` continues after the last row shown. */
+export function useTransactionPages(filter: TransactionListFilter, options: PagesOptions = {}) {
+  const client = useQueryClient();
+  const queryKey = transactionKeys.pages(filter);
+  const { placeholder } = options;
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => TransactionModel.getPage(filter, pageParam),
+    initialPageParam: null as PageCursor | null,
+    getNextPageParam: (last) => last.next,
+    enabled: options.enabled ?? true,
+    placeholderData: placeholder ? (previous) => (previous ? placeholder(previous) : undefined) : undefined,
+  });
+  const keyText = JSON.stringify(queryKey);
+  const reload = useCallback(() => reloadFromFirstPage(client, JSON.parse(keyText) as QueryKey), [client, keyText]);
+  return { ...query, reload };
+}
+
+/** Drops every page but the first and reads that one again: a reload starts from the newest rows. */
+export function reloadFromFirstPage(client: QueryClient, queryKey: QueryKey): Promise<unknown> {
+  client.setQueryData<TransactionPages>(queryKey, (data) =>
+    data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+  );
+  return client.refetchQueries({ queryKey, exact: true, type: 'active' });
 }
 
 export function useRecentTransactions(limit = 5) {
   return useQuery({ queryKey: transactionKeys.recent(limit), queryFn: () => TransactionModel.getRecent(limit) });
 }
 
-export function useWalletTransactions(walletId: string) {
-  return useQuery({ queryKey: transactionKeys.byWallet(walletId), queryFn: () => TransactionModel.getByWallet(walletId) });
+/** A wallet's newest rows: one short page. */
+export function useWalletTransactions(walletId: string, limit = 5) {
+  return useQuery({
+    queryKey: transactionKeys.byWallet(walletId),
+    queryFn: async () => (await TransactionModel.getPage({ walletId }, null, limit)).rows,
+  });
 }
 
 export function useTransaction(id: string) {
   return useQuery({ queryKey: transactionKeys.detail(id), queryFn: () => TransactionModel.getById(id), enabled: id !== '' });
 }
 
-/** Every transaction of one category, newest first. */
+/** A category's rows, newest first, page by page. */
 export function useCategoryTransactions(categoryId: string) {
-  return useQuery({
-    queryKey: transactionKeys.byCategory(categoryId),
-    queryFn: () => TransactionModel.getByCategory(categoryId),
-    enabled: categoryId !== '',
-  });
+  return useTransactionPages({ categoryId }, { enabled: categoryId !== '' });
+}
+
+/** How many rows of any date a category holds, counted by the database (asked when needed). */
+export function fetchCategoryTransactionCount(client: QueryClient, categoryId: string): Promise<number> {
+  return client.fetchQuery({ queryKey: transactionKeys.categoryCount(categoryId), queryFn: () => TransactionModel.countByCategory(categoryId) });
 }
 
 function invalidateMoved(client: QueryClient, monthOf: string[]): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { PixelRatio, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import { StackHeader } from '@/shared/components/StackHeader';
@@ -29,7 +29,7 @@ export default function TransactionsList() {
   const { themeColors, isDark } = useTheme();
   const { symbol } = useCurrency();
   const translateCategory = useCategoryTranslation();
-  const { groups, search, setSearch, filter, setFilter, loading } = useTransactionList();
+  const { groups, search, setSearch, filter, setFilter, loading, loadingMore, loadMore } = useTransactionList();
 
   const look = useMemo<RowLook>(
     () => ({
@@ -96,6 +96,9 @@ export default function TransactionsList() {
           contentContainerStyle={styles.content}
           stickySectionHeadersEnabled={false}
           initialNumToRender={20}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.more} color={themeColors.primary} /> : null}
           renderSectionHeader={({ section }) => (
             <View style={styles.dayHeader}>
               <View style={[styles.dayBar, { backgroundColor: themeColors.primary }]} />
@@ -119,4 +122,5 @@ const styles = StyleSheet.create({
   dayHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 8 },
   dayBar: { width: 4, height: 16, borderRadius: 2 },
   dayLabel: { fontWeight: '700' },
+  more: { marginVertical: 12 },
 });

@@ -1,4 +1,5 @@
 // What the transaction list shows: rows kept by the sign filter and the search, grouped by local day.
+// The database applies the same rules to every page; these keep the rows already shown meanwhile.
 import { isSameDay, parseISO, subDays } from 'date-fns';
 
 import type { Transaction } from '@/lib/models/transaction';

@@ -1,0 +1,116 @@
+// The transaction list read in pages from the local backend: days across a page boundary, the
+// next page on reaching the end, a reload from the first page, and an edit made elsewhere.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { LIST_PAGE_ROWS, TransactionModel } from '@/lib/models/transaction';
+
+import { serviceClient } from '../../../test/backend/env';
+import { seedLedger, storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
+import { createTestQueryClient, makeProviders, newScreenUser, renderScreen } from '../../../test/kits/renderScreen';
+import { mockRouter, refocus } from '../../../test/kits/router';
+import type { TestUser } from '../../../test/kits/users';
+import EditTransactionScreen from '../edit/EditTransactionScreen';
+import TransactionsList from './TransactionsList';
+import { dayKey } from './transactionFilters';
+import { useTransactionList } from './useTransactionList';
+
+jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
+
+let user: TestUser;
+let ledger: Ledger;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  user = await newScreenUser();
+  ledger = await seedLedger();
+});
+
+/** Local noon of `daysAgo` days before today, minus `minutes`. */
+const localMoment = (daysAgo: number, minutes = 0) => {
+  const date = new Date();
+  date.setDate(date.getDate() - daysAgo);
+  date.setHours(12, 0, 0, 0);
+  return new Date(date.getTime() - minutes * 60_000).toISOString();
+};
+
+async function insertDay(daysAgo: number, count: number, label: string): Promise<void> {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    user_id: user.user.id,
+    wallet_id: ledger.cash.id,
+    category_id: ledger.food.id,
+    amount: -(1000 + i),
+    type: 'expense',
+    description: `${label} ${i}`,
+    date: localMoment(daysAgo, i),
+  }));
+  const { error } = await serviceClient().from('transactions').insert(rows);
+  if (error) throw error;
+}
+
+const shape = (groups: { day: string; rows: unknown[] }[]) => groups.map((group) => [group.day, group.rows.length]);
+
+describe('pages of the list', () => {
+  it('show a day that goes on in the next page as one group, and reload from the first page on focus', async () => {
+    // The first page ends inside the older day.
+    await insertDay(3, 30, 'mới');
+    await insertDay(5, LIST_PAGE_ROWS, 'cũ');
+    const newer = dayKey(localMoment(3));
+    const older = dayKey(localMoment(5));
+    const { result } = renderHook(() => useTransactionList(), { wrapper: makeProviders(createTestQueryClient(), { waitForStored: false }) });
+
+    await waitFor(() => expect(shape(result.current.groups)).toEqual([[newer, 30], [older, LIST_PAGE_ROWS - 30]]));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(shape(result.current.groups)).toEqual([[newer, 30], [older, LIST_PAGE_ROWS]]));
+    const olderRows = result.current.groups[1].rows.map((row) => row.description);
+    expect(olderRows).toEqual(Array.from({ length: LIST_PAGE_ROWS }, (_, i) => `cũ ${i}`));
+
+    // A focus reads the newest page again and drops the others.
+    await insertDay(0, 1, 'hôm nay');
+    act(() => refocus());
+    await waitFor(() => expect(shape(result.current.groups)).toEqual([[dayKey(localMoment(0)), 1], [newer, 30], [older, LIST_PAGE_ROWS - 31]]));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(shape(result.current.groups)).toEqual([[dayKey(localMoment(0)), 1], [newer, 30], [older, LIST_PAGE_ROWS]]));
+  });
+
+  it('search and filter in the database, beyond the rows loaded so far', async () => {
+    await insertDay(1, LIST_PAGE_ROWS + 5, 'chi');
+    await TransactionModel.record({ wallet_id: ledger.bank.id, category_id: ledger.salary.id, amount: 7_000_000, type: 'income', description: 'Thưởng cũ', date: localMoment(40) });
+    const { result } = renderHook(() => useTransactionList(), { wrapper: makeProviders(createTestQueryClient(), { waitForStored: false }) });
+    await waitFor(() => expect(result.current.groups).toHaveLength(1));
+
+    act(() => result.current.setFilter('income'));
+    await waitFor(() => expect(result.current.groups.flatMap((group) => group.rows.map((row) => row.description))).toEqual(['Thưởng cũ']));
+    act(() => {
+      result.current.setFilter('expense');
+      result.current.setSearch('CHI 5');
+    });
+    // "chi 5", "chi 50" … "chi 54": the last ones lie past the first page of the whole list.
+    await waitFor(() =>
+      expect(result.current.groups.flatMap((group) => group.rows.map((row) => row.description))).toEqual(['chi 5', 'chi 50', 'chi 51', 'chi 52', 'chi 53', 'chi 54']),
+    );
+  });
+});
+
+describe('a change made on another screen', () => {
+  it('shows in the list without a reload, and the balances follow', async () => {
+    const row = await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -30_000, type: 'expense', description: 'Cà phê', date: localMoment(0) });
+    const before = (await storedBalancesByName(user.user.id))['Tiền mặt'];
+    await renderScreen(
+      <>
+        <TransactionsList />
+        <EditTransactionScreen id={row.id} />
+      </>,
+    );
+    expect(await screen.findByText('Cà phê')).toBeTruthy();
+    await screen.findByText('Cập nhật giao dịch');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '45000');
+    fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Cà phê sữa');
+    fireEvent.press(screen.getByText('Cập nhật giao dịch'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    expect(await screen.findByText('Cà phê sữa')).toBeTruthy();
+    expect(screen.getByText(`${(45_000).toLocaleString()}₫`)).toBeTruthy();
+    expect(screen.queryByText('Cà phê')).toBeNull();
+    expect((await storedBalancesByName(user.user.id))['Tiền mặt']).toBe(before + 30_000 - 45_000);
+  });
+});
