@@ -5,6 +5,7 @@ import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors } from '@/(tabs)/tabs';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 
 export default function TabLayout() {
   const { isDark } = useTheme();
@@ -13,6 +14,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={inertWhenHidden}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

@@ -15,6 +15,7 @@ import { home } from './home';
 import { more } from './more';
 import { moving } from './moving';
 import { notifications } from './notifications';
+import { pageTitles } from './pageTitles';
 import { permissions } from './permissions';
 import { profile } from './profile';
 import { settings } from './settings';
@@ -28,6 +29,7 @@ import { wallets } from './wallets';
 
 export const en: Texts = {
   common,
+  appName: 'Quvela',
   appSubtitle: 'Smart personal finance management',
   dateTime,
   categoryNames,
@@ -51,4 +53,5 @@ export const en: Texts = {
   permissions,
   update,
   creditCard,
+  pageTitles,
 };

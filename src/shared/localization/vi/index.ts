@@ -17,6 +17,7 @@ import { home } from './home';
 import { more } from './more';
 import { moving } from './moving';
 import { notifications } from './notifications';
+import { pageTitles } from './pageTitles';
 import { permissions } from './permissions';
 import { profile } from './profile';
 import { settings } from './settings';
@@ -30,6 +31,7 @@ import { wallets } from './wallets';
 
 export const vi = {
   common,
+  appName: 'Quvela',
   appSubtitle: 'Quản lý tài chính cá nhân thông minh',
   dateTime,
   categoryNames,
@@ -53,6 +55,7 @@ export const vi = {
   permissions,
   update,
   creditCard,
+  pageTitles,
 } as const;
 
 /** Shape both tables share: every key of `vi`, each text widened to string. */
