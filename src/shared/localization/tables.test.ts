@@ -18,8 +18,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 617 keys', () => {
-    expect(viKeys.size).toBe(617);
+  it('hold the same 664 keys', () => {
+    expect(viKeys.size).toBe(664);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -63,10 +63,10 @@ describe('the two text tables', () => {
     expect([...viKeys.keys()].filter((key) => key.startsWith(group + '.'))).toHaveLength(size);
   });
 
-  it('have 23 groups and the one top-level text appSubtitle', () => {
+  it('have 25 groups and the top-level texts appName and appSubtitle', () => {
     const top = Object.entries(vi);
-    expect(top.filter(([, value]) => typeof value !== 'string')).toHaveLength(23);
-    expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual(['appSubtitle']);
+    expect(top.filter(([, value]) => typeof value !== 'string')).toHaveLength(25);
+    expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual(['appName', 'appSubtitle']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getIconForWalletType } from '@/home/utils/walletIcon';
 import type { Wallet } from '@/lib/models/wallet';
 import { getWalletTypeName } from '@/lib/models/walletTemplates';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { cardUsage, DEFAULT_BADGE_COLOR, HIDDEN_AMOUNT, listAmount, POSITIVE_COLOR, SORT_COLOR, type WalletLayoutMode } from '../walletRules';
@@ -87,6 +88,7 @@ function MoveArrows({ canUp, canDown, name, onMove }: { canUp: boolean; canDown:
 export function WalletTile(props: WalletTileProps) {
   const { wallet, layout, isDefault, hidden, editMode, sortMode } = props;
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   const isCard = wallet.type === 'credit_card';
   const showDefault = isDefault && !isCard;
   const icon = <WalletIcon icon={wallet.icon} fallback={getIconForWalletType(wallet.type)} color={wallet.color} size={layout === 'grid' ? 40 : 44} />;
@@ -102,7 +104,7 @@ export function WalletTile(props: WalletTileProps) {
       >
         <View style={[styles.stripe, { backgroundColor: wallet.color }]} />
         {showDefault ? (
-          <View style={styles.cornerBadge} accessibilityLabel="default-wallet">
+          <View style={styles.cornerBadge} testID="default-wallet" role="img" accessibilityLabel={t('a11y.defaultWallet')}>
             <Ionicons name="star" size={10} color="#FFFFFF" />
           </View>
         ) : null}
@@ -140,7 +142,7 @@ export function WalletTile(props: WalletTileProps) {
           {wallet.name}
         </Text>
         {showDefault ? (
-          <View style={styles.smallBadge} accessibilityLabel="default-wallet">
+          <View style={styles.smallBadge} testID="default-wallet" role="img" accessibilityLabel={t('a11y.defaultWallet')}>
             <Ionicons name="star" size={9} color="#FFFFFF" />
           </View>
         ) : null}

@@ -36,17 +36,18 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
         ]}
       >
         {transactionType !== 'transfer' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="amount-sign" onPress={onToggleTransactionTypeSign} hitSlop={8} style={styles.signButton}>
+          <Pressable accessibilityRole="button" testID="amount-sign" accessibilityLabel={t('a11y.switchSign')} onPress={onToggleTransactionTypeSign} hitSlop={8} style={styles.signButton}>
             <Text style={[styles.sign, { color: isExpense ? themeColors.danger : '#4CAF50' }]}>{isExpense ? '-' : '+'}</Text>
           </Pressable>
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="amount-field"
+          testID="amount-field"
+          accessibilityLabel={t('a11y.amountNow', { amount: `${amount === '' ? '0' : amount} ${currency}` })}
           onPress={onAmountFocus}
           style={[styles.amountButton, transactionType === 'transfer' && styles.amountButtonAlone]}
         >
-          <Text style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
+          <Text accessibilityLiveRegion="polite" style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
             {amount === '' ? '0' : amount}
           </Text>
           <Text style={[styles.currency, { color: themeColors.text }]}>{currency}</Text>

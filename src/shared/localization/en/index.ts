@@ -2,6 +2,7 @@
 // (see vi/index.ts for adding one).
 import type { Texts } from '../vi';
 
+import { a11y } from './a11y';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -54,4 +55,5 @@ export const en: Texts = {
   update,
   creditCard,
   pageTitles,
+  a11y,
 };

@@ -4,6 +4,7 @@
 // and en/<feature>.ts (typed `Texts['<feature>']`), and lists it in both indexes.
 import type { TableShape } from '../types';
 
+import { a11y } from './a11y';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -56,6 +57,7 @@ export const vi = {
   update,
   creditCard,
   pageTitles,
+  a11y,
 } as const;
 
 /** Shape both tables share: every key of `vi`, each text widened to string. */
