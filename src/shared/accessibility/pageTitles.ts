@@ -1,5 +1,5 @@
 /** Text-table key of each route's title, by the route's file path under app/ (groups kept, no index). */
-const TITLE_KEYS: Record<string, string> = {
+export const TITLE_KEYS: Readonly<Record<string, string>> = {
   '(auth)/login': 'auth.login',
   '(auth)/register': 'auth.register',
   '(auth)/forgot-password': 'auth.resetPassword',
