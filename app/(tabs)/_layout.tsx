@@ -30,6 +30,7 @@ export default function TabLayout() {
           name={tab.key}
           options={{
             title: t(tab.labelKey) || tab.fallback,
+            tabBarButtonTestID: `tab-${tab.key}`,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={tab.iconSize} color={color} />,
           }}
         />

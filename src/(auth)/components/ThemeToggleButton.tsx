@@ -16,7 +16,7 @@ export function ThemeToggleButton({ isDark, palette, onPress, top }: Props) {
       testID="theme-toggle"
       accessibilityRole="switch"
       accessibilityLabel={t('a11y.darkMode')}
-      accessibilityState={{ checked: isDark }}
+      aria-checked={isDark}
       onPress={onPress}
       hitSlop={8}
       style={[cornerButton.button, cornerButton.right, { top, backgroundColor: palette.inputBackground, borderColor: palette.inputBorder }]}
