@@ -12,7 +12,15 @@ export function InertWhenHidden({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (node) node.inert = !focused;
+    if (!node) return;
+    node.inert = !focused;
+    // The screen that comes into view takes the focus (unless one of its fields already has it), so the
+    // next Tab starts at its top instead of where the screen before it left off.
+    if (focused && !node.contains(document.activeElement)) {
+      node.tabIndex = -1;
+      node.style.outline = 'none';
+      node.focus({ preventScroll: true });
+    }
   }, [focused]);
 
   return (

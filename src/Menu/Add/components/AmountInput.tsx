@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusElement } from '@/shared/accessibility/focusElement';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
@@ -21,6 +22,13 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
   const { t } = useLocalization();
   const { currency } = useCurrency();
   const isExpense = transactionType === 'expense';
+  const field = useRef<View>(null);
+  const wasFocused = useRef(isAmountFocused);
+  // When the keypad closes the focus comes back to the amount, where it was before the keys took it.
+  useEffect(() => {
+    if (wasFocused.current && !isAmountFocused) focusElement(field.current);
+    wasFocused.current = isAmountFocused;
+  }, [isAmountFocused]);
 
   return (
     <View>
@@ -41,6 +49,7 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
           </Pressable>
         )}
         <Pressable
+          ref={field}
           accessibilityRole="button"
           testID="amount-field"
           accessibilityLabel={t('a11y.amountNow', { amount: `${amount === '' ? '0' : amount} ${currency}` })}
