@@ -53,7 +53,7 @@ async function keyIn(page: Page, keys: string[]) {
 }
 
 async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(selector).filter({ visible: true }).click();
   await page.getByText(name, { exact: true }).last().click();
 }
 

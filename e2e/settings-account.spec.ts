@@ -95,7 +95,7 @@ async function displayCurrency(page: Page, artifacts: string) {
   await answerAlert(page, 'Success', 'OK');
   await page.getByRole('button', { name: 'USD', exact: true }).getByTestId('current-currency').waitFor();
   await shot(page, artifacts, 'currency');
-  await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await visible(page, 'USD ($)').waitFor();
   await openTab(page, 'Add', '/add');
@@ -141,7 +141,7 @@ async function changePassword(page: Page, artifacts: string, email: string, back
   const old = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
   check((await old.auth.signInWithPassword({ email, password: FIRST_PASSWORD })).error !== null, 'the old password still signs in');
 
-  await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await press(page, 'Logout');
   const loggedOut = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[Auth] Navigating to: /(auth)/login'), timeout: 20_000 });
@@ -170,7 +170,7 @@ async function customiseMenu(page: Page, artifacts: string) {
     return { shown: Number(shown), total: Number(total) };
   };
   const before = await openCustomiser();
-  await page.getByRole('button', { name: 'Đưa Thống kê lên', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Move Thống kê up', exact: true }).filter({ visible: true }).click();
   await page.getByRole('switch', { name: 'AI Học', exact: true }).filter({ visible: true }).click();
   const hidden = `Tab Chính (${before.shown - 1}/${before.total})`;
   await visible(page, hidden).waitFor();

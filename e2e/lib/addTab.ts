@@ -26,7 +26,7 @@ export async function closeKeypad(page: Page) {
 }
 
 export async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(selector).filter({ visible: true }).click();
   await page.getByText(name, { exact: true }).last().click();
 }
 

@@ -20,7 +20,7 @@ async function renderSettings() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeTruthy());
 }
 
-const slide = (name: string, value: number) => fireEvent(screen.getByLabelText(name), 'valueChange', value);
+const slide = (name: string, value: number) => fireEvent(screen.getByTestId(name), 'valueChange', value);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
