@@ -5,7 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import '@/lib/e2e/exposeRouter';
+import '@/shared/accessibility/decorativeIcons';
 import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
+import { DocumentTitle } from '@/shared/accessibility/DocumentTitle';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -19,6 +21,7 @@ import { ThemeProvider } from '@/shared/theme/ThemeContext';
 import { fetchProfile } from '@/state/queries/profile';
 import { ClearQueriesOnUserChange, QueryProvider } from '@/state/QueryProvider';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -74,9 +77,10 @@ function AppTree({ scheme }: { scheme: Scheme }) {
           <AddTransactionSettingsProvider>
             <AuthProvider loadProfile={fetchProfile}>
               <ClearQueriesOnUserChange />
+              <DocumentTitle />
               <AuthNavigationContainer>
                 <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                  <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                  <Stack screenLayout={inertWhenHidden} screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
                     {OTHER_ROUTES.map((name) => (
                       <Stack.Screen key={name} name={name} />
                     ))}

@@ -117,7 +117,7 @@ export default async function walletListBench(): Promise<void> {
         // The push the home tab's total makes (the browser build exposes its router for this).
         await page.evaluate(() => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push('/wallet'));
         await page.getByRole('button', { name: `Ví ${WALLETS}`, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-        await page.getByLabel('month-income', { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByTestId('month-income').filter({ visible: true }).first().waitFor();
         const ms = performance.now() - started;
         await page.waitForTimeout(300);
         const requests = dataRequests(await answered());

@@ -29,7 +29,7 @@ export default async function addTransactionSpec({ page, baseUrl, backend, artif
   // After a reload the picker shows each balance moved exactly once.
   await openSignedIn(page, () => page.reload());
   await openAddTab(page);
-  await page.getByLabel('wallet-selector', { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('wallet-selector').filter({ visible: true }).click();
   await page.getByText('1.950.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await page.getByText('4.000.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
 

@@ -28,7 +28,7 @@ async function spendFromAddTab(page: Page, keys: string[], walletName: string): 
 
 /** The width the usage bar of the first card is filled to, as a share of its track. */
 async function usageBarShare(page: Page): Promise<number> {
-  const bar = page.getByLabel('usage-bar').filter({ visible: true }).first();
+  const bar = page.getByTestId('usage-bar').filter({ visible: true }).first();
   return bar.evaluate((node) => node.getBoundingClientRect().width / (node.parentElement?.getBoundingClientRect().width ?? 1));
 }
 

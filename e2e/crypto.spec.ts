@@ -105,7 +105,7 @@ export default async function cryptoSpec({ page, baseUrl, backend, artifacts }: 
   await shot('7-detail-after-edit');
 
   // Back on the portfolio the card and the USD summary follow.
-  await button(page, 'back').click();
+  await button(page, 'Quay lại').click();
   await waitForPath(page, '/crypto');
   await visible(page, '🇺🇸 USD Portfolio (1)').waitFor({ timeout: 15_000 });
   await page.getByText('$66.000,00', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });

@@ -46,14 +46,14 @@ async function seeText(page: Page, text: string, timeout = 15_000) {
 }
 
 async function keyIn(page: Page, keys: string[]) {
-  await page.getByLabel('amount-field').filter({ visible: true }).click();
-  const keypad = page.getByLabel('keypad');
+  await page.getByTestId('amount-field').filter({ visible: true }).click();
+  const keypad = page.getByTestId('keypad');
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
   await keypad.getByRole('button', { name: 'Xong' }).click();
 }
 
 async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(selector).filter({ visible: true }).click();
   await page.getByText(name, { exact: true }).last().click();
 }
 
@@ -93,10 +93,10 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await shot('dashboard');
 
   // Hide and show the amounts.
-  await page.getByLabel('hide-amounts').click();
+  await page.getByTestId('hide-amounts').click();
   check((await page.getByText('•••••••', { exact: true }).filter({ visible: true }).count()) >= 4, 'amounts are not hidden');
   await shot('hidden');
-  await page.getByLabel('show-amounts').click();
+  await page.getByTestId('show-amounts').click();
   await seeText(page, '8.755.000₫');
 
   // An expense on the add tab shows on the home tab when it comes back.
@@ -114,15 +114,15 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await shot('after-add');
 
   // The home options: two wallets and three transactions.
-  await page.getByLabel('home-settings').click();
+  await page.getByTestId('home-settings').click();
   await waitForPath(page, '/home-settings');
   await seeText(page, 'Tùy chọn trang chủ');
   await seeText(page, 'Tất cả ví');
-  await slideTo(page.getByLabel('wallet-count').filter({ visible: true }), 2, 0, 10);
+  await slideTo(page.getByTestId('wallet-count').filter({ visible: true }), 2, 0, 10);
   await seeText(page, '2 ví');
-  await slideTo(page.getByLabel('transaction-count').filter({ visible: true }), 3, 3, 20);
+  await slideTo(page.getByTestId('transaction-count').filter({ visible: true }), 3, 3, 20);
   await seeText(page, '3 giao dịch');
-  await page.getByLabel('show-spending-limits').filter({ visible: true }).click();
+  await page.getByTestId('show-spending-limits').filter({ visible: true }).click();
   await seeText(page, 'Số lượng danh mục hiển thị:');
   await shot('settings');
   await page.getByRole('button', { name: 'Lưu', exact: true }).filter({ visible: true }).click();

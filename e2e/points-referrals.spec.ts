@@ -85,7 +85,7 @@ export default async function pointsReferralsSpec({ page, baseUrl, backend, arti
     await visible(page, 'Đã nhận hôm nay').waitFor({ timeout: 20_000 });
     await visible(page, 'Streak 1 ngày!').waitFor();
     await visible(page, '15').waitFor();
-    const code = (await page.getByLabel('my-referral-code').filter({ visible: true }).innerText()).trim();
+    const code = (await page.getByTestId('my-referral-code').filter({ visible: true }).innerText()).trim();
     check(/^\d{6}$/.test(code), `the first user's code: ${code}`);
     await shot(page, artifacts, 'first-claimed');
     await openHistory(page);
@@ -99,7 +99,7 @@ export default async function pointsReferralsSpec({ page, baseUrl, backend, arti
     await openPoints(page);
     await visible(page, 'Nhập mã giới thiệu').click();
     await waitForPath(page, '/Gems/enter-referral');
-    const field = page.getByLabel('referral-code').filter({ visible: true });
+    const field = page.getByTestId('referral-code').filter({ visible: true });
     await field.waitFor({ timeout: 20_000 });
     await visible(page, 'Thiết bị này: 0/2 lần đã sử dụng').waitFor({ timeout: 20_000 });
     await field.pressSequentially(`${code.slice(0, 3)}x${code.slice(3)}`);

@@ -93,19 +93,19 @@ async function displayCurrency(page: Page, artifacts: string) {
   await page.getByRole('button', { name: 'USD', exact: true }).click();
   await answerAlert(page, 'Confirm Change', 'Confirm');
   await answerAlert(page, 'Success', 'OK');
-  await page.getByRole('button', { name: 'USD', exact: true }).getByLabel('current-currency').waitFor();
+  await page.getByRole('button', { name: 'USD', exact: true }).getByTestId('current-currency').waitFor();
   await shot(page, artifacts, 'currency');
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await visible(page, 'USD ($)').waitFor();
   await openTab(page, 'Add', '/add');
-  await page.getByLabel('amount-field').filter({ visible: true }).getByText('USD', { exact: true }).waitFor();
+  await page.getByTestId('amount-field').filter({ visible: true }).getByText('USD', { exact: true }).waitFor();
   await shot(page, artifacts, 'add-in-usd');
 }
 
 async function avatarAfterReload(page: Page, artifacts: string, client: SupabaseClient, userId: string) {
   await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'profile-card' }).filter({ visible: true }).click();
+  await page.getByTestId('profile-card').filter({ visible: true }).click();
   await waitForPath(page, '/profile');
   await visible(page, 'Personal Information').waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -120,14 +120,14 @@ async function avatarAfterReload(page: Page, artifacts: string, client: Supabase
 
   await openSignedIn(page, () => page.reload());
   await openTab(page, 'Settings', '/settings');
-  const avatar = page.getByRole('button', { name: 'profile-card' }).filter({ visible: true }).locator(`img[src*="/profiles/${userId}/avatar_"]`);
+  const avatar = page.getByTestId('profile-card').filter({ visible: true }).locator(`img[src*="/profiles/${userId}/avatar_"]`);
   await avatar.waitFor({ timeout: 15_000 });
   await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await avatar.elementHandle());
   await shot(page, artifacts, 'avatar-after-reload');
 }
 
 async function changePassword(page: Page, artifacts: string, email: string, backend: E2EContext['backend']) {
-  await page.getByRole('button', { name: 'profile-card' }).filter({ visible: true }).click();
+  await page.getByTestId('profile-card').filter({ visible: true }).click();
   await waitForPath(page, '/profile');
   await press(page, 'Change Password');
   await waitForPath(page, '/profile/change-password');
@@ -141,7 +141,7 @@ async function changePassword(page: Page, artifacts: string, email: string, back
   const old = createClient(backend.url, backend.anonKey, { auth: { persistSession: false } });
   check((await old.auth.signInWithPassword({ email, password: FIRST_PASSWORD })).error !== null, 'the old password still signs in');
 
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await press(page, 'Logout');
   const loggedOut = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[Auth] Navigating to: /(auth)/login'), timeout: 20_000 });
@@ -170,8 +170,8 @@ async function customiseMenu(page: Page, artifacts: string) {
     return { shown: Number(shown), total: Number(total) };
   };
   const before = await openCustomiser();
-  await page.getByRole('button', { name: 'move-up Thống kê' }).filter({ visible: true }).click();
-  await page.getByRole('switch', { name: 'switch AI Học' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Move Thống kê up', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('switch', { name: 'AI Học', exact: true }).filter({ visible: true }).click();
   const hidden = `Tab Chính (${before.shown - 1}/${before.total})`;
   await visible(page, hidden).waitFor();
   await shot(page, artifacts, 'menu-customised');
@@ -183,8 +183,8 @@ async function customiseMenu(page: Page, artifacts: string) {
   check(titles.length >= 6, `customiser rows: ${titles.join(', ')}`);
   const order = await page.evaluate(() => JSON.parse(window.localStorage.getItem('user_menu_preferences') ?? '[]') as { tab: string; position: number; enabled: boolean }[]);
   check(order.length >= 14, `stored preferences: ${order.length}`);
-  const mainCards = page.getByRole('switch', { name: /^switch / }).filter({ visible: true });
-  const names = (await mainCards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))).slice(0, 3);
+  const mainCards = page.getByTestId(/^switch /).filter({ visible: true });
+  const names = (await mainCards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))).slice(0, 3);
   check(names.join('|') === 'switch Ví|switch Thống kê|switch Danh mục', `main list order after a reload: ${names.join(', ')}`);
   check((await storageItem(page, 'user_menu_preferences'))?.includes('"enabled":false'), 'the hidden entry is not kept');
   await shot(page, artifacts, 'menu-after-reload');
@@ -202,7 +202,7 @@ async function customiseMenu(page: Page, artifacts: string) {
 
 async function deleteAccount(page: Page, artifacts: string, email: string, client: SupabaseClient, userId: string, deleting: () => void) {
   await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'profile-card' }).filter({ visible: true }).click();
+  await page.getByTestId('profile-card').filter({ visible: true }).click();
   await waitForPath(page, '/profile');
   await press(page, 'Delete Account');
   deleting();

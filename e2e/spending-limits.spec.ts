@@ -77,9 +77,9 @@ export default async function spendingLimitsSpec({ page, baseUrl, backend, artif
   await waitForPath(page, '/more');
   await page.getByRole('tab', { name: 'Tổng quan' }).filter({ visible: true }).first().click();
   await waitForPath(page, '/');
-  await page.getByLabel('home-settings').filter({ visible: true }).click();
+  await page.getByTestId('home-settings').filter({ visible: true }).click();
   await waitForPath(page, '/home-settings');
-  await page.getByLabel('show-spending-limits').filter({ visible: true }).click();
+  await page.getByTestId('show-spending-limits').filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Lưu', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/', 10_000);
   await page.getByText('Giới hạn chi tiêu', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });

@@ -153,7 +153,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await amount.waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === '50.000'));
   await amount.fill('80000');
-  await page.getByLabel('wallet-selector', { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('wallet-selector').filter({ visible: true }).click();
   await page.getByText('Vietcombank', { exact: true }).last().click();
   await shot('edit');
   await visible(page, 'Cập nhật giao dịch').click();
@@ -180,7 +180,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await settle(page);
   watching = true;
   await openAddTab(page);
-  await page.getByLabel('wallet-selector', { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('wallet-selector').filter({ visible: true }).click();
   await page.getByText('1.000.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await page.getByText('4.920.000đ').filter({ visible: true }).waitFor({ timeout: 15_000 });
   await shot('balances-after-reload');

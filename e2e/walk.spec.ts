@@ -53,7 +53,7 @@ async function walkTabs(page: Page, look: Look, shots: string): Promise<void> {
     if (tab.path === '/add') {
       const colour = await addBackground(page);
       check(colour === ADD_BACKGROUND[look], `the add tab shows ${colour} in the ${look} look, not ${ADD_BACKGROUND[look]}`);
-      await page.getByLabel('add-transaction-settings').filter({ visible: true }).click();
+      await page.getByTestId('add-transaction-settings').filter({ visible: true }).click();
       await waitForPath(page, '/Menu/Add/settings/AddTransactionSettingsScreen');
       await page.screenshot({ path: `${shots}-add-settings.png` });
       await checkNoNestedButtons(page);

@@ -22,7 +22,7 @@ const grouped = (page: Page, n: number) => page.evaluate((value) => value.toLoca
 async function expectTotal(page: Page, amount: number): Promise<void> {
   const wanted = `${await grouped(page, amount)} đ`;
   await page.waitForFunction(
-    (text) => [...document.querySelectorAll('[aria-label="wallet-total"]')].some((node) => node.textContent === text),
+    (text) => [...document.querySelectorAll('[data-testid="wallet-total"]')].some((node) => node.textContent === text),
     wanted,
     { timeout: 15_000 },
   );
@@ -33,8 +33,8 @@ async function expectMonth(page: Page, income: string, expense: string): Promise
   await page.waitForFunction(
     // One expression: the bundler would name an inner helper with a function the page lacks.
     ([a, b]) =>
-      [...document.querySelectorAll('[aria-label="month-income"]')].some((node) => node.textContent === a) &&
-      [...document.querySelectorAll('[aria-label="month-expense"]')].some((node) => node.textContent === b),
+      [...document.querySelectorAll('[data-testid="month-income"]')].some((node) => node.textContent === a) &&
+      [...document.querySelectorAll('[data-testid="month-expense"]')].some((node) => node.textContent === b),
     [income, expense] as const,
     { timeout: 15_000 },
   );
@@ -77,8 +77,8 @@ export default async function walletsSpec({ page, baseUrl, backend, artifacts }:
   await shot('template-picker');
   await button(page, 'Thêm 2 ví').click();
   await page.getByPlaceholder('Tìm kiếm ví mẫu...').waitFor({ state: 'hidden' });
-  await page.getByLabel('entry-amount-vietcombank', { exact: true }).fill('5000000');
-  check((await page.getByLabel('entry-amount-vietcombank', { exact: true }).inputValue()) === '5.000.000', 'the entry amount is not grouped by dots');
+  await page.getByTestId('entry-amount-vietcombank').fill('5000000');
+  check((await page.getByTestId('entry-amount-vietcombank').inputValue()) === '5.000.000', 'the entry amount is not grouped by dots');
   await shot('template-entries');
   await button(page, 'Lưu 2 ví đã chọn').click();
   await answerDialog(page, 'Đã thêm thành công 2 ví mới!', 'Xác nhận');

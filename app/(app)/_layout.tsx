@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 
 export default function AppLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenLayout={inertWhenHidden} screenOptions={{ headerShown: false }} />;
 }

@@ -8,6 +8,7 @@ import { startHomeFocusReads } from '@/home/hooks/homeLoad';
 import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 import { queryClient } from '@/state/queryClient';
 
 // A return to the home tab sends its reads at the tap; the focus that follows joins them.
@@ -26,6 +27,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={inertWhenHidden}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
@@ -42,6 +44,7 @@ export default function TabLayout() {
           listeners={tab.key === 'index' ? homeTabListeners : undefined}
           options={{
             title: t(tab.labelKey) || tab.fallback,
+            tabBarButtonTestID: `tab-${tab.key}`,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={tab.iconSize} color={color} />,
           }}
         />

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 
 export default function CurrencyLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenLayout={inertWhenHidden} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
     </Stack>
   );

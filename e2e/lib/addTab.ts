@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { waitForPath } from './browser';
 
 export function amountField(page: Page) {
-  return page.getByLabel('amount-field').filter({ visible: true });
+  return page.getByTestId('amount-field').filter({ visible: true });
 }
 
 /** The add tab, opened from the tab bar (its label is shared with the more tab, which comes second). */
@@ -17,16 +17,16 @@ export async function openAddTab(page: Page) {
 /** Types the keys on the amount keypad, which stays open. */
 export async function keyIn(page: Page, keys: string[]) {
   await amountField(page).click();
-  const keypad = page.getByLabel('keypad');
+  const keypad = page.getByTestId('keypad');
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
 }
 
 export async function closeKeypad(page: Page) {
-  await page.getByLabel('keypad').getByRole('button', { name: 'Xong' }).click();
+  await page.getByTestId('keypad').getByRole('button', { name: 'Xong' }).click();
 }
 
 export async function pick(page: Page, selector: string, name: string) {
-  await page.getByLabel(selector, { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(selector).filter({ visible: true }).click();
   await page.getByText(name, { exact: true }).last().click();
 }
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
 import { log } from '@/shared/log/log';
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 
 /** The sign-in stack: no header, no swipe back, screens slide in from the right. */
 export function AuthLayout() {
@@ -15,7 +16,7 @@ export function AuthLayout() {
   );
 
   return (
-    <Stack initialRouteName="login" screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}>
+    <Stack initialRouteName="login" screenLayout={inertWhenHidden} screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="login" />
       <Stack.Screen name="register" />
       <Stack.Screen name="forgot-password" />

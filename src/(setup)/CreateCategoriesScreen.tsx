@@ -53,7 +53,7 @@ export function CreateCategoriesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>Chọn danh mục</Text>
         <Text style={{ color: palette.muted }}>Chọn các danh mục phù hợp với nhu cầu của bạn</Text>
-        <View style={styles.tabs}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
           {TABS.map((tab) => {
             const on = tab.type === choice.tab;
             return (

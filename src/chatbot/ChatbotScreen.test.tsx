@@ -132,7 +132,7 @@ it('cycles the quick prefix, stores the mode, and sends a prefixed text while sh
   await type('xem tất cả ví');
   expect(field().props.value).toBe('trừ xem tất cả ví');
   await waitFor(() => expect(processed).toHaveBeenCalledWith('trừ xem tất cả ví', expect.anything()));
-  const bubbles = within(screen.getByLabelText('chat-messages'));
+  const bubbles = within(screen.getByTestId('chat-messages'));
   expect(bubbles.getByText('xem tất cả ví')).toBeTruthy();
   expect(bubbles.queryByText('trừ xem tất cả ví')).toBeNull();
   await waitFor(() => expect(field().props.value).toBe(''));

@@ -63,7 +63,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
         onBack={screen.back}
         right={<SaveButton label="Lưu" enabled={screen.canSave} saving={screen.saving} onPress={screen.handleSave} />}
       />
-      <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {TABS.map((tab) => {
           const active = tab.key === screen.tab;
           return (

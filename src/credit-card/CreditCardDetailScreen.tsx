@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CreditCard } from '@/lib/models/creditCard';
 import type { Wallet } from '@/lib/models/wallet';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { RecentTransactions, type RecentTransactionTexts } from '@/wallet/components/RecentTransactions';
 import { LoadingBody, LoadingScreen, NotFoundBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
@@ -94,12 +95,13 @@ export function CreditCardDetailScreen({ id }: { id: string }) {
 
 function CardDetail({ id }: { id: string }) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const screen = useCreditCardDetailScreen(id);
   const [hidden, setHidden] = useState(false);
   const { wallet, card } = screen;
   const ready = !screen.loading && wallet && card;
   const eye = ready ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="toggle-amounts" onPress={() => setHidden((value) => !value)} hitSlop={8}>
+    <Pressable accessibilityRole="button" testID="toggle-amounts" accessibilityLabel={t(hidden ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={() => setHidden((value) => !value)} hitSlop={8}>
       <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={themeColors.text} />
     </Pressable>
   ) : null;

@@ -37,8 +37,8 @@ describe('the overview', () => {
   it('without cards: zero totals, no alerts, the empty block', async () => {
     await renderScreen(<CreditCardContent />, walletTestClient());
     expect(await screen.findByText('Chưa có thẻ tín dụng')).toBeTruthy();
-    expect(screen.getByLabelText('total-Tổng hạn mức')).toHaveTextContent('0đ');
-    expect(screen.getByLabelText('total-Tỷ lệ sử dụng')).toHaveTextContent('0.0%');
+    expect(screen.getByTestId('total-Tổng hạn mức')).toHaveTextContent('0đ');
+    expect(screen.getByTestId('total-Tỷ lệ sử dụng')).toHaveTextContent('0.0%');
     expect(screen.queryByText(/^Cảnh báo/)).toBeNull();
     fireEvent.press(screen.getByText('Thêm thẻ tín dụng mới'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/credit-card/add');
@@ -55,12 +55,12 @@ describe('the overview', () => {
     expect(screen.getByText('70.0% đã sử dụng')).toBeTruthy();
     expect(screen.getByText('Thẻ Thẻ đến hạn sẽ đến hạn thanh toán trong 0 ngày')).toBeTruthy();
     // A due day of today carries no day badge.
-    expect(screen.queryByLabelText('days-until-due')).toBeNull();
-    expect(screen.getByText(`Cảnh báo (${screen.getAllByLabelText(/^alert-/).length})`)).toBeTruthy();
-    expect(screen.getByLabelText('total-Đã sử dụng')).toHaveTextContent(money(9_700_000));
+    expect(screen.queryByTestId('days-until-due')).toBeNull();
+    expect(screen.getByText(`Cảnh báo (${screen.getAllByTestId(/^alert-/).length})`)).toBeTruthy();
+    expect(screen.getByTestId('total-Đã sử dụng')).toHaveTextContent(money(9_700_000));
 
-    fireEvent.press(screen.getByLabelText('toggle-amounts'));
-    expect(screen.getByLabelText('total-Đã sử dụng')).toHaveTextContent('•••••••');
+    fireEvent.press(screen.getByTestId('toggle-amounts'));
+    expect(screen.getByTestId('total-Đã sử dụng')).toHaveTextContent('•••••••');
     expect(screen.getByText('70.0% đã sử dụng')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Trả: Thẻ đến hạn'));

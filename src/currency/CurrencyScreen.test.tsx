@@ -16,7 +16,7 @@ beforeEach(async () => {
   clearDialogs();
 });
 
-const ticked = (code: string) => within(screen.getByRole('button', { name: code })).queryByLabelText('current-currency') !== null;
+const ticked = (code: string) => within(screen.getByRole('button', { name: code })).queryByTestId('current-currency') !== null;
 
 it('ticks VND with nothing chosen, and a cancel changes nothing', async () => {
   await renderAccountScreen(<CurrencyScreen />);

@@ -58,7 +58,7 @@ export default function CurrencyScreen() {
                   <Text style={[styles.name, { color: themeColors.secondaryText }]}>{option.name}</Text>
                   <Text style={[styles.sample, { color: themeColors.secondaryText }]}>{getCurrencyExample(option.code)}</Text>
                 </View>
-                {chosen ? <Ionicons name="checkmark-circle" size={24} color={themeColors.primary} accessibilityLabel="current-currency" /> : null}
+                {chosen ? <Ionicons name="checkmark-circle" size={24} color={themeColors.primary} testID="current-currency" /> : null}
               </Pressable>
             );
           })}

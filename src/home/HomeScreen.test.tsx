@@ -27,7 +27,7 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 const money = (amount: number) => `${formatAmount(amount)}₫`;
 const WALLET_NAMES = /^(Tiền mặt|Vietcombank|Thẻ VIB)$/;
 const shownWalletNames = () => screen.queryAllByLabelText(WALLET_NAMES).map((card) => card.props.accessibilityLabel as string);
-const shownRows = () => screen.queryAllByLabelText(/^transaction-/);
+const shownRows = () => screen.queryAllByTestId(/^transaction-/);
 
 async function renderHome() {
   const result = await renderScreen(<HomeScreen />);
@@ -81,8 +81,8 @@ describe('a user with wallets and transactions', () => {
       .filter((row) => row.date.getMonth() === now.getMonth());
     const income = monthRows.filter((row) => row.amount > 0).reduce((sum, row) => sum + row.amount, 0);
     const expense = monthRows.filter((row) => row.amount < 0).reduce((sum, row) => sum - row.amount, 0);
-    await waitFor(() => expect(within(screen.getByLabelText('month-income')).getByText(`+${money(income)}`)).toBeTruthy());
-    expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(expense)}`)).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('month-income')).getByText(`+${money(income)}`)).toBeTruthy());
+    expect(within(screen.getByTestId('month-expense')).getByText(`-${money(expense)}`)).toBeTruthy();
 
     await waitFor(() => expect(shownRows()).toHaveLength(4));
     await waitFor(() => expect(shownWalletNames()).toEqual(['Vietcombank', 'Tiền mặt', 'Thẻ VIB']));
@@ -96,7 +96,7 @@ describe('a user with wallets and transactions', () => {
 
     fireEvent.press(screen.getByLabelText('Vietcombank'));
     expect(mockRouter.push).toHaveBeenCalledWith(`/wallet/${ledger.bank.id}`);
-    fireEvent.press(screen.getByLabelText('total-balance'));
+    fireEvent.press(screen.getByTestId('total-balance'));
     expect(mockRouter.push).toHaveBeenCalledWith('/wallet');
   });
 
@@ -105,12 +105,12 @@ describe('a user with wallets and transactions', () => {
     // The wallets and the rows arrive apart: both are waited for before the amounts are hidden.
     await waitFor(() => expect(shownWalletNames()).toHaveLength(3));
     await waitFor(() => expect(shownRows()).toHaveLength(4));
-    fireEvent.press(screen.getByLabelText('hide-amounts'));
+    fireEvent.press(screen.getByTestId('hide-amounts'));
     // The total, both month figures and the three wallet balances; the rows keep their amounts.
     expect(screen.getAllByText('•••••••')).toHaveLength(6);
     expect(screen.getByText('Vietcombank')).toBeTruthy();
     expect(shownRows()).toHaveLength(4);
-    fireEvent.press(screen.getByLabelText('show-amounts'));
+    fireEvent.press(screen.getByTestId('show-amounts'));
     expect(screen.queryAllByText('•••••••')).toHaveLength(0);
   });
 
@@ -167,7 +167,7 @@ describe('a user with wallets and transactions', () => {
     await AsyncStorage.setItem('home_max_transactions', '3');
     act(() => refocus());
     await waitFor(() => expect(shownRows()).toHaveLength(3));
-    expect(screen.getByLabelText(`transaction-${added.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`transaction-${added.id}`)).toBeTruthy();
     expect(screen.getByText('Đang hiển thị 3 giao dịch gần nhất')).toBeTruthy();
     await TransactionModel.deleteWithBalance(added.id);
   });
@@ -190,7 +190,7 @@ describe('a new user', () => {
 
     // At each focus gain the full-page spinner covers the load of a user who still has nothing.
     act(() => refocus());
-    expect(screen.getByLabelText('home-loading')).toBeTruthy();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Bạn chưa có ví nào')).toBeTruthy());
     fireEvent.press(screen.getByText('Tạo danh mục'));
     expect(mockRouter.push).toHaveBeenCalledWith('/home/new-users/category');

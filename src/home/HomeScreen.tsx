@@ -16,7 +16,7 @@ function LoadingScreen() {
   const { themeColors } = useTheme();
   return (
     <TabScreenContainer style={[styles.loading, { backgroundColor: themeColors.background }]}>
-      <ActivityIndicator size="large" color={themeColors.primary} accessibilityLabel="home-loading" />
+      <ActivityIndicator size="large" color={themeColors.primary} testID="home-loading" />
     </TabScreenContainer>
   );
 }

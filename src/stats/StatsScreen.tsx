@@ -62,7 +62,7 @@ function StatsContent() {
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[card, styles.row, styles.tabs]}>
+        <View accessibilityRole="tablist" style={[card, styles.row, styles.tabs]}>
           {TYPES.map((type) => {
             const active = stats.type === type;
             return (

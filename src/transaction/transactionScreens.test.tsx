@@ -112,7 +112,7 @@ describe('the edit screen', () => {
     await openEdit(row.id);
     expect(screen.getByDisplayValue('100')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Số tiền'), '1a2,0');
-    fireEvent.press(screen.getByLabelText('wallet-selector'));
+    fireEvent.press(screen.getByTestId('wallet-selector'));
     fireEvent.press(await screen.findByText('Vietcombank'));
     fireEvent.press(screen.getByText('Cập nhật giao dịch'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
@@ -124,7 +124,7 @@ describe('the edit screen', () => {
     const row = await expense(-100, 'Hoàn tiền');
     await openEdit(row.id);
     fireEvent.press(screen.getByRole('button', { name: '-' }));
-    fireEvent.press(screen.getByLabelText('category-selector'));
+    fireEvent.press(screen.getByTestId('category-selector'));
     fireEvent.press(await screen.findByText('Lương'));
     fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
@@ -135,7 +135,7 @@ describe('the edit screen', () => {
     const row = await expense(-100, 'Bánh mì');
     const spare = await WalletModel.create({ name: 'Ví phụ', type: 'cash', icon: 'cash-outline', color: '#2196F3', balance: 50 });
     await openEdit(row.id);
-    fireEvent.press(screen.getByLabelText('wallet-selector'));
+    fireEvent.press(screen.getByTestId('wallet-selector'));
     fireEvent.press(await screen.findByText('Ví phụ'));
     await WalletModel.delete(spare.id);
     fireEvent.press(screen.getByText('Cập nhật giao dịch'));

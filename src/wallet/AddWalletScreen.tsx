@@ -28,7 +28,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
   const saveButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="header-save"
+      testID="header-save"
       accessibilityState={{ disabled: !screen.canSave }}
       disabled={!screen.canSave}
       onPress={screen.save}
@@ -41,7 +41,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <ScreenHeader title={t('wallets.addWallet')} onBack={screen.back} right={saveButton} />
-      <View style={[styles.modes, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.modes, { borderBottomColor: themeColors.border }]}>
         {MODES.map((mode) => {
           const active = mode.key === screen.mode;
           return (

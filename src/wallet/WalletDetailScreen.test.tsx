@@ -37,8 +37,8 @@ it('shows the five newest transactions and links to all of them', async () => {
   fireEvent.press(screen.getByText('Xem tất cả'));
   expect(mockRouter.push).toHaveBeenLastCalledWith('/transaction/list');
 
-  fireEvent.press(screen.getByLabelText('toggle-amounts'));
-  expect(screen.getByLabelText('wallet-balance')).toHaveTextContent('•••••••');
+  fireEvent.press(screen.getByTestId('toggle-amounts'));
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('•••••••');
   expect(screen.getAllByText('•••••••')).toHaveLength(6);
 });
 

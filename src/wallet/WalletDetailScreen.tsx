@@ -43,7 +43,7 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
     <View style={[getCardStyle('medium'), styles.card]}>
       <View style={[styles.stripe, { backgroundColor: wallet.color }]} />
       {wallet.is_default ? (
-        <View style={styles.badge} accessibilityLabel="default-wallet">
+        <View style={styles.badge} testID="default-wallet" role="img" accessibilityLabel={t('a11y.defaultWallet')}>
           <Ionicons name="star" size={12} color="#FFFFFF" />
         </View>
       ) : null}
@@ -66,11 +66,11 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
       </View>
       <View style={styles.balanceRow}>
         <Text style={{ color: themeColors.secondaryText }}>{t('wallets.balance')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="toggle-amounts" onPress={onToggleHidden} hitSlop={8}>
+        <Pressable accessibilityRole="button" testID="toggle-amounts" accessibilityLabel={t(hidden ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={onToggleHidden} hitSlop={8}>
           <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={themeColors.secondaryText} />
         </Pressable>
       </View>
-      <Text accessibilityLabel="wallet-balance" style={[styles.balance, { color: isDark ? themeColors.primary : wallet.color }]}>
+      <Text testID="wallet-balance" style={[styles.balance, { color: isDark ? themeColors.primary : wallet.color }]}>
         {hidden ? HIDDEN_AMOUNT : formatCurrency(wallet.balance)}
       </Text>
       {wallet.is_default ? (

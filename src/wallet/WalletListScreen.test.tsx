@@ -31,7 +31,7 @@ async function openList() {
 }
 
 const colourOf = (label: string) => {
-  const style = [screen.getByLabelText(label).props.style].flat(3);
+  const style = [screen.getByTestId(label).props.style].flat(3);
   return Object.assign({}, ...style).color as string;
 };
 
@@ -56,9 +56,9 @@ describe('order and sections', () => {
     await newWallet('Visa', { type: 'credit_card', balance: 804, credit_limit: 1000, icon: 'vib.png' });
     walletViewMode.set('list');
     await openList();
-    expect(screen.getByLabelText('wallet-total')).toHaveTextContent(`${group(-300)} đ`);
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent(`${group(-300)} đ`);
     expect(colourOf('wallet-total')).toBe(DANGER);
-    expect(screen.getByLabelText('card-debt')).toHaveTextContent(`${group(804)} đ`);
+    expect(screen.getByTestId('card-debt')).toHaveTextContent(`${group(804)} đ`);
     expect(screen.getByText('80% đã sử dụng')).toBeTruthy();
     expect(screen.queryByText('Ví điện tử (0)')).toBeNull();
   });
@@ -68,9 +68,9 @@ describe('order and sections', () => {
     await newWallet('Visa', { type: 'credit_card', balance: 800, credit_limit: 1000, icon: 'vib.png' });
     walletViewMode.set('list');
     await openList();
-    fireEvent.press(screen.getByLabelText('toggle-amounts'));
+    fireEvent.press(screen.getByTestId('toggle-amounts'));
     for (const label of ['wallet-total', 'card-debt', 'month-income', 'month-expense']) {
-      expect(screen.getByLabelText(label)).toHaveTextContent('•••••••');
+      expect(screen.getByTestId(label)).toHaveTextContent('•••••••');
     }
     expect(screen.queryByText(`${group(500)}đ`)).toBeNull();
     expect(screen.getByText('••••••• / •••••••')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('sort mode', () => {
     act(() => refocus());
     await waitFor(() => expect(screen.queryByText('Sắp xếp tất cả ví (2)')).toBeNull());
     expect(tileNames(['A', 'B'])).toEqual(['B', 'A']);
-    expect(screen.getByLabelText('toggle-layout')).toBeTruthy();
+    expect(screen.getByTestId('toggle-layout')).toBeTruthy();
     expect(walletViewMode.get()).toBe('grid');
     expect(await storedCount('wallet_positions', user.user.id)).toBe(0);
   });
@@ -154,15 +154,15 @@ describe('edit mode', () => {
     const food = await CategoryModel.create({ name: 'Ăn uống', icon: 'restaurant-outline', color: '#e74c3c', type: 'expense' });
     await TransactionModel.record({ wallet_id: a.id, category_id: food.id, amount: -200, type: 'expense', description: 'Ăn sáng', date: new Date().toISOString() });
     await openList();
-    expect(screen.getByLabelText('wallet-total')).toHaveTextContent(`${group(1100)} đ`);
-    await waitFor(() => expect(screen.getByLabelText('month-expense')).toHaveTextContent(`${group(200)}đ`));
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent(`${group(1100)} đ`);
+    await waitFor(() => expect(screen.getByTestId('month-expense')).toHaveTextContent(`${group(200)}đ`));
     fireEvent.press(screen.getByText('Sửa'));
     fireEvent.press(screen.getByLabelText('Xóa: A'));
     expect(takeAlertsKeep()).toContain('Bạn có chắc chắn muốn xóa ví mặc định này không?');
     pressDialogButton('Xóa');
     await screen.findByText('Đã xóa ví thành công');
-    await waitFor(() => expect(screen.getByLabelText('wallet-total')).toHaveTextContent(`${group(300)} đ`));
-    await waitFor(() => expect(screen.getByLabelText('month-expense')).toHaveTextContent('0đ'));
+    await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent(`${group(300)} đ`));
+    await waitFor(() => expect(screen.getByTestId('month-expense')).toHaveTextContent('0đ'));
     expect(await storedCount('transactions', user.user.id)).toBe(0);
     expect(Object.keys(await walletsByName(user.user.id))).toEqual(['B']);
     expect(mockRouter.push).not.toHaveBeenCalled();
@@ -196,8 +196,8 @@ function takeAlertsKeep(): string {
 it('an empty list shows the empty state in every mode', async () => {
   await openList();
   expect(screen.getByText('Chưa có ví nào')).toBeTruthy();
-  expect(screen.getByLabelText('wallet-total')).toHaveTextContent('0 đ');
-  expect(screen.queryByLabelText('card-debt')).toBeNull();
+  expect(screen.getByTestId('wallet-total')).toHaveTextContent('0 đ');
+  expect(screen.queryByTestId('card-debt')).toBeNull();
   fireEvent.press(screen.getByText('Sửa'));
   expect(screen.getByText('Chưa có ví nào')).toBeTruthy();
   fireEvent.press(screen.getByText('Thêm ví'));

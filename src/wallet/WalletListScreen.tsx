@@ -29,7 +29,8 @@ export function WalletListContent() {
   const layoutSwitch = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="toggle-layout"
+      testID="toggle-layout"
+      accessibilityLabel={t('a11y.changeLayout')}
       accessibilityState={{ disabled: sortMode }}
       disabled={sortMode}
       onPress={screen.toggleLayout}

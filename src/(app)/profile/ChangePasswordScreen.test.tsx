@@ -26,7 +26,7 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getAllByPlaceholderText(label)[0], text);
 }
 
-const saveButtons = () => [screen.getByRole('button', { name: 'save-password' }), screen.getByRole('button', { name: 'Lưu thay đổi' })];
+const saveButtons = () => [screen.getByTestId('save-password'), screen.getByRole('button', { name: 'Lưu thay đổi' })];
 
 async function signsIn(password: string): Promise<boolean> {
   return !(await anonClient().auth.signInWithPassword({ email: user.email, password })).error;

@@ -35,7 +35,7 @@ export default function ChangePasswordScreen() {
       <ScreenHeader
         title={t('profile.changePassword')}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="save-password" disabled={!enabled} onPress={() => void form.handleSave()}>
+          <Pressable accessibilityRole="button" testID="save-password" disabled={!enabled} onPress={() => void form.handleSave()}>
             {form.busy ? <ActivityIndicator size="small" color={themeColors.primary} /> : <Text style={[styles.smallSave, { color: saveColour }]}>{t('common.save')}</Text>}
           </Pressable>
         }
@@ -63,7 +63,7 @@ export default function ChangePasswordScreen() {
                   autoCapitalize="none"
                   autoCorrect={false}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel={`show-${field}`} onPress={() => form.toggleShown(field)} hitSlop={8}>
+                <Pressable accessibilityRole="button" testID={`show-${field}`} accessibilityLabel={t(form.shown[field] ? 'a11y.hidePassword' : 'a11y.showPassword')} onPress={() => form.toggleShown(field)} hitSlop={8}>
                   <Ionicons name={form.shown[field] ? 'eye-off' : 'eye'} size={20} color={themeColors.secondaryText} />
                 </Pressable>
               </View>

@@ -64,7 +64,7 @@ export default function ProfileScreen() {
               {screen.uploading ? (
                 <ActivityIndicator size="large" color={themeColors.primary} />
               ) : avatar ? (
-                <Image accessibilityLabel="avatar" source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" />
+                <Image accessibilityLabel={t('a11y.avatar')} source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" />
               ) : (
                 <Ionicons name="person" size={56} color={themeColors.primary} />
               )}

@@ -1,16 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable } from 'react-native';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
 import type { AuthPalette } from '../palette';
 import { cornerButton } from './cornerButton';
 
 type Props = { palette: AuthPalette; onPress: () => void; disabled?: boolean; top: number };
 
 export function BackButton({ palette, onPress, disabled = false, top }: Props) {
+  const { t } = useLocalization();
   return (
     <Pressable
       testID="back-button"
       accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -85,6 +85,7 @@ export function FormField<T extends FieldValues>({
           <Pressable
             testID={`${name}-eye`}
             accessibilityRole="button"
+            accessibilityLabel={t(hidden ? 'a11y.showPassword' : 'a11y.hidePassword')}
             disabled={eyeDisabled}
             onPress={() => setHidden((current) => !current)}
             hitSlop={8}

@@ -97,7 +97,8 @@ export function EnterReferralContent() {
           <Text style={[styles.label, { color: themeColors.text }]}>Mã giới thiệu (6 số)</Text>
           <View style={[styles.field, { borderColor: themeColors.border, backgroundColor: themeColors.cardBackground }]}>
             <TextInput
-              accessibilityLabel="referral-code"
+              testID="referral-code"
+              accessibilityLabel="Mã giới thiệu (6 số)"
               value={form.code}
               onChangeText={form.handleCodeChange}
               placeholder="000000"

@@ -102,7 +102,7 @@ export function GemsContent() {
             </View>
             <View style={styles.grow}>
               <Text style={{ color: themeColors.secondaryText }}>Mã giới thiệu của bạn</Text>
-              <Text accessibilityLabel="my-referral-code" style={[styles.code, { color: themeColors.text }]}>
+              <Text testID="my-referral-code" style={[styles.code, { color: themeColors.text }]}>
                 {hasCode ? referral.myReferralCode : 'Đang tải...'}
               </Text>
             </View>

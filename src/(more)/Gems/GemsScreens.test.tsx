@@ -36,7 +36,7 @@ describe('points screen', () => {
     expect(screen.getByText('Mới')).toBeTruthy();
     expect(screen.getByText('10 điểm cơ bản + 0 điểm bonus')).toBeTruthy();
     const code = await waitFor(() => {
-      const text = String(screen.getByLabelText('my-referral-code').props.children);
+      const text = String(screen.getByTestId('my-referral-code').props.children);
       expect(text).toMatch(/^\d{6}$/);
       return text;
     });
@@ -75,18 +75,18 @@ describe('points screen', () => {
 describe('referral code entry', () => {
   it('keeps digits only, at most six, and checks the length on the done key', async () => {
     await renderScreen(<EnterReferralScreen />);
-    const field = await screen.findByLabelText('referral-code');
+    const field = await screen.findByTestId('referral-code');
     expect(screen.getByText('Thiết bị này: 0/2 lần đã sử dụng')).toBeTruthy();
     expect(screen.getByText('Nhận 50 điểm sau 3 ngày hoạt động')).toBeTruthy();
     fireEvent.changeText(field, '12a3');
-    expect(screen.getByLabelText('referral-code').props.value).toBe('123');
+    expect(screen.getByTestId('referral-code').props.value).toBe('123');
     expect(screen.getByText('3/6 số')).toBeTruthy();
     fireEvent.changeText(field, '12345');
     expect(screen.getByRole('button', { name: 'Xác nhận mã giới thiệu' })).toBeDisabled();
     fireEvent(field, 'submitEditing');
     expect(takeAlerts()).toEqual(['Lỗi: Mã giới thiệu phải có đúng 6 số']);
     fireEvent.changeText(field, '1234567');
-    expect(screen.getByLabelText('referral-code').props.value).toBe('123456');
+    expect(screen.getByTestId('referral-code').props.value).toBe('123456');
     expect(screen.getByRole('button', { name: 'Xác nhận mã giới thiệu' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Xóa mã' }));
     expect(screen.getByText('0/6 số')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('referral code entry', () => {
     const friendCode = (await friend.client.rpc('get_or_create_my_referral').single<{ referral_code: string }>()).data?.referral_code ?? '';
     const own = (await supabase.rpc('get_or_create_my_referral').single<{ referral_code: string }>()).data?.referral_code ?? '';
     await renderScreen(<EnterReferralScreen />);
-    const field = await screen.findByLabelText('referral-code');
+    const field = await screen.findByTestId('referral-code');
     fireEvent.changeText(field, own);
     fireEvent.press(screen.getByRole('button', { name: 'Xác nhận mã giới thiệu' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thông báo: Không thể sử dụng mã giới thiệu của chính mình']));
@@ -107,7 +107,7 @@ describe('referral code entry', () => {
     fireEvent.changeText(field, friendCode);
     fireEvent.press(screen.getByRole('button', { name: 'Xác nhận mã giới thiệu' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thông báo: Tính năng giới thiệu đang tạm khóa']));
-    expect(screen.getByLabelText('referral-code').props.value).toBe(friendCode);
+    expect(screen.getByTestId('referral-code').props.value).toBe(friendCode);
   });
 });
 

@@ -165,7 +165,7 @@ export function AILearningContent() {
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {tabs.map(([key, label]) => {
           const active = state.tab === key;
           return (

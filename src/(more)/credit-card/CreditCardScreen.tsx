@@ -9,6 +9,7 @@ import { FigureRow } from '@/credit-card/components/FigureRow';
 import { UsageDisplay } from '@/credit-card/components/UsageDisplay';
 import type { CreditCard, CreditCardAlert, CreditCardStats } from '@/lib/models/creditCard';
 import type { Wallet } from '@/lib/models/wallet';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { LoadingBody, ScreenHeader } from '@/wallet/components/ScreenHeader';
 import { WalletIcon } from '@/wallet/components/WalletIcon';
@@ -30,7 +31,7 @@ function Totals({ stats, hidden }: { stats: CreditCardStats; hidden: boolean }) 
         {cells.map(([label, value, color]) => (
           <View key={label} style={styles.cell}>
             <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{label}</Text>
-            <Text accessibilityLabel={`total-${label}`} style={[styles.cellValue, { color }]}>
+            <Text testID={`total-${label}`} style={[styles.cellValue, { color }]}>
               {value}
             </Text>
           </View>
@@ -45,14 +46,14 @@ function AlertRow({ alert }: { alert: CreditCardAlert }) {
   const color = alertColor(alert.priority, themeColors.primary);
   const days = alert.days_until_due ?? 0;
   return (
-    <View accessibilityLabel={`alert-${alert.alert_type}`} style={[styles.alert, { borderLeftColor: color, backgroundColor: themeColors.iconBackground }]}>
+    <View testID={`alert-${alert.alert_type}`} style={[styles.alert, { borderLeftColor: color, backgroundColor: themeColors.iconBackground }]}>
       <Ionicons name={alertIcon(alert.alert_type) as keyof typeof Ionicons.glyphMap} size={22} color={color} />
       <View style={styles.alertBody}>
         <Text style={[styles.alertName, { color: themeColors.text }]}>{alert.card_name}</Text>
         <Text style={{ color: themeColors.secondaryText, fontSize: 13 }}>{alert.message}</Text>
       </View>
       {days > 0 ? (
-        <View accessibilityLabel="days-until-due" style={[styles.badge, { backgroundColor: color }]}>
+        <View testID="days-until-due" style={[styles.badge, { backgroundColor: color }]}>
           <Text style={styles.badgeText}>{days}</Text>
         </View>
       ) : null}
@@ -114,6 +115,7 @@ function CreditCardItem({ wallet, record, hidden, onOpen, onPay }: ItemProps) {
 
 export function CreditCardContent() {
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   const screen = useCreditCardScreen();
   const { data, hidden } = screen;
 
@@ -129,7 +131,7 @@ export function CreditCardContent() {
   const wallets = data?.wallets ?? [];
   const alerts = data?.alerts ?? [];
   const eye = (
-    <Pressable accessibilityRole="button" accessibilityLabel="toggle-amounts" onPress={screen.toggleHideBalance} hitSlop={8}>
+    <Pressable accessibilityRole="button" testID="toggle-amounts" accessibilityLabel={t(hidden ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={screen.toggleHideBalance} hitSlop={8}>
       <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={themeColors.text} />
     </Pressable>
   );

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatClock, formatDetailMoney, formatPercent, formatQuantity, profitColor } from '@/lib/crypto/cryptoNumbers';
 import type { Investment } from '@/lib/models/investment';
 import type { InvestmentTransaction } from '@/lib/models/investmentTransaction';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AddInvestmentModal } from './components/AddInvestmentModal';
@@ -164,6 +165,7 @@ function History({ holding, d }: { holding: Investment; d: ReturnType<typeof use
 }
 
 export default function CryptoDetailScreen({ id }: { id: string }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const d = useCryptoDetail(id);
@@ -189,7 +191,7 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Chi tiết Crypto</Text>
@@ -197,7 +199,7 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
           <Ionicons name="ellipsis-vertical" size={22} color={themeColors.text} />
         </Pressable>
       </View>
-      <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {tabs.map((t) => (
           <Pressable key={t.key} accessibilityRole="tab" accessibilityState={{ selected: d.tab === t.key }} onPress={() => d.setTab(t.key)} style={[styles.tab, d.tab === t.key && { borderBottomColor: themeColors.primary }]}>
             <Text style={{ color: d.tab === t.key ? themeColors.primary : themeColors.secondaryText, fontWeight: '600' }}>{t.label}</Text>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
 import type { Investment } from '@/lib/models/investment';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CryptoGridCard, CryptoListCard } from './components/CryptoCards';
@@ -21,6 +22,7 @@ function pairs(items: readonly Investment[]): Investment[][] {
 }
 
 function CryptoContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle, getIconContainerStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const { cryptoList, summary, loading, pulling, viewMode, toggleViewMode, handleRefresh, refresher } = useCryptoPortfolio();
@@ -38,7 +40,7 @@ function CryptoContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Tiền Điện Tử</Text>

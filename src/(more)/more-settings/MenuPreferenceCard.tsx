@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { MenuItem, MenuTab } from '@/lib/models/menuItem';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 type Props = {
@@ -18,13 +19,15 @@ type Props = {
 /** One entry of the customiser with its switch, its arrows and the button to the other list. */
 export function MenuPreferenceCard({ item, index, count, tab, onToggle, onMove, onSwitchList }: Props) {
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   const first = index === 0;
   const last = index === count - 1;
   const hidden = !item.enabled;
   const arrow = (name: 'chevron-up' | 'chevron-down', disabled: boolean, direction: 'up' | 'down') => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${direction === 'up' ? 'move-up' : 'move-down'} ${item.title}`}
+      testID={`${direction === 'up' ? 'move-up' : 'move-down'} ${item.title}`}
+      accessibilityLabel={t(direction === 'up' ? 'a11y.moveUp' : 'a11y.moveDown', { name: item.title })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onMove(direction)}
@@ -45,11 +48,11 @@ export function MenuPreferenceCard({ item, index, count, tab, onToggle, onMove, 
         <Text style={[styles.place, { color: themeColors.secondaryText }]}>{`Vị trí: ${index + 1} • ${hidden ? 'Ẩn' : 'Hiển thị'}`}</Text>
       </View>
       <View style={styles.controls}>
-        <Switch accessibilityLabel={`switch ${item.title}`} value={item.enabled} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: '#ccc' }} />
+        <Switch testID={`switch ${item.title}`} accessibilityLabel={item.title} value={item.enabled} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: '#ccc' }} />
         <View style={styles.arrows}>
           {arrow('chevron-up', first, 'up')}
           {arrow('chevron-down', last, 'down')}
-          <Pressable accessibilityRole="button" accessibilityLabel={`move-list ${item.title}`} onPress={onSwitchList} style={styles.arrow}>
+          <Pressable accessibilityRole="button" testID={`move-list ${item.title}`} accessibilityLabel={t('a11y.moveToOtherList', { name: item.title })} onPress={onSwitchList} style={styles.arrow}>
             <Ionicons name={tab === 'main' ? 'arrow-down-outline' : 'arrow-up-outline'} size={20} color={themeColors.primary} />
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem, MenuTab } from '@/lib/models/menuItem';
 import { ScreenHeader } from '@/shared/components/ScreenHeader';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { MenuPreferenceCard } from './MenuPreferenceCard';
@@ -36,6 +37,7 @@ function InfoCard({ icon, title, lines }: { icon: ComponentProps<typeof Ionicons
 /** The customiser's state and sections; the screen puts the tab frame around it. */
 export function MoreSettingsContent() {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const screen = useMoreSettings();
 
   if (screen.loading) {
@@ -82,7 +84,7 @@ export function MoreSettingsContent() {
       <ScreenHeader
         title="Tùy chỉnh Menu"
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="reset-menu" onPress={screen.resetToDefault} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID="reset-menu" accessibilityLabel={t('common.reset')} onPress={screen.resetToDefault} hitSlop={8}>
             <Ionicons name="refresh-outline" size={24} color={themeColors.text} />
           </Pressable>
         }

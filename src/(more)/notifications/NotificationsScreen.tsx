@@ -40,7 +40,7 @@ export function NotificationsContent() {
           <Ionicons name="add-circle-outline" size={26} color={themeColors.primary} />
         </Pressable>
       </View>
-      <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {TABS.map((label, index) => {
           const selected = screen.tab === index;
           return (

@@ -60,7 +60,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
             <Text style={[styles.saved, { color: themeColors.text }]}>{money(goal.current_amount)}</Text>
             <Text style={{ color: themeColors.secondaryText, marginLeft: 6 }}>{`/ ${money(goal.target_amount)}`}</Text>
           </View>
-          <ProgressBar percent={screen.progress} color={goal.is_completed ? GREEN : goal.color} track={themeColors.border} label="goal-progress" />
+          <ProgressBar percent={screen.progress} color={goal.is_completed ? GREEN : goal.color} track={themeColors.border} testID="goal-progress" />
           <View style={[styles.row, styles.between, styles.gap]}>
             <Text style={{ color: themeColors.primary, fontWeight: '600' }}>{`${screen.progress.toFixed(1)}% hoàn thành`}</Text>
             <Text style={{ color: themeColors.secondaryText }}>{screen.days > 0 ? `${screen.days} ngày còn lại` : 'Đã quá hạn'}</Text>

@@ -54,7 +54,7 @@ function SavingsContent() {
           <Figure label="Mục tiêu tổng" value={goalMoney(summary.total_target_amount, symbol)} />
           <Figure label="Tiến độ" value={percentText(summary.total_progress_percent)} color={GREEN} />
           <View style={styles.bar}>
-            <ProgressBar percent={summary.total_progress_percent} color={GREEN} track={themeColors.border} label="summary-progress" />
+            <ProgressBar percent={summary.total_progress_percent} color={GREEN} track={themeColors.border} testID="summary-progress" />
           </View>
           {summary.active_goals_count === 0 && summary.completed_goals_count === 0 ? (
             <Text style={[styles.italic, { color: themeColors.secondaryText }]}>Chưa có mục tiêu tiết kiệm nào</Text>

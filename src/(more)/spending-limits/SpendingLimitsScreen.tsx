@@ -58,7 +58,7 @@ export function SpendingLimitsContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header}
-      <View style={[styles.tabs, { borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabs.map(([key, label]) => {
           const active = limits.tab === key;
           return (

@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 function typeAmount(digits: string[]) {
-  fireEvent.press(screen.getByLabelText('amount-field'));
+  fireEvent.press(screen.getByTestId('amount-field'));
   for (const digit of digits) fireEvent.press(screen.getByRole('button', { name: digit }));
   fireEvent.press(screen.getByRole('button', { name: 'Xong' }));
 }
@@ -54,7 +54,7 @@ it.each<[string, () => void, string[]]>([
     () => {
       // The source is the default wallet, Tiền mặt.
       fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
-      fireEvent.press(screen.getByLabelText('to-wallet-selector'));
+      fireEvent.press(screen.getByTestId('to-wallet-selector'));
       fireEvent.press(screen.getByText('Vietcombank'));
       typeAmount(['2', '000']);
     },
@@ -69,7 +69,7 @@ it.each<[string, () => void, string[]]>([
   );
   await waitFor(() => expect(balances().getByText('Tiền mặt: 1000000')).toBeTruthy());
   // A save waits for the categories too; the default one shows by name once they are loaded.
-  await waitFor(() => expect(within(screen.getByLabelText('category-selector')).getByText('Ăn uống')).toBeTruthy());
+  await waitFor(() => expect(within(screen.getByTestId('category-selector')).getByText('Ăn uống')).toBeTruthy());
   enter();
   fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));

@@ -35,10 +35,10 @@ const balances = () => storedBalancesByName(user.user.id);
  * both: the pickers show each list once it is loaded.
  */
 async function waitForLists({ close = 'Đóng', food = 'Ăn uống' } = {}) {
-  fireEvent.press(screen.getByLabelText('wallet-selector'));
+  fireEvent.press(screen.getByTestId('wallet-selector'));
   await screen.findByText('Tài khoản ngân hàng (1)');
   fireEvent.press(screen.getByRole('button', { name: close }));
-  fireEvent.press(screen.getByLabelText('category-selector'));
+  fireEvent.press(screen.getByTestId('category-selector'));
   await screen.findByText(food);
   fireEvent.press(screen.getByRole('button', { name: close }));
 }
@@ -49,22 +49,22 @@ async function openScreen() {
 }
 
 function key(label: string) {
-  fireEvent.press(within(screen.getByLabelText('keypad')).getByRole('button', { name: label }));
+  fireEvent.press(within(screen.getByTestId('keypad')).getByRole('button', { name: label }));
 }
 
 function typeAmount(digits: string[]) {
-  fireEvent.press(screen.getByLabelText('amount-field'));
+  fireEvent.press(screen.getByTestId('amount-field'));
   digits.forEach(key);
   key('Xong');
 }
 
 function pickWallet(selector: 'wallet-selector' | 'to-wallet-selector', name: string) {
-  fireEvent.press(screen.getByLabelText(selector));
+  fireEvent.press(screen.getByTestId(selector));
   fireEvent.press(screen.getByText(name));
 }
 
 function pickCategory(name: string) {
-  fireEvent.press(screen.getByLabelText('category-selector'));
+  fireEvent.press(screen.getByTestId('category-selector'));
   fireEvent.press(screen.getByText(name));
 }
 
@@ -87,7 +87,7 @@ describe('recording', () => {
     ]);
     expect(await balances()).toMatchObject({ 'Tiền mặt': 950_000, Vietcombank: 5_000_000 });
     // autoClearForm is on by default: the entry starts again.
-    expect(within(screen.getByLabelText('amount-field')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('amount-field')).getByText('0')).toBeTruthy();
   });
 
   it('an income: one positive row and the balance up', async () => {
@@ -105,7 +105,7 @@ describe('recording', () => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
     expect(screen.getByRole('button', { name: 'Tạo chuyển tiền' })).toBeTruthy();
-    expect(screen.queryByLabelText('amount-sign')).toBeNull();
+    expect(screen.queryByTestId('amount-sign')).toBeNull();
     typeAmount(['3', '000', '000']);
     pickWallet('wallet-selector', 'Vietcombank');
     pickWallet('to-wallet-selector', 'Tiền mặt');
@@ -216,21 +216,21 @@ describe('the settings at work', () => {
     pickWallet('wallet-selector', 'Vietcombank');
     pickCategory('Mua sắm');
     await act(() => currentSettings().updateSettings({ defaultWalletId: ledger.cash.id, defaultExpenseCategoryId: ledger.food.id }));
-    const wallet = screen.getByLabelText('wallet-selector');
+    const wallet = screen.getByTestId('wallet-selector');
     expect(within(wallet).getByText('Tiền mặt')).toBeTruthy();
-    expect(within(screen.getByLabelText('category-selector')).getByText('Ăn uống')).toBeTruthy();
+    expect(within(screen.getByTestId('category-selector')).getByText('Ăn uống')).toBeTruthy();
     // With no defaults, switching the focus option clears them again.
     await act(() => currentSettings().updateSettings({ defaultWalletId: null, defaultExpenseCategoryId: null }));
     await act(() => currentSettings().updateSettings({ autoFocusAmount: true }));
-    expect(within(screen.getByLabelText('wallet-selector')).getByText('Chọn ví nguồn')).toBeTruthy();
-    expect(within(screen.getByLabelText('category-selector')).getByText('Chọn danh mục')).toBeTruthy();
+    expect(within(screen.getByTestId('wallet-selector')).getByText('Chọn ví nguồn')).toBeTruthy();
+    expect(within(screen.getByTestId('category-selector')).getByText('Chọn danh mục')).toBeTruthy();
   });
 });
 
 it('+ and − on the keypad do nothing during a transfer', async () => {
   await openScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
-  fireEvent.press(screen.getByLabelText('amount-field'));
+  fireEvent.press(screen.getByTestId('amount-field'));
   key('+');
   key('-');
   expect(screen.getByRole('button', { name: 'Chuyển tiền', selected: true })).toBeTruthy();
@@ -249,7 +249,7 @@ describe('the screen as a web page', () => {
 
   it('puts no button inside another, for an expense with the keypad open and for a transfer', async () => {
     await openScreen();
-    fireEvent.press(screen.getByLabelText('amount-field'));
+    fireEvent.press(screen.getByTestId('amount-field'));
     expect(nestedButtons()).toEqual([]);
     key('Xong');
     fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));

@@ -42,7 +42,7 @@ export default function AddTransactionScreen() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="tutorial"
+        accessibilityLabel={t('a11y.tutorial')}
         onPress={() => form.current?.startTutorial()}
         style={[styles.iconButton, { borderColor: themeColors.primary }]}
       >
@@ -50,7 +50,8 @@ export default function AddTransactionScreen() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="add-transaction-settings"
+        testID="add-transaction-settings"
+        accessibilityLabel={t('pageTitles.addSettings')}
         onPress={() => router.push('/Menu/Add/settings/AddTransactionSettingsScreen')}
         style={styles.iconButton}
       >

@@ -49,16 +49,16 @@ it.each([
   await signInAs(ordinary);
   await renderAccountScreen(<MoreScreen />);
   await screen.findByRole('button', { name: 'Ví' });
-  await waitFor(() => expect(screen.getByLabelText('view-mode').findByProps({ name: buttonIcon })).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('view-mode').findByProps({ name: buttonIcon })).toBeTruthy());
 });
 
 it('stores the view on each switch', async () => {
   await signInAs(ordinary);
   await renderAccountScreen(<MoreScreen />);
   await screen.findByRole('button', { name: 'Ví' });
-  await act(async () => fireEvent.press(screen.getByLabelText('view-mode')));
+  await act(async () => fireEvent.press(screen.getByTestId('view-mode')));
   expect(await AsyncStorage.getItem('more_view_mode')).toBe('list');
-  await act(async () => fireEvent.press(screen.getByLabelText('view-mode')));
+  await act(async () => fireEvent.press(screen.getByTestId('view-mode')));
   expect(await AsyncStorage.getItem('more_view_mode')).toBe('grid');
 });
 

@@ -61,7 +61,7 @@ export default function MoreScreen() {
     <TabScreenContainer style={{ backgroundColor: themeColors.background }}>
       <View style={[styles.header, { paddingTop: top + 16 }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>{t('more.title') || 'Tính năng'}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="view-mode" onPress={toggleView} hitSlop={8}>
+        <Pressable accessibilityRole="button" testID="view-mode" accessibilityLabel={t(isGridView ? 'a11y.listView' : 'a11y.gridView')} onPress={toggleView} hitSlop={8}>
           <Ionicons name={isGridView ? 'list-outline' : 'grid-outline'} size={24} color={themeColors.text} />
         </Pressable>
       </View>

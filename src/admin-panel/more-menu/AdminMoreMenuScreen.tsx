@@ -139,7 +139,7 @@ export function AdminMoreMenuContent() {
 
   return (
     <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label="Thêm menu item" onPress={handleAddNew} />}>
-      <View style={[styles.tabs, { borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('main', 'Tab Chính')}
         {tabButton('more', 'Tab Thêm')}
       </View>

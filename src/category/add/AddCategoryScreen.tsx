@@ -39,7 +39,7 @@ export default function AddCategoryScreen() {
           </Pressable>
         }
       />
-      <View style={[styles.modes, { backgroundColor: themeColors.cardBackground }]}>
+      <View accessibilityRole="tablist" style={[styles.modes, { backgroundColor: themeColors.cardBackground }]}>
         {tabs.map((tab) => {
           const active = tab.key === screen.mode;
           return (

@@ -29,10 +29,10 @@ export function ChatHeader(props: Props) {
   return (
     <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground }, getShadowStyle('low')]}>
       <Text style={[styles.title, { color: themeColors.text }]}>AI Chatbot</Text>
-      <View style={[styles.badge, { backgroundColor: isDailyLimitReached ? '#F44336' : '#4CAF50' }]} accessibilityLabel="chat-count">
+      <View style={[styles.badge, { backgroundColor: isDailyLimitReached ? '#F44336' : '#4CAF50' }]} testID="chat-count">
         <Text style={styles.badgeText}>{`${remaining}/${currentDailyLimit}`}</Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: memoryColour }]} accessibilityLabel="memory-ai-badge">
+      <View style={[styles.badge, { backgroundColor: memoryColour }]} testID="memory-ai-badge">
         <Text style={styles.badgeText}>{isMemoryAIEnabled ? 'On' : 'Off'}</Text>
       </View>
       <View style={styles.spacer} />

@@ -161,7 +161,7 @@ export function ChatMessageList({ messages, setMessages, themeColors }: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="none"
       onContentSizeChange={onContentSizeChange}
-      accessibilityLabel="chat-messages"
+      testID="chat-messages"
     >
       {messages.map(renderMessage)}
     </ScrollView>

@@ -31,7 +31,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>
-            <View style={styles.tabs}>
+            <View accessibilityRole="tablist" style={styles.tabs}>
               {TABS.map(([layout, label]) => {
                 const active = pending.layout === layout;
                 return (

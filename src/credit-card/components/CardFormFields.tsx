@@ -96,7 +96,7 @@ export function CardPreview({ form, icon = null }: { form: CardForm; icon?: stri
         <Text style={[styles.previewName, { color: themeColors.text }]}>{form.name || 'Tên thẻ tín dụng'}</Text>
         <Text style={{ color: themeColors.secondaryText }}>{`${form.bankName || 'Tên ngân hàng'} • **** ${form.last4 || '0000'}`}</Text>
         <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{tierAndType(form)}</Text>
-        <Text accessibilityLabel="preview-limit" style={{ color: themeColors.text, marginTop: 4 }}>{`Hạn mức: ${limit}đ`}</Text>
+        <Text testID="preview-limit" style={{ color: themeColors.text, marginTop: 4 }}>{`Hạn mức: ${limit}đ`}</Text>
       </View>
     </View>
   );

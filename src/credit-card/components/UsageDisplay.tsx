@@ -15,12 +15,12 @@ export function UsageDisplay({ figures, banner = true }: Props) {
   return (
     <View style={styles.box}>
       <View style={[styles.track, { backgroundColor: themeColors.border }]}>
-        <View accessibilityLabel="usage-bar" style={[styles.fill, { width: `${figures.usage}%`, backgroundColor: color }]} />
+        <View testID="usage-bar" style={[styles.fill, { width: `${figures.usage}%`, backgroundColor: color }]} />
       </View>
       <Text style={[styles.usage, { color: themeColors.secondaryText }]}>{usageText(figures.usage)}</Text>
       {banner && level !== 'safe' ? (
         <View
-          accessibilityLabel={`usage-${level}`}
+          testID={`usage-${level}`}
           style={[styles.banner, { backgroundColor: BANNER_BACKGROUNDS[level], borderColor: color }]}
         >
           <Ionicons name="warning" size={16} color={color} />

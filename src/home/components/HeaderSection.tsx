@@ -48,7 +48,8 @@ export function HeaderSection({ profile, totalBalance, monthlyStats, hideBalance
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="home-settings"
+          testID="home-settings"
+          accessibilityLabel={t('pageTitles.homeSettings')}
           onPress={() => router.push('/(app)/home-settings')}
           style={[styles.roundButton, { backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}
         >
@@ -56,7 +57,7 @@ export function HeaderSection({ profile, totalBalance, monthlyStats, hideBalance
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="profile"
+          accessibilityLabel={t('profile.title')}
           onPress={() => router.push('/(app)/profile')}
           style={[styles.roundButton, { backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}
         >
@@ -73,22 +74,22 @@ export function HeaderSection({ profile, totalBalance, monthlyStats, hideBalance
       <View style={[getCardStyle('medium'), styles.card]}>
         <View style={styles.labelRow}>
           <Text style={[styles.balanceLabel, { color: themeColors.secondaryText }]}>{t('home.yourBalance')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={hideBalance ? 'show-amounts' : 'hide-amounts'} onPress={toggleHideBalance} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID={hideBalance ? 'show-amounts' : 'hide-amounts'} accessibilityLabel={t(hideBalance ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={toggleHideBalance} hitSlop={8}>
             <Ionicons name={hideBalance ? 'eye-off-outline' : 'eye-outline'} size={20} color={themeColors.secondaryText} />
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="total-balance" onPress={() => router.push('/wallet')}>
+        <Pressable accessibilityRole="button" testID="total-balance" onPress={() => router.push('/wallet')}>
           <Text style={[styles.total, { color: themeColors.text }]}>{amountText(totalBalance, symbol, hideBalance)}</Text>
         </Pressable>
         <View style={[styles.divider, { backgroundColor: themeColors.border }]} />
         <View style={styles.monthRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="month-income" style={styles.tile} onPress={() => router.push('/category?type=income')}>
+          <Pressable accessibilityRole="button" testID="month-income" style={styles.tile} onPress={() => router.push('/category?type=income')}>
             <Text style={[styles.monthLabel, { color: colors.income }]}>{t('home.thisMonthIncome')}</Text>
             <Text style={[styles.monthFigure, { color: colors.income }]} numberOfLines={1}>
               {hideBalance ? amountText(0, symbol, true) : `+${amountText(monthlyStats.income, symbol, false)}`}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="month-expense" style={styles.tile} onPress={() => router.push('/category?type=expense')}>
+          <Pressable accessibilityRole="button" testID="month-expense" style={styles.tile} onPress={() => router.push('/category?type=expense')}>
             <Text style={[styles.monthLabel, { color: colors.expense }]}>{t('home.thisMonthExpense')}</Text>
             <Text style={[styles.monthFigure, { color: colors.expense }]} numberOfLines={1}>
               {hideBalance ? amountText(0, symbol, true) : `-${amountText(monthlyStats.expense, symbol, false)}`}

@@ -33,7 +33,7 @@ function TransactionRow({ transaction }: { transaction: Transaction }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`transaction-${transaction.id}`}
+      testID={`transaction-${transaction.id}`}
       onPress={() => router.push(`/transaction/${transaction.id}`)}
       style={[getCardStyle('low'), styles.row, { borderLeftWidth: 3, borderLeftColor: color }]}
     >

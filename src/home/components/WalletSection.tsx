@@ -48,7 +48,7 @@ export function WalletSection({ wallets, selectedWallet, setSelectedWallet, hide
         <SectionTitle icon="wallet-outline" title={t('home.myWallets')} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="empty-wallets"
+          testID="empty-wallets"
           onPress={() => router.push('/home/new-users/wallet')}
           style={[getCardStyle(), styles.empty]}
         >
@@ -87,10 +87,10 @@ export function WalletSection({ wallets, selectedWallet, setSelectedWallet, hide
   return (
     <View style={styles.section}>
       <SectionTitle icon="wallet-outline" title={t('home.myWallets')}>
-        <Pressable accessibilityRole="button" accessibilityLabel="wallet-layout" onPress={switchMode} hitSlop={6}>
+        <Pressable accessibilityRole="button" testID="wallet-layout" accessibilityLabel={t('a11y.changeLayout')} onPress={switchMode} hitSlop={6}>
           <Ionicons name={MODE_BUTTON_ICON[layout] as keyof typeof Ionicons.glyphMap} size={20} color={themeColors.primary} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="add-wallet" onPress={() => router.push('/wallet/add')} hitSlop={6}>
+        <Pressable accessibilityRole="button" testID="add-wallet" accessibilityLabel={t('wallets.addWallet')} onPress={() => router.push('/wallet/add')} hitSlop={6}>
           <Ionicons name="add" size={22} color={themeColors.primary} />
         </Pressable>
         <ViewAllButton label={t('home.viewAll')} onPress={() => router.push('/wallet')} />

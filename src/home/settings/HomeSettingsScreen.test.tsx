@@ -20,7 +20,7 @@ async function renderSettings() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeTruthy());
 }
 
-const slide = (name: string, value: number) => fireEvent(screen.getByLabelText(name), 'valueChange', value);
+const slide = (name: string, value: number) => fireEvent(screen.getByTestId(name), 'valueChange', value);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -33,12 +33,12 @@ it('starts from the defaults when nothing is stored; the count buttons show only
   expect(screen.getByText('Tất cả ví')).toBeTruthy();
   expect(screen.getByText('10 giao dịch')).toBeTruthy();
   expect(screen.queryByText('Số lượng danh mục hiển thị:')).toBeNull();
-  fireEvent(screen.getByLabelText('show-spending-limits'), 'valueChange', true);
+  fireEvent(screen.getByTestId('show-spending-limits'), 'valueChange', true);
   expect(screen.getByRole('button', { name: '5', selected: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '8' }));
   // Off and on again keeps the chosen count.
-  fireEvent(screen.getByLabelText('show-spending-limits'), 'valueChange', false);
-  fireEvent(screen.getByLabelText('show-spending-limits'), 'valueChange', true);
+  fireEvent(screen.getByTestId('show-spending-limits'), 'valueChange', false);
+  fireEvent(screen.getByTestId('show-spending-limits'), 'valueChange', true);
   expect(screen.getByRole('button', { name: '8', selected: true })).toBeTruthy();
   expect(await stored()).toEqual([null, null, null, null, null]);
 });
@@ -48,9 +48,9 @@ it('Save writes all five keys in the screen order, shows the banner, and returns
   slide('wallet-count', 3.4);
   expect(screen.getByText('3 ví')).toBeTruthy();
   slide('transaction-count', 5);
-  fireEvent(screen.getByLabelText('show-spending-limits'), 'valueChange', true);
+  fireEvent(screen.getByTestId('show-spending-limits'), 'valueChange', true);
   fireEvent.press(screen.getByRole('button', { name: 'Tất cả' }));
-  fireEvent(screen.getByLabelText('show-crypto'), 'valueChange', true);
+  fireEvent(screen.getByTestId('show-crypto'), 'valueChange', true);
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
 
   fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));

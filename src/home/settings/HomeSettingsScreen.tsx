@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CryptoCard } from './components/CryptoCard';
@@ -12,13 +13,14 @@ import { WalletDisplayCard } from './components/WalletDisplayCard';
 import { useHomeSettings } from './hooks/useHomeSettings';
 
 export default function HomeSettingsScreen() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { values, set, loading, busy, success, saveSettings, resetToDefault, text, back } = useHomeSettings();
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={back} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={back} style={styles.headerButton}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
 import { useColorScheme } from '@/shared/theme/useColorScheme';
 
 /** A stack whose screens draw their own headers, with no animation between them, on the page colour. */
@@ -7,6 +8,7 @@ export function PlainStack({ screens }: { screens: readonly string[] }) {
   const { colorScheme } = useColorScheme();
   return (
     <Stack
+      screenLayout={inertWhenHidden}
       screenOptions={{
         headerShown: false,
         animation: 'none',

@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 type Props = {
@@ -16,11 +17,12 @@ type Props = {
 
 /** A pushed screen's header: a back arrow that goes back, the title and an optional control. */
 export function ScreenHeader({ title, right, centred = false, backIcon = 'arrow-back' }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: top + 12 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8} style={styles.side}>
         <Ionicons name={backIcon} size={24} color={themeColors.text} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, centred && styles.centred, { color: themeColors.text }]}>{title}</Text>

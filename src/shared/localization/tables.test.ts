@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 626 keys', () => {
-    expect(viKeys.size).toBe(626);
+  it('hold the same 673 keys', () => {
+    expect(viKeys.size).toBe(673);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -67,10 +67,10 @@ describe('the two text tables', () => {
     expect([...viKeys.keys()].filter((key) => key.startsWith(group + '.'))).toHaveLength(size);
   });
 
-  it('have 23 groups and the one top-level text appSubtitle', () => {
+  it('have 25 groups and the top-level texts appName and appSubtitle', () => {
     const top = Object.entries(vi);
-    expect(top.filter(([, value]) => typeof value !== 'string')).toHaveLength(23);
-    expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual(['appSubtitle']);
+    expect(top.filter(([, value]) => typeof value !== 'string')).toHaveLength(25);
+    expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual(['appName', 'appSubtitle']);
   });
 
   it.each([

@@ -84,7 +84,7 @@ export default function EditTransactionScreen({ id }: { id: string }) {
               <WalletSelector
                 label={t('addTransaction.wallet')}
                 placeholder={t('addTransaction.selectFromWallet') || 'Chọn ví'}
-                accessibilityLabel="wallet-selector"
+                testID="wallet-selector"
                 walletId={form.walletId}
                 wallets={screen.wallets}
                 onPress={() => setSheet('wallet')}

@@ -29,7 +29,8 @@ export function SelectedEntries({ screen }: { screen: AddWalletScreenState }) {
             <WalletIcon icon={entry.icon} fallback={entry.icon} color={entry.color} size={44} />
             <View style={styles.entryBody}>
               <TextInput
-                accessibilityLabel={`entry-name-${entry.id}`}
+                testID={`entry-name-${entry.id}`}
+                accessibilityLabel={t('wallets.walletName')}
                 value={entry.name}
                 onChangeText={(name) => screen.editEntry(entry.id, { name })}
                 placeholder="Tên ví"
@@ -39,7 +40,8 @@ export function SelectedEntries({ screen }: { screen: AddWalletScreenState }) {
               <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{getWalletTypeName(entry.type, t)}</Text>
             </View>
             <TextInput
-              accessibilityLabel={`entry-amount-${entry.id}`}
+              testID={`entry-amount-${entry.id}`}
+              accessibilityLabel={`${t('wallets.balance')} ${entry.name}`}
               value={formatMoney(entry.balance)}
               onChangeText={(balance) => screen.editEntry(entry.id, { balance })}
               placeholder={entry.type === 'credit_card' ? 'Số nợ' : '0'}

@@ -3,17 +3,19 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 type Props = { title: string; onBack: () => void; right?: ReactNode };
 
 /** The wallet screens' own header: back arrow, title and the screen's buttons at the right. */
 export function ScreenHeader({ title, onBack, right }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.background }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.side} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} style={styles.side} hitSlop={8}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletTemplate } from '@/lib/models/walletTemplates';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { WalletIcon } from './WalletIcon';
@@ -30,6 +31,7 @@ type Props<K extends string> = {
 /** A full-screen panel of templates: type tabs (when there are several), a search field and a two-column grid. */
 export function TemplatePicker<K extends string>(props: Props<K>) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const { top, bottom } = useSafeAreaInsets();
   const rows: WalletTemplate[][] = [];
   for (let i = 0; i < props.templates.length; i += 2) rows.push(props.templates.slice(i, i + 2));
@@ -40,12 +42,12 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
           <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>
             {props.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="close-picker" onPress={props.onClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID="close-picker" accessibilityLabel={t('common.close')} onPress={props.onClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>
         {props.tabs.length > 1 ? (
-          <View style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+          <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
             {props.tabs.map((tab) => {
               const active = tab.key === props.tab;
               return (
@@ -72,7 +74,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
             style={[styles.searchInput, { color: themeColors.text }]}
           />
           {props.search ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="clear-search" onPress={() => props.onSearch('')} hitSlop={8}>
+            <Pressable accessibilityRole="button" testID="clear-search" accessibilityLabel={t('a11y.clearSearch')} onPress={() => props.onSearch('')} hitSlop={8}>
               <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
             </Pressable>
           ) : null}

@@ -24,17 +24,17 @@ export function WalletSummary({ total, debt, moneyIn, moneyOut, hidden, onToggle
       <View style={[getCardStyle('medium'), styles.balance]}>
         <View style={styles.titleRow}>
           <Text style={[styles.label, { color: themeColors.secondaryText }]}>{t('wallets.yourBalance')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="toggle-amounts" onPress={onToggleHidden} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID="toggle-amounts" accessibilityLabel={t(hidden ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={onToggleHidden} hitSlop={8}>
             <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={themeColors.secondaryText} />
           </Pressable>
         </View>
-        <Text accessibilityLabel="wallet-total" style={[styles.total, { color: totalColor(total, themeColors.danger) }]}>
+        <Text testID="wallet-total" style={[styles.total, { color: totalColor(total, themeColors.danger) }]}>
           {listAmount(total, hidden, true)}
         </Text>
         {debt === null ? null : (
           <View style={styles.debt}>
             <Text style={[styles.small, { color: themeColors.text }]}>Tổng nợ thẻ tín dụng</Text>
-            <Text accessibilityLabel="card-debt" style={[styles.debtAmount, { color: themeColors.danger }]}>
+            <Text testID="card-debt" style={[styles.debtAmount, { color: themeColors.danger }]}>
               {listAmount(debt, hidden, true)}
             </Text>
           </View>
@@ -48,7 +48,7 @@ export function WalletSummary({ total, debt, moneyIn, moneyOut, hidden, onToggle
           <View key={card.key} style={[getCardStyle('low'), styles.month]}>
             <Ionicons name={card.icon} size={20} color={card.color} />
             <Text style={[styles.small, { color: themeColors.text }]}>{t(card.key)}</Text>
-            <Text accessibilityLabel={card.label} style={[styles.monthAmount, { color: card.color }]}>
+            <Text testID={card.label} style={[styles.monthAmount, { color: card.color }]}>
               {listAmount(card.value, hidden)}
             </Text>
           </View>

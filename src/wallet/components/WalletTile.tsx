@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { getIconForWalletType } from '@/home/utils/walletIcon';
 import type { Wallet } from '@/lib/models/wallet';
 import { getWalletTypeName } from '@/lib/models/walletTemplates';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { cardUsage, DEFAULT_BADGE_COLOR, HIDDEN_AMOUNT, listAmount, POSITIVE_COLOR, SORT_COLOR, type WalletLayoutMode } from '../walletRules';
@@ -109,6 +110,7 @@ function TileFrame({ label, onPress, style, children }: FrameProps) {
 export function WalletTile(props: WalletTileProps) {
   const { wallet, layout, isDefault, hidden, editMode, sortMode } = props;
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   const isCard = wallet.type === 'credit_card';
   const showDefault = isDefault && !isCard;
   const icon = <WalletIcon icon={wallet.icon} fallback={getIconForWalletType(wallet.type)} color={wallet.color} size={layout === 'grid' ? 40 : 44} />;
@@ -119,7 +121,7 @@ export function WalletTile(props: WalletTileProps) {
       <TileFrame label={wallet.name} onPress={press} style={() => [getCardStyle('low'), styles.row, sortMode && { borderColor: SORT_COLOR, borderWidth: 1.5 }]}>
         <View style={[styles.stripe, { backgroundColor: wallet.color }]} />
         {showDefault ? (
-          <View style={styles.cornerBadge} accessibilityLabel="default-wallet">
+          <View style={styles.cornerBadge} testID="default-wallet" role="img" accessibilityLabel={t('a11y.defaultWallet')}>
             <Ionicons name="star" size={10} color="#FFFFFF" />
           </View>
         ) : null}
@@ -152,7 +154,7 @@ export function WalletTile(props: WalletTileProps) {
           {wallet.name}
         </Text>
         {showDefault ? (
-          <View style={styles.smallBadge} accessibilityLabel="default-wallet">
+          <View style={styles.smallBadge} testID="default-wallet" role="img" accessibilityLabel={t('a11y.defaultWallet')}>
             <Ionicons name="star" size={9} color="#FFFFFF" />
           </View>
         ) : null}

@@ -29,7 +29,7 @@ export function EditWalletForm({ screen }: { screen: EditWalletScreenState }) {
       <View style={[getCardStyle('medium'), styles.preview]}>
         <WalletIcon icon={form.icon} fallback={fallback} color={form.color} size={64} round />
         <Text style={[styles.previewName, { color: themeColors.text }]}>{form.name || wallet?.name}</Text>
-        <Text accessibilityLabel="preview-balance" style={[styles.previewBalance, { color: previewColor }]}>
+        <Text testID="preview-balance" style={[styles.previewBalance, { color: previewColor }]}>
           {`${groupNumber(screen.previewBalance)}đ`}
         </Text>
       </View>
@@ -48,7 +48,8 @@ export function EditWalletForm({ screen }: { screen: EditWalletScreenState }) {
       <View style={styles.balanceRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="balance-sign"
+          testID="balance-sign"
+          accessibilityLabel={t('a11y.switchSign')}
           onPress={screen.toggleNegative}
           style={[styles.sign, { backgroundColor: form.negative ? themeColors.danger : themeColors.iconBackground, borderColor: themeColors.border }]}
         >

@@ -35,9 +35,9 @@ async function saveAndRead(name: string) {
 it('loads a negative balance as the minus sign and its magnitude, and writes it back unchanged', async () => {
   const wallet = await newWallet('Ví âm', { balance: -250 });
   await openEdit(wallet.id);
-  expect(screen.getByLabelText('balance-sign')).toHaveTextContent('-');
+  expect(screen.getByTestId('balance-sign')).toHaveTextContent('-');
   expect(screen.getByLabelText('Số dư').props.value).toBe('250');
-  expect(screen.getByLabelText('preview-balance')).toHaveTextContent(`${(-250).toLocaleString()}đ`);
+  expect(screen.getByTestId('preview-balance')).toHaveTextContent(`${(-250).toLocaleString()}đ`);
   expect((await saveAndRead('Ví âm')).balance).toBe(-250);
   expect(mockRouter.back).toHaveBeenCalled();
 });
@@ -51,7 +51,7 @@ it.each([
 ])('a balance typed %j with the sign %s is stored as %d', async (typed, sign, stored) => {
   const wallet = await newWallet('Ví', { balance: 10 });
   await openEdit(wallet.id);
-  if (sign === '-') fireEvent.press(screen.getByLabelText('balance-sign'));
+  if (sign === '-') fireEvent.press(screen.getByTestId('balance-sign'));
   fireEvent.changeText(screen.getByLabelText('Số dư'), typed);
   expect((await saveAndRead('Ví')).balance).toBe(stored);
 });
@@ -86,7 +86,7 @@ it('a bank template sets icon, type and colour; a normal wallet is never offered
 it('a card wallet keeps its type whatever template is chosen', async () => {
   const card = await newWallet('Visa', { type: 'credit_card', balance: 400, credit_limit: 1000, icon: 'vib.png' });
   await openEdit(card.id);
-  expect(screen.getByLabelText('balance-sign')).toHaveTextContent('-');
+  expect(screen.getByTestId('balance-sign')).toHaveTextContent('-');
   fireEvent.press(screen.getByText('Chọn biểu tượng'));
   fireEvent.press(screen.getByLabelText('Tiền tiết kiệm'));
   expect(await saveAndRead('Visa')).toMatchObject({ type: 'credit_card', balance: -400, icon: 'save-outline' });

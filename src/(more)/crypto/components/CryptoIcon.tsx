@@ -43,10 +43,10 @@ export function CryptoIcon({ symbol, size = 24, backgroundColor = '#FF9800', fal
     );
   }
   if (address && !failed) {
-    return <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailedImage(address)} accessibilityIgnoresInvertColors />;
+    return <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailedImage(address)} accessibilityLabel={symbol} accessibilityIgnoresInvertColors />;
   }
   return (
-    <View style={[circle, { backgroundColor }]}>
+    <View role={symbol ? 'img' : undefined} accessibilityLabel={symbol || undefined} style={[circle, { backgroundColor }]}>
       <Ionicons name="logo-bitcoin" size={size * 0.6} color={fallbackColor} />
     </View>
   );

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CryptoIcon } from '../components/CryptoIcon';
@@ -19,6 +20,7 @@ function Flash({ level, children }: { level: Animated.Value; children: ReactNode
 }
 
 export default function CryptoCreateScreen() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const c = useCryptoCreate();
@@ -28,7 +30,7 @@ export default function CryptoCreateScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="chevron-back" size={26} color={themeColors.primary} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Thêm Crypto mới</Text>

@@ -5,6 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumberInput, toInputText } from '@/lib/crypto/cryptoNumbers';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { Card, ColorPicker, Field, SaveButton } from '../components/FormParts';
@@ -18,6 +19,7 @@ export function editTotal(price: number, quantity: number, currency: string | nu
 }
 
 export default function CryptoEditScreen({ id }: { id: string }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const e = useCryptoEdit(id);
@@ -41,7 +43,7 @@ export default function CryptoEditScreen({ id }: { id: string }) {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Chỉnh sửa Crypto</Text>

@@ -11,6 +11,7 @@ import { mergeOrder, ORDER_KEY } from '@/lib/crypto/cryptoOrder';
 import type { Investment } from '@/lib/models/investment';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CryptoIcon } from '../components/CryptoIcon';
@@ -57,6 +58,7 @@ function CryptoItem({ item, index, onMoveUp, onMoveDown, canMoveUp, canMoveDown 
 }
 
 export default function CryptoOrderScreen({ cryptoData }: { cryptoData: unknown }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top, bottom } = useSafeAreaInsets();
   const [rows, setRows] = useState<Investment[]>([]);
@@ -123,7 +125,7 @@ export default function CryptoOrderScreen({ cryptoData }: { cryptoData: unknown 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={themeColors.primary} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Sắp xếp Crypto</Text>

@@ -15,11 +15,18 @@ export function GoalBadge({ icon, color, size = 44 }: { icon: string; color: str
   );
 }
 
-/** A track in the theme's border colour filled over `percent` (0–100) of its width. */
-export function ProgressBar({ percent, color, track, label }: { percent: number; color: string; track: string; label?: string }) {
-  const width = `${Math.max(0, Math.min(percent, 100))}%` as const;
+/** A track in the theme's border colour filled over `percent` (0–100) of its width; read out as "Tiến độ" and its value. */
+export function ProgressBar({ percent, color, track, testID }: { percent: number; color: string; track: string; testID?: string }) {
+  const shown = Math.max(0, Math.min(percent, 100));
+  const width = `${shown}%` as const;
   return (
-    <View accessibilityLabel={label} style={[styles.track, { backgroundColor: track }]}>
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Tiến độ"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown) }}
+      style={[styles.track, { backgroundColor: track }]}
+    >
       <View style={[styles.fill, { width, backgroundColor: color }]} />
     </View>
   );

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusElement } from '@/shared/accessibility/focusElement';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
@@ -21,6 +22,13 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
   const { t } = useLocalization();
   const { currency } = useCurrency();
   const isExpense = transactionType === 'expense';
+  const field = useRef<View>(null);
+  const wasFocused = useRef(isAmountFocused);
+  // When the keypad closes the focus comes back to the amount, where it was before the keys took it.
+  useEffect(() => {
+    if (wasFocused.current && !isAmountFocused) focusElement(field.current);
+    wasFocused.current = isAmountFocused;
+  }, [isAmountFocused]);
 
   return (
     <View>
@@ -36,17 +44,19 @@ export function AmountInput({ amount, transactionType, isAmountFocused, onAmount
         ]}
       >
         {transactionType !== 'transfer' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="amount-sign" onPress={onToggleTransactionTypeSign} hitSlop={8} style={styles.signButton}>
+          <Pressable accessibilityRole="button" testID="amount-sign" accessibilityLabel={t('a11y.switchSign')} onPress={onToggleTransactionTypeSign} hitSlop={8} style={styles.signButton}>
             <Text style={[styles.sign, { color: isExpense ? themeColors.danger : '#4CAF50' }]}>{isExpense ? '-' : '+'}</Text>
           </Pressable>
         )}
         <Pressable
+          ref={field}
           accessibilityRole="button"
-          accessibilityLabel="amount-field"
+          testID="amount-field"
+          accessibilityLabel={t('a11y.amountNow', { amount: `${amount === '' ? '0' : amount} ${currency}` })}
           onPress={onAmountFocus}
           style={[styles.amountButton, transactionType === 'transfer' && styles.amountButtonAlone]}
         >
-          <Text style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
+          <Text accessibilityLiveRegion="polite" style={[styles.amount, { color: themeColors.text }]} numberOfLines={1}>
             {amount === '' ? '0' : amount}
           </Text>
           <Text style={[styles.currency, { color: themeColors.text }]}>{currency}</Text>

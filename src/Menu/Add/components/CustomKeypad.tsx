@@ -1,7 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { focusElement } from '@/shared/accessibility/focusElement';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { KeypadKey, SignedType } from '../types/transaction.types';
@@ -35,6 +37,12 @@ const ESTIMATED_HEIGHT = 5 * KEY_HEIGHT + 6 * GAP;
 export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeOnOutsidePress = true, onClose }: CustomKeypadProps) {
   const { themeColors, getShadowStyle } = useTheme();
   const [height, setHeight] = useState(ESTIMATED_HEIGHT);
+  const { t } = useLocalization();
+  const firstKey = useRef<View>(null);
+  // The keys take the focus as they open, so a keyboard or a screen reader lands on them.
+  useEffect(() => {
+    if (visible) focusElement(firstKey.current);
+  }, [visible]);
   if (!visible) return null;
 
   const press = (cell: Exclude<Cell, null>) => {
@@ -59,8 +67,9 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
     return (
       <Pressable
         key={cell}
+        ref={cell === ROWS[0][0] ? firstKey : undefined}
         accessibilityRole="button"
-        accessibilityLabel={cell === 'backspace' ? 'backspace' : undefined}
+        accessibilityLabel={cell === 'backspace' ? t('a11y.backspace') : undefined}
         onPress={() => press(cell)}
         style={[styles.cell, styles.key, getShadowStyle('low'), { backgroundColor: background, borderColor: themeColors.border }]}
       >
@@ -77,13 +86,17 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
     <>
       {closeOnOutsidePress && (
         <Pressable
-          accessibilityLabel="keypad-outside"
+          testID="keypad-outside"
+          accessible={false}
+          focusable={false}
           onPress={() => onClose?.()}
           style={[styles.outside, { bottom: height }]}
         />
       )}
       <View
-        accessibilityLabel="keypad"
+        testID="keypad"
+        role="group"
+        accessibilityLabel={t('a11y.keypad')}
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
         style={[styles.pad, { backgroundColor: themeColors.background, borderTopColor: themeColors.border }]}
       >

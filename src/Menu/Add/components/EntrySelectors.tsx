@@ -13,20 +13,20 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 type SelectorFrameProps = {
   label: string;
-  accessibilityLabel: string;
+  testID: string;
   borderColor: string | null;
   onPress: () => void;
   children: React.ReactNode;
 };
 
-function SelectorFrame({ label, accessibilityLabel, borderColor, onPress, children }: SelectorFrameProps) {
+function SelectorFrame({ label, testID, borderColor, onPress, children }: SelectorFrameProps) {
   const { themeColors } = useTheme();
   return (
     <View style={styles.column}>
       <Text style={[styles.label, { color: themeColors.text }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        testID={testID}
         onPress={onPress}
         style={[styles.frame, { backgroundColor: themeColors.iconBackground, borderColor: borderColor ?? themeColors.border }]}
       >
@@ -51,17 +51,17 @@ function Placeholder({ icon, text }: { icon: IconName; text: string }) {
 export type WalletSelectorProps = {
   label: string;
   placeholder: string;
-  accessibilityLabel: string;
+  testID: string;
   walletId: string | null;
   wallets: readonly FormWallet[];
   onPress: () => void;
 };
 
-export function WalletSelector({ label, placeholder, accessibilityLabel, walletId, wallets, onPress }: WalletSelectorProps) {
+export function WalletSelector({ label, placeholder, testID, walletId, wallets, onPress }: WalletSelectorProps) {
   const { themeColors } = useTheme();
   if (!walletId) {
     return (
-      <SelectorFrame label={label} accessibilityLabel={accessibilityLabel} borderColor={null} onPress={onPress}>
+      <SelectorFrame label={label} testID={testID} borderColor={null} onPress={onPress}>
         <Placeholder icon="wallet-outline" text={placeholder} />
       </SelectorFrame>
     );
@@ -70,7 +70,7 @@ export function WalletSelector({ label, placeholder, accessibilityLabel, walletI
   const wallet = wallets.find((candidate) => candidate.id === walletId);
   const color = wallet?.color ?? themeColors.primary;
   return (
-    <SelectorFrame label={label} accessibilityLabel={accessibilityLabel} borderColor={color} onPress={onPress}>
+    <SelectorFrame label={label} testID={testID} borderColor={color} onPress={onPress}>
       <IconBadge icon={wallet?.icon} color={color} fallbackIcon="wallet" size={32} />
       <View style={styles.texts}>
         <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
@@ -97,7 +97,7 @@ export function CategorySelector({ label, placeholder, categoryId, categories, o
   const displayName = useCategoryTranslation();
   if (!categoryId) {
     return (
-      <SelectorFrame label={label} accessibilityLabel="category-selector" borderColor={null} onPress={onPress}>
+      <SelectorFrame label={label} testID="category-selector" borderColor={null} onPress={onPress}>
         <Placeholder icon="list" text={placeholder} />
       </SelectorFrame>
     );
@@ -105,7 +105,7 @@ export function CategorySelector({ label, placeholder, categoryId, categories, o
   const category = categories.find((candidate) => candidate.id === categoryId);
   const color = category?.color ?? themeColors.primary;
   return (
-    <SelectorFrame label={label} accessibilityLabel="category-selector" borderColor={color} onPress={onPress}>
+    <SelectorFrame label={label} testID="category-selector" borderColor={color} onPress={onPress}>
       <IconBadge icon={category?.icon} color={color} fallbackIcon="help-circle" size={32} />
       <View style={styles.texts}>
         <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={2}>

@@ -22,11 +22,11 @@ export function PickerSheet({ visible, title, onClose, children, closeLabel }: P
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: isDark ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.5)' }]}>
-        <Pressable accessibilityLabel="picker-backdrop" style={styles.dismiss} onPress={onClose} />
+        <Pressable testID="picker-backdrop" accessible={false} focusable={false} style={styles.dismiss} onPress={onClose} />
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
             <Text style={[styles.title, { color: themeColors.text }]}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

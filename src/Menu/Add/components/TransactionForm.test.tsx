@@ -71,7 +71,7 @@ describe('the date and time steps', () => {
   async function openDateStep(formProps: TransactionFormProps) {
     await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ showNoteField: true }));
     await renderScreen(<TransactionForm {...formProps} />);
-    fireEvent.press(screen.getByLabelText('date-button'));
+    fireEvent.press(screen.getByTestId('date-button'));
     expect(screen.getByLabelText('native-date-picker')).toBeTruthy();
   }
 
@@ -113,18 +113,18 @@ describe('the date and time steps', () => {
   ])('labels the date %p as %p', async (date, label) => {
     await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ showNoteField: true }));
     await renderScreen(<TransactionForm {...props({ formData: entry({ date }) })} />);
-    expect(within(screen.getByLabelText('date-button')).getByText(label)).toBeTruthy();
+    expect(within(screen.getByTestId('date-button')).getByText(label)).toBeTruthy();
   });
 });
 
 describe('the optional fields', () => {
   it('stay behind "Thêm tùy chọn" until unfolded, and fold away at once', async () => {
     await renderScreen(<TransactionForm {...props()} />);
-    expect(screen.queryByLabelText('date-button')).toBeNull();
+    expect(screen.queryByTestId('date-button')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Thêm tùy chọn' }));
-    expect(screen.getByLabelText('date-button')).toBeTruthy();
+    expect(screen.getByTestId('date-button')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ẩn tùy chọn' }));
-    expect(screen.queryByLabelText('date-button')).toBeNull();
+    expect(screen.queryByTestId('date-button')).toBeNull();
   });
 
   it('with showNoteField on there is no options button and the note sends the whole text', async () => {
@@ -142,7 +142,7 @@ describe('the selectors', () => {
     await renderScreen(
       <TransactionForm {...props({ formData: entry({ amount: '5', selectedWallet: 'gone', selectedCategory: 'also-gone' }) })} />,
     );
-    expect(within(screen.getByLabelText('wallet-selector')).getByText('0đ')).toBeTruthy();
+    expect(within(screen.getByTestId('wallet-selector')).getByText('0đ')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tạo giao dịch' })).toBeEnabled();
   });
 

@@ -112,7 +112,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
         <Text style={[styles.label, { color: themeColors.text }]}>{t('addTransaction.transactionDate')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="date-button"
+          testID="date-button"
           onPress={dateStep.openDatePicker}
           style={[styles.dateButton, { backgroundColor: themeColors.iconBackground, borderColor: themeColors.border }]}
         >
@@ -150,7 +150,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
               <WalletSelector
                 label={t(isTransfer ? 'addTransaction.fromWallet' : 'addTransaction.wallet')}
                 placeholder={t('addTransaction.selectFromWallet') || (isTransfer ? 'Ví nguồn' : 'Chọn ví')}
-                accessibilityLabel="wallet-selector"
+                testID="wallet-selector"
                 walletId={formData.selectedWallet}
                 wallets={props.wallets}
                 onPress={() => onModalStateChange({ showWalletModal: true })}
@@ -161,7 +161,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
                 <WalletSelector
                   label={t('addTransaction.toWallet')}
                   placeholder={t('addTransaction.selectToWallet') || 'Ví đích'}
-                  accessibilityLabel="to-wallet-selector"
+                  testID="to-wallet-selector"
                   walletId={formData.selectedToWallet}
                   wallets={props.wallets}
                   onPress={() => onModalStateChange({ showToWalletModal: true })}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { TargetLayout, TutorialStep } from '../types/tutorial.types';
@@ -23,6 +24,7 @@ export type TutorialOverlayProps = {
 };
 
 export function TutorialOverlay(props: TutorialOverlayProps) {
+  const { t } = useLocalization();
   const { visible, currentStep, currentStepIndex, totalSteps, isFirstStep, isLastStep, spotlightAnimation, targetLayout } = props;
   const { themeColors } = useTheme();
   // The window is read once, as the card placement expects.
@@ -72,7 +74,7 @@ export function TutorialOverlay(props: TutorialOverlayProps) {
               <Text style={[styles.title, { color: themeColors.text }]}>{currentStep.title}</Text>
               <Text style={{ color: themeColors.text }}>{`Bước ${stepNumber} / ${totalSteps}`}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={props.onSkip} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={props.onSkip} style={styles.close}>
               <Ionicons name="close" size={18} color={themeColors.text} />
             </Pressable>
           </View>

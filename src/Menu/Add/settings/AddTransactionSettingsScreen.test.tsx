@@ -70,7 +70,7 @@ it('a reset asks first, then puts back the defaults and says so', async () => {
   await AsyncStorage.setItem(ADD_TRANSACTION_SETTINGS_KEY, JSON.stringify({ autoFocusAmount: true, defaultWalletId: ledger.cash.id }));
   await openScreen();
   await waitFor(() => expect(currentSettings().settings.autoFocusAmount).toBe(true));
-  fireEvent.press(screen.getByLabelText('reset'));
+  fireEvent.press(screen.getByRole('button', { name: 'Khôi phục' }));
   const confirm = dialogStore.current();
   expect(confirm).toMatchObject({ title: 'Đặt lại cài đặt', message: 'Anh có chắc muốn đặt lại tất cả cài đặt về mặc định không?' });
   if (confirm?.kind !== 'alert') throw new Error('no confirmation');

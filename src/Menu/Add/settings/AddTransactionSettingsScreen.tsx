@@ -8,6 +8,7 @@ import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import { formatLocalNumber } from '@/lib/models/walletTemplates';
 import { useAddTransactionSettings, type AddTransactionSettings } from '@/shared/contexts/AddTransactionSettingsContext';
 import { dialog } from '@/shared/dialog';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { IconBadge } from '../components/IconBadge';
@@ -27,6 +28,7 @@ const FIELD: Record<PickerKind, DefaultField> = {
 
 /** Every change is stored the moment it is made; there is no save button. */
 export default function AddTransactionSettingsScreen() {
+  const { t } = useLocalization();
   const router = useRouter();
   const { themeColors } = useTheme();
   const { settings, updateSettings, resetSettings } = useAddTransactionSettings();
@@ -66,11 +68,11 @@ export default function AddTransactionSettingsScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} style={styles.headerButton}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Cài đặt thêm giao dịch</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="reset" onPress={confirmReset} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" testID="reset" accessibilityLabel={t('common.reset')} onPress={confirmReset} style={styles.headerButton}>
           <Ionicons name="refresh" size={22} color={themeColors.danger} />
         </Pressable>
       </View>

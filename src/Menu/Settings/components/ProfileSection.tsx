@@ -20,7 +20,7 @@ export function ProfileSection({ loading, profile }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="profile-card"
+      testID="profile-card"
       style={[styles.card, getCardStyle('medium')]}
       onPress={() => router.push('/(app)/profile')}
     >
@@ -28,7 +28,7 @@ export function ProfileSection({ loading, profile }: Props) {
         {loading ? (
           <ActivityIndicator color={themeColors.primary} />
         ) : avatar ? (
-          <Image accessibilityLabel="avatar" source={{ uri: avatar }} style={styles.image} contentFit="cover" />
+          <Image accessibilityLabel={t('a11y.avatar')} source={{ uri: avatar }} style={styles.image} contentFit="cover" />
         ) : (
           <Ionicons name="person" size={32} color={themeColors.primary} />
         )}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { USER_PRONOUNS } from '@/lib/settings/userPronoun';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 type Props = { visible: boolean; userPronoun: string; onClose: () => void; onSave: (calling: string) => void };
@@ -9,13 +10,14 @@ type Props = { visible: boolean; userPronoun: string; onClose: () => void; onSav
 /** The form-of-address picker: the eleven forms, the current one ticked; a tap reports the choice. */
 export function PronounModal({ visible, userPronoun, onClose, onSave }: Props) {
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.card, getCardStyle('high')]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Trợ lý AI gọi bạn là</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="close-pronoun" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" testID="close-pronoun" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

@@ -55,16 +55,18 @@ export function SearchAndFilters({ searchQuery, onSearchChange, newUserFilters, 
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-        {newUserFilters.map((f) => {
-          const active = f.key === newUserFilter;
-          return (
-            <Pressable key={f.key} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => onNewUserFilterChange(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
-              <Ionicons name={f.icon as IconName} size={14} color={active ? 'white' : themeColors.primary} />
-              <Text style={{ color: active ? 'white' : themeColors.primary }}>{`${f.label} (${countOf[f.key]})`}</Text>
-            </Pressable>
-          );
-        })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {newUserFilters.map((f) => {
+            const active = f.key === newUserFilter;
+            return (
+              <Pressable key={f.key} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => onNewUserFilterChange(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
+                <Ionicons name={f.icon as IconName} size={14} color={active ? 'white' : themeColors.primary} />
+                <Text style={{ color: active ? 'white' : themeColors.primary }}>{`${f.label} (${countOf[f.key]})`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, gap: 10, paddingBottom: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10 },
   searchInput: { flex: 1, paddingVertical: 8 },
-  tabs: { gap: 8 },
+  tabs: { flexDirection: 'row', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22 },

@@ -61,7 +61,7 @@ it('adds a pattern with keywords as typed and a chosen category, then edits and 
   fireEvent.press(screen.getByText('Thêm'));
   expect(takeAlerts()).toEqual(['Lỗi: Vui lòng chọn danh mục']);
   expect(screen.getByText('Danh mục (2 danh mục)')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('category-field'));
+  fireEvent.press(screen.getByTestId('category-field'));
   await settle();
   expect(screen.getByText('Chọn danh mục (2)')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ăn uống' }));
@@ -100,7 +100,7 @@ it('asks for a category when editing a pattern without one, and offers the sampl
   expect(takeAlerts()).toEqual(['Lỗi: Vui lòng chọn danh mục']);
 
   // A sample category belongs to no user: the memory refuses it.
-  fireEvent.press(screen.getByLabelText('category-field'));
+  fireEvent.press(screen.getByTestId('category-field'));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Lương' }));
   await settle();

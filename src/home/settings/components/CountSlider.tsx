@@ -12,7 +12,8 @@ export function CountSlider({ label, value, min, max, minLabel, maxLabel, onValu
     <View>
       <Text style={[styles.value, { color: themeColors.primary }]}>{label}</Text>
       <Slider
-        accessibilityLabel={name}
+        testID={name}
+        accessibilityLabel={label}
         minimumValue={min}
         maximumValue={max}
         step={1}

@@ -13,7 +13,7 @@ export function CryptoCard({ showCrypto, onToggle }: Props) {
       icon="logo-bitcoin"
       title="Danh mục Crypto"
       description="Hiển thị danh mục tiền điện tử trên trang chủ để theo dõi dễ dàng"
-      right={<Switch accessibilityLabel="show-crypto" value={showCrypto} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
+      right={<Switch testID="show-crypto" accessibilityLabel="Danh mục Crypto" value={showCrypto} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
     />
   );
 }

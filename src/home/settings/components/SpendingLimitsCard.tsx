@@ -23,7 +23,7 @@ export function SpendingLimitsCard({ showSpendingLimits, spendingLimitsCount, on
       icon="speedometer-outline"
       title="Giới hạn chi tiêu"
       description="Hiển thị danh mục có giới hạn chi tiêu ngay trên trang chủ để theo dõi dễ dàng"
-      right={<Switch accessibilityLabel="show-spending-limits" value={showSpendingLimits} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
+      right={<Switch testID="show-spending-limits" accessibilityLabel="Giới hạn chi tiêu" value={showSpendingLimits} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
     >
       {showSpendingLimits ? (
         <View style={styles.counts}>

@@ -2,6 +2,7 @@
 // (see vi/index.ts for adding one).
 import type { Texts } from '../vi';
 
+import { a11y } from './a11y';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -15,6 +16,7 @@ import { home } from './home';
 import { more } from './more';
 import { moving } from './moving';
 import { notifications } from './notifications';
+import { pageTitles } from './pageTitles';
 import { permissions } from './permissions';
 import { profile } from './profile';
 import { settings } from './settings';
@@ -28,6 +30,7 @@ import { wallets } from './wallets';
 
 export const en: Texts = {
   common,
+  appName: 'Quvela',
   appSubtitle: 'Smart personal finance management',
   dateTime,
   categoryNames,
@@ -51,4 +54,6 @@ export const en: Texts = {
   permissions,
   update,
   creditCard,
+  pageTitles,
+  a11y,
 };

@@ -4,6 +4,7 @@
 // and en/<feature>.ts (typed `Texts['<feature>']`), and lists it in both indexes.
 import type { TableShape } from '../types';
 
+import { a11y } from './a11y';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -17,6 +18,7 @@ import { home } from './home';
 import { more } from './more';
 import { moving } from './moving';
 import { notifications } from './notifications';
+import { pageTitles } from './pageTitles';
 import { permissions } from './permissions';
 import { profile } from './profile';
 import { settings } from './settings';
@@ -30,6 +32,7 @@ import { wallets } from './wallets';
 
 export const vi = {
   common,
+  appName: 'Quvela',
   appSubtitle: 'Quản lý tài chính cá nhân thông minh',
   dateTime,
   categoryNames,
@@ -53,6 +56,8 @@ export const vi = {
   permissions,
   update,
   creditCard,
+  pageTitles,
+  a11y,
 } as const;
 
 /** Shape both tables share: every key of `vi`, each text widened to string. */

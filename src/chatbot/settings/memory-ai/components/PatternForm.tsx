@@ -47,7 +47,7 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
           <Text style={[styles.label, { color: themeColors.text }]}>
             {`Danh mục ${state.categories.length > 0 ? `(${state.categories.length} danh mục)` : ''}`}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="category-field" onPress={state.openPicker} style={[styles.field, { borderColor: themeColors.border }]}>
+          <Pressable accessibilityRole="button" testID="category-field" onPress={state.openPicker} style={[styles.field, { borderColor: themeColors.border }]}>
             {field}
             <Ionicons name="chevron-down" size={18} color={themeColors.secondaryText} />
           </Pressable>

@@ -1,0 +1,23 @@
+/** What screen readers say for controls that show an icon alone. */
+export const a11y = {
+  showPassword: 'Hiện mật khẩu',
+  hidePassword: 'Ẩn mật khẩu',
+  darkMode: 'Chế độ tối',
+  lightMode: 'Chế độ sáng',
+  showAmounts: 'Hiện số tiền',
+  hideAmounts: 'Ẩn số tiền',
+  listView: 'Xem dạng danh sách',
+  gridView: 'Xem dạng lưới',
+  changeLayout: 'Đổi cách hiển thị',
+  clearSearch: 'Xóa tìm kiếm',
+  switchSign: 'Đổi dấu số tiền',
+  defaultWallet: 'Ví mặc định',
+  moveToOtherList: 'Chuyển {{name}} sang danh sách khác',
+  keypad: 'Bàn phím số',
+  amountNow: 'Số tiền: {{amount}}',
+  backspace: 'Xóa chữ số cuối',
+  tutorial: 'Hướng dẫn',
+  moveUp: 'Đưa {{name}} lên',
+  moveDown: 'Đưa {{name}} xuống',
+  avatar: 'Ảnh đại diện',
+} as const;
