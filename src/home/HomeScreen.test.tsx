@@ -239,7 +239,7 @@ describe('a load with a failing read', () => {
     const total = (await storedWallets(user.user.id)).reduce((sum, row) => sum + row.balance, 0);
     await renderHome();
     await waitFor(() => expect(screen.getByText(money(total))).toBeTruthy());
-    await waitFor(() => expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy());
     expect(screen.getByText('Phở')).toBeTruthy();
 
     await record(ledger, -20_000, today(), 'Trà sữa');
@@ -251,11 +251,11 @@ describe('a load with a failing read', () => {
     await waitFor(() => expect(screen.queryByText(money(shown.newTotal ? total - 20_000 : total))).toBeTruthy());
     expect(screen.queryByText('Trà sữa') !== null).toBe(shown.newRow);
     expect(screen.getByText('Phở')).toBeTruthy();
-    expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy();
+    expect(within(screen.getByTestId('month-expense')).getByText(`-${money(50_000)}`)).toBeTruthy();
 
     // The next focus reads everything again.
     act(() => refocus());
-    await waitFor(() => expect(within(screen.getByLabelText('month-expense')).getByText(`-${money(70_000)}`)).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('month-expense')).getByText(`-${money(70_000)}`)).toBeTruthy());
     expect(screen.getByText('Trà sữa')).toBeTruthy();
   });
 });
