@@ -37,10 +37,10 @@ const balances = () => storedBalancesByName(user.user.id);
 async function waitForLists({ close = 'Đóng', food = 'Ăn uống' } = {}) {
   fireEvent.press(screen.getByTestId('wallet-selector'));
   await screen.findByText('Tài khoản ngân hàng (1)');
-  fireEvent.press(screen.getByRole('button', { name: close }));
+  fireEvent.press(screen.getByText(close));
   fireEvent.press(screen.getByTestId('category-selector'));
   await screen.findByText(food);
-  fireEvent.press(screen.getByRole('button', { name: close }));
+  fireEvent.press(screen.getByText(close));
 }
 
 async function openScreen() {
