@@ -68,20 +68,21 @@ it('records an expense the service understood, shows it with its buttons and del
   expect(screen.getByText(/^Em đã trừ ví Tiền mặt 100\.000/)).toBeTruthy();
   expect(screen.getByText(/vào danh mục Ăn uống$/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sửa giao dịch' })).toBeTruthy();
-  expect(await storedBalance(ledger.cash.id)).toBe(900_000);
+  // Read inside act(): the screen's own refreshes (the memory figures) land during the read.
+  expect(await act(() => storedBalance(ledger.cash.id))).toBe(900_000);
   expect(screen.getByText('99/100')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Xóa giao dịch' }));
   expect(currentDialog()).toEqual({ title: 'Xác nhận xóa', message: 'Anh có chắc chắn muốn xóa giao dịch này không?', buttons: ['Hủy', 'Xóa'] });
   pressDialogButton('Xóa');
   expect(await screen.findByText('Em đã xóa giao dịch thành công.')).toBeTruthy();
-  expect(await storedBalance(ledger.cash.id)).toBe(1_000_000);
+  expect(await act(() => storedBalance(ledger.cash.id))).toBe(1_000_000);
 
   // The bubble keeps its buttons; a second delete finds nothing to delete.
   fireEvent.press(screen.getByRole('button', { name: 'Xóa giao dịch' }));
   pressDialogButton('Xóa');
   await waitFor(() => expect(takeAlerts()).toEqual(['Lỗi: Không thể xóa giao dịch. Vui lòng thử lại sau.']));
-  expect(await storedBalance(ledger.cash.id)).toBe(1_000_000);
+  expect(await act(() => storedBalance(ledger.cash.id))).toBe(1_000_000);
 
   fireEvent.press(screen.getByRole('button', { name: 'Sửa giao dịch' }));
   expect(mockRouter.push).toHaveBeenCalledWith(expect.stringMatching(/^\/transaction\/edit\/.+/));

@@ -2,7 +2,7 @@
 // language, add-tab settings) around the screen, shown once the stored language and settings
 // are applied. Each render gets its own query cache with retries off.
 import type { QueryClient } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React, { useEffect, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,20 +35,24 @@ export function currentSettings(): AddTransactionSettingsContextValue {
   return settingsHandle;
 }
 
-function Ready({ children }: { children: ReactElement }) {
+function Ready({ children, onShown }: { children: ReactElement; onShown?: () => void }) {
   const localization = useLocalization();
   const settings = useAddTransactionSettings();
+  const loading = localization.isLoading || settings.isLoading;
   useEffect(() => {
     settingsHandle = settings;
   });
-  return localization.isLoading || settings.isLoading ? null : children;
+  useEffect(() => {
+    if (!loading) onShown?.();
+  }, [loading, onShown]);
+  return loading ? null : children;
 }
 
 /**
  * The providers alone, for renderHook's wrapper or a tree of several screens. `waitForStored`
  * off renders the children at once, before the stored language and settings are read.
  */
-export function makeProviders(queryClient: QueryClient = createTestQueryClient(), { waitForStored = true } = {}) {
+export function makeProviders(queryClient: QueryClient = createTestQueryClient(), { waitForStored = true, onShown }: { waitForStored?: boolean; onShown?: () => void } = {}) {
   return function Providers({ children }: { children: ReactElement }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -57,7 +61,7 @@ export function makeProviders(queryClient: QueryClient = createTestQueryClient()
             <CurrencyProvider>
               <LocalizationProvider>
                 <AddTransactionSettingsProvider>
-                  {waitForStored ? <Ready>{children}</Ready> : children}
+                  {waitForStored ? <Ready onShown={onShown}>{children}</Ready> : children}
                 </AddTransactionSettingsProvider>
               </LocalizationProvider>
             </CurrencyProvider>
@@ -68,11 +72,15 @@ export function makeProviders(queryClient: QueryClient = createTestQueryClient()
   };
 }
 
-/** Renders a screen (or several) inside the app's providers; resolves once it shows. */
+/**
+ * Renders a screen (or several) inside the app's providers; resolves once it shows, that is once the
+ * stored language and settings are applied (the providers' own views are there from the start).
+ */
 export async function renderScreen(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {
-  const Providers = makeProviders(queryClient);
+  let shown = false;
+  const Providers = makeProviders(queryClient, { onShown: () => (shown = true) });
   const result = render(<Providers>{ui}</Providers>);
-  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  await waitFor(() => expect(shown).toBe(true));
   return { ...result, queryClient };
 }
 
