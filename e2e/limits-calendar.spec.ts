@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
-import { outsideClient } from './lib/backend';
+import { createdId, signedUpAccount } from './lib/account';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import { answerDialog } from './lib/screen';
@@ -16,16 +16,8 @@ const THEME_KEY = '@zelvora_theme_preference';
 const label = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
 async function newAccount(backend: E2EContext['backend'], days: Date[]) {
-  const email = `limits-calendar-${Date.now()}@quvela.test`;
-  const client = outsideClient(backend);
-  const signUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Lan' } } });
-  if (signUp.error) throw new Error(`sign-up failed: ${signUp.error.message}`);
-  const rpc = async (fn: string, args: Record<string, unknown>) => {
-    const { data, error } = await client.rpc(fn, args);
-    if (error) throw new Error(`${fn}: ${error.message}`);
-    return data as unknown;
-  };
-  const id = (value: unknown) => (typeof value === 'string' ? value : (value as { id: string }).id);
+  const { email, rpc } = await signedUpAccount(backend, 'limits-calendar', PASSWORD, 'Lan');
+  const id = createdId;
   const wallet = id(await rpc('create_wallet', { p_name: 'Tiền mặt', p_balance: 5_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null }));
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   await rpc('insert_category', { p_name: 'Xăng xe', p_icon: 'car-outline', p_color: '#3498db', p_type: 'expense' });

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
-import { outsideClient } from './lib/backend';
+import { createdId, signedUpAccount } from './lib/account';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import type { E2EContext } from './types';
@@ -11,16 +11,8 @@ import type { E2EContext } from './types';
 const PASSWORD = 'e2e-stats-password';
 
 async function newAccount(backend: E2EContext['backend'], today: Date) {
-  const email = `stats-${Date.now()}@quvela.test`;
-  const client = outsideClient(backend);
-  const signUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Minh' } } });
-  if (signUp.error) throw new Error(`sign-up failed: ${signUp.error.message}`);
-  const rpc = async (fn: string, args: Record<string, unknown>) => {
-    const { data, error } = await client.rpc(fn, args);
-    if (error) throw new Error(`${fn}: ${error.message}`);
-    return data as unknown;
-  };
-  const id = (value: unknown) => (typeof value === 'string' ? value : (value as { id: string }).id);
+  const { email, rpc } = await signedUpAccount(backend, 'stats', PASSWORD, 'Minh');
+  const id = createdId;
   const wallet = id(await rpc('create_wallet', { p_name: 'Tiền mặt', p_balance: 2_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null }));
   const bank = id(await rpc('create_wallet', { p_name: 'Vietcombank', p_balance: 0, p_type: 'bank', p_icon: 'vietcombank.png', p_color: '#007B49', p_is_default: null, p_credit_limit: null }));
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));

@@ -29,6 +29,30 @@ export async function accountWithLedger(
   return { email, client };
 }
 
+type Rpc = (fn: string, args: Record<string, unknown>) => Promise<unknown>;
+
+/** A new account's own client, with its database functions called as the app calls them (a refusal throws). */
+export async function signedUpAccount(
+  backend: E2EContext['backend'],
+  prefix: string,
+  password: string,
+  fullName: string,
+): Promise<{ email: string; client: SupabaseClient; rpc: Rpc }> {
+  const email = `${prefix}-${Date.now()}@quvela.test`;
+  const client = outsideClient(backend);
+  const signUp = await client.auth.signUp({ email, password, options: { data: { full_name: fullName } } });
+  if (signUp.error) throw new Error(`sign-up failed: ${signUp.error.message}`);
+  const rpc: Rpc = async (fn, args) => {
+    const { data, error } = await client.rpc(fn, args);
+    if (error) throw new Error(`${fn}: ${error.message}`);
+    return data as unknown;
+  };
+  return { email, client, rpc };
+}
+
+/** The id a creating function answers, alone or in its row. */
+export const createdId = (value: unknown): string => (typeof value === 'string' ? value : (value as { id: string }).id);
+
 /** Every wallet's stored balance by its name. */
 export async function walletBalances(client: SupabaseClient): Promise<Record<string, number>> {
   const { data, error } = await client.from('wallets').select('name, balance');
