@@ -20,7 +20,7 @@ import { startTestBackend } from '../backend/testing';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
 import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/helpers';
 import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
@@ -93,16 +93,6 @@ async function addMovement(db: Queryable, userId: string, description: string): 
   );
 }
 
-/** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
-async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 600): Promise<AnsweredRequest[]> {
-  let seen = -1;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const answered = await read();
-    if (answered.length === seen) return answered;
-    seen = answered.length;
-  }
-}
 
 async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name }).first().click();

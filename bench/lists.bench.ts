@@ -17,7 +17,7 @@ import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { countWaves, requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
 import { median, must } from './lib/helpers';
 import { startThrowawayCluster } from './lib/postgres';
 
@@ -77,16 +77,6 @@ const SEED_SQL = `
          c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '5 minutes'
   from generate_series(0, $2::int - 1) as n, w, c`;
 
-/** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
-async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 500): Promise<AnsweredRequest[]> {
-  let seen = -1;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const answered = await read();
-    if (answered.length === seen) return answered;
-    seen = answered.length;
-  }
-}
 
 const push = (page: Page, route: string) =>
   page.evaluate((to) => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push(to), route);

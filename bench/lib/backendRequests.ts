@@ -24,3 +24,14 @@ export function countWaves(requests: readonly Pick<AnsweredRequest, 'start' | 'e
   }
   return waves;
 }
+
+/** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */
+export async function settled(read: () => Promise<AnsweredRequest[]>, quietMs = 600): Promise<AnsweredRequest[]> {
+  let seen = -1;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const answered = await read();
+    if (answered.length === seen) return answered;
+    seen = answered.length;
+  }
+}
