@@ -71,8 +71,6 @@ export const SCREENS: ScreenCase[] = [
   { name: 'admin home', route: () => '/admin-panel', rows: ['Chào mừng Admin'], admin: true },
 ];
 
-export async function seedForDev(...a: Parameters<typeof seed>) { return seed(...a); }
-
 async function seed(client: SupabaseClient, db: (sql: string, params: unknown[]) => Promise<unknown>, userId: string, email: string): Promise<Seeded> {
   const wallets: string[] = [];
   for (let i = 0; i < 6; i += 1) {
