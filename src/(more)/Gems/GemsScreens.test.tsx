@@ -30,8 +30,9 @@ beforeEach(async () => {
 describe('points screen', () => {
   it('claims the daily reward once, shows the points and streak, masks figures and copies the code', async () => {
     await renderScreen(<GemsScreen />);
-    expect(screen.getByText('Đang tải...')).toBeTruthy();
+    // The reads may already have answered once the screen is drawn: the loading text gives way to them.
     expect(await screen.findByText('Nhận thưởng hàng ngày')).toBeTruthy();
+    expect(screen.queryByText('Đang tải...')).toBeNull();
     expect(screen.getByText('Nhận thưởng')).toBeTruthy();
     expect(screen.getByText('Mới')).toBeTruthy();
     expect(screen.getByText('10 điểm cơ bản + 0 điểm bonus')).toBeTruthy();
