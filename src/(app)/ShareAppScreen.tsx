@@ -79,7 +79,7 @@ export default function ShareAppScreen() {
           <Text style={[styles.cardTitle, { color: themeColors.text }]}>Tại sao nên sử dụng Quvela?</Text>
           {BENEFITS.map((benefit) => (
             <View key={benefit.icon} style={styles.benefit}>
-              <MaterialCommunityIcons name={benefit.icon} size={26} color={themeColors.primary} />
+              <MaterialCommunityIcons name={benefit.icon} size={26} color={themeColors.primary} aria-hidden />
               <View style={styles.benefitTexts}>
                 <Text style={[styles.benefitTitle, { color: themeColors.text }]}>{benefit.title}</Text>
                 <Text style={[styles.benefitLine, { color: themeColors.secondaryText }]}>{benefit.description}</Text>
