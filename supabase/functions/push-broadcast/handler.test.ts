@@ -3,7 +3,7 @@ import { NotificationModel } from '@/lib/models/adminNotification';
 import { supabase } from '@/shared/backend/supabase';
 
 import { createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
-import { fakePushControl } from '../../../test/fakes/push';
+import { fakePushControl, type PushFakeRequest } from '../../../test/fakes/push';
 import { BROADCAST_ERRORS, BROADCAST_LIMITS, handler, sendToMultiple } from './handler';
 
 const backend = getTestBackend();
@@ -41,6 +41,11 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// Other test files share the backend: a broadcast to everyone that they send meanwhile reaches this
+// file's tokens too, so a test reads only the sends of its own notification.
+const notificationOf = (request: PushFakeRequest) => (request.first.data as { notification_id?: string } | undefined)?.notification_id;
+const sentAs = async (mark: string) => (await push.requests(mark)).filter((r) => r.first.title === mark || r.first.body === mark);
 
 describe('sending to many phones', () => {
   it('posts 250 messages as chunks of 100, 100 and 50, in order, with the push headers', async () => {
@@ -139,9 +144,10 @@ describe('a broadcast', () => {
     if (!result.success) return;
     expect(result.notification).toMatchObject({ title: `Tin ${mark}`, message: 'Xin chào', status: 'sent', sent_by: admin.user.id, target_type: 'users' });
     expect([...result.notification.push_tokens].sort()).toEqual([`ExponentPushToken[${mark}-own]`, shared].sort());
-    const requests = await push.requests(mark);
+    const notificationId = result.notification.id;
+    const requests = (await push.requests(mark)).filter((r) => notificationOf(r) === notificationId);
     expect(requests.flatMap((r) => r.to).sort()).toEqual([`ExponentPushToken[${mark}-own]`, shared].sort());
-    expect(requests[0].first.data).toEqual({ type: 'admin_notification', notification_id: result.notification.id });
+    expect(requests[0].first.data).toEqual({ type: 'admin_notification', notification_id: notificationId });
     expect(await storedStatus(result.notification.id)).toBe('sent');
   });
 
@@ -176,7 +182,8 @@ describe('a broadcast', () => {
     const result = await NotificationModel.createAndSendNotification({ title: 'Tất cả', message: 'M', target_type: 'all' });
     expect(result.success).toBe(true);
     expect(result.notification?.push_tokens).toContain(`ExponentPushToken[${mark}]`);
-    expect((await push.requests(mark)).flatMap((r) => r.to).filter((to) => to === `ExponentPushToken[${mark}]`)).toHaveLength(1);
+    const ours = (await push.requests(mark)).filter((r) => notificationOf(r) === result.notification?.id);
+    expect(ours.flatMap((r) => r.to).filter((to) => to === `ExponentPushToken[${mark}]`)).toHaveLength(1);
   });
 
   it.each([
@@ -200,7 +207,7 @@ describe('a broadcast', () => {
     );
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ success: false, error });
-    expect(await push.requests(mark)).toEqual([]);
+    expect(await sentAs(mark)).toEqual([]);
     const { data } = await serviceClient().from('admin_notifications').select('id').eq('title', mark);
     expect(data).toEqual([]);
   });
@@ -237,7 +244,7 @@ describe('a broadcast', () => {
     expect(answer.error).toContain(named);
     // What the administrator's screen is given to show.
     expect(await NotificationModel.createAndSendNotification(body)).toEqual({ success: false, error: BROADCAST_LIMITS[field].error });
-    expect(await push.requests(mark)).toEqual([]);
+    expect(await sentAs(mark)).toEqual([]);
     const stored = await serviceClient().from('admin_notifications').select('id').eq('message', mark);
     expect(stored.data).toEqual([]);
   });
