@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { CategoryModel } from '@/lib/models/category';
 import { ADD_TRANSACTION_SETTINGS_KEY, DEFAULT_ADD_TRANSACTION_SETTINGS } from '@/shared/contexts/AddTransactionSettingsContext';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
@@ -29,7 +30,14 @@ async function stored(): Promise<Record<string, unknown>> {
 }
 
 async function openScreen() {
+  const categories = jest.spyOn(CategoryModel, 'getAll');
   await renderScreen(<AddTransactionSettingsScreen />);
+  // The screen reads its wallets, then its categories: each step starts once both have arrived.
+  await waitFor(() => expect(categories).toHaveBeenCalled());
+  await act(async () => {
+    await categories.mock.results[0]?.value;
+  });
+  categories.mockRestore();
 }
 
 it('a switch stores its one field at once and its subtitle follows', async () => {
