@@ -25,7 +25,7 @@ const THIS_FILE = __filename;
 
 // Calls that make a locator: the result is followed too.
 const BUILDERS = new Set(['locator', 'getByRole', 'getByText', 'getByLabel', 'getByPlaceholder', 'getByTestId', 'getByTitle', 'getByAltText', 'filter', 'first', 'last', 'nth', 'and', 'or']);
-// Calls that are no step of the spec.
+// Calls that are no step of the browser test.
 const QUIET = new Set(['on', 'once', 'off', 'addListener', 'removeListener', 'removeAllListeners', 'prependListener', 'url', 'context', 'page', 'mainFrame', 'frames', 'viewportSize', 'isClosed', 'toString', 'setDefaultTimeout', 'setDefaultNavigationTimeout']);
 const INPUTS = new Set(['keyboard', 'mouse', 'touchscreen']);
 // Steps whose first argument says what they wait for or go to (typed text is never shown).
@@ -76,7 +76,7 @@ function follow<T extends object>(target: T, name: string, steps: Steps): T {
   });
 }
 
-/** The page as the spec is given it: the same page, with every action noted in `steps`. */
+/** The page as the browser test is given it: the same page, with every action noted in `steps`. */
 export function trackSteps(page: Page, steps: Steps): Page {
   return follow(page, 'page', steps);
 }
