@@ -41,6 +41,10 @@ export type BackendConfig = {
   autoconfirm: boolean;
   jwtExpiry: number;
   maxRows: number;
+  /** Seconds between two mails of one kind to one address (0: no wait). */
+  mailInterval: number;
+  /** Mail requests a client may make in an hour (0: no limit). */
+  mailHourlyLimit: number;
   adminEmail?: string;
   /** Address the server answers on, e.g. http://127.0.0.1:54321 */
   publicUrl: string;
@@ -79,6 +83,8 @@ export interface BackendContext {
   withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, opts?: WithClaimsOptions): Promise<T>;
   /** Appends to the outbox (outbox.jsonl + GET /_local/mail) and logs one line. */
   sendMail(mail: MailEntry): Promise<void>;
+  /** Runs work that ends in a mail after the request is answered (the outbox list waits for it). */
+  mailLater(work: () => Promise<void>): void;
   log(line: string): void;
 }
 

@@ -29,6 +29,10 @@ export type BackendOptions = {
   autoconfirm?: boolean;
   jwtExpiry?: number;
   maxRows?: number;
+  /** Seconds between two mails of one kind to one address (default 60). */
+  mailInterval?: number;
+  /** Mail requests a client may make in an hour (default 30). */
+  mailHourlyLimit?: number;
   /** Default DEFAULT_ADMIN_EMAIL. */
   adminEmail?: string;
   migrationsDir?: string;
@@ -68,6 +72,8 @@ export async function startBackend(options: BackendOptions = {}, requestLog?: Re
     autoconfirm: options.autoconfirm ?? true,
     jwtExpiry: options.jwtExpiry ?? 3600,
     maxRows: options.maxRows ?? 1000,
+    mailInterval: options.mailInterval ?? 60,
+    mailHourlyLimit: options.mailHourlyLimit ?? 30,
     adminEmail: options.adminEmail || DEFAULT_ADMIN_EMAIL,
     publicUrl: '',
     migrationsDir: path.resolve(options.migrationsDir ?? DEFAULT_MIGRATIONS),

@@ -7,6 +7,8 @@ export type StoredMail = MailEntry & { sentAt: string };
 
 export class Outbox {
   private readonly memory: StoredMail[] = [];
+  /** Mails being prepared after their request was answered; the list waits for them. */
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(
     private readonly dataDir: string | null,
@@ -25,7 +27,15 @@ export class Outbox {
     this.log(`mail to ${mail.to}: ${mail.subject}`);
   }
 
+  /** Runs the mail's work in the background; a failure is logged. */
+  later(work: () => Promise<void>): void {
+    const job = work().catch((error: unknown) => this.log(`a mail was not sent: ${error instanceof Error ? error.message : String(error)}`));
+    this.pending.add(job);
+    void job.finally(() => this.pending.delete(job));
+  }
+
   async list(to?: string | null): Promise<StoredMail[]> {
+    await Promise.all([...this.pending]);
     let entries = this.memory;
     const file = this.file;
     if (file) {

@@ -1,6 +1,7 @@
 // npm run backend -- [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--ready-file FILE] [--print-keys]
 //   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end] [--workers N]
 // Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000),
+//   AUTH_SITE_URL, AUTH_DEV_SERVER_URLS, AUTH_REDIRECT_URLS, AUTH_MAIL_INTERVAL (60 s), AUTH_MAIL_HOURLY_LIMIT (30),
 //   ADMIN_EMAIL (admin@quvela.vn), FUNCTION_*,
 //   REST_SCHEMAS (public,graphql_public), REST_TX_END (commit), REST_PLAN (off), REST_AGGREGATES (off).
 // --print-keys prints both API keys (the service key too) and keeps running.
@@ -73,6 +74,8 @@ async function main() {
     autoconfirm: flag(env.AUTH_AUTOCONFIRM, true),
     jwtExpiry: num(env.JWT_EXPIRY, 3600),
     maxRows: num(env.MAX_ROWS, 1000),
+    mailInterval: num(env.AUTH_MAIL_INTERVAL, 60),
+    mailHourlyLimit: num(env.AUTH_MAIL_HOURLY_LIMIT, 30),
     rest: restSettingsFromEnv(env),
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,

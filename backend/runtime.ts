@@ -43,6 +43,7 @@ export function createContext(opts: {
       );
     },
     sendMail: (mail: MailEntry) => outbox.send(mail),
+    mailLater: (work: () => Promise<void>) => outbox.later(work),
     log,
   };
 }

@@ -34,6 +34,8 @@ export type TestBackend = {
 export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'> & {
   /** Server processes on PostgreSQL (--workers); one unless given. */
   workers?: number;
+  /** AUTH_SITE_URL, AUTH_DEV_SERVER_URLS, AUTH_REDIRECT_URLS for the backend's process. */
+  authEnv?: Partial<Record<'AUTH_SITE_URL' | 'AUTH_DEV_SERVER_URLS' | 'AUTH_REDIRECT_URLS', string>>;
 };
 
 async function withAdmin<T>(databaseUrl: string, fn: (c: Client) => Promise<T>): Promise<T> {
@@ -52,6 +54,10 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.autoconfirm !== undefined) env.AUTH_AUTOCONFIRM = opts.autoconfirm ? 'on' : 'off';
   if (opts.jwtExpiry !== undefined) env.JWT_EXPIRY = String(opts.jwtExpiry);
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
+  for (const k of ['AUTH_MAIL_INTERVAL', 'AUTH_MAIL_HOURLY_LIMIT', 'AUTH_SITE_URL', 'AUTH_DEV_SERVER_URLS', 'AUTH_REDIRECT_URLS']) delete env[k];
+  if (opts.mailInterval !== undefined) env.AUTH_MAIL_INTERVAL = String(opts.mailInterval);
+  if (opts.mailHourlyLimit !== undefined) env.AUTH_MAIL_HOURLY_LIMIT = String(opts.mailHourlyLimit);
+  Object.assign(env, opts.authEnv ?? {});
   if (opts.adminEmail) env.ADMIN_EMAIL = opts.adminEmail;
   else delete env.ADMIN_EMAIL;
   for (const k of ['REST_SCHEMAS', 'REST_TX_END', 'REST_PLAN', 'REST_AGGREGATES']) delete env[k];

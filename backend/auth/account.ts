@@ -1,5 +1,5 @@
 // The signed-in user's own account: read, change, sign out.
-import type { BackendContext } from '../context';
+import type { BackendContext, Queryable } from '../context';
 import { normaliseEmail } from './address';
 import { AuthFailure, json, noContent, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
@@ -12,8 +12,14 @@ export async function getUser(req: Request, ctx: BackendContext): Promise<Respon
   return json(req, 200, userJson(user));
 }
 
+/** A new password: the user's other sessions end (their refresh tokens with them) and every mailed link is void. */
+async function endOtherWaysIn(db: Queryable, userId: string, keptSessionId: string): Promise<void> {
+  await db.query('delete from auth.sessions where user_id = $1 and id::text <> $2', [userId, keptSessionId]);
+  await db.query('delete from auth.one_time_tokens where user_id = $1', [userId]);
+}
+
 export async function putUser(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
-  const { user } = await requireUser(req, ctx);
+  const { user, sessionId } = await requireUser(req, ctx);
   const body = await readBody(req);
   const changes: UserChanges = {};
   const metadata = optionalObject(body, 'data');
@@ -34,6 +40,7 @@ export async function putUser(req: Request, ctx: BackendContext, redirectTo: str
 
   const updated = await ctx.db.transaction(async (db) => {
     let row = await updateUser(db, user.id, changes);
+    if (changes.passwordHash !== undefined) await endOtherWaysIn(db, user.id, sessionId);
     if (emailChanges && !ctx.config.autoconfirm && newEmail) {
       row = await mailLink(ctx, db, row, 'email_change', redirectTo, newEmail);
     }

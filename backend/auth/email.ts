@@ -2,7 +2,8 @@
 import type { BackendContext } from '../context';
 import { normaliseEmail } from './address';
 import { AuthFailure, failureResponse, json, optionalObject, optionalString, readBody } from './http';
-import { kindsForType, mailLink, redeemLink, safeRedirect, siteUrl } from './links';
+import { kindsForType, mailLink, redeemLink, safeRedirect } from './links';
+import { allowMail } from './mailLimits';
 import { issueSession, type SignInMethod } from './sessions';
 import { createUser, findUserByEmail, isConfirmed } from './users';
 
@@ -18,19 +19,27 @@ export async function otp(req: Request, ctx: BackendContext, redirectTo: string 
   if (!existing && !createAllowed) {
     throw new AuthFailure(422, 'otp_disabled', 'Signups not allowed for otp');
   }
+  const kind = existing && isConfirmed(existing) ? 'magiclink' : 'confirmation';
+  await allowMail(ctx, req, kind, email);
   await ctx.db.transaction(async (db) => {
     const user = existing ?? (await createUser(db, { email, confirmed: false, userMetadata: metadata }));
-    await mailLink(ctx, db, user, isConfirmed(user) ? 'magiclink' : 'confirmation', redirectTo);
+    await mailLink(ctx, db, user, kind, redirectTo);
   });
   return json(req, 200, {});
 }
 
-/** Always answers 200, so the answer does not tell whether the address has an account. */
+/**
+ * Answers 200 (or the limits' 429) alike whether or not the address has an account: the same checks
+ * run for both, and the mail is made after the answer, so neither the answer nor its time tells.
+ */
 export async function recover(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
   const body = await readBody(req);
   const email = normaliseEmail(optionalString(body, 'email'));
-  const user = await findUserByEmail(ctx.db, email);
-  if (user) await ctx.db.transaction((db) => mailLink(ctx, db, user, 'recovery', redirectTo));
+  await allowMail(ctx, req, 'recovery', email);
+  ctx.mailLater(async () => {
+    const user = await findUserByEmail(ctx.db, email);
+    if (user) await ctx.db.transaction((db) => mailLink(ctx, db, user, 'recovery', redirectTo));
+  });
   return json(req, 200, {});
 }
 
@@ -85,7 +94,7 @@ export async function verifyGet(req: Request, ctx: BackendContext, query: URLSea
   checkVerify('GET', type, query.get('token') ?? '');
   try {
     const { session, redirectTo } = await redeem(req, ctx, query.get('token') ?? '', type);
-    const target = requested ? safeRedirect(ctx, requested) : redirectTo ?? siteUrl();
+    const target = safeRedirect(requested ?? redirectTo);
     const fragment = new URLSearchParams({
       access_token: session.access_token,
       expires_at: String(session.expires_at),
@@ -103,6 +112,6 @@ export async function verifyGet(req: Request, ctx: BackendContext, query: URLSea
       error_code: error.code,
       error_description: error.code === 'otp_expired' ? 'Email link is invalid or has expired' : error.message,
     });
-    return Response.redirect(`${safeRedirect(ctx, requested)}#${fragment.toString()}`, 303);
+    return Response.redirect(`${safeRedirect(requested)}#${fragment.toString()}`, 303);
   }
 }

@@ -41,31 +41,65 @@ export function kindsForType(type: string): LinkKind[] {
   return kinds;
 }
 
-export function siteUrl(): string {
+function siteUrl(): string {
   return process.env.AUTH_SITE_URL || 'http://localhost:8081';
 }
 
-// Where links may send the user back to, with the tokens in the fragment: the app's own scheme,
-// local development servers, this backend and any AUTH_REDIRECT_URLS prefix. Anything else falls back to the site.
-function redirectAllowed(ctx: BackendContext, target: URL): boolean {
-  if (target.protocol === 'zelvora:' || target.protocol === 'exp:') return true;
-  if ((target.protocol === 'http:' || target.protocol === 'https:') &&
-      (target.hostname === 'localhost' || target.hostname === '127.0.0.1')) {
-    return true;
+const APP_SCHEME = 'zelvora:';
+
+/** A return address as given in a setting; null when it does not parse. */
+function parsedEntry(entry: string): URL | null {
+  try {
+    return new URL(entry);
+  } catch {
+    return null;
   }
-  if (target.origin === new URL(ctx.config.publicUrl).origin) return true;
-  const extra = (process.env.AUTH_REDIRECT_URLS ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
-  return extra.some((prefix) => target.href.startsWith(prefix));
 }
 
-export function safeRedirect(ctx: BackendContext, requested: string | null | undefined): string {
-  if (!requested) return siteUrl();
-  try {
-    const target = new URL(requested);
-    return redirectAllowed(ctx, target) ? requested : siteUrl();
-  } catch {
-    return siteUrl();
-  }
+function entries(value: string | undefined): URL[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map(parsedEntry)
+    .filter((entry): entry is URL => entry !== null && entry.username === '' && entry.password === '');
+}
+
+/** Same scheme, host and port, and the target's path is the entry's or lies below it on a `/` boundary. */
+function matchesEntry(target: URL, entry: URL): boolean {
+  if (target.protocol !== entry.protocol || target.hostname !== entry.hostname || target.port !== entry.port) return false;
+  const prefix = entry.pathname.replace(/\/+$/, '');
+  if (prefix === '') return true;
+  return target.pathname === prefix || target.pathname.startsWith(`${prefix}/`);
+}
+
+// Where links may send the user back to, with the tokens in the fragment: the app's own scheme, the
+// site (AUTH_SITE_URL, any path), the dev server's addresses that npm start hands over
+// (AUTH_DEV_SERVER_URLS) and the entries of AUTH_REDIRECT_URLS. Anything else falls back to the site.
+function redirectAllowed(target: URL): boolean {
+  if (target.username !== '' || target.password !== '') return false;
+  if (target.protocol === APP_SCHEME) return true;
+  const site = parsedEntry(siteUrl());
+  const allowed = [
+    ...(site && site.origin !== 'null' ? [new URL(site.origin)] : []),
+    ...entries(process.env.AUTH_DEV_SERVER_URLS),
+    ...entries(process.env.AUTH_REDIRECT_URLS),
+  ];
+  return allowed.some((entry) => matchesEntry(target, entry));
+}
+
+/** The site as parsed, the address a link falls back to. */
+function siteHref(): string {
+  return parsedEntry(siteUrl())?.href ?? siteUrl();
+}
+
+/** The requested return address as parsed (no fragment of its own) when it is allowed, else the site. */
+export function safeRedirect(requested: string | null | undefined): string {
+  if (!requested) return siteHref();
+  const target = parsedEntry(requested);
+  if (!target || !redirectAllowed(target)) return siteHref();
+  target.hash = '';
+  return target.href;
 }
 
 export type IssuedLink = { link: string; token: string; kind: LinkKind; redirectTo: string };
@@ -80,7 +114,7 @@ export async function createLink(
   relatesTo?: string,
 ): Promise<IssuedLink> {
   const token = randomToken();
-  const redirect = safeRedirect(ctx, redirectTo);
+  const redirect = safeRedirect(redirectTo);
   await db.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
      values ($1, $2, $3, $4, $5)

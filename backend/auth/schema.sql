@@ -85,5 +85,14 @@ create table if not exists auth.sign_in_attempts (
 );
 create index if not exists sign_in_attempts_window_idx on auth.sign_in_attempts (window_start);
 
+-- Requests for mails (reset, magic link, confirmation): the last mail of a kind per address
+-- ('address:<kind>:<email>') and the requests of a client in the current hour ('client:<address>').
+create table if not exists auth.mail_requests (
+  key text primary key,
+  window_start timestamptz not null,
+  requests integer not null
+);
+create index if not exists mail_requests_window_idx on auth.mail_requests (window_start);
+
 revoke all on all tables in schema auth from public, anon, authenticated, service_role;
 revoke all on all sequences in schema auth from public, anon, authenticated, service_role;

@@ -57,7 +57,16 @@ async function insertRefreshToken(db: Queryable, user: UserRow, sessionId: strin
   return token;
 }
 
-/** Starts a session for the user (a sign-in): new session row, first refresh token, last_sign_in_at. */
+export function isBanned(user: UserRow): boolean {
+  return user.banned_until !== null && new Date(user.banned_until).getTime() > Date.now();
+}
+
+export const userBanned = () => new AuthFailure(400, 'user_banned', 'User is banned');
+
+/**
+ * Starts a session for the user (a sign-in): new session row, first refresh token, last_sign_in_at.
+ * Every way in (password, mailed links, codes) comes here, so a blocked account gets none.
+ */
 export async function issueSession(
   ctx: BackendContext,
   db: Queryable,
@@ -65,6 +74,7 @@ export async function issueSession(
   method: SignInMethod,
   userAgent: string | null,
 ) {
+  if (isBanned(user)) throw userBanned();
   const { rows } = await db.query<{ id: string }>(
     'insert into auth.sessions (user_id, user_agent) values ($1, $2) returning id',
     [user.id, userAgent],
@@ -100,9 +110,7 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     }
     const user = await findUserById(db, row.user_id);
     if (!user) throw notFound;
-    if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
-      throw new AuthFailure(400, 'user_banned', 'User is banned');
-    }
+    if (isBanned(user)) throw userBanned();
     await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [row.token]);
     await db.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [row.session_id]);
     const next = await insertRefreshToken(db, user, row.session_id, row.token);

@@ -4,8 +4,9 @@ import type { BackendContext } from '../context';
 import { normaliseEmail } from './address';
 import { AuthFailure, json, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
+import { allowMail } from './mailLimits';
 import { checkPasswordStrength } from './password';
-import { issueSession, refreshSession } from './sessions';
+import { isBanned, issueSession, refreshSession, userBanned } from './sessions';
 import { CLIENT_LIMIT, countAttempt, delayFor, forgetAttempt } from './signInLimits';
 import { createUser, findUserByEmail, hashPassword, isConfirmed, passwordMatches, userJson } from './users';
 
@@ -22,6 +23,7 @@ export async function signUp(req: Request, ctx: BackendContext, redirectTo: stri
   }
   if (existing) {
     // Not confirmed yet: send the confirmation again, as the hosted API does.
+    await allowMail(ctx, req, 'confirmation', email);
     const user = await ctx.db.transaction((db) => mailLink(ctx, db, existing, 'confirmation', redirectTo));
     return json(req, 200, userJson(user));
   }
@@ -53,10 +55,10 @@ async function passwordGrant(req: Request, ctx: BackendContext): Promise<Respons
   if (!user || !(await passwordMatches(password, user.encrypted_password))) {
     throw new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
   }
-  if (!isConfirmed(user) || (user.banned_until && new Date(user.banned_until).getTime() > Date.now())) {
+  if (!isConfirmed(user) || isBanned(user)) {
     await forgetAttempt(ctx.db, email, client);
     if (!isConfirmed(user)) throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
-    throw new AuthFailure(400, 'user_banned', 'User is banned');
+    throw userBanned();
   }
   const userAgent = req.headers.get('User-Agent');
   const session = await ctx.db.transaction(async (db) => {
