@@ -5,6 +5,7 @@
 // server (e2e/soak.ts), under a limit too.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,11 +68,24 @@ async function atMost<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
 
-async function startBackendProcess(fakeOpenAIUrl: string, fakePushUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
+/** A port free now, for the site: the backend is told the site's address before the site is served. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startBackendProcess(fakeOpenAIUrl: string, fakePushUrl: string, siteUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
   const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
     cwd: root,
-    env: { ...process.env, ADMIN_EMAIL, FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl, FUNCTION_PUSH_BASE_URL: fakePushUrl },
+    // Mailed links lead back to the site the specs open.
+    env: { ...process.env, ADMIN_EMAIL, AUTH_SITE_URL: siteUrl, FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl, FUNCTION_PUSH_BASE_URL: fakePushUrl },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const deadline = Date.now() + 60_000;
@@ -107,7 +121,8 @@ async function main() {
   const market = await startFakeMarket();
   // The backend's `push-broadcast` function sends to a fake of the push service.
   const push = await startFakePush();
-  const backend = await startBackendProcess(fake.url, push.url);
+  const sitePort = await freePort();
+  const backend = await startBackendProcess(fake.url, push.url, `http://127.0.0.1:${sitePort}`);
   await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });
   const outDir = path.join(root, 'dist-e2e');
   let failures = 0;
@@ -116,7 +131,7 @@ async function main() {
       { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BINANCE_BASE_URL: market.url, EXPO_PUBLIC_COINGECKO_BASE_URL: market.url },
       outDir,
     );
-    const site = await serveStatic(outDir);
+    const site = await serveStatic(outDir, sitePort);
     const browser = await launchChromium();
     const blockedHosts = new Set<string>();
     try {

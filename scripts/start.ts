@@ -1,6 +1,7 @@
 // npm start [-- --web-port N --backend-port M --data DIR]: the local backend (data in .data/backend) and the web
 // app's dev server, each as a child process; the app's backend settings go to .env.local. Ports also
-// come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). Ctrl-C stops both; when one of them
+// come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). The backend is told the web app's
+// addresses (AUTH_SITE_URL, AUTH_DEV_SERVER_URLS), where mailed links may lead back to. Ctrl-C stops both; when one of them
 // ends on its own, the other is stopped too and npm start exits with 1.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,6 +38,19 @@ async function waitForReady(file: string, until: Promise<unknown>): Promise<{ ur
   return null;
 }
 
+/**
+ * The dev server's own addresses, where a mailed link may lead back to: the web app and Expo Go
+ * (exp://) on this machine and on each of its network addresses, as a phone on the LAN reaches them.
+ */
+function devServerUrls(webPort: number): string[] {
+  const hosts = new Set(['localhost', '127.0.0.1']);
+  if (process.env.REACT_NATIVE_PACKAGER_HOSTNAME) hosts.add(process.env.REACT_NATIVE_PACKAGER_HOSTNAME);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) hosts.add(address.address);
+  }
+  return [...hosts].flatMap((host) => [`http://${host}:${webPort}`, `exp://${host}:${webPort}`]);
+}
+
 async function main() {
   let options;
   try {
@@ -62,7 +76,13 @@ async function main() {
   const tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-start-'));
   const readyFile = path.join(tempDir, 'ready.json');
   const backendArgs = [path.join(ROOT, 'backend', 'main.ts'), '--port', String(options.backendPort), '--data', path.resolve(options.dataDir ?? path.join(ROOT, '.data', 'backend')), '--ready-file', readyFile];
-  supervisor.add('backend', spawn(process.execPath, ['--import', 'tsx', ...backendArgs], { cwd: ROOT, stdio: ['ignore', 'inherit', 'pipe'], env: { ...process.env, ADMIN_EMAIL: adminEmail } }));
+  const backendEnv = {
+    ...process.env,
+    ADMIN_EMAIL: adminEmail,
+    AUTH_SITE_URL: process.env.AUTH_SITE_URL || `http://localhost:${options.webPort}`,
+    AUTH_DEV_SERVER_URLS: devServerUrls(options.webPort).join(','),
+  };
+  supervisor.add('backend', spawn(process.execPath, ['--import', 'tsx', ...backendArgs], { cwd: ROOT, stdio: ['ignore', 'inherit', 'pipe'], env: backendEnv }));
 
   const backend = await waitForReady(readyFile, supervisor.done);
   fs.rmSync(tempDir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // The administrator screens against the shared test backend: the gate in both forms, the system
-// settings' bounds and save guard, the key test's outcomes, and the user list's paging and sort.
+// settings' bounds and save guard, the key test's outcomes, the user list's paging and sort, and the user
+// detail's broadcast refusals.
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { AdminModel, type AdminProfile } from '@/lib/models/admin';
@@ -20,13 +21,15 @@ import { useApiKeys } from './settings/api-keys/hooks/useApiKeys';
 import { LIMIT_RANGE_TEXT, useAdminSettings } from './settings/hooks/useAdminSettings';
 import { useChatbotAdmin } from './chatbot/hooks/useChatbotAdmin';
 import AdminUsersScreen from './users/AdminUsersScreen';
+import UserDetailScreen from './users/[id]/UserDetailScreen';
 import { useAdminUsers } from './users/hooks/useAdminUsers';
 import { filterUsers } from './users/userList';
 
 // The administrator's reads cover every user of the shared test backend: give them time.
 jest.setTimeout(120_000);
 
-jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').routerStandIn);
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({ ...jest.requireActual('../../test/kits/router').routerStandIn, useLocalSearchParams: () => mockParams }));
 
 let mockUser: { id: string; email: string } | null = null;
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => ({ user: mockUser }) }));
@@ -270,5 +273,26 @@ describe('user list', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Tìm kiếm theo tên...'), 'Zz Người');
     fireEvent.press(await screen.findByRole('button', { name: 'Zz Người xem' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/admin-panel/users/[id]', params: { id: other.user.id } });
+  });
+});
+
+describe('user detail', () => {
+  it.each([
+    ['a NUL', 'Tin\u0000 mới', 'Tiêu đề chứa ký tự không hợp lệ'],
+    ['half a surrogate pair', 'Tin \ud83c mới', 'Tiêu đề chứa ký tự không hợp lệ'],
+  ])('"Gửi TB" with %s in the title shows the refusal of that field and keeps the form open', async (_case, title, message) => {
+    await asAdmin();
+    const member = await createTestUser({ fullName: 'Người nhận' });
+    await member.client.from('profiles').upsert({ id: member.user.id, full_name: 'Người nhận' }, { ignoreDuplicates: true });
+    mockParams.id = member.user.id;
+    await renderScreen(<UserDetailScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Gửi TB' }));
+    fireEvent.changeText(await screen.findByLabelText('Tiêu đề thông báo'), title);
+    fireEvent.changeText(screen.getByLabelText('Nội dung thông báo'), 'Chào bạn');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Gửi thông báo' }).at(-1)!);
+    await waitFor(() => expect(currentDialog()).toEqual({ title: 'Lỗi', message, buttons: ['OK'] }));
+    expect(screen.getByLabelText('Tiêu đề thông báo')).toBeOnTheScreen();
+    const stored = await serviceClient().from('admin_notifications').select('id').eq('message', 'Chào bạn').contains('target_users', [member.user.id]);
+    expect(stored.data).toEqual([]);
   });
 });

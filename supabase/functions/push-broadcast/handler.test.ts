@@ -4,7 +4,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { createTestUser, getTestBackend, serviceClient, type TestUser } from '../../../test/backend/env';
 import { fakePushControl, type PushFakeRequest } from '../../../test/fakes/push';
-import { BROADCAST_ERRORS, BROADCAST_LIMITS, handler, sendToMultiple } from './handler';
+import { BROADCAST_ERRORS, BROADCAST_FIELD_ERRORS, BROADCAST_LIMITS, handler, sendToMultiple } from './handler';
 
 const backend = getTestBackend();
 const push = fakePushControl(backend.fakePushUrl);
@@ -220,11 +220,19 @@ describe('a broadcast', () => {
     });
   });
 
+  const { title: TITLE, message: MESSAGE, target_type: TARGET } = BROADCAST_FIELD_ERRORS;
   it.each([
-    ['a 201-character title', 'title', { title: 'T'.repeat(201) }, 'Tiêu đề'],
-    ['a 2,001-character message', 'message', { message: 'M'.repeat(2001) }, 'Nội dung'],
-    ['a 51-character target type', 'target_type', { target_type: 'x'.repeat(51) }, 'Loại người nhận'],
-  ] as const)('answers %s with 400 naming the field, storing and sending nothing', async (_case, field, change, named) => {
+    ['a 201-character title', { title: 'T'.repeat(201) }, BROADCAST_LIMITS.title.error, 'Tiêu đề'],
+    ['a 2,001-character message', { message: 'M'.repeat(2001) }, BROADCAST_LIMITS.message.error, 'Nội dung'],
+    ['a 51-character target type', { target_type: 'x'.repeat(51) }, BROADCAST_LIMITS.target_type.error, 'Loại người nhận'],
+    ['a blank title', { title: '   ' }, TITLE.missing, 'Tiêu đề'],
+    ['a title with a NUL', { title: 'Tin\u0000 mới' }, TITLE.unstorable, 'Tiêu đề'],
+    ['a title with half a surrogate pair', { title: 'Tin \ud83c mới' }, TITLE.unstorable, 'Tiêu đề'],
+    ['a message with a NUL', { message: 'a\u0000' }, MESSAGE.unstorable, 'Nội dung'],
+    ['a message ending in a lone low surrogate', { message: 'chào \udf89' }, MESSAGE.unstorable, 'Nội dung'],
+    ['a target type with a NUL', { target_type: 'all\u0000' }, TARGET.unstorable, 'Loại người nhận'],
+    ['a target type with half a surrogate pair', { target_type: '\ud800users' }, TARGET.unstorable, 'Loại người nhận'],
+  ] as const)('answers %s with 400 naming the field, storing and sending nothing', async (_case, change, error, named) => {
     const mark = marker('long');
     await giveToken(first, `ExponentPushToken[${mark}]`);
     await signInAs(admin);
@@ -240,12 +248,12 @@ describe('a broadcast', () => {
     );
     expect(res.status).toBe(400);
     const answer = await res.json();
-    expect(answer).toMatchObject({ success: false, error: BROADCAST_LIMITS[field].error });
+    expect(answer).toMatchObject({ success: false, error });
     expect(answer.error).toContain(named);
     // What the administrator's screen is given to show.
-    expect(await NotificationModel.createAndSendNotification(body)).toEqual({ success: false, error: BROADCAST_LIMITS[field].error });
+    expect(await NotificationModel.createAndSendNotification(body)).toEqual({ success: false, error });
     expect(await sentAs(mark)).toEqual([]);
-    const stored = await serviceClient().from('admin_notifications').select('id').eq('message', mark);
+    const stored = await serviceClient().from('admin_notifications').select('id').or(`title.eq.${mark},message.eq.${mark}`);
     expect(stored.data).toEqual([]);
   });
 
@@ -259,7 +267,7 @@ describe('a broadcast', () => {
 
   it('refuses a request without a title or with malformed target users', async () => {
     await signInAs(admin);
-    expect(await NotificationModel.createAndSendNotification({ title: ' ', message: 'M', target_type: 'all' })).toEqual({ success: false, error: 'title must be a non-empty text.' });
+    expect(await NotificationModel.createAndSendNotification({ title: ' ', message: 'M', target_type: 'all' })).toEqual({ success: false, error: 'Tiêu đề không được để trống' });
     expect(await NotificationModel.createAndSendNotification({ title: 'T', message: 'M', target_type: 'users', target_users: ["x') or true"] })).toEqual({
       success: false,
       error: 'target_users must be a list of account ids.',

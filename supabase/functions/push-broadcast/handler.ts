@@ -27,6 +27,13 @@ export const BROADCAST_LIMITS = {
   target_type: { max: 50, error: 'Loại người nhận quá dài: tối đa 50 ký tự' },
 } as const;
 
+// A field missing or blank, or holding a character no database text can store (NUL, half a surrogate pair).
+export const BROADCAST_FIELD_ERRORS = {
+  title: { missing: 'Tiêu đề không được để trống', unstorable: 'Tiêu đề chứa ký tự không hợp lệ' },
+  message: { missing: 'Nội dung thông báo không được để trống', unstorable: 'Nội dung thông báo chứa ký tự không hợp lệ' },
+  target_type: { missing: 'Loại người nhận không được để trống', unstorable: 'Loại người nhận chứa ký tự không hợp lệ' },
+} as const;
+
 export type PushData = Record<string, unknown>;
 export type PushTicket = { status?: string; message?: string; id?: string; details?: unknown };
 export type PushBatchResult = {
@@ -137,16 +144,27 @@ type BroadcastRequest = { title: string; message: string; target_type: string; t
 // Counted in code points, as the table's char_length checks count them.
 const characters = (text: string) => Array.from(text).length;
 
+// Matched on UTF-16 code units (no u flag), so that a lone surrogate is seen.
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+const TEXT_FIELDS = ['title', 'message', 'target_type'] as const;
+
+/** Why a text field cannot be stored as given, or null. */
+function textProblem(field: (typeof TEXT_FIELDS)[number], text: unknown): string | null {
+  // target_type is a fixed word, taken as given; the texts a person types must hold more than spaces.
+  if (typeof text !== 'string' || (field === 'target_type' ? text === '' : text.trim() === '')) return BROADCAST_FIELD_ERRORS[field].missing;
+  if (UNSTORABLE.test(text)) return BROADCAST_FIELD_ERRORS[field].unstorable;
+  if (characters(text) > BROADCAST_LIMITS[field].max) return BROADCAST_LIMITS[field].error;
+  return null;
+}
+
 function parseBroadcast(input: unknown): BroadcastRequest | string {
   if (!isRecord(input)) return 'The request must be an object with title, message and target_type.';
-  const { title, message, target_type, target_users } = input;
-  if (typeof title !== 'string' || title.trim() === '') return 'title must be a non-empty text.';
-  if (typeof message !== 'string' || message.trim() === '') return 'message must be a non-empty text.';
-  if (typeof target_type !== 'string' || target_type === '') return 'target_type must be a non-empty text.';
-  const texts = { title, message, target_type };
-  for (const field of ['title', 'message', 'target_type'] as const) {
-    if (characters(texts[field]) > BROADCAST_LIMITS[field].max) return BROADCAST_LIMITS[field].error;
+  for (const field of TEXT_FIELDS) {
+    const problem = textProblem(field, input[field]);
+    if (problem) return problem;
   }
+  const { title, message, target_type, target_users } = input as Omit<BroadcastRequest, 'target_users'> & { target_users?: unknown };
   if (target_users === undefined || target_users === null) return { title, message, target_type };
   if (!Array.isArray(target_users) || target_users.length > MAX_TARGET_USERS || !target_users.every((id) => typeof id === 'string' && UUID.test(id))) {
     return 'target_users must be a list of account ids.';

@@ -124,11 +124,16 @@ export default function UserDetailScreen() {
     dialog.alert('Thành công', `Đã gửi link reset password tới ${user.email}!`);
   };
 
-  const handleSendNotification = async () => {
-    if (!user) return;
+  /** False when the broadcast was refused: its reason is shown and the sheet stays open to correct the field. */
+  const handleSendNotification = async (): Promise<boolean> => {
+    if (!user) return false;
     const result = await broadcastService.sendToUser(user.id, form.notification_title.trim(), form.notification_message.trim());
-    if (!result.success) throw new Error(result.error ?? 'The notification was not sent');
+    if (!result.success) {
+      dialog.alert('Lỗi', result.error || 'Không thể gửi thông báo. Vui lòng thử lại.');
+      return false;
+    }
     dialog.alert('Thành công', `Đã gửi thông báo "${form.notification_title}" tới ${name}!`);
+    return true;
   };
 
   const executeAdminAction = async () => {
@@ -138,7 +143,7 @@ export default function UserDetailScreen() {
     try {
       if (selected === 'block' || selected === 'unblock') await handleBlockUser(selected === 'block');
       else if (selected === 'reset_password') await handleResetPassword();
-      else await handleSendNotification();
+      else if (!(await handleSendNotification())) return;
       setSheetVisible(false);
       setSelected(null);
       void loadUserData();
