@@ -68,11 +68,25 @@ export function optionalString(body: Record<string, unknown>, key: string): stri
   return value;
 }
 
+// A NUL or half of a surrogate pair, which no database text or JSON value can hold (matched on UTF-16 units).
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function holdsUnstorable(value: unknown): boolean {
+  if (typeof value === 'string') return UNSTORABLE.test(value);
+  if (Array.isArray(value)) return value.some(holdsUnstorable);
+  if (value && typeof value === 'object') return Object.entries(value).some(([k, v]) => UNSTORABLE.test(k) || holdsUnstorable(v));
+  return false;
+}
+
+/** An object field (metadata), refused when it holds a text the database cannot store. */
 export function optionalObject(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new AuthFailure(400, 'validation_failed', `${key} must be an object`);
+  }
+  if (holdsUnstorable(value)) {
+    throw new AuthFailure(400, 'validation_failed', `${key} cannot contain NUL characters or unpaired surrogates`);
   }
   return value as Record<string, unknown>;
 }

@@ -1,3 +1,4 @@
+// Account safety of the local auth API: blocked accounts, return addresses, mail limits, a new password, and metadata it cannot store.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { backendForSuite, client, clientFrom, lastMailTo, mailsTo, signedInUser, uniqueEmail, type Backend } from './testkit';
@@ -207,5 +208,21 @@ describe('a new password', () => {
     expect(own.error).toBeNull();
     expect((await client(backend).auth.getUser(own.data.session!.access_token)).data.user?.email).toBe(email);
     expect((await client(backend).auth.signInWithPassword({ email, password: 'brand-new-1' })).error).toBeNull();
+  });
+});
+
+describe('metadata no database text can hold', () => {
+  it.each([
+    ['a NUL in a value', { note: 'a\u0000b' }],
+    ['a NUL in a key', { 'a\u0000': 'b' }],
+    ['half a surrogate pair', { note: 'chào \ud83c' }],
+    ['a lone low surrogate deep inside', { list: [{ note: '\udf89' }] }],
+  ])('%s is refused with 400 on sign-up, on a magic link request, on an account change and by the administrator', async (_case, data) => {
+    const refused = { status: 400, code: 'validation_failed' };
+    expect((await client(backend).auth.signUp({ email: uniqueEmail('meta'), password: 'secret-123', options: { data } })).error).toMatchObject(refused);
+    expect((await client(backend).auth.signInWithOtp({ email: uniqueEmail('meta'), options: { data } })).error).toMatchObject(refused);
+    const { client: own } = await signedInUser(backend, 'meta');
+    expect((await own.auth.updateUser({ data })).error).toMatchObject(refused);
+    expect((await admin(backend).createUser({ email: uniqueEmail('meta'), user_metadata: data })).error).toMatchObject(refused);
   });
 });
