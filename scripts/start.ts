@@ -1,8 +1,8 @@
 // npm start [-- --web-port N --backend-port M --data DIR]: the local backend (data in .data/backend) and the web
 // app's dev server, each as a child process; the app's backend settings go to .env.local. Ports also
 // come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). The backend is told the web app's
-// addresses (AUTH_SITE_URL, AUTH_DEV_SERVER_URLS), where mailed links may lead back to. Ctrl-C stops both; when one of them
-// ends on its own, the other is stopped too and npm start exits with 1.
+// addresses (AUTH_SITE_URL, AUTH_DEV_SERVER_URLS), where mailed links may lead back to. Ctrl-C stops
+// both; when one of them ends on its own, the other is stopped too and npm start exits with 1.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
