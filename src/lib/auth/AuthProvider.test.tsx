@@ -397,6 +397,22 @@ describe('a link session left without a new password (the tab closed, the app en
     expect((await anonClient().auth.signInWithPassword({ email: account.email, password: account.password })).error).toBeNull();
   });
 
+  it('signs in neither the other tabs of the browser, which hear of the link session as an event', async () => {
+    const account = await createTestUser();
+    await mountProvider();
+    await afterStartRoute();
+    await anonClient().auth.resetPasswordForEmail(account.email, { redirectTo: passwordResetRedirect() });
+    const link = new URLSearchParams(await followResetLink(account.email));
+    // What the tab that opened the link does: the mark, then the link's session in the shared storage.
+    await AsyncStorage.setItem(RECOVERY_PENDING_KEY, 'true');
+    await act(async () => {
+      await supabase.auth.setSession({ access_token: link.get('access_token')!, refresh_token: link.get('refresh_token')! });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(auth.user).toBeNull();
+    expect(routes()).toEqual([]);
+  });
+
   it('is taken back by the recovery screen opened again (a reload); the new password then signs the user in for good', async () => {
     const account = await leaveOpenedLink();
     const view = await mountProvider();

@@ -5,6 +5,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { POST_SIGN_IN_DELAY_MS, REFRESH_THRESHOLD_SECONDS, secondsLeft } from './authHelpers';
 import type { AuthCore } from './authCore';
+import { isRecoveryPending } from './pendingRecovery';
 import { log } from '@/shared/log/log';
 
 export function createAuthEvents(core: AuthCore) {
@@ -26,7 +27,8 @@ export function createAuthEvents(core: AuthCore) {
   }
 
   async function handleEventRow(event: AuthChangeEvent, session: Session | null): Promise<void> {
-    if (session && core.flags.recoverySession) {
+    // Also when another tab of the browser opened the link: its session reaches this tab as an event.
+    if (session && (flags.recoverySession || (await isRecoveryPending()))) {
       log.info('[Auth] Recovery session held until the new password is saved');
       return;
     }
