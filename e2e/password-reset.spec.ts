@@ -22,6 +22,8 @@ const ADMIN_PASSWORD = 'e2e-admin-password-1';
 const NAME = 'Hoa Quên Mật Khẩu';
 // The backend client's storage key.
 const SESSION_KEY = 'quvela-auth-session';
+// The backend sends one reset mail per address in this time; a request sooner is refused.
+const MAIL_INTERVAL_MS = 61_000;
 
 /** The reset links mailed to `email`, oldest first. */
 async function resetLinks(backend: E2EContext['backend'], email: string): Promise<string[]> {
@@ -30,11 +32,20 @@ async function resetLinks(backend: E2EContext['backend'], email: string): Promis
   return mails.filter((mail) => mail.kind === 'recovery').map((mail) => mail.link);
 }
 
+// When the last reset mail was sent.
+let mailedAt = 0;
+
 /** The reset link mailed after the `before` links already counted. */
 async function newResetLink(backend: E2EContext['backend'], email: string, before: number): Promise<string> {
   const links = await resetLinks(backend, email);
   check(links.length === before + 1, `expected reset mail number ${before + 1} for ${email}, found ${links.length}`);
+  mailedAt = Date.now();
   return links[before];
+}
+
+/** Waits until the address may be mailed again, as a user would after the screen's "try again later". */
+async function untilMailAllowed(page: Page): Promise<void> {
+  await page.waitForTimeout(Math.max(0, mailedAt + MAIL_INTERVAL_MS - Date.now()));
 }
 
 async function signOutFromTabs(page: Page): Promise<void> {
@@ -116,6 +127,7 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   // A second mail, its link opened in a tab of its own, reloaded there, and the tab closed without a new password.
   await openSignedIn(page, () => page.goto(baseUrl));
   await signOutFromTabs(page);
+  await untilMailAllowed(page);
   await askForResetMail(page, email);
   const secondLink = await newResetLink(backend, email, 1);
   await page.goto('about:blank');
@@ -167,6 +179,7 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   await page.getByPlaceholder('Tìm kiếm theo tên...').filter({ visible: true }).fill(NAME);
   await button(page, NAME).click();
   await visible(page, email).waitFor({ timeout: 20_000 });
+  await untilMailAllowed(page);
   await button(page, 'Reset PW').click();
   const send = button(page, 'Gửi link reset');
   await atRest(send);

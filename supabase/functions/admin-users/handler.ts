@@ -57,7 +57,8 @@ function returnAddress(value: unknown): string | null | undefined {
   }
 }
 
-async function mailRecovery(env: Env, email: string, redirectTo: string | null): Promise<boolean> {
+/** The auth service's answer to the mail request: sent, refused as too soon after the last one, or failed. */
+async function mailRecovery(env: Env, email: string, redirectTo: string | null): Promise<'sent' | 'too_soon' | 'failed'> {
   const query = redirectTo ? `?${new URLSearchParams({ redirect_to: redirectTo }).toString()}` : '';
   const res = await fetch(`${env.SUPABASE_URL}/auth/v1/recover${query}`, {
     method: 'POST',
@@ -65,7 +66,8 @@ async function mailRecovery(env: Env, email: string, redirectTo: string | null):
     body: JSON.stringify({ email }),
   });
   await res.body?.cancel();
-  return res.ok;
+  if (res.status === 429) return 'too_soon';
+  return res.ok ? 'sent' : 'failed';
 }
 
 export async function handler(req: Request, env: Env): Promise<Response> {
@@ -82,7 +84,9 @@ export async function handler(req: Request, env: Env): Promise<Response> {
     if (!(await callerIsAdmin(env, token))) return failure(403, 'forbidden', 'Only the administrator may do this.');
     const email = await accountEmail(env, token, body.user_id);
     if (!email) return failure(404, 'not_found', 'No account has this id.');
-    if (!(await mailRecovery(env, email, redirectTo))) return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
+    const mailed = await mailRecovery(env, email, redirectTo);
+    if (mailed === 'too_soon') return failure(429, 'over_email_send_rate_limit', 'A mail was sent to this address moments ago; try again later.');
+    if (mailed === 'failed') return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
     return json(200, { sent: true });
   } catch {
     console.error('[admin-users] The operation failed');
