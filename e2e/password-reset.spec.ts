@@ -1,76 +1,162 @@
-// A user who forgot the password: registers, signs out, asks for a reset mail, opens the mail's link,
-// chooses a new password and lands signed in. The old password is refused, the new one works, and
-// the spent link says so and offers a new mail.
+// A user who forgot the password, walked with taps and typing: registers, signs out, follows
+// "Quên mật khẩu?" on the login screen, opens the mail's link, chooses a new password and lands signed
+// in; the old password is refused, the new one works. A second link opened, reloaded and left with its
+// tab closed signs nobody in when the app is opened again. The spent link says so and offers a new
+// mail, and the administrator's "Reset PW" mails a link that opens the same reset screen.
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { EMAIL_PLACEHOLDER, openRoute, registerInApp, signOutToLogin, visibleField } from './lib/app';
+import { administrator } from './lib/administrator';
+import { EMAIL_PLACEHOLDER, openFromMenu, openSignedIn, openSignedOut, registerInApp, signInToTabs, signOutToLogin, visibleField } from './lib/app';
 import { outsideClient } from './lib/backend';
-import { check, waitForOpaque, waitForPath } from './lib/browser';
-import { watchErrors } from './lib/console';
-import { answerDialog, button, visible } from './lib/screen';
+import { check, storageItem, waitForOpaque, waitForPath } from './lib/browser';
+import { watchErrors, type ErrorWatch } from './lib/console';
+import { answerDialog, atRest, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const OLD_PASSWORD = 'e2e-reset-old-password';
 const NEW_PASSWORD = 'e2e-reset-new-password';
+const ADMIN_SENT_PASSWORD = 'e2e-reset-admin-sent-password';
+// The administrator's password, as the administrator panel's spec sets it too.
+const ADMIN_PASSWORD = 'e2e-admin-password-1';
+const NAME = 'Hoa Quên Mật Khẩu';
+// The backend client's storage key.
+const SESSION_KEY = 'quvela-auth-session';
+// The backend sends one reset mail per address in this time; a request sooner is refused.
+const MAIL_INTERVAL_MS = 61_000;
 
-async function resetLinkFor(backend: E2EContext['backend'], email: string): Promise<string> {
+/** The reset links mailed to `email`, oldest first. */
+async function resetLinks(backend: E2EContext['backend'], email: string): Promise<string[]> {
   const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
   const mails = (await response.json()) as { kind: string; link: string }[];
-  const link = mails.filter((mail) => mail.kind === 'recovery').pop()?.link;
-  check(link, `no reset mail reached ${email}`);
-  return link;
+  return mails.filter((mail) => mail.kind === 'recovery').map((mail) => mail.link);
 }
 
-export default async function passwordResetSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
-  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `password-reset-${name}.png`) });
-  const watch = watchErrors(page, { watching: true });
+// When the last reset mail was sent.
+let mailedAt = 0;
 
-  const email = await registerInApp(page, baseUrl, { prefix: 'reset', name: 'Hoa', password: OLD_PASSWORD });
-  // The provider holds back its next route change for a second after the one to the new-user screen.
-  await page.waitForTimeout(1200);
-  await openRoute(page, '/settings');
+/** The reset link mailed after the `before` links already counted. */
+async function newResetLink(backend: E2EContext['backend'], email: string, before: number): Promise<string> {
+  const links = await resetLinks(backend, email);
+  check(links.length === before + 1, `expected reset mail number ${before + 1} for ${email}, found ${links.length}`);
+  mailedAt = Date.now();
+  return links[before];
+}
+
+/** Waits until the address may be mailed again, as a user would after the screen's "try again later". */
+async function untilMailAllowed(page: Page): Promise<void> {
+  await page.waitForTimeout(Math.max(0, mailedAt + MAIL_INTERVAL_MS - Date.now()));
+}
+
+async function signOutFromTabs(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).first().click();
+  await waitForPath(page, '/settings');
   await button(page, 'Đăng xuất').click();
   await signOutToLogin(page, () => answerDialog(page, 'Đăng xuất', 'Đăng xuất'));
+}
 
-  // The login screen has no control leading to the reset screen: it opens as a link inside the app would.
-  await openRoute(page, '/(auth)/forgot-password', '/forgot-password');
+/** On the login screen: types the address, follows "Quên mật khẩu?" and asks for the mail; ends back on the login screen. */
+async function askForResetMail(page: Page, email: string, shot?: (name: string) => Promise<unknown>): Promise<void> {
   await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
-  await button(page, 'Đặt lại mật khẩu').click();
+  const forgot = page.getByRole('link', { name: 'Quên mật khẩu?', exact: true }).filter({ visible: true });
+  await shot?.('login');
+  await forgot.click();
+  await waitForPath(page, '/forgot-password');
+  const reset = button(page, 'Đặt lại mật khẩu');
+  await atRest(reset);
+  // The address typed on the login screen came along.
+  const field = visibleField(page, EMAIL_PLACEHOLDER);
+  check((await field.inputValue()) === email, `the reset screen holds "${await field.inputValue()}" instead of the typed address`);
+  await shot?.('forgot-filled');
+  await reset.click();
   // Two alerts say it: the provider's, then the screen's, whose button leads back.
   await answerDialog(page, 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.', 'OK');
   await page.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
   await page.getByRole('alert').waitFor({ state: 'detached' });
-  const link = await resetLinkFor(backend, email);
+  await waitForPath(page, '/login');
+}
 
-  // The mail's link, as the mail program opens it: through the backend back to the site.
+/** On the reset screen a link opened: the new password twice, saved; the user lands signed in on the new-user screens. */
+async function chooseNewPassword(page: Page, password: string): Promise<void> {
+  await visibleField(page, 'Nhập mật khẩu mới').fill(password);
+  await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(password);
+  await button(page, 'Lưu mật khẩu mới').click();
+  await answerDialog(page, 'Mật khẩu đã được đổi. Bạn đã đăng nhập.', 'OK', { untilHidden: true });
+  // A user who has not yet set up a wallet goes on with the new-user screens, signed in.
+  await waitForPath(page, '/home/new-users/wallet');
+  await waitForOpaque(visible(page, 'Sử dụng AI 🤖'), 20_000);
+}
+
+/** Opens a mailed link as the mail program does (through the backend back to the site) and waits for the form. */
+async function openResetLink(page: Page, link: string, email: string): Promise<void> {
   await page.goto(link);
   await waitForPath(page, '/reset-password');
   await waitForOpaque(visible(page, email), 20_000);
   check(!page.url().includes('#'), `the link's tokens stay in the address bar: ${page.url()}`);
+}
+
+export default async function passwordResetSpec({ page, context, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+  const shot = (name: string, on: Page = page) => on.screenshot({ path: path.join(artifacts, `password-reset-${name}.png`) });
+  const watches: ErrorWatch[] = [watchErrors(page, { watching: true })];
+  const client = outsideClient(backend);
+  const signsIn = async (email: string, password: string) => !(await client.auth.signInWithPassword({ email, password })).error;
+
+  const email = await registerInApp(page, baseUrl, { prefix: 'reset', name: NAME, password: OLD_PASSWORD });
+  // The provider holds back its next route change for a second after the one to the new-user screen.
+  await page.waitForTimeout(1200);
+  // Opened again, the app starts on the tabs with the stored session.
+  await openSignedIn(page, () => page.goto(baseUrl));
+  await signOutFromTabs(page);
+  await askForResetMail(page, email, shot);
+  const firstLink = await newResetLink(backend, email, 0);
+
+  await openResetLink(page, firstLink, email);
   await shot('form');
   await visibleField(page, 'Nhập mật khẩu mới').fill(NEW_PASSWORD);
   await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(`${NEW_PASSWORD}x`);
   await visibleField(page, 'Nhập mật khẩu mới').click();
   await visible(page, 'Mật khẩu không khớp').waitFor();
   check(await button(page, 'Lưu mật khẩu mới').isDisabled(), 'a mismatched confirmation can be saved');
-  await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(NEW_PASSWORD);
   // The start-up redirects have long passed: the screen is still the one in view.
   check(new URL(page.url()).pathname === '/reset-password', `left the reset screen for ${page.url()}`);
-  await button(page, 'Lưu mật khẩu mới').click();
-  await answerDialog(page, 'Mật khẩu đã được đổi. Bạn đã đăng nhập.', 'OK', { untilHidden: true });
-  // A user who has not yet set up a wallet goes on with the new-user screens, signed in.
-  await waitForPath(page, '/home/new-users/wallet');
-  await waitForOpaque(visible(page, 'Sử dụng AI 🤖'), 20_000);
+  await chooseNewPassword(page, NEW_PASSWORD);
   await shot('signed-in');
+  check(!(await signsIn(email, OLD_PASSWORD)), 'the old password still signs in');
+  check(await signsIn(email, NEW_PASSWORD), 'the new password was refused');
 
-  const client = outsideClient(backend);
-  const withOld = await client.auth.signInWithPassword({ email, password: OLD_PASSWORD });
-  check(withOld.error?.code === 'invalid_credentials', `the old password was not refused: ${withOld.error?.message ?? 'signed in'}`);
-  const withNew = await client.auth.signInWithPassword({ email, password: NEW_PASSWORD });
-  check(!withNew.error && withNew.data.user?.email === email, `the new password was refused: ${withNew.error?.message}`);
+  // A second mail, its link opened in a tab of its own, reloaded there, and the tab closed without a new password.
+  await openSignedIn(page, () => page.goto(baseUrl));
+  await signOutFromTabs(page);
+  await untilMailAllowed(page);
+  await askForResetMail(page, email);
+  const secondLink = await newResetLink(backend, email, 1);
+  await page.goto('about:blank');
+  const linkTab = await context.newPage();
+  watches.push(watchErrors(linkTab, { watching: true }));
+  await openResetLink(linkTab, secondLink, email);
+  await linkTab.reload();
+  await waitForPath(linkTab, '/reset-password');
+  // The reloaded screen takes the link's session back and still asks for the new password.
+  await waitForOpaque(visible(linkTab, email), 20_000);
+  await visibleField(linkTab, 'Nhập mật khẩu mới').waitFor();
+  await shot('reloaded', linkTab);
+  await linkTab.close();
 
-  // The same link a second time.
-  await page.goto(link);
+  // The app opened again: signed out on the login screen, never on the tabs.
+  let toTabs = false;
+  page.on('console', (message) => {
+    if (message.text().includes('Navigating to: /(tabs)')) toTabs = true;
+  });
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await page.waitForTimeout(1500);
+  check(new URL(page.url()).pathname === '/login', `the reopened app shows ${page.url()}`);
+  check(!toTabs && (await page.getByRole('tab').filter({ visible: true }).count()) === 0, 'the reopened app went to the tabs');
+  check((await storageItem(page, SESSION_KEY)) === null, "the link's session is still stored");
+  await shot('reopened');
+  check(await signsIn(email, NEW_PASSWORD), 'the password changed without being chosen');
+
+  // The first link a second time: spent. Its new mail screen stays in view for a signed-out user.
+  await page.goto(firstLink);
   await waitForPath(page, '/reset-password');
   await visible(page, 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Hãy gửi lại email để nhận liên kết mới.').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
@@ -78,7 +164,36 @@ export default async function passwordResetSpec({ page, baseUrl, backend, artifa
   await shot('spent-link');
   await button(page, 'Gửi lại email').click();
   await waitForPath(page, '/forgot-password');
-  await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
+  await page.waitForTimeout(1500);
+  check(new URL(page.url()).pathname === '/forgot-password', `a signed-out user was sent from the reset request to ${page.url()}`);
+  await button(page, 'Quay lại Đăng nhập').click();
+  await waitForPath(page, '/login');
 
-  check(watch.errors.length === 0, `console errors:\n${watch.errors.join('\n')}`);
+  // The administrator's "Reset PW" on the user's detail screen.
+  await administrator(backend, ADMIN_PASSWORD);
+  await page.waitForTimeout(1200);
+  await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+  await openFromMenu(page, 'Admin Panel', '/admin-panel');
+  await button(page, 'Quản lý Users').click();
+  await waitForPath(page, '/admin-panel/users');
+  await page.getByPlaceholder('Tìm kiếm theo tên...').filter({ visible: true }).fill(NAME);
+  await button(page, NAME).click();
+  await visible(page, email).waitFor({ timeout: 20_000 });
+  await untilMailAllowed(page);
+  await button(page, 'Reset PW').click();
+  const send = button(page, 'Gửi link reset');
+  await atRest(send);
+  await shot('admin-reset');
+  await send.click();
+  await answerDialog(page, `Đã gửi link reset password tới ${email}!`, 'OK', { untilHidden: true });
+  const adminLink = await newResetLink(backend, email, 2);
+  const returnsTo = new URL(new URL(adminLink).searchParams.get('redirect_to') ?? '');
+  check(returnsTo.origin === new URL(baseUrl).origin && returnsTo.pathname === '/reset-password', `the administrator's link returns to ${returnsTo.href}`);
+  await openResetLink(page, adminLink, email);
+  await shot('admin-link');
+  await chooseNewPassword(page, ADMIN_SENT_PASSWORD);
+  check(await signsIn(email, ADMIN_SENT_PASSWORD), "the password chosen from the administrator's link was refused");
+
+  const errors = watches.flatMap((watch) => watch.errors);
+  check(errors.length === 0, `console errors:\n${errors.join('\n')}`);
 }

@@ -153,6 +153,7 @@ describe('while signing in', () => {
     expect(rememberBox()).toBeDisabled();
     expect(screen.getByTestId('password-eye')).toBeDisabled();
     expect(screen.getByRole('link', { name: 'Đăng ký' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Quên mật khẩu?' })).toBeDisabled();
     expect(screen.getByTestId('theme-toggle')).toBeEnabled();
     fireEvent.press(signInButton());
     await act(async () => {});
@@ -167,6 +168,17 @@ describe('the rest of the screen', () => {
     await openLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Đăng ký' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/register');
+  });
+
+  it.each([
+    ['the address typed so far, exactly as typed', ' an@quvela', { email: ' an@quvela' }],
+    ['no address when none is typed', '', {}],
+  ])('"Quên mật khẩu?" opens the reset request with %s', async (_case, typed, params) => {
+    await openLogin();
+    await act(async () => fireEvent.changeText(emailField(), typed));
+    fireEvent.press(screen.getByRole('link', { name: 'Quên mật khẩu?' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/forgot-password', params });
+    expect(mockAuth.signIn).not.toHaveBeenCalled();
   });
 
   it('switches to the dark look with the theme button and stores the choice', async () => {
@@ -184,6 +196,7 @@ describe('the rest of the screen', () => {
     expect(await screen.findByText('Remember me')).toBeTruthy();
     expect(screen.getByText('Quvela')).toBeTruthy();
     expect(screen.getByText('Smart personal finance management')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Forgot password?' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('Email is required')).toBeTruthy();
   });

@@ -35,7 +35,7 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const { isDark, palette, toggleLook } = useAuthLook();
   const animation = useEntranceAnimation(true);
-  const { form, ready, busy, submit } = useLoginScreen();
+  const { form, ready, busy, submit, openForgotPassword } = useLoginScreen();
   const { field: rememberMe } = useController({ control: form.control, name: 'rememberMe' });
   const passwordRef = useRef<TextInput>(null);
   const submitted = form.formState.isSubmitted;
@@ -98,6 +98,9 @@ export function LoginScreen() {
               inputRef={passwordRef}
               inputProps={{ autoCapitalize: 'none', returnKeyType: 'done', onSubmitEditing: submit }}
             />
+            <Pressable accessibilityRole="link" disabled={busy} onPress={openForgotPassword} style={styles.forgotLink} hitSlop={8}>
+              <Text style={[styles.forgotText, { color: palette.accent, opacity: busy ? 0.5 : 1 }]}>{t('auth.forgotPassword')}</Text>
+            </Pressable>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe.value, disabled: busy }}
@@ -133,6 +136,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  forgotLink: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 14 },
+  forgotText: { fontSize: 14, fontWeight: '600' },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, alignSelf: 'flex-start' },
   box: {
     width: 20,

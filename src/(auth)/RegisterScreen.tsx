@@ -12,6 +12,7 @@ import { AuthScroll } from './components/AuthScroll';
 import { BackButton } from './components/BackButton';
 import { EmailDomainChips } from './components/EmailDomainChips';
 import { FormField } from './components/FormField';
+import { NewPasswordFields } from './components/NewPasswordFields';
 import { RegisterOverlay } from './components/RegisterOverlay';
 import { SubmitButton } from './components/SubmitButton';
 import { ThemeToggleButton } from './components/ThemeToggleButton';
@@ -29,7 +30,6 @@ export function RegisterScreen() {
   const { control, formState } = screen.form;
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const common = { control, palette, submitted: formState.isSubmitted, readOnly: screen.locked };
 
   return (
@@ -65,31 +65,14 @@ export function RegisterScreen() {
             }}
           />
           <EmailDomainChips palette={palette} disabled={screen.locked} onPick={screen.pickDomain} />
-          <FormField
-            {...common}
-            name="password"
-            label={t('auth.password')}
-            placeholder={t('auth.enterPassword')}
-            icon="lock-closed-outline"
-            secret
-            eyeDisabled={screen.locked}
-            inputRef={passwordRef}
-            inputProps={{
-              autoCapitalize: 'none',
-              returnKeyType: 'next',
-              onSubmitEditing: () => confirmRef.current?.focus(),
-            }}
-          />
-          <FormField
-            {...common}
-            name="confirmPassword"
-            label={t('auth.confirmPassword')}
-            placeholder={t('auth.enterConfirmPassword')}
-            icon="lock-closed-outline"
-            secret
-            eyeDisabled={screen.locked}
-            inputRef={confirmRef}
-            inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
+          <NewPasswordFields
+            control={control}
+            palette={palette}
+            submitted={formState.isSubmitted}
+            locked={screen.locked}
+            labelKey="auth.password"
+            placeholderKey="auth.enterPassword"
+            passwordRef={passwordRef}
           />
           <SubmitButton
             label={t('auth.register')}

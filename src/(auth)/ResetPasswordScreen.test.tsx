@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -76,11 +77,25 @@ describe('the new password takes the registration rules', () => {
 });
 
 it('says when the link has expired or was used, and offers a new mail over the login screen', async () => {
-  mockAuth.openRecovery.mockResolvedValueOnce({ ok: false });
+  mockAuth.openRecovery.mockResolvedValueOnce({ ok: false, reason: 'invalid' });
   await renderScreen(<ResetPasswordScreen link={{ fragment: 'error=access_denied&error_code=otp_expired' }} />);
   expect(await screen.findByText('Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Hãy gửi lại email để nhận liên kết mới.', {}, { timeout: 4000 })).toBeTruthy();
   expect(screen.queryByLabelText('Mật khẩu mới')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Gửi lại email' }));
   expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/forgot-password', params: {} });
+});
+
+it.each([
+  ['vi', 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.', 'Quay lại Đăng nhập'],
+  ['en', 'Your account has been blocked. Please contact support.', 'Back to Login'],
+])('in %s says that the account is blocked, offers no new mail and leads back to the login screen', async (language, text, back) => {
+  await AsyncStorage.setItem('@zelvora_language', language);
+  mockAuth.openRecovery.mockResolvedValueOnce({ ok: false, reason: 'banned' });
+  await renderScreen(<ResetPasswordScreen link={{ fragment: 'error=access_denied&error_code=user_banned&error_description=User+is+banned' }} />);
+  expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.queryByLabelText(language === 'vi' ? 'Mật khẩu mới' : 'New password')).toBeNull();
+  expect(screen.queryByRole('button', { name: language === 'vi' ? 'Gửi lại email' : 'Send the e-mail again' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: back }));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
 });

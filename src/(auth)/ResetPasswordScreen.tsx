@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecoveryLink } from '@/lib/auth/recoveryLink';
@@ -10,7 +9,7 @@ import { AuthBackground } from './components/AuthBackground';
 import { AuthCard } from './components/AuthCard';
 import { AuthHeader } from './components/AuthHeader';
 import { AuthScroll } from './components/AuthScroll';
-import { FormField } from './components/FormField';
+import { NewPasswordFields } from './components/NewPasswordFields';
 import { SubmitButton } from './components/SubmitButton';
 import { ThemeToggleButton } from './components/ThemeToggleButton';
 import { useAuthLook } from './hooks/useAuthLook';
@@ -25,8 +24,6 @@ export function ResetPasswordScreen({ link }: { link: RecoveryLink }) {
   const animation = useEntranceAnimation(false);
   const screen = useResetPassword(link);
   const { control, formState } = screen.form;
-  const confirmRef = useRef<TextInput>(null);
-  const common = { control, palette, submitted: formState.isSubmitted, readOnly: screen.locked };
 
   return (
     <AuthBackground palette={palette} isDark={isDark} plain>
@@ -47,31 +44,19 @@ export function ResetPasswordScreen({ link }: { link: RecoveryLink }) {
               <SubmitButton label={t('auth.sendNewResetEmail')} palette={palette} onPress={screen.sendNewMail} busy={false} />
             </>
           )}
+          {screen.stage === 'banned' && <Text style={[styles.lead, { color: palette.text }]}>{t('auth.accountBlocked')}</Text>}
           {screen.stage === 'ready' && (
             <>
               <Text style={[styles.lead, { color: palette.secondaryText }]}>
                 {t('auth.newPasswordFor')} <Text style={{ color: palette.text, fontWeight: '600' }}>{screen.email}</Text>
               </Text>
-              <FormField
-                {...common}
-                name="password"
-                label={t('auth.newPassword')}
-                placeholder={t('auth.enterNewPassword')}
-                icon="lock-closed-outline"
-                secret
-                eyeDisabled={screen.locked}
-                inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password', returnKeyType: 'next', onSubmitEditing: () => confirmRef.current?.focus() }}
-              />
-              <FormField
-                {...common}
-                name="confirmPassword"
-                label={t('auth.confirmPassword')}
-                placeholder={t('auth.enterConfirmPassword')}
-                icon="lock-closed-outline"
-                secret
-                eyeDisabled={screen.locked}
-                inputRef={confirmRef}
-                inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password', returnKeyType: 'done' }}
+              <NewPasswordFields
+                control={control}
+                palette={palette}
+                submitted={formState.isSubmitted}
+                locked={screen.locked}
+                labelKey="auth.newPassword"
+                placeholderKey="auth.enterNewPassword"
               />
               <SubmitButton label={t('auth.saveNewPassword')} palette={palette} onPress={screen.submit} busy={screen.busy} disabled={!screen.canSubmit} />
             </>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -32,6 +33,7 @@ async function storeRememberMe({ email, rememberMe }: LoginValues): Promise<void
 
 export function useLoginScreen() {
   const { signIn } = useAuth();
+  const router = useRouter();
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -75,5 +77,11 @@ export function useLoginScreen() {
     void form.handleSubmit(handleLogin)();
   };
 
-  return { form, ready, busy, submit };
+  // The reset screen starts with the address typed so far, exactly as typed.
+  const openForgotPassword = () => {
+    const email = form.getValues('email');
+    router.push({ pathname: '/(auth)/forgot-password', params: email ? { email } : {} });
+  };
+
+  return { form, ready, busy, submit, openForgotPassword };
 }

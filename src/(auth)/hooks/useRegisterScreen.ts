@@ -8,6 +8,7 @@ import { isAlreadyRegistered } from '@/lib/auth/authHelpers';
 import { cleanupAuthListeners } from '@/shared/backend/supabase';
 
 import type { OverlayKind } from '../components/RegisterOverlay';
+import { useConfirmationFollowsPassword } from './useConfirmationFollowsPassword';
 import { registerErrors, registerResolver, withDomain, type RegisterValues } from '../schemas';
 import { log } from '@/shared/log/log';
 
@@ -28,12 +29,8 @@ export function useRegisterScreen() {
 
   const form = useForm<RegisterValues>({ resolver: registerResolver, mode: 'all', defaultValues: emptyForm });
   const values = useWatch({ control: form.control });
-  const { trigger, getValues, setValue } = form;
-
-  // A change of the password re-tests a confirmation already typed.
-  useEffect(() => {
-    if (getValues('confirmPassword') !== '') void trigger('confirmPassword');
-  }, [values.password, getValues, trigger]);
+  const { getValues, setValue } = form;
+  useConfirmationFollowsPassword(form);
 
   useEffect(() => {
     cleanupAuthListeners();

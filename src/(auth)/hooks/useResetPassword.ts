@@ -6,9 +6,11 @@ import { useAuth } from '@/lib/auth/AuthContext';
 import type { RecoveryLink } from '@/lib/auth/recoveryLink';
 import { log } from '@/shared/log/log';
 
+import { useConfirmationFollowsPassword } from './useConfirmationFollowsPassword';
 import { newPasswordErrors, newPasswordResolver, type NewPasswordValues } from '../schemas';
 
-export type ResetStage = 'checking' | 'ready' | 'invalid';
+/** The link is being read; it opened the form; it was expired, used or broken; its account is blocked. */
+export type ResetStage = 'checking' | 'ready' | 'invalid' | 'banned';
 
 const emptyForm: NewPasswordValues = { password: '', confirmPassword: '' };
 
@@ -25,7 +27,7 @@ export function useResetPassword(link: RecoveryLink) {
 
   const form = useForm<NewPasswordValues>({ resolver: newPasswordResolver, mode: 'all', defaultValues: emptyForm });
   const values = useWatch({ control: form.control });
-  const { trigger, getValues } = form;
+  useConfirmationFollowsPassword(form);
 
   useEffect(() => {
     const pending = opening.current;
@@ -37,17 +39,12 @@ export function useResetPassword(link: RecoveryLink) {
       if (pending.fragment) router.setParams({ '#': '' });
       if (!live) return;
       if (opened.ok) setEmail(opened.email);
-      setStage(opened.ok ? 'ready' : 'invalid');
+      setStage(opened.ok ? 'ready' : opened.reason);
     });
     return () => {
       live = false;
     };
   }, [openRecovery, router]);
-
-  // A change of the password re-tests a confirmation already typed.
-  useEffect(() => {
-    if (getValues('confirmPassword') !== '') void trigger('confirmPassword');
-  }, [values.password, getValues, trigger]);
 
   const save = async ({ password }: NewPasswordValues) => {
     if (busy || saved) return;

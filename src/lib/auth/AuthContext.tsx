@@ -28,8 +28,11 @@ export function AuthProvider({ children, loadProfile }: AuthProviderProps) {
 
   const [controller] = useState(() => createAuthController({ setUser, setSession, setIsLoading, setAvatar, setRecovering, loadProfile }));
 
-  // Declared before the mount effect, so that the start-up check sees whether recovery is open.
-  useEffect(() => controller.setRecoveryOpen(pathname === RECOVERY_PATH), [controller, pathname]);
+  // Declared before the mount effect, so that the start-up check sees the screen in view.
+  useEffect(() => {
+    controller.setPathname(pathname);
+    controller.setRecoveryOpen(pathname === RECOVERY_PATH);
+  }, [controller, pathname]);
 
   // Declared before the mount effect so that alerts have texts from the start.
   useEffect(() => controller.setTranslate(t), [controller, t]);

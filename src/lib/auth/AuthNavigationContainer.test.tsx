@@ -45,6 +45,7 @@ function renderApp(initialUrl = '/somewhere') {
       '(auth)/login': screenNamed('login'),
       '(auth)/reset-password': screenNamed('reset'),
       '(auth)/forgot-password': screenNamed('forgot'),
+      '(auth)/register': screenNamed('register'),
     },
     { initialUrl },
   );
@@ -66,6 +67,22 @@ describe('the auth redirect', () => {
     act(() => setAuth({ isLoading: false, user: who }));
     expect(app.getPathname()).toBe(pathname);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['/forgot-password', 'forgot'],
+    ['/register', 'register'],
+  ])('leaves a signed-out user on %s when loading ends', (pathname, shown) => {
+    const app = renderApp(pathname);
+    act(() => setAuth({ isLoading: false, user: null }));
+    expect(app.getPathname()).toBe(pathname);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('sends a signed-in user on the sign-in stack to the tabs', () => {
+    const app = renderApp('/forgot-password');
+    act(() => setAuth({ isLoading: false, user: user('u1') }));
+    expect(app.getPathname()).toBe('/');
   });
 
   it('moves nobody when the same user comes back as a fresh record (a token refresh)', () => {

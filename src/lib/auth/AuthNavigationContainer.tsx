@@ -1,9 +1,10 @@
-import { router, useRootNavigationState } from 'expo-router';
+import { router, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAdminPushNotifications } from '@/lib/notifications/useAdminPushNotifications';
 
 import { useAuth } from './context';
+import { isSignedOutPath } from './signInPaths';
 import { log } from '@/shared/log/log';
 
 // Not yet redirected; afterwards the user id (or null) the last redirect was made for.
@@ -13,18 +14,20 @@ const NOT_YET = Symbol('not-yet');
  * Sends the user to the tabs or the sign-in screen when loading ends and whenever the signed-in
  * user appears, goes or changes. A fresh record of the same user (a token refresh) moves nobody,
  * and neither does anything while the password-recovery screen is open: it counts as the place
- * of whoever is signed in then.
+ * of whoever is signed in then. A signed-out user stays on the sign-in stack's other screens.
  */
 export function AuthNavigationContainer({ children }: { children: ReactNode }) {
   useAdminPushNotifications();
   const { user, isLoading, recovering } = useAuth();
   const navigationReady = !!useRootNavigationState()?.key;
+  const pathname = usePathname();
   const redirectedFor = useRef<string | null | typeof NOT_YET>(NOT_YET);
   const userId = user?.id ?? null;
+  const stayPut = !userId && isSignedOutPath(pathname);
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
-    if (recovering) {
+    if (recovering || stayPut) {
       redirectedFor.current = userId;
       return;
     }
@@ -32,7 +35,7 @@ export function AuthNavigationContainer({ children }: { children: ReactNode }) {
     redirectedFor.current = userId;
     log.info('user', user);
     router.replace(userId ? '/(tabs)' : '/(auth)/login');
-  }, [isLoading, navigationReady, user, userId, recovering]);
+  }, [isLoading, navigationReady, user, userId, recovering, stayPut]);
 
   return <>{children}</>;
 }

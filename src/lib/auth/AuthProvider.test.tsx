@@ -1,6 +1,7 @@
 // The authentication provider against the local backend, through the app's shared client.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import { AuthApiError } from '@supabase/supabase-js';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
@@ -13,6 +14,7 @@ import { anonClient, createTestUser, getTestBackend, serviceClient, type TestUse
 import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { RECOVERY_PENDING_KEY } from './pendingRecovery';
 import { passwordResetRedirect, RECOVERY_PATH } from './recoveryLink';
 
 const mockRoute = { pathname: '/login' };
@@ -86,6 +88,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem('@zelvora_language', 'vi');
   mockRoute.pathname = '/login';
   await supabase.auth.signOut({ scope: 'local' });
+  await AsyncStorage.removeItem(RECOVERY_PENDING_KEY);
   replace.mockClear();
   clearDialogs();
   for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
@@ -143,6 +146,14 @@ describe('start-up with a stored session', () => {
     await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
     expect(auth.user).toBeNull();
   });
+
+  it.each(['/forgot-password', '/register'])('leaves a start without a session on %s', async (pathname) => {
+    mockRoute.pathname = pathname;
+    await mountProvider();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(routes()).toEqual([]);
+    expect(auth.user).toBeNull();
+  });
 });
 
 describe('sign-in', () => {
@@ -172,6 +183,15 @@ describe('sign-in', () => {
     const { data } = await client.from('profiles').select('full_name, points').eq('id', user.id).single();
     expect(data).toEqual({ full_name: 'Minh', points: 0 });
     expect(auth.avatar).toBe('');
+  });
+
+  it('says that a blocked account is blocked', async () => {
+    const { email, password, user } = await createTestUser();
+    expect((await serviceClient().auth.admin.updateUserById(user.id, { ban_duration: '24h' })).error).toBeNull();
+    await mountProvider();
+    await act(() => expect(auth.signIn(email, password)).rejects.toMatchObject({ code: 'user_banned' }));
+    expect(currentDialog()).toMatchObject({ title: 'Đăng nhập thất bại', message: 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.' });
+    expect(auth.user).toBeNull();
   });
 
   it('alerts wrong credentials and hands the error to the caller', async () => {
@@ -253,6 +273,17 @@ describe('sign-out and password reset', () => {
   });
 });
 
+describe('a reset mail asked for again too soon', () => {
+  it('says to wait instead of the backend\'s words', async () => {
+    const { email } = await createTestUser();
+    await mountProvider();
+    const tooSoon = new AuthApiError('For security purposes, you can only request this after 60 seconds.', 429, 'over_email_send_rate_limit');
+    jest.spyOn(supabase.auth, 'resetPasswordForEmail').mockResolvedValueOnce({ data: null, error: tooSoon });
+    await act(() => expect(auth.forgotPassword(email)).rejects.toBe(tooSoon));
+    expect(currentDialog()).toMatchObject({ title: 'Đã xảy ra lỗi', message: 'Bạn vừa yêu cầu email đặt lại mật khẩu. Vui lòng đợi một lát rồi thử lại.' });
+  });
+});
+
 /** Opens the newest reset link mailed to `email` as a browser would, and gives the fragment it returns with. */
 async function followResetLink(email: string): Promise<string> {
   const mails = await mailsTo(email);
@@ -294,7 +325,7 @@ describe('a new password from a mailed link', () => {
 
     const spent = await followResetLink(account.email);
     expect(new URLSearchParams(spent).get('error_code')).toBe('otp_expired');
-    expect(await auth.openRecovery({ fragment: spent })).toEqual({ ok: false });
+    expect(await auth.openRecovery({ fragment: spent })).toEqual({ ok: false, reason: 'invalid' });
   });
 
   it.each([
@@ -305,8 +336,15 @@ describe('a new password from a mailed link', () => {
     ['an unknown token hash', { tokenHash: 'f'.repeat(56), type: 'recovery' }],
   ])('refuses a link with %s and signs nobody in', async (_case, link) => {
     await mountProvider();
-    expect(await auth.openRecovery(link)).toEqual({ ok: false });
+    expect(await auth.openRecovery(link)).toEqual({ ok: false, reason: 'invalid' });
     expect(auth.user).toBeNull();
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+  });
+
+  it('refuses the link of a blocked account as blocked, and signs nobody in', async () => {
+    await mountProvider();
+    const link = { fragment: 'error=access_denied&error_code=user_banned&error_description=User+is+banned' };
+    expect(await auth.openRecovery(link)).toEqual({ ok: false, reason: 'banned' });
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 
@@ -326,6 +364,68 @@ describe('a new password from a mailed link', () => {
     );
     await waitFor(async () => expect((await supabase.auth.getSession()).data.session).toBeNull());
     expect(auth.recovering).toBe(false);
+  });
+});
+
+describe('a link session left without a new password (the tab closed, the app ended)', () => {
+  /** Opens a new account's reset link on the recovery screen, then drops the provider as a closed tab does. */
+  async function leaveOpenedLink(): Promise<TestUser> {
+    mockRoute.pathname = RECOVERY_PATH;
+    const account = await createTestUser();
+    const view = await mountProvider();
+    await act(() => auth.forgotPassword(account.email));
+    expect(await auth.openRecovery({ fragment: await followResetLink(account.email) })).toMatchObject({ ok: true });
+    view.unmount();
+    seen.value = null;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    replace.mockClear();
+    clearDialogs();
+    return account;
+  }
+
+  it('is ended by a start anywhere else, which lands signed out on the sign-in screen', async () => {
+    const account = await leaveOpenedLink();
+    const { data: left } = await supabase.auth.getSession();
+    mockRoute.pathname = '/login';
+    await mountProvider();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(auth.user).toBeNull();
+    expect(routes()).toEqual(['/(auth)/login']);
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    // Ended on the backend too: its refresh token no longer works.
+    expect((await anonClient().auth.refreshSession({ refresh_token: left.session!.refresh_token })).error).not.toBeNull();
+    expect((await anonClient().auth.signInWithPassword({ email: account.email, password: account.password })).error).toBeNull();
+  });
+
+  it('signs in neither the other tabs of the browser, which hear of the link session as an event', async () => {
+    const account = await createTestUser();
+    await mountProvider();
+    await afterStartRoute();
+    await anonClient().auth.resetPasswordForEmail(account.email, { redirectTo: passwordResetRedirect() });
+    const link = new URLSearchParams(await followResetLink(account.email));
+    // What the tab that opened the link does: the mark, then the link's session in the shared storage.
+    await AsyncStorage.setItem(RECOVERY_PENDING_KEY, 'true');
+    await act(async () => {
+      await supabase.auth.setSession({ access_token: link.get('access_token')!, refresh_token: link.get('refresh_token')! });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(auth.user).toBeNull();
+    expect(routes()).toEqual([]);
+  });
+
+  it('is taken back by the recovery screen opened again (a reload); the new password then signs the user in for good', async () => {
+    const account = await leaveOpenedLink();
+    const view = await mountProvider();
+    expect(auth.user).toBeNull();
+    expect(await auth.openRecovery({})).toEqual({ ok: true, email: account.email });
+    expect(auth.user).toBeNull();
+    await act(() => auth.setNewPassword('moi-mat-khau'));
+    expect(auth.user?.email).toBe(account.email);
+    view.unmount();
+    seen.value = null;
+    mockRoute.pathname = '/login';
+    await mountProvider();
+    await waitFor(() => expect(auth.user?.email).toBe(account.email));
   });
 });
 

@@ -20,10 +20,22 @@ export function createAuthController(state: AuthStateSetters) {
   // Lives as long as the provider: after the operations have ended the listener above, a session
   // that ends on the backend or in another tab still returns the user to the sign-in screen.
   let sessionEnd: Subscription | null = null;
+  // Counts mounts, so that a start that outlives its mount (unmounted, or mounted again) does nothing.
+  let mounts = 0;
+  let mounted = false;
 
   function mount(): void {
+    const run = ++mounts;
+    mounted = true;
     core.stopRefreshTimer();
     cleanupAuthListeners();
+    // A recovery session an earlier run left behind is settled before any start-up road sees it.
+    void recovery.settleAtStart().finally(() => {
+      if (mounted && run === mounts) listenAndCheck();
+    });
+  }
+
+  function listenAndCheck(): void {
     log.info('[Auth] Setting up auth state change listener');
     try {
       safeAuthListener(events.handleEvent);
@@ -36,6 +48,7 @@ export function createAuthController(state: AuthStateSetters) {
   }
 
   function unmount(): void {
+    mounted = false;
     core.stopRefreshTimer();
     cleanupAuthListeners();
     sessionEnd?.unsubscribe();
@@ -46,6 +59,7 @@ export function createAuthController(state: AuthStateSetters) {
     mount,
     unmount,
     setTranslate: core.setTranslate,
+    setPathname: core.setPathname,
     startRefreshTimer: core.startRefreshTimer,
     stopRefreshTimer: core.stopRefreshTimer,
     handleEvent: events.handleEvent,

@@ -14,6 +14,8 @@ import {
   secondsLeft,
 } from './authHelpers';
 import { log } from '@/shared/log/log';
+import { clearRecoveryPending } from './pendingRecovery';
+import { isSignedOutPath } from './signInPaths';
 
 export type AuthStateSetters = {
   setSession: (session: Session | null) => void;
@@ -37,12 +39,14 @@ export type AuthFlags = {
   recovering: boolean;
   /** The client holds the session of a recovery link whose new password is not yet saved. */
   recoverySession: boolean;
+  /** The route in view is a sign-in screen a signed-out user may stay on (not the login screen itself). */
+  onSignedOutScreen: boolean;
 };
 
 export type AuthCore = ReturnType<typeof createAuthCore>;
 
 export function createAuthCore(state: AuthStateSetters) {
-  const flags: AuthFlags = { processing: false, navigating: false, registering: false, recovering: false, recoverySession: false };
+  const flags: AuthFlags = { processing: false, navigating: false, registering: false, recovering: false, recoverySession: false, onSignedOutScreen: false };
   let refreshTimer: ReturnType<typeof setInterval> | null = null;
   let translator: (key: string) => string = (key) => key;
 
@@ -76,6 +80,25 @@ export function createAuthCore(state: AuthStateSetters) {
   function setRecovering(recovering: boolean): void {
     flags.recovering = recovering;
     state.setRecovering?.(recovering);
+  }
+
+  function setPathname(pathname: string): void {
+    flags.onSignedOutScreen = isSignedOutPath(pathname);
+  }
+
+  /** Sends a signed-out user to the login screen, unless another screen of the sign-in stack is in view. */
+  function toLogin(): void {
+    if (flags.onSignedOutScreen) {
+      log.info('[Auth] Signed out on a sign-in screen, staying');
+      return;
+    }
+    navigateToScreen('/(auth)/login');
+  }
+
+  /** A sign-in, a registration or a sign-out replaces whatever recovery session was held. */
+  async function forgetRecovery(): Promise<void> {
+    flags.recoverySession = false;
+    await clearRecoveryPending();
   }
 
   function navigateToScreen(route: string): void {
@@ -158,5 +181,21 @@ export function createAuthCore(state: AuthStateSetters) {
     }
   }
 
-  return { state, flags, translate, setTranslate, store, stopRefreshTimer, startRefreshTimer, setRecovering, navigateToScreen, loadAvatar, checkAndNavigateAfterLogin, refresh };
+  return {
+    state,
+    flags,
+    translate,
+    setTranslate,
+    store,
+    stopRefreshTimer,
+    startRefreshTimer,
+    setRecovering,
+    setPathname,
+    toLogin,
+    forgetRecovery,
+    navigateToScreen,
+    loadAvatar,
+    checkAndNavigateAfterLogin,
+    refresh,
+  };
 }

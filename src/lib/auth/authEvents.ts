@@ -5,6 +5,7 @@ import { supabase } from '@/shared/backend/supabase';
 
 import { POST_SIGN_IN_DELAY_MS, REFRESH_THRESHOLD_SECONDS, secondsLeft } from './authHelpers';
 import type { AuthCore } from './authCore';
+import { isRecoveryPending } from './pendingRecovery';
 import { log } from '@/shared/log/log';
 
 export function createAuthEvents(core: AuthCore) {
@@ -26,6 +27,11 @@ export function createAuthEvents(core: AuthCore) {
   }
 
   async function handleEventRow(event: AuthChangeEvent, session: Session | null): Promise<void> {
+    // Also when another tab of the browser opened the link: its session reaches this tab as an event.
+    if (session && (flags.recoverySession || (await isRecoveryPending()))) {
+      log.info('[Auth] Recovery session held until the new password is saved');
+      return;
+    }
     switch (event) {
       case 'INITIAL_SESSION':
         if (session) {
@@ -34,7 +40,7 @@ export function createAuthEvents(core: AuthCore) {
           await core.loadAvatar();
         } else {
           log.info('[Auth] Không có phiên đăng nhập ban đầu, chuyển hướng đến trang đăng nhập');
-          if (!flags.navigating && !flags.registering) core.navigateToScreen('/(auth)/login');
+          if (!flags.navigating && !flags.registering) core.toLogin();
         }
         return;
       case 'SIGNED_IN':
@@ -50,7 +56,7 @@ export function createAuthEvents(core: AuthCore) {
         core.store(null);
         core.state.setAvatar('');
         flags.registering = false;
-        if (!flags.navigating) core.navigateToScreen('/(auth)/login');
+        if (!flags.navigating) core.toLogin();
         return;
       case 'TOKEN_REFRESHED':
         log.info('[Auth] Token đã được làm mới');
@@ -67,7 +73,7 @@ export function createAuthEvents(core: AuthCore) {
         core.store(session);
         if (!session?.user && !flags.navigating && !flags.registering) {
           log.warn('[Auth] Phiên đăng nhập hết hạn. Chuyển hướng đến trang đăng nhập.');
-          core.navigateToScreen('/(auth)/login');
+          core.toLogin();
         }
     }
   }
@@ -78,7 +84,9 @@ export function createAuthEvents(core: AuthCore) {
       const { data, error } = await supabase.auth.getSession();
       if (error) throw error;
       const session = data.session;
-      if (session?.user) {
+      if (session?.user && flags.recoverySession) {
+        log.info('[Auth] Recovery session held until the new password is saved');
+      } else if (session?.user) {
         log.info('[Auth] Phiên đăng nhập hợp lệ được tìm thấy');
         const left = secondsLeft(session);
         log.info('[Auth] Token hết hạn sau', left, 'giây');
@@ -92,11 +100,11 @@ export function createAuthEvents(core: AuthCore) {
         await core.loadAvatar();
       } else {
         log.warn('[Auth] Không tìm thấy phiên đăng nhập hợp lệ. Chuyển hướng đến trang đăng nhập.');
-        if (!flags.registering) core.navigateToScreen('/(auth)/login');
+        if (!flags.registering) core.toLogin();
       }
     } catch (error) {
       log.error('[Auth] Lỗi khi kiểm tra trạng thái xác thực:', error);
-      if (!flags.registering) core.navigateToScreen('/(auth)/login');
+      if (!flags.registering) core.toLogin();
     } finally {
       core.state.setIsLoading(false);
     }

@@ -1,6 +1,9 @@
 import type { Session } from '@supabase/supabase-js';
 
 import { supabase } from '@/shared/backend/supabase';
+import { toAppError } from '@/shared/errors';
+
+import { BANNED_CODE } from './recoveryLink';
 
 export const REFRESH_INTERVAL_MS = 600000;
 export const REFRESH_THRESHOLD_SECONDS = 86400;
@@ -31,6 +34,16 @@ function errorCode(error: unknown): string {
 /** The backend's answer to a sign-up with an address that already has an account. */
 export function isAlreadyRegistered(error: unknown): boolean {
   return errorCode(error) === 'user_already_exists' || errorMessage(error).includes('already registered');
+}
+
+/** The backend refused an account the administrator has blocked. */
+export function isBanned(error: unknown): boolean {
+  return errorCode(error) === BANNED_CODE;
+}
+
+/** The backend refused to send another mail so soon (or so many from this address). */
+export function isRateLimited(error: unknown): boolean {
+  return error !== null && error !== undefined && toAppError(error).code === 'rate_limited';
 }
 
 export class AlreadyRegisteredError extends Error {

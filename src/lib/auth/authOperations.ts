@@ -8,6 +8,8 @@ import {
   POST_SIGN_UP_DELAY_MS,
   errorMessage,
   isAlreadyRegistered,
+  isBanned,
+  isRateLimited,
   wait,
 } from './authHelpers';
 import { PushTokenModel } from '@/lib/models/pushToken';
@@ -35,6 +37,7 @@ export function createAuthOperations(core: AuthCore) {
       log.info('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
       if (data.user && data.session) {
         log.info('[Auth] Registration successful with session');
+        await core.forgetRecovery();
         core.store(data.session);
         await core.loadAvatar();
         await wait(POST_SIGN_UP_DELAY_MS);
@@ -73,7 +76,8 @@ export function createAuthOperations(core: AuthCore) {
     const { data, error } = await supabase.auth.signInWithPassword({ email, password });
     if (error) {
       const message = errorMessage(error);
-      dialog.alert(t('auth.loginFailed'), message.includes('Invalid login credentials') ? t('auth.invalidCredentials') : message || t('auth.loginError'));
+      const shown = message.includes('Invalid login credentials') ? t('auth.invalidCredentials') : isBanned(error) ? t('auth.accountBlocked') : message || t('auth.loginError');
+      dialog.alert(t('auth.loginFailed'), shown);
       throw error;
     }
     if (!data.user) {
@@ -82,6 +86,7 @@ export function createAuthOperations(core: AuthCore) {
     }
     log.info('[Auth] Login successful');
     takenEmails.add(email.trim().toLowerCase());
+    await core.forgetRecovery();
     core.store(data.session);
     // The subscription has ended, so no sign-in event will load the profile: do it here.
     await core.loadAvatar();
@@ -101,6 +106,7 @@ export function createAuthOperations(core: AuthCore) {
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));
       throw error;
     }
+    await core.forgetRecovery();
     core.store(null);
     core.state.setAvatar('');
     core.navigateToScreen('/(auth)/login');
@@ -110,7 +116,7 @@ export function createAuthOperations(core: AuthCore) {
     cleanupAuthListeners();
     const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: passwordResetRedirect() });
     if (error) {
-      dialog.alert(t('common.error'), errorMessage(error) || t('auth.passwordResetError'));
+      dialog.alert(t('common.error'), isRateLimited(error) ? t('auth.resetEmailRateLimited') : errorMessage(error) || t('auth.passwordResetError'));
       throw error;
     }
     dialog.alert(t('common.success'), t('auth.passwordResetEmailSent'));

@@ -1,39 +1,88 @@
 // The provider's password recovery: the session a mailed link grants, then the new password and
-// the sign-in. While the recovery screen is open the provider moves nobody away from it.
+// the sign-in. While the recovery screen is open the provider moves nobody away from it. Until the
+// new password is saved the link's session counts as nobody's sign-in, in this run and the next.
 import { cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
 import type { AuthCore } from './authCore';
-import { POST_SIGN_IN_DELAY_MS, errorMessage, wait } from './authHelpers';
-import { readRecoveryLink, type RecoveryLink } from './recoveryLink';
+import { POST_SIGN_IN_DELAY_MS, errorMessage, isBanned, wait } from './authHelpers';
+import { clearRecoveryPending, isRecoveryPending, markRecoveryPending } from './pendingRecovery';
+import { isEmptyLink, readRecoveryLink, type RecoveryLink, type RecoveryRefusal } from './recoveryLink';
 
-export type RecoveryOpening = { ok: true; email: string } | { ok: false };
+export type RecoveryOpening = { ok: true; email: string } | { ok: false; reason: RecoveryRefusal };
+
+const INVALID: RecoveryOpening = { ok: false, reason: 'invalid' };
 
 export function createAuthRecovery(core: AuthCore) {
   const { flags } = core;
   const t = core.translate;
 
+  /** Ends the link's session; until that succeeds it stays held back, and the next attempt tries again. */
+  async function endRecoverySession(): Promise<void> {
+    try {
+      const { error } = await supabase.auth.signOut({ scope: 'local' });
+      if (error) throw error;
+      flags.recoverySession = false;
+      await clearRecoveryPending();
+    } catch (error) {
+      log.error('[Auth] Error ending the recovery session:', error);
+    }
+  }
+
   /** The recovery screen opened or closed; closing it without a new password ends the link's session. */
   function setRecoveryOpen(open: boolean): void {
     core.setRecovering(open);
     if (open || !flags.recoverySession) return;
-    flags.recoverySession = false;
-    void supabase.auth.signOut({ scope: 'local' }).catch((error: unknown) => log.error('[Auth] Error ending the recovery session:', error));
+    void endRecoverySession();
+  }
+
+  /**
+   * Before the start-up check: a link's session that an earlier run left without a new password (the
+   * tab was closed, the app ended) is taken back by the recovery screen when that is the one opening,
+   * and ended anywhere else, so that nobody is signed in without choosing a password.
+   */
+  async function settleAtStart(): Promise<void> {
+    if (!(await isRecoveryPending())) return;
+    flags.recoverySession = true;
+    if (flags.recovering) {
+      log.info('[Auth] Keeping the recovery session for the recovery screen');
+      return;
+    }
+    log.warn('[Auth] Ending a recovery session left without a new password');
+    await endRecoverySession();
+  }
+
+  /** The recovery screen opened again without its link (a reload): the link's session, if still held. */
+  async function resumeRecovery(): Promise<RecoveryOpening> {
+    if (!flags.recoverySession && !(await isRecoveryPending())) return INVALID;
+    const { data } = await supabase.auth.getSession();
+    if (!data.session) return INVALID;
+    flags.recoverySession = true;
+    core.store(null);
+    return { ok: true, email: data.session.user.email ?? '' };
   }
 
   async function openRecovery(link: RecoveryLink): Promise<RecoveryOpening> {
     cleanupAuthListeners();
+    if (isEmptyLink(link)) return resumeRecovery();
     const grant = readRecoveryLink(link);
-    if (grant.kind === 'refused') return { ok: false };
+    if (grant.kind === 'refused') return { ok: false, reason: grant.reason };
+    const heldBefore = flags.recoverySession;
+    const refused = async (reason: RecoveryRefusal): Promise<RecoveryOpening> => {
+      if (!heldBefore) await clearRecoveryPending();
+      return { ok: false, reason };
+    };
     try {
+      // Marked before the session is stored: a run that ends in between leaves no sign-in behind.
+      await markRecoveryPending();
       const { data, error } =
         grant.kind === 'session'
           ? await supabase.auth.setSession({ access_token: grant.accessToken, refresh_token: grant.refreshToken })
           : await supabase.auth.verifyOtp({ token_hash: grant.tokenHash, type: 'recovery' });
       if (error || !data.session) {
         log.warn('[Auth] Recovery link refused:', error);
-        return { ok: false };
+        return refused(isBanned(error) ? 'banned' : 'invalid');
       }
       // The link's account replaces whoever was signed in; it counts as signed in once the password is set.
       flags.recoverySession = true;
@@ -41,7 +90,7 @@ export function createAuthRecovery(core: AuthCore) {
       return { ok: true, email: data.session.user.email ?? '' };
     } catch (error) {
       log.error('[Auth] Error opening the recovery link:', error);
-      return { ok: false };
+      return refused('invalid');
     }
   }
 
@@ -50,11 +99,11 @@ export function createAuthRecovery(core: AuthCore) {
     cleanupAuthListeners();
     const { data, error } = await supabase.auth.updateUser({ password });
     if (error || !data.user) {
-      dialog.alert(t('common.error'), errorMessage(error) || t('auth.passwordUpdateError'));
+      dialog.alert(t('common.error'), isBanned(error) ? t('auth.accountBlocked') : errorMessage(error) || t('auth.passwordUpdateError'));
       throw error ?? new Error('No user after the password change');
     }
     const { data: current } = await supabase.auth.getSession();
-    flags.recoverySession = false;
+    await core.forgetRecovery();
     setRecoveryOpen(false);
     core.store(current.session);
     log.info('[Auth] Password changed from a recovery link');
@@ -64,5 +113,5 @@ export function createAuthRecovery(core: AuthCore) {
     await core.checkAndNavigateAfterLogin(data.user.id);
   }
 
-  return { setRecoveryOpen, openRecovery, setNewPassword };
+  return { setRecoveryOpen, settleAtStart, openRecovery, setNewPassword };
 }

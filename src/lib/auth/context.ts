@@ -25,7 +25,7 @@ export type AuthContextValue = {
   refreshSession: () => Promise<boolean>;
   /** The screen that sets a new password from a mailed link is open; nobody is moved away from it. */
   recovering: boolean;
-  /** Takes the recovery session a mailed link grants; `ok` false for an expired, used or broken link. */
+  /** Takes the recovery session a mailed link grants; `ok` false, with the reason, for an expired, used or broken link or a blocked account. */
   openRecovery: (link: RecoveryLink) => Promise<RecoveryOpening>;
   /** Saves the new password of the link's account and signs it in; raises after alerting a failure. */
   setNewPassword: (password: string) => Promise<void>;
@@ -45,7 +45,7 @@ export const authDefaults: AuthContextValue = {
   checkEmailExists: async () => false,
   refreshSession: async () => false,
   recovering: false,
-  openRecovery: async () => ({ ok: false }),
+  openRecovery: async () => ({ ok: false, reason: 'invalid' }),
   setNewPassword: async () => {},
 };
 

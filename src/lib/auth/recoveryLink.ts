@@ -10,21 +10,34 @@ export type RecoveryLink = { fragment?: string; tokenHash?: string; type?: strin
 export type RecoveryGrant =
   | { kind: 'session'; accessToken: string; refreshToken: string }
   | { kind: 'tokenHash'; tokenHash: string }
-  | { kind: 'refused' };
+  | { kind: 'refused'; reason: RecoveryRefusal };
+
+/** Why a link grants nothing: the account is blocked, or the link is expired, used or broken. */
+export type RecoveryRefusal = 'banned' | 'invalid';
+
+/** The backend's code for an account the administrator has blocked. */
+export const BANNED_CODE = 'user_banned';
 
 /**
  * The recovery the link grants: the session the backend put in the fragment when it redirected
  * here, or a token hash in the query (a mail template that links here directly). A fragment with
- * an error (expired or used link), another link type or nothing at all grants none.
+ * an error (expired or used link, blocked account), another link type or nothing at all grants none.
  */
 export function readRecoveryLink(link: RecoveryLink): RecoveryGrant {
   const fragment = new URLSearchParams(link.fragment ?? '');
-  if (fragment.get('error') || fragment.get('error_code')) return { kind: 'refused' };
+  if (fragment.get('error') || fragment.get('error_code')) {
+    return { kind: 'refused', reason: fragment.get('error_code') === BANNED_CODE ? 'banned' : 'invalid' };
+  }
   const accessToken = fragment.get('access_token');
   const refreshToken = fragment.get('refresh_token');
   if (accessToken && refreshToken && fragment.get('type') === 'recovery') return { kind: 'session', accessToken, refreshToken };
   if (link.tokenHash && link.type === 'recovery') return { kind: 'tokenHash', tokenHash: link.tokenHash };
-  return { kind: 'refused' };
+  return { kind: 'refused', reason: 'invalid' };
+}
+
+/** The link brought nothing at all: the screen was opened again (a reload) after the link was read. */
+export function isEmptyLink(link: RecoveryLink): boolean {
+  return !link.fragment && !link.tokenHash;
 }
 
 /** Where the reset mail's link returns to: the site's address on the web, the app's scheme on phones. */

@@ -8,6 +8,9 @@ import { anonClient, createTestUser, getTestBackend, serviceClient, type TestUse
 import { signInAs } from '../../../test/kits/users';
 import { AdminModel } from './admin';
 
+// The phone's deep link of a standalone build: the app's scheme from app.json and the path.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../../app.json').expo.scheme}://${path}` }));
+
 // The administrator's reads cover every user of the shared test backend: give them time.
 jest.setTimeout(180_000);
 
@@ -35,9 +38,9 @@ async function ensureProfile(user: TestUser, fullName = 'Người dùng'): Promi
   if (error) throw error;
 }
 
-async function mailsTo(email: string): Promise<{ subject: string }[]> {
+async function mailsTo(email: string): Promise<{ subject: string; link: string }[]> {
   const res = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
-  return (await res.json()) as { subject: string }[];
+  return (await res.json()) as { subject: string; link: string }[];
 }
 
 let normal: TestUser;
@@ -131,6 +134,26 @@ describe('as the administrator', () => {
     expect(error).toBeNull();
     expect(data).toEqual({ sent: true });
     expect((await mailsTo(other.email)).length).toBe(1);
+  });
+
+  it("mails a link that returns to the app's reset screen, as the user's own request does", async () => {
+    const target = await createTestUser();
+    await AdminModel.sendRecoveryLink(target.user.id);
+    const [mail] = await mailsTo(target.email);
+    expect(new URL(mail.link).searchParams.get('redirect_to')).toBe('zelvora://reset-password');
+    const opened = await fetch(mail.link, { redirect: 'manual' });
+    await opened.body?.cancel();
+    expect(opened.headers.get('location')).toMatch(/^zelvora:\/\/reset-password#access_token=.*type=recovery/);
+  });
+
+  it.each([
+    ['not an address', 'reset-password'],
+    ['not a text', 42],
+  ])('refuses a return address that is %s and mails nothing', async (_case, redirectTo) => {
+    const target = await createTestUser();
+    const { error } = await supabase.functions.invoke('admin-users', { body: { action: 'recover', user_id: target.user.id, redirect_to: redirectTo } });
+    expect(error).not.toBeNull();
+    expect(await mailsTo(target.email)).toEqual([]);
   });
 
   it('a blocked user cannot sign in or refresh; unblocked, signs in again', async () => {

@@ -1,6 +1,7 @@
 // The administrator panel's door to the backend: figures counted by administrator-only database
 // functions, the account listing and account operations, and the profile rows of all users.
 // Every function here is refused by the backend for anyone but the administrator.
+import { passwordResetRedirect } from '@/lib/auth/recoveryLink';
 import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
 
@@ -102,9 +103,13 @@ export const AdminModel = {
     return row ? { email: row.email, last_sign_in_at: row.last_sign_in_at } : null;
   },
 
-  /** Mails the account a password-recovery link; the link never comes back to the app. */
+  /**
+   * Mails the account a password-recovery link that returns to this app's reset screen (on the web,
+   * of the site the panel runs on), as the user's own request does; the link never comes back here.
+   */
   async sendRecoveryLink(userId: string): Promise<void> {
-    const { error } = await supabase.functions.invoke('admin-users', { body: { action: 'recover', user_id: userId } });
+    const body = { action: 'recover', user_id: userId, redirect_to: passwordResetRedirect() };
+    const { error } = await supabase.functions.invoke('admin-users', { body });
     if (error) fail('Error sending recovery link:', error);
   },
 

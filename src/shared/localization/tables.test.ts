@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 673 keys', () => {
-    expect(viKeys.size).toBe(673);
+  it('hold the same 675 keys', () => {
+    expect(viKeys.size).toBe(675);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -39,7 +39,7 @@ describe('the two text tables', () => {
     ['common', 22],
     ['dateTime', 3],
     ['categoryNames', 14],
-    ['auth', 52],
+    ['auth', 54],
     ['setup', 20],
     ['transactions', 24],
     ['tabs', 7],

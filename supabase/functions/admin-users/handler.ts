@@ -1,6 +1,7 @@
 // Account operations of the administrator that the row rules cannot express: mailing a user a
 // password-recovery link. The caller must be the administrator (is_admin() under the caller's own
-// session); the link is mailed to the account's address and never returned.
+// session); the link is mailed to the account's address and never returned. The return address the
+// app names is handed to the auth service, which checks it against its allowed addresses as for any request.
 // One file without imports, so that the same code runs in the local backend and on a hosted deployment.
 
 type Env = Record<string, string | undefined>;
@@ -42,29 +43,50 @@ async function accountEmail(env: Env, token: string, userId: string): Promise<st
   return typeof email === 'string' && email !== '' ? email : null;
 }
 
-async function mailRecovery(env: Env, email: string): Promise<boolean> {
-  const res = await fetch(`${env.SUPABASE_URL}/auth/v1/recover`, {
+const MAX_REDIRECT_LENGTH = 2048;
+
+/** The return address the app named: an absolute address, or none (the auth service's site then). */
+function returnAddress(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > MAX_REDIRECT_LENGTH) return undefined;
+  try {
+    new URL(value);
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The auth service's answer to the mail request: sent, refused as too soon after the last one, or failed. */
+async function mailRecovery(env: Env, email: string, redirectTo: string | null): Promise<'sent' | 'too_soon' | 'failed'> {
+  const query = redirectTo ? `?${new URLSearchParams({ redirect_to: redirectTo }).toString()}` : '';
+  const res = await fetch(`${env.SUPABASE_URL}/auth/v1/recover${query}`, {
     method: 'POST',
     headers: { apikey: env.SUPABASE_ANON_KEY ?? '', 'content-type': 'application/json' },
     body: JSON.stringify({ email }),
   });
   await res.body?.cancel();
-  return res.ok;
+  if (res.status === 429) return 'too_soon';
+  return res.ok ? 'sent' : 'failed';
 }
 
 export async function handler(req: Request, env: Env): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method_not_allowed', 'Use POST.');
   const token = bearer(req);
   if (!token) return failure(401, 'unauthorized', 'A signed-in session is required.');
-  const body = (await req.json().catch(() => null)) as { action?: unknown; user_id?: unknown } | null;
+  const body = (await req.json().catch(() => null)) as { action?: unknown; user_id?: unknown; redirect_to?: unknown } | null;
   if (!body || body.action !== 'recover' || typeof body.user_id !== 'string' || !UUID.test(body.user_id)) {
-    return failure(400, 'invalid_request', 'Expected {"action": "recover", "user_id": <uuid>}.');
+    return failure(400, 'invalid_request', 'Expected {"action": "recover", "user_id": <uuid>, "redirect_to"?: <address>}.');
   }
+  const redirectTo = returnAddress(body.redirect_to);
+  if (redirectTo === undefined) return failure(400, 'invalid_request', 'redirect_to must be an absolute address.');
   try {
     if (!(await callerIsAdmin(env, token))) return failure(403, 'forbidden', 'Only the administrator may do this.');
     const email = await accountEmail(env, token, body.user_id);
     if (!email) return failure(404, 'not_found', 'No account has this id.');
-    if (!(await mailRecovery(env, email))) return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
+    const mailed = await mailRecovery(env, email, redirectTo);
+    if (mailed === 'too_soon') return failure(429, 'over_email_send_rate_limit', 'A mail was sent to this address moments ago; try again later.');
+    if (mailed === 'failed') return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
     return json(200, { sent: true });
   } catch {
     console.error('[admin-users] The operation failed');

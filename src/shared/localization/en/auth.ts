@@ -53,4 +53,6 @@ export const auth: Texts['auth'] = {
   checkingResetLink: 'Checking the link...',
   resetLinkInvalid: 'This password-reset link has expired or has already been used. Send the e-mail again to get a new link.',
   sendNewResetEmail: 'Send the e-mail again',
+  accountBlocked: 'Your account has been blocked. Please contact support.',
+  resetEmailRateLimited: 'You have just asked for a password-reset e-mail. Please wait a moment and try again.',
 };

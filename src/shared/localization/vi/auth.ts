@@ -51,4 +51,6 @@ export const auth = {
   checkingResetLink: 'Đang kiểm tra liên kết...',
   resetLinkInvalid: 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Hãy gửi lại email để nhận liên kết mới.',
   sendNewResetEmail: 'Gửi lại email',
+  accountBlocked: 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.',
+  resetEmailRateLimited: 'Bạn vừa yêu cầu email đặt lại mật khẩu. Vui lòng đợi một lát rồi thử lại.',
 } as const;
