@@ -1329,6 +1329,12 @@ export type Database = {
         Args: never
         Returns: boolean
       }
+      learning_description: {
+        Args: {
+          p_text: string | null
+        }
+        Returns: string
+      }
       make_card_payment: {
         Args: {
           p_card_id: string | null
