@@ -158,21 +158,21 @@ export type Database = {
           purpose: string
           pick_id: string
           requests: number
-          first_day: string
+          day: string
         }
         Insert: {
           user_id: string
           purpose: string
           pick_id: string
           requests?: number
-          first_day: string
+          day: string
         }
         Update: {
           user_id?: string
           purpose?: string
           pick_id?: string
           requests?: number
-          first_day?: string
+          day?: string
         }
         Relationships: []
       }
