@@ -167,6 +167,8 @@ describe('editing and deleting', () => {
   it('deletes from the edit screen after the question and goes back after the success', async () => {
     await renderScreen(<EditCategoryScreen id={ledger.shopping.id} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Xóa' }));
+    // The question waits for the count of the category's rows.
+    await waitFor(() => expect(openAlert()).toBe('Xóa: Bạn có chắc chắn muốn xóa danh mục này không?'));
     await answer('Xóa');
     await waitFor(() => expect(openAlert()).toBe('Thành công: Đã xóa danh mục thành công'));
     await answer('Xác nhận');
