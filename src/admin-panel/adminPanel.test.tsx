@@ -170,6 +170,17 @@ describe('system settings', () => {
     expect(takeAlerts()).toEqual(['Lỗi: Giới hạn phải là số nguyên từ 1 đến 10000.']);
     expect(upsert).not.toHaveBeenCalled();
   });
+
+  it('the assistant limits cannot be saved while the stored ones could not be read', async () => {
+    jest.spyOn(SystemSettingsModel, 'readStoredValues').mockRejectedValueOnce(new TypeError('fetch failed'));
+    const upsert = jest.spyOn(SystemSettingsModel, 'upsertSettings');
+    const { result } = renderHook(() => useChatbotAdmin(), { wrapper: makeProviders(undefined, { waitForStored: false }) });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(takeAlerts()).toEqual(['Lỗi: Không thể tải dữ liệu chatbot.']);
+    await act(() => result.current.saveSettings());
+    expect(takeAlerts()).toEqual(['Lỗi: Chưa tải được cài đặt hiện tại, không thể lưu. Vui lòng tải lại.']);
+    expect(upsert).not.toHaveBeenCalled();
+  });
 });
 
 describe('service key test', () => {

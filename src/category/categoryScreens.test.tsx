@@ -167,11 +167,47 @@ describe('editing and deleting', () => {
   it('deletes from the edit screen after the question and goes back after the success', async () => {
     await renderScreen(<EditCategoryScreen id={ledger.shopping.id} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Xóa' }));
+    // The question waits for the count of the category's rows.
+    await waitFor(() => expect(openAlert()).toBe('Xóa: Bạn có chắc chắn muốn xóa danh mục này không?'));
     await answer('Xóa');
     await waitFor(() => expect(openAlert()).toBe('Thành công: Đã xóa danh mục thành công'));
     await answer('Xác nhận');
     expect(mockRouter.back).toHaveBeenCalled();
     expect(await CategoryModel.getById(ledger.shopping.id)).toBeNull();
+  });
+
+  describe.each([
+    ['the detail', (id: string) => <CategoryDetailScreen id={id} />, 'Xóa'],
+    ['the edit screen', (id: string) => <EditCategoryScreen id={id} />, 'Xóa'],
+  ])('deleting from %s', (_screen, render, button) => {
+    async function withOldRow() {
+      // A row of an earlier year: the question counts every row, not only this month's.
+      await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.shopping.id, amount: -50_000, type: 'expense', description: 'Áo', date: new Date(2023, 4, 2, 10).toISOString() });
+      await renderScreen(render(ledger.shopping.id));
+      return screen.findByRole('button', { name: button });
+    }
+
+    it('names every transaction of the category in its question', async () => {
+      fireEvent.press(await withOldRow());
+      await waitFor(() =>
+        expect(openAlert()).toBe('Xóa: Danh mục này có 1 giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?'),
+      );
+    });
+
+    it('with a failed count says the delete cannot be checked and asks nothing', async () => {
+      const press = await withOldRow();
+      const realFetch = globalThis.fetch;
+      // The count is a HEAD request on the transactions; only that one fails, as a lost connection.
+      jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).includes('/rest/v1/transactions') && init?.method === 'HEAD'
+          ? Promise.reject(new TypeError('fetch failed'))
+          : realFetch(input, init),
+      );
+      fireEvent.press(press);
+      await waitFor(() => expect(openAlert()).toBe('Đã xảy ra lỗi: Không thể kiểm tra giao dịch của danh mục lúc này, nên chưa thể xóa. Vui lòng thử lại sau.'));
+      jest.restoreAllMocks();
+      expect(await CategoryModel.getById(ledger.shopping.id)).not.toBeNull();
+    });
   });
 
   it.each<[string, () => string, string]>([

@@ -1,7 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
+
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useDeleteCategory } from '@/state/queries/categories';
+import { fetchCategoryTransactionCount } from '@/state/queries/transactions';
 
 /**
  * Asks, then deletes one category. Its transactions stay, without category (the foreign key's
@@ -10,6 +13,7 @@ import { useDeleteCategory } from '@/state/queries/categories';
 export function useDeleteCategoryFlow(handlers: { onStart?: () => void; onDeleted?: () => void; onFailed?: () => void } = {}) {
   const { t } = useLocalization();
   const remove = useDeleteCategory();
+  const client = useQueryClient();
 
   const run = async (id: string) => {
     handlers.onStart?.();
@@ -32,5 +36,21 @@ export function useDeleteCategoryFlow(handlers: { onStart?: () => void; onDelete
     ]);
   };
 
-  return { confirm };
+  /**
+   * Counts every row of the category first, so the question can name them. A failed count asks
+   * nothing: the delete cannot be checked now, and it is not offered as if the category were empty.
+   */
+  const confirmCounted = async (id: string) => {
+    let count: number;
+    try {
+      count = await fetchCategoryTransactionCount(client, id);
+    } catch (error) {
+      log.error('Error counting category transactions:', error);
+      dialog.alert(t('common.error'), t('categories.deleteCheckFailed'));
+      return;
+    }
+    confirm(id, count);
+  };
+
+  return { confirm, confirmCounted };
 }

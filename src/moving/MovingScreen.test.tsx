@@ -199,6 +199,33 @@ describe('the backend count', () => {
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
   });
 
+  it('removing images reads the others again under the pick, every model fallback included, and the backend still counts one use', async () => {
+    const marks = [marker(), marker(), marker()];
+    // Every reading of an image takes all three requests: nothing from the small model, then the larger one fails once.
+    const hardRead = async (mark: string, name: string) => {
+      await answer(mark, []);
+      await failing(mark);
+      await answer(mark, [{ name, balance: 1000 }]);
+    };
+    for (const [i, mark] of marks.entries()) await hardRead(mark, `Ví ${i + 1}`);
+    await openScreen();
+    grantLibrary();
+    pickerReturns(marks);
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
+    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+
+    for (const [i, mark] of marks.slice(1).entries()) await hardRead(mark, `Ví ${i + 2}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
+    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
+    await hardRead(marks[2], 'Ví 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
+    await screen.findByText('Ví được phát hiện (1)', {}, { timeout: 10_000 });
+
+    expect((await Promise.all(marks.map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([3, 6, 9]);
+    expect(await serverUses()).toEqual([1]);
+    expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
+  });
+
   it("the backend's refusal shows the limit alert, not the nothing-found panel", async () => {
     // The server counts its quota per UTC day.
     const day = todayUtc();
@@ -218,6 +245,14 @@ describe('the backend count', () => {
     expect(await fake.requests(first)).toEqual([]);
     expect(await fake.requests(second)).toEqual([]);
     expect(await serverUses()).toEqual([20]);
+    // The phone's count follows the backend's: none left under the alert, and the next pick is refused at once.
+    expect(screen.getByText('Còn 0 lần sử dụng trong ngày')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(MOVING_USAGE_KEY)) ?? 'null')).toEqual({ date: today(), count: 20 });
+    pressDialogButton('OK');
+    picker.launchImageLibraryAsync.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm ảnh' }));
+    await waitFor(() => expect(currentDialog()?.title).toBe('Đã đạt giới hạn'));
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 });
 

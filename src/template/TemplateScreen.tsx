@@ -75,7 +75,7 @@ export function TemplateContent() {
       <View style={styles.center}>
         <Ionicons name="document-text-outline" size={48} color={themeColors.secondaryText} />
         <Text style={[styles.emptyTitle, { color: themeColors.text }]}>Chưa có mẫu giao dịch nào</Text>
-        <Text style={{ color: themeColors.secondaryText }}>Nhập nội dung vào ô phía trên rồi bấm Lưu để thêm mẫu giao dịch mới</Text>
+        <Text style={[styles.emptyText, { color: themeColors.secondaryText }]}>Nhập nội dung vào ô phía trên rồi bấm Lưu để thêm mẫu giao dịch mới</Text>
       </View>
     );
   } else {
@@ -126,8 +126,9 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 10 },
   addInput: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
   addButton: { borderRadius: 10, paddingHorizontal: 16, justifyContent: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingBottom: 80 },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 80 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
   card: { borderRadius: 12, padding: 12 },
   editInput: { borderWidth: 1, borderRadius: 8, padding: 8, minHeight: 60, textAlignVertical: 'top' },

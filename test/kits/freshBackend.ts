@@ -16,7 +16,8 @@ export type FreshBackend = {
   service: SupabaseClient<Database>;
   /** A visitor: the public key and no session. */
   anon: SupabaseClient<Database>;
-  newUser(): Promise<FreshUser>;
+  /** Signs up a new user (a given e-mail address, e.g. the administrator's, or a random one). */
+  newUser(email?: string): Promise<FreshUser>;
   /** Ends the backend's process; resolves once it has gone (its handle would keep the test worker open). */
   stop(): Promise<void>;
 };
@@ -45,9 +46,8 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
     url,
     service: clientOf(serviceKey),
     anon: clientOf(anonKey),
-    async newUser() {
+    async newUser(email = `user-${crypto.randomUUID()}@fresh.quvela.test`) {
       const client = clientOf(anonKey);
-      const email = `user-${crypto.randomUUID()}@fresh.quvela.test`;
       const { data, error } = await client.auth.signUp({ email, password: `pw-${crypto.randomUUID()}` });
       if (error || !data.user) throw new Error(`sign-up of ${email}: ${error?.message}`);
       return { client, user: data.user, email };

@@ -103,7 +103,7 @@ describe("the reading's currency on the new-coin screen", () => {
     screen.unmount();
   });
 
-  it('another named currency is refused with its message and spends no use of the form', async () => {
+  it('another named currency is refused with its message and spends one use, on the phone as on the backend', async () => {
     await nextPicture(coinReply('EUR'));
     await renderScreen(<CryptoCreateScreen />);
     await screen.findByText('25/25');
@@ -115,8 +115,9 @@ describe("the reading's currency on the new-coin screen", () => {
     pressDialogButton('OK');
     expect(screen.queryByText('AI đã phát hiện thông tin!')).toBeNull();
     expect(screen.queryByText('Không phát hiện được thông tin')).toBeNull();
-    expect(screen.getByText('25/25')).toBeTruthy();
-    expect((await stored('@ai_usage_crypto'))?.count).toBe(0);
+    expect(await screen.findByText('24/25')).toBeTruthy();
+    expect((await stored('@ai_usage_crypto'))?.count).toBe(1);
+    expect(await serverUses()).toEqual({ crypto: 1 });
   });
 });
 

@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { useCategory } from '@/state/queries/categories';
-import { fetchCategoryTransactionCount, useCategoryTransactions } from '@/state/queries/transactions';
+import { useCategoryTransactions } from '@/state/queries/transactions';
 import { plainAmountText } from '@/transaction/amounts';
 
 import { useDeleteCategoryFlow } from '../useDeleteCategoryFlow';
@@ -52,7 +51,6 @@ export function CategoryDetailContent({ id }: { id: string }) {
   const category = useCategory(id);
   // The category and its first page together: one wave (a page of an unknown category is empty).
   const rows = useCategoryTransactions(id);
-  const client = useQueryClient();
   const deleteFlow = useDeleteCategoryFlow({
     onDeleted: () => dialog.alert(t('common.success'), t('categories.categoryDeleted'), [{ text: t('common.confirm'), onPress: () => router.back() }]),
   });
@@ -86,13 +84,7 @@ export function CategoryDetailContent({ id }: { id: string }) {
   const current = category.data;
   const items = toItems(current, rows.data?.pages.flatMap((page) => page.rows) ?? []);
   // The count covers every row of the category, not only the pages shown.
-  const confirmDelete = async () => {
-    const count = await fetchCategoryTransactionCount(client, current.id).catch((countError: unknown) => {
-      log.error('Error counting category transactions:', countError);
-      return 0;
-    });
-    deleteFlow.confirm(current.id, count);
-  };
+  const confirmDelete = () => deleteFlow.confirmCounted(current.id);
   const loadMore = () => {
     if (rows.hasNextPage && !rows.isFetchingNextPage) void rows.fetchNextPage();
   };

@@ -5,7 +5,7 @@ import type { NewCategory } from '@/lib/models/category';
 import { dialog } from '@/shared/dialog';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
-import { useCategory, useCategoryUsage, useUpdateCategory } from '@/state/queries/categories';
+import { useCategory, useUpdateCategory } from '@/state/queries/categories';
 
 import { CATEGORY_COLORS, CATEGORY_ICONS } from '../templates';
 import { useDeleteCategoryFlow } from '../useDeleteCategoryFlow';
@@ -14,9 +14,6 @@ import { useDeleteCategoryFlow } from '../useDeleteCategoryFlow';
 export function useEditCategory(id: string) {
   const { t } = useLocalization();
   const category = useCategory(id);
-  const now = new Date();
-  // Only for the count of its transactions that the delete question names.
-  const usage = useCategoryUsage(now.getFullYear(), now.getMonth() + 1);
   const update = useUpdateCategory();
   const [form, setForm] = useState<NewCategory>({ name: '', type: 'expense', icon: CATEGORY_ICONS[0], color: CATEGORY_COLORS[0] });
   const [filledFrom, setFilledFrom] = useState<string | null>(null);
@@ -55,8 +52,6 @@ export function useEditCategory(id: string) {
     }
   };
 
-  const count = usage.data?.find((row) => row.categoryId === id)?.transactionCount ?? 0;
-
   return {
     loading: id !== '' && category.isPending,
     error,
@@ -65,6 +60,6 @@ export function useEditCategory(id: string) {
     saving,
     canSave: !saving && form.name.trim() !== '',
     save,
-    confirmDelete: () => deleteFlow.confirm(id, count),
+    confirmDelete: () => void deleteFlow.confirmCounted(id),
   };
 }

@@ -1,5 +1,5 @@
 // Rules over the taught description-and-category pairs: teaching, similarity and category choice.
-import { AILearningModel, storableDescription, type AILearningRecord, type LearningStats } from '@/lib/models/aiLearning';
+import { AILearningModel, normalizeDescription, storableDescription, type AILearningRecord, type LearningStats } from '@/lib/models/aiLearning';
 import { CategoryModel, type CategoryType } from '@/lib/models/category';
 
 import { calculateSimilarity } from './similarity';
@@ -184,7 +184,7 @@ export class AILearningService {
         else log.warn('Bỏ qua item không hợp lệ:', item);
       }
       await AILearningModel.replaceAll(
-        valid.map((item) => ({ description: item.description, correct_category_id: item.correct_category_id })),
+        valid.map((item) => ({ description: normalizeDescription(item.description), correct_category_id: item.correct_category_id })),
       );
       return true;
     } catch (error) {

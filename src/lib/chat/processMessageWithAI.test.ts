@@ -9,9 +9,15 @@ import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
 import * as aiClient from '@/lib/ai/aiClient';
 import { AI_ERROR_TEXTS, processMessageWithAI } from './processMessageWithAI';
 
-jest.spyOn(console, 'error').mockImplementation(() => {});
+const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.spyOn(console, 'warn').mockImplementation(() => {});
-jest.spyOn(console, 'log').mockImplementation(() => {});
+const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+/** The console methods that carried the failure's log line. */
+const failureLoggedBy = () =>
+  [
+    ['error', consoleError],
+    ['log', consoleLog],
+  ].flatMap(([name, spy]) => ((spy as jest.SpyInstance).mock.calls.some((call) => call[0] === 'Error calling OpenAI API:') ? [name] : []));
 
 const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
 let seq = 0;
@@ -154,12 +160,18 @@ describe('failures', () => {
   });
 
   it.each([
-    ['no configured key', { ok: false, status: 503, code: 'api_key_missing', message: 'no key' }, { action: 'api_key_missing', data: { message: AI_ERROR_TEXTS.apiKeyMissing }, confidence: 1 }],
-    ['no network', { ok: false, status: 0, code: null, message: 'Network request failed' }, { action: 'error', data: { message: AI_ERROR_TEXTS.connection }, confidence: 0 }],
-  ] as const)('%s gives its own record', async (_case, failure, expected) => {
+    ['no configured key', { ok: false, status: 503, code: 'api_key_missing', message: 'no key' }, { action: 'api_key_missing', data: { message: AI_ERROR_TEXTS.apiKeyMissing }, confidence: 1 }, 'log'],
+    ['no network', { ok: false, status: 0, code: null, message: 'Network request failed' }, { action: 'error', data: { message: AI_ERROR_TEXTS.connection }, confidence: 0 }, 'log'],
+    ["the backend's quota used up", { ok: false, status: 429, code: 'quota_exceeded', message: 'used up' }, { action: 'error', data: { message: AI_ERROR_TEXTS.rateLimited }, confidence: 1 }, 'log'],
+    ['a backend fault', { ok: false, status: 500, code: 'internal_error', message: 'boom' }, { action: 'error', data: { message: AI_ERROR_TEXTS.connection }, confidence: 0 }, 'error'],
+  ] as const)('%s gives its own record and is logged at the level of its kind', async (_case, failure, expected, level) => {
+    consoleError.mockClear();
+    consoleLog.mockClear();
     const spy = jest.spyOn(aiClient, 'requestChatCompletion').mockResolvedValueOnce(failure);
     expect(await processMessageWithAI('ăn trưa 150k')).toEqual(expected);
     expect(spy).toHaveBeenCalledWith('chatbot', expect.objectContaining({ model: 'gpt-4o-mini' }));
     spy.mockRestore();
+    // The expected refusals are no error: the development build shows every console error over the screen.
+    expect(failureLoggedBy()).toEqual([level]);
   });
 });

@@ -57,6 +57,9 @@ export function buildChatRequest(message: string, userPronoun: string, botPronou
   };
 }
 
+/** Codes of the backend function `ai` for refusals that are part of its normal use. */
+const EXPECTED_REFUSALS: readonly string[] = ['api_key_missing', 'quota_exceeded'];
+
 function failureResult(reply: Extract<AiCompletionResult, { ok: false }>): AIResult {
   if (reply.code === 'api_key_missing') {
     return { action: 'api_key_missing', data: { message: AI_ERROR_TEXTS.apiKeyMissing }, confidence: 1 };
@@ -134,7 +137,9 @@ export async function processMessageWithAI(message: string, userPronoun = 'Anh',
 
     const reply = await requestChatCompletion('chatbot', buildChatRequest(toSend, userPronoun, botPronoun));
     if (!reply.ok) {
-      log.error('Error calling OpenAI API:', reply.status, reply.code ?? reply.message);
+      // No key, the day's quota used up and no network are answers the user is told, not faults.
+      const expected = reply.status === 0 || (reply.code !== null && EXPECTED_REFUSALS.includes(reply.code));
+      (expected ? log.info : log.error)('Error calling OpenAI API:', reply.status, reply.code ?? reply.message);
       return failureResult(reply);
     }
     const text = replyText(reply.data);

@@ -6,8 +6,8 @@ import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTE
 export type ExtractedCryptoData = { name: string; symbol: string; purchase_price: number; quantity: number; currency?: string };
 
 /**
- * `refused`: a currency the form does not hold, told to the user and not to the host, so no use is
- * counted; `limit`: the backend has no use left for the form today.
+ * `refused`: a currency the form does not hold (the backend counted the reading); `limit`: the
+ * backend has no use left for the form today.
  */
 export type CoinReadResult =
   | { kind: 'data'; data: ExtractedCryptoData }

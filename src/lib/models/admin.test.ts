@@ -103,21 +103,7 @@ describe('as the administrator', () => {
     await supabase.auth.signOut({ scope: 'local' });
   });
 
-  it('counts and sums across all users', async () => {
-    // Other test files add and delete accounts and rows meanwhile, so two reads need not agree: each
-    // count holds at least what this file made (two accounts, one transaction of another user).
-    const wallet = await normal.client.rpc('create_wallet', { p_name: 'Tiền mặt', p_balance: 100_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null });
-    expect(wallet.error).toBeNull();
-    const walletId = typeof wallet.data === 'string' ? wallet.data : (wallet.data as { id: string }).id;
-    const recorded = await normal.client.rpc('record_transaction', { p_wallet_id: walletId, p_category_id: null, p_amount: 20_000, p_type: 'income', p_description: 'Thu', p_date: new Date().toISOString() });
-    expect(recorded.error).toBeNull();
-    const overview = await AdminModel.overviewStats(new Date(0), new Date(0));
-    const counts = await AdminModel.tableCounts();
-    const detailed = await AdminModel.detailedStats(weekAgo, weekAgo, new Date('1970-01-01'));
-    for (const profiles of [overview.totalUsers, counts.profiles, detailed.totalUsers]) expect(profiles).toBeGreaterThanOrEqual(2);
-    for (const transactions of [counts.transactions, detailed.totalTransactions]) expect(transactions).toBeGreaterThanOrEqual(1);
-    expect(detailed.topCategories.length).toBeLessThanOrEqual(5);
-  });
+  // The counts and sums are checked exactly in admin.freshBackend.test.ts, on a backend of their own.
 
   it('lists the accounts with their e-mail addresses, newest first', async () => {
     const accounts = await AdminModel.listAccounts();

@@ -7,6 +7,7 @@ import { anonClient, createTestUser, getTestBackend } from '../../../test/backen
 import { signInNewUser } from '../../../test/kits/users';
 import { makeCategories } from '../../../test/kits/ledger';
 import { AILearningModel } from './aiLearning';
+import { CategoryModel } from './category';
 
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
@@ -165,6 +166,8 @@ describe('export and import', () => {
   it.each([
     ['1,001 characters, refused by the table', 'x'.repeat(1001), true, [['bún', 'B']]],
     ['1,000 characters after trimming', ` ${'X'.repeat(1000)} `, false, [['bún', 'B'], ['x'.repeat(1000), 'A']]],
+    ['a line break and 1,000 characters', `\n${'X'.repeat(1000)}`, false, [['bún', 'B'], ['x'.repeat(1000), 'A']]],
+    ['a line break and 1,001 characters', `\n${'X'.repeat(1001)}`, true, [['bún', 'B']]],
     ['1,000 letters of two UTF-16 units each', '𝒳'.repeat(1000), false, [['bún', 'B'], ['𝒳'.repeat(1000), 'A']]],
   ])('with a description of %s, only what the table refuses is skipped with its warning', async (_case, description, skips, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -176,6 +179,40 @@ describe('export and import', () => {
     expect((await rowsOf()).sort()).toEqual([...expected].sort());
     const skipped = warn.mock.calls.filter((call) => String(call[0]).includes('Bỏ qua item không hợp lệ:'));
     expect(skipped.length > 0).toBe(skips);
+  });
+
+  it.each([['a tab', '\tbún'], ['a no-break space', '\u00a0bún'], ['a line break', 'Bún\r\n'], ['an ideographic space', '\u3000bún']])(
+    'an imported description with %s and the same one taught later are one row',
+    async (_case, description) => {
+      const items = [{ description, correct_category_id: ids.A, correct_category_name: 'A' }];
+      expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(true);
+      expect(await rowsOf()).toEqual([['bún', 'A']]);
+      expect(await AILearningService.addLearningData('bún', ids.B)).toBe(true);
+      expect(await rowsOf()).toEqual([['bún', 'B']]);
+    },
+  );
+
+  it('a list sent as is, by an older phone, is trimmed by the database the same way', async () => {
+    expect(await AILearningModel.replaceAll([{ description: '\t Bún\u00a0\n', correct_category_id: ids.A }])).toBe(1);
+    expect(await AILearningService.addLearningData('bún', ids.B)).toBe(true);
+    expect(await rowsOf()).toEqual([['bún', 'B']]);
+  });
+
+  it('keeps the old pairs when the database refuses the new list part-way', async () => {
+    // Another device deletes category B after the import has read the user's categories: the
+    // database writes the first pair, then finds no category for the second and rolls back.
+    const readCategories = CategoryModel.getAll.bind(CategoryModel);
+    jest.spyOn(CategoryModel, 'getAll').mockImplementationOnce(async () => {
+      const categories = await readCategories();
+      await CategoryModel.delete(ids.B);
+      return categories;
+    });
+    const items = [
+      { description: 'bún', correct_category_id: ids.A, correct_category_name: 'A' },
+      { description: 'chả', correct_category_id: ids.B, correct_category_name: 'B' },
+    ];
+    expect(await AILearningService.importLearningData(JSON.stringify(items))).toBe(false);
+    expect(await rowsOf()).toEqual([['phở', 'A']]);
   });
 
   it('imports repeated descriptions once, the last one winning', async () => {

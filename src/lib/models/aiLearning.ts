@@ -24,6 +24,7 @@ const NO_ROWS = 'PGRST116';
 const PAGE = 1000;
 const NO_ROW_ID = '00000000-0000-0000-0000-000000000000';
 
+/** Trimmed of every whitespace `trim` knows and lower-cased; the import function trims the same set. */
 export const normalizeDescription = (description: string) => description.trim().toLowerCase();
 
 /** The longest description the table stores, in characters (code points) after normalizing. */

@@ -12,7 +12,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useCreateWallet } from '@/state/queries/wallets';
 
-import { canUseMoving, getDailyLimit, getRemainingUses, incrementMovingUsage } from '../services/movingUsage';
+import { canUseMoving, getDailyLimit, getRemainingUses, incrementMovingUsage, markMovingUsedUp } from '../services/movingUsage';
 import { shrinkImage } from '../services/shrinkImage';
 import { DetectionQuotaError, detectWalletsFromImage } from '../services/walletDetection';
 import { formatTemplate, mapWalletNameToType, type DetectedWallet } from '../services/walletRules';
@@ -100,7 +100,11 @@ export function useMovingImport(fromSetup: boolean) {
           refused = error instanceof DetectionQuotaError;
         }
       }
-      if (refused) limitAlert(false);
+      if (refused) {
+        await markMovingUsedUp();
+        setRemaining(await getRemainingUses());
+        limitAlert(false);
+      }
       if (merged.length + added.length === 0) {
         if (refused) return;
         setNothingFound(true);

@@ -49,6 +49,21 @@ export async function incrementMovingUsage(): Promise<boolean> {
   }
 }
 
+/**
+ * The backend refused a reading for its own daily quota: today's count becomes the limit, so the
+ * header and the next pick agree with the backend. Never fails (logged).
+ */
+export async function markMovingUsedUp(): Promise<void> {
+  try {
+    const usage = await getMovingUsage();
+    const limit = await getDailyLimit();
+    if (usage.count >= limit) return;
+    await AsyncStorage.setItem(MOVING_USAGE_KEY, JSON.stringify({ date: today(), count: limit }));
+  } catch (error) {
+    log.error('Error incrementing moving usage:', error);
+  }
+}
+
 export async function canUseMoving(): Promise<boolean> {
   const usage = await getMovingUsage();
   return usage.count < (await getDailyLimit());

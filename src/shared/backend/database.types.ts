@@ -158,21 +158,21 @@ export type Database = {
           purpose: string
           pick_id: string
           requests: number
-          first_day: string
+          day: string
         }
         Insert: {
           user_id: string
           purpose: string
           pick_id: string
           requests?: number
-          first_day: string
+          day: string
         }
         Update: {
           user_id?: string
           purpose?: string
           pick_id?: string
           requests?: number
-          first_day?: string
+          day?: string
         }
         Relationships: []
       }
@@ -1328,6 +1328,12 @@ export type Database = {
       is_admin: {
         Args: never
         Returns: boolean
+      }
+      learning_description: {
+        Args: {
+          p_text: string | null
+        }
+        Returns: string
       }
       make_card_payment: {
         Args: {

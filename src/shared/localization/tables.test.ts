@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 675 keys', () => {
-    expect(viKeys.size).toBe(675);
+  it('hold the same 676 keys', () => {
+    expect(viKeys.size).toBe(676);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -47,7 +47,7 @@ describe('the two text tables', () => {
     ['stats', 14],
     ['addTransaction', 44],
     ['settings', 52],
-    ['categories', 36],
+    ['categories', 37],
     ['wallets', 65],
     ['notifications', 2],
     ['chatbot', 23],

@@ -160,6 +160,8 @@ describe('bad input is refused before anything is counted or sent', () => {
     ['an oversized message', { purpose: 'chatbot', body: chatBody(bigText) }, 413, 'payload_too_large'],
     ['an oversized image', { purpose: 'wallet_detection', body: imageBody(word, bigImage) }, 413, 'payload_too_large'],
     ['an oversized request', { purpose: 'crypto', body: { ...imageBody(word), messages: [0, 1].map(() => ({ role: 'user', content: [{ type: 'image_url', image_url: { url: `data:image/png;base64,${'B'.repeat(6_000_000)}` } }] })) } }, 413, 'payload_too_large'],
+    ['two images in one request, where the phone sends one', { purpose: 'wallet_detection', pick_id: 'two-images', body: { ...imageBody(word), messages: [{ role: 'user', content: [{ type: 'text', text: word }, ...[0, 1].map(() => ({ type: 'image_url', image_url: { url: 'data:image/jpeg;base64,aGVsbG8=' } }))] }] } }, 413, 'payload_too_large'],
+    ['an image in each of two messages', { purpose: 'crypto', body: { ...imageBody(word), messages: [0, 1].map(() => ({ role: 'user', content: [{ type: 'text', text: word }, { type: 'image_url', image_url: { url: 'data:image/jpeg;base64,aGVsbG8=' } }] })) } }, 413, 'payload_too_large'],
     ['too many messages', { purpose: 'chatbot', body: chatBody(word, { messages: Array.from({ length: REQUEST_LIMITS.messages + 1 }, () => ({ role: 'user', content: word })) }) }, 413, 'payload_too_large'],
   ];
 
@@ -269,8 +271,8 @@ describe('keys and quotas of their own configuration', () => {
 
 describe('screenshot picks', () => {
   const limitSetting = marker('pick-limit');
-  // 5 × "1": five uses per user and UTC day; a wallet pick makes up to nine requests.
-  const config = { keyName: PURPOSES.wallet_detection.keyName, limitSetting, defaultLimit: 1, requestsPerPick: 9 };
+  // 5 × "1": five uses per user and UTC day; a wallet pick makes as many requests as the phone's pick does at most.
+  const config = { ...PURPOSES.wallet_detection, limitSetting, defaultLimit: 1 };
   const coinConfig = { keyName: PURPOSES.crypto.keyName, limitSetting, defaultLimit: 1 };
   let picker: Awaited<ReturnType<typeof createTestUser>>;
   let pickerToken: string;
@@ -298,10 +300,11 @@ describe('screenshot picks', () => {
   }
 
   it.each([
-    ['three images with every fallback under one pick id', ['a', 'a', 'a', 'a', 'a', 'a', 'a', 'a', 'a'], 1],
+    ['three images with every fallback under one pick id', Array.from({ length: 9 }, () => 'a'), 1],
+    ['three images, then two of them removed, every reading with every fallback', Array.from({ length: 9 + 6 + 3 }, () => 'a'), 1],
     ['two picks', ['a', 'a', 'b', 'b', 'b'], 2],
     ['requests without a pick id, as older phones send them', [undefined, undefined, undefined], 3],
-    ['a pick id sent beyond its nine requests', Array.from({ length: 10 }, () => 'a'), 2],
+    ['a pick id sent beyond what one pick makes', Array.from({ length: 19 }, () => 'a'), 2],
   ])('%s', async (_case, picks, uses) => {
     for (const pick of picks) expect((await request('wallet_detection', pick)).status).toBe(200);
     expect(await counts()).toEqual({ wallet_detection: uses });
@@ -313,14 +316,32 @@ describe('screenshot picks', () => {
     expect(refused.status).toBe(429);
     expect(await refused.json()).toMatchObject({ code: 'quota_exceeded' });
     expect((await request('wallet_detection', 'p5', '2031-07-01T23:30:00Z')).status).toBe(200);
-    // The pick that runs over midnight goes on without a new use; a new pick counts on the new day.
-    expect((await request('wallet_detection', 'p5', '2031-07-02T00:00:10Z')).status).toBe(200);
+    // A new pick counts on the new day, and so does the next request of a pick begun the day before.
     expect((await request('wallet_detection', 'p6', '2031-07-02T00:00:20Z')).status).toBe(200);
     const { data } = await serviceClient().from('ai_usage_daily').select('day, count').eq('user_id', picker.user.id).order('day');
     expect(data).toEqual([
       { day: '2031-07-01', count: 5 },
       { day: '2031-07-02', count: 1 },
     ]);
+  });
+
+  it('a pick begun at 23:59 UTC costs a use at 00:01, and its requests that day count from there', async () => {
+    expect((await request('wallet_detection', 'late', '2031-08-01T23:59:00Z')).status).toBe(200);
+    expect((await request('wallet_detection', 'late', '2031-08-02T00:01:00Z')).status).toBe(200);
+    const { data } = await serviceClient().from('ai_usage_daily').select('day, count').eq('user_id', picker.user.id).order('day');
+    expect(data).toEqual([
+      { day: '2031-08-01', count: 1 },
+      { day: '2031-08-02', count: 1 },
+    ]);
+    // The rest of the pick's requests on the new day are covered by that one use, as on its first day.
+    for (let i = 1; i < 18; i++) expect((await request('wallet_detection', 'late', '2031-08-02T00:02:00Z')).status).toBe(200);
+    expect((await serviceClient().from('ai_usage_daily').select('count').eq('user_id', picker.user.id).eq('day', '2031-08-02').single()).data).toEqual({ count: 1 });
+  });
+
+  it('once the day is used up, a pick begun the day before is refused too', async () => {
+    expect((await request('wallet_detection', 'old', '2031-09-01T23:59:00Z')).status).toBe(200);
+    for (const pick of ['n1', 'n2', 'n3', 'n4', 'n5']) expect((await request('wallet_detection', pick, '2031-09-02T00:01:00Z')).status).toBe(200);
+    expect((await request('wallet_detection', 'old', '2031-09-02T00:02:00Z')).status).toBe(429);
   });
 
   it('the new-coin screen and the buy-more form have a count each', async () => {
@@ -331,6 +352,9 @@ describe('screenshot picks', () => {
   });
 
   it('a user cannot reach the pick records or the pick counter', async () => {
+    for (const pick of ['own-1', 'own-2']) expect((await request('wallet_detection', pick)).status).toBe(200);
+    const held = await serviceClient().from('ai_usage_picks').select('pick_id').eq('user_id', picker.user.id).order('pick_id');
+    expect(held.data).toEqual([{ pick_id: 'own-1' }, { pick_id: 'own-2' }]);
     const { data } = await picker.client.from('ai_usage_picks').select('*');
     expect(data ?? []).toEqual([]);
     const { error } = await picker.client.rpc('consume_ai_pick_quota', {

@@ -9,8 +9,10 @@ export type PurposeConfig = { keyName: string; limitSetting: string; defaultLimi
 
 export const PURPOSES: Record<AiPurpose, PurposeConfig> = {
   chatbot: { keyName: 'openai_chatbot', limitSetting: 'chatbot_daily_limit', defaultLimit: 20, requestsPerPick: 1 },
-  // Three images, each read by up to three model requests.
-  wallet_detection: { keyName: 'openai_wallet_detection', limitSetting: 'moving_daily_limit', defaultLimit: 4, requestsPerPick: 9 },
+  // Each image is read by up to three model requests (the small model, the larger one, the larger
+  // one again). A pick reads at most three images; removing one of three reads the other two again
+  // and removing one of two reads the last one again, all under the pick's id: 9 + 6 + 3.
+  wallet_detection: { keyName: 'openai_wallet_detection', limitSetting: 'moving_daily_limit', defaultLimit: 4, requestsPerPick: 18 },
   // The new-coin screen and the buy-more form count apart, one request per reading.
   crypto: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5, requestsPerPick: 1 },
   crypto_purchase: { keyName: 'openai_gpt4o_mini', limitSetting: 'ai_daily_limit', defaultLimit: 5, requestsPerPick: 1 },
@@ -32,7 +34,8 @@ export const REQUEST_LIMITS = {
   maxTokens: 1000,
   messages: 8,
   textChars: 20_000,
-  images: 4,
+  /** The phone sends one image per request (one screenshot, one coin picture). */
+  images: 1,
   /** Characters of one image's data address (about 6 MB of picture). */
   imageChars: 8_000_000,
 };

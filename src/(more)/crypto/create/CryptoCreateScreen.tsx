@@ -46,7 +46,7 @@ export default function CryptoCreateScreen() {
                 <Text style={styles.badgeText}>{`${quota.remaining}/${quota.limit}`}</Text>
               </View>
             </View>
-            <CryptoAIInput onDataExtracted={c.handleAIDataExtracted} onNoDataFound={c.handleAINoDataFound} onLimitReached={c.handleAILimitReached} />
+            <CryptoAIInput onDataExtracted={c.handleAIDataExtracted} onNoDataFound={c.handleAINoDataFound} onLimitReached={c.handleAILimitReached} onCurrencyRefused={c.handleAICurrencyRefused} />
             {quota.usedUp ? <Text style={styles.warning}>Đã hết lượt AI hôm nay. Bạn vẫn có thể thêm thủ công bình thường.</Text> : null}
             <Pressable accessibilityRole="button" onPress={c.openGuide} style={styles.guide}>
               <Ionicons name="help-circle-outline" size={18} color={themeColors.primary} />

@@ -81,6 +81,7 @@ export function useChatbotAdmin() {
     reportFeatureEnabled: true,
   });
   const [stats, setStats] = useState<ChatbotStats>(() => chatbotStats(0, 0));
+  const [loaded, setLoaded] = useState(false);
 
   const loadChatbotStats = useCallback(async () => {
     try {
@@ -94,12 +95,14 @@ export function useChatbotAdmin() {
   const loadChatbotData = useCallback(async () => {
     setLoading(true);
     try {
-      const stored = await SystemSettingsModel.readStoredValues([DAILY_KEY, CHARACTER_KEY]).catch(() => ({}) as Record<string, string>);
+      // A failed read ends in the load alert: the defaults are not shown as the stored limits.
+      const stored = await SystemSettingsModel.readStoredValues([DAILY_KEY, CHARACTER_KEY]);
       setSettings((held) => ({
         ...held,
         dailyLimit: storedLimit(stored[DAILY_KEY], DEFAULT_DAILY),
         characterLimit: storedLimit(stored[CHARACTER_KEY], DEFAULT_CHARACTERS),
       }));
+      setLoaded(true);
       await loadChatbotStats();
     } catch (error) {
       log.error('Error loading chatbot data:', error);
@@ -119,6 +122,11 @@ export function useChatbotAdmin() {
 
   const saveSettings = async () => {
     if (saving) return;
+    // Until the stored limits were read, the fields hold the defaults: saving would write them over.
+    if (!loaded) {
+      dialog.alert('Lỗi', 'Chưa tải được cài đặt hiện tại, không thể lưu. Vui lòng tải lại.');
+      return;
+    }
     if (!validLimit(settings.dailyLimit) || !validLimit(settings.characterLimit)) {
       dialog.alert('Lỗi', `Giới hạn phải là số nguyên từ 1 đến ${MAX_DAILY_LIMIT}.`);
       return;

@@ -37,4 +37,5 @@ export const categories: Texts['categories'] = {
   deselectAll: 'Deselect All',
   previewTitle: 'Preview',
   deleteConfirmWithTransactions: 'This category has {{count}} transactions. They are kept but will no longer have a category. Are you sure you want to delete this category?',
+  deleteCheckFailed: "The category's transactions cannot be checked right now, so it cannot be deleted yet. Please try again later.",
 };

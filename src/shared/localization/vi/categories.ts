@@ -35,4 +35,5 @@ export const categories = {
   deselectAll: 'Bỏ chọn tất cả',
   previewTitle: 'Xem trước',
   deleteConfirmWithTransactions: 'Danh mục này có {{count}} giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?',
+  deleteCheckFailed: 'Không thể kiểm tra giao dịch của danh mục lúc này, nên chưa thể xóa. Vui lòng thử lại sau.',
 } as const;

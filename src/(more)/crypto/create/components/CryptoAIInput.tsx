@@ -9,10 +9,19 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-/** `onLimitReached`: the backend has no reading left for the day; the host shows its limit notice. */
-type Props = { onDataExtracted: (data: ExtractedCryptoData) => void; onNoDataFound?: () => void; onLimitReached?: () => void };
+/**
+ * `onLimitReached`: the backend has no reading left for the day; the host shows its limit notice.
+ * `onCurrencyRefused`: a reading in a currency the form does not hold, already told to the user;
+ * the backend counted it, so the host counts it too.
+ */
+type Props = {
+  onDataExtracted: (data: ExtractedCryptoData) => void;
+  onNoDataFound?: () => void;
+  onLimitReached?: () => void;
+  onCurrencyRefused?: () => void;
+};
 
-export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached }: Props) {
+export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached, onCurrencyRefused }: Props) {
   const { themeColors } = useTheme();
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
@@ -28,7 +37,10 @@ export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached }
     try {
       const result = await readCoinScreenshot(base64);
       if (result.kind === 'data') onDataExtracted(result.data);
-      else if (result.kind === 'refused') dialog.alert(result.alert.title, result.alert.message, [{ text: 'OK' }]);
+      else if (result.kind === 'refused') {
+        dialog.alert(result.alert.title, result.alert.message, [{ text: 'OK' }]);
+        onCurrencyRefused?.();
+      }
       else if (result.kind === 'limit') onLimitReached?.();
       else noData(result.alert);
     } finally {

@@ -120,6 +120,11 @@ export function useCryptoCreate() {
     setModal('noData');
   };
 
+  // The backend counted the reading; its alert is the reader's own.
+  const handleAICurrencyRefused = () => {
+    if (!quota.usedUp) void quota.increment();
+  };
+
   const confirmAIData = () => {
     if (!pending) return;
     // A reading that names no currency keeps the one chosen on the form.
@@ -192,6 +197,7 @@ export function useCryptoCreate() {
     handleAIDataExtracted,
     handleAINoDataFound,
     handleAILimitReached: () => setModal('limit'),
+    handleAICurrencyRefused,
     confirmAIData,
     rejectAIData,
     hideSuccessAnimation,
