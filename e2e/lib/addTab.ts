@@ -33,7 +33,7 @@ export async function pick(page: Page, selector: string, name: string) {
 /** A transfer keyed in on the add tab and saved. */
 export async function recordTransfer(page: Page, keys: string[], from: string, to: string) {
   await openAddTab(page);
-  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
+  await page.getByRole('tab', { name: 'Chuyển tiền' }).first().click();
   await keyIn(page, keys);
   await closeKeypad(page);
   await pick(page, 'wallet-selector', from);

@@ -217,7 +217,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
         <View ref={target('save-button')} collapsable={false}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave }}
+            aria-disabled={!canSave}
             disabled={!canSave}
             onPress={props.onSave}
             style={[styles.save, { backgroundColor: canSave ? themeColors.primary : themeColors.iconBackground }]}
