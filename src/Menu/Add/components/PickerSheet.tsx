@@ -22,7 +22,8 @@ export function PickerSheet({ visible, title, onClose, children, closeLabel }: P
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.backdrop, { backgroundColor: isDark ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.5)' }]}>
-        <Pressable testID="picker-backdrop" accessible={false} focusable={false} tabIndex={-1} style={styles.dismiss} onPress={onClose} />
+        {/* A touch target, not a control: a pressable would be a focus stop in the browser, the first one the dialog gives the focus to. */}
+        <View testID="picker-backdrop" style={styles.dismiss} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
             <Text style={[styles.title, { color: themeColors.text }]}>{title}</Text>

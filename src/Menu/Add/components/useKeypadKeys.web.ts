@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { keypadActionFor, type KeypadAction } from './keypadKeys';
 
@@ -24,10 +24,9 @@ export function listenForKeypadKeys(root: Document, onAction: (action: KeypadAct
 
 /** While the keypad shows, digits, + and -, Backspace, Delete, Enter and Escape typed on the keyboard work it. */
 export function useKeypadKeys(visible: boolean, onAction: (action: KeypadAction) => void): void {
-  const latest = useRef(onAction);
-  latest.current = onAction;
+  const act = useEffectEvent(onAction);
   useEffect(() => {
     if (!visible) return;
-    return listenForKeypadKeys(document, (action) => latest.current(action));
+    return listenForKeypadKeys(document, (action) => act(action));
   }, [visible]);
 }
