@@ -156,7 +156,7 @@ it('writes the transfer descriptions in English when English is chosen', async (
   await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
   await renderScreen(<AddTransactionScreen />);
   await waitForLists({ close: 'Close', food: 'Food & Drink' });
-  fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
   typeAmount(['5', '000']);
   pickWallet('wallet-selector', 'Tiền mặt');
   pickWallet('to-wallet-selector', 'Vietcombank');

@@ -34,7 +34,6 @@ const KEY_NAMES = {
   backspace: 'a11y.backspace',
   '+': 'a11y.keypadPlus',
   '-': 'a11y.keypadMinus',
-  '000': 'a11y.keypadThousand',
 } as const;
 
 const KEY_HEIGHT = 44;

@@ -20,7 +20,6 @@ export const a11y: Texts['a11y'] = {
   keypadClear: 'Clear all',
   keypadPlus: 'Plus (income)',
   keypadMinus: 'Minus (expense)',
-  keypadThousand: 'Three zeros',
   tutorial: 'Guide',
   moveUp: 'Move {{name}} up',
   moveDown: 'Move {{name}} down',

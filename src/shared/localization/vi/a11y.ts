@@ -19,7 +19,6 @@ export const a11y = {
   keypadClear: 'Xóa hết',
   keypadPlus: 'Dấu cộng (thu nhập)',
   keypadMinus: 'Dấu trừ (chi tiêu)',
-  keypadThousand: 'Ba số không',
   tutorial: 'Hướng dẫn',
   moveUp: 'Đưa {{name}} lên',
   moveDown: 'Đưa {{name}} xuống',
