@@ -185,6 +185,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
             <>
               <Pressable
                 accessibilityRole="button"
+                aria-expanded={optionsOpen}
                 onPress={toggleOptions}
                 style={[styles.options, optionsOpen && { backgroundColor: `${themeColors.primary}1A` }]}
               >
