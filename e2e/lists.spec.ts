@@ -121,7 +121,7 @@ export default async function listsSpec({ page, baseUrl, backend, artifacts }: E
   await amount.fill('2000000');
   await shot('edit');
   await visible(page, 'Cập nhật giao dịch').click();
-  await page.getByText('Cập nhật giao dịch thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Cập nhật giao dịch thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   const after = await walletBalances(client);
   check(after.Vietcombank === before.Vietcombank - incomeOf(10) + 2_000_000, `the bank went from ${before.Vietcombank} to ${after.Vietcombank}`);

@@ -41,10 +41,10 @@ export async function recordTransfer(page: Page, keys: string[], from: string, t
   await saveAndSeeToast(page);
 }
 
-/** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
+/** Saves, hears the success message (the live region's alert), and is taken back to the home tab with the tab bar in view. */
 export async function saveAndSeeToast(page: Page) {
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Đã tạo giao dịch mới thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
 }
