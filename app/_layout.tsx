@@ -8,6 +8,8 @@ import '@/lib/e2e/exposeRouter';
 import '@/shared/accessibility/decorativeIcons';
 import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
 import { DocumentTitle } from '@/shared/accessibility/DocumentTitle';
+import { listenForKeyActivation } from '@/shared/accessibility/keyActivation';
+import { LiveAnnouncer } from '@/shared/accessibility/LiveAnnouncer';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -33,6 +35,8 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') });
   const [splashing, setSplashing] = useState(true);
   const startupRan = useRef(false);
+
+  useEffect(() => listenForKeyActivation(), []);
 
   useEffect(() => {
     const stopNetwork = initNetworkListener();
@@ -65,6 +69,7 @@ export default function RootLayout() {
         </ThemeProvider>
       </SimpleErrorBoundary>
       <DialogHost />
+      <LiveAnnouncer />
     </>
   );
 }

@@ -107,7 +107,7 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await pick(page, 'wallet-selector', 'Tiền mặt');
   await pick(page, 'category-selector', 'Ăn uống');
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Đã tạo giao dịch mới thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   await seeText(page, '8.705.000₫');
   await seeText(page, '-95.000₫');

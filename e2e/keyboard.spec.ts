@@ -1,18 +1,24 @@
-// The keyboard alone, as a person who cannot use a pointer: from the login screen, sign in and record
-// an expense with Tab, Shift+Tab and Enter (typed text apart) in at most 60 presses; the amount the keypad
-// forms sits in a live region and the success message is announced as an alert.
+// The keyboard alone, as a person who cannot use a pointer: from the login screen to the registration
+// screen and back by its links, then sign in and record a 50.000 đ expense with Tab, Shift+Tab, Enter,
+// Escape and the digit keys (typed e-mail and password apart) in at most 50 presses. On the way Space
+// ticks a checkbox and chooses a tab, Escape closes the keypad and a picker, and the success message is
+// still in the page's live region a second after the save has left the add screen.
+import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, openSignedOut } from './lib/app';
+import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, openSignedOut, waitForLoginScreen } from './lib/app';
 import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-keyboard-password';
-const MAX_PRESSES = 60;
+const MAX_PRESSES = 50;
+const SAVED = 'Đã tạo giao dịch mới thành công';
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-type Focused = { name: string; text: string; placeholder: string; role: string; testId: string; live: string };
+type Focused = { name: string; text: string; placeholder: string; role: string; testId: string; state: string };
 
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
@@ -28,14 +34,27 @@ function focused(page: Page): Promise<Focused> {
       placeholder: element?.getAttribute('placeholder') ?? '',
       role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
       testId: element?.getAttribute('data-testid') ?? '',
-      live: element?.closest('[aria-live]')?.getAttribute('aria-live') ?? '',
+      state: element?.getAttribute('aria-checked') ?? element?.getAttribute('aria-selected') ?? '',
     };
   });
 }
 
+/** axe's WCAG 2.1 A and AA findings but colour contrast (the Parts' colours stay), one line each. */
+async function axeFindings(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return violations
+    .filter((violation) => violation.id !== 'color-contrast')
+    .flatMap((violation) => violation.nodes.map((node) => `${where}: ${violation.id} ${node.target.join(' ')} ${node.html.slice(0, 120)}`));
+}
+
 export default async function keyboardSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const { email, client } = await accountWithLedger(backend, 'keys', PASSWORD);
+  const watch = watchErrors(page, { watching: true });
+  const findings: string[] = [];
   const pressed: string[] = [];
+  // Presses that only try a key on the way (Space on a checkbox and a tab, Escape on a picker) are not
+  // part of the road to a recorded expense.
+  let aside = 0;
   const press = async (key: string) => {
     pressed.push(key);
     await page.keyboard.press(key);
@@ -51,13 +70,41 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
     }
     throw new Error(`${key} did not reach ${what}; focus went through ${seen.slice(-30).join(' | ')}`);
   };
+  const besides = async (step: () => Promise<void>) => {
+    const before = pressed.length;
+    await step();
+    aside += pressed.length - before;
+  };
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `keyboard-${name}.png`) });
 
+  // The links between the login and the registration screens, Enter on one and Space on the other.
   await openSignedOut(page, () => page.goto(baseUrl));
+  findings.push(...(await axeFindings(page, 'login')));
+  await tabTo('the link "Đăng ký"', (f) => f.role === 'link' && f.text === 'Đăng ký');
+  await press('Enter');
+  await waitForPath(page, '/register');
+  await page.getByRole('link', { name: 'Đăng nhập' }).filter({ visible: true }).waitFor({ timeout: 10_000 });
+  findings.push(...(await axeFindings(page, 'register')));
+  await shot('1-register');
+  await tabTo('the link "Đăng nhập"', (f) => f.role === 'link' && f.text === 'Đăng nhập');
+  await press(' ');
+  await waitForLoginScreen(page);
+
+  // From a fresh login screen, the count starts.
+  pressed.length = 0;
+  await openSignedOut(page, () => page.reload());
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type(email);
   await tabTo('the password field', (f) => f.placeholder === PASSWORD_PLACEHOLDER);
   await page.keyboard.type(PASSWORD);
+  const box = await tabTo('the remember-me checkbox', (f) => f.role === 'checkbox');
+  await besides(async () => {
+    for (const expected of [box.state === 'true' ? 'false' : 'true', box.state]) {
+      await press(' ');
+      const now = await focused(page);
+      check(now.state === expected, `Space left the checkbox at aria-checked "${now.state}", not "${expected}"`);
+    }
+  });
   await tabTo('the sign-in button', (f) => f.role === 'button' && f.text === 'Đăng nhập');
   const settled = page.waitForEvent('console', {
     predicate: (message) => /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(tabs\)$/.test(message.text()),
@@ -67,51 +114,97 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await settled;
   await waitForPath(page, '/');
   await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 20_000 });
-  const signInPresses = pressed.length;
+  const signInPresses = pressed.length - aside;
 
   // The tab bar follows the screen in the page: Shift+Tab from the top of the page reaches it first.
-  await tabTo('the add tab', (f) => f.testId === 'tab-add' && f.text === 'Thêm', 'Shift+Tab');
+  await tabTo('the add tab', (f) => f.testId === 'tab-add', 'Shift+Tab');
   await press('Enter');
   await waitForPath(page, '/add');
   await page.getByTestId('amount-field').filter({ visible: true }).waitFor({ timeout: 20_000 });
+
+  // Space chooses a tab of the type row, and chooses the expense again.
+  await tabTo('the tab "Thu nhập"', (f) => f.role === 'tab' && f.text === 'Thu nhập');
+  const typeRow = page.getByRole('tablist').filter({ visible: true }).filter({ has: page.getByRole('tab', { name: 'Chi tiêu' }) });
+  // Exactly one tab of the row is chosen, and it is the one Space was pressed on.
+  const chosenIs = async (name: string) => {
+    const chosen = await typeRow.getByRole('tab', { selected: true }).count();
+    const named = await typeRow.getByRole('tab', { name, selected: true }).count();
+    check(chosen === 1 && named === 1, `after Space on "${name}" ${chosen} tab(s) of the type row are chosen, "${name}" ${named ? 'among them' : 'not'}`);
+  };
+  await besides(async () => {
+    await press(' ');
+    await chosenIs('Thu nhập');
+    await press('Shift+Tab');
+    await press(' ');
+    await chosenIs('Chi tiêu');
+  });
+
+  // The amount: the keypad takes the focus, the keyboard's digits type 50.000, Escape closes it.
   await tabTo('the amount field', (f) => f.testId === 'amount-field');
   await press('Enter');
   const first = await focused(page);
-  check(first.role === 'button' && first.text === 'C', `the keypad did not take the focus as it opened (focus on ${JSON.stringify(first)})`);
-  // The keys follow the order they show in: the first row, then 7 8 9 000.
-  await tabTo('the 7 key', (f) => f.text === '7');
-  await press('Enter');
-  await tabTo('the 000 key', (f) => f.text === '000');
-  await press('Enter');
+  check(first.role === 'button' && first.name === 'Xóa hết', `the keypad did not take the focus on its clear key as it opened (focus on ${JSON.stringify(first)})`);
+  for (const digit of '50000') await press(digit);
   const amount = page.getByTestId('amount-field').filter({ visible: true });
-  await amount.getByText('7.000', { exact: true }).waitFor({ timeout: 5_000 });
-  const live = await amount.getByText('7.000', { exact: true }).evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live') ?? '');
+  await amount.getByText('50.000', { exact: true }).waitFor({ timeout: 5_000 });
+  const live = await amount.getByText('50.000', { exact: true }).evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live') ?? '');
   check(live === 'polite', `the formed amount is not in a polite live region (aria-live "${live}")`);
-  await shot('1-keypad');
-  await tabTo('the done key', (f) => f.text === 'Xong');
-  await press('Enter');
+  const keyNames = await page.getByTestId('keypad').getByRole('button').evaluateAll((keys) => keys.map((key) => key.getAttribute('aria-label') ?? key.textContent ?? ''));
+  for (const name of ['Xóa hết', 'Dấu cộng (thu nhập)', 'Dấu trừ (chi tiêu)', 'Xóa chữ số cuối']) {
+    check(keyNames.includes(name), `no keypad key is named "${name}": ${JSON.stringify(keyNames)}`);
+  }
+  findings.push(...(await axeFindings(page, 'keypad')));
+  await shot('2-keypad');
+  await press('Escape');
+  await page.getByTestId('keypad').waitFor({ state: 'detached', timeout: 5_000 });
   const back = await focused(page);
-  check(back.testId === 'amount-field', `the focus did not come back to the amount as the keypad closed (focus on ${JSON.stringify(back)})`);
+  check(back.testId === 'amount-field', `the focus did not come back to the amount as Escape closed the keypad (focus on ${JSON.stringify(back)})`);
 
+  // The category picker: a dialog named after its title, focus first on a named control, closed by Escape.
   await tabTo('the category selector', (f) => f.testId === 'category-selector');
+  const picker = page.getByRole('dialog', { name: 'Chọn danh mục' });
+  await besides(async () => {
+    await press('Enter');
+    await picker.waitFor({ timeout: 5_000 });
+    const inPicker = await focused(page);
+    check(inPicker.testId !== 'picker-backdrop' && (inPicker.name || inPicker.text), `the picker put the focus on a nameless element: ${JSON.stringify(inPicker)}`);
+    findings.push(...(await axeFindings(page, 'category picker')));
+    await shot('3-picker');
+    await press('Escape');
+    await picker.waitFor({ state: 'detached', timeout: 5_000 });
+    const after = await focused(page);
+    check(after.testId === 'category-selector', `the focus did not come back to the category selector as Escape closed the picker (focus on ${JSON.stringify(after)})`);
+  });
   await press('Enter');
+  await picker.waitFor({ timeout: 5_000 });
   await tabTo('the category "Ăn uống"', (f) => f.text.startsWith('Ăn uống'));
   await press('Enter');
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
   const wallet = await page.getByTestId('wallet-selector').filter({ visible: true }).innerText();
   if (!wallet.includes('Tiền mặt')) {
     await tabTo('the wallet selector', (f) => f.testId === 'wallet-selector', 'Shift+Tab');
     await press('Enter');
+    await page.getByRole('dialog', { name: 'Chọn ví' }).waitFor({ timeout: 5_000 });
     await tabTo('the wallet "Tiền mặt"', (f) => f.text.startsWith('Tiền mặt'));
     await press('Enter');
   }
-  await shot('2-form');
+  await shot('4-form');
   await tabTo('the save button', (f) => f.role === 'button' && f.text === 'Tạo giao dịch');
   await press('Enter');
-  await page.getByRole('alert').filter({ hasText: 'Đã tạo giao dịch mới thành công' }).waitFor({ timeout: 15_000 });
-  await shot('3-saved');
+  const message = page.getByRole('alert').filter({ hasText: SAVED });
+  await message.waitFor({ timeout: 15_000 });
+  const savedAt = Date.now();
+  await waitForPath(page, '/');
+  await page.waitForTimeout(Math.max(0, 1_000 - (Date.now() - savedAt)));
+  check((await message.count()) === 1, `the success message is no longer in the page 1 s after the save (${await page.getByRole('alert').allInnerTexts()})`);
+  findings.push(...(await axeFindings(page, 'home after the save')));
+  await shot('5-saved');
 
   const { data: rows, error } = await client.from('transactions').select('amount');
-  check(!error && rows?.length === 1 && Number(rows[0].amount) === -7_000, `the expense was not recorded once as -7.000: ${JSON.stringify(rows ?? error)}`);
-  console.log(`keyboard: signed in with ${signInPresses} presses, recorded the expense with ${pressed.length - signInPresses} more (${pressed.length} in all)`);
-  check(pressed.length <= MAX_PRESSES, `${pressed.length} key presses, more than ${MAX_PRESSES}: ${seen.join(' | ')}`);
+  check(!error && rows?.length === 1 && Number(rows[0].amount) === -50_000, `the expense was not recorded once as -50.000: ${JSON.stringify(rows ?? error)}`);
+  const counted = pressed.length - aside;
+  console.log(`keyboard: signed in with ${signInPresses} presses, recorded the expense with ${counted - signInPresses} more (${counted} in all, ${aside} more trying keys)`);
+  check(counted <= MAX_PRESSES, `${counted} key presses, more than ${MAX_PRESSES}: ${seen.join(' | ')}`);
+  check(findings.length === 0, `axe found:\n${findings.join('\n')}`);
+  check(watch.errors.length === 0, `console errors: ${watch.errors.join(' | ')}`);
 }

@@ -144,7 +144,7 @@ export default async function limitsCalendarSpec({ page, baseUrl, backend, artif
   await onScreen(page, '1/6 nhuận âm lịch').waitFor();
   await onScreen(page, `Ăn trưa ${label(leapDay)}`).waitFor({ timeout: 15_000 });
   await shot('leap-month');
-  await tap(page, 'Tuần');
+  await page.getByRole('tab', { name: 'Tuần', exact: true }).filter({ visible: true }).first().click();
   await onScreen(page, '30/6').waitFor();
   await onScreen(page, '1/6 nhuận').waitFor();
   await page.waitForTimeout(400);

@@ -103,7 +103,7 @@ export default async function listsSpec({ page, baseUrl, backend, artifacts }: E
   await button(page, 'Xóa tìm kiếm').click();
 
   // Incomes only: every tenth row.
-  await button(page, 'Thu nhập').click();
+  await page.getByRole('tab', { name: 'Thu nhập', exact: true }).filter({ visible: true }).first().click();
   await visible(page, 'Giao dịch 10').waitFor({ timeout: 15_000 });
   await visible(page, 'Giao dịch 1').waitFor({ state: 'hidden', timeout: 10_000 });
   await visible(page, `+${incomeOf(10).toLocaleString('vi-VN')}₫`).waitFor();
@@ -121,7 +121,7 @@ export default async function listsSpec({ page, baseUrl, backend, artifacts }: E
   await amount.fill('2000000');
   await shot('edit');
   await visible(page, 'Cập nhật giao dịch').click();
-  await page.getByText('Cập nhật giao dịch thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Cập nhật giao dịch thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   const after = await walletBalances(client);
   check(after.Vietcombank === before.Vietcombank - incomeOf(10) + 2_000_000, `the bank went from ${before.Vietcombank} to ${after.Vietcombank}`);
@@ -132,7 +132,7 @@ export default async function listsSpec({ page, baseUrl, backend, artifacts }: E
 
   // The list shows the new amount in place.
   await openRoute(page, '/transaction/list');
-  await button(page, 'Thu nhập').click();
+  await page.getByRole('tab', { name: 'Thu nhập', exact: true }).filter({ visible: true }).first().click();
   await visible(page, '+2.000.000₫').waitFor({ timeout: 15_000 });
   check((await visible(page, `+${incomeOf(10).toLocaleString('vi-VN')}₫`).count()) === 0, 'the old amount is still listed');
   await shot('list-after-edit');

@@ -64,12 +64,12 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(artifacts, 'calendar-lunar.png') });
 
-  await page.getByRole('button', { name: 'Tuần', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tuần', exact: true }).click();
   await page.screenshot({ path: path.join(artifacts, 'calendar-week.png') });
 
   // A day without rows.
   const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
-  await page.getByRole('button', { name: 'Tháng', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tháng', exact: true }).click();
   await page.getByRole('button', { name: `${other.getDate()}/${other.getMonth() + 1}/${other.getFullYear()}` }).click();
   await page.getByText('Không có giao dịch nào vào ngày này').waitFor();
   await page.screenshot({ path: path.join(artifacts, 'calendar-empty-day.png') });

@@ -157,7 +157,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await page.getByText('Vietcombank', { exact: true }).last().click();
   await shot('edit');
   await visible(page, 'Cập nhật giao dịch').click();
-  await page.getByText('Cập nhật giao dịch thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Cập nhật giao dịch thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   stored = await walletBalances(client);
   check(stored['Tiền mặt'] === 1_800_000 && stored.Vietcombank === 3_920_000, `after the edit: ${JSON.stringify(stored)}`);

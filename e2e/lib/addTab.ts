@@ -33,7 +33,7 @@ export async function pick(page: Page, selector: string, name: string) {
 /** A transfer keyed in on the add tab and saved. */
 export async function recordTransfer(page: Page, keys: string[], from: string, to: string) {
   await openAddTab(page);
-  await page.getByRole('button', { name: 'Chuyển tiền' }).first().click();
+  await page.getByRole('tab', { name: 'Chuyển tiền' }).first().click();
   await keyIn(page, keys);
   await closeKeypad(page);
   await pick(page, 'wallet-selector', from);
@@ -41,10 +41,10 @@ export async function recordTransfer(page: Page, keys: string[], from: string, t
   await saveAndSeeToast(page);
 }
 
-/** Saves, sees the success toast, and is taken back to the home tab with the tab bar in view. */
+/** Saves, hears the success message (the live region's alert), and is taken back to the home tab with the tab bar in view. */
 export async function saveAndSeeToast(page: Page) {
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();
-  await page.getByText('Đã tạo giao dịch mới thành công').waitFor({ timeout: 15_000 });
+  await page.getByRole('alert').filter({ hasText: 'Đã tạo giao dịch mới thành công' }).waitFor({ timeout: 15_000 });
   await waitForPath(page, '/', 10_000);
   await page.getByRole('tab', { name: 'Tổng quan', selected: true }).waitFor({ timeout: 10_000 });
 }

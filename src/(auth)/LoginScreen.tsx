@@ -103,9 +103,8 @@ export function LoginScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe.value, disabled: busy }}
-              // The web build drops accessibilityState; browsers and screen readers read aria-checked.
               aria-checked={rememberMe.value}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => rememberMe.onChange(!rememberMe.value)}
               style={styles.rememberRow}

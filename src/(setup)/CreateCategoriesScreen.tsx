@@ -33,7 +33,6 @@ export function CreateCategoriesScreen() {
       key={entry.id}
       accessibilityRole="checkbox"
       accessibilityLabel={entry.name}
-      accessibilityState={{ checked: entry.selected }}
       aria-checked={entry.selected}
       onPress={() => choice.toggle(entry)}
       style={[styles.tile, { backgroundColor: palette.card, borderColor: entry.selected ? entry.color : palette.border }]}
@@ -60,7 +59,7 @@ export function CreateCategoriesScreen() {
               <Pressable
                 key={tab.type}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 disabled={choice.working}
                 onPress={() => choice.setTab(tab.type)}
                 style={[styles.tab, { backgroundColor: on ? palette.blue : palette.card, borderColor: palette.border }]}

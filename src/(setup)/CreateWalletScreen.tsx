@@ -6,6 +6,7 @@ import { ThemedText as Text } from '@/shared/components/ThemedText';
 
 import { formatVnd, SETUP_COLORS, SETUP_WALLET_TYPES, useFirstRunWallets } from './hooks/useFirstRunWallets';
 import { useSetupPalette } from './setupPalette';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export function CreateWalletScreen() {
   const palette = useSetupPalette();
@@ -60,7 +61,7 @@ export function CreateWalletScreen() {
                 <Pressable
                   key={entry.id}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...pressedState(chosen)}
                   disabled={form.working}
                   onPress={() => form.setType(entry.id)}
                   style={[styles.type, { borderColor: palette.border, backgroundColor: chosen ? palette.blue : palette.input }]}
@@ -80,7 +81,7 @@ export function CreateWalletScreen() {
                   key={color}
                   accessibilityRole="button"
                   accessibilityLabel={`Màu ${color}`}
-                  accessibilityState={{ selected: chosen }}
+                  {...pressedState(chosen)}
                   disabled={form.working}
                   onPress={() => form.setColor(color)}
                   style={[styles.color, { backgroundColor: color }, chosen ? styles.colorChosen : null]}

@@ -40,7 +40,7 @@ describe('TabsLayout', () => {
   ])('highlights %s', async (_case, currentTab, expected) => {
     renderBar({ currentTab });
     await waitFor(() => expect(screen.getAllByText('Thêm')).toHaveLength(2));
-    const selected = screen.queryAllByRole('button', { selected: true });
+    const selected = screen.queryAllByRole('tab', { selected: true });
     expect(selected).toHaveLength(expected.length);
     expected.forEach((label, i) => expect(within(selected[i]).getByText(label)).toBeTruthy());
     expect(screen.getByText('Nội dung')).toBeTruthy();
@@ -49,7 +49,7 @@ describe('TabsLayout', () => {
   it('pushes a tab\'s route when pressed, also the highlighted one', async () => {
     renderBar({ currentTab: 'more' });
     await waitFor(() => expect(screen.getByText('Cài đặt')).toBeTruthy());
-    const more = screen.getAllByRole('button')[3];
+    const more = screen.getAllByRole('tab')[3];
     fireEvent.press(more);
     fireEvent.press(screen.getByText('Cài đặt'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/(tabs)/more'], ['/(tabs)/settings']]);

@@ -38,6 +38,7 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
       {hideTabBar ? null : (
         <View
           testID="tabs-layout-bar"
+          accessibilityRole="tablist"
           style={[
             styles.bar,
             { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: colors.background, borderTopColor: colors.border },
@@ -48,8 +49,8 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
             return (
               <Pressable
                 key={tab.key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: tab.key === currentTab }}
+                accessibilityRole="tab"
+                aria-selected={tab.key === currentTab}
                 style={styles.tab}
                 onPress={() => open(tab.route)}
               >

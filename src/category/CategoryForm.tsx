@@ -7,6 +7,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CATEGORY_COLORS, CATEGORY_ICONS } from './templates';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,7 +49,8 @@ export function CategoryForm({ value, disabled, onChange }: Props) {
             <Pressable
               key={option.key}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled }}
+              {...pressedState(chosen)}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onChange({ type: option.key })}
               style={[
@@ -71,7 +73,8 @@ export function CategoryForm({ value, disabled, onChange }: Props) {
               key={icon}
               accessibilityRole="button"
               accessibilityLabel={icon}
-              accessibilityState={{ selected: chosen, disabled }}
+              {...pressedState(chosen)}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onChange({ icon })}
               style={[styles.iconCell, { borderColor: chosen ? value.color : themeColors.border, backgroundColor: themeColors.cardBackground }]}
@@ -90,7 +93,8 @@ export function CategoryForm({ value, disabled, onChange }: Props) {
               key={color}
               accessibilityRole="button"
               accessibilityLabel={color}
-              accessibilityState={{ selected: chosen, disabled }}
+              {...pressedState(chosen)}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onChange({ color })}
               style={[styles.color, { backgroundColor: color, borderColor: chosen ? 'white' : 'transparent' }, chosen ? styles.colorChosen : null]}

@@ -70,7 +70,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => screen.setTab(tab.key)}
               style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
             >

@@ -26,7 +26,7 @@ function Radio({ label, detail, chosen, onPress, children }: { label: string; de
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[getCardStyle('low'), styles.option, chosen && { borderColor: themeColors.primary, borderWidth: 2 }]}
     >
@@ -133,7 +133,8 @@ function PaymentForm({ screen, wallet, card }: { screen: Screen; wallet: Wallet;
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Thanh toán"
-        accessibilityState={{ disabled: !screen.canPay, busy: screen.paying }}
+        aria-disabled={!screen.canPay}
+        aria-busy={screen.paying}
         disabled={!screen.canPay}
         onPress={screen.handleSubmitPayment}
         style={[styles.pay, { backgroundColor: themeColors.primary, opacity: screen.canPay ? 1 : 0.5 }]}

@@ -8,6 +8,7 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CURRENCIES, findCurrency, getCurrencyExample } from './currencies';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 /** The display-currency picker: changes only the symbol and number style, converting nothing. */
 export default function CurrencyScreen() {
@@ -46,7 +47,7 @@ export default function CurrencyScreen() {
                 key={option.code}
                 accessibilityRole="button"
                 accessibilityLabel={option.code}
-                accessibilityState={{ selected: chosen }}
+                {...pressedState(chosen)}
                 onPress={() => handleSelectCurrency(option.code)}
                 style={[styles.row, getCardStyle(chosen ? 'high' : 'low')]}
               >

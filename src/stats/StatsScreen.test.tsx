@@ -66,7 +66,7 @@ describe('statistics screen', () => {
     await expense(cash, food, -30_000);
 
     await renderScreen(<StatsScreen />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Tuần' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tuần' }));
     await waitFor(() => expect(screen.getAllByText(amountText(30_000)).length).toBeGreaterThan(0));
     expect(screen.getByText('Ăn uống (100%)')).toBeTruthy();
   });

@@ -69,7 +69,7 @@ function StatsContent() {
               <Pressable
                 key={type}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => stats.setType(type)}
                 style={[styles.tab, active && { backgroundColor: themeColors.primary }]}
               >
@@ -79,14 +79,14 @@ function StatsContent() {
           })}
         </View>
 
-        <View style={[styles.row, styles.ranges]}>
+        <View accessibilityRole="tablist" style={[styles.row, styles.ranges]}>
           {RANGES.map((range) => {
             const active = stats.range === range;
             return (
               <Pressable
                 key={range}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                accessibilityRole="tab"
+                aria-selected={active}
                 onPress={() => stats.setRange(range)}
                 style={[styles.rangeButton, { backgroundColor: active ? themeColors.primary : themeColors.cardBackground }]}
               >

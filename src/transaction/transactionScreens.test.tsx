@@ -51,13 +51,13 @@ describe('the list', () => {
     expect(screen.getByText(`${grouped(50_000)}₫`)).toBeTruthy();
     expect(screen.getByText('0₫')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Thu nhập' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Thu nhập' }));
     expect(screen.queryByText('Quà tặng')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Chi tiêu' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chi tiêu' }));
     expect(screen.getByText('Quà tặng')).toBeTruthy();
     expect(screen.queryByText('Lương tháng')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tất cả' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả' }));
     fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm giao dịch...'), 'VIETCOMBANK');
     expect(screen.getByText('Lương tháng')).toBeTruthy();
     expect(screen.queryByText('Phở bò')).toBeNull();

@@ -29,7 +29,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
     <Pressable
       accessibilityRole="button"
       testID="header-save"
-      accessibilityState={{ disabled: !screen.canSave }}
+      aria-disabled={!screen.canSave}
       disabled={!screen.canSave}
       onPress={screen.save}
       style={{ opacity: screen.canSave ? 1 : 0.4 }}
@@ -48,7 +48,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
             <Pressable
               key={mode.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => screen.setMode(mode.key)}
               style={[styles.mode, active && { borderBottomColor: themeColors.primary }]}
             >
@@ -81,7 +81,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: screen.picks.length === 0 }}
+              aria-disabled={screen.picks.length === 0}
               disabled={screen.picks.length === 0}
               onPress={screen.addPicked}
               style={[styles.footerButton, { backgroundColor: themeColors.primary, borderColor: themeColors.primary, opacity: screen.picks.length ? 1 : 0.5 }]}

@@ -74,7 +74,7 @@ function WalletCard({ wallet, hidden, t, onToggleHidden, onEdit, onDelete, onMak
         {hidden ? HIDDEN_AMOUNT : formatCurrency(wallet.balance)}
       </Text>
       {wallet.is_default ? (
-        <View style={[styles.defaultButton, { opacity: 0.7 }]} accessibilityState={{ disabled: true }}>
+        <View style={[styles.defaultButton, { opacity: 0.7 }]} aria-disabled={true}>
           <Ionicons name="star" size={16} color={DEFAULT_BADGE_COLOR} />
           <Text style={{ color: DEFAULT_BADGE_COLOR, fontWeight: '600' }}>{t('wallets.isDefaultWallet')}</Text>
         </View>

@@ -31,7 +31,7 @@ export function WalletListContent() {
       accessibilityRole="button"
       testID="toggle-layout"
       accessibilityLabel={t('a11y.changeLayout')}
-      accessibilityState={{ disabled: sortMode }}
+      aria-disabled={sortMode}
       disabled={sortMode}
       onPress={screen.toggleLayout}
       style={{ opacity: sortMode ? 0.4 : 1 }}

@@ -12,7 +12,7 @@ export function EmailDomainChips({ palette, disabled, onPick }: Props) {
         <Pressable
           key={domain}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onPick(domain)}
           // Keeps the address field focused, as a tap does on a phone: in a browser the field's blur would

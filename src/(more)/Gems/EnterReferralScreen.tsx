@@ -130,7 +130,7 @@ export function EnterReferralContent() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !form.canSubmit }}
+            aria-disabled={!form.canSubmit}
             disabled={!form.canSubmit}
             onPress={() => void form.handleSubmitCode()}
             style={[styles.submit, { backgroundColor: form.canSubmit ? themeColors.primary : themeColors.border }]}

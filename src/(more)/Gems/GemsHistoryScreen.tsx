@@ -11,6 +11,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { HistoryItem } from './components/HistoryItem';
 import { figure } from './gemsRules';
 import { useGemsHistory } from './hooks/useGemsHistory';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export default function GemsHistoryScreen() {
   return (
@@ -76,7 +77,7 @@ export function GemsHistoryContent() {
             <Pressable
               key={chip.key}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               accessibilityLabel={chip.label}
               onPress={() => history.setFilter(chip.key)}
               style={[styles.chip, { borderColor: themeColors.primary, backgroundColor: active ? themeColors.primary : 'transparent' }]}

@@ -140,7 +140,7 @@ export function GemsContent() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: entryDisabled }}
+            aria-disabled={entryDisabled}
             disabled={entryDisabled}
             onPress={gems.openEnterReferral}
             style={[getCardStyle(), styles.tile, entryDisabled && styles.dimmed]}

@@ -172,7 +172,7 @@ export function AILearningContent() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => state.setTab(key)}
               style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}
             >

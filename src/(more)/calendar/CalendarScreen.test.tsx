@@ -98,7 +98,7 @@ describe('calendar screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: `${leapStart}/${month}/${year}` }));
     expect(await screen.findByText(`${mark} âm lịch`)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tuần' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Tuần' }));
     expect(screen.getByText(mark)).toBeTruthy();
     expect(screen.getByText(dayBefore)).toBeTruthy();
     expect(screen.getByText(`2/${mark.slice(2)}`)).toBeTruthy();

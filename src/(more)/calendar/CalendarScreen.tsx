@@ -49,14 +49,14 @@ function CalendarContent() {
             </Pressable>
           </View>
 
-          <View style={styles.views}>
+          <View accessibilityRole="tablist" style={styles.views}>
             {VIEWS.map(([view, label]) => {
               const active = cal.view === view;
               return (
                 <Pressable
                   key={view}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
+                  accessibilityRole="tab"
+                  aria-selected={active}
                   onPress={() => cal.setView(view)}
                   style={[styles.viewButton, { backgroundColor: active ? themeColors.primary : themeColors.iconBackground }]}
                 >

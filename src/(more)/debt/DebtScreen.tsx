@@ -121,14 +121,14 @@ function Total({ label, amount, color, icon }: { label: string; amount: string; 
 function FilterRow<T extends string>({ choices, value, onChange }: { choices: { value: T; label: string; fill?: string }[]; value: T; onChange: (v: T) => void }) {
   const { themeColors, getCardStyle } = useTheme();
   return (
-    <View style={styles.filters}>
+    <View accessibilityRole="tablist" style={styles.filters}>
       {choices.map((choice) => {
         const selected = choice.value === value;
         return (
           <Pressable
             key={choice.value}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
+            aria-selected={selected}
             onPress={() => onChange(choice.value)}
             style={[getCardStyle('low'), styles.filter, selected && { backgroundColor: choice.fill ?? themeColors.primary }]}
           >

@@ -52,16 +52,16 @@ describe('debt list', () => {
     expect(screen.getByText('1.100 ₫')).toBeTruthy();
     expect(screen.getAllByText('500 ₫')).toHaveLength(3);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Cho vay' })[0]);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Cho vay' })[0]);
     expect(screen.queryByText('Nợ xe')).toBeNull();
     expect(screen.getByText('Cho Minh vay')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Đã trả' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Đã trả' }));
     expect(screen.getByText('Chưa có khoản nợ nào')).toBeTruthy();
     expect(screen.getByText('1.100 ₫')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Tất cả' })[0]);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[0]);
     expect(screen.getByText('Đã trả xong')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Tất cả' })[1]);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[1]);
     fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm...'), 'TRỄ');
     expect(screen.queryByText('Đã trả xong')).toBeNull();
     expect(screen.getByText('Trễ một')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('debt list', () => {
     await waitFor(() => expect(screen.queryByText('Nợ xe')).toBeNull());
     expect((await act(() => DebtModel.getById(car.id)))?.status).toBe('paid');
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Tất cả' })[1]);
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[1]);
     fireEvent.press(await screen.findByRole('button', { name: 'Xóa Nợ xe' }));
     expect(currentDialog()).toEqual({ title: 'Xác nhận xóa', message: 'Bạn có chắc muốn xóa khoản nợ "Nợ xe"?', buttons: ['Hủy', 'Xóa'] });
     pressDialogButton('Hủy');

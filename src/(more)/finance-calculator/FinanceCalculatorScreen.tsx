@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { scheduleCell, type TimeUnit } from './calculatorRules';
 import { NumberField, PrimaryButton, ResultBox, Segmented } from './components/CalculatorParts';
 import { useFinanceCalculator, type CalculatorTab } from './hooks/useFinanceCalculator';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 const TABS: readonly { key: CalculatorTab; label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
   { key: 'currency', label: 'Tiền tệ', icon: 'swap-horizontal-outline' },
@@ -58,7 +59,7 @@ function FinanceCalculatorContent() {
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={tab.label}
               onPress={() => calc.setTab(tab.key)}
               style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
@@ -108,7 +109,7 @@ function Chips({ value, onPick, label }: { value: string; onPick: (code: string)
             key={currency.code}
             accessibilityRole="button"
             accessibilityLabel={`${label} ${currency.code}`}
-            accessibilityState={{ selected }}
+            {...pressedState(selected)}
             onPress={() => onPick(currency.code)}
             style={[styles.chip, { borderColor: themeColors.border }, selected && { backgroundColor: themeColors.primary, borderColor: themeColors.primary }]}
           >

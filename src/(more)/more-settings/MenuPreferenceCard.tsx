@@ -28,7 +28,7 @@ export function MenuPreferenceCard({ item, index, count, tab, onToggle, onMove, 
       accessibilityRole="button"
       testID={`${direction === 'up' ? 'move-up' : 'move-down'} ${item.title}`}
       accessibilityLabel={t(direction === 'up' ? 'a11y.moveUp' : 'a11y.moveDown', { name: item.title })}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onMove(direction)}
       style={[styles.arrow, disabled && styles.faded]}

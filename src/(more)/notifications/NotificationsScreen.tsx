@@ -47,7 +47,7 @@ export function NotificationsContent() {
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => screen.setTab(index as 0 | 1)}
               style={[styles.tab, selected && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}
             >

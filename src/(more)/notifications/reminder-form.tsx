@@ -11,6 +11,7 @@ import { parseTime, timeText, type Frequency } from './reminderStore';
 import { getSoundById } from './sound-manager';
 import { SoundPicker } from './sound-picker';
 import { TimePickerModal } from './time-picker-modal';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export const REMINDER_TITLE = 'Quvela Thông Báo';
 export const MESSAGE_LIMIT = 200;
@@ -111,7 +112,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
                   <Pressable
                     key={value}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...pressedState(chosen)}
                     onPress={() => set({ frequency: value })}
                     style={[styles.option, { borderColor: chosen ? themeColors.primary : themeColors.border }, chosen && { backgroundColor: `${themeColors.primary}1A` }]}
                   >
@@ -131,7 +132,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
                     <Pressable
                       key={name}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      {...pressedState(chosen)}
                       onPress={() => set({ days: toggleDay(values.days, day) })}
                       style={[styles.chip, { borderColor: themeColors.primary }, chosen && { backgroundColor: themeColors.primary }]}
                     >

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AVAILABLE_SOUNDS, getSoundById, soundManager } from './sound-manager';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 const MARK_MS = 3000;
 const RED = '#F44336';
@@ -115,7 +116,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
                 key={sound.id}
                 testID={`sound-${sound.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                {...pressedState(isSelected)}
                 onPress={() => setSelected(sound.id)}
                 style={[getCardStyle('low'), styles.row, isSelected && { borderWidth: 2, borderColor: themeColors.primary, borderLeftWidth: 6 }]}
               >
@@ -132,7 +133,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
                   testID={`play-${sound.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={isPlaying ? `Dừng ${sound.name}` : `Phát ${sound.name}`}
-                  accessibilityState={{ disabled: !sound.file }}
+                  aria-disabled={!sound.file}
                   disabled={!sound.file}
                   onPress={() => void play(sound.id)}
                   style={[styles.play, { backgroundColor: isPlaying ? RED : themeColors.primary, opacity: sound.file ? 1 : 0.4 }]}

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export type TimeOfDay = { hour: number; minute: number };
 
@@ -137,7 +138,7 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
           <Pressable
             key={preset.label}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...pressedState(chosen)}
             accessibilityLabel={preset.label}
             onPress={() => choosePreset(preset)}
             style={[

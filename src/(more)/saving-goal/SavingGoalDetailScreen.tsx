@@ -96,7 +96,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: screen.depositing }}
+              aria-disabled={screen.depositing}
               testID="deposit-submit"
               disabled={screen.depositing}
               onPress={screen.addMoney}
@@ -160,7 +160,7 @@ function ActionButton({ label, icon, color, onPress, disabled }: { label: string
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }]}

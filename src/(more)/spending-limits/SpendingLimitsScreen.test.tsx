@@ -96,16 +96,17 @@ describe('spending limits screen', () => {
 
   it('saves a settings tap even when it repeats the current choice, and the next add takes that period', async () => {
     await renderScreen(<SpendingLimitsScreen />);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Cài đặt' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Tháng' }));
+    // The screen's own tabs come before the tab bar's, which has a "Cài đặt" and a "Tổng quan" too.
+    fireEvent.press((await screen.findAllByRole('tab', { name: 'Cài đặt' }))[0]);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Tháng' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
-    fireEvent.press(screen.getByRole('button', { name: 'Tuần' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tuần' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     expect((await SpendingLimitService.getSettings())?.defaultPeriod).toBe('weekly');
 
-    fireEvent.press(await screen.findByRole('tab', { name: 'Tổng quan' }));
+    fireEvent.press((await screen.findAllByRole('tab', { name: 'Tổng quan' }))[0]);
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm giới hạn Ăn uống' }));
-    expect(screen.getByRole('button', { name: 'Tuần', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Tuần', checked: true })).toBeTruthy();
   });
 });
 

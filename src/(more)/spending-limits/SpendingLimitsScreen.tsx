@@ -65,7 +65,7 @@ export function SpendingLimitsContent() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => limits.setTab(key)}
               style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}
             >

@@ -53,7 +53,7 @@ it.each<[string, () => void, string[]]>([
     'a transfer',
     () => {
       // The source is the default wallet, Tiền mặt.
-      fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Chuyển tiền' }));
       fireEvent.press(screen.getByTestId('to-wallet-selector'));
       fireEvent.press(screen.getByText('Vietcombank'));
       typeAmount(['2', '000']);

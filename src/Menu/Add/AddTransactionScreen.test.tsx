@@ -92,7 +92,7 @@ describe('recording', () => {
 
   it('an income: one positive row and the balance up', async () => {
     await openScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Thu nhập' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Thu nhập' }));
     typeAmount(['2', '000', '000']);
     pickWallet('wallet-selector', 'Vietcombank');
     pickCategory('Lương');
@@ -103,7 +103,7 @@ describe('recording', () => {
 
   it('a transfer: two rows without category sharing one transfer id, both balances moved once', async () => {
     await openScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chuyển tiền' }));
     expect(screen.getByRole('button', { name: 'Tạo chuyển tiền' })).toBeTruthy();
     expect(screen.queryByTestId('amount-sign')).toBeNull();
     typeAmount(['3', '000', '000']);
@@ -156,7 +156,7 @@ it('writes the transfer descriptions in English when English is chosen', async (
   await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
   await renderScreen(<AddTransactionScreen />);
   await waitForLists({ close: 'Close', food: 'Food & Drink' });
-  fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
   typeAmount(['5', '000']);
   pickWallet('wallet-selector', 'Tiền mặt');
   pickWallet('to-wallet-selector', 'Vietcombank');
@@ -183,7 +183,7 @@ describe('failures leave nothing behind', () => {
 
   it('a transfer the ledger refuses shows its message and moves no balance', async () => {
     await openScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chuyển tiền' }));
     typeAmount(['0']);
     pickWallet('wallet-selector', 'Tiền mặt');
     pickWallet('to-wallet-selector', 'Vietcombank');
@@ -229,11 +229,11 @@ describe('the settings at work', () => {
 
 it('+ and − on the keypad do nothing during a transfer', async () => {
   await openScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Chuyển tiền' }));
   fireEvent.press(screen.getByTestId('amount-field'));
   key('+');
   key('-');
-  expect(screen.getByRole('button', { name: 'Chuyển tiền', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Chuyển tiền', selected: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Tạo chuyển tiền' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Xong' })).toBeTruthy();
 });
@@ -252,7 +252,7 @@ describe('the screen as a web page', () => {
     fireEvent.press(screen.getByTestId('amount-field'));
     expect(nestedButtons()).toEqual([]);
     key('Xong');
-    fireEvent.press(screen.getByRole('button', { name: 'Chuyển tiền' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chuyển tiền' }));
     expect(nestedButtons()).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ export default function AddTransactionScreen() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canSave }}
+        aria-disabled={!canSave}
         disabled={!canSave}
         onPress={entry.handleSave}
         style={[styles.save, { backgroundColor: canSave ? themeColors.primary : themeColors.iconBackground }]}

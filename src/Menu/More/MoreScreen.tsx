@@ -16,6 +16,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { MainTab } from './components/MainTab';
 import { MoreTab } from './components/MoreTab';
 import { isGridMode, readViewMode, storeViewMode } from './viewMode';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 /** The more tab: the feature menu in two lists, as a grid or a list. */
 export default function MoreScreen() {
@@ -48,7 +49,7 @@ export default function MoreScreen() {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        {...pressedState(chosen)}
         onPress={() => setTab(key)}
         style={[styles.tabButton, chosen && { borderBottomColor: themeColors.primary }]}
       >

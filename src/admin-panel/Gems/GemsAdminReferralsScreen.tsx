@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
 import { deviceStats, STATUS_TEXT } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type StatusFilter = 'all' | 'pending' | 'completed' | 'cancelled';
 const FILTERS: { key: StatusFilter; label: string; icon: 'list' | 'time' | 'checkmark-circle' | 'close-circle' }[] = [
@@ -112,7 +113,7 @@ export function GemsAdminReferralsContent() {
             <Text style={{ color: themeColors.text, fontWeight: '600' }}>Trạng thái</Text>
             <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
               {FILTERS.map((f) => (
-                <Pressable key={f.key} accessibilityRole="button" accessibilityState={{ selected: f.key === filter }} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
+                <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
                   <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
                   <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
                 </Pressable>

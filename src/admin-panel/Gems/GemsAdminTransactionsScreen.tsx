@@ -8,6 +8,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
 import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,13 +66,13 @@ export function GemsAdminTransactionsContent() {
             <Text style={{ color: themeColors.text, fontWeight: '600' }}>Bộ lọc</Text>
             <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
               {FILTERS.map((f) => (
-                <Pressable key={f.key} accessibilityRole="button" accessibilityState={{ selected: f.key === filter }} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
+                <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
                   <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
                   <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
                 </Pressable>
               ))}
             </View>
-            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: additionsOnly }} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
+            <Pressable accessibilityRole="checkbox" aria-checked={additionsOnly} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
               <Ionicons name={additionsOnly ? 'checkbox' : 'square-outline'} size={20} color={themeColors.primary} />
               <Text style={{ color: themeColors.text }}>Chỉ hiển thị giao dịch cộng điểm</Text>
             </Pressable>

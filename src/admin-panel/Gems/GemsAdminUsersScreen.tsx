@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
 import { adjustmentDoneText, parseAdjustment, relativeTime } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type SortKey = 'points' | 'name' | 'activity';
 const SORTS: { key: SortKey; label: string; icon: 'diamond' | 'text' | 'time' }[] = [
@@ -106,7 +107,7 @@ export function GemsAdminUsersContent() {
             <View style={adminStyles.row}>
               <Text style={{ color: themeColors.text }}>Sắp xếp:</Text>
               {SORTS.map((s) => (
-                <Pressable key={s.key} accessibilityRole="button" accessibilityState={{ selected: s.key === sort }} onPress={() => setSort(s.key)} style={[styles.chip, { borderColor: themeColors.primary }, s.key === sort && { backgroundColor: themeColors.primary }]}>
+                <Pressable key={s.key} accessibilityRole="button" {...pressedState(s.key === sort)} onPress={() => setSort(s.key)} style={[styles.chip, { borderColor: themeColors.primary }, s.key === sort && { backgroundColor: themeColors.primary }]}>
                   <Ionicons name={s.icon} size={14} color={s.key === sort ? 'white' : themeColors.primary} />
                   <Text style={{ color: s.key === sort ? 'white' : themeColors.primary }}>{s.label}</Text>
                 </Pressable>

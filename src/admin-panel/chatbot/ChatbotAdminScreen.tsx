@@ -22,7 +22,7 @@ export function ChatbotAdminContent() {
   const tabButton = (key: 'overview' | 'settings', label: string, icon: IconName) => {
     const active = tab === key;
     return (
-      <Pressable key={key} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => setTab(key)} style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}>
+      <Pressable key={key} accessibilityRole="tab" aria-selected={active} onPress={() => setTab(key)} style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}>
         <Ionicons name={icon} size={16} color={active ? themeColors.primary : themeColors.secondaryText} />
         <Text style={{ color: active ? themeColors.primary : themeColors.secondaryText, fontWeight: '600' }}>{label}</Text>
       </Pressable>

@@ -46,7 +46,7 @@ export function AdminFrame({ title, loading, loadingText, right, keepRight = fal
 export function HeaderButton({ icon, label, onPress, busy = false, disabled = false }: { icon: IconName; label: string; onPress: () => void; busy?: boolean; disabled?: boolean }) {
   const { themeColors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: disabled || busy }} disabled={disabled || busy} onPress={onPress} hitSlop={10}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled || busy} disabled={disabled || busy} onPress={onPress} hitSlop={10}>
       {busy ? <ActivityIndicator size="small" color={themeColors.primary} /> : <Ionicons name={icon} size={24} color={themeColors.primary} />}
     </Pressable>
   );

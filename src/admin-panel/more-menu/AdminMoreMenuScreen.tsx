@@ -14,6 +14,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { useOpeningGate } from '../adminGate';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton } from '../components/AdminFrame';
 import { defaultForm, formOf, formProblem, type MenuForm } from './menuForm';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -130,7 +131,7 @@ export function AdminMoreMenuContent() {
   const tabButton = (t: MenuTab, label: string) => {
     const active = tab === t;
     return (
-      <Pressable key={t} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => setTab(t)} style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}>
+      <Pressable key={t} accessibilityRole="tab" aria-selected={active} onPress={() => setTab(t)} style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}>
         <Text style={{ color: active ? themeColors.primary : themeColors.secondaryText, fontWeight: '600' }}>{`${label} (${count(t)})`}</Text>
       </Pressable>
     );
@@ -212,7 +213,7 @@ function MenuFormSheet({ visible, editing, form, setForm, saving, onClose, onSav
     </View>
   );
   const tabChoice = (t: MenuTab, label: string) => (
-    <Pressable key={t} accessibilityRole="button" accessibilityState={{ selected: form.tab === t }} onPress={() => setForm({ ...form, tab: t })} style={[styles.choice, { borderColor: themeColors.primary }, form.tab === t && { backgroundColor: themeColors.primary }]}>
+    <Pressable key={t} accessibilityRole="button" {...pressedState(form.tab === t)} onPress={() => setForm({ ...form, tab: t })} style={[styles.choice, { borderColor: themeColors.primary }, form.tab === t && { backgroundColor: themeColors.primary }]}>
       <Text style={{ color: form.tab === t ? 'white' : themeColors.primary, fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );

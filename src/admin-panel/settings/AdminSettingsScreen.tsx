@@ -36,7 +36,7 @@ export function AdminSettingsContent() {
       key={key}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => s.handleSystemAction(key)}
       style={[adminStyles.row, styles.action, disabled && styles.dim]}

@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { useOpeningGate } from '../adminGate';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle, StatCard } from '../components/AdminFrame';
 import { formatDateVi, formatVnd, MONTH_MS, WEEK_MS } from '../format';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export type TimeFilter = '7days' | '30days' | 'all';
 export const TIME_FILTERS: { key: TimeFilter; label: string }[] = [
@@ -84,7 +85,7 @@ export default function AdminStatisticsScreen() {
           {TIME_FILTERS.map((f) => {
             const active = f.key === timeFilter;
             return (
-              <Pressable key={f.key} accessibilityRole="button" accessibilityState={{ selected: active }} onPress={() => setTimeFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
+              <Pressable key={f.key} accessibilityRole="button" {...pressedState(active)} onPress={() => setTimeFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
                 <Text style={{ color: active ? 'white' : themeColors.primary }}>{f.label}</Text>
               </Pressable>
             );

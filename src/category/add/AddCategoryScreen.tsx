@@ -8,6 +8,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CategoryForm } from '../CategoryForm';
 import { useAddCategory, type AddMode } from './useAddCategory';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const PALE_BLUE = '#90CAF9';
@@ -30,7 +31,7 @@ export default function AddCategoryScreen() {
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !screen.headerEnabled }}
+            aria-disabled={!screen.headerEnabled}
             disabled={!screen.headerEnabled}
             onPress={() => void screen.save()}
             style={[styles.headerSave, { backgroundColor: buttonColor }]}
@@ -46,7 +47,8 @@ export default function AddCategoryScreen() {
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active, disabled: screen.saving }}
+              aria-selected={active}
+              aria-disabled={screen.saving}
               disabled={screen.saving}
               onPress={() => screen.setMode(tab.key)}
               style={[styles.mode, { borderBottomColor: active ? themeColors.primary : 'transparent' }]}
@@ -66,7 +68,8 @@ export default function AddCategoryScreen() {
                   <Pressable
                     key={type}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: active, disabled: screen.saving }}
+                    {...pressedState(active)}
+                    aria-disabled={screen.saving}
                     disabled={screen.saving}
                     onPress={() => screen.setTab(type)}
                     style={[styles.typeTab, { backgroundColor: active ? themeColors.primary : themeColors.cardBackground, borderColor: themeColors.border }]}
@@ -87,7 +90,8 @@ export default function AddCategoryScreen() {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={template.name}
-                      accessibilityState={{ selected: chosen, disabled: screen.saving }}
+                      {...pressedState(chosen)}
+                      aria-disabled={screen.saving}
                       disabled={screen.saving}
                       onPress={() => screen.toggle(template)}
                       style={[getCardStyle('low'), styles.template, { borderColor: chosen ? template.color : themeColors.border, borderWidth: chosen ? 2 : 1 }]}
@@ -123,7 +127,7 @@ export default function AddCategoryScreen() {
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !screen.largeEnabled }}
+          aria-disabled={!screen.largeEnabled}
           disabled={!screen.largeEnabled}
           onPress={() => void screen.save()}
           style={[styles.large, { backgroundColor: buttonColor }]}

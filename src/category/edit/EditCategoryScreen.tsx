@@ -47,7 +47,7 @@ export default function EditCategoryScreen({ id }: { id: string }) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !screen.canSave }}
+              aria-disabled={!screen.canSave}
               disabled={!screen.canSave}
               onPress={() => void screen.save()}
               style={[styles.save, { backgroundColor: !screen.saving && screen.form.name !== '' ? themeColors.primary : PALE_BLUE }]}

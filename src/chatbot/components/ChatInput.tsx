@@ -183,7 +183,7 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Gửi"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         disabled={!canSend}
         onPress={handleSendPress}
         style={[styles.send, { backgroundColor: canSend ? themeColors.primary : themeColors.border }]}

@@ -52,7 +52,7 @@ function ReplyButtons({ buttons, themeColors }: { buttons: ChatButton[]; themeCo
             key={`${button.text}-${index}`}
             accessibilityRole="button"
             accessibilityLabel={button.text}
-            accessibilityState={{ disabled: Boolean(button.disabled) }}
+            aria-disabled={Boolean(button.disabled)}
             disabled={button.disabled}
             unstable_pressDelay={0}
             onPress={() => void button.onPress()}

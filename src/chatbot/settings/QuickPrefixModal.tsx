@@ -38,7 +38,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
                   <Pressable
                     key={layout}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                     onPress={() => settings.handleTabChange(layout)}
                     style={[styles.tab, active && { backgroundColor: themeColors.primary }]}
                   >
@@ -59,7 +59,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
                   key={mode}
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => settings.choosePendingMode(mode)}
                   style={[styles.option, { borderColor: chosen ? option.color : themeColors.border }, chosen && { backgroundColor: `${option.color}22` }]}
                 >

@@ -40,7 +40,8 @@ export function Toggle({ value, onValueChange, label }: { value: boolean; onValu
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled: !onValueChange }}
+      aria-checked={value}
+      aria-disabled={!onValueChange}
       disabled={!onValueChange}
       onPress={onValueChange}
       style={[styles.track, { backgroundColor: value ? '#4CAF50' : '#BDBDBD' }]}

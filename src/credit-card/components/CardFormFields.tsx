@@ -59,7 +59,7 @@ function Choices<K extends string>({ label, options, value, onPick, color }: { l
               key={key}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onPick(key)}
               style={[styles.choice, { borderColor: chosen ? color : themeColors.border, backgroundColor: chosen ? `${color}20` : themeColors.cardBackground }]}
             >
@@ -129,7 +129,7 @@ export function CardFormFields({ form, setField }: { form: CardForm; setField: S
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="Tự động thanh toán"
-          accessibilityState={{ checked: form.autoPayment }}
+          aria-checked={form.autoPayment}
           onPress={() => setField('autoPayment', !form.autoPayment)}
           style={styles.switchRow}
         >
@@ -151,7 +151,7 @@ export function CardFormFields({ form, setField }: { form: CardForm; setField: S
                 key={color}
                 accessibilityRole="radio"
                 accessibilityLabel={color}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setField('color', color)}
                 style={[styles.swatch, { backgroundColor: color }, chosen && styles.swatchChosen]}
               >
@@ -185,7 +185,8 @@ export function SaveButton({ label, icon, enabled, saving, onPress, wide = false
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: saving }}
+      aria-disabled={disabled}
+      aria-busy={saving}
       disabled={disabled}
       onPress={onPress}
       style={[wide ? styles.wide : styles.small, { backgroundColor: colors.background }]}

@@ -32,7 +32,7 @@ export default function HomeSettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={text('common.save')}
-            accessibilityState={{ busy }}
+            aria-busy={busy}
             disabled={busy}
             onPress={() => void saveSettings()}
             style={[styles.save, { backgroundColor: themeColors.primary }]}

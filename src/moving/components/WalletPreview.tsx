@@ -68,7 +68,6 @@ export function WalletPreview({ wallet, isSelected, onSelectionChange, onWalletU
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={wallet.name}
-      accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}
       onPress={() => !editing && onSelectionChange(!isSelected)}
       style={[

@@ -128,7 +128,7 @@ export default function EditTransactionScreen({ id }: { id: string }) {
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !complete || busy }}
+            aria-disabled={!complete || busy}
             disabled={!complete || busy}
             onPress={() => void screen.save()}
             style={[styles.save, { backgroundColor: complete && !busy ? themeColors.primary : `${themeColors.primary}55` }]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransactionType } from '@/lib/models/transaction';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type Props = { type: TransactionType; locked: boolean; onChange: (type: TransactionType) => void };
 
@@ -24,7 +25,8 @@ export function TypeButtons({ type, locked, onChange }: Props) {
           <Pressable
             key={option.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen, disabled: locked }}
+            {...pressedState(chosen)}
+            aria-disabled={locked}
             disabled={locked}
             onPress={() => onChange(option.key)}
             style={[

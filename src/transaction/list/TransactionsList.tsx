@@ -66,14 +66,14 @@ export default function TransactionsList() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.chips}>
+      <View accessibilityRole="tablist" style={styles.chips}>
         {FILTERS.map((chip) => {
           const chosen = chip.key === filter;
           return (
             <Pressable
               key={chip.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="tab"
+              aria-selected={chosen}
               onPress={() => setFilter(chip.key)}
               style={[
                 styles.chip,

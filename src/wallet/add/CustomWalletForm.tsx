@@ -44,7 +44,7 @@ function Options<K extends string>({ label, options, value, onPick, color }: { l
           <Pressable
             key={key}
             accessibilityRole="radio"
-            accessibilityState={{ checked: key === value }}
+            aria-checked={key === value}
             onPress={() => onPick(key)}
             style={[styles.option, { borderColor: key === value ? color : themeColors.border, backgroundColor: key === value ? `${color}22` : themeColors.cardBackground }]}
           >
@@ -95,7 +95,7 @@ export function CustomWalletForm({ screen }: { screen: AddWalletScreenState }) {
                 key={info.id}
                 accessibilityRole="radio"
                 accessibilityLabel={getWalletTypeName(info.id, t)}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => screen.setType(info.id)}
                 style={[styles.typeOption, { borderColor: chosen ? form.color : themeColors.border, backgroundColor: chosen ? form.color : themeColors.cardBackground }]}
               >
@@ -133,7 +133,7 @@ export function CustomWalletForm({ screen }: { screen: AddWalletScreenState }) {
               key={color}
               accessibilityRole="radio"
               accessibilityLabel={color}
-              accessibilityState={{ checked: color === form.color }}
+              aria-checked={color === form.color}
               onPress={() => setField('color', color)}
               style={[styles.swatch, { backgroundColor: color }]}
             >
@@ -144,7 +144,7 @@ export function CustomWalletForm({ screen }: { screen: AddWalletScreenState }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !screen.canSaveCustom }}
+        aria-disabled={!screen.canSaveCustom}
         disabled={!screen.canSaveCustom}
         onPress={screen.saveCustom}
         style={[styles.submit, { backgroundColor: themeColors.primary, opacity: screen.canSaveCustom ? 1 : 0.5 }]}

@@ -58,7 +58,7 @@ export function SelectedEntries({ screen }: { screen: AddWalletScreenState }) {
       {screen.selection.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: screen.saving }}
+          aria-disabled={screen.saving}
           disabled={screen.saving}
           onPress={screen.saveTemplates}
           style={[styles.saveButton, { backgroundColor: themeColors.primary, opacity: screen.saving ? 0.5 : 1 }]}

@@ -22,7 +22,7 @@ export function ButtonRow({ buttons }: { buttons: ListButton[] }) {
           key={button.label + button.icon}
           accessibilityRole="button"
           accessibilityLabel={button.label}
-          accessibilityState={{ disabled: !!button.disabled }}
+          aria-disabled={!!button.disabled}
           disabled={button.disabled}
           onPress={button.onPress}
           style={[getCardStyle('low'), styles.button, button.filled && { backgroundColor: button.filled }, { opacity: button.disabled ? 0.4 : 1 }]}

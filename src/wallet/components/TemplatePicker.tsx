@@ -54,7 +54,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
                 <Pressable
                   key={tab.key}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => props.onTab(tab.key)}
                   style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
                 >
@@ -95,7 +95,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
                       key={template.id}
                       accessibilityRole="checkbox"
                       accessibilityLabel={template.name}
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => props.onPressTemplate(template)}
                       style={[
                         styles.item,

@@ -26,7 +26,7 @@ export function TileActions({ wallet, isDefault, strip = false, onMakeDefault, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${t('wallets.setAsDefault')}: ${wallet.name}`}
-          accessibilityState={{ disabled: isDefault }}
+          aria-disabled={isDefault}
           disabled={isDefault}
           onPress={() => onMakeDefault(wallet)}
           style={{ opacity: isDefault ? 0.4 : 1 }}

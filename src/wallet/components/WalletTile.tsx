@@ -71,7 +71,7 @@ function MoveArrows({ canUp, canDown, name, onMove }: { canUp: boolean; canDown:
             key={direction}
             accessibilityRole="button"
             accessibilityLabel={`${direction === 'up' ? 'Lên' : 'Xuống'}: ${name}`}
-            accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onMove?.(direction)}
             style={{ opacity: enabled ? 1 : 0.3 }}

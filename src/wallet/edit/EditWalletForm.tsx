@@ -84,7 +84,7 @@ export function EditWalletForm({ screen }: { screen: EditWalletScreenState }) {
               key={info.id}
               accessibilityRole="radio"
               accessibilityLabel={getWalletTypeName(info.id, t)}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => set({ type: info.id })}
               style={[styles.typeOption, { borderColor: chosen ? form.color : themeColors.border, backgroundColor: chosen ? `${form.color}22` : themeColors.cardBackground }]}
             >
@@ -104,7 +104,7 @@ export function EditWalletForm({ screen }: { screen: EditWalletScreenState }) {
               key={color}
               accessibilityRole="radio"
               accessibilityLabel={color}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => set({ color })}
               style={[styles.swatch, { backgroundColor: color }, chosen && styles.swatchChosen]}
             >

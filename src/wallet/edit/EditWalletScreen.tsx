@@ -36,7 +36,7 @@ export default function EditWalletScreen({ id }: { id: string }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: screen.saving }}
+        aria-disabled={screen.saving}
         disabled={screen.saving}
         onPress={screen.save}
         style={{ opacity: screen.saving ? 0.5 : 1 }}

@@ -44,7 +44,7 @@ export function PointsCard({ stats, onDailyRewardPress, onHistoryPress, canClaim
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canClaimDaily }}
+          aria-disabled={!canClaimDaily}
           disabled={!canClaimDaily}
           onPress={onDailyRewardPress}
           style={[styles.button, { backgroundColor: canClaimDaily ? '#4CAF50' : themeColors.border }]}

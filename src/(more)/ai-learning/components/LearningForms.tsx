@@ -6,6 +6,7 @@ import type { Category } from '@/lib/models/category';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { AILearningState } from '../hooks/useAILearning';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -22,7 +23,7 @@ function CategoryDropdown({ categories, chosen, onChoose }: { categories: Catego
               key={category.id}
               accessibilityRole="button"
               accessibilityLabel={category.name}
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               onPress={() => onChoose(category.id)}
               style={[styles.chip, { borderColor: themeColors.border }, active && { backgroundColor: themeColors.primary, borderColor: themeColors.primary }]}
             >
@@ -48,7 +49,7 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onConfirm}
         style={[styles.button, { backgroundColor: themeColors.primary }, !enabled && styles.dim]}

@@ -4,6 +4,7 @@ import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { kLabel, lunarGridText } from '../calendarRules';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export const BLUE = '#007AFF';
 export const GREEN = '#4CAF50';
@@ -37,7 +38,7 @@ export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, l
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      {...pressedState(isSelected)}
       onPress={() => onPress(day)}
       style={[
         styles.cell,

@@ -5,6 +5,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { isSameDay, kLabel, lunarDayMonthText } from '../calendarRules';
 import { BLUE, GREEN, ORANGE, RED } from './DayCell';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type Props = {
   days: Date[];
@@ -36,7 +37,7 @@ export function WeekStrip({ days, selectedDay, total, showLunar, lunarFade, onSe
             key={day.toISOString()}
             accessibilityRole="button"
             accessibilityLabel={`${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`}
-            accessibilityState={{ selected }}
+            {...pressedState(selected)}
             onPress={() => onSelect(day)}
             style={[styles.item, today && styles.today, selected && styles.selected]}
           >

@@ -13,6 +13,7 @@ import { Card, ColorPicker, Field, SaveButton } from '../components/FormParts';
 import { CreateModals } from './components/CreateModals';
 import { CryptoAIInput } from './components/CryptoAIInput';
 import { useCryptoCreate } from './hooks/useCryptoCreate';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 function Flash({ level, children }: { level: Animated.Value; children: ReactNode }) {
   const borderColor = level.interpolate({ inputRange: [0, 1], outputRange: ['rgba(76,175,80,0)', 'rgba(76,175,80,0.19)'] });
@@ -93,7 +94,7 @@ export default function CryptoCreateScreen() {
                   <Pressable
                     key={currency}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...pressedState(chosen)}
                     onPress={() => c.handleCurrencyChange(currency)}
                     style={[styles.currency, { borderColor: chosen ? themeColors.primary : themeColors.border, backgroundColor: chosen ? `${themeColors.primary}20` : 'transparent' }]}
                   >

@@ -11,6 +11,7 @@ import { ScreenHeader } from '@/shared/components/ScreenHeader';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export const INTERVAL_CHOICES = [
   { label: '30 giây', value: 30_000 },
@@ -112,7 +113,7 @@ export default function CryptoSettingsScreen() {
               <Pressable
                 key={choice.value}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...pressedState(chosen)}
                 disabled={saving}
                 onPress={() => handleIntervalSelect(choice)}
                 style={[getCardStyle('medium'), styles.choice, chosen && { borderColor: '#4CAF50', borderWidth: 2 }]}

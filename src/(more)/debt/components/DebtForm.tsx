@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { STATUS_CHOICES, TYPE_LOOK } from '../debtRules';
 import { DebtHeader } from './DebtHeader';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export type DebtFormState = {
   name: string;
@@ -55,7 +56,7 @@ export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
               <Pressable
                 key={type}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => form.setType(type)}
                 style={[getCardStyle('low'), styles.typeCard, selected && { backgroundColor: look.color, borderColor: look.color }]}
               >
@@ -117,7 +118,7 @@ export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
                   <Pressable
                     key={choice.status}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    {...pressedState(selected)}
                     onPress={() => form.setStatus?.(choice.status)}
                     style={[getCardStyle('low'), styles.status, selected && { backgroundColor: fill, borderColor: fill }]}
                   >

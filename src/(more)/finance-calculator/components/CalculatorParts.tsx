@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 /** A labelled field; every calculator field opens the numeric keyboard. */
 export function NumberField({ label, value, onChange, placeholder }: { label: string; value: string; onChange: (text: string) => void; placeholder: string }) {
@@ -32,7 +33,7 @@ export function Segmented<T extends string>({ choices, value, onChange }: { choi
           <Pressable
             key={choice.value}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...pressedState(selected)}
             onPress={() => onChange(choice.value)}
             style={[styles.segment, selected && { backgroundColor: themeColors.primary }]}
           >
@@ -50,7 +51,7 @@ export function PrimaryButton({ label, onPress, disabled, children }: { label: s
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: themeColors.primary, opacity: disabled ? 0.6 : 1 }]}

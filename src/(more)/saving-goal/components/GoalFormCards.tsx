@@ -16,6 +16,7 @@ import {
   REMINDER_FREQUENCY_OPTIONS,
 } from '../savingGoalRules';
 import { GoalBadge, goalIcon } from './GoalBadge';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 const RED = '#F44336';
 
@@ -110,7 +111,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
                 key={preset.icon}
                 accessibilityRole="button"
                 accessibilityLabel={preset.label}
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => selectPreset(preset.icon, preset.color)}
                 style={[styles.tile, { borderColor: selected ? preset.color : 'transparent', backgroundColor: selected ? `${preset.color}20` : 'transparent' }]}
               >
@@ -133,7 +134,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
               <Pressable
                 key={option.value}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => update('priority', option.value)}
                 style={[styles.choice, { borderColor: selected ? option.color : themeColors.border, backgroundColor: selected ? `${option.color}20` : 'transparent' }]}
               >
@@ -146,7 +147,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
 
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Nhắc nhở</Text>
-        <Pressable accessibilityRole="switch" accessibilityLabel="Bật nhắc nhở tiết kiệm" accessibilityState={{ checked: form.reminder_enabled }} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
+        <Pressable accessibilityRole="switch" accessibilityLabel="Bật nhắc nhở tiết kiệm" aria-checked={form.reminder_enabled} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
           <Text style={{ color: themeColors.text }}>Bật nhắc nhở tiết kiệm</Text>
           <Switch
             value={form.reminder_enabled}
@@ -164,7 +165,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
                   <Pressable
                     key={option.value}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    {...pressedState(selected)}
                     onPress={() => update('reminder_frequency', option.value)}
                     style={[styles.choice, { borderColor: selected ? themeColors.primary : themeColors.border, backgroundColor: selected ? `${themeColors.primary}20` : 'transparent' }]}
                   >

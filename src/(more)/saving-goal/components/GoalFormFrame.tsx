@@ -9,7 +9,7 @@ import { GoalHeader } from './GoalHeader';
 export function GoalFormFrame({ title, saveLabel, saving, onSave, onBack, children }: { title: string; saveLabel: string; saving: boolean; onSave: () => void; onBack: () => void; children: ReactNode }) {
   const { themeColors } = useTheme();
   const save = (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={onSave} hitSlop={8}>
+    <Pressable accessibilityRole="button" aria-disabled={saving} disabled={saving} onPress={onSave} hitSlop={8}>
       <Text style={{ color: saving ? themeColors.border : themeColors.primary, fontWeight: '700', fontSize: 16 }}>{saving ? 'Đang lưu...' : saveLabel}</Text>
     </Pressable>
   );

@@ -14,14 +14,14 @@ const PERIODS: [string, string][] = [
 export function PeriodButtons<T extends string>({ value, onChange, options = PERIODS as [T, string][] }: Props<T>) {
   const { themeColors } = useTheme();
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" style={styles.row}>
       {options.map(([key, label]) => {
         const active = key === value;
         return (
           <Pressable
             key={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="radio"
+            aria-checked={active}
             onPress={() => onChange(key)}
             style={[styles.button, { borderColor: themeColors.primary, backgroundColor: active ? themeColors.primary : 'transparent' }]}
           >

@@ -8,6 +8,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import type { FormCategory } from '../types/transaction.types';
 import { IconBadge } from './IconBadge';
 import { EmptyLine, PickerSheet } from './PickerSheet';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export type CategorySelectionModalProps = {
   visible: boolean;
@@ -35,7 +36,7 @@ export function CategorySelectionModal({ visible, categories, selectedCategoryId
               <View key={category.id} style={styles.cell}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...pressedState(selected)}
                   onPress={() => {
                     onSelectCategory(category.id);
                     onClose();

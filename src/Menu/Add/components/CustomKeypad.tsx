@@ -7,6 +7,8 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { KeypadKey, SignedType } from '../types/transaction.types';
+import type { KeypadAction } from './keypadKeys';
+import { useKeypadKeys } from './useKeypadKeys';
 
 export type CustomKeypadProps = {
   visible: boolean;
@@ -26,6 +28,14 @@ const ROWS: readonly (readonly Cell[])[] = [
   ['1', '2', '3', null],
 ];
 
+/** The keys whose face is not the word a person would say. */
+const KEY_NAMES = {
+  C: 'a11y.keypadClear',
+  backspace: 'a11y.backspace',
+  '+': 'a11y.keypadPlus',
+  '-': 'a11y.keypadMinus',
+} as const;
+
 const KEY_HEIGHT = 44;
 const GAP = 8;
 const ESTIMATED_HEIGHT = 5 * KEY_HEIGHT + 6 * GAP;
@@ -43,6 +53,12 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
   useEffect(() => {
     if (visible) focusElement(firstKey.current);
   }, [visible]);
+  useKeypadKeys(visible, (action: KeypadAction) => {
+    if (action.kind === 'key') onKeyPress(action.key);
+    else if (action.kind === 'sign') onToggleType(action.type);
+    else if (action.kind === 'done') onDone();
+    else (onClose ?? onDone)();
+  });
   if (!visible) return null;
 
   const press = (cell: Exclude<Cell, null>) => {
@@ -69,7 +85,7 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
         key={cell}
         ref={cell === ROWS[0][0] ? firstKey : undefined}
         accessibilityRole="button"
-        accessibilityLabel={cell === 'backspace' ? t('a11y.backspace') : undefined}
+        accessibilityLabel={cell in KEY_NAMES ? t(KEY_NAMES[cell as keyof typeof KEY_NAMES]) : undefined}
         onPress={() => press(cell)}
         style={[styles.cell, styles.key, getShadowStyle('low'), { backgroundColor: background, borderColor: themeColors.border }]}
       >
@@ -89,6 +105,7 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
           testID="keypad-outside"
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPress={() => onClose?.()}
           style={[styles.outside, { bottom: height }]}
         />

@@ -20,9 +20,10 @@ export function PickerSheet({ visible, title, onClose, children, closeLabel }: P
   const { t } = useLocalization();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.backdrop, { backgroundColor: isDark ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.5)' }]}>
-        <Pressable testID="picker-backdrop" accessible={false} focusable={false} style={styles.dismiss} onPress={onClose} />
+        {/* A touch target, not a control: a pressable would be a focus stop in the browser, the first one the dialog gives the focus to. */}
+        <View testID="picker-backdrop" style={styles.dismiss} onStartShouldSetResponder={() => true} onResponderRelease={onClose} />
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
             <Text style={[styles.title, { color: themeColors.text }]}>{title}</Text>

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '@/shared/accessibility/announcer';
 import { useFlashProgress } from '@/shared/components/useFlashProgress';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -11,15 +12,21 @@ export type SuccessToastProps = {
   onHidden: () => void;
 };
 
-/** Fades in while rising 50 points (300 ms), stays 3 s, fades out while sinking back (300 ms). */
+const HOLD_MS = 3000;
+const FADE_MS = 300;
+
+/**
+ * Fades in while rising 50 points (300 ms), stays 3 s, fades out while sinking back (300 ms). The app's
+ * live region says the message: the screen under the toast may be left (and hidden) at once.
+ */
 export function SuccessToast({ message, onHidden }: SuccessToastProps) {
   const { themeColors } = useTheme();
-  const progress = useFlashProgress(3000, onHidden);
+  const progress = useFlashProgress(HOLD_MS, onHidden);
+  useEffect(() => announce(message, HOLD_MS + 2 * FADE_MS), [message]);
 
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View
-        accessibilityRole="alert"
         style={[
           styles.toast,
           { backgroundColor: themeColors.primary, opacity: progress },

@@ -118,12 +118,12 @@ describe('the date and time steps', () => {
 });
 
 describe('the optional fields', () => {
-  it('stay behind "Thêm tùy chọn" until unfolded, and fold away at once', async () => {
+  it('stay behind "Thêm tùy chọn" until unfolded, and fold away at once, the button saying which', async () => {
     await renderScreen(<TransactionForm {...props()} />);
     expect(screen.queryByTestId('date-button')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Thêm tùy chọn' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm tùy chọn', expanded: false }));
     expect(screen.getByTestId('date-button')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ẩn tùy chọn' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ẩn tùy chọn', expanded: true }));
     expect(screen.queryByTestId('date-button')).toBeNull();
   });
 

@@ -185,6 +185,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
             <>
               <Pressable
                 accessibilityRole="button"
+                aria-expanded={optionsOpen}
                 onPress={toggleOptions}
                 style={[styles.options, optionsOpen && { backgroundColor: `${themeColors.primary}1A` }]}
               >
@@ -217,7 +218,7 @@ export function TransactionForm({ ref, ...props }: TransactionFormProps) {
         <View ref={target('save-button')} collapsable={false}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave }}
+            aria-disabled={!canSave}
             disabled={!canSave}
             onPress={props.onSave}
             style={[styles.save, { backgroundColor: canSave ? themeColors.primary : themeColors.iconBackground }]}

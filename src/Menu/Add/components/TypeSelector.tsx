@@ -19,15 +19,15 @@ export function TypeSelector({ value, onChange }: { value: EntryType; onChange: 
   const { themeColors, getShadowStyle } = useTheme();
   const { t } = useLocalization();
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {TYPES.map((item) => {
         const chosen = item.type === value;
         const iconColor = chosen ? '#FFFFFF' : item.color === 'danger' ? themeColors.danger : item.color;
         return (
           <Pressable
             key={item.type}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="tab"
+            aria-selected={chosen}
             onPress={() => onChange(item.type)}
             style={[
               styles.button,

@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { FormWallet } from '../types/transaction.types';
 import { IconBadge } from './IconBadge';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -36,7 +37,8 @@ export function WalletTypeSection({ title, icon, wallets, selectedWalletId, disa
             <View key={wallet.id} style={styles.cell}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ selected, disabled }}
+                {...pressedState(selected)}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onSelectWallet(wallet.id)}
                 style={[

@@ -32,7 +32,7 @@ export function MenuEntry({ item, isAdmin, isGridView, highlightAdmin }: Props) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ disabled: !tappable }}
+      aria-disabled={!tappable}
       disabled={!tappable}
       onPress={() => open(item.route)}
       style={[

@@ -21,14 +21,14 @@ export function PronounModal({ visible, userPronoun, onClose, onSave }: Props) {
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>
-          <ScrollView style={styles.list}>
+          <ScrollView accessibilityRole="radiogroup" style={styles.list}>
             {USER_PRONOUNS.map((pair) => {
               const chosen = pair.calling === userPronoun;
               return (
                 <Pressable
                   key={pair.calling}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   onPress={() => onSave(pair.calling)}
                   style={[styles.row, { borderColor: chosen ? themeColors.primary : themeColors.border }, chosen && { backgroundColor: themeColors.iconBackground }]}
                 >

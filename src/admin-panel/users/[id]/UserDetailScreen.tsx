@@ -261,7 +261,7 @@ export default function UserDetailScreen() {
                 </View>
               ) : null}
             </ScrollView>
-            <Pressable accessibilityRole="button" accessibilityLabel={selected ? ACTIONS[selected].button : 'Thực hiện'} accessibilityState={{ disabled: !canRun }} disabled={!canRun} onPress={() => void executeAdminAction()} style={[styles.execute, { backgroundColor: sheetColor }, !canRun && { opacity: 0.5 }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={selected ? ACTIONS[selected].button : 'Thực hiện'} aria-disabled={!canRun} disabled={!canRun} onPress={() => void executeAdminAction()} style={[styles.execute, { backgroundColor: sheetColor }, !canRun && { opacity: 0.5 }]}>
               {executing ? <ActivityIndicator color="white" /> : (
                 <>
                   <Ionicons name={selected ? ACTIONS[selected].icon : 'checkmark'} size={18} color="white" />

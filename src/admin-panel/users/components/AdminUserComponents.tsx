@@ -8,6 +8,7 @@ import type { AdminProfile } from '@/lib/models/admin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { NewUserFilter, SortType } from '../userList';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,7 +61,7 @@ export function SearchAndFilters({ searchQuery, onSearchChange, newUserFilters, 
           {newUserFilters.map((f) => {
             const active = f.key === newUserFilter;
             return (
-              <Pressable key={f.key} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => onNewUserFilterChange(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
+              <Pressable key={f.key} accessibilityRole="tab" aria-selected={active} onPress={() => onNewUserFilterChange(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, active && { backgroundColor: themeColors.primary }]}>
                 <Ionicons name={f.icon as IconName} size={14} color={active ? 'white' : themeColors.primary} />
                 <Text style={{ color: active ? 'white' : themeColors.primary }}>{`${f.label} (${countOf[f.key]})`}</Text>
               </Pressable>
@@ -113,7 +114,7 @@ export function SortModal({ visible, onClose, sortOptions, sortType, onSortSelec
               <Pressable
                 key={option.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...pressedState(active)}
                 onPress={() => {
                   onSortSelect(option.key);
                   onClose();

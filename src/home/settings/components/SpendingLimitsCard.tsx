@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { OptionCard } from './OptionCard';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type Props = { showSpendingLimits: boolean; spendingLimitsCount: number; onToggle: (on: boolean) => void; onCountChange: (count: number) => void };
 
@@ -35,7 +36,7 @@ export function SpendingLimitsCard({ showSpendingLimits, spendingLimitsCount, on
                 <Pressable
                   key={label}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...pressedState(selected)}
                   onPress={() => onCountChange(count)}
                   style={[styles.button, { borderColor: themeColors.primary, backgroundColor: selected ? themeColors.primary : 'transparent' }]}
                 >

@@ -6,6 +6,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { IconBadge } from '../../components/IconBadge';
 import { PickerSheet } from '../../components/PickerSheet';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 export type PickerEntry = { id: string; name: string; icon: string | null; color: string | null; subtext: string };
 
@@ -27,7 +28,7 @@ export function DefaultPickerSheet(props: DefaultPickerSheetProps) {
     <Pressable
       key={key}
       accessibilityRole="button"
-      accessibilityState={{ selected: marked }}
+      {...pressedState(marked)}
       onPress={onPress}
       style={[styles.option, { borderColor: themeColors.border }, marked && { backgroundColor: themeColors.iconBackground, borderColor: themeColors.primary }]}
     >

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { MemoryAIManagementState } from '../hooks/useMemoryAIManagement';
+import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -87,7 +88,7 @@ export function CategoryPicker({ state }: { state: MemoryAIManagementState }) {
                 key={category.id}
                 accessibilityRole="button"
                 accessibilityLabel={category.name}
-                accessibilityState={{ selected: chosen }}
+                {...pressedState(chosen)}
                 onPress={() => state.chooseCategory(category.id)}
                 style={[styles.option, { borderColor: chosen ? category.color : themeColors.border }, chosen && { backgroundColor: `${category.color}22` }]}
               >

@@ -1,0 +1,66 @@
+import { JSDOM } from 'jsdom';
+
+import { listenForKeyActivation } from './keyActivation.web';
+
+const { document, KeyboardEvent } = new JSDOM('<!doctype html><body></body>').window;
+
+// The page as react-native-web draws it: pressables are divs with a role (a link has no address), the
+// browser's own controls are buttons and inputs.
+function control(html: string): { element: HTMLElement; clicks: () => number } {
+  document.body.innerHTML = html;
+  const element = document.body.firstElementChild as HTMLElement;
+  let count = 0;
+  element.addEventListener('click', () => (count += 1));
+  element.focus();
+  return { element, clicks: () => count };
+}
+
+function press(element: HTMLElement, key: string): KeyboardEvent {
+  const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  element.dispatchEvent(down);
+  element.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+  return down;
+}
+
+describe('keys that press a control', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    stop = listenForKeyActivation(document as unknown as Document);
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['a link without an address, Enter', '<div role="link" tabindex="0">Đăng ký</div>', 'Enter', 1],
+    ['a link without an address, Space', '<div role="link" tabindex="0">Đăng ký</div>', ' ', 1],
+    ['a checkbox, Space', '<div role="checkbox" aria-checked="false" tabindex="0">Nhớ tôi</div>', ' ', 1],
+    ['a switch, Space', '<div role="switch" aria-checked="true" tabindex="0">Lịch âm</div>', ' ', 1],
+    ['a tab, Space', '<div role="tab" aria-selected="false" tabindex="0">Thu nhập</div>', ' ', 1],
+    ['a radio, Space', '<div role="radio" aria-checked="false" tabindex="0">Tuần</div>', ' ', 1],
+    // react-native-web presses these itself: a second press would run the action twice.
+    ['a checkbox, Enter', '<div role="checkbox" tabindex="0">Nhớ tôi</div>', 'Enter', 0],
+    ['a button drawn as a div, Space', '<div role="button" tabindex="0">Lưu</div>', ' ', 0],
+    ['the browser\'s button, Space', '<button>Lưu</button>', ' ', 0],
+    ['a link with an address, Enter', '<a href="#x">Trang</a>', 'Enter', 0],
+    ['a disabled checkbox, Space', '<div role="checkbox" aria-disabled="true" tabindex="0">Nhớ tôi</div>', ' ', 0],
+    ['a checkbox, a letter', '<div role="checkbox" tabindex="0">Nhớ tôi</div>', 'a', 0],
+  ])('%s', (_case, html, key, expected) => {
+    const { element, clicks } = control(html);
+    press(element, key);
+    expect(clicks()).toBe(expected);
+  });
+
+  it('keeps Space from scrolling the page under a checkbox', () => {
+    const { element } = control('<div role="checkbox" tabindex="0">Nhớ tôi</div>');
+    expect(press(element, ' ').defaultPrevented).toBe(true);
+  });
+
+  it('presses nothing when Space goes down on one control and up on another', () => {
+    document.body.innerHTML = '<div role="checkbox" tabindex="0">A</div><div role="checkbox" tabindex="0">B</div>';
+    const [first, second] = Array.from(document.body.children) as HTMLElement[];
+    const clicked: string[] = [];
+    [first, second].forEach((element) => element.addEventListener('click', () => clicked.push(element.textContent ?? '')));
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    second.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    expect(clicked).toEqual([]);
+  });
+});
