@@ -6,8 +6,10 @@ import { ThemedText as Text } from '@/shared/components/ThemedText';
 
 import { formatVnd, SETUP_COLORS, SETUP_WALLET_TYPES, useFirstRunWallets } from './hooks/useFirstRunWallets';
 import { useSetupPalette } from './setupPalette';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export function CreateWalletScreen() {
+  const { t } = useLocalization();
   const palette = useSetupPalette();
   const form = useFirstRunWallets();
   const canAdd = form.name !== '' && form.balance !== '' && !form.working;
@@ -79,7 +81,7 @@ export function CreateWalletScreen() {
                 <Pressable
                   key={color}
                   accessibilityRole="button"
-                  accessibilityLabel={`Màu ${color}`}
+                  accessibilityLabel={t('a11y.colour', { color })}
                   accessibilityState={{ selected: chosen }}
                   disabled={form.working}
                   onPress={() => form.setColor(color)}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AVAILABLE_SOUNDS, getSoundById, soundManager } from './sound-manager';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const MARK_MS = 3000;
 const RED = '#F44336';
@@ -13,6 +14,7 @@ const RED = '#F44336';
 type Props = { visible: boolean; onClose: () => void; onSoundSelect: (id: string) => void; currentSoundId: string };
 
 export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState(currentSoundId);
@@ -131,7 +133,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
                 <Pressable
                   testID={`play-${sound.id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={isPlaying ? `Dừng ${sound.name}` : `Phát ${sound.name}`}
+                  accessibilityLabel={t(isPlaying ? 'a11y.stopNamed' : 'a11y.playNamed', { name: sound.name })}
                   accessibilityState={{ disabled: !sound.file }}
                   disabled={!sound.file}
                   onPress={() => void play(sound.id)}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { PRESET_COLORS } from '../coinForm';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const ERROR_RED = '#F44336';
 
@@ -43,6 +44,7 @@ export function Field({ label, error, hint, style, ...input }: FieldProps) {
 }
 
 export function ColorPicker({ value, onChange }: { value: string; onChange: (color: string) => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <View style={styles.colors}>
@@ -50,7 +52,7 @@ export function ColorPicker({ value, onChange }: { value: string; onChange: (col
         <Pressable
           key={color}
           accessibilityRole="button"
-          accessibilityLabel={`Màu ${color}`}
+          accessibilityLabel={t('a11y.colour', { color })}
           onPress={() => onChange(color)}
           style={[styles.swatch, { backgroundColor: color, borderColor: value === color ? themeColors.text : 'transparent' }]}
         >
@@ -62,9 +64,10 @@ export function ColorPicker({ value, onChange }: { value: string; onChange: (col
 }
 
 export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Lưu" disabled={saving} onPress={onPress} style={[styles.save, { backgroundColor: saving ? themeColors.border : themeColors.primary }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('common.save')} disabled={saving} onPress={onPress} style={[styles.save, { backgroundColor: saving ? themeColors.border : themeColors.primary }]}>
       <Text style={styles.saveText}>{saving ? 'Đang lưu...' : 'Lưu'}</Text>
     </Pressable>
   );

@@ -16,6 +16,7 @@ import {
   REMINDER_FREQUENCY_OPTIONS,
 } from '../savingGoalRules';
 import { GoalBadge, goalIcon } from './GoalBadge';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const RED = '#F44336';
 
@@ -53,6 +54,7 @@ export function GoalPreview({ form, saved }: { form: GoalForm['form']; saved?: n
 }
 
 export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { form, errors, update, selectPreset } = goalForm;
   const inputStyle = (error?: string) => [styles.input, { color: themeColors.text, borderColor: error ? RED : themeColors.border }];
@@ -63,7 +65,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Thông tin cơ bản</Text>
         <Text style={[styles.label, { color: themeColors.text }]}>Tên mục tiêu *</Text>
         <TextInput
-          accessibilityLabel="Tên mục tiêu *"
+          accessibilityLabel={t('a11y.goalName')}
           value={form.name}
           onChangeText={(text) => update('name', text)}
           placeholder="VD: Mua nhà, Du lịch Nhật Bản..."
@@ -75,7 +77,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Số tiền mục tiêu *</Text>
             <TextInput
-              accessibilityLabel="Số tiền mục tiêu *"
+              accessibilityLabel={t('a11y.goalAmount')}
               value={amountFieldText(form.target_amount)}
               onChangeText={(text) => update('target_amount', parseFormattedNumber(text))}
               placeholder="0"
@@ -88,7 +90,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Ngày đạt mục tiêu *</Text>
             <TextInput
-              accessibilityLabel="Ngày đạt mục tiêu *"
+              accessibilityLabel={t('a11y.goalDate')}
               value={form.target_date}
               onChangeText={(text) => update('target_date', text)}
               placeholder="YYYY-MM-DD"
@@ -146,7 +148,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
 
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Nhắc nhở</Text>
-        <Pressable accessibilityRole="switch" accessibilityLabel="Bật nhắc nhở tiết kiệm" accessibilityState={{ checked: form.reminder_enabled }} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
+        <Pressable accessibilityRole="switch" accessibilityLabel={t('a11y.savingReminder')} accessibilityState={{ checked: form.reminder_enabled }} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
           <Text style={{ color: themeColors.text }}>Bật nhắc nhở tiết kiệm</Text>
           <Switch
             value={form.reminder_enabled}
@@ -180,7 +182,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Mô tả</Text>
         <TextInput
-          accessibilityLabel="Mô tả"
+          accessibilityLabel={t('a11y.description')}
           value={form.description}
           onChangeText={(text) => update('description', text)}
           placeholder="Mô tả chi tiết về mục tiêu của bạn..."
