@@ -125,6 +125,18 @@ describe('limit bar', () => {
     else expect(screen.queryByText(/giới hạn/)).toBeNull();
   });
 
+  it.each([
+    ['vi', 1500, 'monthly', 'Ăn uống: đã dùng 150.0% giới hạn tháng 1.000₫, vượt giới hạn'],
+    ['vi', 500, 'weekly', 'Ăn uống: đã dùng 50.0% giới hạn tuần 1.000₫'],
+    ['en', 1500, 'monthly', 'Ăn uống: 150.0% of the monthly limit of 1.000₫ used, over the limit'],
+    ['en', 900, 'yearly', 'Ăn uống: 90.0% of the yearly limit of 1.000₫ used'],
+  ])('in %s a bar for a category spent %d of a %s limit is named "%s"', async (locale, spent, period, name) => {
+    await AsyncStorage.setItem('@zelvora_language', locale);
+    const usage = usageOf({ limit: 1000, period } as SpendingLimitRecord, spent);
+    await renderScreen(<LimitProgressBar usage={usage} categoryName="Ăn uống" size="small" showDetails={false} onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('draws no marks, no advice and no amounts at small size without details', async () => {
     await renderScreen(<LimitProgressBar usage={usageOf(record, 1500)} size="small" showDetails={false} />);
     expect(screen.queryAllByTestId('limit-mark')).toHaveLength(0);

@@ -101,7 +101,7 @@ export function CategoryListContent() {
                 onDelete={() => list.confirmDelete(row)}
               />
               {row.limitUsage ? (
-                <LimitProgressBar usage={row.limitUsage} size="small" showDetails={false} onPress={() => router.push('/spending-limits')} style={styles.limitBar} />
+                <LimitProgressBar usage={row.limitUsage} categoryName={displayName(row.name)} size="small" showDetails={false} onPress={() => router.push('/spending-limits')} style={styles.limitBar} />
               ) : null}
             </View>
           ))}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { PRESET_COLORS } from '../coinForm';
+import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const ERROR_RED = '#F44336';
@@ -24,6 +25,7 @@ type FieldProps = TextInputProps & { label: string; error?: string; hint?: strin
 
 export function Field({ label, error, hint, style, ...input }: FieldProps) {
   const { themeColors } = useTheme();
+  const described = useFieldError(error);
   return (
     <View style={[styles.field, style]}>
       {label ? (
@@ -34,11 +36,12 @@ export function Field({ label, error, hint, style, ...input }: FieldProps) {
       ) : null}
       <TextInput
         accessibilityLabel={label.replace(/\s*\*\s*$/, '').trim()}
+        {...described.inputProps}
         placeholderTextColor="#999"
         style={[styles.input, { color: themeColors.text, borderColor: error ? ERROR_RED : themeColors.border, backgroundColor: themeColors.iconBackground }]}
         {...input}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldError id={described.messageId} message={error} style={styles.error} />
     </View>
   );
 }

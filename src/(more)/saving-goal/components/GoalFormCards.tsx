@@ -16,6 +16,7 @@ import {
   REMINDER_FREQUENCY_OPTIONS,
 } from '../savingGoalRules';
 import { GoalBadge, goalIcon } from './GoalBadge';
+import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const RED = '#F44336';
@@ -57,6 +58,9 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
   const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { form, errors, update, selectPreset } = goalForm;
+  const nameError = useFieldError(errors.name);
+  const amountError = useFieldError(errors.target_amount);
+  const dateError = useFieldError(errors.target_date);
   const inputStyle = (error?: string) => [styles.input, { color: themeColors.text, borderColor: error ? RED : themeColors.border }];
 
   return (
@@ -66,18 +70,20 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
         <Text style={[styles.label, { color: themeColors.text }]}>Tên mục tiêu *</Text>
         <TextInput
           accessibilityLabel={t('a11y.goalName')}
+          {...nameError.inputProps}
           value={form.name}
           onChangeText={(text) => update('name', text)}
           placeholder="VD: Mua nhà, Du lịch Nhật Bản..."
           placeholderTextColor={themeColors.secondaryText}
           style={inputStyle(errors.name)}
         />
-        {errors.name ? <Text style={styles.error}>{errors.name}</Text> : null}
+        <FieldError id={nameError.messageId} message={errors.name} style={styles.error} />
         <View style={[styles.row, styles.pair]}>
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Số tiền mục tiêu *</Text>
             <TextInput
               accessibilityLabel={t('a11y.goalAmount')}
+          {...amountError.inputProps}
               value={amountFieldText(form.target_amount)}
               onChangeText={(text) => update('target_amount', parseFormattedNumber(text))}
               placeholder="0"
@@ -85,19 +91,20 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
               keyboardType="numeric"
               style={inputStyle(errors.target_amount)}
             />
-            {errors.target_amount ? <Text style={styles.error}>{errors.target_amount}</Text> : null}
+            <FieldError id={amountError.messageId} message={errors.target_amount} style={styles.error} />
           </View>
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Ngày đạt mục tiêu *</Text>
             <TextInput
               accessibilityLabel={t('a11y.goalDate')}
+          {...dateError.inputProps}
               value={form.target_date}
               onChangeText={(text) => update('target_date', text)}
               placeholder="YYYY-MM-DD"
               placeholderTextColor={themeColors.secondaryText}
               style={inputStyle(errors.target_date)}
             />
-            {errors.target_date ? <Text style={styles.error}>{errors.target_date}</Text> : null}
+            <FieldError id={dateError.messageId} message={errors.target_date} style={styles.error} />
           </View>
         </View>
       </View>

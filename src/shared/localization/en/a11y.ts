@@ -130,7 +130,9 @@ export const a11y: Texts['a11y'] = {
   rateNamed: 'Rate {{name}}',
   addTab: 'Add a transaction',
   moreTab: 'More features',
-  limitOver: '{{category}}: {{percent}} of the {{period}} limit ({{limit}}), over the limit',
-  limitUsed: '{{category}}: {{percent}} of the {{period}} limit ({{limit}})',
-  labelled: '{{label}}: {{amount}}',
+  limitOver: '{{category}}: {{percent}} of the {{period}} limit of {{limit}} used, over the limit',
+  limitUsed: '{{category}}: {{percent}} of the {{period}} limit of {{limit}} used',
+  limitWeekly: 'weekly',
+  limitMonthly: 'monthly',
+  limitYearly: 'yearly',
 };

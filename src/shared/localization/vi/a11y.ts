@@ -129,7 +129,9 @@ export const a11y = {
   rateNamed: 'Tỷ giá {{name}}',
   addTab: 'Thêm giao dịch',
   moreTab: 'Thêm tiện ích',
-  limitOver: '{{category}}: {{percent}} giới hạn {{period}} ({{limit}}), vượt giới hạn',
-  limitUsed: '{{category}}: {{percent}} giới hạn {{period}} ({{limit}})',
-  labelled: '{{label}}: {{amount}}',
+  limitOver: '{{category}}: đã dùng {{percent}} giới hạn {{period}} {{limit}}, vượt giới hạn',
+  limitUsed: '{{category}}: đã dùng {{percent}} giới hạn {{period}} {{limit}}',
+  limitWeekly: 'tuần',
+  limitMonthly: 'tháng',
+  limitYearly: 'năm',
 } as const;
