@@ -52,7 +52,7 @@ export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeSt
           })}
           <View style={styles.row}>
             <Pressable accessibilityRole="button" onPress={() => answer({ type: 'dismissed' })} style={styles.button}>
-              <Text style={{ color: themeColors.text }}>Hủy</Text>
+              <Text style={{ color: themeColors.text }}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
