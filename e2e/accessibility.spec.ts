@@ -102,44 +102,42 @@ async function readTree(page: Page): Promise<{ nodes: { role: string; name: stri
 function pageFacts(page: Page) {
   return page.evaluate(() => {
     const problems: string[] = [];
+    const all = (selector: string, within: ParentNode = document) =>
+      Array.from(within.querySelectorAll<HTMLElement>(selector)).filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }));
     const describe = (element: Element) => `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 50)}"`;
-    const hidden = (element: Element) => Boolean(element.closest('[aria-hidden="true"], [inert]'));
-    const shown = (element: Element) => !hidden(element) && element.checkVisibility({ visibilityProperty: true });
 
-    for (const list of Array.from(document.querySelectorAll('[role="tablist"]')).filter(shown)) {
-      const tabs = Array.from(list.querySelectorAll('[role="tab"]')).filter(shown);
+    for (const list of all('[role="tablist"]')) {
+      const tabs = all('[role="tab"]', list);
       const selected = tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true');
-      if (selected.length !== 1) problems.push(`tab list of ${tabs.map((tab) => describe(tab)).join(', ')} with ${selected.length} selected`);
+      if (selected.length !== 1) problems.push(`tab list of ${tabs.map(describe).join(', ')} with ${selected.length} selected`);
     }
-    for (const tab of Array.from(document.querySelectorAll('[role="tab"]')).filter(shown)) {
-      if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
-    }
-    const toggles = '[role="checkbox"], [role="switch"], [role="radio"], [role="menuitemcheckbox"], [role="menuitemradio"]';
-    for (const toggle of Array.from(document.querySelectorAll(toggles)).filter(shown)) {
+    for (const tab of all('[role="tab"]')) if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
+    for (const toggle of all('[role="checkbox"], [role="switch"], [role="radio"], [role="menuitemcheckbox"], [role="menuitemradio"]')) {
       if (toggle.tagName !== 'INPUT' && !toggle.hasAttribute('aria-checked')) problems.push(`${toggle.getAttribute('role')} without a state: ${describe(toggle)}`);
     }
 
-    const focusable = 'a[href], button, input, select, textarea, [tabindex]';
-    const stops = Array.from(document.querySelectorAll<HTMLElement>(focusable)).filter((element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled);
+    const stops = Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+      (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled,
+    );
     for (const element of stops) {
       if (element.closest('[aria-hidden="true"]') && !element.closest('[inert]')) problems.push(`focusable inside aria-hidden: ${describe(element)}`);
     }
     document.querySelectorAll('[data-a11y-stop]').forEach((element) => element.removeAttribute('data-a11y-stop'));
-    for (const element of stops.filter(shown)) element.setAttribute('data-a11y-stop', '');
+    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]'));
+    for (const element of stops) if (shownStops.has(element)) element.setAttribute('data-a11y-stop', '');
 
     let invalid = 0;
-    for (const field of Array.from(document.querySelectorAll('[aria-invalid="true"]')).filter(shown)) {
+    for (const field of all('[aria-invalid="true"]')) {
       invalid += 1;
       const ids = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
-      const messages = ids.map((id) => document.getElementById(id)).filter((message): message is HTMLElement => message !== null && shown(message));
+      const messages = ids.map((id) => document.getElementById(id)).filter((message): message is HTMLElement => message !== null && message.checkVisibility());
       if (messages.length === 0 || messages.some((message) => !message.textContent?.trim())) problems.push(`invalid field without its message: ${describe(field)}`);
       else if (messages.some((message) => !message.closest('[aria-live]'))) problems.push(`field message outside a live region: ${describe(field)}`);
     }
 
-    const givenNames = Array.from(document.querySelectorAll('[aria-label]'))
-      .filter(shown)
-      .map((element) => ({ label: element.getAttribute('aria-label') ?? '', text: (element as HTMLElement).innerText?.trim() ?? '', element: describe(element) }))
-      .filter(({ label, text }) => label.trim() !== '' && label.trim() !== text);
+    const givenNames = all('[aria-label]')
+      .map((element) => ({ label: element.getAttribute('aria-label')?.trim() ?? '', text: element.innerText?.trim() ?? '', element: describe(element) }))
+      .filter(({ label, text }) => label !== '' && label !== text);
     return { problems, invalid, givenNames, title: document.title, lang: document.documentElement.lang };
   });
 }
@@ -160,6 +158,9 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   // The user's own records keep the names they were given, in either language.
   const { data: ownNames } = await client.from('wallets').select('name');
   const userData = ['Bún chả', 'Mua xe', 'Nợ anh Nam', 'Bitcoin', ...(ownNames ?? []).map((row: { name: string }) => row.name)];
+
+  // The test runner's compiler wraps named functions in a helper of its own, which the page lacks.
+  await page.context().addInitScript({ content: 'globalThis.__name = (f) => f;' });
 
   const findings: Finding[] = [];
   const contrast: string[] = [];

@@ -12,6 +12,7 @@ import { progressText, statusLook, typeLook, viDate } from './debtRules';
 import { useDebtDetailScreen } from './hooks/useDebtDetail';
 
 export default function DebtDetailScreen({ id }: { id: string }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { formatCurrency } = useCurrency();
   const screen = useDebtDetailScreen(id);
@@ -43,8 +44,8 @@ export default function DebtDetailScreen({ id }: { id: string }) {
         onBack={screen.back}
         right={
           <>
-            <HeaderIcon name="create-outline" label="Sửa khoản nợ" onPress={screen.edit} />
-            <HeaderIcon name="trash-outline" label="Xóa khoản nợ" onPress={screen.removeDebt} color={themeColors.danger} />
+            <HeaderIcon name="create-outline" label={t('a11y.editDebt')} onPress={screen.edit} />
+            <HeaderIcon name="trash-outline" label={t('a11y.deleteDebt')} onPress={screen.removeDebt} color={themeColors.danger} />
           </>
         }
       />

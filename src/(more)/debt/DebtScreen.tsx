@@ -73,7 +73,7 @@ function DebtList() {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <DebtHeader title="Sổ Nợ" onBack={list.back} right={<HeaderIcon name="add" label="Thêm khoản nợ" onPress={list.add} />} />
+      <DebtHeader title="Sổ Nợ" onBack={list.back} right={<HeaderIcon name="add" label={t('a11y.addDebt')} onPress={list.add} />} />
       <FlatList
         data={list.loading ? [] : list.shown}
         keyExtractor={(debt) => debt.id}

@@ -42,7 +42,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <GoalHeader title="Mục tiêu tiết kiệm" onBack={screen.back} right={<HeaderIcon name="ellipsis-horizontal" label="Tùy chọn" onPress={screen.options} />} />
+      <GoalHeader title="Mục tiêu tiết kiệm" onBack={screen.back} right={<HeaderIcon name="ellipsis-horizontal" label={t('a11y.options')} onPress={screen.options} />} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -23,6 +23,7 @@ export default function SavingsScreen() {
 }
 
 function SavingsContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { symbol } = useCurrency();
   const list = useSavingsList();
@@ -38,7 +39,7 @@ function SavingsContent() {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <GoalHeader title="Tiết kiệm" onBack={list.back} right={<HeaderIcon name="add-circle-outline" label="Tạo mục tiêu" onPress={list.create} />} />
+      <GoalHeader title="Tiết kiệm" onBack={list.back} right={<HeaderIcon name="add-circle-outline" label={t('a11y.createGoal')} onPress={list.create} />} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={themeColors.primary} colors={[themeColors.primary]} />}

@@ -102,7 +102,7 @@ export function GemsAdminSettingsContent() {
   );
 
   return (
-    <AdminFrame title="Cài đặt Gems" loading={gems.loading} loadingText="Đang tải cài đặt..." right={<HeaderButton icon="checkmark" label="Lưu" onPress={() => void handleSaveAll()} busy={saving} />}>
+    <AdminFrame title="Cài đặt Gems" loading={gems.loading} loadingText="Đang tải cài đặt..." right={<HeaderButton icon="checkmark" label={t('common.save')} onPress={() => void handleSaveAll()} busy={saving} />}>
       <AdminScroll>
         <SectionTitle>Daily Rewards</SectionTitle>
         <Card>{RULE_ROWS.slice(0, 4).map(renderSettingRow)}</Card>

@@ -100,7 +100,7 @@ export function GemsAdminUsersContent() {
   };
 
   return (
-    <AdminFrame title="Quản lý Users" loading={gems.loading} loadingText="Đang tải users..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Quản lý Users" loading={gems.loading} loadingText="Đang tải users..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
           <>

@@ -50,7 +50,7 @@ export function ChatbotAdminContent() {
       title="Quản lý Chatbot"
       loading={c.loading}
       loadingText="Đang tải dữ liệu chatbot..."
-      right={tab === 'settings' ? <HeaderButton icon="save-outline" label="Lưu" onPress={() => void c.saveSettings()} busy={c.saving} /> : null}
+      right={tab === 'settings' ? <HeaderButton icon="save-outline" label={t('common.save')} onPress={() => void c.saveSettings()} busy={c.saving} /> : null}
     >
       <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('overview', 'Tổng quan', 'analytics')}

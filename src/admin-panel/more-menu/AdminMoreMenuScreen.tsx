@@ -140,7 +140,7 @@ export function AdminMoreMenuContent() {
   const shown = getFilteredItems();
 
   return (
-    <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label="Thêm menu item" onPress={handleAddNew} />}>
+    <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label={t('a11y.addMenuItem')} onPress={handleAddNew} />}>
       <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('main', 'Tab Chính')}
         {tabButton('more', 'Tab Thêm')}

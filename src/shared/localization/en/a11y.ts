@@ -135,4 +135,8 @@ export const a11y: Texts['a11y'] = {
   limitWeekly: 'weekly',
   limitMonthly: 'monthly',
   limitYearly: 'yearly',
+  addMenuItem: 'Add a menu item',
+  editDebt: 'Edit the debt',
+  deleteDebt: 'Delete the debt',
+  addDebt: 'Add a debt',
 };

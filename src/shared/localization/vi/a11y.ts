@@ -134,4 +134,8 @@ export const a11y = {
   limitWeekly: 'tuần',
   limitMonthly: 'tháng',
   limitYearly: 'năm',
+  addMenuItem: 'Thêm menu item',
+  editDebt: 'Sửa khoản nợ',
+  deleteDebt: 'Xóa khoản nợ',
+  addDebt: 'Thêm khoản nợ',
 } as const;
