@@ -134,9 +134,9 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
 
   const autoColour = focused ? themeColors.primary : isDark ? '#7CB9F8' : '#64B5F6';
   const modeLook: Record<QuickPrefixMode, { icon: keyof typeof Ionicons.glyphMap; color: string; label: string }> = {
-    auto: { icon: 'sync-outline', color: autoColour, label: 'Chế độ: tự động' },
-    minus: { icon: 'remove-circle-outline', color: '#F44336', label: 'Chế độ: chi tiêu' },
-    plus: { icon: 'add-circle-outline', color: '#4CAF50', label: 'Chế độ: thu nhập' },
+    auto: { icon: 'sync-outline', color: autoColour, label: t('a11y.modeAuto') },
+    minus: { icon: 'remove-circle-outline', color: '#F44336', label: t('a11y.modeExpense') },
+    plus: { icon: 'add-circle-outline', color: '#4CAF50', label: t('a11y.modeIncome') },
   };
   const look = modeLook[settings.mode];
   const dimmed = isDailyLimitReached ? styles.dimmed : null;

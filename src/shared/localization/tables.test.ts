@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 795 keys', () => {
-    expect(viKeys.size).toBe(795);
+  it('hold the same 798 keys', () => {
+    expect(viKeys.size).toBe(798);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 

@@ -139,4 +139,7 @@ export const a11y: Texts['a11y'] = {
   editDebt: 'Edit the debt',
   deleteDebt: 'Delete the debt',
   addDebt: 'Add a debt',
+  modeAuto: 'Mode: automatic',
+  modeExpense: 'Mode: expense',
+  modeIncome: 'Mode: income',
 };

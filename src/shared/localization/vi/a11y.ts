@@ -138,4 +138,7 @@ export const a11y = {
   editDebt: 'Sửa khoản nợ',
   deleteDebt: 'Xóa khoản nợ',
   addDebt: 'Thêm khoản nợ',
+  modeAuto: 'Chế độ: tự động',
+  modeExpense: 'Chế độ: chi tiêu',
+  modeIncome: 'Chế độ: thu nhập',
 } as const;
