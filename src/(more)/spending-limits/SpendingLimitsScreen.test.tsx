@@ -96,14 +96,15 @@ describe('spending limits screen', () => {
 
   it('saves a settings tap even when it repeats the current choice, and the next add takes that period', async () => {
     await renderScreen(<SpendingLimitsScreen />);
-    fireEvent.press(await screen.findByRole('tab', { name: 'Cài đặt' }));
+    // The screen's own tabs come before those of the tab bar under it.
+    fireEvent.press((await screen.findAllByRole('tab', { name: 'Cài đặt' }))[0]);
     fireEvent.press(await screen.findByRole('button', { name: 'Tháng' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     fireEvent.press(screen.getByRole('button', { name: 'Tuần' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     expect((await SpendingLimitService.getSettings())?.defaultPeriod).toBe('weekly');
 
-    fireEvent.press(await screen.findByRole('tab', { name: 'Tổng quan' }));
+    fireEvent.press((await screen.findAllByRole('tab', { name: 'Tổng quan' }))[0]);
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm giới hạn Ăn uống' }));
     expect(screen.getByRole('button', { name: 'Tuần', selected: true })).toBeTruthy();
   });
