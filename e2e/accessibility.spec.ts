@@ -371,8 +371,12 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         await back(p);
       },
     },
-    // The lunch against the limit: 120.000 of 100.000 đ.
-    pushed('categories-with-limit', '/category', '120.0%', 'Danh mục · Quvela', 'Categories · Quvela'),
+    {
+      // The lunch against the limit, 120.000 of 100.000 đ: the bar says whose limit, which, and that it is over.
+      ...pushed('categories-with-limit', '/category', '120.0%', 'Danh mục · Quvela', 'Categories · Quvela'),
+      ready: (p) => p.getByRole('button', { name: 'Ăn uống: đã dùng 120.0% giới hạn tháng 100.000₫, vượt giới hạn', exact: true }).filter({ visible: true }),
+      readyEn: (p) => p.getByRole('button', { name: 'Food & Drink: 120.0% of the monthly limit of 100.000₫ used, over the limit', exact: true }).filter({ visible: true }),
+    },
     pushed('notifications', '/notifications', 'Thông Báo', 'Thông Báo · Quvela', 'Notifications · Quvela'),
     pushed('points', '/Gems', 'Điểm thưởng', 'Điểm thưởng · Quvela', 'Reward points · Quvela'),
   ];
