@@ -1,15 +1,19 @@
-// Screens as a screen reader and a keyboard meet them, at the phone viewport: axe-core's WCAG 2.1 A and AA
-// rules find nothing but low contrast (the app's colours stay as they are; their count is printed),
-// Chromium's accessibility tree names no control by a test id or an icon glyph, no control hidden from
-// the tree takes focus, and each page has its own title and the app's language.
+// Screens as a screen reader and a keyboard meet them, at the phone viewport, in Vietnamese and then in
+// English (switched in the settings tab): axe-core's WCAG 2.1 A and AA rules find nothing but low contrast
+// (the app's colours stay as they are; their count is printed); in Chromium's accessibility tree every tab
+// stop has a name, no control is named by a test id or an icon glyph, every dialog has a name, every tab
+// list has exactly one selected tab and every checkbox, switch and radio says its state; no control hidden
+// from the tree takes focus; a field's error marks its input and is linked to it; each page has its own
+// title and the app's language, and in English no name the app gives is Vietnamese.
 import { AxeBuilder } from '@axe-core/playwright';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { openRoute, openSignedOut, signInToTabs } from './lib/app';
+import { amountField } from './lib/addTab';
+import { EMAIL_PLACEHOLDER, openRoute, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
-import { visible } from './lib/screen';
+import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-a11y-password';
@@ -19,72 +23,133 @@ const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'textbox', 'searchbox', 
 const ICON_GLYPH = /[\uE000-\uF8FF]/;
 // A name made of lower-case words joined by hyphens or underscores, or holding a record id, is a test id.
 const TEST_ID_LIKE = /^[a-z0-9]+(?:[-_][a-z0-9]+)+(?:\s|$)|[0-9a-f]{8}-[0-9a-f]{4}-/;
+// Vietnamese by its letters (đ, ă, â, ê, ô, ơ, ư and the tone marks) or by a few words that carry none.
+const VIETNAMESE = /[đĐăĂâÂêÊôÔơƠưƯàáảãạằắẳẵặầấẩẫậèéẻẽẹềếểễệìíỉĩịòóỏõọồốổỗộờớởỡợùúủũụừứửữựỳýỷỹỵÀÁẢÃẠÈÉẺẼẸÌÍỈĨỊÒÓỎÕỌÙÚỦŨỤỲÝỶỸỴ]|\b(?:Xong|Xem|Chon|Dong)\b/;
+
+type Locale = 'vi' | 'en';
 
 type Screen = {
   name: string;
-  /** Brings the screen into view from wherever the walk stands. */
+  /** Brings the screen or state into view from where the walk stands. */
   open: (page: Page) => Promise<void>;
-  /** A text the screen shows once it has loaded. */
-  shows: string;
+  /** What shows once it has loaded. */
+  ready: (page: Page) => Locator;
   title: string;
-  /** Pushed over the tabs (left again with the browser's back). */
-  pushed?: boolean;
+  /** Goes back to where the walk goes on from (the add tab for pushed screens). */
+  leave?: (page: Page) => Promise<void>;
+  /** Inputs that must be marked invalid and linked to their messages in this state. */
+  invalidFields?: number;
 };
 
 type Finding = { screen: string; problem: string };
 
-type AXNode = { ignored?: boolean; role?: { value?: string }; name?: { value?: string } };
+type AXNode = {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  backendDOMNodeId?: number;
+};
 
-const tab = (name: string, index: number, pathname: string) => async (page: Page) => {
-  await page.getByRole('tab', { name }).nth(index).click();
+const shows = (text: string) => (page: Page) => visible(page, text);
+
+const tab = (name: string, pathname: string) => async (page: Page) => {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first().click();
   await waitForPath(page, pathname);
 };
 
-async function namesInTree(page: Page): Promise<{ role: string; name: string }[]> {
+const back = async (page: Page) => {
+  await page.goBack();
+  await waitForPath(page, '/add');
+};
+
+async function withCdp<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Accessibility.enable');
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => ({ role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') }));
+    await cdp.send('DOM.enable');
+    return await run(cdp);
   } finally {
     await cdp.detach();
   }
 }
 
-/** Controls that a Tab press reaches although a screen reader is told they are not there. */
-function focusableWhileHidden(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const focusable = 'a[href], button, input, select, textarea, [tabindex]';
-    return Array.from(document.querySelectorAll<HTMLElement>(focusable))
-      .filter((element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled)
-      .filter((element) => element.closest('[aria-hidden="true"]') && !element.closest('[inert]'))
-      .map((element) => `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`);
+/** The tree's nodes, and the names of the page's tab stops (marked in the page beforehand). */
+async function readTree(page: Page): Promise<{ nodes: { role: string; name: string }[]; stops: { role: string; name: string; html: string }[] }> {
+  return withCdp(page, async (cdp) => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byBackendId = new Map(nodes.filter((node) => node.backendDOMNodeId !== undefined).map((node) => [node.backendDOMNodeId, node]));
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
+    const { nodeIds } = (await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-a11y-stop]' })) as { nodeIds: number[] };
+    const stops: { role: string; name: string; html: string }[] = [];
+    for (const nodeId of nodeIds) {
+      const { node } = (await cdp.send('DOM.describeNode', { nodeId })) as { node: { backendNodeId: number } };
+      const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { nodeId })) as { outerHTML: string };
+      const ax = byBackendId.get(node.backendNodeId);
+      stops.push({ role: String(ax?.role?.value ?? ''), name: String(ax?.name?.value ?? '').trim(), html: outerHTML.replace(/\s+/g, ' ').slice(0, 160) });
+    }
+    return {
+      nodes: nodes.filter((node) => !node.ignored).map((node) => ({ role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') })),
+      stops,
+    };
   });
 }
 
-async function examine(page: Page, screen: Screen, findings: Finding[]): Promise<number> {
-  const add = (problem: string) => findings.push({ screen: screen.name, problem });
-  const axe = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  let contrast = 0;
-  for (const violation of axe.violations) {
-    if (violation.id === 'color-contrast') {
-      contrast += violation.nodes.length;
-      continue;
+/**
+ * What the page itself can tell: tab lists and toggles without their state, focusable controls hidden from
+ * the tree, invalid fields without their message, and the names the app sets that are not the control's own
+ * text (those are the ones that must follow the language). Marks the tab stops for readTree.
+ */
+function pageFacts(page: Page) {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const all = (selector: string, within: ParentNode = document) =>
+      Array.from(within.querySelectorAll<HTMLElement>(selector)).filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }));
+    const describe = (element: Element) => `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 50)}"`;
+
+    for (const list of all('[role="tablist"]')) {
+      const tabs = all('[role="tab"]', list);
+      const selected = tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true');
+      if (selected.length !== 1) problems.push(`tab list of ${tabs.map(describe).join(', ')} with ${selected.length} selected`);
     }
-    for (const node of violation.nodes) add(`${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
-  }
-  const testIds = new Set(await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]')).map((n) => n.getAttribute('data-testid') ?? '')));
-  for (const { role, name } of await namesInTree(page)) {
-    if (ICON_GLYPH.test(name)) add(`${role} named by an icon glyph: ${JSON.stringify(name)}`);
-    else if (CONTROL_ROLES.has(role) && (TEST_ID_LIKE.test(name) || testIds.has(name))) add(`${role} named by a test id: "${name}"`);
-  }
-  for (const control of await focusableWhileHidden(page)) add(`focusable inside aria-hidden: ${control}`);
-  const { title, lang } = await page.evaluate(() => ({ title: document.title, lang: document.documentElement.lang }));
-  if (title !== screen.title) add(`page title "${title}", not "${screen.title}"`);
-  if (lang !== 'vi') add(`page language "${lang}", not "vi"`);
-  return contrast;
+    for (const tab of all('[role="tab"]')) if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
+    for (const toggle of all('[role="checkbox"], [role="switch"], [role="radio"], [role="menuitemcheckbox"], [role="menuitemradio"]')) {
+      if (toggle.tagName !== 'INPUT' && !toggle.hasAttribute('aria-checked')) problems.push(`${toggle.getAttribute('role')} without a state: ${describe(toggle)}`);
+    }
+
+    const stops = Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+      (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled,
+    );
+    // The empty presentation stops at a modal's two ends hand the focus back into it; nothing rests on them.
+    const brackets = new Set(stops.filter((element) => element.getAttribute('role') === 'presentation' && element.childElementCount === 0 && !element.textContent));
+    for (const element of stops) {
+      if (element.closest('[aria-hidden="true"]') && !element.closest('[inert]')) problems.push(`focusable inside aria-hidden: ${describe(element)}`);
+    }
+    document.querySelectorAll('[data-a11y-stop]').forEach((element) => element.removeAttribute('data-a11y-stop'));
+    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]'));
+    for (const element of stops) if (shownStops.has(element) && !brackets.has(element)) element.setAttribute('data-a11y-stop', '');
+
+    let invalid = 0;
+    for (const field of all('[aria-invalid="true"]')) {
+      invalid += 1;
+      const ids = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+      const messages = ids.map((id) => document.getElementById(id)).filter((message): message is HTMLElement => message !== null && message.checkVisibility());
+      if (messages.length === 0 || messages.some((message) => !message.textContent?.trim())) problems.push(`invalid field without its message: ${describe(field)}`);
+      else if (messages.some((message) => !message.closest('[aria-live]'))) problems.push(`field message outside a live region: ${describe(field)}`);
+    }
+
+    const givenNames = all('[aria-label]')
+      .map((element) => ({ label: element.getAttribute('aria-label')?.trim() ?? '', element: describe(element) }))
+      .filter(({ label }) => label !== '');
+    // Texts on show: a name made of them says what the screen shows, in whatever language it shows it.
+    const shownTexts = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (text && parent && !parent.closest('[aria-hidden="true"], [inert]') && parent.checkVisibility({ visibilityProperty: true })) shownTexts.add(text);
+    }
+    return { problems, invalid, givenNames, shownTexts: [...shownTexts], title: document.title, lang: document.documentElement.lang };
+  });
 }
 
 export default async function accessibilitySpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
@@ -100,71 +165,248 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
     client.from('debt_debts').insert({ id: `debt_${Date.now()}_a11y`, name: 'Nợ anh Nam', amount: 500_000, remaining: 500_000, type: 'payable' }),
   ]);
   for (const result of seeded) check(!result.error, `seeding: ${result.error?.message}`);
+  // The user's own records keep the names they were given, in either language.
+  const { data: ownNames } = await client.from('wallets').select('name');
+  const userData = ['Bún chả', 'Mua xe', 'Nợ anh Nam', 'Bitcoin', ...(ownNames ?? []).map((row: { name: string }) => row.name)];
 
-  const screens: Screen[] = [
-    { name: 'login', open: async () => undefined, shows: 'Đăng nhập', title: 'Đăng nhập · Quvela' },
-    { name: 'register', open: async (p) => { await p.getByRole('link', { name: 'Đăng ký' }).click(); await waitForPath(p, '/register'); }, shows: 'Đăng ký', title: 'Đăng ký · Quvela' },
-    { name: 'forgot-password', open: (p) => openRoute(p, '/forgot-password'), shows: 'Đặt lại mật khẩu', title: 'Đặt lại mật khẩu · Quvela' },
-  ];
-  const signedIn: Screen[] = [
-    { name: 'home', open: async () => undefined, shows: 'Bún chả', title: 'Tổng quan · Quvela' },
-    { name: 'chat', open: tab('Chatbot', 0, '/chatbot'), shows: 'Chatbot', title: 'Chatbot · Quvela' },
-    { name: 'settings', open: tab('Cài đặt', 0, '/settings'), shows: 'Cài đặt', title: 'Cài đặt · Quvela' },
-    { name: 'more', open: tab('Thêm', 1, '/more'), shows: 'Thêm', title: 'Thêm · Quvela' },
-    { name: 'add', open: tab('Thêm', 0, '/add'), shows: 'Thêm giao dịch', title: 'Thêm giao dịch · Quvela' },
-    { name: 'wallets', open: (p) => openRoute(p, '/wallet'), shows: 'Tiền mặt', title: 'Quản lý ví · Quvela', pushed: true },
-    { name: 'wallet', open: (p) => openRoute(p, `/wallet/${cash.id}`), shows: 'Tiền mặt', title: 'Chi tiết ví · Quvela', pushed: true },
-    { name: 'transactions', open: (p) => openRoute(p, '/transaction/list'), shows: 'Bún chả', title: 'Danh sách giao dịch · Quvela', pushed: true },
-    { name: 'categories', open: (p) => openRoute(p, '/category'), shows: 'Ăn uống', title: 'Danh mục · Quvela', pushed: true },
-    { name: 'stats', open: (p) => openRoute(p, '/stats'), shows: 'Ăn uống', title: 'Thống kê · Quvela', pushed: true },
-    { name: 'calendar', open: (p) => openRoute(p, '/calendar'), shows: 'CN', title: 'Lịch · Quvela', pushed: true },
-    { name: 'debts', open: (p) => openRoute(p, '/debt'), shows: 'Nợ anh Nam', title: 'Sổ Nợ · Quvela', pushed: true },
-    { name: 'savings', open: (p) => openRoute(p, '/savings'), shows: 'Mua xe', title: 'Tiết kiệm · Quvela', pushed: true },
-    { name: 'coins', open: (p) => openRoute(p, '/crypto'), shows: 'BTC', title: 'Tiền Điện Tử · Quvela', pushed: true },
-    { name: 'cards', open: (p) => openRoute(p, '/credit-card'), shows: 'Thẻ tín dụng', title: 'Thẻ tín dụng · Quvela', pushed: true },
-    { name: 'limits', open: (p) => openRoute(p, '/spending-limits'), shows: 'Giới hạn chi tiêu', title: 'Giới hạn chi tiêu · Quvela', pushed: true },
-    { name: 'notifications', open: (p) => openRoute(p, '/notifications'), shows: 'Thông Báo', title: 'Thông Báo · Quvela', pushed: true },
-    { name: 'points', open: (p) => openRoute(p, '/Gems'), shows: 'Điểm thưởng', title: 'Điểm thưởng · Quvela', pushed: true },
-  ];
+  // The test runner's compiler wraps named functions in a helper of its own, which the page lacks.
+  await page.context().addInitScript({ content: 'globalThis.__name = (f) => f;' });
 
   const findings: Finding[] = [];
   const contrast: string[] = [];
   let contrastTotal = 0;
-  const visit = async (screen: Screen) => {
-    await screen.open(page);
-    await visible(page, screen.shows)
-      .waitFor({ timeout: 20_000 })
-      .catch(() => findings.push({ screen: screen.name, problem: `"${screen.shows}" did not show` }));
-    // Entrance animations end and late loads land before the scan.
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `accessibility-${screen.name}.png`) });
-    const count = await examine(page, screen, findings);
-    contrastTotal += count;
-    contrast.push(`${screen.name} ${count}`);
-  };
 
-  await openSignedOut(page, () => page.goto(baseUrl));
-  for (const screen of screens) await visit(screen);
-  await openSignedOut(page, () => page.goto(baseUrl));
-  await signInToTabs(page, email, PASSWORD);
-  for (const screen of signedIn) {
-    await visit(screen);
-    // Screens pushed over the tabs are left with the browser's back, so the walk goes on from the tabs.
-    if (screen.pushed) {
-      await page.goBack();
-      await waitForPath(page, '/add');
+  async function examine(screen: Screen, locale: Locale, label: string): Promise<number> {
+    const add = (problem: string) => findings.push({ screen: label, problem });
+    const axe = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+    let count = 0;
+    for (const violation of axe.violations) {
+      if (violation.id === 'color-contrast') {
+        count += violation.nodes.length;
+        continue;
+      }
+      for (const node of violation.nodes) add(`${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
     }
+    const facts = await pageFacts(page);
+    facts.problems.forEach(add);
+    if (screen.invalidFields !== undefined && facts.invalid !== screen.invalidFields) add(`${facts.invalid} fields marked invalid, not ${screen.invalidFields}`);
+
+    const testIds = new Set(await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]')).map((n) => n.getAttribute('data-testid') ?? '')));
+    const tree = await readTree(page);
+    for (const { role, name } of tree.nodes) {
+      if (ICON_GLYPH.test(name)) add(`${role} named by an icon glyph: ${JSON.stringify(name)}`);
+      else if (CONTROL_ROLES.has(role) && (TEST_ID_LIKE.test(name) || testIds.has(name))) add(`${role} named by a test id: "${name}"`);
+      if ((role === 'dialog' || role === 'alertdialog') && name.trim() === '') add(`${role} without a name`);
+    }
+    for (const stop of tree.stops) if (stop.name === '') add(`tab stop without a name: ${stop.role} ${stop.html}`);
+
+    if (locale === 'en') {
+      // The user's records and the texts on show are taken out first, longest first.
+      const shown = [...userData, ...facts.shownTexts].sort((a, b) => b.length - a.length);
+      for (const { label: name, element } of facts.givenNames) {
+        const own = shown.reduce((text, part) => text.split(part).join(''), name);
+        if (VIETNAMESE.test(own)) add(`Vietnamese name in English: ${element} "${name}"`);
+      }
+    }
+    if (facts.title !== screen.title) add(`page title "${facts.title}", not "${screen.title}"`);
+    if (facts.lang !== locale) add(`page language "${facts.lang}", not "${locale}"`);
+    return count;
   }
 
-  // The page's language and title follow the app's language.
-  await page.evaluate(() => window.localStorage.setItem('@zelvora_language', 'en'));
-  await page.reload();
-  await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).click({ timeout: 30_000 });
-  await waitForPath(page, '/');
-  await page.getByRole('tab', { name: 'Overview', selected: true }).waitFor();
-  const english = await page.evaluate(() => ({ title: document.title, lang: document.documentElement.lang }));
-  if (english.lang !== 'en' || english.title !== 'Overview · Quvela') findings.push({ screen: 'home in English', problem: `language "${english.lang}", title "${english.title}"` });
+  async function visit(screen: Screen, locale: Locale) {
+    const label = locale === 'vi' ? screen.name : `${screen.name} (en)`;
+    await screen.open(page);
+    await screen
+      .ready(page)
+      .waitFor({ timeout: 20_000 })
+      .catch(() => findings.push({ screen: label, problem: 'did not show what it should' }));
+    // Entrance animations end and late loads land before the scan.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, `accessibility-${screen.name}-${locale}.png`) });
+    const count = await examine(screen, locale, label);
+    contrastTotal += count;
+    contrast.push(`${label} ${count}`);
+    await screen.leave?.(page);
+  }
+
+  async function resetLink(): Promise<string> {
+    const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
+    const mails = (await response.json()) as { kind: string; link: string }[];
+    const link = mails.filter((mail) => mail.kind === 'recovery').pop()?.link;
+    check(link, `no reset mail reached ${email}`);
+    return link;
+  }
+
+  const RESET_SENT = 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.';
+  const signedOut: Screen[] = [
+    { name: 'login', open: async () => undefined, ready: shows('Đăng nhập'), title: 'Đăng nhập · Quvela' },
+    {
+      name: 'login-errors',
+      open: async (p) => {
+        await button(p, 'Đăng nhập').click();
+      },
+      ready: shows('Email là bắt buộc'),
+      title: 'Đăng nhập · Quvela',
+      invalidFields: 2,
+    },
+    { name: 'register', open: async (p) => { await p.getByRole('link', { name: 'Đăng ký' }).click(); await waitForPath(p, '/register'); }, ready: shows('Đăng ký'), title: 'Đăng ký · Quvela' },
+    { name: 'forgot-password', open: (p) => openRoute(p, '/forgot-password'), ready: shows('Đặt lại mật khẩu'), title: 'Đặt lại mật khẩu · Quvela' },
+    {
+      name: 'reset-mail-sent',
+      open: async (p) => {
+        await visibleField(p, EMAIL_PLACEHOLDER).fill(email);
+        await button(p, 'Đặt lại mật khẩu').click();
+      },
+      ready: (p) => p.getByRole('alert').filter({ hasText: RESET_SENT }),
+      title: 'Đặt lại mật khẩu · Quvela',
+      leave: async (p) => {
+        await answerDialog(p, RESET_SENT, 'OK');
+        await p.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
+        await p.getByRole('alert').waitFor({ state: 'detached' });
+      },
+    },
+    { name: 'reset-without-link', open: (p) => openRoute(p, '/reset-password'), ready: shows('Gửi lại email'), title: 'Đặt mật khẩu mới · Quvela' },
+    {
+      name: 'reset-with-link',
+      open: async (p) => {
+        await p.goto(await resetLink());
+        await waitForPath(p, '/reset-password');
+      },
+      ready: shows(email),
+      title: 'Đặt mật khẩu mới · Quvela',
+    },
+  ];
+
+  type Step = Screen & { titleEn: string; readyEn?: (page: Page) => Locator; openEn?: (page: Page) => Promise<void>; leaveEn?: (page: Page) => Promise<void> };
+  const pushed = (name: string, route: string, ready: string, title: string, titleEn: string, readyEn?: string): Step => ({
+    name,
+    open: (p) => openRoute(p, route),
+    ready: shows(ready),
+    readyEn: readyEn ? shows(readyEn) : undefined,
+    title,
+    titleEn,
+    leave: back,
+  });
+  const closeSheet = (name: string) => async (p: Page) => {
+    await p.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+    await p.getByTestId('picker-backdrop').waitFor({ state: 'detached' });
+  };
+  const signedIn: Step[] = [
+    { name: 'home', open: async () => undefined, ready: shows('Bún chả'), title: 'Tổng quan · Quvela', titleEn: 'Overview · Quvela' },
+    { name: 'chat', open: tab('Chatbot', '/chatbot'), ready: shows('Chatbot'), title: 'Chatbot · Quvela', titleEn: 'Chatbot · Quvela' },
+    { name: 'settings', open: tab('Cài đặt', '/settings'), openEn: tab('Settings', '/settings'), ready: shows('Cài đặt'), readyEn: shows('Settings'), title: 'Cài đặt · Quvela', titleEn: 'Settings · Quvela' },
+    { name: 'more', open: tab('Thêm tiện ích', '/more'), openEn: tab('More features', '/more'), ready: shows('Thêm'), readyEn: shows('More'), title: 'Thêm · Quvela', titleEn: 'More · Quvela' },
+    { name: 'add', open: tab('Thêm giao dịch', '/add'), openEn: tab('Add a transaction', '/add'), ready: (p) => amountField(p), title: 'Thêm giao dịch · Quvela', titleEn: 'Add Transaction · Quvela' },
+    {
+      name: 'keypad',
+      open: async (p) => {
+        await amountField(p).click();
+      },
+      ready: (p) => p.getByTestId('keypad'),
+      title: 'Thêm giao dịch · Quvela',
+      titleEn: 'Add Transaction · Quvela',
+      leave: async (p) => {
+        await p.getByTestId('keypad').getByRole('button', { name: 'Xong' }).click();
+      },
+      leaveEn: async (p) => {
+        await p.getByTestId('keypad').getByRole('button', { name: 'Done' }).click();
+      },
+    },
+    {
+      name: 'wallet-picker',
+      open: async (p) => {
+        await p.getByTestId('wallet-selector').filter({ visible: true }).click();
+      },
+      ready: shows('Chọn ví nguồn'),
+      readyEn: shows('Select source wallet'),
+      title: 'Thêm giao dịch · Quvela',
+      titleEn: 'Add Transaction · Quvela',
+      leave: closeSheet('Đóng'),
+      leaveEn: closeSheet('Close'),
+    },
+    {
+      name: 'category-picker',
+      open: async (p) => {
+        await p.getByTestId('category-selector').filter({ visible: true }).click();
+      },
+      ready: shows('Chọn danh mục'),
+      readyEn: shows('Select Category'),
+      title: 'Thêm giao dịch · Quvela',
+      titleEn: 'Add Transaction · Quvela',
+      leave: closeSheet('Đóng'),
+      leaveEn: closeSheet('Close'),
+    },
+    pushed('wallets', '/wallet', 'Tiền mặt', 'Quản lý ví · Quvela', 'Wallet Management · Quvela'),
+    pushed('wallet', `/wallet/${cash.id}`, 'Tiền mặt', 'Chi tiết ví · Quvela', 'Wallet Details · Quvela'),
+    pushed('transactions', '/transaction/list', 'Bún chả', 'Danh sách giao dịch · Quvela', 'Transaction List · Quvela'),
+    pushed('stats', '/stats', 'Ăn uống', 'Thống kê · Quvela', 'Statistics · Quvela', 'Food & Drink'),
+    pushed('calendar', '/calendar', 'CN', 'Lịch · Quvela', 'Calendar · Quvela'),
+    pushed('debts', '/debt', 'Nợ anh Nam', 'Sổ Nợ · Quvela', 'Debt book · Quvela'),
+    pushed('savings', '/savings', 'Mua xe', 'Tiết kiệm · Quvela', 'Savings · Quvela'),
+    pushed('coins', '/crypto', 'BTC', 'Tiền Điện Tử · Quvela', 'Crypto · Quvela'),
+    pushed('cards', '/credit-card', 'Thẻ tín dụng', 'Thẻ tín dụng · Quvela', 'Credit Cards · Quvela'),
+    { ...pushed('limits', '/spending-limits', 'Giới hạn chi tiêu', 'Giới hạn chi tiêu · Quvela', 'Spending limits · Quvela'), leave: undefined },
+    {
+      // A monthly limit of 100.000 đ on "Ăn uống", which the 120.000 đ lunch is over.
+      name: 'limit-dialog',
+      open: async (p) => {
+        await p.getByRole('button', { name: 'Thêm giới hạn Ăn uống' }).filter({ visible: true }).click();
+      },
+      openEn: async (p) => {
+        await p.getByRole('button', { name: /^Edit the limit of / }).filter({ visible: true }).first().click();
+      },
+      ready: (p) => p.getByPlaceholder('Nhập số tiền...').filter({ visible: true }),
+      readyEn: (p) => p.getByTestId('limit-save').filter({ visible: true }),
+      title: 'Giới hạn chi tiêu · Quvela',
+      titleEn: 'Spending limits · Quvela',
+      leave: async (p) => {
+        await p.getByPlaceholder('Nhập số tiền...').filter({ visible: true }).fill('100000');
+        await p.getByTestId('limit-save').filter({ visible: true }).click();
+        await answerDialog(p, 'Đã thêm giới hạn mới', 'OK', { untilHidden: true });
+        await back(p);
+      },
+      leaveEn: async (p) => {
+        await p.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
+        await p.getByTestId('limit-save').waitFor({ state: 'hidden' });
+        await back(p);
+      },
+    },
+    {
+      // The lunch against the limit, 120.000 of 100.000 đ: the bar says whose limit, which, and that it is over.
+      ...pushed('categories-with-limit', '/category', '120.0%', 'Danh mục · Quvela', 'Categories · Quvela'),
+      ready: (p) => p.getByRole('button', { name: 'Ăn uống: đã dùng 120.0% giới hạn tháng 100.000₫, vượt giới hạn', exact: true }).filter({ visible: true }),
+      readyEn: (p) => p.getByRole('button', { name: 'Food & Drink: 120.0% of the monthly limit of 100.000₫ used, over the limit', exact: true }).filter({ visible: true }),
+    },
+    pushed('notifications', '/notifications', 'Thông Báo', 'Thông Báo · Quvela', 'Notifications · Quvela'),
+    pushed('points', '/Gems', 'Điểm thưởng', 'Điểm thưởng · Quvela', 'Reward points · Quvela'),
+  ];
+
+  await openSignedOut(page, () => page.goto(baseUrl));
+  for (const screen of signedOut) await visit(screen, 'vi');
+  // The reset link signed the browser in for the new password: start again without a session.
+  await page.evaluate(() => window.localStorage.clear());
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await signInToTabs(page, email, PASSWORD);
+  for (const step of signedIn) await visit(step, 'vi');
+
+  // English, switched as a user does: the settings tab's language button.
+  await tab('Cài đặt', '/settings')(page);
+  await button(page, 'EN').click();
+  await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await tab('Overview', '/')(page);
+  for (const step of signedIn) {
+    await visit(
+      {
+        ...step,
+        open: step.openEn ?? step.open,
+        ready: step.readyEn ?? step.ready,
+        leave: step.leaveEn ?? step.leave,
+        title: step.titleEn,
+      },
+      'en',
+    );
+  }
 
   console.log(`accessibility: color-contrast findings ${contrastTotal} (${contrast.join(', ')})`);
-  check(findings.length === 0, `accessibility problems:\n  ${findings.map((f) => `${f.screen}: ${f.problem}`).join('\n  ')}`);
+  check(findings.length === 0, `accessibility problems (${findings.length}):\n  ${findings.map((f) => `${f.screen}: ${f.problem}`).join('\n  ')}`);
 }

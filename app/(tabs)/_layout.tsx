@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
-import { TABS, tabBarColors } from '@/(tabs)/tabs';
+import { TABS, tabBarColors, tabName } from '@/(tabs)/tabs';
 import { startHomeFocusReads } from '@/home/hooks/homeLoad';
 import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
@@ -44,6 +44,7 @@ export default function TabLayout() {
           listeners={tab.key === 'index' ? homeTabListeners : undefined}
           options={{
             title: t(tab.labelKey) || tab.fallback,
+            tabBarAccessibilityLabel: tabName(tab, t),
             tabBarButtonTestID: `tab-${tab.key}`,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={tab.iconSize} color={color} />,
           }}

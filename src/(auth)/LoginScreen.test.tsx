@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 import { THEME_PREFERENCE_KEY } from '@/shared/theme/useColorScheme';
@@ -17,6 +18,12 @@ const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Mật khẩu');
 const signInButton = () => screen.getByRole('button', { name: 'Đăng nhập' });
 const rememberBox = () => screen.getByRole('checkbox');
+
+/** The aria-live value of the nearest element around this one that has one. */
+function liveRegionAround(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) if (node.props['aria-live']) return node.props['aria-live'];
+  return undefined;
+}
 
 async function openLogin() {
   await renderScreen(<LoginScreen />);
@@ -43,6 +50,30 @@ describe('the form rules', () => {
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryAllByText(/bắt buộc|hợp lệ|ít nhất/)).toHaveLength(messages.length);
     expect(mockAuth.signIn).not.toHaveBeenCalled();
+  });
+
+  it('ties each message to its field: the field is marked invalid, described by the message, and the message sits in a live region', async () => {
+    await openLogin();
+    expect(emailField().props['aria-invalid']).toBe(false);
+    expect(emailField().props['aria-describedby']).toBeUndefined();
+    fireEvent.changeText(passwordField(), 'secret1');
+    fireEvent.press(signInButton());
+    const message = await screen.findByText('Email là bắt buộc');
+    expect(emailField().props['aria-invalid']).toBe(true);
+    expect(emailField().props['aria-describedby']).toBe(message.props.nativeID);
+    expect(emailField().props.accessibilityHint).toBe('Email là bắt buộc');
+    expect(liveRegionAround(message)).toBe('polite');
+    expect(passwordField().props['aria-invalid']).toBe(false);
+    // Two fields never share a message's id.
+    fireEvent.changeText(passwordField(), '1');
+    fireEvent(passwordField(), 'blur');
+    const second = await screen.findByText('Mật khẩu phải có ít nhất 6 ký tự');
+    expect(passwordField().props['aria-describedby']).toBe(second.props.nativeID);
+    expect(second.props.nativeID).not.toBe(message.props.nativeID);
+
+    fireEvent.changeText(emailField(), 'an@quvela.vn');
+    await waitFor(() => expect(emailField().props['aria-invalid']).toBe(false));
+    expect(emailField().props['aria-describedby']).toBeUndefined();
   });
 
   it('signs in with the values exactly as typed: six blanks pass both password rules', async () => {

@@ -7,8 +7,10 @@ import { ThemedText as Text } from '@/shared/components/ThemedText';
 import { formatVnd, SETUP_COLORS, SETUP_WALLET_TYPES, useFirstRunWallets } from './hooks/useFirstRunWallets';
 import { useSetupPalette } from './setupPalette';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export function CreateWalletScreen() {
+  const { t } = useLocalization();
   const palette = useSetupPalette();
   const form = useFirstRunWallets();
   const canAdd = form.name !== '' && form.balance !== '' && !form.working;
@@ -80,7 +82,7 @@ export function CreateWalletScreen() {
                 <Pressable
                   key={color}
                   accessibilityRole="button"
-                  accessibilityLabel={`Màu ${color}`}
+                  accessibilityLabel={t('a11y.colour', { color })}
                   {...pressedState(chosen)}
                   disabled={form.working}
                   onPress={() => form.setColor(color)}

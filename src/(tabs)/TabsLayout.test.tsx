@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +25,9 @@ function renderBar(props: { currentTab?: string; hideTabBar?: boolean }, bottomI
   );
 }
 
+// The host view of a pressable carries the name under one of the two props React Native reads.
+const spokenName = (element: { props: Record<string, unknown> }) => element.props['aria-label'] ?? element.props.accessibilityLabel;
+
 beforeEach(async () => {
   await AsyncStorage.setItem('@zelvora_language', 'vi');
   jest.mocked(router.push).mockClear();
@@ -34,16 +37,30 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('TabsLayout', () => {
   it.each([
-    ['the home tab by default', undefined, ['Tổng quan']],
-    ['the more tab', 'more', ['Thêm']],
-    ['no tab for the notifications screen', 'notifications', []],
-  ])('highlights %s', async (_case, currentTab, expected) => {
+    ['the home tab by default', undefined, 'Tổng quan'],
+    ['the more tab', 'more', 'Thêm tiện ích'],
+  ])('marks %s as the one selected tab', async (_case, currentTab, expected) => {
     renderBar({ currentTab });
     await waitFor(() => expect(screen.getAllByText('Thêm')).toHaveLength(2));
-    const selected = screen.queryAllByRole('tab', { selected: true });
-    expect(selected).toHaveLength(expected.length);
-    expected.forEach((label, i) => expect(within(selected[i]).getByText(label)).toBeTruthy());
+    expect(screen.getByTestId('tabs-layout-bar')).toHaveProp('role', 'tablist');
+    expect(screen.getAllByRole('tab').map(spokenName)).toEqual(['Tổng quan', 'Chatbot', 'Thêm giao dịch', 'Thêm tiện ích', 'Cài đặt']);
+    expect(screen.getAllByRole('tab', { selected: true }).map(spokenName)).toEqual([expected]);
     expect(screen.getByText('Nội dung')).toBeTruthy();
+  });
+
+  it('draws the notifications screen\'s bar, where no tab is current, as plain buttons and not as a tab list', async () => {
+    renderBar({ currentTab: 'notifications' });
+    await waitFor(() => expect(screen.getAllByText('Thêm')).toHaveLength(2));
+    expect(screen.getByTestId('tabs-layout-bar')).toHaveProp('role', 'navigation');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getAllByRole('button').map(spokenName)).toEqual(['Tổng quan', 'Chatbot', 'Thêm giao dịch', 'Thêm tiện ích', 'Cài đặt']);
+  });
+
+  it('gives the add and the more tab names of their own in English too', async () => {
+    await AsyncStorage.setItem('@zelvora_language', 'en');
+    renderBar({ currentTab: 'more' });
+    await waitFor(() => expect(screen.getByText('More')).toBeTruthy());
+    expect(screen.getAllByRole('tab').map(spokenName)).toEqual(['Overview', 'Chatbot', 'Add a transaction', 'More features', 'Settings']);
   });
 
   it('pushes a tab\'s route when pressed, also the highlighted one', async () => {

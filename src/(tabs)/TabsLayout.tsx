@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { TAB_BAR_HEIGHT, TABS, tabBarColors } from './tabs';
+import { TAB_BAR_HEIGHT, TABS, tabBarColors, tabName } from './tabs';
 import { log } from '@/shared/log/log';
 
 type Props = {
@@ -32,13 +32,16 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
     }
   };
 
+  // With a current tab the bar is a tab list like the router's own; with none it is a row of buttons.
+  const asTabs = TABS.some((tab) => tab.key === currentTab);
+
   return (
     <View style={styles.screen}>
       {children}
       {hideTabBar ? null : (
         <View
           testID="tabs-layout-bar"
-          accessibilityRole="tablist"
+          role={asTabs ? 'tablist' : 'navigation'}
           style={[
             styles.bar,
             { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: colors.background, borderTopColor: colors.border },
@@ -49,8 +52,9 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
             return (
               <Pressable
                 key={tab.key}
-                accessibilityRole="tab"
-                aria-selected={tab.key === currentTab}
+                role={asTabs ? 'tab' : 'button'}
+                aria-selected={asTabs ? tab.key === currentTab : undefined}
+                aria-label={tabName(tab, t)}
                 style={styles.tab}
                 onPress={() => open(tab.route)}
               >

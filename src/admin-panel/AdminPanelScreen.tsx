@@ -12,6 +12,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { useOpeningGate } from './adminGate';
 import { AdminFrame, AdminScroll, adminStyles, Card, FeatureCard, HeaderButton, SectionTitle, StatCard } from './components/AdminFrame';
 import { formatVnd, localMidnight, WEEK_MS } from './format';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Feature = { title: string; description: string; icon: ComponentProps<typeof Ionicons>['name']; route: string };
 
@@ -31,6 +32,7 @@ export default function AdminPanelScreen() {
 }
 
 export function AdminPanelContent() {
+  const { t } = useLocalization();
   const { user } = useAuth();
   const { themeColors } = useTheme();
   const [loading, setLoading] = useState(true);
@@ -61,7 +63,7 @@ export function AdminPanelContent() {
   const handleFeaturePress = (feature: Feature) => router.push(feature.route as never);
 
   return (
-    <AdminFrame title="Admin Panel" loading={loading} loadingText="Đang tải thống kê..." right={<HeaderButton icon="refresh" label="Làm mới" onPress={onRefresh} />}>
+    <AdminFrame title="Admin Panel" loading={loading} loadingText="Đang tải thống kê..." right={<HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={onRefresh} />}>
       <AdminScroll refreshing={refreshing} onRefresh={onRefresh}>
         <Card style={{ alignItems: 'center' }}>
           <Ionicons name="shield-checkmark" size={40} color={themeColors.primary} />

@@ -10,6 +10,7 @@ import { WalletIcon } from '@/wallet/components/WalletIcon';
 
 import { CardFormFields, CardPreview, SaveButton } from './components/CardFormFields';
 import { useAddCreditCardScreen, type AddCardTab } from './hooks/useAddCreditCardScreen';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TABS: { key: AddCardTab; label: string }[] = [
   { key: 'template', label: 'Chọn mẫu có sẵn' },
@@ -19,12 +20,13 @@ const TABS: { key: AddCardTab; label: string }[] = [
 type Screen = ReturnType<typeof useAddCreditCardScreen>;
 
 function TemplateArea({ screen }: { screen: Screen }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { form } = screen;
   const template = CREDIT_CARD_TEMPLATES.find((entry) => entry.id === screen.selectedTemplate);
   return (
     <View style={styles.templateArea}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Chọn mẫu thẻ" onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.pickCardDesign')} onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
         <Ionicons name="albums-outline" size={20} color="#FFFFFF" />
         <Text style={styles.pickText}>Chọn mẫu thẻ</Text>
       </Pressable>
@@ -38,7 +40,7 @@ function TemplateArea({ screen }: { screen: Screen }) {
               <Text style={{ color: themeColors.secondaryText }}>{`${form.bankName || 'Ngân hàng'} • **** ${form.last4 || '0000'}`}</Text>
               <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`${form.cardTier} ${form.cardType}`.toUpperCase()}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đổi mẫu thẻ" onPress={screen.openPicker} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.changeCardDesign')} onPress={screen.openPicker} hitSlop={8}>
               <Ionicons name="create-outline" size={22} color={themeColors.primary} />
             </Pressable>
           </View>

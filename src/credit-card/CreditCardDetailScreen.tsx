@@ -28,6 +28,7 @@ const TRANSACTION_TEXTS: RecentTransactionTexts = {
 type CardBlockProps = { wallet: Wallet; card: CreditCard; hidden: boolean; onEdit: () => void; onDelete: () => void; onPay: () => void };
 
 function CardBlock({ wallet, card, hidden, onEdit, onDelete, onPay }: CardBlockProps) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { formatCurrency } = useCurrency();
   const figures = cardFigures(wallet);
@@ -47,10 +48,10 @@ function CardBlock({ wallet, card, hidden, onEdit, onDelete, onPay }: CardBlockP
           </Text>
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Sửa thẻ" onPress={onEdit} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editCard')} onPress={onEdit} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
             <Ionicons name="pencil" size={16} color={themeColors.primary} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa thẻ" onPress={onDelete} style={[styles.round, { backgroundColor: '#FFE5E5' }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteCard')} onPress={onDelete} style={[styles.round, { backgroundColor: '#FFE5E5' }]}>
             <Ionicons name="trash-outline" size={16} color={themeColors.danger} />
           </Pressable>
         </View>
@@ -59,7 +60,7 @@ function CardBlock({ wallet, card, hidden, onEdit, onDelete, onPay }: CardBlockP
       <FigureRow label="Hạn mức" value={money(figures.limit)} />
       <FigureRow label="Còn lại" value={money(figures.remaining)} color={POSITIVE_COLOR} />
       <UsageDisplay figures={figures} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Thanh toán ngay" onPress={onPay} style={[styles.payNow, { backgroundColor: wallet.color }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.payNow')} onPress={onPay} style={[styles.payNow, { backgroundColor: wallet.color }]}>
         <Ionicons name="card" size={18} color="#FFFFFF" />
         <Text style={styles.payNowText}>Thanh toán ngay</Text>
       </Pressable>

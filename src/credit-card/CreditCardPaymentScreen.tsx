@@ -15,6 +15,7 @@ import { cardFigures, type PaymentType } from './cardRules';
 import { FigureRow } from './components/FigureRow';
 import { UsageDisplay } from './components/UsageDisplay';
 import { useCreditCardPaymentScreen } from './hooks/useCreditCardPaymentScreen';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TITLE = 'Thanh toán thẻ tín dụng';
 
@@ -67,6 +68,7 @@ function Heading({ children }: { children: string }) {
 }
 
 function PaymentForm({ screen, wallet, card }: { screen: Screen; wallet: Wallet; card: CreditCard }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { formatCurrency } = useCurrency();
   const types: [PaymentType, string, string][] = [
@@ -84,7 +86,7 @@ function PaymentForm({ screen, wallet, card }: { screen: Screen; wallet: Wallet;
       <Heading>Số tiền thanh toán</Heading>
       <View style={[styles.inputRow, { borderColor: themeColors.border, backgroundColor: themeColors.cardBackground }]}>
         <TextInput
-          accessibilityLabel="Số tiền thanh toán"
+          accessibilityLabel={t('a11y.paymentAmount')}
           value={screen.amountText}
           onChangeText={screen.setAmountText}
           editable={screen.paymentType === 'custom'}
@@ -120,7 +122,7 @@ function PaymentForm({ screen, wallet, card }: { screen: Screen; wallet: Wallet;
       <Heading>Mô tả giao dịch</Heading>
       <View style={[styles.inputRow, { borderColor: themeColors.border, backgroundColor: themeColors.cardBackground }]}>
         <TextInput
-          accessibilityLabel="Mô tả giao dịch"
+          accessibilityLabel={t('a11y.transactionDescription')}
           value={screen.description}
           onChangeText={screen.setDescription}
           placeholder="Mô tả giao dịch thanh toán"
@@ -132,7 +134,7 @@ function PaymentForm({ screen, wallet, card }: { screen: Screen; wallet: Wallet;
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Thanh toán"
+        accessibilityLabel={t('a11y.pay')}
         aria-disabled={!screen.canPay}
         aria-busy={screen.paying}
         disabled={!screen.canPay}

@@ -96,7 +96,8 @@ describe('a user with wallets and transactions', () => {
 
     fireEvent.press(screen.getByLabelText('Vietcombank'));
     expect(mockRouter.push).toHaveBeenCalledWith(`/wallet/${ledger.bank.id}`);
-    fireEvent.press(screen.getByTestId('total-balance'));
+    // The balance button says what the figure is, not the figure alone.
+    fireEvent.press(screen.getByRole('button', { name: `Số dư của bạn: ${money(total)}` }));
     expect(mockRouter.push).toHaveBeenCalledWith('/wallet');
   });
 

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { movingPalette, type MovingPalette } from './movingPalette';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Icon = keyof typeof Ionicons.glyphMap;
 
@@ -68,6 +69,7 @@ function Picture({ source, frame, caption, palette }: { source: number; frame: s
 }
 
 export function MovingGuideScreen() {
+  const { t } = useLocalization();
   const router = useRouter();
   const { isDark } = useTheme();
   const palette = movingPalette(isDark);
@@ -77,7 +79,7 @@ export function MovingGuideScreen() {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={palette.text} />
         </Pressable>
         <Text style={[styles.title, { color: palette.text }]}>Hướng dẫn Chuyển App</Text>

@@ -11,8 +11,10 @@ import { WalletPreview } from './components/WalletPreview';
 import { MAX_IMAGES, useMovingImport } from './hooks/useMovingImport';
 import { movingPalette } from './movingPalette';
 import { CAMERA_AVAILABLE } from './services/camera';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export function MovingScreen({ fromSetup }: { fromSetup: boolean }) {
+  const { t } = useLocalization();
   const { isDark } = useTheme();
   const palette = movingPalette(isDark);
   const screen = useMovingImport(fromSetup);
@@ -22,7 +24,7 @@ export function MovingScreen({ fromSetup }: { fromSetup: boolean }) {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={screen.goBack} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={screen.goBack} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color={palette.text} />
         </Pressable>
         <View style={styles.headerText}>
@@ -31,7 +33,7 @@ export function MovingScreen({ fromSetup }: { fromSetup: boolean }) {
             <Text style={{ color: palette.muted }}>{text('moving.remainingUses', { count: screen.remaining })}</Text>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Hướng dẫn" onPress={screen.openGuide} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.tutorial')} onPress={screen.openGuide} hitSlop={8}>
           <Ionicons name="help-circle-outline" size={26} color={palette.accent} />
         </Pressable>
       </View>

@@ -9,6 +9,7 @@ import type { TransactionTemplate } from '@/lib/models/transactionTemplate';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { useTemplateScreen } from './hooks/useTemplateScreen';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function TemplateScreen() {
   return (
@@ -19,6 +20,7 @@ export default function TemplateScreen() {
 }
 
 export function TemplateContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const s = useTemplateScreen();
@@ -48,13 +50,13 @@ export function TemplateContent() {
           style={[styles.editInput, { color: themeColors.text, borderColor: themeColors.primary }]}
         />
         <View style={styles.editButtons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Lưu chỉnh sửa" onPress={() => void s.handleSaveEdit()} style={[styles.small, { backgroundColor: themeColors.primary }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.saveEdit')} onPress={() => void s.handleSaveEdit()} style={[styles.small, { backgroundColor: themeColors.primary }]}>
             <Text style={styles.smallText}>Lưu</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Hủy chỉnh sửa" onPress={s.cancelEdit} style={[styles.small, { backgroundColor: themeColors.secondaryText }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.cancelEdit')} onPress={s.cancelEdit} style={[styles.small, { backgroundColor: themeColors.secondaryText }]}>
             <Text style={styles.smallText}>Hủy</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa mẫu" onPress={() => s.handleDeleteTemplate(item.id)} style={[styles.small, { backgroundColor: themeColors.danger }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteTemplate')} onPress={() => s.handleDeleteTemplate(item.id)} style={[styles.small, { backgroundColor: themeColors.danger }]}>
             <Text style={styles.smallText}>Xóa</Text>
           </Pressable>
         </View>
@@ -95,7 +97,7 @@ export function TemplateContent() {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color={themeColors.primary} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Mẫu giao dịch</Text>
@@ -109,7 +111,7 @@ export function TemplateContent() {
           placeholderTextColor={themeColors.secondaryText}
           style={[styles.addInput, { color: themeColors.text, borderColor: themeColors.border, backgroundColor: themeColors.cardBackground }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Lưu mẫu mới" onPress={() => void s.handleAddTemplate()} style={[styles.addButton, { backgroundColor: themeColors.primary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.saveNewTemplate')} onPress={() => void s.handleAddTemplate()} style={[styles.addButton, { backgroundColor: themeColors.primary }]}>
           <Text style={styles.smallText}>Lưu</Text>
         </Pressable>
       </View>

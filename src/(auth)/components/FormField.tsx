@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type Ref } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { VALID_GREEN, WARNING_RED, type AuthPalette } from '../palette';
@@ -55,6 +56,8 @@ export function FormField<T extends FieldValues>({
   const failing = touched && error !== undefined;
   const valid = showValidTick && touched && value.trim() !== '' && error === undefined;
   const iconColor = failing ? WARNING_RED : palette.icon;
+  const message = failing && error?.message ? t(error.message) : undefined;
+  const described = useFieldError(message);
 
   return (
     <View style={styles.group}>
@@ -69,6 +72,7 @@ export function FormField<T extends FieldValues>({
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
+          {...described.inputProps}
           style={[styles.input, { color: palette.text }]}
           value={value}
           onChangeText={field.onChange}
@@ -94,7 +98,7 @@ export function FormField<T extends FieldValues>({
           </Pressable>
         )}
       </View>
-      {failing && error?.message ? <Text style={styles.message}>{t(error.message)}</Text> : null}
+      <FieldError id={described.messageId} message={message} style={styles.message} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { TabsLayout } from '@/(tabs)/TabsLayout';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { useEnterReferral } from './hooks/useEnterReferral';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function EnterReferralScreen() {
   return (
@@ -18,6 +19,7 @@ export default function EnterReferralScreen() {
 }
 
 export function EnterReferralContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const form = useEnterReferral();
@@ -25,7 +27,7 @@ export function EnterReferralContent() {
 
   const header = (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={26} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]}>Nhập mã giới thiệu</Text>
@@ -98,7 +100,7 @@ export function EnterReferralContent() {
           <View style={[styles.field, { borderColor: themeColors.border, backgroundColor: themeColors.cardBackground }]}>
             <TextInput
               testID="referral-code"
-              accessibilityLabel="Mã giới thiệu (6 số)"
+              accessibilityLabel={t('a11y.referralCode')}
               value={form.code}
               onChangeText={form.handleCodeChange}
               placeholder="000000"
@@ -111,7 +113,7 @@ export function EnterReferralContent() {
               style={[styles.input, { color: themeColors.text }]}
             />
             {form.code ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Xóa mã" onPress={form.handleClear} style={[styles.clear, { backgroundColor: themeColors.border }]}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearCode')} onPress={form.handleClear} style={[styles.clear, { backgroundColor: themeColors.border }]}>
                 <Ionicons name="close" size={14} color={themeColors.text} />
               </Pressable>
             ) : null}

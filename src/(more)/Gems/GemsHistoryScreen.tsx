@@ -12,6 +12,7 @@ import { HistoryItem } from './components/HistoryItem';
 import { figure } from './gemsRules';
 import { useGemsHistory } from './hooks/useGemsHistory';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function GemsHistoryScreen() {
   return (
@@ -22,13 +23,14 @@ export default function GemsHistoryScreen() {
 }
 
 export function GemsHistoryContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle, getIconContainerStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const history = useGemsHistory();
 
   const header = (right: ReactNode) => (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={26} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]}>Lịch sử giao dịch</Text>
@@ -58,7 +60,7 @@ export function GemsHistoryContent() {
             <Text style={[styles.cardTitle, { color: themeColors.text }]}>Thống kê giao dịch</Text>
             <Text style={{ color: themeColors.secondaryText }}>{activeChip.label}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={hideBalance ? 'Hiện điểm' : 'Ẩn điểm'} onPress={history.toggleHideBalance} hitSlop={10}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t(hideBalance ? 'a11y.showPoints' : 'a11y.hidePoints')} onPress={history.toggleHideBalance} hitSlop={10}>
             <Ionicons name={hideBalance ? 'eye-off-outline' : 'eye-outline'} size={22} color={themeColors.secondaryText} />
           </Pressable>
         </View>
@@ -115,7 +117,7 @@ export function GemsHistoryContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header(
-        <Pressable accessibilityRole="button" accessibilityLabel="Làm mới" onPress={() => void history.onRefresh()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.refresh')} onPress={() => void history.onRefresh()} hitSlop={10}>
           <Ionicons name="refresh" size={22} color={themeColors.text} />
         </Pressable>,
       )}

@@ -11,6 +11,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { PointsCard } from './components/PointsCard';
 import { figure } from './gemsRules';
 import { useGems } from './hooks/useGems';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function GemsScreen() {
   return (
@@ -21,6 +22,7 @@ export default function GemsScreen() {
 }
 
 export function GemsContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle, getIconContainerStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const gems = useGems();
@@ -28,7 +30,7 @@ export function GemsContent() {
 
   const header = (right: ReactNode) => (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={26} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]}>Điểm thưởng</Text>
@@ -56,7 +58,7 @@ export function GemsContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header(
-        <Pressable accessibilityRole="button" accessibilityLabel="Làm mới" disabled={gems.refreshing} onPress={() => void gems.onRefresh()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.refresh')} disabled={gems.refreshing} onPress={() => void gems.onRefresh()} hitSlop={10}>
           <Ionicons name={gems.refreshing ? 'hourglass-outline' : 'refresh'} size={22} color={themeColors.text} />
         </Pressable>,
       )}
@@ -106,10 +108,10 @@ export function GemsContent() {
                 {hasCode ? referral.myReferralCode : 'Đang tải...'}
               </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Sao chép mã" disabled={!hasCode} onPress={() => void gems.copyCode()} hitSlop={8} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.copyCode')} disabled={!hasCode} onPress={() => void gems.copyCode()} hitSlop={8} style={styles.iconButton}>
               <Ionicons name="copy-outline" size={20} color={themeColors.primary} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Chia sẻ mã" disabled={!hasCode} onPress={gems.shareCode} hitSlop={8} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.shareCode')} disabled={!hasCode} onPress={gems.shareCode} hitSlop={8} style={styles.iconButton}>
               <Ionicons name="share-social-outline" size={20} color={themeColors.primary} />
             </Pressable>
           </View>

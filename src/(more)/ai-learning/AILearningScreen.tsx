@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AddLearningForm, SuggestionForm } from './components/LearningForms';
 import { useAILearning, type AILearningState, type LearningTab } from './hooks/useAILearning';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function AILearningScreen() {
   return (
@@ -31,6 +32,7 @@ function Empty({ icon, title, text }: { icon: keyof typeof Ionicons.glyphMap; ti
 }
 
 function Suggestions({ state }: { state: AILearningState }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const searching = state.search.length > 0;
   return (
@@ -47,7 +49,7 @@ function Suggestions({ state }: { state: AILearningState }) {
           <Pressable
             key={suggestion.id}
             accessibilityRole="button"
-            accessibilityLabel={`Học "${suggestion.description}"`}
+            accessibilityLabel={t('a11y.learnNamed', { name: suggestion.description })}
             onPress={() => state.openSuggestedForm(suggestion)}
             style={[styles.row, getCardStyle('low'), { backgroundColor: themeColors.cardBackground }]}
           >
@@ -65,6 +67,7 @@ function Suggestions({ state }: { state: AILearningState }) {
 }
 
 function Learned({ state }: { state: AILearningState }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const searching = state.search.length > 0;
   return (
@@ -97,7 +100,7 @@ function Learned({ state }: { state: AILearningState }) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Xóa "${pair.description}"`}
+              accessibilityLabel={t('a11y.deleteNamed', { name: `"${pair.description}"` })}
               onPress={() => state.deleteLearningData(pair.id)}
               style={[styles.delete, { backgroundColor: themeColors.dangerBackground }]}
             >
@@ -111,18 +114,19 @@ function Learned({ state }: { state: AILearningState }) {
 }
 
 export function AILearningContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const state = useAILearning();
 
   const header = (withAdd: boolean) => (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]}>AI Học</Text>
       {withAdd ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Thêm dữ liệu học" onPress={state.openAddForm} style={[styles.add, { backgroundColor: themeColors.primary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addLearningData')} onPress={state.openAddForm} style={[styles.add, { backgroundColor: themeColors.primary }]}>
           <Ionicons name="add" size={22} color="#FFFFFF" />
         </Pressable>
       ) : (
@@ -160,7 +164,7 @@ export function AILearningContent() {
           style={[styles.searchInput, { color: themeColors.text }]}
         />
         {state.search.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa tìm kiếm" onPress={() => state.setSearch('')} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} onPress={() => state.setSearch('')} hitSlop={8}>
             <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
           </Pressable>
         ) : null}

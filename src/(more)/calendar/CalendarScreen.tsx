@@ -11,6 +11,7 @@ import { DayCell, RED } from './components/DayCell';
 import { DayDetails } from './components/DayDetails';
 import { WeekStrip } from './components/WeekStrip';
 import { useCalendar, type CalendarView } from './hooks/useCalendar';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const VIEWS: [CalendarView, string][] = [
   ['month', 'Tháng'],
@@ -26,6 +27,7 @@ export function CalendarScreen() {
 }
 
 function CalendarContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle, isDark } = useTheme();
   const { top } = useSafeAreaInsets();
   const cal = useCalendar();
@@ -37,14 +39,14 @@ function CalendarContent() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: top + 64 }]}>
         <View style={[getCardStyle(), styles.card]}>
           <View style={styles.monthHeader}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tháng trước" onPress={() => cal.changeMonth(-1)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.previousMonth')} onPress={() => cal.changeMonth(-1)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
               <Ionicons name="chevron-back" size={20} color={themeColors.text} />
             </Pressable>
             <View style={styles.monthTitle}>
               <Text style={[styles.monthName, { color: themeColors.text }]}>Tháng {shownMonth + 1}</Text>
               <Text style={{ color: themeColors.secondaryText }}>{cal.month.getFullYear()}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tháng sau" onPress={() => cal.changeMonth(1)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.nextMonth')} onPress={() => cal.changeMonth(1)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
               <Ionicons name="chevron-forward" size={20} color={themeColors.text} />
             </Pressable>
           </View>
@@ -106,12 +108,12 @@ function CalendarContent() {
       </ScrollView>
 
       <View style={[styles.bar, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} style={[styles.round, { backgroundColor: themeColors.cardBackground }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} style={[styles.round, { backgroundColor: themeColors.cardBackground }]}>
           <Ionicons name="arrow-back" size={20} color={themeColors.text} />
         </Pressable>
         <View style={[styles.pill, { backgroundColor: isDark ? 'rgba(40,40,40,0.85)' : 'rgba(255,255,255,0.85)' }]}>
           <Text style={{ color: themeColors.text, fontWeight: '600' }}>Lịch âm</Text>
-          <Switch accessibilityLabel="Lịch âm" value={cal.showLunar} onValueChange={cal.toggleLunarCalendar} />
+          <Switch accessibilityLabel={t('a11y.lunarCalendar')} value={cal.showLunar} onValueChange={cal.toggleLunarCalendar} />
         </View>
       </View>
 

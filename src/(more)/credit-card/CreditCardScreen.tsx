@@ -65,6 +65,7 @@ type ItemProps = { wallet: Wallet; record?: CreditCard; hidden: boolean; onOpen:
 
 /** One card wallet: figures from the wallet, bank and due lines from its card record. */
 function CreditCardItem({ wallet, record, hidden, onOpen, onPay }: ItemProps) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const figures = cardFigures(wallet);
   // The pay button lies over the card beside its button, not inside it (invalid on the web); the
@@ -100,7 +101,7 @@ function CreditCardItem({ wallet, record, hidden, onOpen, onPay }: ItemProps) {
       <View style={styles.paySlot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Trả: ${wallet.name}`}
+          accessibilityLabel={t('a11y.payNamed', { name: wallet.name })}
           onPress={onPay}
           onLayout={(event) => setPayWidth(event.nativeEvent.layout.width)}
           style={[styles.pay, { backgroundColor: wallet.color }]}
@@ -148,7 +149,7 @@ export function CreditCardContent() {
             ))}
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Thêm thẻ tín dụng mới" onPress={screen.handleAddCreditCard} style={[styles.add, { backgroundColor: themeColors.primary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addCreditCard')} onPress={screen.handleAddCreditCard} style={[styles.add, { backgroundColor: themeColors.primary }]}>
           <Ionicons name="add-circle-outline" size={20} color="#FFFFFF" />
           <Text style={styles.addText}>Thêm thẻ tín dụng mới</Text>
         </Pressable>

@@ -116,6 +116,7 @@ function Overview({ holding, d }: { holding: Investment; d: ReturnType<typeof us
 }
 
 function History({ holding, d }: { holding: Investment; d: ReturnType<typeof useCryptoDetail> }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const money = (value: number) => formatDetailMoney(value, holding.currency);
   const row = (p: InvestmentTransaction) => {
@@ -136,7 +137,7 @@ function History({ holding, d }: { holding: Investment; d: ReturnType<typeof use
           <Text style={{ color: themeColors.text, fontSize: 12 }}>{money(p.total_amount)}</Text>
         </View>
         {d.purchases.length > 1 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa giao dịch" onPress={() => d.handleDeleteTransaction(p.id)} hitSlop={6} style={styles.trash}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteTransaction')} onPress={() => d.handleDeleteTransaction(p.id)} hitSlop={6} style={styles.trash}>
             <Ionicons name="trash-outline" size={18} color="#F44336" />
           </Pressable>
         ) : null}
@@ -195,7 +196,7 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Chi tiết Crypto</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tùy chọn" onPress={d.openOptions} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.options')} onPress={d.openOptions} hitSlop={8}>
           <Ionicons name="ellipsis-vertical" size={22} color={themeColors.text} />
         </Pressable>
       </View>

@@ -44,19 +44,19 @@ function CryptoContent() {
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Tiền Điện Tử</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cài đặt giá" onPress={() => router.push('/(more)/crypto/settings')} hitSlop={6} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.priceSettings')} onPress={() => router.push('/(more)/crypto/settings')} hitSlop={6} style={styles.headerButton}>
           <Ionicons name="settings-outline" size={22} color={themeColors.primary} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sắp xếp"
+          accessibilityLabel={t('a11y.sort')}
           onPress={() => router.push({ pathname: '/(more)/crypto/order', params: { cryptoData: JSON.stringify(cryptoList) } })}
           hitSlop={6}
           style={styles.headerButton}
         >
           <Ionicons name="options-outline" size={22} color={themeColors.primary} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Thêm coin" onPress={create} hitSlop={6} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addCoin')} onPress={create} hitSlop={6} style={styles.headerButton}>
           <Ionicons name="add-circle-outline" size={26} color={themeColors.primary} />
         </Pressable>
       </View>
@@ -68,7 +68,7 @@ function CryptoContent() {
         <View style={styles.sectionHead}>
           <Text style={[styles.section, { color: themeColors.text }]}>{`Danh mục Crypto (${cryptoList.length})`}</Text>
           {cryptoList.length > 0 && (
-            <Pressable accessibilityRole="button" accessibilityLabel={viewMode === 'list' ? 'Dạng lưới' : 'Dạng danh sách'} onPress={toggleViewMode} hitSlop={6}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t(viewMode === 'list' ? 'a11y.coinGrid' : 'a11y.coinList')} onPress={toggleViewMode} hitSlop={6}>
               <Ionicons name={viewMode === 'list' ? 'grid-outline' : 'list-outline'} size={22} color={themeColors.primary} />
             </Pressable>
           )}
@@ -80,7 +80,7 @@ function CryptoContent() {
             </View>
             <Text style={[styles.emptyTitle, { color: themeColors.text }]}>Chưa có coin nào trong danh mục</Text>
             <Text style={{ color: themeColors.secondaryText, textAlign: 'center' }}>Thêm Bitcoin, Ethereum hay coin khác để bắt đầu</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Thêm Crypto" onPress={create} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addCrypto')} onPress={create} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
               <Ionicons name="add" size={18} color="white" />
               <Text style={styles.emptyButtonText}>Thêm Crypto</Text>
             </Pressable>

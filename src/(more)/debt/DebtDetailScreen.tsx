@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { Debt, DebtTransaction } from '@/lib/models/debt';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { DebtHeader, HeaderIcon } from './components/DebtHeader';
@@ -11,6 +12,7 @@ import { progressText, statusLook, typeLook, viDate } from './debtRules';
 import { useDebtDetailScreen } from './hooks/useDebtDetail';
 
 export default function DebtDetailScreen({ id }: { id: string }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { formatCurrency } = useCurrency();
   const screen = useDebtDetailScreen(id);
@@ -42,8 +44,8 @@ export default function DebtDetailScreen({ id }: { id: string }) {
         onBack={screen.back}
         right={
           <>
-            <HeaderIcon name="create-outline" label="Sửa khoản nợ" onPress={screen.edit} />
-            <HeaderIcon name="trash-outline" label="Xóa khoản nợ" onPress={screen.removeDebt} color={themeColors.danger} />
+            <HeaderIcon name="create-outline" label={t('a11y.editDebt')} onPress={screen.edit} />
+            <HeaderIcon name="trash-outline" label={t('a11y.deleteDebt')} onPress={screen.removeDebt} color={themeColors.danger} />
           </>
         }
       />
@@ -138,6 +140,7 @@ function Action({ label, color, icon, onPress }: { label: string; color: string;
 }
 
 function History({ transactions, onDelete }: { transactions: DebtTransaction[]; onDelete: (t: DebtTransaction) => void }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { formatCurrency } = useCurrency();
   return (
@@ -152,22 +155,22 @@ function History({ transactions, onDelete }: { transactions: DebtTransaction[]; 
           <Text style={{ color: themeColors.secondaryText }}>Chưa có giao dịch thanh toán nào</Text>
         </View>
       ) : (
-        transactions.map((t) => {
-          const repayment = t.amount > 0;
+        transactions.map((movement) => {
+          const repayment = movement.amount > 0;
           return (
-            <View key={t.id} style={[styles.movement, { borderColor: themeColors.border }]}>
+            <View key={movement.id} style={[styles.movement, { borderColor: themeColors.border }]}>
               <View style={[styles.movementIcon, { backgroundColor: repayment ? '#E8F5E8' : '#FFEBEE' }]}>
                 <Ionicons name={repayment ? 'add' : 'remove'} size={16} color={repayment ? '#4CAF50' : '#F44336'} />
               </View>
               <View style={styles.names}>
                 <Text style={{ color: repayment ? '#4CAF50' : '#F44336', fontWeight: '700' }}>
-                  {`${repayment ? '+' : ''}${formatCurrency(Math.abs(t.amount))}`}
+                  {`${repayment ? '+' : ''}${formatCurrency(Math.abs(movement.amount))}`}
                 </Text>
                 {!repayment ? <Text style={{ color: '#FF9800', fontSize: 12 }}>Vay thêm</Text> : null}
-                <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{viDate(t.transaction_date)}</Text>
-                {t.note ? <Text style={{ color: themeColors.secondaryText, fontStyle: 'italic' }}>{t.note}</Text> : null}
+                <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{viDate(movement.transaction_date)}</Text>
+                {movement.note ? <Text style={{ color: themeColors.secondaryText, fontStyle: 'italic' }}>{movement.note}</Text> : null}
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Xóa giao dịch" onPress={() => onDelete(t)} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteTransaction')} onPress={() => onDelete(movement)} hitSlop={8}>
                 <Ionicons name="trash-outline" size={20} color={themeColors.danger} />
               </Pressable>
             </View>

@@ -9,6 +9,7 @@ import { DebtCard } from './components/DebtCard';
 import { DebtHeader, HeaderIcon } from './components/DebtHeader';
 import type { StatusFilter, TypeFilter } from './debtRules';
 import { useDebtList } from './hooks/useDebtList';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TYPE_FILTERS: { value: TypeFilter; label: string; fill?: string }[] = [
   { value: 'all', label: 'Tất cả' },
@@ -30,6 +31,7 @@ export default function DebtScreen() {
 }
 
 function DebtList() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { formatCurrency } = useCurrency();
   const list = useDebtList();
@@ -59,7 +61,7 @@ function DebtList() {
           style={[styles.searchInput, { color: themeColors.text }]}
         />
         {list.search ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa tìm kiếm" onPress={() => list.setSearch('')} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} onPress={() => list.setSearch('')} hitSlop={8}>
             <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
           </Pressable>
         ) : null}
@@ -71,7 +73,7 @@ function DebtList() {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <DebtHeader title="Sổ Nợ" onBack={list.back} right={<HeaderIcon name="add" label="Thêm khoản nợ" onPress={list.add} />} />
+      <DebtHeader title="Sổ Nợ" onBack={list.back} right={<HeaderIcon name="add" label={t('a11y.addDebt')} onPress={list.add} />} />
       <FlatList
         data={list.loading ? [] : list.shown}
         keyExtractor={(debt) => debt.id}

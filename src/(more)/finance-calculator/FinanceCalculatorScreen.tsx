@@ -11,6 +11,7 @@ import { scheduleCell, type TimeUnit } from './calculatorRules';
 import { NumberField, PrimaryButton, ResultBox, Segmented } from './components/CalculatorParts';
 import { useFinanceCalculator, type CalculatorTab } from './hooks/useFinanceCalculator';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TABS: readonly { key: CalculatorTab; label: string; icon: keyof typeof Ionicons.glyphMap }[] = [
   { key: 'currency', label: 'Tiền tệ', icon: 'swap-horizontal-outline' },
@@ -38,6 +39,7 @@ export default function FinanceCalculatorScreen() {
 type Calculator = ReturnType<typeof useFinanceCalculator>;
 
 function FinanceCalculatorContent() {
+  const { t } = useLocalization();
   const router = useRouter();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
@@ -46,7 +48,7 @@ function FinanceCalculatorContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Máy tính tài chính</Text>
@@ -122,6 +124,7 @@ function Chips({ value, onPick, label }: { value: string; onPick: (code: string)
 }
 
 function CurrencyPanel({ calc }: { calc: Calculator }) {
+  const { t } = useLocalization();
   const { themeColors, isDark } = useTheme();
   const c = calc.converter;
   const time = c.updatedAt.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
@@ -134,7 +137,7 @@ function CurrencyPanel({ calc }: { calc: Calculator }) {
         <Text style={[styles.label, { color: themeColors.text }]}>Từ</Text>
         <Chips value={c.from} onPick={c.setFrom} label="Từ" />
         <View style={styles.swapRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Đổi chiều" onPress={c.swap} style={[styles.swap, { backgroundColor: themeColors.primary }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.swapCurrencies')} onPress={c.swap} style={[styles.swap, { backgroundColor: themeColors.primary }]}>
             <Ionicons name="swap-vertical" size={22} color="white" />
           </Pressable>
         </View>
@@ -157,7 +160,7 @@ function CurrencyPanel({ calc }: { calc: Calculator }) {
             return (
               <View key={pair.name} style={[styles.pair, { backgroundColor: shades[index % 2] }]}>
                 <Text style={{ color: themeColors.text }}>{pair.name}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Tỷ giá ${pair.name}`} onPress={() => c.pickPair(pair.from, pair.to)} hitSlop={6}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.rateNamed', { name: pair.name })} onPress={() => c.pickPair(pair.from, pair.to)} hitSlop={6}>
                   <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{rate}</Text>
                 </Pressable>
               </View>
@@ -181,6 +184,7 @@ function TimeFields({ unit, setUnit, time, setTime }: { unit: TimeUnit; setUnit:
 }
 
 function SavingsPanel({ calc }: { calc: Calculator }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const s = calc.savings;
   return (
@@ -191,7 +195,7 @@ function SavingsPanel({ calc }: { calc: Calculator }) {
       <TimeFields unit={s.unit} setUnit={s.setUnit} time={s.time} setTime={s.setTime} />
       <View style={styles.switchRow}>
         <Text style={[styles.label, { color: themeColors.text }]}>Lãi kép</Text>
-        <Switch accessibilityLabel="Lãi kép" value={s.compound} onValueChange={s.setCompound} trackColor={{ true: themeColors.primary, false: themeColors.border }} />
+        <Switch accessibilityLabel={t('a11y.compoundInterest')} value={s.compound} onValueChange={s.setCompound} trackColor={{ true: themeColors.primary, false: themeColors.border }} />
       </View>
       {s.compound ? (
         <>

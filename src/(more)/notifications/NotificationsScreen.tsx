@@ -13,6 +13,7 @@ import { EditNotificationModal } from './edit-notification-modal';
 import { useNotifications } from './hooks/useNotifications';
 import { openSystemSettings } from './reminderStore';
 import { TimePickerModal } from './time-picker-modal';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function NotificationsScreen() {
   return (
@@ -25,6 +26,7 @@ export default function NotificationsScreen() {
 const TABS = ['Cài đặt', 'Tùy chỉnh'] as const;
 
 export function NotificationsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const screen = useNotifications();
@@ -32,11 +34,11 @@ export function NotificationsContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="chevron-back" size={26} color={themeColors.text} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Thông Báo</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tạo thông báo mới" onPress={screen.openCreate} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.createNotification')} onPress={screen.openCreate} hitSlop={10}>
           <Ionicons name="add-circle-outline" size={26} color={themeColors.primary} />
         </Pressable>
       </View>

@@ -12,6 +12,7 @@ import { getSoundById } from './sound-manager';
 import { SoundPicker } from './sound-picker';
 import { TimePickerModal } from './time-picker-modal';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const REMINDER_TITLE = 'Quvela Thông Báo';
 export const MESSAGE_LIMIT = 200;
@@ -55,6 +56,7 @@ type Props = {
 };
 
 export function ReminderForm({ visible, heading, infoSection, settingsSection, enabledLine, withSound, values, onChange, onSave, onClose }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const [timeOpen, setTimeOpen] = useState(false);
@@ -97,7 +99,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
           </View>
 
           <Text style={[styles.section, { color: themeColors.secondaryText }]}>Thời gian và tần suất</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Thời gian" onPress={() => setTimeOpen(true)} style={[card, styles.row]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.time')} onPress={() => setTimeOpen(true)} style={[card, styles.row]}>
             <Ionicons name="time-outline" size={22} color={themeColors.primary} />
             <Text style={[label, styles.grow]}>Thời gian</Text>
             <Text style={[styles.bold, { color: themeColors.primary }]}>{values.time}</Text>
@@ -146,7 +148,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
 
           <Text style={[styles.section, { color: themeColors.secondaryText }]}>{settingsSection}</Text>
           {withSound ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Âm thanh thông báo" onPress={() => setSoundOpen(true)} style={[card, styles.row]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.notificationSound')} onPress={() => setSoundOpen(true)} style={[card, styles.row]}>
               <Ionicons name="musical-notes-outline" size={22} color={themeColors.primary} />
               <Text style={[label, styles.grow]}>Âm thanh thông báo</Text>
               <Text style={{ color: themeColors.secondaryText }}>{getSoundById(values.soundId)?.name ?? 'Mặc định'}</Text>
@@ -159,7 +161,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
               <Text style={label}>Bật thông báo</Text>
               <Text style={[styles.small, { color: themeColors.secondaryText }]}>{enabledLine}</Text>
             </View>
-            <Switch accessibilityLabel="Bật thông báo" value={values.enabled} onValueChange={(enabled) => set({ enabled })} />
+            <Switch accessibilityLabel={t('a11y.notificationOn')} value={values.enabled} onValueChange={(enabled) => set({ enabled })} />
           </View>
         </ScrollView>
       </View>

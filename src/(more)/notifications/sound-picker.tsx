@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AVAILABLE_SOUNDS, getSoundById, soundManager } from './sound-manager';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const MARK_MS = 3000;
 const RED = '#F44336';
@@ -14,6 +15,7 @@ const RED = '#F44336';
 type Props = { visible: boolean; onClose: () => void; onSoundSelect: (id: string) => void; currentSoundId: string };
 
 export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const [selected, setSelected] = useState(currentSoundId);
@@ -132,7 +134,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
                 <Pressable
                   testID={`play-${sound.id}`}
                   accessibilityRole="button"
-                  accessibilityLabel={isPlaying ? `Dừng ${sound.name}` : `Phát ${sound.name}`}
+                  accessibilityLabel={t(isPlaying ? 'a11y.stopNamed' : 'a11y.playNamed', { name: sound.name })}
                   aria-disabled={!sound.file}
                   disabled={!sound.file}
                   onPress={() => void play(sound.id)}

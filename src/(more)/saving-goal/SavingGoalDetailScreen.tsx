@@ -9,12 +9,14 @@ import { GoalBadge, ProgressBar } from './components/GoalBadge';
 import { GoalHeader, HeaderIcon } from './components/GoalHeader';
 import { useSavingGoalDetailScreen } from './hooks/useSavingGoalDetail';
 import { goalMoney, priorityBadge, reminderText, viDate } from './savingGoalRules';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const RED = '#F44336';
 
 export default function SavingGoalDetailScreen({ id }: { id: string }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { symbol } = useCurrency();
   const screen = useSavingGoalDetailScreen(id);
@@ -40,7 +42,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <GoalHeader title="Mục tiêu tiết kiệm" onBack={screen.back} right={<HeaderIcon name="ellipsis-horizontal" label="Tùy chọn" onPress={screen.options} />} />
+      <GoalHeader title="Mục tiêu tiết kiệm" onBack={screen.back} right={<HeaderIcon name="ellipsis-horizontal" label={t('a11y.options')} onPress={screen.options} />} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -75,7 +77,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
           <View style={[getCardStyle('high'), styles.card]}>
             <View style={[styles.row, styles.between]}>
               <Text style={[styles.cardTitle, { color: themeColors.text }]}>Thêm tiền tiết kiệm</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={screen.closeCard} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={screen.closeCard} hitSlop={8}>
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>

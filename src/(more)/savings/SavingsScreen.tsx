@@ -10,6 +10,7 @@ import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { useSavingsList } from './hooks/useSavingsList';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const GREEN = '#4CAF50';
 
@@ -22,6 +23,7 @@ export default function SavingsScreen() {
 }
 
 function SavingsContent() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { symbol } = useCurrency();
   const list = useSavingsList();
@@ -37,7 +39,7 @@ function SavingsContent() {
 
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-      <GoalHeader title="Tiết kiệm" onBack={list.back} right={<HeaderIcon name="add-circle-outline" label="Tạo mục tiêu" onPress={list.create} />} />
+      <GoalHeader title="Tiết kiệm" onBack={list.back} right={<HeaderIcon name="add-circle-outline" label={t('a11y.createGoal')} onPress={list.create} />} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={themeColors.primary} colors={[themeColors.primary]} />}
@@ -117,6 +119,7 @@ function GoalCard({ goal, onOpen }: { goal: SavingGoal; onOpen: () => void }) {
 }
 
 function EmptyState({ onCreate }: { onCreate: () => void }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle, getIconContainerStyle } = useTheme();
   return (
     <View style={[getCardStyle('medium'), styles.card, styles.empty]}>
@@ -124,7 +127,7 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
         <Ionicons name="wallet-outline" size={36} color={themeColors.primary} />
       </View>
       <Text style={{ color: themeColors.secondaryText }}>Chưa có mục tiêu tiết kiệm nào</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Tạo mục tiêu" onPress={onCreate} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.createGoal')} onPress={onCreate} style={[styles.emptyButton, { backgroundColor: themeColors.primary }]}>
         <Ionicons name="add-circle-outline" size={20} color="white" />
         <Text style={styles.emptyButtonText}>Tạo mục tiêu</Text>
       </Pressable>

@@ -96,7 +96,7 @@ describe('spending limits screen', () => {
 
   it('saves a settings tap even when it repeats the current choice, and the next add takes that period', async () => {
     await renderScreen(<SpendingLimitsScreen />);
-    // The screen's own tabs come before the tab bar's, which has a "Cài đặt" and a "Tổng quan" too.
+    // The screen's own tabs come before those of the tab bar under it.
     fireEvent.press((await screen.findAllByRole('tab', { name: 'Cài đặt' }))[0]);
     fireEvent.press(await screen.findByRole('radio', { name: 'Tháng' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
@@ -124,6 +124,18 @@ describe('limit bar', () => {
     expect(screen.getByTestId('limit-fill').props.style.width).toBe(`${Math.min(spent / 10, 100)}%`);
     if (advice) expect(screen.getByText(advice)).toBeTruthy();
     else expect(screen.queryByText(/giới hạn/)).toBeNull();
+  });
+
+  it.each([
+    ['vi', 1500, 'monthly', 'Ăn uống: đã dùng 150.0% giới hạn tháng 1.000₫, vượt giới hạn'],
+    ['vi', 500, 'weekly', 'Ăn uống: đã dùng 50.0% giới hạn tuần 1.000₫'],
+    ['en', 1500, 'monthly', 'Ăn uống: 150.0% of the monthly limit of 1.000₫ used, over the limit'],
+    ['en', 900, 'yearly', 'Ăn uống: 90.0% of the yearly limit of 1.000₫ used'],
+  ])('in %s a bar for a category spent %d of a %s limit is named "%s"', async (locale, spent, period, name) => {
+    await AsyncStorage.setItem('@zelvora_language', locale);
+    const usage = usageOf({ limit: 1000, period } as SpendingLimitRecord, spent);
+    await renderScreen(<LimitProgressBar usage={usage} categoryName="Ăn uống" size="small" showDetails={false} onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('draws no marks, no advice and no amounts at small size without details', async () => {

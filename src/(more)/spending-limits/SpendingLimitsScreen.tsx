@@ -13,6 +13,7 @@ import { LimitDialog, SwitchRow } from './components/LimitDialog';
 import { LimitProgressBar } from './components/LimitProgressBar';
 import { PeriodButtons } from './components/PeriodButtons';
 import { useSpendingLimits, type LimitsTab } from './hooks/useSpendingLimits';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Limits = ReturnType<typeof useSpendingLimits>;
 
@@ -25,13 +26,14 @@ export default function SpendingLimitsScreen() {
 }
 
 export function SpendingLimitsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const limits = useSpendingLimits();
 
   const header = (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]}>Giới hạn chi tiêu</Text>
@@ -122,6 +124,7 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
 }
 
 function CategoryCard({ row, limits }: { row: LimitRow; limits: Limits }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const translate = useCategoryTranslation();
   const name = translate(row.name);
@@ -139,17 +142,17 @@ function CategoryCard({ row, limits }: { row: LimitRow; limits: Limits }) {
         </View>
         {row.limit ? (
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Sửa giới hạn ${name}`} onPress={() => limits.openEdit(row)} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editLimit', { name })} onPress={() => limits.openEdit(row)} style={styles.iconButton}>
               <Ionicons name="pencil" size={18} color={themeColors.primary} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Xóa giới hạn ${name}`} onPress={() => limits.remove(row)} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteLimit', { name })} onPress={() => limits.remove(row)} style={styles.iconButton}>
               <Ionicons name="trash-outline" size={18} color={themeColors.danger} />
             </Pressable>
           </>
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Thêm giới hạn ${name}`}
+            accessibilityLabel={t('a11y.addLimit', { name })}
             onPress={() => limits.openAdd(row)}
             style={[styles.addButton, { backgroundColor: themeColors.primary }]}
           >

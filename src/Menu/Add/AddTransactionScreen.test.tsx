@@ -52,10 +52,10 @@ function key(label: string) {
   fireEvent.press(within(screen.getByTestId('keypad')).getByRole('button', { name: label }));
 }
 
-function typeAmount(digits: string[]) {
+function typeAmount(digits: string[], done = 'Xong') {
   fireEvent.press(screen.getByTestId('amount-field'));
   digits.forEach(key);
-  key('Xong');
+  key(done);
 }
 
 function pickWallet(selector: 'wallet-selector' | 'to-wallet-selector', name: string) {
@@ -157,7 +157,7 @@ it('writes the transfer descriptions in English when English is chosen', async (
   await renderScreen(<AddTransactionScreen />);
   await waitForLists({ close: 'Close', food: 'Food & Drink' });
   fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
-  typeAmount(['5', '000']);
+  typeAmount(['5', '000'], 'Done');
   pickWallet('wallet-selector', 'Tiền mặt');
   pickWallet('to-wallet-selector', 'Vietcombank');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -9,6 +9,7 @@ import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle,
 import { formatViNumber, MONTH_MS, WEEK_MS } from '../format';
 import { formatGrowth, formatPercent, growth, rate, TRANSACTION_TYPES } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TYPE_NAMES: Record<string, { name: string; color: string }> = {
   daily_reward: { name: 'Daily Rewards', color: '#4CAF50' },
@@ -49,6 +50,7 @@ export default function GemsAdminAnalyticsScreen() {
 }
 
 export function GemsAdminAnalyticsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [data, setData] = useState(() => analyticsOf({ totalPoints: 0, totalUsers: 0, activeUsers: 0, usersBeforeWeek: 0, pointsBeforeWeek: 0, activePreviousWeek: 0, dailyRewardUsers: 0, referrers: 0, topUsers: [], breakdown: {} }));
   const gems = useGemsLoad(
@@ -76,7 +78,7 @@ export function GemsAdminAnalyticsContent() {
     </View>
   );
   return (
-    <AdminFrame title="Analytics" loading={gems.loading} loadingText="Đang phân tích dữ liệu..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Analytics" loading={gems.loading} loadingText="Đang phân tích dữ liệu..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
           <>

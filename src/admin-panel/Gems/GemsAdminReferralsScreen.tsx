@@ -11,6 +11,7 @@ import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable }
 import { deviceStats, STATUS_TEXT } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type StatusFilter = 'all' | 'pending' | 'completed' | 'cancelled';
 const FILTERS: { key: StatusFilter; label: string; icon: 'list' | 'time' | 'checkmark-circle' | 'close-circle' }[] = [
@@ -33,6 +34,7 @@ export default function GemsAdminReferralsScreen() {
 }
 
 export function GemsAdminReferralsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [list, setList] = useState<ReferralReviewItem[]>([]);
   const [top, setTop] = useState<TopReferrer[]>([]);
@@ -79,7 +81,7 @@ export function GemsAdminReferralsContent() {
   );
 
   return (
-    <AdminFrame title="Quản lý Referrals" loading={gems.loading} loadingText="Đang tải referrals..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Quản lý Referrals" loading={gems.loading} loadingText="Đang tải referrals..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
           <>

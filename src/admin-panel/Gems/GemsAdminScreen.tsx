@@ -9,6 +9,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, FeatureCard, HeaderButton, SectionTitle, StatCard, Unavailable } from '../components/AdminFrame';
 import { formatViNumber, WEEK_MS } from '../format';
 import { useGemsLoad } from './useGemsLoad';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,6 +32,7 @@ export default function GemsAdminScreen() {
 }
 
 export function GemsAdminContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [stats, setStats] = useState<PointsOverview>(EMPTY);
   const gems = useGemsLoad(
@@ -48,7 +50,7 @@ export function GemsAdminContent() {
     </View>
   );
   return (
-    <AdminFrame title="Gems Admin Panel" loading={gems.loading} loadingText="Đang tải thống kê Gems..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Gems Admin Panel" loading={gems.loading} loadingText="Đang tải thống kê Gems..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {gems.available ? (
           <>

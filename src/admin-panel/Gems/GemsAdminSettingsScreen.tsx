@@ -11,6 +11,7 @@ import { AdminFrame, AdminScroll, Card, HeaderButton, SectionTitle } from '../co
 import { leadingInt } from '../format';
 import { boundAll, boundRule, initialRules, RULE_ROWS, ruleFromStored, type RuleRow, type RuleValues } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 const ROW_COLOR = '#2196F3';
@@ -20,6 +21,7 @@ export default function GemsAdminSettingsScreen() {
 }
 
 export function GemsAdminSettingsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [values, setValues] = useState<RuleValues>(initialRules);
   const [saving, setSaving] = useState(false);
@@ -100,7 +102,7 @@ export function GemsAdminSettingsContent() {
   );
 
   return (
-    <AdminFrame title="Cài đặt Gems" loading={gems.loading} loadingText="Đang tải cài đặt..." right={<HeaderButton icon="checkmark" label="Lưu" onPress={() => void handleSaveAll()} busy={saving} />}>
+    <AdminFrame title="Cài đặt Gems" loading={gems.loading} loadingText="Đang tải cài đặt..." right={<HeaderButton icon="checkmark" label={t('common.save')} onPress={() => void handleSaveAll()} busy={saving} />}>
       <AdminScroll>
         <SectionTitle>Daily Rewards</SectionTitle>
         <Card>{RULE_ROWS.slice(0, 4).map(renderSettingRow)}</Card>
@@ -111,7 +113,7 @@ export function GemsAdminSettingsContent() {
           <Text style={{ color: themeColors.secondaryText }}>• Thay đổi cài đặt sẽ áp dụng ngay lập tức cho tất cả users</Text>
           <Text style={{ color: themeColors.secondaryText }}>• Nên test kỹ trước khi thay đổi quan trọng</Text>
         </Card>
-        <Pressable accessibilityRole="button" accessibilityLabel="Lưu tất cả cài đặt" disabled={saving} onPress={() => void handleSaveAll()} style={[styles.save, { backgroundColor: themeColors.primary }, saving && { opacity: 0.5 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.saveAllSettings')} disabled={saving} onPress={() => void handleSaveAll()} style={[styles.save, { backgroundColor: themeColors.primary }, saving && { opacity: 0.5 }]}>
           {saving ? <ActivityIndicator size="small" color="white" /> : <Ionicons name="save" size={18} color="white" />}
           <Text style={{ color: 'white', fontWeight: '600' }}>{saving ? 'Đang lưu...' : 'Lưu tất cả cài đặt'}</Text>
         </Pressable>

@@ -9,6 +9,7 @@ import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable }
 import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,6 +29,7 @@ export default function GemsAdminTransactionsScreen() {
 }
 
 export function GemsAdminTransactionsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [rows, setRows] = useState<LedgerRow[]>([]);
   const [search, setSearch] = useState('');
@@ -46,7 +48,7 @@ export function GemsAdminTransactionsContent() {
     </View>
   );
   return (
-    <AdminFrame title="Lịch sử giao dịch" loading={gems.loading} loadingText="Đang tải giao dịch..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Lịch sử giao dịch" loading={gems.loading} loadingText="Đang tải giao dịch..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
           <>

@@ -11,6 +11,7 @@ import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable }
 import { adjustmentDoneText, parseAdjustment, relativeTime } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type SortKey = 'points' | 'name' | 'activity';
 const SORTS: { key: SortKey; label: string; icon: 'diamond' | 'text' | 'time' }[] = [
@@ -34,6 +35,7 @@ export default function GemsAdminUsersScreen() {
 }
 
 export function GemsAdminUsersContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [users, setUsers] = useState<PointsUserSummary[]>([]);
   const [search, setSearch] = useState('');
@@ -99,7 +101,7 @@ export function GemsAdminUsersContent() {
   };
 
   return (
-    <AdminFrame title="Quản lý Users" loading={gems.loading} loadingText="Đang tải users..." right={gems.available ? <HeaderButton icon="refresh" label="Làm mới" onPress={gems.onRefresh} /> : null}>
+    <AdminFrame title="Quản lý Users" loading={gems.loading} loadingText="Đang tải users..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
       <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
         {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
           <>
@@ -123,7 +125,7 @@ export function GemsAdminUsersContent() {
             </Card>
             {shown.map((u) => (
               <View key={u.id}>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Điều chỉnh điểm ${u.full_name ?? ''}`} onPress={() => handleUserPress(u)}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.adjustPoints', { name: u.full_name ?? '' })} onPress={() => handleUserPress(u)}>
                   <Card style={adminStyles.row}>
                     <View style={{ flex: 1, gap: 2 }}>
                       <View style={adminStyles.row}>
@@ -139,7 +141,7 @@ export function GemsAdminUsersContent() {
                   </Card>
                 </Pressable>
                 <View style={styles.resetSlot}>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`Reset streak ${u.full_name ?? ''}`} onPress={() => handleResetStreak(u.id, u.full_name ?? '')} style={[styles.reset, { borderColor: themeColors.border }]}>
+                  <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.resetStreak', { name: u.full_name ?? '' })} onPress={() => handleResetStreak(u.id, u.full_name ?? '')} style={[styles.reset, { borderColor: themeColors.border }]}>
                     <Ionicons name="refresh" size={16} color="#FF9800" />
                   </Pressable>
                 </View>
@@ -154,8 +156,8 @@ export function GemsAdminUsersContent() {
             <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700' }}>Điều chỉnh điểm</Text>
             <Text style={{ color: themeColors.text }}>{selected?.full_name ?? ''}</Text>
             <Text style={{ color: themeColors.secondaryText }}>{`Hiện tại: ${(selected?.points ?? 0).toLocaleString()} điểm`}</Text>
-            <TextInput accessibilityLabel="Số điểm" keyboardType="numeric" placeholder="Số điểm (+/-)" value={amountText} onChangeText={setAmountText} style={[styles.input, { color: themeColors.text, borderColor: themeColors.border }]} />
-            <TextInput accessibilityLabel="Lý do" multiline placeholder="Lý do điều chỉnh" value={reason} onChangeText={setReason} style={[styles.input, { minHeight: 60, color: themeColors.text, borderColor: themeColors.border }]} />
+            <TextInput accessibilityLabel={t('a11y.pointsAmount')} keyboardType="numeric" placeholder="Số điểm (+/-)" value={amountText} onChangeText={setAmountText} style={[styles.input, { color: themeColors.text, borderColor: themeColors.border }]} />
+            <TextInput accessibilityLabel={t('a11y.reason')} multiline placeholder="Lý do điều chỉnh" value={reason} onChangeText={setReason} style={[styles.input, { minHeight: 60, color: themeColors.text, borderColor: themeColors.border }]} />
             <View style={adminStyles.row}>
               <Pressable accessibilityRole="button" onPress={() => setSelected(null)} style={[styles.button, { borderColor: themeColors.border, borderWidth: 1 }]}><Text style={{ color: themeColors.text }}>Hủy</Text></Pressable>
               <Pressable accessibilityRole="button" disabled={busy} onPress={() => void handleAdjustPoints()} style={[styles.button, { backgroundColor: themeColors.primary }, busy && { opacity: 0.5 }]}><Text style={{ color: 'white', fontWeight: '600' }}>Xác nhận</Text></Pressable>

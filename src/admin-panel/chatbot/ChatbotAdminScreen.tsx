@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle, StatCard } from '../components/AdminFrame';
 import { leadingInt } from '../format';
 import { useChatbotAdmin, type ChatbotSettings } from './hooks/useChatbotAdmin';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,6 +16,7 @@ export default function ChatbotAdminScreen() {
 }
 
 export function ChatbotAdminContent() {
+  const { t } = useLocalization();
   const c = useChatbotAdmin();
   const { themeColors } = useTheme();
   const [tab, setTab] = useState<'overview' | 'settings'>('overview');
@@ -48,7 +50,7 @@ export function ChatbotAdminContent() {
       title="Quản lý Chatbot"
       loading={c.loading}
       loadingText="Đang tải dữ liệu chatbot..."
-      right={tab === 'settings' ? <HeaderButton icon="save-outline" label="Lưu" onPress={() => void c.saveSettings()} busy={c.saving} /> : null}
+      right={tab === 'settings' ? <HeaderButton icon="save-outline" label={t('common.save')} onPress={() => void c.saveSettings()} busy={c.saving} /> : null}
     >
       <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('overview', 'Tổng quan', 'analytics')}
@@ -118,7 +120,7 @@ export function ChatbotAdminContent() {
             ))}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Lưu cài đặt"
+              accessibilityLabel={t('a11y.saveSettings')}
               disabled={c.saving}
               onPress={() => void c.saveSettings()}
               style={[styles.save, { backgroundColor: themeColors.primary }, c.saving && { opacity: 0.5 }]}

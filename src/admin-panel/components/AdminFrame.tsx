@@ -10,6 +10,7 @@ import { TabsLayout } from '@/(tabs)/TabsLayout';
 import { TAB_BAR_HEIGHT } from '@/(tabs)/tabs';
 import { LoadingState } from '@/shared/components/ScreenState';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,12 +26,13 @@ type FrameProps = {
 };
 
 export function AdminFrame({ title, loading, loadingText, right, keepRight = false, withTabBar = true, children }: FrameProps) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const body = (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10} style={styles.side}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10} style={styles.side}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: themeColors.text }]}>{title}</Text>

@@ -15,6 +15,7 @@ import { useOpeningGate } from '../adminGate';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton } from '../components/AdminFrame';
 import { defaultForm, formOf, formProblem, type MenuForm } from './menuForm';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +24,7 @@ export default function AdminMoreMenuScreen() {
 }
 
 export function AdminMoreMenuContent() {
+  const { t } = useLocalization();
   const { user } = useAuth();
   const { themeColors } = useTheme();
   const queryClient = useQueryClient();
@@ -139,7 +141,7 @@ export function AdminMoreMenuContent() {
   const shown = getFilteredItems();
 
   return (
-    <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label="Thêm menu item" onPress={handleAddNew} />}>
+    <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label={t('a11y.addMenuItem')} onPress={handleAddNew} />}>
       <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('main', 'Tab Chính')}
         {tabButton('more', 'Tab Thêm')}
@@ -169,17 +171,17 @@ export function AdminMoreMenuContent() {
               <View style={adminStyles.row}>
                 <Text style={{ color: themeColors.text }}>Trạng thái:</Text>
                 <Switch
-                  accessibilityLabel={`Bật ${item.title}`}
+                  accessibilityLabel={t('a11y.turnOnNamed', { name: item.title })}
                   value={item.enabled}
                   disabled={!item.can_disable && item.enabled}
                   onValueChange={() => void handleToggleEnabled(item)}
                 />
                 {!item.can_disable ? <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>(Không thể tắt)</Text> : null}
                 <View style={{ flex: 1 }} />
-                <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${item.title}`} onPress={() => handleEdit(item)} hitSlop={6}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editNamed', { name: item.title })} onPress={() => handleEdit(item)} hitSlop={6}>
                   <Ionicons name="pencil" size={20} color={themeColors.primary} />
                 </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${item.title}`} onPress={() => handleDelete(item)} hitSlop={6}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteNamed', { name: item.title })} onPress={() => handleDelete(item)} hitSlop={6}>
                   <Ionicons name="trash" size={20} color={themeColors.danger} />
                 </Pressable>
               </View>
@@ -195,6 +197,7 @@ export function AdminMoreMenuContent() {
 type SheetProps = { visible: boolean; editing: boolean; form: MenuForm; setForm: (f: MenuForm) => void; saving: boolean; onClose: () => void; onSave: () => void };
 
 function MenuFormSheet({ visible, editing, form, setForm, saving, onClose, onSave }: SheetProps) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const field = (label: string, key: 'title' | 'description' | 'icon' | 'route', placeholder: string, multiline = false) => (
@@ -237,11 +240,11 @@ function MenuFormSheet({ visible, editing, form, setForm, saving, onClose, onSav
           </View>
           <View style={adminStyles.row}>
             <Text style={{ flex: 1, color: themeColors.text }}>Bật menu item</Text>
-            <Switch accessibilityLabel="Bật menu item" value={form.enabled} onValueChange={(enabled) => setForm({ ...form, enabled })} />
+            <Switch accessibilityLabel={t('a11y.menuItemOn')} value={form.enabled} onValueChange={(enabled) => setForm({ ...form, enabled })} />
           </View>
           <View style={adminStyles.row}>
             <Text style={{ flex: 1, color: themeColors.text }}>Có thể tắt</Text>
-            <Switch accessibilityLabel="Có thể tắt" value={form.can_disable} onValueChange={(can_disable) => setForm({ ...form, can_disable })} />
+            <Switch accessibilityLabel={t('a11y.canTurnOff')} value={form.can_disable} onValueChange={(can_disable) => setForm({ ...form, can_disable })} />
           </View>
         </AdminScroll>
       </View>

@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle } from '../components/AdminFrame';
 import { leadingInt } from '../format';
 import { useAdminSettings, type EditedSettings } from './hooks/useAdminSettings';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,6 +23,7 @@ export default function AdminSettingsScreen() {
 }
 
 export function AdminSettingsContent() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const s = useAdminSettings();
   const figure = (icon: IconName, label: string, value: string) => (
@@ -55,7 +57,7 @@ export function AdminSettingsContent() {
       title="Cài đặt hệ thống"
       loading={s.loading}
       loadingText="Đang tải cài đặt..."
-      right={<HeaderButton icon="save-outline" label="Lưu" onPress={() => void s.saveSettings()} busy={s.saving} disabled={!s.loaded} />}
+      right={<HeaderButton icon="save-outline" label={t('common.save')} onPress={() => void s.saveSettings()} busy={s.saving} disabled={!s.loaded} />}
     >
       <AdminScroll refreshing={s.refreshing} onRefresh={s.onRefresh}>
         <SectionTitle>Trạng thái hệ thống</SectionTitle>

@@ -11,6 +11,7 @@ import { useOpeningGate } from '../adminGate';
 import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle, StatCard } from '../components/AdminFrame';
 import { formatDateVi, formatVnd, MONTH_MS, WEEK_MS } from '../format';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export type TimeFilter = '7days' | '30days' | 'all';
 export const TIME_FILTERS: { key: TimeFilter; label: string }[] = [
@@ -37,6 +38,7 @@ const EMPTY: Stats = {
 };
 
 export default function AdminStatisticsScreen() {
+  const { t } = useLocalization();
   const { user } = useAuth();
   const { themeColors } = useTheme();
   const [loading, setLoading] = useState(true);
@@ -78,7 +80,7 @@ export default function AdminStatisticsScreen() {
   const sub = { color: themeColors.secondaryText, fontSize: 12 };
 
   return (
-    <AdminFrame title="Thống kê chi tiết" loading={loading} loadingText="Đang tải thống kê..." withTabBar={false} right={<HeaderButton icon="refresh" label="Làm mới" onPress={onRefresh} />}>
+    <AdminFrame title="Thống kê chi tiết" loading={loading} loadingText="Đang tải thống kê..." withTabBar={false} right={<HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={onRefresh} />}>
       <AdminScroll refreshing={refreshing} onRefresh={onRefresh} withTabBar={false}>
         <View style={adminStyles.row}>
           <Text style={text}>Lọc theo thời gian:</Text>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { CategoryRow } from './useCategoryList';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,13 +23,14 @@ type Props = {
 
 /** One category: a fixed-height card in the grid, a row with a coloured left edge in the list. */
 export function CategoryCell({ row, mode, name, usageText, showButtons, onPress, onLongPress, onEdit, onDelete }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const buttons = showButtons ? (
     <View style={mode === 'grid' ? styles.cornerButtons : styles.rowButtons}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${name}`} onPress={onEdit} hitSlop={6} style={styles.small}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editNamed', { name })} onPress={onEdit} hitSlop={6} style={styles.small}>
         <Ionicons name="create-outline" size={16} color={themeColors.primary} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${name}`} onPress={onDelete} hitSlop={6} style={styles.small}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteNamed', { name })} onPress={onDelete} hitSlop={6} style={styles.small}>
         <Ionicons name="trash-outline" size={16} color={themeColors.danger} />
       </Pressable>
     </View>

@@ -101,7 +101,7 @@ export function CategoryListContent() {
                 onDelete={() => list.confirmDelete(row)}
               />
               {row.limitUsage ? (
-                <LimitProgressBar usage={row.limitUsage} size="small" showDetails={false} onPress={() => router.push('/spending-limits')} style={styles.limitBar} />
+                <LimitProgressBar usage={row.limitUsage} categoryName={displayName(row.name)} size="small" showDetails={false} onPress={() => router.push('/spending-limits')} style={styles.limitBar} />
               ) : null}
             </View>
           ))}
@@ -116,7 +116,7 @@ export function CategoryListContent() {
         title={title}
         right={
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Sắp xếp danh mục" onPress={list.cycleSort} style={[styles.headerButton, { borderColor: themeColors.border }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.sortCategories')} onPress={list.cycleSort} style={[styles.headerButton, { borderColor: themeColors.border }]}>
               <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{SORT_LABELS[prefs.categorySortBy]}</Text>
             </Pressable>
             <Pressable
@@ -134,7 +134,7 @@ export function CategoryListContent() {
         <View style={[getCardStyle(), styles.balanceCard]}>
           <View style={styles.balanceHead}>
             <Text style={{ color: themeColors.secondaryText }}>{t('home.yourBalance')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Hiện số tiền' : 'Ẩn số tiền'} onPress={list.toggleHidden} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t(hidden ? 'a11y.showAmounts' : 'a11y.hideAmounts')} onPress={list.toggleHidden} hitSlop={8}>
               <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={themeColors.secondaryText} />
             </Pressable>
           </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { HelpModal } from './HelpModal';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   currentDailyLimit: number;
@@ -20,6 +21,7 @@ type Props = {
 };
 
 export function ChatHeader(props: Props) {
+  const { t } = useLocalization();
   const { currentDailyLimit, dailyUsageToday, isDailyLimitReached, isMemoryAIEnabled, showHelp, setShowHelp, onGoToSettings } = props;
   const { themeColors, isDark, getShadowStyle } = useTheme();
   const { top } = useSafeAreaInsets();
@@ -36,10 +38,10 @@ export function ChatHeader(props: Props) {
         <Text style={styles.badgeText}>{isMemoryAIEnabled ? 'On' : 'Off'}</Text>
       </View>
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Cài đặt chatbot" onPress={onGoToSettings} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.chatbotSettings')} onPress={onGoToSettings} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
         <Ionicons name="settings-outline" size={20} color={themeColors.primary} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Hướng dẫn" onPress={() => setShowHelp(!showHelp)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.tutorial')} onPress={() => setShowHelp(!showHelp)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>
         <Ionicons name="information-circle-outline" size={22} color={themeColors.primary} />
       </Pressable>
       <HelpModal {...props} visible={showHelp} onClose={() => setShowHelp(false)} />

@@ -20,6 +20,7 @@ import {
   type QuickPrefixMode,
 } from './chatInputSettings';
 import { TemplatePicker } from './TemplatePicker';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   inputText: string;
@@ -35,6 +36,7 @@ const LIMIT_TITLE = 'Đã hết lượt chat';
 const LIMIT_TEXT = 'Bạn đã sử dụng hết lượt chat trong ngày hôm nay. Vui lòng quay lại vào ngày mai!';
 
 export function ChatInput({ inputText, setInputText, isDailyLimitReached, currentCharacterLimit, themeColors, isDark, onSend }: Props) {
+  const { t } = useLocalization();
   const [settings, setSettings] = useState<ChatInputSettings>(DEFAULT_INPUT_SETTINGS);
   const [focused, setFocused] = useState(false);
   const [focusBorder, setFocusBorder] = useState(false);
@@ -132,9 +134,9 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
 
   const autoColour = focused ? themeColors.primary : isDark ? '#7CB9F8' : '#64B5F6';
   const modeLook: Record<QuickPrefixMode, { icon: keyof typeof Ionicons.glyphMap; color: string; label: string }> = {
-    auto: { icon: 'sync-outline', color: autoColour, label: 'Chế độ: tự động' },
-    minus: { icon: 'remove-circle-outline', color: '#F44336', label: 'Chế độ: chi tiêu' },
-    plus: { icon: 'add-circle-outline', color: '#4CAF50', label: 'Chế độ: thu nhập' },
+    auto: { icon: 'sync-outline', color: autoColour, label: t('a11y.modeAuto') },
+    minus: { icon: 'remove-circle-outline', color: '#F44336', label: t('a11y.modeExpense') },
+    plus: { icon: 'add-circle-outline', color: '#4CAF50', label: t('a11y.modeIncome') },
   };
   const look = modeLook[settings.mode];
   const dimmed = isDailyLimitReached ? styles.dimmed : null;
@@ -145,7 +147,7 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
       {settings.templateEnabled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mẫu tin nhắn"
+          accessibilityLabel={t('a11y.messageTemplates')}
           disabled={isDailyLimitReached}
           onPress={() => void openTemplateModal()}
           style={[styles.quick, dimmed]}
@@ -175,14 +177,14 @@ export function ChatInput({ inputText, setInputText, isDailyLimitReached, curren
           style={[styles.input, { color: themeColors.text }]}
         />
         {inputText.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa nội dung" onPress={() => setInputText('')} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearText')} onPress={() => setInputText('')} hitSlop={8}>
             <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
           </Pressable>
         ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Gửi"
+        accessibilityLabel={t('a11y.send')}
         aria-disabled={!canSend}
         disabled={!canSend}
         onPress={handleSendPress}

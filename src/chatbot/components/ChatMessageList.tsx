@@ -14,6 +14,7 @@ import type { ThemeColors } from '@/shared/theme/colors';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { parseMarkup } from './markup';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   messages: ChatMessage[];
@@ -68,6 +69,7 @@ function ReplyButtons({ buttons, themeColors }: { buttons: ChatButton[]; themeCo
 }
 
 export function ChatMessageList({ messages, setMessages, themeColors }: Props) {
+  const { t } = useLocalization();
   const { getCardStyle } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const deleting = useRef(new Set<string>());
@@ -130,11 +132,11 @@ export function ChatMessageList({ messages, setMessages, themeColors }: Props) {
         <View style={[styles.bubble, getCardStyle('low'), { backgroundColor: themeColors.cardBackground }]}>
           {transactionId ? (
             <View style={styles.actions}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Sửa giao dịch" onPress={() => handleEditTransaction(transactionId)} hitSlop={6} style={styles.action}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editTransaction')} onPress={() => handleEditTransaction(transactionId)} hitSlop={6} style={styles.action}>
                 <Ionicons name="pencil" size={14} color={themeColors.primary} />
               </Pressable>
               {message.showDeleteButton ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Xóa giao dịch" onPress={() => handleDeleteTransactionWithConfirm(transactionId)} hitSlop={6} style={styles.action}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteTransaction')} onPress={() => handleDeleteTransactionWithConfirm(transactionId)} hitSlop={6} style={styles.action}>
                   <Ionicons name="close-circle" size={16} color={themeColors.danger} />
                 </Pressable>
               ) : null}

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { getHelpCategories } from '@/chatbot/utils/constants';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   visible: boolean;
@@ -17,6 +18,7 @@ type Props = {
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function HelpModal({ visible, onClose, dailyUsageToday, currentDailyLimit, currentCharacterLimit, botPronoun }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
@@ -27,7 +29,7 @@ export function HelpModal({ visible, onClose, dailyUsageToday, currentDailyLimit
             <Text style={[styles.title, { color: themeColors.text }]}>Hướng Dẫn Sử Dụng</Text>
             <Text style={{ color: themeColors.secondaryText }}>Quvela Chatbot</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Đóng hướng dẫn" onPress={onClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeGuide')} onPress={onClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>

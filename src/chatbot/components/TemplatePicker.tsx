@@ -6,6 +6,7 @@ import type { TransactionTemplate } from '@/lib/models/transactionTemplate';
 import type { ThemeColors } from '@/shared/theme/colors';
 
 import { templatePreview } from './chatInputSettings';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   visible: boolean;
@@ -18,13 +19,14 @@ type Props = {
 };
 
 export function TemplatePicker({ visible, templates, characterLimit, themeColors, onClose, onSelect, onManage }: Props) {
+  const { t } = useLocalization();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Đóng mẫu tin nhắn">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('a11y.closeMessageTemplates')}>
         <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>Chọn mẫu tin nhắn</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>

@@ -10,8 +10,10 @@ import { useChatSettings } from './hooks/useChatSettings';
 import { QuickPrefixModal } from './QuickPrefixModal';
 import { PronounModal, Section, SettingItem, Toggle } from './SettingComponents';
 import { getQuickPrefixDisplayText, selfCallingOf, usedPercent } from './settingsData';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export default function ChatSettings() {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   const s = useChatSettings();
@@ -24,7 +26,7 @@ export default function ChatSettings() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Cài đặt Chatbot</Text>

@@ -6,6 +6,7 @@ import { LAYOUT_MODES, type QuickPrefixLayout, type QuickPrefixMode } from '@/ch
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { ChatSettingsState } from './hooks/useChatSettings';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TABS: [QuickPrefixLayout, string][] = [
   ['2-icon', '2 Icon'],
@@ -13,6 +14,7 @@ const TABS: [QuickPrefixLayout, string][] = [
 ];
 
 export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) {
+  const { t } = useLocalization();
   const { themeColors, isDark } = useTheme();
   const pending = settings.prefixDialog;
   const options: Record<QuickPrefixMode, { label: string; description: string; color: string }> = {
@@ -27,7 +29,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
           <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
             <View style={styles.head}>
               <Text style={[styles.title, { color: themeColors.text }]}>Cài đặt Quick Prefix</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={settings.closeQuickPrefixModal} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={settings.closeQuickPrefixModal} hitSlop={8}>
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>

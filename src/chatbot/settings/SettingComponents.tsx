@@ -7,6 +7,7 @@ import { dialog } from '@/shared/dialog';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { USER_PRONOUNS } from './settingsData';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -62,6 +63,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 export function PronounModal({ visible, currentPronoun, onClose }: { visible: boolean; currentPronoun: string; onClose: () => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const choose = (calling: string) => {
     dialog.alert('Thông báo', `Đã chọn "${calling}". Tính năng sẽ được cập nhật trong phiên bản tiếp theo.`);
@@ -73,7 +75,7 @@ export function PronounModal({ visible, currentPronoun, onClose }: { visible: bo
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.sheetHead}>
             <Text style={[styles.sheetTitle, { color: themeColors.text }]}>Trợ lý AI sẽ gọi bạn là</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>

@@ -8,6 +8,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { WalletIcon } from '@/wallet/components/WalletIcon';
 
 import { CARD_TIERS, CARD_TYPES, readNumber, type CardForm } from '../cardRules';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export type SetCardField = <K extends keyof CardForm>(key: K, value: CardForm[K]) => void;
 
@@ -104,6 +105,7 @@ export function CardPreview({ form, icon = null }: { form: CardForm; icon?: stri
 
 /** The card form's sections, shared by the add and edit screens. */
 export function CardFormFields({ form, setField }: { form: CardForm; setField: SetCardField }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <View>
@@ -128,7 +130,7 @@ export function CardFormFields({ form, setField }: { form: CardForm; setField: S
         <Field label="Ngày cắt sao kê" value={form.statementDate} onChange={(text) => setField('statementDate', text)} placeholder="20" keyboard="numeric" maxLength={2} suffix="(1-31)" />
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel="Tự động thanh toán"
+          accessibilityLabel={t('a11y.autoPay')}
           aria-checked={form.autoPayment}
           onPress={() => setField('autoPayment', !form.autoPayment)}
           style={styles.switchRow}

@@ -78,7 +78,12 @@ export function HeaderSection({ profile, totalBalance, monthlyStats, hideBalance
             <Ionicons name={hideBalance ? 'eye-off-outline' : 'eye-outline'} size={20} color={themeColors.secondaryText} />
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" testID="total-balance" onPress={() => router.push('/wallet')}>
+        <Pressable
+          accessibilityRole="button"
+          testID="total-balance"
+          accessibilityLabel={`${t('home.yourBalance')}: ${amountText(totalBalance, symbol, hideBalance)}`}
+          onPress={() => router.push('/wallet')}
+        >
           <Text style={[styles.total, { color: themeColors.text }]}>{amountText(totalBalance, symbol, hideBalance)}</Text>
         </Pressable>
         <View style={[styles.divider, { backgroundColor: themeColors.border }]} />

@@ -85,7 +85,7 @@ export function RecentTransactionsSection({ transactions, maxTransactionsDisplay
               ))}
             </View>
           ))}
-          <Pressable accessibilityRole="button" accessibilityLabel="Xem thêm" onPress={openList} style={[styles.more, { borderColor: themeColors.primary }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.seeMore')} onPress={openList} style={[styles.more, { borderColor: themeColors.primary }]}>
             <Ionicons name="list-outline" size={18} color={themeColors.primary} />
             <Text style={{ color: themeColors.primary, fontWeight: '600' }}>Xem thêm</Text>
             <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />

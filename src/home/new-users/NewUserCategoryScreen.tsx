@@ -10,6 +10,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { DEFAULT_EXPENSE_CATEGORIES, DEFAULT_INCOME_CATEGORIES, type DefaultCategory } from './defaultCategories';
 import { DEFAULTS, useNewUserCategories } from './hooks/useNewUserCategories';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const FEATURES: [keyof typeof Ionicons.glyphMap, string, string][] = [
   ['checkmark-circle', '#4CAF50', 'Bao gồm tất cả danh mục thiết yếu'],
@@ -18,6 +19,7 @@ const FEATURES: [keyof typeof Ionicons.glyphMap, string, string][] = [
 ];
 
 export function NewUserCategoryScreen() {
+  const { t } = useLocalization();
   const { isDark, themeColors, getCardStyle, getShadowStyle } = useTheme();
   const { working, handleCreateAllCategories, handleCreateManual, handleSkip } = useNewUserCategories();
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -68,7 +70,7 @@ export function NewUserCategoryScreen() {
           ))}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Tạo tất cả danh mục"
+            accessibilityLabel={t('a11y.createAllCategories')}
             disabled={working}
             onPress={() => void handleCreateAllCategories()}
             style={[styles.create, { backgroundColor: working ? '#A5D6A7' : '#4CAF50' }]}

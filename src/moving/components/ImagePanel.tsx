@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MovingPalette } from '../movingPalette';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   palette: MovingPalette;
@@ -17,6 +18,7 @@ type Props = {
 };
 
 export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevious, onNext, onRemove, onAdd }: Props) {
+  const { t } = useLocalization();
   const several = images.length > 1;
   const arrow = (icon: 'chevron-back' | 'chevron-forward', disabled: boolean, onPress: () => void, label: string) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={onPress} style={{ opacity: disabled ? 0.3 : 1 }}>
@@ -25,7 +27,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
   );
   return (
     <View style={[styles.panel, { backgroundColor: palette.panel }]}>
-      <Image source={{ uri: images[shown] }} style={styles.large} resizeMode="contain" accessibilityLabel={`Ảnh ${shown + 1}`} />
+      <Image source={{ uri: images[shown] }} style={styles.large} resizeMode="contain" accessibilityLabel={t('a11y.image', { number: shown + 1 })} />
       {several ? (
         <>
           <View style={styles.pager}>
@@ -38,7 +40,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
               <View key={`${uri}-${index}`} style={styles.thumbSlot}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Xem ảnh ${index + 1}`}
+                  accessibilityLabel={t('a11y.viewImage', { number: index + 1 })}
                   onPress={() => onShow(index)}
                   style={[styles.thumb, { borderColor: index === shown ? palette.accent : palette.border, borderWidth: index === shown ? 3 : 1 }]}
                 >
@@ -46,7 +48,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Xóa ảnh ${index + 1}`}
+                  accessibilityLabel={t('a11y.deleteImage', { number: index + 1 })}
                   disabled={analysing}
                   onPress={() => onRemove(index)}
                   style={[styles.remove, { opacity: analysing ? 0.4 : 1 }]}
@@ -56,7 +58,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
               </View>
             ))}
             {images.length < 3 && !analysing ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" onPress={onAdd} style={[styles.thumb, styles.add, { borderColor: palette.accent }]}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addImage')} onPress={onAdd} style={[styles.thumb, styles.add, { borderColor: palette.accent }]}>
                 <Ionicons name="add" size={26} color={palette.accent} />
               </Pressable>
             ) : null}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MovingPalette } from '../movingPalette';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Icon = keyof typeof Ionicons.glyphMap;
 
@@ -63,12 +64,13 @@ export function IntroPanel({ palette, text, camera, onPick, onPhoto, onGuide }: 
 }
 
 export function PhotoTipsPanel({ palette, onClose, onGuide }: { palette: MovingPalette; onClose: () => void; onGuide: () => void }) {
+  const { t } = useLocalization();
   const bold = styles.bold;
   return (
     <Panel palette={palette}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: palette.text }]}>💡 Mẹo chụp ảnh hiệu quả</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Đóng mẹo" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeTip')} onPress={onClose} hitSlop={8}>
           <Ionicons name="close" size={22} color={palette.muted} />
         </Pressable>
       </View>

@@ -80,7 +80,7 @@ export function WalletPreview({ wallet, isSelected, onSelectionChange, onWalletU
         <View style={[styles.tick, isSelected ? { backgroundColor: color, borderColor: color } : { borderColor: palette.border }]}>
           {isSelected ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Lưu ví' : 'Sửa ví'} onPress={toggleEdit} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(editing ? 'a11y.saveWallet' : 'a11y.editWallet')} onPress={toggleEdit} hitSlop={8}>
           {editing ? (
             <View style={[styles.save, { backgroundColor: color }]}>
               <Ionicons name="checkmark" size={16} color="#FFFFFF" />

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { lookup, tables, translate, type Locale } from '@/shared/localization/translate';
 
 import { TITLE_KEYS, pageTitle } from './pageTitles';
@@ -23,4 +26,22 @@ describe('the page title', () => {
     const missing = Object.entries(TITLE_KEYS).filter(([, key]) => !lookup(tables[locale], key));
     expect(missing).toEqual([]);
   });
+});
+
+/** Every screen route under app/, as the router's segments give it (layouts, the document and the redirect left out). */
+function routeFiles(dir = path.join(__dirname, '../../../app'), prefix: string[] = []): string[][] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), [...prefix, entry.name]);
+    const name = entry.name.replace(/\.tsx?$/, '');
+    if (name === entry.name || name === '_layout' || name.startsWith('+')) return [];
+    return [[...prefix, name]];
+  });
+}
+
+it('titles every screen route but the start redirect', () => {
+  const untitled = routeFiles()
+    .filter((segments) => segments.join('/') !== 'index')
+    .filter((segments) => pageTitle(segments, t('vi')) === 'Quvela')
+    .map((segments) => segments.join('/'));
+  expect(untitled).toEqual([]);
 });

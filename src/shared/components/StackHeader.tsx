@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   title: string;
@@ -15,13 +16,14 @@ type Props = {
 
 /** The header of a stacked screen: back arrow, title, optional controls. */
 export function StackHeader({ title, right, backDisabled = false }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground, borderBottomColor: themeColors.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Quay lại"
+        accessibilityLabel={t('common.back')}
         disabled={backDisabled}
         onPress={() => router.back()}
         hitSlop={8}

@@ -14,7 +14,7 @@ export function DialogHost() {
   const entry = useSyncExternalStore(dialogStore.subscribe, firstShown, firstShown);
   if (!entry) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => closeByBack(entry)}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => closeByBack(entry)} aria-label={entry.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>

@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 679 keys', () => {
-    expect(viKeys.size).toBe(679);
+  it('hold the same 804 keys', () => {
+    expect(viKeys.size).toBe(804);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 

@@ -61,7 +61,7 @@ export default function TransactionsList() {
           style={[styles.searchInput, { color: themeColors.text }]}
         />
         {search.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa tìm kiếm" onPress={() => setSearch('')} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} onPress={() => setSearch('')} hitSlop={8}>
             <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
           </Pressable>
         ) : null}

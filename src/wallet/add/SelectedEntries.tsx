@@ -13,7 +13,7 @@ export function SelectedEntries({ screen }: { screen: AddWalletScreenState }) {
   const { t } = screen;
   return (
     <View style={styles.gap}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Chọn ví mẫu" onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.pickWalletTemplate')} onPress={screen.openPicker} style={[styles.pickButton, { backgroundColor: themeColors.primary }]}>
         <Ionicons name="albums-outline" size={22} color="#FFFFFF" />
         <Text style={styles.pickText}>Chọn ví mẫu</Text>
       </Pressable>

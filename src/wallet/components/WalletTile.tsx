@@ -61,6 +61,7 @@ function UsageBar({ wallet, layout }: { wallet: Wallet; layout: WalletLayoutMode
 }
 
 function MoveArrows({ canUp, canDown, name, onMove }: { canUp: boolean; canDown: boolean; name: string; onMove?: (d: 'up' | 'down') => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <View style={styles.arrows}>
@@ -70,7 +71,7 @@ function MoveArrows({ canUp, canDown, name, onMove }: { canUp: boolean; canDown:
           <Pressable
             key={direction}
             accessibilityRole="button"
-            accessibilityLabel={`${direction === 'up' ? 'Lên' : 'Xuống'}: ${name}`}
+            accessibilityLabel={t(direction === 'up' ? 'a11y.walletUp' : 'a11y.walletDown', { name })}
             aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onMove?.(direction)}

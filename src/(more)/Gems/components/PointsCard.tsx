@@ -6,6 +6,7 @@ import type { PointsStats } from '@/lib/models/points';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { figure } from '../gemsRules';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
   stats: PointsStats;
@@ -19,6 +20,7 @@ type Props = {
 };
 
 export function PointsCard({ stats, onDailyRewardPress, onHistoryPress, canClaimDaily, hideBalance, onToggleBalance, rewardPaused = false }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const secondary = { color: themeColors.secondaryText };
   return (
@@ -29,7 +31,7 @@ export function PointsCard({ stats, onDailyRewardPress, onHistoryPress, canClaim
           <Text style={[styles.title, { color: themeColors.text }]}>Điểm thưởng</Text>
           <Text style={secondary}>Gems của bạn</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={hideBalance ? 'Hiện điểm' : 'Ẩn điểm'} onPress={onToggleBalance} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(hideBalance ? 'a11y.showPoints' : 'a11y.hidePoints')} onPress={onToggleBalance} hitSlop={10}>
           <Ionicons name={hideBalance ? 'eye-off-outline' : 'eye-outline'} size={22} color={themeColors.secondaryText} />
         </Pressable>
       </View>

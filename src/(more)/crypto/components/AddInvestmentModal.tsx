@@ -9,10 +9,12 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { useAddInvestment } from '../hooks/useAddInvestment';
 import { Card, Field, SaveButton } from './FormParts';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = { visible: boolean; investment: Investment; onSuccess: () => void; onClose: () => void };
 
 export function AddInvestmentModal({ visible, investment, onSuccess, onClose }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const s = useAddInvestment(investment, visible, onSuccess, onClose);
@@ -25,7 +27,7 @@ export function AddInvestmentModal({ visible, investment, onSuccess, onClose }: 
     <Modal visible={visible} animationType="slide" onRequestClose={s.handleClose}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={s.handleClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={s.handleClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
           <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>{`Mua thêm ${investment.name}`}</Text>
@@ -62,7 +64,7 @@ export function AddInvestmentModal({ visible, investment, onSuccess, onClose }: 
                   <View style={[styles.count, { backgroundColor: s.quota.usedUp ? '#F44336' : '#4CAF50' }]}>
                     <Text style={styles.countText}>{`${s.quota.remaining}/${s.quota.limit}`}</Text>
                   </View>
-                  <Pressable accessibilityRole="button" accessibilityLabel="Thu gọn" onPress={() => s.setCardOpen(false)} hitSlop={6}>
+                  <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.collapse')} onPress={() => s.setCardOpen(false)} hitSlop={6}>
                     <Ionicons name="chevron-up" size={20} color={themeColors.text} />
                   </Pressable>
                 </View>

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { PRESET_COLORS } from '../coinForm';
+import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const ERROR_RED = '#F44336';
 
@@ -23,6 +25,7 @@ type FieldProps = TextInputProps & { label: string; error?: string; hint?: strin
 
 export function Field({ label, error, hint, style, ...input }: FieldProps) {
   const { themeColors } = useTheme();
+  const described = useFieldError(error);
   return (
     <View style={[styles.field, style]}>
       {label ? (
@@ -33,16 +36,18 @@ export function Field({ label, error, hint, style, ...input }: FieldProps) {
       ) : null}
       <TextInput
         accessibilityLabel={label.replace(/\s*\*\s*$/, '').trim()}
+        {...described.inputProps}
         placeholderTextColor="#999"
         style={[styles.input, { color: themeColors.text, borderColor: error ? ERROR_RED : themeColors.border, backgroundColor: themeColors.iconBackground }]}
         {...input}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldError id={described.messageId} message={error} style={styles.error} />
     </View>
   );
 }
 
 export function ColorPicker({ value, onChange }: { value: string; onChange: (color: string) => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <View style={styles.colors}>
@@ -50,7 +55,7 @@ export function ColorPicker({ value, onChange }: { value: string; onChange: (col
         <Pressable
           key={color}
           accessibilityRole="button"
-          accessibilityLabel={`Màu ${color}`}
+          accessibilityLabel={t('a11y.colour', { color })}
           onPress={() => onChange(color)}
           style={[styles.swatch, { backgroundColor: color, borderColor: value === color ? themeColors.text : 'transparent' }]}
         >
@@ -62,9 +67,10 @@ export function ColorPicker({ value, onChange }: { value: string; onChange: (col
 }
 
 export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Lưu" disabled={saving} onPress={onPress} style={[styles.save, { backgroundColor: saving ? themeColors.border : themeColors.primary }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('common.save')} disabled={saving} onPress={onPress} style={[styles.save, { backgroundColor: saving ? themeColors.border : themeColors.primary }]}>
       <Text style={styles.saveText}>{saving ? 'Đang lưu...' : 'Lưu'}</Text>
     </Pressable>
   );

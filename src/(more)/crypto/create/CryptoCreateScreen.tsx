@@ -110,7 +110,7 @@ export default function CryptoCreateScreen() {
             <ColorPicker value={form.color} onChange={(color) => c.updateFormData('color', color)} />
           </Card>
           <Card title="Ghi chú">
-            <Field label="" accessibilityLabel="Ghi chú" multiline numberOfLines={4} placeholder="Ghi chú thêm về coin này (exchange, chiến lược...)..." value={form.notes} onChangeText={(v) => c.updateFormData('notes', v)} />
+            <Field label="" accessibilityLabel={t('a11y.note')} multiline numberOfLines={4} placeholder="Ghi chú thêm về coin này (exchange, chiến lược...)..." value={form.notes} onChangeText={(v) => c.updateFormData('notes', v)} />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -118,7 +118,7 @@ export default function CryptoCreateScreen() {
         <Animated.View style={[styles.banner, { top: top + 8, opacity: c.bannerOpacity, transform: [{ translateY: c.bannerOffset }] }]}>
           <Ionicons name="checkmark-circle" size={20} color="white" />
           <Text style={styles.bannerText}>AI đã nhập thông tin thành công! ✨</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={c.hideSuccessAnimation}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={c.hideSuccessAnimation}>
             <Ionicons name="close" size={20} color="white" />
           </Pressable>
         </Animated.View>

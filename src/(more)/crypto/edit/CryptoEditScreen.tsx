@@ -73,7 +73,7 @@ export default function CryptoEditScreen({ id }: { id: string }) {
             <ColorPicker value={form.color} onChange={(color) => e.updateFormData('color', color)} />
           </Card>
           <Card title="Ghi chú">
-            <Field label="" accessibilityLabel="Ghi chú" multiline numberOfLines={4} placeholder="Ghi chú thêm về coin này (exchange, chiến lược...)..." value={form.notes} onChangeText={(v) => e.updateFormData('notes', v)} />
+            <Field label="" accessibilityLabel={t('a11y.note')} multiline numberOfLines={4} placeholder="Ghi chú thêm về coin này (exchange, chiến lược...)..." value={form.notes} onChangeText={(v) => e.updateFormData('notes', v)} />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>

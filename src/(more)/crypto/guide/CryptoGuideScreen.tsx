@@ -6,6 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowD
 
 import { ScreenHeader } from '@/shared/components/ScreenHeader';
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type GuideStep = { title: string; description: string; image: ImageSourcePropType; tips: [string, string, string] };
 
@@ -41,6 +42,7 @@ const STEPS: GuideStep[] = [
 const COINS = ['Bitcoin (BTC)', 'Ethereum (ETH)', 'Binance Coin (BNB)', 'Cardano (ADA)', 'Solana (SOL)', 'Và nhiều coin khác...'];
 
 export default function CryptoGuideScreen() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState<number | null>(null);
@@ -120,9 +122,9 @@ export default function CryptoGuideScreen() {
         </Pressable>
       </ScrollView>
       <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)}>
-        <Pressable accessibilityLabel="Đóng ảnh" onPress={() => setShown(null)} style={styles.viewer}>
+        <Pressable accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.viewer}>
           {shown !== null ? <Image source={PICTURES[shown]} style={{ width, height }} resizeMode="contain" /> : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={() => setShown(null)} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setShown(null)} style={styles.close}>
             <Ionicons name="close" size={24} color="white" />
           </Pressable>
         </Pressable>

@@ -129,7 +129,7 @@ export default function CryptoOrderScreen({ cryptoData }: { cryptoData: unknown 
           <Ionicons name="arrow-back" size={24} color={themeColors.primary} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Sắp xếp Crypto</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Đặt lại thứ tự" onPress={resetOrder} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.resetOrder')} onPress={resetOrder} hitSlop={8}>
           <Ionicons name="refresh" size={22} color={themeColors.primary} />
         </Pressable>
       </View>

@@ -6,10 +6,12 @@ import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { statusLook, typeLook, viDate } from '../debtRules';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = { debt: Debt; onOpen: () => void; onMarkPaid: () => void; onEdit: () => void; onDelete: () => void };
 
 export function DebtCard({ debt, onOpen, onMarkPaid, onEdit, onDelete }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { formatCurrency } = useCurrency();
   const look = typeLook(debt.type);
@@ -46,14 +48,14 @@ export function DebtCard({ debt, onOpen, onMarkPaid, onEdit, onDelete }: Props) 
       </Pressable>
       <View style={styles.actions}>
         {debt.status === 'active' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Đánh dấu đã trả ${debt.name}`} onPress={onMarkPaid} hitSlop={6} style={styles.action}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.markPaid', { name: debt.name })} onPress={onMarkPaid} hitSlop={6} style={styles.action}>
             <Ionicons name="checkmark-circle" size={22} color="#4CAF50" />
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${debt.name}`} onPress={onEdit} hitSlop={6} style={styles.action}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editNamed', { name: debt.name })} onPress={onEdit} hitSlop={6} style={styles.action}>
           <Ionicons name="create-outline" size={22} color={themeColors.primary} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${debt.name}`} onPress={onDelete} hitSlop={6} style={styles.action}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteNamed', { name: debt.name })} onPress={onDelete} hitSlop={6} style={styles.action}>
           <Ionicons name="trash-outline" size={22} color={themeColors.danger} />
         </Pressable>
       </View>

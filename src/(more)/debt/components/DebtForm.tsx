@@ -8,6 +8,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { STATUS_CHOICES, TYPE_LOOK } from '../debtRules';
 import { DebtHeader } from './DebtHeader';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export type DebtFormState = {
   name: string;
@@ -31,6 +32,7 @@ type Props = { form: DebtFormState; title: string; placeholders: Record<DebtType
 
 /** The add and edit forms' one layout: type cards, name, amount, note and (editing) the status. */
 export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { currency } = useCurrency();
   const text = { color: themeColors.text };
@@ -75,7 +77,7 @@ export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
         <Text style={[styles.section, text]}>Thông tin cơ bản</Text>
         <Text style={[styles.label, text]}>Tên khoản nợ *</Text>
         <TextInput
-          accessibilityLabel="Tên khoản nợ"
+          accessibilityLabel={t('a11y.debtName')}
           value={form.name}
           onChangeText={form.setName}
           maxLength={100}
@@ -87,7 +89,7 @@ export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
         <View style={[card, styles.amountRow]}>
           <Text style={[styles.prefix, { color: themeColors.secondaryText }]}>{currency === 'VND' ? '₫' : currency}</Text>
           <TextInput
-            accessibilityLabel="Số tiền"
+            accessibilityLabel={t('a11y.amount')}
             value={form.amount}
             onChangeText={form.setAmount}
             keyboardType="numeric"
@@ -98,7 +100,7 @@ export function DebtForm({ form, title, placeholders, describeTypes }: Props) {
         </View>
         <Text style={[styles.label, text]}>Ghi chú</Text>
         <TextInput
-          accessibilityLabel="Ghi chú"
+          accessibilityLabel={t('a11y.note')}
           value={form.note}
           onChangeText={form.setNote}
           maxLength={500}

@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 /** The debt screens' header: back, a centred title and the screen's own buttons on the right. */
 export function DebtHeader({ title, onBack, right }: { title: string; onBack: () => void; right?: ReactNode }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={10} style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={24} color={themeColors.text} />
       </Pressable>
       <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>

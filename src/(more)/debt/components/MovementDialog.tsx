@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/shared/theme/ThemeContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Form = { visible: boolean; amount: string; note: string; busy: boolean; close: () => void; setAmount: (t: string) => void; setNote: (t: string) => void };
 
@@ -18,6 +19,7 @@ type Props = {
 
 /** The payment and borrow sheets: amount, note, cancel and submit. Closing keeps what was typed. */
 export function MovementDialog({ form, title, line, amountLabel, notePlaceholder, submitLabel, submitColor, onSubmit }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const text = { color: themeColors.text };
   const input = [styles.input, text, { borderColor: themeColors.border, backgroundColor: themeColors.iconBackground }];
@@ -27,7 +29,7 @@ export function MovementDialog({ form, title, line, amountLabel, notePlaceholder
         <View accessibilityLabel={title} style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
             <Text style={[styles.title, text]}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={form.close} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={form.close} hitSlop={10}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>
@@ -44,7 +46,7 @@ export function MovementDialog({ form, title, line, amountLabel, notePlaceholder
           />
           <Text style={[styles.label, text]}>Ghi chú</Text>
           <TextInput
-            accessibilityLabel="Ghi chú"
+            accessibilityLabel={t('a11y.note')}
             value={form.note}
             onChangeText={form.setNote}
             placeholder={notePlaceholder}

@@ -6,6 +6,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { getDayName, type CustomNotification } from '../reminderStore';
 import { frequencyName } from './frequencyName';
 import { tabStyles } from './SettingsTab';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const RED = '#F44336';
 
@@ -19,13 +20,14 @@ type Props = {
 };
 
 export function CustomTab({ customNotifications, onToggleCustom, onDeleteCustom, onCreateCustom, onEditCustomTime, onEditCustom }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const card = [getCardStyle('low'), styles.card];
   return (
     <View style={styles.tab}>
       <View style={styles.row}>
         <Text style={[styles.section, styles.grow, { color: themeColors.text }]}>Thông báo tùy chỉnh ({customNotifications.length})</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Thêm thông báo" onPress={onCreateCustom} style={[styles.add, { backgroundColor: themeColors.primary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addNotification')} onPress={onCreateCustom} style={[styles.add, { backgroundColor: themeColors.primary }]}>
           <Ionicons name="add" size={22} color="#fff" />
         </Pressable>
       </View>
@@ -49,11 +51,11 @@ export function CustomTab({ customNotifications, onToggleCustom, onDeleteCustom,
                 <Text style={[styles.cardTitle, { color: themeColors.text }]}>{custom.title}</Text>
                 <Text style={[styles.description, { color: themeColors.secondaryText }]}>{custom.message}</Text>
               </View>
-              <Switch accessibilityLabel={`Bật ${custom.message}`} value={custom.enabled} onValueChange={() => onToggleCustom(custom.id)} />
+              <Switch accessibilityLabel={t('a11y.turnOnNamed', { name: custom.message })} value={custom.enabled} onValueChange={() => onToggleCustom(custom.id)} />
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Đổi giờ ${custom.message}`}
+              accessibilityLabel={t('a11y.changeTimeNamed', { name: custom.message })}
               onPress={() => onEditCustomTime(custom.id, custom.time)}
               style={[styles.timeButton, { borderColor: themeColors.border }]}
             >

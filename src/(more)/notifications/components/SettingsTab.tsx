@@ -6,6 +6,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { SCHEDULING_AVAILABLE, type NotificationSetting } from '../reminderStore';
 import { frequencyName } from './frequencyName';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,6 +27,7 @@ type Props = {
 };
 
 export function SettingsTab({ notificationSettings, permissionStatus, onToggleNotification, onEditTime, onTestNotification, onOpenSystemSettings }: Props) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const card = [getCardStyle('low'), styles.card];
   return (
@@ -83,7 +85,7 @@ export function SettingsTab({ notificationSettings, permissionStatus, onToggleNo
           {setting.time ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Đổi giờ ${setting.title}`}
+              accessibilityLabel={t('a11y.changeTimeNamed', { name: setting.title })}
               onPress={() => onEditTime(setting.id)}
               style={[styles.timeButton, { borderColor: themeColors.border }]}
             >

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -17,13 +18,14 @@ export function GoalBadge({ icon, color, size = 44 }: { icon: string; color: str
 
 /** A track in the theme's border colour filled over `percent` (0–100) of its width; read out as "Tiến độ" and its value. */
 export function ProgressBar({ percent, color, track, testID }: { percent: number; color: string; track: string; testID?: string }) {
+  const { t } = useLocalization();
   const shown = Math.max(0, Math.min(percent, 100));
   const width = `${shown}%` as const;
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Tiến độ"
+      accessibilityLabel={t('a11y.progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown) }}
       style={[styles.track, { backgroundColor: track }]}
     >

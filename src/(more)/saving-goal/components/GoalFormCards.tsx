@@ -17,6 +17,8 @@ import {
 } from '../savingGoalRules';
 import { GoalBadge, goalIcon } from './GoalBadge';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const RED = '#F44336';
 
@@ -54,8 +56,12 @@ export function GoalPreview({ form, saved }: { form: GoalForm['form']; saved?: n
 }
 
 export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { form, errors, update, selectPreset } = goalForm;
+  const nameError = useFieldError(errors.name);
+  const amountError = useFieldError(errors.target_amount);
+  const dateError = useFieldError(errors.target_date);
   const inputStyle = (error?: string) => [styles.input, { color: themeColors.text, borderColor: error ? RED : themeColors.border }];
 
   return (
@@ -64,19 +70,21 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Thông tin cơ bản</Text>
         <Text style={[styles.label, { color: themeColors.text }]}>Tên mục tiêu *</Text>
         <TextInput
-          accessibilityLabel="Tên mục tiêu *"
+          accessibilityLabel={t('a11y.goalName')}
+          {...nameError.inputProps}
           value={form.name}
           onChangeText={(text) => update('name', text)}
           placeholder="VD: Mua nhà, Du lịch Nhật Bản..."
           placeholderTextColor={themeColors.secondaryText}
           style={inputStyle(errors.name)}
         />
-        {errors.name ? <Text style={styles.error}>{errors.name}</Text> : null}
+        <FieldError id={nameError.messageId} message={errors.name} style={styles.error} />
         <View style={[styles.row, styles.pair]}>
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Số tiền mục tiêu *</Text>
             <TextInput
-              accessibilityLabel="Số tiền mục tiêu *"
+              accessibilityLabel={t('a11y.goalAmount')}
+          {...amountError.inputProps}
               value={amountFieldText(form.target_amount)}
               onChangeText={(text) => update('target_amount', parseFormattedNumber(text))}
               placeholder="0"
@@ -84,19 +92,20 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
               keyboardType="numeric"
               style={inputStyle(errors.target_amount)}
             />
-            {errors.target_amount ? <Text style={styles.error}>{errors.target_amount}</Text> : null}
+            <FieldError id={amountError.messageId} message={errors.target_amount} style={styles.error} />
           </View>
           <View style={styles.grow}>
             <Text style={[styles.label, { color: themeColors.text }]}>Ngày đạt mục tiêu *</Text>
             <TextInput
-              accessibilityLabel="Ngày đạt mục tiêu *"
+              accessibilityLabel={t('a11y.goalDate')}
+          {...dateError.inputProps}
               value={form.target_date}
               onChangeText={(text) => update('target_date', text)}
               placeholder="YYYY-MM-DD"
               placeholderTextColor={themeColors.secondaryText}
               style={inputStyle(errors.target_date)}
             />
-            {errors.target_date ? <Text style={styles.error}>{errors.target_date}</Text> : null}
+            <FieldError id={dateError.messageId} message={errors.target_date} style={styles.error} />
           </View>
         </View>
       </View>
@@ -147,7 +156,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
 
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Nhắc nhở</Text>
-        <Pressable accessibilityRole="switch" accessibilityLabel="Bật nhắc nhở tiết kiệm" aria-checked={form.reminder_enabled} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
+        <Pressable accessibilityRole="switch" accessibilityLabel={t('a11y.savingReminder')} aria-checked={form.reminder_enabled} onPress={() => update('reminder_enabled', !form.reminder_enabled)} style={[styles.row, styles.between]}>
           <Text style={{ color: themeColors.text }}>Bật nhắc nhở tiết kiệm</Text>
           <Switch
             value={form.reminder_enabled}
@@ -181,7 +190,7 @@ export function GoalFormCards({ goalForm }: { goalForm: GoalForm }) {
       <View style={[getCardStyle('medium'), styles.card]}>
         <Text style={[styles.cardTitle, { color: themeColors.text }]}>Mô tả</Text>
         <TextInput
-          accessibilityLabel="Mô tả"
+          accessibilityLabel={t('a11y.description')}
           value={form.description}
           onChangeText={(text) => update('description', text)}
           placeholder="Mô tả chi tiết về mục tiêu của bạn..."

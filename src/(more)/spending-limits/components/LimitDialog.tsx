@@ -8,11 +8,13 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import type { useSpendingLimits } from '../hooks/useSpendingLimits';
 import { CategoryBadge } from './CategoryBadge';
 import { PeriodButtons } from './PeriodButtons';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = { state: ReturnType<typeof useSpendingLimits>['dialog'] };
 
 /** The add/edit sheet of one category's limit. */
 export function LimitDialog({ state }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const translate = useCategoryTranslation();
   const text = { color: themeColors.text };
@@ -22,7 +24,7 @@ export function LimitDialog({ state }: Props) {
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.titleRow}>
             <Text style={[styles.title, text]}>{state.editing ? 'Sửa giới hạn' : 'Thêm giới hạn'}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={state.close} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.close} hitSlop={10}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { formatAmount } from '@/shared/money/money';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -13,6 +14,8 @@ type Props = {
   showDetails?: boolean;
   size?: Size;
   onPress?: () => void;
+  /** The category the limit is on: with it, the card says in one name whose limit it is and how it stands. */
+  categoryName?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -29,6 +32,8 @@ const MEASURES: Record<Size, { track: number; radius: number; text: number; icon
   large: { track: 12, radius: 6, text: 16, icon: 20, gap: 8 },
 };
 
+const PERIOD_KEYS: Record<string, string> = { weekly: 'a11y.limitWeekly', monthly: 'a11y.limitMonthly', yearly: 'a11y.limitYearly' };
+
 const ADVICE: Partial<Record<LimitStatus, string>> = {
   exceeded: 'Đã vượt giới hạn! Hãy cân nhắc điều chỉnh chi tiêu.',
   danger: 'Đã đạt giới hạn! Hãy thận trọng khi chi tiêu.',
@@ -36,8 +41,9 @@ const ADVICE: Partial<Record<LimitStatus, string>> = {
 };
 
 /** One limit's usage as a card whose colours tell its status. */
-export function LimitProgressBar({ usage, showDetails = true, size = 'medium', onPress, style }: Props) {
+export function LimitProgressBar({ usage, showDetails = true, size = 'medium', onPress, categoryName, style }: Props) {
   const { isDark, themeColors } = useTheme();
+  const { t } = useLocalization();
   const { symbol } = useCurrency();
   const look = LOOK[usage.status] ?? LOOK.safe;
   const m = MEASURES[size] ?? MEASURES.medium;
@@ -45,12 +51,22 @@ export function LimitProgressBar({ usage, showDetails = true, size = 'medium', o
   const fill = Math.min(Math.max(usage.percentage, 0), 100);
   const advice = size !== 'small' ? ADVICE[usage.status] : undefined;
   const markColor = (light: string) => (isDark ? themeColors.secondaryText : light);
+  const name =
+    categoryName === undefined
+      ? undefined
+      : t(usage.status === 'exceeded' ? 'a11y.limitOver' : 'a11y.limitUsed', {
+          category: categoryName,
+          percent: `${usage.percentage.toFixed(1)}%`,
+          period: t(PERIOD_KEYS[usage.period] ?? 'a11y.limitMonthly'),
+          limit: money(usage.limitAmount),
+        });
 
   return (
     <Pressable
       disabled={!onPress}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
+      aria-label={name}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: isDark ? look.dark : look.light, borderColor: isDark ? themeColors.border : `${look.color}30` },

@@ -125,7 +125,7 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
         <View style={styles.row}>
           {renderKey('0', 0)}
           <Pressable accessibilityRole="button" onPress={() => press('done')} style={[styles.done, getShadowStyle('low')]}>
-            <Text style={styles.doneText}>Xong</Text>
+            <Text style={styles.doneText}>{t('common.done')}</Text>
           </Pressable>
         </View>
       </View>

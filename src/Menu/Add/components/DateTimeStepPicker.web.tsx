@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hoursAndMinutes, localDay } from '@/shared/dates/formatDate';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { DateStepAnswer, DateTimeStepPickerProps } from './DateTimeStepPicker';
@@ -26,6 +27,7 @@ function readInput(mode: 'date' | 'time', text: string, base: Date): Date | unde
 // The browser has no native date dialog the app can open; a small sheet with the browser's own input stands in.
 export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeStepPickerProps) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const [text, setText] = useState(mode === 'date' ? localDay(value) : hoursAndMinutes(value));
   const answer = (result: DateStepAnswer) => onAnswer(result);
 
@@ -36,7 +38,7 @@ export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeSt
           {React.createElement('input', {
             type: mode,
             value: text,
-            'aria-label': mode === 'date' ? 'date-input' : 'time-input',
+            'aria-label': t(mode === 'date' ? 'addTransaction.date' : 'a11y.time'),
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: {
               fontSize: 18,
@@ -50,7 +52,7 @@ export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeSt
           })}
           <View style={styles.row}>
             <Pressable accessibilityRole="button" onPress={() => answer({ type: 'dismissed' })} style={styles.button}>
-              <Text style={{ color: themeColors.text }}>Hủy</Text>
+              <Text style={{ color: themeColors.text }}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

@@ -6,6 +6,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { AdminFrame, AdminScroll, Card, SectionTitle } from '../../components/AdminFrame';
 import { KEY_KINDS, SECRET_KEY_PREFIX, useApiKeys, type KeyKind, type KeyRecord } from './hooks/useApiKeys';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Keys = ReturnType<typeof useApiKeys>;
@@ -56,6 +57,7 @@ export function ApiKeysContent() {
 }
 
 function KeyCard({ kind, record, setRecord, keys }: { kind: KeyKind; record: KeyRecord; setRecord: (r: KeyRecord) => void; keys: Keys }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [shown, setShown] = useState(false);
   const status = (record.test_status && STATUS[record.test_status]) || { text: 'Chưa test', color: themeColors.secondaryText };
@@ -71,7 +73,7 @@ function KeyCard({ kind, record, setRecord, keys }: { kind: KeyKind; record: Key
           <Text style={{ color: themeColors.text, fontWeight: '700' }}>{info.title}</Text>
           <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{record.description}</Text>
         </View>
-        <Switch accessibilityLabel={`${info.title} bật`} value={record.is_active} onValueChange={() => keys.toggleApiKey(kind)} />
+        <Switch accessibilityLabel={t('a11y.keyOn', { name: info.title })} value={record.is_active} onValueChange={() => keys.toggleApiKey(kind)} />
       </View>
       <Text style={{ color: themeColors.text, fontWeight: '600' }}>API Key</Text>
       <View style={[styles.field, { borderColor: themeColors.border }]}>
@@ -90,7 +92,7 @@ function KeyCard({ kind, record, setRecord, keys }: { kind: KeyKind; record: Key
             if (shown) setRecord({ ...record, key_value: text });
           }}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={shown ? 'Ẩn key' : 'Hiện key'} onPress={() => setShown(!shown)} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(shown ? 'a11y.hideKey' : 'a11y.showKey')} onPress={() => setShown(!shown)} hitSlop={8}>
           <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={themeColors.secondaryText} />
         </Pressable>
       </View>
@@ -104,7 +106,7 @@ function KeyCard({ kind, record, setRecord, keys }: { kind: KeyKind; record: Key
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Test ${info.title}`}
+          accessibilityLabel={t('a11y.testNamed', { name: info.title })}
           disabled={keys.testing || keys.saving || blank}
           onPress={() => void keys.testApiKey(kind)}
           style={[styles.button, { backgroundColor: '#FF9800' }, (keys.testing || keys.saving || blank) && styles.dim]}
@@ -119,7 +121,7 @@ function KeyCard({ kind, record, setRecord, keys }: { kind: KeyKind; record: Key
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Lưu ${info.title}`}
+        accessibilityLabel={t('a11y.saveNamed', { name: info.title })}
         disabled={keys.saving}
         onPress={() => void keys.saveApiKey(kind)}
         style={[styles.button, styles.save, { backgroundColor: themeColors.primary }, keys.saving && styles.dim]}

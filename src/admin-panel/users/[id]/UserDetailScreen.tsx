@@ -15,6 +15,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { useOpeningGate } from '../../adminGate';
 import { broadcastService } from '../../settings/broadcast';
 import { formatDateTimeVi, lastSeenText } from '../../format';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ActionType = 'block' | 'unblock' | 'reset_password' | 'send_notification';
@@ -48,6 +49,7 @@ export const resetForm = (action: ActionType | null): ActionForm => ({
 });
 
 export default function UserDetailScreen() {
+  const { t } = useLocalization();
   const { user: signedIn } = useAuth();
   const { themeColors } = useTheme();
   const id = singleParam(useLocalSearchParams<{ id: string }>().id);
@@ -158,11 +160,11 @@ export default function UserDetailScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Chi tiết User</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Làm mới" onPress={refresh} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.refresh')} onPress={refresh} hitSlop={10}>
         <Ionicons name="refresh" size={24} color={themeColors.primary} />
       </Pressable>
     </View>
@@ -234,7 +236,7 @@ export default function UserDetailScreen() {
           <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
             <View style={styles.sheetHead}>
               <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700', flex: 1 }}>{getActionTitle(selected, name)}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={() => setSheetVisible(false)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setSheetVisible(false)}>
                 <Ionicons name="close" size={24} color={themeColors.text} />
               </Pressable>
             </View>
@@ -242,15 +244,15 @@ export default function UserDetailScreen() {
               {selected === 'send_notification' ? (
                 <>
                   <Text style={{ color: themeColors.text }}>Tiêu đề thông báo</Text>
-                  <TextInput accessibilityLabel="Tiêu đề thông báo" placeholder="Nhập tiêu đề..." value={form.notification_title} onChangeText={(t) => setForm({ ...form, notification_title: t })} style={[styles.input, { color: themeColors.text, borderColor: themeColors.border }]} />
+                  <TextInput accessibilityLabel={t('a11y.notificationTitle')} placeholder="Nhập tiêu đề..." value={form.notification_title} onChangeText={(t) => setForm({ ...form, notification_title: t })} style={[styles.input, { color: themeColors.text, borderColor: themeColors.border }]} />
                   <Text style={{ color: themeColors.text }}>Nội dung thông báo</Text>
-                  <TextInput accessibilityLabel="Nội dung thông báo" placeholder="Nhập nội dung thông báo..." multiline numberOfLines={4} value={form.notification_message} onChangeText={(t) => setForm({ ...form, notification_message: t })} style={[styles.input, styles.multi, { color: themeColors.text, borderColor: themeColors.border }]} />
+                  <TextInput accessibilityLabel={t('a11y.notificationMessage')} placeholder="Nhập nội dung thông báo..." multiline numberOfLines={4} value={form.notification_message} onChangeText={(t) => setForm({ ...form, notification_message: t })} style={[styles.input, styles.multi, { color: themeColors.text, borderColor: themeColors.border }]} />
                 </>
               ) : null}
               {selected === 'block' || selected === 'unblock' ? (
                 <>
                   <Text style={{ color: themeColors.text }}>Lý do</Text>
-                  <TextInput accessibilityLabel="Lý do" placeholder="Nhập lý do..." multiline numberOfLines={3} value={form.reason} onChangeText={(t) => setForm({ ...form, reason: t })} style={[styles.input, styles.multi, { color: themeColors.text, borderColor: themeColors.border }]} />
+                  <TextInput accessibilityLabel={t('a11y.reason')} placeholder="Nhập lý do..." multiline numberOfLines={3} value={form.reason} onChangeText={(t) => setForm({ ...form, reason: t })} style={[styles.input, styles.multi, { color: themeColors.text, borderColor: themeColors.border }]} />
                 </>
               ) : null}
               {selected === 'reset_password' ? (
@@ -261,11 +263,11 @@ export default function UserDetailScreen() {
                 </View>
               ) : null}
             </ScrollView>
-            <Pressable accessibilityRole="button" accessibilityLabel={selected ? ACTIONS[selected].button : 'Thực hiện'} aria-disabled={!canRun} disabled={!canRun} onPress={() => void executeAdminAction()} style={[styles.execute, { backgroundColor: sheetColor }, !canRun && { opacity: 0.5 }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={selected ? ACTIONS[selected].button : t('a11y.run')} aria-disabled={!canRun} disabled={!canRun} onPress={() => void executeAdminAction()} style={[styles.execute, { backgroundColor: sheetColor }, !canRun && { opacity: 0.5 }]}>
               {executing ? <ActivityIndicator color="white" /> : (
                 <>
                   <Ionicons name={selected ? ACTIONS[selected].icon : 'checkmark'} size={18} color="white" />
-                  <Text style={styles.white}>{selected ? ACTIONS[selected].button : 'Thực hiện'}</Text>
+                  <Text style={styles.white}>{selected ? ACTIONS[selected].button : t('a11y.run')}</Text>
                 </>
               )}
             </Pressable>

@@ -9,22 +9,24 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { NewUserFilter, SortType } from '../userList';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function Header({ usersCount, onBack, onSort }: { usersCount: number; onBack: () => void; onSort: () => void }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
       <View style={styles.headerTitle}>
         <Text accessibilityRole="header" style={{ color: themeColors.text, fontSize: 20, fontWeight: '700' }}>Quản lý Users</Text>
         <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`${usersCount} users`}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Sắp xếp" onPress={onSort} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.sort')} onPress={onSort} hitSlop={10}>
         <Ionicons name="swap-vertical" size={24} color={themeColors.primary} />
       </Pressable>
     </View>
@@ -42,6 +44,7 @@ type FiltersProps = {
 };
 
 export function SearchAndFilters({ searchQuery, onSearchChange, newUserFilters, newUserFilter, onNewUserFilterChange, usersCount, getNewUsersCount }: FiltersProps) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const counts = getNewUsersCount();
   const countOf: Record<NewUserFilter, number> = { all: usersCount, today: counts.today, '7days': counts.sevenDays, '30days': counts.thirtyDays };
@@ -51,7 +54,7 @@ export function SearchAndFilters({ searchQuery, onSearchChange, newUserFilters, 
         <Ionicons name="search" size={18} color={themeColors.secondaryText} />
         <TextInput style={[styles.searchInput, { color: themeColors.text }]} placeholder="Tìm kiếm theo tên..." placeholderTextColor={themeColors.secondaryText} value={searchQuery} onChangeText={onSearchChange} />
         {searchQuery !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xóa tìm kiếm" onPress={() => onSearchChange('')}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.clearSearch')} onPress={() => onSearchChange('')}>
             <Ionicons name="close-circle" size={18} color={themeColors.secondaryText} />
           </Pressable>
         ) : null}
@@ -96,15 +99,16 @@ export function UserCard({ user, onPress, formatDate }: { user: AdminProfile; on
 type SortModalProps = { visible: boolean; onClose: () => void; sortOptions: { key: SortType; label: string; icon: string }[]; sortType: SortType; onSortSelect: (key: SortType) => void };
 
 export function SortModal({ visible, onClose, sortOptions, sortType, onSortSelect }: SortModalProps) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Đóng" style={styles.backdrop} onPress={onClose}>
+      <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose}>
         <Pressable style={[styles.panel, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
           <View style={styles.panelHead}>
             <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700' }}>Sắp xếp theo</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng sắp xếp" onPress={onClose}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeSort')} onPress={onClose}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>
@@ -148,11 +152,12 @@ export function EmptyState({ searchQuery }: { searchQuery: string }) {
 type LoadMoreProps = { hasMore: boolean; loadingMore: boolean; onLoadMore: () => void; currentCount: number; totalCount: number };
 
 export function LoadMoreButton({ hasMore, loadingMore, onLoadMore, currentCount, totalCount }: LoadMoreProps) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   if (!hasMore) return null;
   return (
     <View style={styles.more}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Xem thêm" disabled={loadingMore} onPress={onLoadMore} style={[styles.moreButton, { borderColor: themeColors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.seeMore')} disabled={loadingMore} onPress={onLoadMore} style={[styles.moreButton, { borderColor: themeColors.primary }]}>
         {loadingMore ? <ActivityIndicator size="small" color={themeColors.primary} /> : (
           <>
             <Ionicons name="add" size={18} color={themeColors.primary} />

@@ -9,10 +9,12 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { CategoryPicker, PatternForm } from './components/PatternForm';
 import { keywordsLabel, useMemoryAIManagement } from './hooks/useMemoryAIManagement';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const shortDate = (moment: Date) => moment.toLocaleDateString('vi-VN', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 export default function MemoryAIManagement() {
+  const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { top } = useSafeAreaInsets();
   const m = useMemoryAIManagement();
@@ -24,10 +26,10 @@ export default function MemoryAIManagement() {
       <View style={[styles.row, getCardStyle('low'), { backgroundColor: themeColors.cardBackground }]}>
         <View style={styles.rowHead}>
           <Text numberOfLines={2} style={[styles.keywords, { color: themeColors.text }]}>{label}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Sửa ${label}`} onPress={() => m.openEdit(item)} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.editNamed', { name: label })} onPress={() => m.openEdit(item)} hitSlop={6}>
             <Ionicons name="create-outline" size={20} color={themeColors.primary} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Xóa ${label}`} onPress={() => m.remove(item)} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteNamed', { name: label })} onPress={() => m.remove(item)} hitSlop={6}>
             <Ionicons name="trash-outline" size={20} color={themeColors.danger} />
           </Pressable>
         </View>
@@ -49,11 +51,11 @@ export default function MemoryAIManagement() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color={themeColors.text} />
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Quản lý Memory AI</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Thêm pattern" onPress={m.openAdd} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.addPattern')} onPress={m.openAdd} hitSlop={10}>
           <Ionicons name="add" size={26} color={themeColors.primary} />
         </Pressable>
       </View>

@@ -5,6 +5,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { OptionCard } from './OptionCard';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = { showSpendingLimits: boolean; spendingLimitsCount: number; onToggle: (on: boolean) => void; onCountChange: (count: number) => void };
 
@@ -18,13 +19,14 @@ const COUNTS: [number, string][] = [
 ];
 
 export function SpendingLimitsCard({ showSpendingLimits, spendingLimitsCount, onToggle, onCountChange }: Props) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <OptionCard
       icon="speedometer-outline"
       title="Giới hạn chi tiêu"
       description="Hiển thị danh mục có giới hạn chi tiêu ngay trên trang chủ để theo dõi dễ dàng"
-      right={<Switch testID="show-spending-limits" accessibilityLabel="Giới hạn chi tiêu" value={showSpendingLimits} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
+      right={<Switch testID="show-spending-limits" accessibilityLabel={t('a11y.spendingLimits')} value={showSpendingLimits} onValueChange={onToggle} trackColor={{ true: themeColors.primary, false: themeColors.border }} />}
     >
       {showSpendingLimits ? (
         <View style={styles.counts}>

@@ -25,6 +25,10 @@ export const pageTitles: Texts['pageTitles'] = {
   memoryAI: 'Memory AI',
   contact: 'Contact',
   shareApp: 'Invite friends',
+  newPassword: 'Set a new password',
+  createWallet: 'Create your wallet',
+  createCategories: 'Choose categories',
+  congratulations: 'Congratulations',
   welcome: 'Welcome',
   adminPanel: 'Admin Panel',
 };

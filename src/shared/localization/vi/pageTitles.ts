@@ -24,6 +24,10 @@ export const pageTitles = {
   memoryAI: 'Memory AI',
   contact: 'Liên hệ',
   shareApp: 'Giới thiệu bạn bè',
+  newPassword: 'Đặt mật khẩu mới',
+  createWallet: 'Tạo ví của bạn',
+  createCategories: 'Chọn danh mục',
+  congratulations: 'Chúc mừng',
   welcome: 'Chào mừng',
   adminPanel: 'Admin Panel',
 } as const;

@@ -6,10 +6,12 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { MemoryAIManagementState } from '../hooks/useMemoryAIManagement';
 import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function PatternForm({ state }: { state: MemoryAIManagementState }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const chosen = state.categories.find((category) => category.id === state.categoryId);
   let field;
@@ -32,7 +34,7 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>{editing ? 'Sửa Memory Pattern' : 'Thêm Memory Pattern'}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={state.closeForm} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closeForm} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>
@@ -67,16 +69,17 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
 }
 
 export function CategoryPicker({ state }: { state: MemoryAIManagementState }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <Modal visible={state.pickerOpen} animationType="slide" onRequestClose={state.closePicker}>
       <View style={[styles.picker, { backgroundColor: themeColors.background }]}>
         <View style={styles.pickerHead}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={state.closePicker} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={state.closePicker} hitSlop={8}>
             <Ionicons name="arrow-back" size={24} color={themeColors.text} />
           </Pressable>
           <Text style={[styles.title, { color: themeColors.text }]}>{`Chọn danh mục (${state.categories.length})`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Đóng" onPress={state.closePicker} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closePicker} hitSlop={8}>
             <Ionicons name="close" size={24} color={themeColors.text} />
           </Pressable>
         </View>
