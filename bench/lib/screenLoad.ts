@@ -3,7 +3,7 @@
 // first frame in which the screen's rows are on screen (in view, fully opaque and not covered).
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { countWaves } from './backendRequests';
+import { countWaves } from '../../test/kits/waves';
 
 export type PageRequest = { url: string; start: number; end: number };
 
