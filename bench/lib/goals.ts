@@ -79,11 +79,11 @@ export class Goals {
     this.checked.push({ label, met: false, text: `${label}: not measured (${why}), goal ${GOALS[name].unit}` });
   }
 
-  /** Prints every check; throws when a goal was missed. */
+  /** Prints the misses (every check with BENCH_VERBOSE); throws when a goal was missed. */
   verdict(): void {
     const missed = this.checked.filter((c) => !c.met);
-    console.log(`${this.bench} goals: ${this.checked.length - missed.length} of ${this.checked.length} met`);
-    for (const c of this.checked) console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.text}`);
+    console.log(`${this.bench} goals: ${this.checked.length - missed.length} of ${this.checked.length} checks met`);
+    for (const c of process.env.BENCH_VERBOSE ? this.checked : missed) console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.text}`);
     if (missed.length) throw new Error(`${missed.length} goal(s) missed: ${missed.map((c) => c.label).join('; ')}`);
   }
 }
