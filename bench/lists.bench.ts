@@ -121,13 +121,19 @@ export default async function listsBench(): Promise<void> {
         const context = await benchPhoneContext(browser);
         await instrument(context);
         const page = await context.newPage();
-        await openSignedOut(page, () => page.goto(site.url));
-        await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
-        await signInToTabs(page, account.email, PASSWORD);
+        try {
+          await openSignedOut(page, () => page.goto(site.url));
+          await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
+          await signInToTabs(page, account.email, PASSWORD);
+        } catch (error) {
+          await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', `bench-lists-sign-in-${account.size}.png`) });
+          throw error;
+        }
 
         // A load: `act` once `prepare` has settled, timed in the page until `rows` are on screen.
         const measure = async (name: string, prepare: () => Promise<void>, from: LoadStart, act: () => Promise<unknown>, rows: string[]) => {
           const loads: Load[] = [];
+          if (process.env.BENCH_VERBOSE) console.log(`  ${name} at ${account.size}…`);
           for (let run = 0; run < RUNS; run += 1) {
             await prepare();
             await settled(await requestCursor(backend.url));
@@ -156,17 +162,17 @@ export default async function listsBench(): Promise<void> {
           await button(page, ready).waitFor({ timeout: 30_000 });
         };
         const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
-        // Rows the home tab's recent list (kept mounted beneath) never shows: the list's 13th row,
-        // the wallet's 5th (rows 0, 3, 6, 9, 12) and the category's 3rd (rows 0, 10, 20).
-        await measure('transaction list', fresh, 'tap', () => button(page, 'Xem thêm').click(), ['Giao dịch 12']);
-        await measure('wallet detail', () => standOn('/wallet', 'Ví 1'), 'tap', () => button(page, 'Ví 1').click(), ['Giao dịch 12']);
-        await measure('category detail', () => standOn('/category', 'Danh mục 1'), 'tap', () => button(page, 'Danh mục 1').click(), ['Giao dịch 20']);
+        // The newest row is in every list; the home's copy of it (kept mounted beneath) does not
+        // count, being on screen before the tap or covered after it.
+        await measure('transaction list', fresh, 'tap', () => button(page, 'Xem thêm').click(), ['Giao dịch 0']);
+        await measure('wallet detail', () => standOn('/wallet', 'Ví 1'), 'tap', () => button(page, 'Ví 1').click(), ['Giao dịch 0']);
+        await measure('category detail', () => standOn('/category', 'Danh mục 1'), 'tap', () => button(page, 'Danh mục 1').click(), ['Giao dịch 0']);
         await measure(
           `search "${SEARCH}" typed in the list`,
           async () => {
             await fresh();
             await button(page, 'Xem thêm').click();
-            await page.getByText('Giao dịch 12', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+            await search.waitFor({ timeout: 30_000 });
           },
           'typing',
           () => search.pressSequentially(SEARCH, { delay: KEY_DELAY_MS }),
