@@ -195,7 +195,9 @@ export default async function listsBench(): Promise<void> {
       for (const size of SIZES) {
         const { loads, baseline } = at(size);
         const from = loads[0].load.startedBy === 'typing' ? 'first key' : loads[0].load.startedBy;
-        const lastKey = loads[0].load.startedBy === 'typing' ? `, last key → rows ${median(loads.map((l) => l.load.lastKeyToRows ?? NaN)).toFixed(1)} ms` : '';
+        // Typed a key at a time, the rows may show before the last key (from the text typed so far).
+        const afterLastKey = median(loads.map((l) => l.load.lastKeyToRows ?? NaN));
+        const lastKey = loads[0].load.startedBy !== 'typing' ? '' : afterLastKey < 0 ? `, on screen ${(-afterLastKey).toFixed(1)} ms before the last key` : `, last key → rows ${afterLastKey.toFixed(1)} ms`;
         console.log(
           `  ${name}, ${size.toLocaleString('en-US')} transactions: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s), ` +
             `${kb(median(loads.map((l) => l.load.bytes)))}; ${from} → first request ${median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)).toFixed(1)} ms, ` +

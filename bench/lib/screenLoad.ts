@@ -34,6 +34,7 @@ export type ScreenLoad = {
   bytes: number;
   waves: number;
   copies: string[];
+  // The times below run from what `startedBy` names (the tap, the first key, the push, the page's start).
   /** Tap to the first request, ms (null when the load sent none). */
   tapToFirstRequest: number | null;
   /** Tap to the rows on screen, ms (null for a screen without rows to wait for). */
