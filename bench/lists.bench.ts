@@ -208,7 +208,9 @@ export default async function listsBench(): Promise<void> {
       }
       const large = at(SIZES[SIZES.length - 1]).loads;
       const largest = `${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}`;
-      goals.atMost('growthRatio', `${largest}: rows on screen against the time at ${SIZES[0].toLocaleString('en-US')}`, shown(large) / shown(at(SIZES[0]).loads));
+      const growth = shown(large) / shown(at(SIZES[0]).loads);
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the time to the rows at ${SIZES[0].toLocaleString('en-US')}, ${kb(median(large.map((l) => l.load.bytes)))}`);
+      goals.atMost('growthRatio', `${largest}: rows on screen against the time at ${SIZES[0].toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, median(large.map((l) => l.load.bytes)) / 1024);
     }
     console.log(`  (search typed a key every ${KEY_DELAY_MS} ms; goal: at most ${goalLimit('searchRequests')} requests)`);

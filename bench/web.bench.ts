@@ -174,8 +174,11 @@ export default async function webBench(): Promise<void> {
     } else {
       if (baseline !== templates[0]) console.log(`  the template built with the flags is broken: the login code is compared with the template built ${baseline.label}`);
       const against = `the template built ${baseline.label}`;
-      goals.atMost('loginCodeRatio', `code before login against ${against}, raw`, fetchedBeforeLogin.raw / baseline.entry.raw);
-      goals.atMost('loginCodeRatio', `code before login against ${against}, gzip`, fetchedBeforeLogin.gzip / baseline.entry.gzip);
+      const raw = fetchedBeforeLogin.raw / baseline.entry.raw;
+      const gzip = fetchedBeforeLogin.gzip / baseline.entry.gzip;
+      console.log(`  the code before login (${fetchedBeforeLogin.raw} B raw, ${fetchedBeforeLogin.gzip} B gzip): ${raw.toFixed(2)}x ${against}'s entry raw, ${gzip.toFixed(2)}x gzip`);
+      goals.atMost('loginCodeRatio', `code before login against ${against}, raw`, raw);
+      goals.atMost('loginCodeRatio', `code before login against ${against}, gzip`, gzip);
     }
     goals.atMost('screenGrowthBytes', 'one more screen: growth of the code before login', growth);
     goals.verdict();
