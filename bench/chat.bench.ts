@@ -81,7 +81,7 @@ export default async function chatBench(): Promise<void> {
         `; baseline ${median(baseline).toFixed(3)} ms (p90 ${p90(baseline).toFixed(3)} ms)`,
     );
   }
-  console.log(`  growth ${SIZES[0]} → ${SIZES[2]} patterns: ×${(medians[2] / medians[0]).toFixed(1)}; ${SIZES[1]} → ${SIZES[2]}: ×${(medians[2] / medians[1]).toFixed(1)} `);
+  console.log(`  growth ${SIZES[0]} → ${SIZES[2]} patterns: ×${(medians[2] / medians[0]).toFixed(1)}; ${SIZES[1]} → ${SIZES[2]}: ×${(medians[2] / medians[1]).toFixed(1)}`);
   const goals = new Goals('chat');
   goals.under('chatMessageMs', `a message with ${SIZES[2]} patterns, median`, medians[2]);
   goals.under('chatGrowthRatio', `a message with ${SIZES[2]} patterns against ${SIZES[1]}`, medians[2] / medians[1]);

@@ -176,7 +176,7 @@ export default async function webBench(): Promise<void> {
       const against = `the template built ${baseline.label}`;
       const raw = fetchedBeforeLogin.raw / baseline.entry.raw;
       const gzip = fetchedBeforeLogin.gzip / baseline.entry.gzip;
-      console.log(`  the code before login (${fetchedBeforeLogin.raw} B raw, ${fetchedBeforeLogin.gzip} B gzip): ${raw.toFixed(2)}x ${against}'s entry raw, ${gzip.toFixed(2)}x gzip`);
+      console.log(`  the code before login (${fetchedBeforeLogin.raw} B raw, ${fetchedBeforeLogin.gzip} B gzip): ${raw.toFixed(2)}x the entry of ${against} raw, ${gzip.toFixed(2)}x gzip`);
       goals.atMost('loginCodeRatio', `code before login against ${against}, raw`, raw);
       goals.atMost('loginCodeRatio', `code before login against ${against}, gzip`, gzip);
     }
