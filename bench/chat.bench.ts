@@ -11,6 +11,7 @@ import { lastWalletWord, matchWalletByName } from '@/lib/chat/messageParsers/wal
 
 import { createTestMemory } from '../test/chat/memoryHarness';
 import { benchPatterns } from './lib/chatPatterns';
+import { Goals } from './lib/goals';
 import { median } from './lib/helpers';
 import { CORPUS_FILE } from './make-chat-corpus';
 
@@ -80,7 +81,16 @@ export default async function chatBench(): Promise<void> {
         `; baseline ${median(baseline).toFixed(3)} ms (p90 ${p90(baseline).toFixed(3)} ms)`,
     );
   }
-  console.log(`  growth ${SIZES[0]} → ${SIZES[2]} patterns: ×${(medians[2] / medians[0]).toFixed(1)}; ${SIZES[1]} → ${SIZES[2]}: ×${(medians[2] / medians[1]).toFixed(1)} (goal: under 1 ms at 10,000 and under ×3 from 1,000)`);
+  console.log(`  growth ${SIZES[0]} → ${SIZES[2]} patterns: ×${(medians[2] / medians[0]).toFixed(1)}; ${SIZES[1]} → ${SIZES[2]}: ×${(medians[2] / medians[1]).toFixed(1)}`);
+  const goals = new Goals('chat');
+  goals.under('chatMessageMs', `a message with ${SIZES[2]} patterns, median`, medians[2]);
+  goals.under('chatGrowthRatio', `a message with ${SIZES[2]} patterns against ${SIZES[1]}`, medians[2] / medians[1]);
+  goals.verdict();
 }
 
-if (require.main === module) void chatBench();
+if (require.main === module) {
+  chatBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -2,11 +2,12 @@
 // timed in the page from what the user does: a return to the home tab from the tap (a movement made
 // meanwhile must show), and a cold open from the page's start (splash and session restore included).
 // For each: the requests (counted at the backend's request log), the waves the page sent them in (a
-// request sent after every earlier one was answered opens a new wave), the time to the first request,
+// request sent after any answer of the load opens a new wave), the time to the first request,
 // to the last answer and to the rows on screen. Run on PostgreSQL (BENCH_DATABASE_URL, else a throwaway
 // cluster) where requests run side by side as hosted, and on the embedded database. Baseline, measured
-// in the same run on the same backend: the slowest single request of that load sent alone, as the
+// in the same run on the same backend: the slowest of the requests the page sent, sent alone, as the
 // round trip a client sees. The browser intercepts nothing (outside hosts simply do not resolve).
+// The loads are held to the goals of bench/lib/goals.ts (medians of the runs); a miss makes the bench fail.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +24,8 @@ import { serveStatic } from '../e2e/serve';
 import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
 import { startThrowawayCluster } from './lib/postgres';
 import { median, must } from './lib/helpers';
-import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
+import { Goals } from './lib/goals';
+import { afterRestore, checkLoad, instrument, slowestAlone, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
@@ -98,38 +100,8 @@ async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name }).first().click();
 }
 
-/** The slowest of the home load's requests, each sent alone RUNS times; its median round trip from the client. */
-async function slowestAlone(client: SupabaseClient, userId: string): Promise<{ name: string; ms: number }> {
-  const now = new Date();
-  const from = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
-  const to = new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59, 999).toISOString();
-  const reads: [string, () => PromiseLike<unknown>][] = [
-    ['wallets', () => must(client.from('wallets').select('*').eq('user_id', userId).order('created_at', { ascending: false }))],
-    ['wallet positions', () => must(client.from('wallet_positions').select('*').eq('user_id', userId).order('position'))],
-    ['recent transactions', () => must(client.from('transactions').select('*, category:categories(name, color, icon), wallet:wallets(name)').eq('user_id', userId).order('date', { ascending: false }).limit(10))],
-    ['month stats', () => must(client.rpc('monthly_stats', { p_from: from, p_to: to }))],
-    ['expense categories', () => must(client.from('categories').select('*').eq('user_id', userId).eq('type', 'expense').order('name'))],
-    ['account', () => client.auth.getUser()],
-    ['profile', () => must(client.from('profiles').select('*').eq('id', userId).single())],
-  ];
-  let slowest = { name: '', ms: 0 };
-  for (const [name, read] of reads) {
-    // Warm every server process's caches first, as the app's own loads have.
-    for (let warm = 0; warm < 2 * os.availableParallelism(); warm += 1) await read();
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const started = performance.now();
-      await read();
-      times.push(performance.now() - started);
-    }
-    const ms = median(times);
-    if (ms > slowest.ms) slowest = { name, ms };
-  }
-  return slowest;
-}
-
 // On PostgreSQL the backend runs as \`npm start\` runs it there: one process per core.
-async function run(label: string, databaseUrl: string | undefined): Promise<void> {
+async function run(label: string, databaseUrl: string | undefined, goals: Goals): Promise<void> {
   const single = databaseUrl ? null : await startBackend({ memory: true, port: 0, log: () => undefined });
   const backend = single ?? (await startTestBackend({ databaseUrl, migrationsDir: MIGRATIONS, workers: os.availableParallelism() }));
   const direct = 'databaseUrl' in backend && backend.databaseUrl ? await openPg(backend.databaseUrl, { max: 1 }) : null;
@@ -176,7 +148,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
         newest = description;
         await addMovement(direct ?? single!.context.db, userId, description);
         const answered = await requestCursor(backend.url);
-        const load = await timeScreenLoad(page, backend.url, [description], () => tab(page, 'Tổng quan'));
+        const load = await timeScreenLoad(page, backend.url, [description], () => tab(page, 'Tổng quan'), { from: 'tap' });
         const requests = data(await answered());
         if (run < 0) continue;
         focusLoads.push({ requests, load });
@@ -186,7 +158,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       }
       for (let run = 0; run < RUNS; run += 1) {
         const answered = await requestCursor(backend.url);
-        const load = await timeScreenLoad(page, backend.url, [newest], () => openSignedIn(page, () => page.reload()), { reload: true, timeoutMs: 30_000 });
+        const load = await timeScreenLoad(page, backend.url, [newest], () => openSignedIn(page, () => page.reload()), { from: 'page load', timeoutMs: 30_000 });
         coldLoads.push({ requests: data(await answered()), load });
         if (run === 0) console.log(`  a cold open, from the page's start (sent..answered, ms): ${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..+${r.end.toFixed(0)}`).join(', ')}`);
       }
@@ -196,7 +168,8 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       await site.stop();
     }
 
-    const baseline = await slowestAlone(client, userId);
+    // The slowest of what the page sent in the loads, each sent alone (warmed first on every server process).
+    const baseline = await slowestAlone(backend.url, [...focusLoads, ...coldLoads].flatMap((l) => l.load.sent), { runs: RUNS, warm: 2 * os.availableParallelism() });
     const figure = (loads: Load[], pick: (load: ScreenLoad) => number | null) => {
       const values = loads.map((l) => pick(l.load)).filter((v): v is number => v !== null);
       return values.length ? median(values) : NaN;
@@ -217,7 +190,9 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       `  cold open after the session's restore: the home reads in ${median(restored.map((r) => r.wavesAfter))} wave(s), ` +
         `restore → rows on screen ${median(restored.map((r) => (r.rows ?? NaN) - (r.restoredAt ?? NaN))).toFixed(1)} ms`,
     );
-    console.log(`  baseline: the slowest single request of the load, sent alone from supabase-js (round trip): ${baseline.name}, median ${baseline.ms.toFixed(1)} ms`);
+    console.log(`  baseline: the slowest request the page sent, sent alone with the page's headers (round trip): ${baseline.url}, median ${baseline.ms.toFixed(1)} ms`);
+    checkLoad(goals, `${label}, return to the home tab`, focusLoads.map((l) => l.load));
+    checkLoad(goals, `${label}, cold open`, coldLoads.map((l) => l.load));
   } finally {
     await direct?.close();
     await backend.stop();
@@ -228,13 +203,15 @@ export default async function homeBench(): Promise<void> {
   const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
   const cluster = given ? null : await startThrowawayCluster();
   const url = given || cluster?.url;
+  const goals = new Goals('home');
   try {
-    if (url) await run('PostgreSQL', url);
+    if (url) await run('PostgreSQL', url, goals);
     else console.log('home tab on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
   } finally {
     cluster?.stop();
   }
-  await run('embedded database', undefined);
+  await run('embedded database', undefined, goals);
+  goals.verdict();
 }
 
 if (require.main === module) {

@@ -2,37 +2,41 @@
 // PostgreSQL (BENCH_DATABASE_URL, else a throwaway cluster): the transaction list, a wallet detail,
 // a category detail and a search in the list, for accounts of 1,000, 10,000 and 100,000
 // transactions. For each load: the requests the backend answered (its request log), in how many
-// waves the page sent them (a request sent after every earlier one was answered opens a new wave),
-// the bytes of their answers, and the time from the tap (the router's push, or the search text
-// typed) until the first rows are on screen. Baseline, in the same run on the same backend: the
-// slowest request of that load, sent alone with the page's own headers. Each open is cold: the page
-// is reloaded first, which empties the app's cache.
+// waves the page sent them (a request sent after any answer of the load opens a new wave), the bytes
+// of their answers, and the time, measured inside the page, from the tap on the control that opens
+// the list (the search: from its first key, typed a key at a time) to the first frame with the rows
+// on screen. Baseline, in the same run on the same backend: the slowest request of that load, sent
+// alone with the page's own headers. Each open is cold: the page is loaded afresh first, which
+// empties the app's cache. The loads are held to the goals of bench/lib/goals.ts; a miss makes the
+// bench fail (BENCH_LISTS_RUNS sets the runs per load).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openPg } from '../backend/db/pg';
 import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves, requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
+import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
+import { Goals, goalLimit } from './lib/goals';
 import { median, must } from './lib/helpers';
 import { startThrowawayCluster } from './lib/postgres';
+import { checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type LoadStart, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const SIZES = [1_000, 10_000, 100_000];
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_LISTS_RUNS) || 5;
 const ALONE_RUNS = 7;
 const WALLETS = 3;
 const CATEGORIES = 10;
 const PASSWORD = 'bench-password-1';
 // Matches one row of 1,000 and 111 of 100,000 ("Giao dịch 777", "… 7770" to "… 7779", "… 77700" to "… 77799").
 const SEARCH = 'dịch 777';
-const GOAL_BYTES = 100 * 1024;
-const GOAL_RATIO = 1.2;
+// A key every 120 ms, as a quick typist.
+const KEY_DELAY_MS = 120;
 
 class NoRealtime {
   constructor() {
@@ -41,8 +45,8 @@ class NoRealtime {
 }
 
 type Account = { size: number; email: string; walletId: string; categoryId: string };
-type Sent = { start: number; end: number; bytes: number; request: Request };
-type Load = { requests: number; waves: number; bytes: number; ms: number; slowest: Request | null };
+/** One load: what the backend answered (its request log) and what the page timed. */
+type Load = { requests: number; load: ScreenLoad };
 
 const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS' && !request.path.startsWith('/_local/'));
 
@@ -78,29 +82,7 @@ const SEED_SQL = `
   from generate_series(0, $2::int - 1) as n, w, c`;
 
 
-const push = (page: Page, route: string) =>
-  page.evaluate((to) => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push(to), route);
-
-const firstRow = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** The slowest request of a load sent alone from here, with the page's headers; median wall time. */
-async function alone(request: Request): Promise<number> {
-  const headers = await request.allHeaders();
-  const init: RequestInit = {
-    method: request.method(),
-    headers: Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith(':') && name !== 'content-length')),
-    body: request.postData() ?? undefined,
-  };
-  const times: number[] = [];
-  for (let run = -2; run < ALONE_RUNS; run += 1) {
-    const started = performance.now();
-    const answer = await fetch(request.url(), init);
-    await answer.arrayBuffer();
-    if (!answer.ok) throw new Error(`the request sent alone failed: ${answer.status}`);
-    if (run >= 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 export default async function listsBench(): Promise<void> {
   const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
@@ -133,77 +115,68 @@ export default async function listsBench(): Promise<void> {
     });
     const site = await serveStatic(outDir);
     const browser = await launchOfflineChromium();
-    const results = new Map<string, { load: Load[]; baseline: number }>();
+    const results = new Map<string, { loads: Load[]; baseline: number }>();
     try {
       for (const account of accounts) {
         const context = await benchPhoneContext(browser);
+        await instrument(context);
         const page = await context.newPage();
-        let sent = new Map<Request, Sent>();
-        const isData = (address: string, method: string) => method !== 'OPTIONS' && address.startsWith(backend.url) && !address.includes('/_local/');
-        page.on('request', (request) => {
-          if (isData(request.url(), request.method())) sent.set(request, { start: performance.now(), end: Infinity, bytes: 0, request });
-        });
-        const finished = async (request: Request) => {
-          const entry = sent.get(request);
-          if (!entry) return;
-          entry.end = performance.now();
-          const sizes = await request.sizes().catch(() => null);
-          if (sizes) entry.bytes = sizes.responseBodySize + sizes.responseHeadersSize;
-        };
-        page.on('requestfinished', (request) => void finished(request));
-        page.on('requestfailed', (request) => void finished(request));
-        await openSignedOut(page, () => page.goto(site.url));
-        await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
-        await signInToTabs(page, account.email, PASSWORD);
+        try {
+          await openSignedOut(page, () => page.goto(site.url));
+          await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
+          await signInToTabs(page, account.email, PASSWORD);
+        } catch (error) {
+          await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', `bench-lists-sign-in-${account.size}.png`) });
+          throw error;
+        }
 
-        // A load: from `tap` until `shown` resolves, with what the backend answered meanwhile.
-        const measure = async (name: string, prepare: () => Promise<void>, tap: () => Promise<unknown>, shown: () => Promise<unknown>) => {
+        // A load: `act` once `prepare` has settled, timed in the page until `rows` are on screen.
+        const measure = async (name: string, prepare: () => Promise<void>, from: LoadStart, act: () => Promise<unknown>, rows: string[]) => {
           const loads: Load[] = [];
+          if (process.env.BENCH_VERBOSE) console.log(`  ${name} at ${account.size}…`);
           for (let run = 0; run < RUNS; run += 1) {
             await prepare();
             await settled(await requestCursor(backend.url));
             const answered = await requestCursor(backend.url);
-            sent = new Map();
-            const started = performance.now();
-            await tap();
-            await shown();
-            const ms = performance.now() - started;
+            const load = await timeScreenLoad(page, backend.url, rows, act, { from, timeoutMs: 30_000 });
             const requests = data(await settled(answered));
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            const entries = [...sent.values()];
-            const slowest = entries.reduce<Sent | null>((worst, entry) => (!worst || entry.end - entry.start > worst.end - worst.start ? entry : worst), null);
-            loads.push({ requests: requests.length, waves: countWaves(entries), bytes: entries.reduce((sum, entry) => sum + entry.bytes, 0), ms, slowest: slowest?.request ?? null });
+            loads.push({ requests: requests.length, load });
             if (run === 0 && account.size === SIZES[SIZES.length - 1]) {
               console.log(`  ${name} at ${account.size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
             }
           }
           // The slowest request of the middle run, alone.
-          const middle = [...loads].sort((a, b) => a.ms - b.ms)[Math.floor(loads.length / 2)];
-          const baseline = middle.slowest ? await alone(middle.slowest) : 0;
-          results.set(`${name}|${account.size}`, { load: loads, baseline });
+          const middle = [...loads].sort((a, b) => (a.load.tapToRows ?? 0) - (b.load.tapToRows ?? 0))[Math.floor(loads.length / 2)];
+          const baseline = (await slowestAlone(backend.url, middle.load.sent, { runs: ALONE_RUNS })).ms;
+          results.set(`${name}|${account.size}`, { loads, baseline });
         };
 
         // Each open starts from a fresh page at the app's root (a reload would reopen the last
-        // screen, and the push would go back to it), on the settings tab.
+        // screen, and the push would go back to it), on the home tab.
         const fresh = async () => {
           await openSignedIn(page, () => page.goto(site.url));
-          await page.getByRole('tab', { name: 'Cài đặt' }).first().click();
+        };
+        const standOn = async (route: string, ready: string) => {
+          await fresh();
+          await pushRoute(page, route);
+          await button(page, ready).waitFor({ timeout: 30_000 });
         };
         const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
-        // Rows the home tab's recent list (kept mounted beneath) never shows: the list's 13th row,
-        // the wallet's 5th (rows 0, 3, 6, 9, 12) and the category's 3rd (rows 0, 10, 20).
-        await measure('transaction list', fresh, () => push(page, '/transaction/list'), () => firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 }));
-        await measure('wallet detail', fresh, () => push(page, `/wallet/${account.walletId}`), () => firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 }));
-        await measure('category detail', fresh, () => push(page, `/category/${account.categoryId}`), () => firstRow(page, 'Giao dịch 20').waitFor({ timeout: 30_000 }));
+        // The newest row is in every list; the home's copy of it (kept mounted beneath) does not
+        // count, being on screen before the tap or covered after it.
+        await measure('transaction list', fresh, 'tap', () => button(page, 'Xem thêm').click(), ['Giao dịch 0']);
+        await measure('wallet detail', () => standOn('/wallet', 'Ví 1'), 'tap', () => button(page, 'Ví 1').click(), ['Giao dịch 0']);
+        await measure('category detail', () => standOn('/category', 'Danh mục 1'), 'tap', () => button(page, 'Danh mục 1').click(), ['Giao dịch 0']);
         await measure(
-          `search "${SEARCH}" in the list`,
+          `search "${SEARCH}" typed in the list`,
           async () => {
             await fresh();
-            await push(page, '/transaction/list');
-            await firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 });
+            await button(page, 'Xem thêm').click();
+            await search.waitFor({ timeout: 30_000 });
           },
-          () => search.fill(SEARCH),
-          () => firstRow(page, 'Giao dịch 777').waitFor({ timeout: 30_000 }),
+          'typing',
+          () => search.pressSequentially(SEARCH, { delay: KEY_DELAY_MS }),
+          ['Giao dịch 777'],
         );
         await context.close();
       }
@@ -212,29 +185,36 @@ export default async function listsBench(): Promise<void> {
       await site.stop();
     }
 
-    console.log(`lists on PostgreSQL, exported web app, tap to first rows on screen (median of ${RUNS} cold opens):`);
+    const goals = new Goals('lists');
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    console.log(`lists on PostgreSQL, exported web app, timed in the page to the first rows on screen (median of ${RUNS} cold opens):`);
     const names = [...new Set([...results.keys()].map((key) => key.split('|')[0]))];
-    const verdicts: string[] = [];
     for (const name of names) {
       const at = (size: number) => results.get(`${name}|${size}`)!;
+      const shown = (loads: Load[]) => median(loads.map((l) => l.load.tapToRows ?? NaN));
       for (const size of SIZES) {
-        const { load, baseline } = at(size);
-        const ms = median(load.map((l) => l.ms));
+        const { loads, baseline } = at(size);
+        const from = loads[0].load.startedBy === 'typing' ? 'first key' : loads[0].load.startedBy;
+        // Typed a key at a time, the rows may show before the last key (from the text typed so far).
+        const afterLastKey = median(loads.map((l) => l.load.lastKeyToRows ?? NaN));
+        const lastKey = loads[0].load.startedBy !== 'typing' ? '' : afterLastKey < 0 ? `, on screen ${(-afterLastKey).toFixed(1)} ms before the last key` : `, last key → rows ${afterLastKey.toFixed(1)} ms`;
         console.log(
-          `  ${name}, ${size.toLocaleString('en-US')} transactions: ${median(load.map((l) => l.requests))} request(s) in ${median(load.map((l) => l.waves))} wave(s), ` +
-            `${(median(load.map((l) => l.bytes)) / 1024).toFixed(1)} KB, median ${ms.toFixed(1)} ms; baseline: its slowest request alone, median ${baseline.toFixed(1)} ms`,
+          `  ${name}, ${size.toLocaleString('en-US')} transactions: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s), ` +
+            `${kb(median(loads.map((l) => l.load.bytes)))}; ${from} → first request ${median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)).toFixed(1)} ms, ` +
+            `→ rows on screen ${shown(loads).toFixed(1)} ms (last answer → rows ${median(loads.map((l) => l.load.lastAnswerToRows ?? NaN)).toFixed(1)} ms)${lastKey}; ` +
+            `baseline: its slowest request alone, median ${baseline.toFixed(1)} ms`,
         );
+        checkLoad(goals, `${name}, ${size.toLocaleString('en-US')}`, loads.map((l) => l.load));
       }
-      const small = median(at(SIZES[0]).load.map((l) => l.ms));
-      const large = at(SIZES[SIZES.length - 1]).load;
-      const ratio = median(large.map((l) => l.ms)) / small;
-      const waves = median(large.map((l) => l.waves));
-      const kb = median(large.map((l) => l.bytes));
-      const met = waves === 1 && kb < GOAL_BYTES && ratio <= GOAL_RATIO;
-      verdicts.push(`  ${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}: ${waves} wave(s), ${(kb / 1024).toFixed(1)} KB, ${ratio.toFixed(2)}× the time at ${SIZES[0].toLocaleString('en-US')}: ${met ? 'goal met' : 'goal missed'}`);
+      const large = at(SIZES[SIZES.length - 1]).loads;
+      const largest = `${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}`;
+      const growth = shown(large) / shown(at(SIZES[0]).loads);
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the time to the rows at ${SIZES[0].toLocaleString('en-US')}, ${kb(median(large.map((l) => l.load.bytes)))}`);
+      goals.atMost('growthRatio', `${largest}: rows on screen against the time at ${SIZES[0].toLocaleString('en-US')}`, growth);
+      goals.under('largestLoadKb', `${largest}: answers received, median`, median(large.map((l) => l.load.bytes)) / 1024);
     }
-    console.log(`goals (one wave, under 100 KB, within ${GOAL_RATIO}× of the same load at ${SIZES[0].toLocaleString('en-US')}):`);
-    for (const verdict of verdicts) console.log(verdict);
+    console.log(`  (search typed a key every ${KEY_DELAY_MS} ms; goal: at most ${goalLimit('searchRequests')} requests)`);
+    goals.verdict();
   } finally {
     await direct.close();
     await backend.stop();

@@ -1,5 +1,6 @@
 // The calendar converts every visible day (up to 42) on every redraw while lunar labels show.
 import { convertToLunarDate } from '../src/lib/lunar/lunarCalendar';
+import { Goals } from './lib/goals';
 
 function medianMicros(run: () => void, rounds: number): number {
   const times: number[] = [];
@@ -20,5 +21,8 @@ export default async function lunarBench(): Promise<void> {
   const years = Array.from({ length: 200 }, (_, i) => new Date(1900 + i, 5, 15));
   const cold = medianMicros(() => years.forEach((d) => convertToLunarDate(d)), 1) / years.length;
   console.log(`lunar 42-day grid: median ${warm.toFixed(1)} µs (${(warm / 42).toFixed(2)} µs a day; reading the 42 dates alone ${baseline.toFixed(1)} µs)`);
-  console.log(`lunar first conversion in a year not yet seen: ${cold.toFixed(1)} µs a call (goal under 40 µs median a call)`);
+  console.log(`lunar first conversion in a year not yet seen: ${cold.toFixed(1)} µs a call`);
+  const goals = new Goals('lunar');
+  goals.under('lunarFirstConversionUs', 'first conversion in a year not yet seen, a call', cold);
+  goals.verdict();
 }

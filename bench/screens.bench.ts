@@ -1,11 +1,14 @@
 // The app's main screens in the exported web app in headless chromium on PostgreSQL (5,000
-// transactions), timed in the page from the tap: the requests each opening sent, in how many waves
-// (a request sent after every earlier one was answered opens a new one), the copies among them, the
-// time from the tap to the first request, and from the last answer to the screen's rows on screen.
-// Each screen is opened twice: first after a fresh signed-in start with only the home tab shown (its
-// code may still have to come), then again once its code is loaded. Then the signed-in cold open: the
-// requests from the reload to the home rows on screen. Beside each load: the slowest of its requests
-// sent alone in the same run (supabase-js, the same address and token), median of a few.
+// transactions), timed in the page from the tap on the control a user taps to reach them (a screen no
+// control leads to is opened by a route push and named a route open): the requests each opening sent,
+// in how many waves (a request sent after any answer of the load opens a new one), the copies among
+// them, the time from the tap to the first request, and from the last answer to the screen's rows on
+// screen. Each screen is opened twice: first after a fresh signed-in start with only the home tab
+// shown (its code may still have to come), then again once its code is loaded. First the signed-in
+// cold open: the requests from the reload to the home rows on screen. Beside each load: the slowest
+// of its requests sent alone in the same run (the page's address, body and headers), median of a few.
+// Every load is held to the goals of bench/lib/goals.ts; a miss makes the bench fail.
+// BENCH_SCREENS=name,… opens only the screens whose names hold one of them.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,8 +20,9 @@ import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { startThrowawayCluster } from './lib/postgres';
-import { median, must } from './lib/helpers';
-import { afterRestore, instrument, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
+import { must } from './lib/helpers';
+import { Goals } from './lib/goals';
+import { afterRestore, checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
@@ -37,14 +41,20 @@ class NoRealtime {
 
 type Seeded = { walletId: string; email: string };
 
+/** Where the user stands before the tap: a tab of the bar, one of the more tab's two lists, or a pushed route. */
+type Stand = { tab: 'Tổng quan' | 'Cài đặt' } | { more: 'Chính' | 'Thêm' } | { route: string };
+
 /** How a screen is reached and what marks its rows: every text must be on screen. */
 export type ScreenCase = {
   name: string;
-  /** A tab of the bar, tapped; else a route pushed as the screen's link does. */
+  /** A tab of the bar, tapped. */
   tab?: string;
+  /** A visible button tapped where the user stands (`from`), by its accessible name. */
+  button?: string | ((seeded: Seeded) => string);
+  /** Where no control leads to the screen: a route push from the page, named a route open. */
   route?: (seeded: Seeded) => string;
-  /** Where the user stands before the tap (a tab's name or a route). */
-  from?: { tab: string } | { route: string };
+  /** Where the user stands before the tap. */
+  from?: Stand;
   /** Texts that show once the screen's data is in; none where the screen shows no rows of its own. */
   rows: string[] | ((seeded: Seeded) => string[]);
   admin?: boolean;
@@ -53,22 +63,23 @@ export type ScreenCase = {
 export const SCREENS: ScreenCase[] = [
   { name: 'home (return to the tab)', tab: 'Tổng quan', from: { tab: 'Cài đặt' }, rows: ['Giao dịch 0', 'Ví 1'] },
   { name: 'add tab', tab: 'add', rows: ['Tạo giao dịch'] },
-  { name: 'wallet list', route: () => '/wallet', rows: ['Tài khoản ngân hàng (2)'] },
-  { name: 'wallet detail', route: (s) => `/wallet/${s.walletId}`, from: { route: '/wallet' }, rows: ['Giao dịch 0'] },
-  { name: 'transaction list', route: () => '/transaction/list', rows: ['Giao dịch 0'] },
-  { name: 'category list', route: () => '/category', rows: ['Danh mục 1'] },
-  { name: 'statistics', route: () => '/stats', rows: ['Danh mục 1'] },
-  { name: 'calendar', route: () => '/(more)/calendar', rows: ['Giao dịch 0'] },
+  { name: 'wallet list', button: 'Ví', from: { more: 'Chính' }, rows: ['Tài khoản ngân hàng (2)'] },
+  { name: 'wallet detail', button: 'Ví 1', from: { route: '/wallet' }, rows: ['Giao dịch 0'] },
+  { name: 'transaction list', button: 'Xem thêm', from: { tab: 'Tổng quan' }, rows: ['Giao dịch 0'] },
+  { name: 'category list', button: 'Danh mục', from: { more: 'Chính' }, rows: ['Danh mục 1'] },
+  { name: 'statistics', button: 'Thống kê', from: { more: 'Chính' }, rows: ['Danh mục 1'] },
+  { name: 'calendar', button: 'Lịch', from: { more: 'Thêm' }, rows: ['Giao dịch 0'] },
   { name: 'chat', tab: 'Chatbot', rows: [] },
   { name: 'settings', tab: 'Cài đặt', rows: (s) => [s.email] },
   { name: 'more', tab: 'more', rows: ['Quản lý ví của bạn'] },
-  { name: 'debts', route: () => '/(more)/debt', rows: ['Nợ 5'] },
-  { name: 'savings', route: () => '/(more)/savings', rows: ['Mục tiêu đang thực hiện (5)'] },
-  { name: 'coins', route: () => '/(more)/crypto', rows: ['Bitcoin'] },
-  { name: 'cards', route: () => '/(more)/credit-card', rows: ['Thẻ tín dụng của bạn (1)'] },
-  { name: 'limits', route: () => '/(more)/spending-limits', rows: ['Danh mục 1'] },
+  { name: 'debts', button: 'Sổ Nợ', from: { more: 'Thêm' }, rows: ['Nợ 5'] },
+  { name: 'savings', button: 'Tiết kiệm', from: { more: 'Thêm' }, rows: ['Mục tiêu đang thực hiện (5)'] },
+  { name: 'coins', button: 'Tiền Điện Tử', from: { more: 'Thêm' }, rows: ['Bitcoin'] },
+  { name: 'cards', button: 'Thẻ tín dụng', from: { more: 'Chính' }, rows: ['Thẻ tín dụng của bạn (1)'] },
+  { name: 'limits', button: 'Giới hạn chi tiêu', from: { more: 'Thêm' }, rows: ['Danh mục 1'] },
+  // The points screen is in no menu until the catalogue lists it.
   { name: 'points', route: () => '/(more)/Gems', rows: ['Mã giới thiệu của bạn'] },
-  { name: 'admin home', route: () => '/admin-panel', rows: ['Chào mừng Admin'], admin: true },
+  { name: 'admin home', button: 'Admin Panel', from: { more: 'Chính' }, rows: ['Chào mừng Admin'], admin: true },
 ];
 
 async function seed(client: SupabaseClient, db: (sql: string, params: unknown[]) => Promise<unknown>, userId: string, email: string): Promise<Seeded> {
@@ -113,27 +124,25 @@ async function tapTab(page: Page, name: string) {
   await (name === 'more' ? tabs.last() : tabs.first()).click();
 }
 
-async function push(page: Page, route: string) {
-  await page.evaluate((to) => {
-    const router = (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter;
-    // Stands for the tap on the screen's link: the same push, timed from here.
-    window.__load!.tap = performance.now();
-    router.push(to);
-  }, route);
-}
+const TAB_ROUTES: Record<string, string> = { 'Tổng quan': '/(tabs)', 'Cài đặt': '/(tabs)/settings', more: '/(tabs)/more' };
 
-const TAB_ROUTES: Record<string, string> = { 'Tổng quan': '/(tabs)', 'Cài đặt': '/(tabs)/settings' };
-
-/** Stands the user on a tab (back down the stack to it) or a pushed route, and lets it settle. */
-async function goTo(page: Page, where: NonNullable<ScreenCase['from']>) {
-  await page.evaluate(
+const navigate = (page: Page, how: 'navigate' | 'push', to: string) =>
+  page.evaluate(
     ([how, to]) => {
       const router = (window as unknown as { __quvelaRouter: { push: (href: string) => void; navigate: (href: string) => void } }).__quvelaRouter;
-      if (how === 'tab') router.navigate(to);
-      else router.push(to);
+      router[how](to);
     },
-    'tab' in where ? ['tab', TAB_ROUTES[where.tab]] : ['route', where.route],
+    [how, to] as const,
   );
+
+/** Stands the user on a tab (back down the stack to it), a list of the more tab, or a pushed route, and lets it settle. */
+async function goTo(page: Page, where: Stand) {
+  if ('tab' in where) await navigate(page, 'navigate', TAB_ROUTES[where.tab]);
+  else if ('route' in where) await navigate(page, 'push', where.route);
+  else {
+    await navigate(page, 'navigate', TAB_ROUTES.more);
+    await page.getByRole('button', { name: where.more, exact: true }).filter({ visible: true }).first().click();
+  }
   await page.waitForTimeout(800);
 }
 
@@ -146,65 +155,40 @@ async function freshStart(page: Page) {
 
 async function open(page: Page, backendUrl: string, screen: ScreenCase, seeded: Seeded): Promise<ScreenLoad> {
   if (screen.from) await goTo(page, screen.from);
+  const rows = typeof screen.rows === 'function' ? screen.rows(seeded) : screen.rows;
+  const button = typeof screen.button === 'function' ? screen.button(seeded) : screen.button;
   try {
-    return await timeScreenLoad(page, backendUrl, typeof screen.rows === 'function' ? screen.rows(seeded) : screen.rows, () => (screen.tab ? tapTab(page, screen.tab) : push(page, screen.route!(seeded))));
+    if (screen.route) return await timeScreenLoad(page, backendUrl, rows, () => pushRoute(page, screen.route!(seeded)), { from: 'route open' });
+    const act = screen.tab ? () => tapTab(page, screen.tab!) : () => page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).first().click();
+    return await timeScreenLoad(page, backendUrl, rows, act, { from: 'tap' });
   } catch (error) {
     await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', `bench-screens-${screen.name.replace(/\W+/g, '-')}.png`) });
     throw error;
   }
 }
 
-/**
- * The slowest of a load's requests to the REST API, each sent alone (the page's address, body and the
- * user's token) a few times after a warm-up: its median round trip, as the page would see it alone.
- */
-async function slowestAlone(backendUrl: string, anonKey: string, token: string, requests: ScreenLoad['sent']): Promise<number> {
-  let slowest = 0;
-  const seen = new Set<string>();
-  for (const request of requests) {
-    const key = `${request.method} ${request.url} ${request.body ?? ''}`;
-    // Reads only: table reads and the functions a screen's load calls (none of them writes twice).
-    const read = request.method === 'GET' || (request.method === 'POST' && request.url.startsWith('/rest/v1/rpc/'));
-    if (!request.url.startsWith('/rest/v1/') || !read || seen.has(key)) continue;
-    seen.add(key);
-    const headers: Record<string, string> = { apikey: anonKey, Authorization: `Bearer ${token}` };
-    if (request.body) headers['Content-Type'] = 'application/json';
-    const times: number[] = [];
-    for (let run = 0; run < ALONE_RUNS + 1; run += 1) {
-      const started = performance.now();
-      const answer = await fetch(`${backendUrl}${request.url}`, { method: request.method, headers, body: request.body ?? undefined });
-      await answer.arrayBuffer();
-      if (run > 0) times.push(performance.now() - started);
-    }
-    slowest = Math.max(slowest, median(times));
-  }
-  return slowest;
-}
-
 const timeline = (load: ScreenLoad) => load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ');
 const ms = (value: number | null) => (value === null ? '–' : `${value.toFixed(0)} ms`);
 
-function line(name: string, load: ScreenLoad, alone: number): string {
+function line(name: string, load: ScreenLoad, alone: { url: string; ms: number }): string {
   const copies = load.copies.length ? `, copies: ${load.copies.join('; ')}` : ', no copies';
   const rows = load.tapToRows === null ? '' : `, → rows on screen ${ms(load.tapToRows)} (last answer → rows ${ms(load.lastAnswerToRows)})`;
   return (
-    `  ${name}: ${load.requests.length} request(s) in ${load.waves} wave(s)${copies}; tap → first request ${ms(load.tapToFirstRequest)}, ` +
-    `→ last answer ${ms(load.tapToLastAnswer)}${rows}; slowest request alone ${alone.toFixed(0)} ms`
+    `  ${name}: ${load.requests.length} request(s) in ${load.waves} wave(s)${copies}; ${load.startedBy} → first request ${ms(load.tapToFirstRequest)}, ` +
+    `→ last answer ${ms(load.tapToLastAnswer)}${rows}; slowest request alone ${alone.ms.toFixed(0)} ms${alone.url ? ` (${alone.url})` : ''}`
   );
 }
 
-export type ScreensRun = { backendUrl: string; anonKey: string; siteUrl: string; client: SupabaseClient; adminClient: SupabaseClient; email: string; seeded: Seeded; only?: string[] };
+export type ScreensRun = { backendUrl: string; siteUrl: string; email: string; seeded: Seeded; only?: string[] };
 
-/** Drives every screen in one browser and prints a line per load. */
-export async function measureScreens(run: ScreensRun): Promise<void> {
+/** Drives every screen in one browser, prints a line per load and holds each load to the goals. */
+export async function measureScreens(run: ScreensRun, goals: Goals): Promise<void> {
   const browser = await launchOfflineChromium();
   try {
     const context = await benchPhoneContext(browser);
     await instrument(context);
     const userPage = await context.newPage();
     const page = userPage;
-    const token = (await run.client.auth.getSession()).data.session?.access_token ?? '';
-    const adminToken = (await run.adminClient.auth.getSession()).data.session?.access_token ?? '';
     try {
       await openSignedOut(page, () => page.goto(run.siteUrl));
       await signInToTabs(page, run.email, PASSWORD);
@@ -215,13 +199,14 @@ export async function measureScreens(run: ScreensRun): Promise<void> {
     const screens = SCREENS.filter((s) => !run.only || run.only.some((o) => s.name.includes(o)));
 
     // Cold open: from the reload to the home rows on screen.
-    const cold = await timeScreenLoad(page, run.backendUrl, ['Giao dịch 0', 'Ví 1'], () => openSignedIn(page, () => page.reload()), { timeoutMs: 30_000, reload: true });
-    console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, run.anonKey, token, cold.sent)));
+    const cold = await timeScreenLoad(page, run.backendUrl, ['Giao dịch 0', 'Ví 1'], () => openSignedIn(page, () => page.reload()), { from: 'page load', timeoutMs: 30_000 });
+    console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, cold.sent)));
     const restore = afterRestore(cold);
     console.log(
       `    after the session's restore (+${ms(restore.restoredAt)}): ${restore.wavesAfter} wave(s) to the home rows, restore → rows on screen ${ms(cold.tapToRows === null || restore.restoredAt === null ? null : cold.tapToRows - restore.restoredAt)}`,
     );
     console.log(`    cold open requests (ms from the page's start): ${timeline(cold)}`);
+    checkLoad(goals, 'signed-in cold open', cold);
 
     for (const admin of [false, true]) {
       const group = screens.filter((s) => Boolean(s.admin) === admin);
@@ -240,11 +225,13 @@ export async function measureScreens(run: ScreensRun): Promise<void> {
         const first = await open(page, run.backendUrl, screen, run.seeded);
         await goTo(page, { tab: screen.tab === 'Cài đặt' ? 'Tổng quan' : 'Cài đặt' });
         const again = await open(page, run.backendUrl, screen, run.seeded);
-        const alone = await slowestAlone(run.backendUrl, run.anonKey, admin ? adminToken : token, [...first.sent, ...again.sent]);
+        const alone = await slowestAlone(run.backendUrl, [...first.sent, ...again.sent], { runs: ALONE_RUNS });
         console.log(line(`${screen.name}, first open after the start`, first, alone));
         if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(first)}`);
         console.log(line(`${screen.name}, opened again`, again, alone));
         if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(again)}`);
+        checkLoad(goals, `${screen.name}, first open`, first);
+        checkLoad(goals, `${screen.name}, again`, again);
       }
     }
   } finally {
@@ -289,7 +276,10 @@ export default async function screensBench(): Promise<void> {
     const site = await serveStatic(outDir);
     try {
       console.log(`screens, ${TRANSACTIONS} transactions (web app, PostgreSQL):`);
-      await measureScreens({ backendUrl: backend.url, anonKey: backend.anonKey, siteUrl: site.url, client, adminClient, email, seeded });
+      const goals = new Goals('screens');
+      const only = process.env.BENCH_SCREENS?.split(',').map((name) => name.trim()).filter(Boolean);
+      await measureScreens({ backendUrl: backend.url, siteUrl: site.url, email, seeded, only: only?.length ? only : undefined }, goals);
+      goals.verdict();
     } finally {
       await site.stop();
     }

@@ -12,7 +12,8 @@ import { startBackend } from '../backend/index';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves, requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { countWaves } from '../test/kits/waves';
+import { requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { median, must } from './lib/helpers';
 
 const root = path.resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 // Opening a screen sends its reads in one wave, and never the same request twice: each request is
-// timed where the app sends it (a request sent after every earlier one was answered opens a new
-// wave) and counted where the local backend answers it (its request log). The file has a backend of
-// its own, so that log holds this file's requests alone.
+// timed where the app sends it (a request sent after any answer of the load opens a new wave) and
+// counted where the local backend answers it (its request log). The file has a backend of its own,
+// so that log holds this file's requests alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import http from 'node:http';
@@ -15,6 +15,7 @@ import { WalletModel } from '@/lib/models/wallet';
 
 import { freshClient, startFreshBackend, type FreshBackend } from './kits/freshBackend';
 import { renderScreen } from './kits/renderScreen';
+import { countWaves } from './kits/waves';
 
 jest.mock('@/shared/backend/supabase', () => ({
   get supabase() {
@@ -63,16 +64,6 @@ function answeredSince(since: number): Promise<{ next: number; requests: { metho
   });
 }
 
-function waves(requests: readonly Sent[]): number {
-  let count = 0;
-  let waveEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
-    if (request.start >= waveEnd) count += 1;
-    waveEnd = Math.max(request.start >= waveEnd ? -Infinity : waveEnd, request.end);
-  }
-  return count;
-}
-
 /** Renders the screen and waits until it shows `ready` and nothing has been sent for a while. */
 async function openAndSettle(ui: ReactElement, ready: string) {
   const { next } = await answeredSince(0);
@@ -108,7 +99,7 @@ describe.each<[string, () => ReactElement, string]>([
       expect(load.length).toBeGreaterThan(0);
       const copies = load.map((r) => r.what).filter((what, i, all) => all.indexOf(what) !== i);
       expect(copies).toEqual([]);
-      expect(waves(load)).toBe(1);
+      expect(countWaves(load)).toBe(1);
       expect(answered.map((r) => r.path).sort()).toEqual(load.map((r) => new URL(r.what.split(' ')[1]).pathname).sort());
     }
   });

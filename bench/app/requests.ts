@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { countWaves } from '../lib/backendRequests';
+import { countWaves } from '../../test/kits/waves';
 import { median } from '../lib/helpers';
 
 type Logged = { method: string; path: string; start: number; end: number };

@@ -15,6 +15,7 @@ import { serviceClient } from '../../test/backend/env';
 import { seedLedger, type Ledger } from '../../test/kits/ledger';
 import { createTestQueryClient, makeProviders } from '../../test/kits/renderScreen';
 import { signInNewUser } from '../../test/kits/users';
+import { goalLimit } from '../lib/goals';
 import { median } from '../lib/helpers';
 import { measure, print, type Figure } from './requests';
 
@@ -103,5 +104,8 @@ it('loads the statistics month and the calendar month', async () => {
     for (const day of days) convertToLunarDate(day);
     gridTimes.push(performance.now() - started);
   }
-  print(`stats/calendar: lunar dates of a 42-day grid: median ${median(gridTimes).toFixed(3)} ms (goal under 2 ms)`);
+  const grid = median(gridTimes);
+  print(`stats/calendar: lunar dates of a 42-day grid: median ${grid.toFixed(3)} ms (goal under ${goalLimit('lunarGridMs')} ms)`);
+  // A missed goal fails this file, and with it the app benches.
+  expect(grid).toBeLessThan(goalLimit('lunarGridMs'));
 });

@@ -1,4 +1,4 @@
-// Requests as the local backend answered them (GET /_local/requests), and counting waves from send/answer times.
+// Requests as the local backend answered them (GET /_local/requests).
 export type AnsweredRequest = { seq: number; method: string; path: string; start: number; end: number };
 
 /** A cursor now, and a reader of everything answered after it. */
@@ -7,22 +7,6 @@ export async function requestCursor(backendUrl: string): Promise<() => Promise<A
     (await (await fetch(`${backendUrl}/_local/requests?since=${since}`)).json()) as { next: number; requests: AnsweredRequest[] };
   const { next } = await read(0);
   return async () => (await read(next)).requests;
-}
-
-/** Waves: a request sent after every request of the current wave was answered opens the next one. */
-export function countWaves(requests: readonly Pick<AnsweredRequest, 'start' | 'end'>[]): number {
-  const sorted = [...requests].sort((a, b) => a.start - b.start);
-  let waves = 0;
-  let waveEnd = -Infinity;
-  for (const request of sorted) {
-    if (request.start >= waveEnd) {
-      waves += 1;
-      waveEnd = request.end;
-    } else {
-      waveEnd = Math.max(waveEnd, request.end);
-    }
-  }
-  return waves;
 }
 
 /** Waits until the backend has answered nothing new for a while, then gives what it answered since the cursor. */

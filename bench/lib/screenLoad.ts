@@ -1,9 +1,16 @@
-// What a user waits for when a screen opens, timed inside the page on one clock: the tap (its
-// pointerdown), the backend requests the browser sent (resource timing: start and last byte), and the
-// first frame in which the screen's rows are on screen (in view, fully opaque and not covered).
+// What a user waits for when a screen opens, timed inside the page on one clock: what started the
+// load (a tap's pointerdown, the typed text's input events, a route push made from the page where no
+// control leads to the screen, or the page's own start), the backend requests the browser sent
+// (resource timing: start and last byte), and the first frame in which the screen's rows are on
+// screen (in view, fully opaque and not covered), found by a watch installed before the load began.
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { countWaves } from './backendRequests';
+import { countWaves } from '../../test/kits/waves';
+import { type Goals } from './goals';
+import { median } from './helpers';
+
+/** What a load is timed from: a tap on the control a user taps, typing, a route push, the page's start. */
+export type LoadStart = 'tap' | 'typing' | 'route open' | 'page load';
 
 export type PageRequest = { url: string; start: number; end: number };
 
@@ -15,13 +22,19 @@ export function afterRestore(load: ScreenLoad): { restoredAt: number | null; wav
   return { restoredAt, wavesAfter: countWaves(load.requests.filter((r) => r.start >= restoredAt)) };
 }
 
+export type SentRequest = { method: string; url: string; body: string | null; headers: Record<string, string> };
+
 export type ScreenLoad = {
+  startedBy: LoadStart;
   /** Requests to the backend the load sent, in the order sent (copies counted by method, address and body). */
   requests: PageRequest[];
-  /** The same requests as sent (method, address after the backend's, body), to send them again alone. */
-  sent: { method: string; url: string; body: string | null }[];
+  /** The same requests as sent (method, address after the backend's, body, the page's headers), to send them again alone. */
+  sent: SentRequest[];
+  /** Bytes of the answers (headers and bodies) to those requests. */
+  bytes: number;
   waves: number;
   copies: string[];
+  // The times below run from what `startedBy` names (the tap, the first key, the push, the page's start).
   /** Tap to the first request, ms (null when the load sent none). */
   tapToFirstRequest: number | null;
   /** Tap to the rows on screen, ms (null for a screen without rows to wait for). */
@@ -32,13 +45,15 @@ export type ScreenLoad = {
   lastAnswerToRows: number | null;
   /** The rows were in the page (maybe hidden or still moving in) this long before they were on screen. */
   presentBeforeShown: number;
+  /** For typing: from the last key to the rows on screen. */
+  lastKeyToRows: number | null;
 };
 
 type Timing = { name: string; start: number; end: number };
 
 declare global {
   interface Window {
-    __load?: { tap: number | null; resources: Timing[] };
+    __load?: { tap: number | null; route: number | null; firstKey: number | null; lastKey: number | null; resources: Timing[] };
     __rowsShown?: (texts: string[]) => Promise<{ present: number; shown: number }>;
     __startRows?: Promise<{ present: number; shown: number }>;
   }
@@ -52,7 +67,7 @@ export async function instrument(context: BrowserContext): Promise<void> {
 
 function pageTimers() {
   {
-    const load: NonNullable<Window['__load']> = { tap: null, resources: [] };
+    const load: NonNullable<Window['__load']> = { tap: null, route: null, firstKey: null, lastKey: null, resources: [] };
     window.__load = load;
     performance.setResourceTimingBufferSize(100_000);
     new PerformanceObserver((list) => {
@@ -62,6 +77,10 @@ function pageTimers() {
     }).observe({ type: 'resource', buffered: true });
     document.addEventListener('pointerdown', (event) => {
       load.tap = event.timeStamp;
+    }, true);
+    document.addEventListener('input', (event) => {
+      if (load.firstKey === null) load.firstKey = event.timeStamp;
+      load.lastKey = event.timeStamp;
     }, true);
 
     const onScreen = (element: Element): boolean => {
@@ -118,60 +137,83 @@ function pageTimers() {
 const requestKey = (request: Request) => `${request.method()} ${request.url()} ${request.postData() ?? ''}`;
 
 /**
- * Runs `tap` (taps or a router push made as a tap would) and waits until `texts` are all on screen and
- * the backend has been quiet for `quietMs`. `backendUrl` picks the page's requests to the backend.
+ * A route push made from the page, for a screen no visible control leads to (the load is named a
+ * route open): stamped in the page just before the push.
  */
-export async function timeScreenLoad(
-  page: Page,
-  backendUrl: string,
-  texts: string[],
-  tap: () => Promise<unknown>,
-  options: { quietMs?: number; timeoutMs?: number; reload?: boolean } = {},
-): Promise<ScreenLoad> {
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { __quvelaRouter?: { push: (href: string) => void } }).__quvelaRouter;
+    if (!router) throw new Error('the build does not expose its router (EXPO_PUBLIC_E2E)');
+    window.__load!.route = performance.now();
+    router.push(to);
+  }, route);
+}
+
+export type LoadOptions = {
+  /** What `act` does: a tap, typing, `pushRoute`, or a load or reload of the page. */
+  from: LoadStart;
+  /** The load is over once nothing has been sent for this long. */
+  quietMs?: number;
+  timeoutMs?: number;
+};
+
+/**
+ * Runs `act` and waits until `texts` are all on screen and the page has sent nothing for `quietMs`.
+ * The load is timed from what `options.from` names, recorded in the page; when that was not recorded
+ * (a tap that missed, a push not made by `pushRoute`) it throws rather than time from something else.
+ * `backendUrl` picks the page's requests to the backend.
+ */
+export async function timeScreenLoad(page: Page, backendUrl: string, texts: string[], act: () => Promise<unknown>, options: LoadOptions): Promise<ScreenLoad> {
   const quietMs = options.quietMs ?? 500;
-  const sent: { key: string; method: string; url: string; body: string | null }[] = [];
+  const timeoutMs = options.timeoutMs ?? 20_000;
+  const reload = options.from === 'page load';
+  const sent: { key: string; request: Request }[] = [];
   const onRequest = (request: Request) => {
-    if (request.method() !== 'OPTIONS' && request.url().startsWith(backendUrl) && !request.url().includes('/_local/')) {
-      sent.push({ key: requestKey(request), method: request.method(), url: request.url().slice(backendUrl.length), body: request.postData() });
-    }
+    if (request.method() !== 'OPTIONS' && request.url().startsWith(backendUrl) && !request.url().includes('/_local/')) sent.push({ key: requestKey(request), request });
   };
-  let mark = await page.evaluate((wanted) => {
-    window.__load!.tap = null;
+  let mark = await page.evaluate(() => {
+    Object.assign(window.__load!, { tap: null, route: null, firstKey: null, lastKey: null });
     sessionStorage.removeItem('__benchRows');
     return window.__load!.resources.length;
-  }, texts);
-  if (options.reload) await page.evaluate((wanted) => sessionStorage.setItem('__benchRows', JSON.stringify(wanted)), texts);
+  });
+  if (reload) await page.evaluate((wanted) => sessionStorage.setItem('__benchRows', JSON.stringify(wanted)), texts);
   page.on('request', onRequest);
   try {
-    const shown = options.reload ? tap().then(() => page.evaluate(() => window.__startRows!)) : page.evaluate((wanted) => window.__rowsShown!(wanted), texts);
-    if (options.reload) mark = 0;
-    else await tap();
+    const shown = reload ? act().then(() => page.evaluate(() => window.__startRows!)) : page.evaluate((wanted) => window.__rowsShown!(wanted), texts);
+    if (reload) mark = 0;
+    else await act();
     const rows = await Promise.race([
       shown,
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`not on screen within ${options.timeoutMs ?? 20_000} ms: ${texts.join(', ')}`)), options.timeoutMs ?? 20_000)),
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`not on screen within ${timeoutMs} ms: ${texts.join(', ')}`)), timeoutMs)),
     ]);
-    // The load is over once nothing has been sent or answered for a while.
     for (;;) {
       const before = sent.length;
       await page.waitForTimeout(quietMs);
       if (sent.length === before) break;
     }
-    const { tap: tapAt, resources } = await page.evaluate((from) => ({ tap: window.__load!.tap, resources: window.__load!.resources.slice(from) }), mark);
-    // A reload is timed from the page's start.
-    const start = options.reload ? 0 : (tapAt ?? rows.present);
-    const requests = resources
+    const stamps = await page.evaluate((from) => {
+      const { tap, route, firstKey, lastKey, resources } = window.__load!;
+      return { tap, route, firstKey, lastKey, resources: resources.slice(from) };
+    }, mark);
+    const stamped = { tap: stamps.tap, typing: stamps.firstKey, 'route open': stamps.route, 'page load': 0 }[options.from];
+    if (stamped === null) throw new Error(`no ${options.from} was recorded in the page for the load of ${texts.join(', ') || 'a screen without rows'}`);
+    const start = stamped;
+    const requests = stamps.resources
       .filter((r) => r.name.startsWith(backendUrl) && !r.name.includes('/_local/') && r.start >= start)
       .map((r) => ({ url: r.name.slice(backendUrl.length), start: r.start - start, end: r.end - start }))
       .sort((a, b) => a.start - b.start);
     const seen = new Map<string, number>();
     for (const { key } of sent) seen.set(key, (seen.get(key) ?? 0) + 1);
     const copies = [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key.trim().slice(0, 120)} ×${n}`);
+    const sizes = await Promise.all(sent.map(({ request }) => request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize, () => 0)));
     const shownAt = rows.shown - start;
     const before = requests.filter((r) => r.end <= shownAt);
     const lastAnswer = before.length ? Math.max(...before.map((r) => r.end)) : null;
     return {
+      startedBy: options.from,
       requests,
-      sent: sent.map(({ method, url, body }) => ({ method, url, body })),
+      sent: await Promise.all(sent.map(async ({ request }) => ({ method: request.method(), url: request.url().slice(backendUrl.length), body: request.postData(), headers: await request.allHeaders() }))),
+      bytes: sizes.reduce((sum, n) => sum + n, 0),
       waves: countWaves(requests),
       copies,
       tapToFirstRequest: requests.length ? requests[0].start : null,
@@ -179,8 +221,65 @@ export async function timeScreenLoad(
       tapToLastAnswer: texts.length ? lastAnswer : requests.length ? Math.max(...requests.map((r) => r.end)) : null,
       lastAnswerToRows: lastAnswer === null || !texts.length ? null : shownAt - lastAnswer,
       presentBeforeShown: rows.shown - rows.present,
+      lastKeyToRows: options.from === 'typing' && stamps.lastKey !== null && texts.length ? rows.shown - stamps.lastKey : null,
     };
   } finally {
     page.off('request', onRequest);
   }
+}
+
+/**
+ * The slowest of a load's reads, each sent alone from here with the page's own address, body and
+ * headers `runs` times after `warm` sends (enough to reach every server process): its median round
+ * trip, the least the load could take.
+ */
+export async function slowestAlone(backendUrl: string, requests: readonly SentRequest[], { runs = 5, warm = 2 } = {}): Promise<{ url: string; ms: number }> {
+  let slowest = { url: '', ms: 0 };
+  const seen = new Set<string>();
+  for (const request of requests) {
+    const key = `${request.method} ${request.url} ${request.body ?? ''}`;
+    // Reads only: table reads and the functions a screen's load calls (none of them writes twice).
+    const read = request.method === 'GET' || (request.method === 'POST' && request.url.startsWith('/rest/v1/rpc/'));
+    if (!request.url.startsWith('/rest/v1/') || !read || seen.has(key)) continue;
+    seen.add(key);
+    const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !name.startsWith(':') && name !== 'content-length'));
+    const times: number[] = [];
+    for (let run = -warm; run < runs; run += 1) {
+      const started = performance.now();
+      const answer = await fetch(`${backendUrl}${request.url}`, { method: request.method, headers, body: request.body ?? undefined });
+      await answer.arrayBuffer();
+      if (!answer.ok) throw new Error(`${request.method} ${request.url.split('?')[0]} sent alone failed: ${answer.status}`);
+      if (run >= 0) times.push(performance.now() - started);
+    }
+    const ms = median(times);
+    if (ms > slowest.ms) slowest = { url: request.url.split('?')[0], ms };
+  }
+  return slowest;
+}
+
+/**
+ * Holds a load (or the runs of one, by their medians; a copy in any run counts) to the screen goals:
+ * one wave, no copies, the first request soon after the tap or the route push, and the rows soon after
+ * the last answer. A cold start (`from: 'page load'`) is held to one wave after the session's restore
+ * and not to the first-request goal, which times a tap; a typed search is held to the search goal
+ * (its requests) instead of the waves.
+ */
+export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readonly ScreenLoad[]): void {
+  const loads: readonly ScreenLoad[] = Array.isArray(runs) ? runs : [runs as ScreenLoad];
+  if (!loads.length) throw new Error(`${label}: no load to check`);
+  const { startedBy } = loads[0];
+  const of = (pick: (load: ScreenLoad) => number | null) => {
+    const values = loads.map(pick).filter((v): v is number => v !== null);
+    return values.length ? median(values) : null;
+  };
+  const name = `${label} (${startedBy}${loads.length > 1 ? `, median of ${loads.length}` : ''})`;
+  if (startedBy === 'typing') goals.atMost('searchRequests', `${name}: requests`, of((l) => l.requests.length)!);
+  else if (startedBy === 'page load') goals.atMost('waves', `${name}: waves after the session's restore`, of((l) => afterRestore(l).wavesAfter)!);
+  else goals.atMost('waves', `${name}: waves`, of((l) => l.waves)!);
+  const copies = [...new Set(loads.flatMap((l) => l.copies))];
+  goals.atMost('copies', `${name}: copied requests${copies.length ? ` (${copies.join('; ')})` : ''}`, copies.length);
+  const first = of((l) => l.tapToFirstRequest);
+  if ((startedBy === 'tap' || startedBy === 'route open') && first !== null) goals.atMost('firstRequestMs', `${name}: ${startedBy} → first request`, first);
+  const rows = of((l) => l.lastAnswerToRows);
+  if (rows !== null) goals.atMost('rowsAfterAnswerMs', `${name}: last answer → rows on screen`, rows);
 }

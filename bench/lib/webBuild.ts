@@ -1,6 +1,7 @@
 // Web exports for the web bench: the app's, the app with one more screen, and the default Expo
-// template's, each exported fresh in the run with the same bundler flags (the template's packages are
-// installed once per version and kept in the temp folder; its export never is).
+// template's, each exported fresh in the run with the same bundler flags, and the template's once more
+// without them (the template's packages are installed once per version and kept in the temp folder;
+// its export never is).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,18 +16,21 @@ export type Bundle = { files: string[]; raw: number; gzip: number };
 /** The bundler flags of `npm run export:web`, given to the template's export too. */
 export const EXPORT_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+function run(command: string, args: string[], cwd: string, env: Record<string, string | undefined> = {}): void {
+  const merged: Record<string, string | undefined> = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env };
+  for (const [name, value] of Object.entries(merged)) if (value === undefined) delete merged[name];
   try {
-    execFileSync(command, args, { cwd, stdio: 'pipe', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } });
+    execFileSync(command, args, { cwd, stdio: 'pipe', env: merged as NodeJS.ProcessEnv });
   } catch (error) {
     const output = error instanceof Error && 'stderr' in error ? String(error.stderr) : String(error);
     throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${output.split('\n').slice(-20).join('\n')}`);
   }
 }
 
-/** A project's web export with the bundler flags and no cache from an earlier build: one command for the app and the template. */
-function exportWeb(projectDir: string, outDir: string): void {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir, EXPORT_FLAGS);
+/** A project's web export with the bundler flags (or with them unset) and no cache from an earlier build: one command for the app and the template. */
+function exportWeb(projectDir: string, outDir: string, flags = true): void {
+  const env = Object.fromEntries(Object.entries(EXPORT_FLAGS).map(([name, value]) => [name, flags ? value : undefined]));
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], projectDir, env);
 }
 
 /** The app's web export, as `npm run export:web` makes it (its script must set the same flags). */
@@ -112,9 +116,10 @@ export function copyApp(into: string, name: string, extraScreen: boolean): strin
 
 /**
  * The template's web export into `outDir`, made in this run: the project is packed from the registry
- * and installed once per version (kept in the temp folder), then exported fresh like the app.
+ * and installed once per version (kept in the temp folder), then exported fresh like the app, with
+ * the app's bundler flags or (`flags: false`) without them.
  */
-export function templateExport(outDir: string): { installed: 'now' | 'kept' } {
+export function templateExport(outDir: string, flags = true): { installed: 'now' | 'kept' } {
   const home = path.join(os.tmpdir(), `quvela-bench-${TEMPLATE.replace(/[@/]/g, '-')}`);
   const project = path.join(home, 'package');
   const done = path.join(home, 'installed');
@@ -130,6 +135,6 @@ export function templateExport(outDir: string): { installed: 'now' | 'kept' } {
     run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], project);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
-  exportWeb(project, outDir);
+  exportWeb(project, outDir, flags);
   return { installed: kept ? 'kept' : 'now' };
 }

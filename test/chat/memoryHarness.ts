@@ -25,11 +25,14 @@ export type TestMemoryOptions = {
 };
 
 // Each test's engines write what they still hold before the next test (no save timer outlives a test).
+// The benchmark runs outside jest, where there is no afterEach.
 const engines = new Set<MemoryEngine>();
-afterEach(async () => {
-  await Promise.all([...engines].map((engine) => engine.flushPendingSave()));
-  engines.clear();
-});
+if (typeof afterEach === 'function') {
+  afterEach(async () => {
+    await Promise.all([...engines].map((engine) => engine.flushPendingSave()));
+    engines.clear();
+  });
+}
 
 export function createTestMemory(options: TestMemoryOptions = {}) {
   const storage = options.storage ?? new MemoryStore();

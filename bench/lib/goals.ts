@@ -1,0 +1,89 @@
+// The goals the benches hold their figures to, in one place. A bench checks each figure against a
+// goal and ends with `verdict()`, which prints every goal it checked and throws when one was missed,
+// so that the bench (and `npm run bench`) exits non-zero. Any limit can be set for one run from the
+// environment, BENCH_GOAL_<NAME> (FIRST_REQUEST_MS, ROWS_AFTER_ANSWER_MS, …), e.g. to see a bench fail.
+
+export const GOALS = {
+  /** Waves of requests a screen's load sends (a request sent after any answer of the load opens one). */
+  waves: { limit: 1, unit: 'wave(s)' },
+  /** Requests of a load sent more than once (same method, address and body). */
+  copies: { limit: 0, unit: 'copies' },
+  /** From the tap to the load's first request. */
+  firstRequestMs: { limit: 60, unit: 'ms' },
+  /** From the last answer before the rows showed to the rows on screen. */
+  rowsAfterAnswerMs: { limit: 50, unit: 'ms' },
+  /** A list's load at 100,000 transactions against the same load at 1,000. */
+  growthRatio: { limit: 1.2, unit: '×' },
+  /** Bytes a list's load at 100,000 transactions receives (its goal is "under"). */
+  largestLoadKb: { limit: 100, unit: 'KB' },
+  /** Requests a search typed a key at a time sends. */
+  searchRequests: { limit: 2, unit: 'request(s)' },
+  /** The code the login screen loads against the Expo template's first page (raw and gzip). */
+  loginCodeRatio: { limit: 1.2, unit: '×' },
+  /** What one more screen adds to the code loaded before login. */
+  screenGrowthBytes: { limit: 1024, unit: 'B' },
+  /** The lunar date of a day in a year not converted before, median per call. */
+  lunarFirstConversionUs: { limit: 40, unit: 'µs' },
+  /** One chat message through the pattern memory and the parsers with 10,000 stored patterns, median. */
+  chatMessageMs: { limit: 1, unit: 'ms' },
+  /** That time with 10,000 patterns against 1,000. */
+  chatGrowthRatio: { limit: 3, unit: '×' },
+  /** The lunar labels of a 42-day calendar grid, median. */
+  lunarGridMs: { limit: 2, unit: 'ms' },
+} as const satisfies Record<string, { limit: number; unit: string }>;
+
+export type GoalName = keyof typeof GOALS;
+
+const envName = (name: GoalName) => `BENCH_GOAL_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+/** The goal's limit for this run: the environment's BENCH_GOAL_<NAME> if set, else the one above. */
+export function goalLimit(name: GoalName): number {
+  // Read by name at run time: the benches run under Node, never in the app's bundle.
+  const env: Record<string, string | undefined> = process.env;
+  const given = env[envName(name)];
+  if (given === undefined || given === '') return GOALS[name].limit;
+  const value = Number(given);
+  if (!Number.isFinite(value)) throw new Error(`${envName(name)}=${given} is not a number`);
+  return value;
+}
+
+type Checked = { label: string; met: boolean; text: string };
+
+/** One bench's goal checks: `atMost`/`under` per figure, then `verdict()` once at the end. */
+export class Goals {
+  private readonly checked: Checked[] = [];
+
+  constructor(private readonly bench: string) {}
+
+  private add(name: GoalName, label: string, value: number, met: boolean, relation: string): boolean {
+    const limit = goalLimit(name);
+    const { unit } = GOALS[name];
+    const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+    const overridden = limit !== GOALS[name].limit ? ` (set by ${envName(name)})` : '';
+    this.checked.push({ label, met, text: `${label}: ${shown} ${unit}, goal ${relation} ${limit} ${unit}${overridden}` });
+    return met;
+  }
+
+  /** The figure must be no more than the goal's limit. */
+  atMost(name: GoalName, label: string, value: number): boolean {
+    return this.add(name, label, value, value <= goalLimit(name), '≤');
+  }
+
+  /** The figure must be below the goal's limit. */
+  under(name: GoalName, label: string, value: number): boolean {
+    return this.add(name, label, value, value < goalLimit(name), '<');
+  }
+
+  /** A figure that could not be measured at all counts as missed. */
+  missing(name: GoalName, label: string, why: string): void {
+    this.checked.push({ label, met: false, text: `${label}: not measured (${why}), goal ${GOALS[name].unit}` });
+  }
+
+  /** Prints the misses (every check with BENCH_VERBOSE); throws when a goal was missed. */
+  verdict(): void {
+    const missed = this.checked.filter((c) => !c.met);
+    console.log(`${this.bench} goals: ${this.checked.length - missed.length} of ${this.checked.length} checks met`);
+    for (const c of process.env.BENCH_VERBOSE ? this.checked : missed) console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.text}`);
+    if (missed.length) throw new Error(`${missed.length} goal(s) missed: ${missed.map((c) => c.label).join('; ')}`);
+  }
+}
