@@ -262,7 +262,8 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       leave: async (p) => {
         await answerDialog(p, RESET_SENT, 'OK');
         await p.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
-        await p.getByRole('alert').waitFor({ state: 'detached' });
+        // The page's live region is an alert too, and stays: wait for the dialogs, the alerts with buttons.
+        await p.getByRole('alert').filter({ has: p.getByRole('button') }).waitFor({ state: 'detached' });
       },
     },
     { name: 'reset-without-link', open: (p) => openRoute(p, '/reset-password'), ready: shows('Gửi lại email'), title: 'Đặt mật khẩu mới · Quvela' },

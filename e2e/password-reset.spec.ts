@@ -72,7 +72,8 @@ async function askForResetMail(page: Page, email: string, shot?: (name: string) 
   // Two alerts say it: the provider's, then the screen's, whose button leads back.
   await answerDialog(page, 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.', 'OK');
   await page.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  // The page's live region is an alert too, and stays: wait for the dialogs, the alerts with buttons.
+  await page.getByRole('alert').filter({ has: page.getByRole('button') }).waitFor({ state: 'detached' });
   await waitForPath(page, '/login');
 }
 
