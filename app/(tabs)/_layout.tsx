@@ -4,19 +4,10 @@ import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors } from '@/(tabs)/tabs';
-import { startHomeFocusReads } from '@/home/hooks/homeLoad';
 import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
-import { queryClient } from '@/state/queryClient';
-
-// A return to the home tab sends its reads at the tap; the focus that follows joins them.
-const homeTabListeners = ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
-  tabPress: () => {
-    if (!navigation.isFocused()) void startHomeFocusReads(queryClient, true);
-  },
-});
 
 export default function TabLayout() {
   const { isDark } = useTheme();
@@ -41,7 +32,6 @@ export default function TabLayout() {
         <Tabs.Screen
           key={tab.key}
           name={tab.key}
-          listeners={tab.key === 'index' ? homeTabListeners : undefined}
           options={{
             title: t(tab.labelKey) || tab.fallback,
             tabBarButtonTestID: `tab-${tab.key}`,
