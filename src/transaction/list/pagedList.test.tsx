@@ -108,7 +108,7 @@ describe('a search typed key by key', () => {
     expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
     await waitFor(() => expect(pages).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(pages.mock.calls.map(([filter]) => filter.search)).toEqual(['chi 1']);
+    expect(pages.mock.calls.map(([filter]) => filter?.search)).toEqual(['chi 1']);
     expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
     pages.mockRestore();
   });
