@@ -4,7 +4,10 @@ import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors } from '@/(tabs)/tabs';
+import { useAuth } from '@/lib/auth/AuthContext';
+import { isAdministrator } from '@/lib/menu/menuRules';
 import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
+import { settings } from '@/shared/config/settings';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
@@ -13,8 +16,9 @@ export default function TabLayout() {
   const { isDark } = useTheme();
   const { t } = useLocalization();
   const colors = tabBarColors(isDark);
-  // The signed-in app is on show: the other screens' code loads in the background.
-  useEffect(() => prefetchScreensWhenIdle(), []);
+  const admin = isAdministrator(useAuth().user?.email, settings.ADMIN_EMAIL);
+  // The signed-in app is on show: the code of the other screens this user can open loads in the background.
+  useEffect(() => prefetchScreensWhenIdle({ admin }), [admin]);
 
   return (
     <Tabs

@@ -3,7 +3,7 @@
 // The reads and their keys are the query layer's (state/queries/home).
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { HOME_OPTIONS_FALLBACK } from '@/lib/home/homeOptions';
 import { log } from '@/shared/log/log';

@@ -11,7 +11,7 @@ function Greeting({ name }: { name: string }) {
 const feature = { Greeting };
 
 describe('a screen loaded with its feature', () => {
-  it('draws once its module has arrived, with the props the route gives it', async () => {
+  it('draws nothing until its module has arrived, without suspending, then the screen with the props the route gives', async () => {
     let arrive: (module: typeof feature) => void = () => {};
     const Screen = lazyScreen(() => new Promise<typeof feature>((resolve) => (arrive = resolve)), (m) => m.Greeting);
     render(
@@ -21,7 +21,9 @@ describe('a screen loaded with its feature', () => {
         </Suspense>
       </View>,
     );
-    expect(screen.getByText('…')).toBeTruthy();
+    // A suspended boundary would hold the screen back for a while after its code came.
+    expect(screen.queryByText('…')).toBeNull();
+    expect(screen.queryByText('Xin chào An')).toBeNull();
     await act(async () => arrive(feature));
     expect(await screen.findByText('Xin chào An')).toBeTruthy();
   });
@@ -56,6 +58,10 @@ describe('a screen loaded with its feature', () => {
     const load = jest.fn(async () => feature);
     const Screen = lazyScreen(load, (m) => m.Greeting);
     await preloadRouteScreen({ default: Screen });
+    expect(load).toHaveBeenCalledTimes(1);
+    // Its first draw then shows the screen at once.
+    render(<Screen name="Dung" />);
+    expect(screen.getByText('Xin chào Dung')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     // A route whose screen is not lazy has nothing to fetch.
     expect(preloadRouteScreen({ default: Greeting })).toBeUndefined();

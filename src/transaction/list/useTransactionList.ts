@@ -13,11 +13,7 @@ export const SEARCH_PAUSE_MS = 300;
 function useAskedSearch(search: string): string {
   const [asked, setAsked] = useState(search);
   useEffect(() => {
-    if (search.trim() === '') {
-      setAsked(search);
-      return;
-    }
-    const timer = setTimeout(() => setAsked(search), SEARCH_PAUSE_MS);
+    const timer = setTimeout(() => setAsked(search), search.trim() === '' ? 0 : SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [search]);
   return search.trim() === '' ? search : asked;
