@@ -63,9 +63,11 @@ export function useTransactionList() {
   // A day that goes on in the next page joins its group.
   const groups = useMemo(() => groupByDay(rows), [rows]);
 
+  // While typed text waits to be asked for, the shorter list it leaves asks for no further page.
+  const typing = asked !== search;
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isPlaceholderData) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, isPlaceholderData, fetchNextPage]);
+    if (hasNextPage && !isFetchingNextPage && !isPlaceholderData && !typing) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isPlaceholderData, typing, fetchNextPage]);
 
   return {
     groups,
