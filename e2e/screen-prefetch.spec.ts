@@ -15,6 +15,8 @@ const PASSWORD = 'e2e-prefetch-password-1';
 const ADMIN_CODE = /\bAdmin[A-Za-z]*Screen\b/;
 /** The debt book's screens module, which the background load fetches for every user. */
 const DEBT_CODE = /\bDebtDetailScreen\b/;
+/** What every sign-in on the web says: no push messages in a browser. */
+const PUSH_ON_WEB = /^(\[expo-notifications\] Listening to push token changes|Push notifications only work on physical devices|Failed to get admin push token)/;
 /** The background load is over once no code has arrived for this long. */
 const QUIET_MS = 4_000;
 
@@ -48,7 +50,8 @@ async function codeAfterSignIn(page: Page, baseUrl: string, email: string, probl
     void response.text().then((code) => fetched.push({ file: path.basename(url.pathname), code }));
   });
   page.on('console', (message) => {
-    if (watching && (message.type() === 'error' || message.type() === 'warning') && !refusedByTheTest(message)) problems.push(`${email} ${message.type()}: ${message.text()}`);
+    const noted = message.type() === 'error' || (message.type() === 'warning' && !PUSH_ON_WEB.test(message.text()));
+    if (watching && noted && !refusedByTheTest(message)) problems.push(`${email} ${message.type()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`${email} page error: ${String(error)}`));
   await openSignedOut(page, () => page.goto(baseUrl));
