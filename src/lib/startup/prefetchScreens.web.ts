@@ -65,7 +65,8 @@ type IdleWindow = Window & {
 /** Starts the background load for this user; gives the function that stops what is still to come. */
 export function prefetchScreensWhenIdle(reader: Reader): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  if (savesData((navigator as Navigator & { connection?: Connection }).connection)) return () => undefined;
+  const browser = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { connection?: Connection });
+  if (savesData(browser?.connection)) return () => undefined;
   const routes = routeContext();
   if (!routes) return () => undefined;
   const idle = window as IdleWindow;
