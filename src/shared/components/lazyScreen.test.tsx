@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen, preloadRouteScreen } from './lazyScreen';
@@ -9,6 +9,16 @@ function Greeting({ name }: { name: string }) {
 }
 
 const feature = { Greeting };
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`Lỗi: ${this.state.error.message}`}</Text> : this.props.children;
+  }
+}
 
 describe('a screen loaded with its feature', () => {
   it('draws nothing until its module has arrived, without suspending, then the screen with the props the route gives', async () => {
@@ -66,5 +76,19 @@ describe('a screen loaded with its feature', () => {
     // A route whose screen is not lazy has nothing to fetch.
     expect(preloadRouteScreen({ default: Greeting })).toBeUndefined();
     expect(preloadRouteScreen(null)).toBeUndefined();
+  });
+
+  it('hands a failed load to the error boundary around it', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(async (): Promise<typeof feature> => {
+      throw new Error('mất kết nối');
+    }, (m) => m.Greeting);
+    render(
+      <Boundary>
+        <Screen name="Em" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Lỗi: mất kết nối')).toBeTruthy();
+    quiet.mockRestore();
   });
 });
