@@ -15,7 +15,7 @@ import { AddTransactionSettingsProvider } from '@/shared/contexts/AddTransaction
 import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
-import { preloadSignedInStart } from '@/lib/startup/prefetchScreens';
+import { preloadSignedInStart } from '@/lib/startup/routeModules';
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';

@@ -4,5 +4,3 @@ export type Reader = { admin: boolean };
 export function prefetchScreensWhenIdle(_reader: Reader): () => void {
   return () => undefined;
 }
-
-export function preloadSignedInStart(): void {}

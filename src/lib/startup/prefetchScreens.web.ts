@@ -4,11 +4,9 @@
 // a time, then the features' screens, one per idle moment. A tap or a key pauses the queue for a
 // moment, so the screen it opens loads alone. Nothing is fetched ahead when the browser asks to save
 // data or reports a 2g connection. The modules are loaded, not rendered: no screen reads.
-import { ctx } from 'expo-router/_ctx';
+import { preloadRouteScreen } from '@/shared/components/lazyScreen';
 
-import { SESSION_STORAGE_KEY } from '@/shared/backend/client';
-import { loadedModule, preloadRouteScreen } from '@/shared/components/lazyScreen';
-import { log } from '@/shared/log/log';
+import { failed, loadRoute, routeContext } from './routeModules.web';
 
 /** Already loaded with the page, or never shown to a signed-in user. */
 const SKIPPED = /^\.\/(_layout|index|\+not-found|\+html)\.[tj]sx?$|^\.\/\(auth\)\//;
@@ -31,26 +29,6 @@ type Connection = { saveData?: boolean; effectiveType?: string };
 export function savesData(connection: Connection | undefined): boolean {
   return connection?.saveData === true || connection?.effectiveType === '2g' || connection?.effectiveType === 'slow-2g';
 }
-
-type RouteContext = { (key: string): unknown; keys(): string[] };
-
-/** The router's map of route modules, when it still has the shape this module reads; else says so. */
-function routeContext(): RouteContext | null {
-  const routes: unknown = ctx;
-  if (typeof routes === 'function' && typeof (routes as Partial<RouteContext>).keys === 'function') return routes as RouteContext;
-  log.warn('expo-router/_ctx has changed shape: screens are not fetched ahead');
-  return null;
-}
-
-/** A route module, loaded (or joining its load); its import promise is checked for the field lazyScreen reads. */
-function loadRoute(routes: RouteContext, key: string): Promise<unknown> {
-  const pending = routes(key) as Promise<unknown>;
-  if (typeof (pending as { then?: unknown } | null)?.then !== 'function') return Promise.resolve(pending);
-  loadedModule(pending);
-  return pending;
-}
-
-const failed = (what: string) => (error: unknown) => log.warn('Prefetching a screen failed:', what, error);
 
 /** Route modules asked for at once. */
 const ROUTES_AT_ONCE = 4;
@@ -126,19 +104,4 @@ export function prefetchScreensWhenIdle(reader: Reader): () => void {
     document.removeEventListener('pointerdown', onInput, true);
     document.removeEventListener('keydown', onInput, true);
   };
-}
-
-/**
- * A start with a stored session: the tabs' frame and the home's code are fetched while the splash plays,
- * so the home draws, and sends its reads, as soon as the session is restored after it.
- */
-export function preloadSignedInStart(): void {
-  if (typeof window === 'undefined' || !window.localStorage?.getItem(SESSION_STORAGE_KEY)) return;
-  const routes = routeContext();
-  if (!routes) return;
-  for (const key of ['./(tabs)/_layout.tsx', './(tabs)/index.tsx']) {
-    void loadRoute(routes, key)
-      .then(preloadRouteScreen)
-      .catch(failed(key));
-  }
 }
