@@ -17,6 +17,7 @@ import { AddTransactionSettingsProvider } from '@/shared/contexts/AddTransaction
 import { CurrencyProvider } from '@/shared/currency/CurrencyContext';
 import { DialogHost } from '@/shared/dialog';
 import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+import { preloadSignedInStart } from '@/lib/startup/routeModules';
 import { runUpdateCheck, setUpNotifications } from '@/lib/startup/startupTasks';
 import type { Scheme } from '@/shared/theme/colors';
 import { ThemeProvider } from '@/shared/theme/ThemeContext';
@@ -39,6 +40,8 @@ export default function RootLayout() {
   useEffect(() => listenForKeyActivation(), []);
 
   useEffect(() => {
+    // Code only: nothing is restored or read before the splash has played.
+    preloadSignedInStart();
     const stopNetwork = initNetworkListener();
     const stopRefresh = initSessionAutoRefresh();
     return () => {

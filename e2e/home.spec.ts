@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { atRest } from './lib/screen';
+import { vietnamMoment } from '../src/shared/dates/days';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-home-password';
@@ -30,9 +31,8 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
   await wallet('Thẻ VIB', 'credit_card', 200_000, 'vib.png', '#412F8A', 10_000_000);
   const food = await must('category', client.rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   const salary = await must('category', client.rpc('insert_category', { p_name: 'Lương', p_icon: 'cash-outline', p_color: '#27ae60', p_type: 'income' }));
-  // Hours of the phone's day (Vietnam, UTC+7), whatever this machine's zone.
-  const phone = new Date(Date.now() + 7 * 3_600_000);
-  const at = (hours: number) => new Date(Date.UTC(phone.getUTCFullYear(), phone.getUTCMonth(), phone.getUTCDate(), hours - 7)).toISOString();
+  // Hours of the phone's day (Vietnam), whatever this machine's zone.
+  const at = (hours: number) => vietnamMoment(hours).toISOString();
   const record = (p_wallet_id: string, p_category_id: unknown, p_amount: number, p_type: string, p_description: string, p_date: string) =>
     must('transaction', client.rpc('record_transaction', { p_wallet_id, p_category_id, p_amount, p_type, p_description, p_date }));
   await record(cash.id, food, -45_000, 'expense', 'Phở bò', at(0));

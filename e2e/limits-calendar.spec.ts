@@ -9,6 +9,7 @@ import { createdId, signedUpAccount } from './lib/account';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import { answerDialog } from './lib/screen';
+import { vietnamCalendarDate, vietnamMoment } from '../src/shared/dates/days';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-limits-calendar-password';
@@ -22,8 +23,8 @@ async function newAccount(backend: E2EContext['backend'], days: Date[]) {
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   await rpc('insert_category', { p_name: 'Xăng xe', p_icon: 'car-outline', p_color: '#3498db', p_type: 'expense' });
   for (const day of days) {
-    // Noon of that day on the phone (Vietnam, UTC+7).
-    const at = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 5)).toISOString();
+    // Noon of that day on the phone (Vietnam).
+    const at = vietnamMoment(12, day).toISOString();
     await rpc('record_transaction', { p_wallet_id: wallet, p_category_id: food, p_amount: -25_000, p_type: 'expense', p_description: `Ăn trưa ${label(day)}`, p_date: at });
   }
   return email;
@@ -81,8 +82,7 @@ export default async function limitsCalendarSpec({ page, baseUrl, backend, artif
   const watch = watchErrors(page, { watching: true });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `limits-calendar-${name}.png`) });
   // The phone's day (Vietnam), not this machine's: from 17:00 UTC they differ.
-  const phone = new Date(Date.now() + 7 * 3_600_000);
-  const today = new Date(phone.getUTCFullYear(), phone.getUTCMonth(), phone.getUTCDate());
+  const today = vietnamCalendarDate();
   const inMonth = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
   // 25 July 2025 is the first day of the leap 6th lunar month.
   const leapDay = new Date(2025, 6, 25);

@@ -6,6 +6,7 @@ import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
 import { createdId, signedUpAccount } from './lib/account';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
+import { vietnamCalendarDate, vietnamMoment } from '../src/shared/dates/days';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-stats-password';
@@ -18,7 +19,7 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
   const food = id(await rpc('insert_category', { p_name: 'Ăn uống', p_icon: 'restaurant-outline', p_color: '#e74c3c', p_type: 'expense' }));
   const fuel = id(await rpc('insert_category', { p_name: 'Xăng xe', p_icon: 'car-outline', p_color: '#3498db', p_type: 'expense' }));
   // Hours of the phone's day.
-  const at = (hour: number) => new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), hour - 7)).toISOString();
+  const at = (hour: number) => vietnamMoment(hour, today).toISOString();
   const spend = (category: string, amount: number, description: string, hour: number) =>
     rpc('record_transaction', { p_wallet_id: wallet, p_category_id: category, p_amount: -amount, p_type: 'expense', p_description: description, p_date: at(hour) });
   await spend(food, 150_000, 'Ăn trưa', 1);
@@ -30,8 +31,7 @@ async function newAccount(backend: E2EContext['backend'], today: Date) {
 export default async function statsCalendarSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const { errors } = watchErrors(page, { watching: true });
   // The phone's day (Vietnam), not this machine's: from 17:00 UTC they differ.
-  const phone = new Date(Date.now() + 7 * 3_600_000);
-  const today = new Date(phone.getUTCFullYear(), phone.getUTCMonth(), phone.getUTCDate());
+  const today = vietnamCalendarDate();
   const email = await newAccount(backend, today);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);

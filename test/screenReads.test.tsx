@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { ReactElement } from 'react';
 
 import GemsScreen from '@/(more)/Gems/GemsScreen';
+import HomeScreen from '@/home/HomeScreen';
 import AddTransactionScreen from '@/Menu/Add/AddTransactionScreen';
 import { CategoryModel } from '@/lib/models/category';
 import { PointsModel } from '@/lib/models/points';
@@ -83,6 +84,7 @@ async function openAndSettle(ui: ReactElement, ready: string) {
 describe.each<[string, () => ReactElement, string]>([
   ['the points screen', () => <GemsScreen />, 'Giới thiệu bạn bè'],
   ['the add tab', () => <AddTransactionScreen />, 'Tạo giao dịch'],
+  ['the home tab', () => <HomeScreen />, 'Tiền mặt'],
 ])('%s', (_name, ui, ready) => {
   beforeAll(async () => {
     await AsyncStorage.clear();

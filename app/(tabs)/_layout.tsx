@@ -4,26 +4,21 @@ import { useEffect } from 'react';
 
 import { HapticTab } from '@/(tabs)/HapticTab';
 import { TABS, tabBarColors, tabName } from '@/(tabs)/tabs';
-import { startHomeFocusReads } from '@/home/hooks/homeLoad';
+import { useAuth } from '@/lib/auth/AuthContext';
+import { isAdministrator } from '@/lib/menu/menuRules';
 import { prefetchScreensWhenIdle } from '@/lib/startup/prefetchScreens';
+import { settings } from '@/shared/config/settings';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { inertWhenHidden } from '@/shared/accessibility/screenLayout';
-import { queryClient } from '@/state/queryClient';
-
-// A return to the home tab sends its reads at the tap; the focus that follows joins them.
-const homeTabListeners = ({ navigation }: { navigation: { isFocused(): boolean } }) => ({
-  tabPress: () => {
-    if (!navigation.isFocused()) void startHomeFocusReads(queryClient, true);
-  },
-});
 
 export default function TabLayout() {
   const { isDark } = useTheme();
   const { t } = useLocalization();
   const colors = tabBarColors(isDark);
-  // The signed-in app is on show: the other screens' code loads in the background.
-  useEffect(() => prefetchScreensWhenIdle(), []);
+  const admin = isAdministrator(useAuth().user?.email, settings.ADMIN_EMAIL);
+  // The signed-in app is on show: the code of the other screens this user can open loads in the background.
+  useEffect(() => prefetchScreensWhenIdle({ admin }), [admin]);
 
   return (
     <Tabs
@@ -41,7 +36,6 @@ export default function TabLayout() {
         <Tabs.Screen
           key={tab.key}
           name={tab.key}
-          listeners={tab.key === 'index' ? homeTabListeners : undefined}
           options={{
             title: t(tab.labelKey) || tab.fallback,
             tabBarAccessibilityLabel: tabName(tab, t),

@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { AuthContext, type AuthContextValue } from '@/lib/auth/AuthContext';
-import { todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { utcDay } from '@/shared/dates/days';
 
 import { getTestBackend, serviceClient } from '../../test/backend/env';
 import { completion, fakeOpenAIControl } from '../../test/fakes/openai';
@@ -228,7 +228,7 @@ describe('the backend count', () => {
 
   it("the backend's refusal shows the limit alert, not the nothing-found panel", async () => {
     // The server counts its quota per UTC day.
-    const day = todayUtc();
+    const day = utcDay();
     const { error } = await serviceClient().from('ai_usage_daily').insert({ user_id: user.user.id, day, purpose: 'wallet_detection', count: 20 });
     if (error) throw error;
     const [first, second] = [marker(), marker()];

@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import * as aiClient from '@/lib/ai/aiClient';
 import * as coinLogos from '@/lib/crypto/coinLogoCache';
-import { todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { utcDay } from '@/shared/dates/days';
 import type { Investment } from '@/lib/models/investment';
 import { SystemSettingsModel } from '@/lib/models/systemSettings';
 
@@ -40,18 +40,18 @@ describe('new-coin screen', () => {
     jest.spyOn(aiClient, 'requestChatCompletion').mockResolvedValue(reply({ name: 'Bitcoin', symbol: 'BTC', purchase_price: '90.199,01', quantity: 0.5, currency: 'USD' }));
     await renderScreen(<CryptoCreateScreen />);
     await screen.findByText('25/25');
-    expect(await stored(KEY)).toEqual({ date: todayUtc(), count: 0 });
+    expect(await stored(KEY)).toEqual({ date: utcDay(), count: 0 });
 
     fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
     await screen.findByText('AI đã phát hiện thông tin!');
     await screen.findByText('24/25');
-    expect(await stored(KEY)).toEqual({ date: todayUtc(), count: 1 });
+    expect(await stored(KEY)).toEqual({ date: utcDay(), count: 1 });
 
     fireEvent.press(screen.getByText('Áp dụng ngay'));
     expect(screen.getByLabelText('Giá mua').props.value).toBe('90.199,01');
     expect(screen.getByLabelText('Số lượng').props.value).toBe('0,5');
     // Applying the result counts nothing more.
-    expect(await stored(KEY)).toEqual({ date: todayUtc(), count: 1 });
+    expect(await stored(KEY)).toEqual({ date: utcDay(), count: 1 });
   });
 
   it('counts a failed read too and shows the no-data window', async () => {
@@ -64,7 +64,7 @@ describe('new-coin screen', () => {
   });
 
   it('with the quota used up still reads, then shows the limit window and counts nothing', async () => {
-    await AsyncStorage.setItem(KEY, JSON.stringify({ date: todayUtc(), count: 25 }));
+    await AsyncStorage.setItem(KEY, JSON.stringify({ date: utcDay(), count: 25 }));
     const request = jest.spyOn(aiClient, 'requestChatCompletion').mockResolvedValue(reply({ name: 'Bitcoin', symbol: 'BTC', purchase_price: '1', quantity: 1, currency: 'USD' }));
     await renderScreen(<CryptoCreateScreen />);
     await screen.findByText('0/25');
@@ -90,7 +90,7 @@ describe('buy-more sheet', () => {
     fireEvent.press(screen.getByText('Chụp/Chọn ảnh giao dịch'));
     await screen.findByText('Giá mua: 104.712,04$');
     screen.getByText('24/25');
-    expect(await stored(KEY)).toEqual({ date: todayUtc(), count: 1 });
+    expect(await stored(KEY)).toEqual({ date: utcDay(), count: 1 });
     fireEvent.press(screen.getByText('Áp dụng'));
     expect(screen.getByLabelText('Số lượng').props.value).toBe('0,00000955');
     expect(screen.getByLabelText('Giá mua').props.value).toBe('104.712,04');
@@ -98,7 +98,7 @@ describe('buy-more sheet', () => {
   });
 
   it('with the quota used up opens no picker and says so', async () => {
-    await AsyncStorage.setItem(KEY, JSON.stringify({ date: todayUtc(), count: 25 }));
+    await AsyncStorage.setItem(KEY, JSON.stringify({ date: utcDay(), count: 25 }));
     await renderScreen(sheet());
     await screen.findByText('0/25');
     screen.getByText('Đã hết lượt AI hôm nay. Bạn vẫn có thể thêm giao dịch thủ công bình thường.');

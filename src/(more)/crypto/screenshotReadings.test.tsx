@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { todayUtc } from '@/lib/crypto/cryptoNumbers';
+import { utcDay } from '@/shared/dates/days';
 import type { Investment } from '@/lib/models/investment';
 import { supabase } from '@/shared/backend/supabase';
 
@@ -55,7 +55,7 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 describe('the backend count of each form', () => {
   it('the new-coin screen used up on the backend shows its limit window, while the buy-more form still reads', async () => {
     // The server counts its quota per UTC day.
-    const day = todayUtc();
+    const day = utcDay();
     const { error } = await serviceClient().from('ai_usage_daily').insert({ user_id: user.user.id, day, purpose: 'crypto', count: 25 });
     if (error) throw error;
 

@@ -6,7 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { log } from '@/shared/log/log';
 
 // The notification library loads when a reminder is first scheduled or checked, not before.
-const library = () => import('@/lib/notifications/phone');
+const library = () => import('@/lib/notifications/notificationServices');
 
 export type Frequency = 'daily' | 'weekly' | 'monthly';
 

@@ -3,12 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ChatButton, ChatMessage } from '@/chatbot/features/types';
+import { utcDay } from '@/shared/dates/days';
 import { CHAT_HISTORY_KEY, DAILY_MESSAGE_USAGE_KEY, MAX_HISTORY_MESSAGES } from '@/chatbot/utils/constants';
 
 export type DailyUsageRecord = { date: string; count: number };
 
-/** The UTC calendar date of the moment, "YYYY-MM-DD". */
-export const utcDay = (moment: Date = new Date()) => moment.toISOString().slice(0, 10);
 
 function readUsage(raw: string | null): DailyUsageRecord | null {
   if (raw === null) return null;

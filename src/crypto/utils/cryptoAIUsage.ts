@@ -4,13 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DailyUsageRecord } from '@/lib/crypto/dailyUsage';
 import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
+import { utcDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
 
 const DAILY_LIMIT = 5;
 
-function getTodayString(): string {
-  return new Date().toISOString().slice(0, 10);
-}
+const getTodayString = (): string => utcDay();
 
 export async function getCryptoAIUsage(): Promise<DailyUsageRecord> {
   const today = getTodayString();

@@ -1,27 +1,25 @@
 // The home tab's state: every read of a load starts together (one wave of requests), and all of them
 // run again at each focus gain, since the screens that change the ledger tell the home tab nothing.
-// The ledger lists are filled by the home's own load (homeLoad.ts), which applies them in order.
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+// The reads and their keys are the query layer's (state/queries/home).
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { HOME_OPTIONS_FALLBACK } from '@/lib/home/homeOptions';
-import { TransactionModel, type MonthlyStats, type Transaction } from '@/lib/models/transaction';
-import type { Wallet } from '@/lib/models/wallet';
 import { log } from '@/shared/log/log';
-import { useExpenseCategories, useHomeOptions } from '@/state/queries/home';
-import { monthStatsKeys } from '@/state/queries/monthStats';
+import {
+  expenseCategoriesQuery,
+  homeLedgerKeys,
+  homeLedgerQuery,
+  homeOptionsQuery,
+  recentLimit,
+  startHomeReads,
+  thisMonth,
+  type HomeLedger,
+} from '@/state/queries/home';
 import { useProfile } from '@/state/queries/profile';
-import { transactionKeys } from '@/state/queries/transactions';
-import { loadOrderedWallets, walletKeys } from '@/state/queries/wallets';
 
 import { totalBalance } from '../homeRules';
-import { loadHomeLedger, recentLimit, startHomeFocusReads, thisMonth } from './homeLoad';
-
-/** A part held in the cache, which the home's load fills (the read is given for other screens' refetches). */
-function useHeld<T>(queryKey: readonly unknown[], queryFn: () => Promise<T>) {
-  return useQuery<T>({ queryKey, queryFn, enabled: false, placeholderData: keepPreviousData });
-}
 
 export function useHome() {
   const client = useQueryClient();
@@ -30,16 +28,14 @@ export function useHome() {
   const [hideBalance, setHideBalance] = useState(false);
   const [selectedWallet, setSelectedWallet] = useState<string | null>(null);
 
-  const options = useHomeOptions();
+  const options = useQuery(homeOptionsQuery(client));
   const limit = options.data?.maxTransactionsDisplay ?? HOME_OPTIONS_FALLBACK.maxTransactionsDisplay;
-  const wallets = useHeld<Wallet[]>(walletKeys.list(), loadOrderedWallets);
-  const transactions = useHeld<Transaction[]>(transactionKeys.recent(limit), () => TransactionModel.getRecent(limit));
-  const monthStats = useHeld<MonthlyStats>(monthStatsKeys.month(month.year, month.month), () => TransactionModel.getMonthlyStats(month.month, month.year));
+  const ledger = useQuery(homeLedgerQuery(client, { limit, ...month }));
   const profile = useProfile();
-  const categories = useExpenseCategories();
+  const categories = useQuery(expenseCategoriesQuery());
 
-  const walletList = wallets.data ?? [];
-  const transactionList = transactions.data ?? [];
+  const walletList = ledger.data?.wallets ?? [];
+  const transactionList = ledger.data?.recent ?? [];
   const bothEmpty = walletList.length === 0 && transactionList.length === 0;
   // Set by a load that began while both lists were empty (and no pull was running); any load's end clears it.
   const [spinner, setSpinner] = useState(bothEmpty);
@@ -48,10 +44,10 @@ export function useHome() {
     if (categories.error) log.error('Error loading categories:', categories.error);
   }, [categories.error]);
 
-  const isEmpty = useCallback(
-    () => !client.getQueryData<Wallet[]>(walletKeys.list())?.length && !client.getQueryData<Transaction[]>(transactionKeys.recent(recentLimit(client)))?.length,
-    [client],
-  );
+  const isEmpty = useCallback(() => {
+    const held = client.getQueryData<HomeLedger>(homeLedgerKeys.load({ limit: recentLimit(client), ...thisMonth() }));
+    return !held?.wallets?.length && !held?.recent?.length;
+  }, [client]);
   const settle = useCallback(
     async (load: Promise<void>, pulled: boolean) => {
       if (!pulled && isEmpty()) setSpinner(true);
@@ -65,30 +61,17 @@ export function useHome() {
     [isEmpty],
   );
 
-  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       const now = thisMonth();
       setMonth((held) => (held.year === now.year && held.month === now.month ? held : now));
-      void settle(startHomeFocusReads(client), false);
-      return () => {
-        focused.current = false;
-      };
+      void settle(startHomeReads(client), false);
     }, [client, settle]),
   );
 
-  // A changed transaction count while the screen has the focus loads the ledger again with it.
-  const loadedLimit = useRef(limit);
-  useEffect(() => {
-    if (loadedLimit.current === limit) return;
-    loadedLimit.current = limit;
-    if (focused.current) void settle(loadHomeLedger(client, { limit, ...thisMonth() }), false);
-  }, [client, limit, settle]);
-
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await settle(loadHomeLedger(client, { limit: recentLimit(client), ...thisMonth() }), true);
+    await settle(client.prefetchQuery({ ...homeLedgerQuery(client, { limit: recentLimit(client), ...thisMonth() }), staleTime: 0 }), true);
   }, [client, settle]);
 
   const homeOptions = options.data ?? HOME_OPTIONS_FALLBACK;
@@ -100,7 +83,7 @@ export function useHome() {
     wallets: walletList,
     transactions: transactionList,
     totalBalance: totalBalance(walletList),
-    monthlyStats: monthStats.data ?? { income: 0, expense: 0 },
+    monthlyStats: ledger.data?.stats ?? { income: 0, expense: 0 },
     hideBalance,
     toggleHideBalance: useCallback(() => setHideBalance((hidden) => !hidden), []),
     selectedWallet,

@@ -119,7 +119,3 @@ export function formatClock(moment: Date): string {
   return moment.toLocaleTimeString('vi-VN', { hour: '2-digit', minute: '2-digit' });
 }
 
-/** Today's UTC day as "YYYY-MM-DD". */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}

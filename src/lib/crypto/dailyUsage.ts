@@ -2,7 +2,7 @@
 // the UTC day.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { todayUtc } from './cryptoNumbers';
+import { utcDay } from '@/shared/dates/days';
 
 export type DailyUsageRecord = { date: string; count: number };
 
@@ -15,7 +15,7 @@ export const USAGE_KEYS = {
 /** Today's count; a record of another day (or none) is replaced by {today, 0}. Throws when the store fails. */
 export async function loadDailyCount(key: string): Promise<number> {
   const stored = await AsyncStorage.getItem(key);
-  const today = todayUtc();
+  const today = utcDay();
   if (stored) {
     const record = JSON.parse(stored) as Partial<DailyUsageRecord>;
     if (record.date === today && typeof record.count === 'number') return record.count;
@@ -26,5 +26,5 @@ export async function loadDailyCount(key: string): Promise<number> {
 
 /** Stores `count` under today's date. */
 export async function storeDailyCount(key: string, count: number): Promise<void> {
-  await AsyncStorage.setItem(key, JSON.stringify({ date: todayUtc(), count } satisfies DailyUsageRecord));
+  await AsyncStorage.setItem(key, JSON.stringify({ date: utcDay(), count } satisfies DailyUsageRecord));
 }

@@ -3,6 +3,7 @@
 // A movement and the debt's new open amount are written together by a database function.
 import { executeSupabaseQuery, type QueryAnswer } from '@/shared/backend/executeSupabaseQuery';
 import { supabase } from '@/shared/backend/supabase';
+import { utcDay } from '@/shared/dates/days';
 import { AppError } from '@/shared/errors';
 
 import { toAmount } from './session';
@@ -74,11 +75,6 @@ const CHANGE_KEYS = ['name', 'amount', 'remaining', 'type', 'description', 'stat
 /** "<prefix><ms since epoch>_<up to nine base-36 characters>", made once per call so retries reuse it. */
 export function makeDebtId(prefix: 'debt_' | 'debt_trans_', now = Date.now(), random = Math.random()): string {
   return `${prefix}${now}_${random.toString(36).slice(2, 11)}`;
-}
-
-/** The UTC calendar date of a moment, "YYYY-MM-DD". */
-function utcDay(moment: Date): string {
-  return moment.toISOString().slice(0, 10);
 }
 
 /** A date-only due date is midnight UTC of that day. */

@@ -1,7 +1,9 @@
 // Points and referrals against a backend of this file's own (the rules are shared settings rows):
 // the daily reward and its streak, the referral checks and completion, and what no client may do.
 import { freshClient, startFreshBackend, type FreshBackend, type FreshUser } from '../../../test/kits/freshBackend';
-import { PointsModel, streakOf, vietnamDate } from './points';
+import { vietnamDay } from '@/shared/dates/days';
+
+import { PointsModel, streakOf } from './points';
 import { ReferralModel } from './referral';
 import { UserModel } from './user';
 
@@ -44,7 +46,7 @@ const actAs = (user: FreshUser) => (freshClient.current = user.client);
 async function claimedBefore(userId: string, count: number): Promise<void> {
   const rows = Array.from({ length: count }, (_, i) => ({
     user_id: userId,
-    reward_date: vietnamDate(Date.now() - (count - i) * DAY_MS),
+    reward_date: vietnamDay(Date.now() - (count - i) * DAY_MS),
     points_earned: 10,
     streak_count: i + 1,
     bonus_points: 5,
@@ -68,10 +70,10 @@ describe('daily reward', () => {
     const history = await PointsModel.getPointsHistory();
     expect(history).toMatchObject([{ user_id: user.id, transaction_type: 'daily_reward', points_amount: 15, description: 'Daily reward (Day 1) + 5 bonus' }]);
     const { data: claim } = await backend.service.from('daily_rewards_history').select('*').eq('user_id', user.id).single();
-    expect(claim).toMatchObject({ reward_date: vietnamDate(), points_earned: 10, streak_count: 1, bonus_points: 5 });
+    expect(claim).toMatchObject({ reward_date: vietnamDay(), points_earned: 10, streak_count: 1, bonus_points: 5 });
     expect(history[0].reference_id).toBe(claim?.id);
     expect(await PointsModel.getCurrentPoints()).toBe(15);
-    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDate(), currentStreak: 1 });
+    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDay(), currentStreak: 1 });
 
     expect(await PointsModel.claimDailyReward()).toEqual({ success: false, points: 0, streak: 0 });
     const again = await acting.client.rpc('claim_daily_reward');
@@ -104,8 +106,8 @@ describe('daily reward', () => {
     const other = await actAsNewUser();
     // Claims on the two days before yesterday, none yesterday.
     const { error } = await backend.service.from('daily_rewards_history').insert([
-      { user_id: other.user.id, reward_date: vietnamDate(Date.now() - 3 * DAY_MS), points_earned: 10, streak_count: 1, bonus_points: 5 },
-      { user_id: other.user.id, reward_date: vietnamDate(Date.now() - 2 * DAY_MS), points_earned: 10, streak_count: 2, bonus_points: 10 },
+      { user_id: other.user.id, reward_date: vietnamDay(Date.now() - 3 * DAY_MS), points_earned: 10, streak_count: 1, bonus_points: 5 },
+      { user_id: other.user.id, reward_date: vietnamDay(Date.now() - 2 * DAY_MS), points_earned: 10, streak_count: 2, bonus_points: 10 },
     ]);
     if (error) throw error;
     expect(await PointsModel.getStreakStats()).toEqual({ currentStreak: 0, longestStreak: 2 });
@@ -197,10 +199,10 @@ describe('the claim day is the Vietnam day', () => {
 
   it('the phone sees the day the backend counts: today claimed, the streak running into it', async () => {
     const { user } = await actAsNewUser();
-    await claimedOn(user.id, vietnamDate(Date.now() - DAY_MS));
+    await claimedOn(user.id, vietnamDay(Date.now() - DAY_MS));
     expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: true, currentStreak: 1 });
     expect(await PointsModel.claimDailyReward()).toEqual({ success: true, points: 20, streak: 2 });
-    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDate(), currentStreak: 2 });
+    expect(await PointsModel.getDailyRewardStatus()).toMatchObject({ canClaim: false, lastClaimDate: vietnamDay(), currentStreak: 2 });
   });
 
   it('lets no user or visitor claim for another account or another moment', async () => {

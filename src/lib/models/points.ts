@@ -2,6 +2,7 @@
 // tables; the claim is one database function, and the balance is kept by the backend.
 import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
+import { utcDay, vietnamDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
 
 import { currentUserId, sharedRead } from './session';
@@ -46,19 +47,6 @@ const NO_STATUS: DailyRewardStatus = { canClaim: false, lastClaimDate: null, cur
 const NO_CLAIM: DailyRewardClaim = { success: false, points: 0, streak: 0 };
 const DEFAULT_REWARD_SETTINGS: DailyRewardSettings = { enabled: true, dailyRewardPoints: 10, streakBonus: 5, maxStreak: 7 };
 
-/** The UTC calendar date of a moment as "YYYY-MM-DD". */
-export function utcDate(ms: number = Date.now()): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
-// Vietnam keeps UTC+7 all year.
-const VIETNAM_OFFSET_MS = 7 * 3_600_000;
-
-/** The calendar date of a moment in Vietnam as "YYYY-MM-DD": the day of a daily-reward claim. */
-export function vietnamDate(ms: number = Date.now()): string {
-  return utcDate(ms + VIETNAM_OFFSET_MS);
-}
-
 /** A settings number: the leading digits of the text, the default for a missing or empty text. */
 export function leadingInteger(text: string | null | undefined, fallback: number): number {
   if (text === null || text === undefined || text === '') return fallback;
@@ -73,7 +61,7 @@ export function streakOf(rewardDatesNewestFirst: readonly string[], today: strin
   const startMs = rewardDatesNewestFirst[0] === today ? todayMs : todayMs - DAY_MS;
   let count = 0;
   for (const date of rewardDatesNewestFirst) {
-    if (date !== utcDate(startMs - count * DAY_MS)) break;
+    if (date !== utcDay(startMs - count * DAY_MS)) break;
     count += 1;
   }
   return count;
@@ -119,7 +107,7 @@ export class PointsModel {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
       const now = Date.now();
-      const today = utcDate(now);
+      const today = utcDay(now);
       const weekStart = now - WEEK_MS;
       const monthStart = now - MONTH_MS;
       const [totalPoints, rows, streaks] = await Promise.all([
@@ -152,7 +140,7 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
-      const today = vietnamDate();
+      const today = vietnamDay();
       // Today's claim and the last one come from the claimed days; a failed read counts as none.
       const [days, currentStreak, settings] = await Promise.all([
         claimedDays(userId).catch((): ClaimedDay[] => []),
@@ -235,7 +223,7 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) return 0;
-      return streakOf((await claimedDays(userId)).map((row) => row.reward_date), vietnamDate());
+      return streakOf((await claimedDays(userId)).map((row) => row.reward_date), vietnamDay());
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;

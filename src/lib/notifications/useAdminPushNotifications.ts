@@ -5,7 +5,7 @@ import { PushTokenModel } from '@/lib/models/pushToken';
 import { log } from '@/shared/log/log';
 
 // The push library loads once a user is signed in, not with the sign-in screen.
-const pushService = () => import('./phone').then((m) => m.PushNotificationService);
+const pushService = () => import('@/lib/notifications/notificationServices').then((m) => m.PushNotificationService);
 
 /**
  * Registers this phone for push messages each time the authentication context hands out a user

@@ -24,7 +24,7 @@ import {
 } from './spendingLimitRules';
 
 // The notification library loads when an alert is sent, not with the screens that show the limits.
-const notifications = () => import('@/lib/notifications/phone').then((m) => m.NotificationService);
+const notifications = () => import('@/lib/notifications/notificationServices').then((m) => m.NotificationService);
 
 export const LIMITS_KEY = '@zelvora_spending_limits';
 export const SETTINGS_KEY = '@zelvora_limit_settings';

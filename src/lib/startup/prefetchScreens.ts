@@ -1,4 +1,6 @@
 // On phones every screen's code is in the app bundle already: nothing to load ahead.
-export function prefetchScreensWhenIdle(): () => void {
+export type Reader = { admin: boolean };
+
+export function prefetchScreensWhenIdle(_reader: Reader): () => void {
   return () => undefined;
 }

@@ -14,7 +14,7 @@ export async function setUpNotifications(): Promise<void> {
       return;
     }
     // The notification library loads here, after the first screen, not with the start-up code.
-    const { NotificationService, handleNotificationTap } = await import('@/lib/notifications/phone');
+    const { NotificationService, handleNotificationTap } = await import('@/lib/notifications/notificationServices');
     const ready = await NotificationService.initialize();
     if (!ready) {
       log.warn('⚠️ Không thể khởi tạo notification service');

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEFAULT_SETTINGS, SystemSettingsModel } from '@/lib/models/systemSettings';
+import { utcDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
 
 export const MOVING_USAGE_KEY = '@zelvora_moving_usage';
@@ -10,7 +11,7 @@ export const MOVING_USAGE_KEY = '@zelvora_moving_usage';
 /** One day's uses; `date` is the UTC day "YYYY-MM-DD". */
 export type DailyUsageRecord = { date: string; count: number };
 
-const today = (): string => new Date().toISOString().slice(0, 10);
+const today = (): string => utcDay();
 
 export async function getMovingUsage(): Promise<DailyUsageRecord> {
   const fresh = { date: today(), count: 0 };

@@ -10,11 +10,32 @@ function probeInterval(value: string): number {
   return Number.isInteger(ms) && ms > 0 ? ms : DEFAULT_PROBE_INTERVAL_MS;
 }
 
+// The library's first use reads the network state twice at once (its own first read, and the one of
+// the first listener or fetch, made before the first has answered); each read starts a probe and the
+// second cancels the first, which has left already. So the first probe is skipped when a second read
+// follows in the same task; when none does, the state is read again, which probes.
+let firstProbe: 'pending' | 'asked' | 'done' = 'pending';
+function probeShouldRun(): boolean {
+  if (firstProbe === 'done') return true;
+  if (firstProbe === 'asked') {
+    firstProbe = 'done';
+    return true;
+  }
+  firstProbe = 'asked';
+  setTimeout(() => {
+    if (firstProbe !== 'asked') return;
+    firstProbe = 'done';
+    void NetInfo.refresh();
+  }, 0);
+  return false;
+}
+
 /**
  * Reachability is the backend's: the probe asks its auth health address. (On the web the library's
  * default probes the page's own server, which renders the whole app for every probe.)
  */
 export const networkProbeConfiguration = {
+  reachabilityShouldRun: probeShouldRun,
   reachabilityUrl: `${settings.BACKEND_URL.replace(/\/+$/, '')}/auth/v1/health`,
   reachabilityMethod: 'GET',
   reachabilityHeaders: { apikey: settings.BACKEND_PUBLIC_KEY },

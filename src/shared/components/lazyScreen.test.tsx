@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen, preloadRouteScreen } from './lazyScreen';
@@ -10,8 +10,18 @@ function Greeting({ name }: { name: string }) {
 
 const feature = { Greeting };
 
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`Lỗi: ${this.state.error.message}`}</Text> : this.props.children;
+  }
+}
+
 describe('a screen loaded with its feature', () => {
-  it('draws once its module has arrived, with the props the route gives it', async () => {
+  it('draws nothing until its module has arrived, without suspending, then the screen with the props the route gives', async () => {
     let arrive: (module: typeof feature) => void = () => {};
     const Screen = lazyScreen(() => new Promise<typeof feature>((resolve) => (arrive = resolve)), (m) => m.Greeting);
     render(
@@ -21,7 +31,9 @@ describe('a screen loaded with its feature', () => {
         </Suspense>
       </View>,
     );
-    expect(screen.getByText('…')).toBeTruthy();
+    // A suspended boundary would hold the screen back for a while after its code came.
+    expect(screen.queryByText('…')).toBeNull();
+    expect(screen.queryByText('Xin chào An')).toBeNull();
     await act(async () => arrive(feature));
     expect(await screen.findByText('Xin chào An')).toBeTruthy();
   });
@@ -57,8 +69,26 @@ describe('a screen loaded with its feature', () => {
     const Screen = lazyScreen(load, (m) => m.Greeting);
     await preloadRouteScreen({ default: Screen });
     expect(load).toHaveBeenCalledTimes(1);
+    // Its first draw then shows the screen at once.
+    render(<Screen name="Dung" />);
+    expect(screen.getByText('Xin chào Dung')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
     // A route whose screen is not lazy has nothing to fetch.
     expect(preloadRouteScreen({ default: Greeting })).toBeUndefined();
     expect(preloadRouteScreen(null)).toBeUndefined();
+  });
+
+  it('hands a failed load to the error boundary around it', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(async (): Promise<typeof feature> => {
+      throw new Error('mất kết nối');
+    }, (m) => m.Greeting);
+    render(
+      <Boundary>
+        <Screen name="Em" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Lỗi: mất kết nối')).toBeTruthy();
+    quiet.mockRestore();
   });
 });

@@ -1,35 +1,80 @@
 // A route's screen fetched with the rest of its feature the first time the route draws: the code of a
-// feature's screens then loads with them, not before sign-in. The router wraps every route in a Suspense
-// boundary that shows nothing meanwhile, as it does while the route itself loads.
-import { createElement, lazy, type ComponentType } from 'react';
+// feature's screens then loads with them, not before sign-in. Until the code is there the route draws
+// nothing. It does not suspend: React holds the content of a suspended boundary back until 300 ms after
+// its fallback showed, which a first open would wait out after its code had come.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import { log } from '@/shared/log/log';
 
 // Metro's import() promise carries the module once it is loaded (always on phones, where nothing is
-// split): taking it then draws the screen in the same pass instead of a frame later.
+// split): taking it then draws the screen in the same pass.
 type MetroImport<M> = Promise<M> & { _result?: M | PromiseLike<M> };
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
+let shapeReported = false;
+
+/**
+ * The module Metro's import() promise already holds, or undefined while it loads. Under jest import()
+ * is a deferred require without that field; in a Metro build its absence means the bundler changed.
+ */
+export function loadedModule<M>(pending: Promise<M>): M | undefined {
+  if (!('_result' in pending)) {
+    if (process.env.NODE_ENV !== 'test' && !shapeReported) {
+      shapeReported = true;
+      log.warn("Metro's import() no longer carries _result: loaded screens wait a frame before they draw");
+    }
+    return undefined;
+  }
+  const loaded = (pending as MetroImport<M>)._result;
+  return loaded === undefined || isThenable(loaded) ? undefined : loaded;
+}
+
 /** A lazily loaded screen that can also fetch its feature's code ahead of its first draw. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
-  const Screen = lazy(() => {
-    const pending: MetroImport<M> = load();
-    const loaded = pending._result;
-    if (loaded === undefined || isThenable(loaded)) return pending.then((module) => ({ default: pick(module) }));
-    const ready = { default: pick(loaded) };
-    // React takes a thenable that settles inside then() as already loaded and does not suspend.
-    const settled = { then: (resolve: (value: typeof ready) => void) => resolve(ready) };
-    return settled as unknown as Promise<typeof ready>;
-  });
-  // A plain component around the lazy one: on the web the router loads each route lazily itself, and
-  // React cannot take a lazy component as what another lazy one resolves to.
+  let picked: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const take = (pending: Promise<M>): ComponentType<P> | undefined => {
+    // A failed load is reported by the fetch the first draw starts.
+    pending.catch(() => undefined);
+    const loaded = loadedModule(pending);
+    if (loaded !== undefined) picked = pick(loaded);
+    return picked;
+  };
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    if (picked) return Promise.resolve(picked);
+    fetching ??= load().then(
+      (module) => (picked = pick(module)),
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    );
+    return fetching;
+  };
+  const ready = (): ComponentType<P> | undefined => picked ?? take(load());
+
   function LazyScreen(props: P) {
-    return createElement(Screen as ComponentType<P>, props);
+    const [state, setState] = useState<{ Screen?: ComponentType<P>; error?: unknown }>(() => ({ Screen: ready() }));
+    useEffect(() => {
+      if (state.Screen || state.error) return;
+      let live = true;
+      fetchScreen().then(
+        (Screen) => live && setState({ Screen }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // A failed load reaches the error boundary, as a failed route load does.
+    if (state.error) throw state.error;
+    return state.Screen ? createElement(state.Screen, props) : null;
   }
-  // Metro keeps a loaded module, so a preload spares the first draw its fetch.
-  return Object.assign(LazyScreen, { preload: () => load() });
+  return Object.assign(LazyScreen, { preload: fetchScreen });
 }
 
 /** Fetches the feature code behind a route's screen, when the route's default export is a lazy screen. */

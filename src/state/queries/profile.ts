@@ -1,5 +1,5 @@
 // The signed-in user's profile (name, phone, avatar, points) with the account's e-mail, and its writes.
-import { isCancelledError, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { isCancelledError, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { changePassword } from '@/lib/account/changePassword';
 import { UserModel } from '@/lib/models/user';
@@ -12,8 +12,10 @@ export const profileKeys = {
   current: () => [...profileKeys.all, 'current'] as const,
 };
 
+export const profileQuery = () => queryOptions({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
+
 export function useProfile() {
-  return useQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile() });
+  return useQuery(profileQuery());
 }
 
 /**
@@ -23,7 +25,7 @@ export function useProfile() {
 export const PROFILE_JUST_READ_MS = 1_000;
 
 const readCurrent = () =>
-  queryClient.fetchQuery({ queryKey: profileKeys.current(), queryFn: () => UserModel.getCurrentProfile(), staleTime: PROFILE_JUST_READ_MS });
+  queryClient.fetchQuery({ ...profileQuery(), staleTime: PROFILE_JUST_READ_MS });
 
 /** The profile read afresh into the app's cache (the sign-in flow reads it this way). */
 // The cache is cleared when the signed-in user changes, which cancels a read begun just before for the new

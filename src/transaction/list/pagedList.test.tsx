@@ -92,6 +92,28 @@ describe('pages of the list', () => {
   });
 });
 
+describe('a search typed key by key', () => {
+  it('narrows the rows shown at every key and asks the database once the typing pauses', async () => {
+    await insertDay(1, 12, 'chi');
+    const { result } = renderHook(() => useTransactionList(), { wrapper: makeProviders(createTestQueryClient(), { waitForStored: false }) });
+    await waitFor(() => expect(result.current.groups[0]?.rows).toHaveLength(12));
+    const shown = () => result.current.groups.flatMap((group) => group.rows.map((row) => row.description));
+    const pages = jest.spyOn(TransactionModel, 'getPage');
+
+    for (const typed of ['c', 'ch', 'chi', 'chi ', 'chi 1']) {
+      act(() => result.current.setSearch(typed));
+      // A key typed 120 ms after the last.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    }
+    expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
+    await waitFor(() => expect(pages).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(pages.mock.calls.map(([filter]) => filter?.search)).toEqual(['chi 1']);
+    expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
+    pages.mockRestore();
+  });
+});
+
 describe('a change made on another screen', () => {
   it('shows in the list without a reload, and the balances follow', async () => {
     const row = await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -30_000, type: 'expense', description: 'Cà phê', date: localMoment(0) });
