@@ -18,12 +18,13 @@ export function LimitDialog({ state }: Props) {
   const { themeColors } = useTheme();
   const translate = useCategoryTranslation();
   const text = { color: themeColors.text };
+  const title = state.editing ? 'Sửa giới hạn' : 'Thêm giới hạn';
   return (
-    <Modal visible={state.open} transparent animationType="slide" onRequestClose={state.close}>
+    <Modal visible={state.open} transparent animationType="slide" onRequestClose={state.close} aria-label={title}>
       <View style={styles.dim}>
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, text]}>{state.editing ? 'Sửa giới hạn' : 'Thêm giới hạn'}</Text>
+            <Text style={[styles.title, text]}>{title}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.close} hitSlop={10}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
