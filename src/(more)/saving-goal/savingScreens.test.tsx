@@ -137,20 +137,42 @@ describe('saving goal detail', () => {
     expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(499_999);
   });
 
-  it('a stored withdrawal whose history read fails is reported done, and the next load shows it', async () => {
+  it.each([
+    {
+      movement: 'withdrawal',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Rút tiền' }));
+        submitPrompt('1000000');
+      },
+      done: `Thành công: Đã rút ${money(1_000_000)}`,
+      saved: 2_000_000,
+      row: `-${money(1_000_000)}`,
+    },
+    {
+      movement: 'deposit',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Thêm tiền' }));
+        fireEvent.changeText(screen.getByPlaceholderText('Nhập số tiền'), '1000000');
+        fireEvent.press(screen.getByTestId('deposit-submit'));
+      },
+      done: `Thành công: Đã thêm ${money(1_000_000)} vào mục tiêu`,
+      saved: 4_000_000,
+      row: `+${money(1_000_000)}`,
+    },
+  ])('a stored $movement whose history read fails is reported done, and the next load shows it', async ({ act, done, saved, row }) => {
     const car = await goal('Mua xe', 10_000_000, 3_000_000);
     await renderScreen(<SavingGoalDetailScreen id={car.id} />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Rút tiền' }));
-    const read = jest.spyOn(SavingTransactionModel, 'getByGoal').mockRejectedValueOnce(new Error('Failed to fetch'));
-    submitPrompt('1000000');
-    await waitFor(() => expect(takeAlerts()).toEqual([`Thành công: Đã rút ${money(1_000_000)}`]));
+    expect(await screen.findByText('Lịch sử giao dịch (1)')).toBeTruthy();
+    const read = jest.spyOn(SavingTransactionModel, 'getPage').mockRejectedValueOnce(new Error('Failed to fetch'));
+    act();
+    await waitFor(() => expect(takeAlerts()).toEqual([done]));
     expect(read).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(money(2_000_000))).toBeTruthy();
-    expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(2_000_000);
+    expect(screen.getByText(money(saved))).toBeTruthy();
+    expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(saved);
     read.mockRestore();
 
     refocus();
-    expect(await screen.findByText(`-${money(1_000_000)}`)).toBeTruthy();
+    expect(await screen.findByText(row)).toBeTruthy();
     expect(screen.getByText('Lịch sử giao dịch (2)')).toBeTruthy();
   });
 
