@@ -56,10 +56,10 @@ export function useCryptoPriceUpdater({ enabled = true, firstHoldings, onPriceUp
   const callbacks = useRef({ onPriceUpdate, onError });
   const firstHoldingsRef = useRef<readonly Investment[] | null>(null);
   const firstTaken = useRef(false);
-  if (!firstTaken.current && firstHoldings && firstHoldingsRef.current === null) firstHoldingsRef.current = firstHoldings;
   useEffect(() => {
     callbacks.current = { onPriceUpdate, onError };
     enabledRef.current = enabled;
+    if (!firstTaken.current && firstHoldings && firstHoldingsRef.current === null) firstHoldingsRef.current = firstHoldings;
   });
 
   const applyInterval = useCallback((value: number) => {
