@@ -163,10 +163,19 @@ describe('saving goal detail', () => {
     const car = await goal('Mua xe', 10_000_000, 3_000_000);
     await renderScreen(<SavingGoalDetailScreen id={car.id} />);
     expect(await screen.findByText('Lịch sử giao dịch (1)')).toBeTruthy();
-    const read = jest.spyOn(SavingTransactionModel, 'getPage').mockRejectedValueOnce(new Error('Failed to fetch'));
+    // Reads of the goal's history fail on the network (retries too) until the spy goes.
+    const realFetch = global.fetch;
+    let failed = 0;
+    const read = jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      if (/saving_transactions|saving_history_page/.test(String(args[0] instanceof Request ? args[0].url : args[0]))) {
+        failed += 1;
+        throw new TypeError('Failed to fetch');
+      }
+      return realFetch(...args);
+    });
     act();
-    await waitFor(() => expect(takeAlerts()).toEqual([done]));
-    expect(read).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(takeAlerts()).toEqual([done]), { timeout: 10_000 });
+    expect(failed).toBeGreaterThan(0);
     expect(screen.getByText(money(saved))).toBeTruthy();
     expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(saved);
     read.mockRestore();
