@@ -1,11 +1,12 @@
 // The detail histories and the category list for a long-time user, in the exported web app in
 // headless chromium on PostgreSQL (BENCH_DATABASE_URL, else a throwaway cluster): the points screen,
 // a saving goal, a debt, a coin, the category list and a one-character search that matches nothing,
-// at an account of 1,000 transactions and a month of each history and at one of 100,000
-// transactions and three years of claims, points, deposits, debt movements and coin buys. For each
-// open: the requests the backend answered, in how many waves the page sent them, the bytes of their
-// answers and the time from the tap until the screen's rows are on screen; the baseline, in the same
-// run, is the same screen at the small account. Exits non-zero when a goal is missed.
+// at an account of 1,000 transactions and two months of each history (a full first page of each)
+// and at one of 100,000 transactions and three years of claims, points, deposits, debt movements
+// and coin buys. For each open: the requests the backend answered, in how many waves the page sent
+// them, the bytes of their answers and the time from the tap until the screen's rows are on screen;
+// the baseline, in the same run, is the same screen at the small account. Exits non-zero when a goal
+// is missed.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import path from 'node:path';
@@ -24,9 +25,11 @@ import { startThrowawayCluster } from './lib/postgres';
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const SIZES = [1_000, 100_000];
-// Days of every history at each size: a month at the small account, three years at the large one.
-const HISTORY_DAYS: Record<number, number> = { 1_000: 30, 100_000: 1_095 };
-const RUNS = 5;
+// Days of every history at each size: two months at the small account (more than a page), three
+// years at the large one.
+const HISTORY_DAYS: Record<number, number> = { 1_000: 60, 100_000: 1_095 };
+// A first open of each screen warms the page and the server up and is not counted.
+const RUNS = 7;
 const ALONE_RUNS = 7;
 const WALLETS = 3;
 const CATEGORIES = 10;
@@ -215,7 +218,7 @@ export default async function historiesBench(): Promise<void> {
         // A load: from `tap` until `shown` resolves, with what the backend answered meanwhile.
         const measure = async (name: string, prepare: () => Promise<void>, tap: () => Promise<unknown>, shown: () => Promise<unknown>) => {
           const loads: Load[] = [];
-          for (let run = 0; run < RUNS; run += 1) {
+          for (let run = -1; run < RUNS; run += 1) {
             await prepare();
             await settled(await requestCursor(backend.url));
             const answered = await requestCursor(backend.url);
@@ -228,7 +231,7 @@ export default async function historiesBench(): Promise<void> {
             await new Promise((resolve) => setTimeout(resolve, 100));
             const entries = [...sent.values()];
             const slowest = entries.reduce<Sent | null>((worst, entry) => (!worst || entry.end - entry.start > worst.end - worst.start ? entry : worst), null);
-            loads.push({ requests: requests.length, waves: countWaves(entries), bytes: entries.reduce((sum, entry) => sum + entry.bytes, 0), ms, slowest: slowest?.request ?? null });
+            if (run >= 0) loads.push({ requests: requests.length, waves: countWaves(entries), bytes: entries.reduce((sum, entry) => sum + entry.bytes, 0), ms, slowest: slowest?.request ?? null });
             if (run === 0 && account.size === SIZES[SIZES.length - 1]) {
               console.log(`  ${name} at ${account.size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
             }
