@@ -7,6 +7,7 @@ import SavingsScreen from '@/(more)/savings/SavingsScreen';
 import { supabase } from '@/shared/backend/supabase';
 import { formatAmount } from '@/shared/money/money';
 
+import { serviceClient } from '../../../test/backend/env';
 import { clearDialogs, currentDialog, pressDialogButton, submitPrompt } from '../../../test/kits/dialog';
 import { mockRouter, refocus } from '../../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
@@ -183,6 +184,28 @@ describe('saving goal detail', () => {
     refocus();
     expect(await screen.findByText(row)).toBeTruthy();
     expect(screen.getByText('Lịch sử giao dịch (2)')).toBeTruthy();
+  });
+
+  it('shows the newest page of a long history with the count of all of it, and the next page on scrolling down', async () => {
+    const car = await goal('Mua xe', 10_000_000);
+    const { data } = await supabase.auth.getSession();
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      user_id: data.session!.user.id,
+      saving_goal_id: car.id,
+      amount: 1_000 + i,
+      description: `Góp lần ${i}`,
+      date: new Date(Date.now() - (i + 1) * 3_600_000).toISOString(),
+    }));
+    expect((await serviceClient().from('saving_transactions').insert(rows)).error).toBeNull();
+    await renderScreen(<SavingGoalDetailScreen id={car.id} />);
+    expect(await screen.findByText('Lịch sử giao dịch (60)')).toBeTruthy();
+    expect(screen.getByText('Góp lần 49')).toBeTruthy();
+    expect(screen.queryByText('Góp lần 50')).toBeNull();
+    fireEvent.scroll(screen.getByText('Góp lần 0'), {
+      nativeEvent: { contentOffset: { y: 2_000 }, contentSize: { height: 2_600 }, layoutMeasurement: { height: 700 } },
+    });
+    expect(await screen.findByText('Góp lần 59')).toBeTruthy();
+    expect(screen.getByText('Lịch sử giao dịch (60)')).toBeTruthy();
   });
 
   it('deletes after the confirmation and shows the not-found alert for a missing goal', async () => {
