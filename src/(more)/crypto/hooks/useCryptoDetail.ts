@@ -46,11 +46,15 @@ export function useCryptoDetail(id: string) {
     }
   }, [holding, holdingQuery.isPending, holdingQuery.isFetching, holdingQuery.isError, holdingQuery.error, purchasesQuery.isError, purchasesQuery.error]);
 
-  const live = !!holding && holding.currency === 'USD' && !sheetOpen && !holdingsQuery.isPending;
+  // Only the list read at this open counts: a copy cached by the portfolio may hold older prices.
+  const [openedAt] = useState(() => Date.now());
+  const listSettled = !holdingsQuery.isFetching && (holdingsQuery.isError || holdingsQuery.dataUpdatedAt >= openedAt);
+  const freshHoldings = listSettled && holdingsQuery.dataUpdatedAt >= openedAt ? holdingsQuery.data : undefined;
+  const live = !!holding && holding.currency === 'USD' && !sheetOpen && listSettled;
   const reloadAfterRefresh = useRef(false);
   const refresher = useCryptoPriceUpdater({
     enabled: live,
-    firstHoldings: holdingsQuery.data,
+    firstHoldings: freshHoldings,
     onPriceUpdate: (symbol, oldPrice, newPrice) => {
       log.debug(`${symbol}: ${oldPrice} → ${newPrice}`);
       if (holding?.symbol && symbol.toUpperCase() === holding.symbol.toUpperCase()) reloadAfterRefresh.current = true;
