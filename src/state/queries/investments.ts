@@ -1,5 +1,6 @@
 // Coin holdings, the portfolio summary and a holding's purchases.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { loadCryptoOrder } from '@/lib/crypto/cryptoOrder';
 import { InvestmentModel, type InvestmentPatch, type NewInvestment } from '@/lib/models/investment';
@@ -24,6 +25,19 @@ export function useCryptoHoldings() {
   return useQuery({
     queryKey: investmentKeys.cryptoList(),
     queryFn: async () => loadCryptoOrder((await InvestmentModel.getAll()).filter((holding) => holding.type === 'crypto')),
+  });
+}
+
+/** All holdings, read afresh when the calling screen opens (never a cached copy): for the price refresher's first round. */
+export function useHoldingsAtOpen() {
+  const [openedAt] = useState(() => Date.now());
+  return useQuery({
+    // Outside the investments' root key: later writes need not read it again.
+    queryKey: ['holdingsAtOpen', openedAt] as const,
+    queryFn: () => InvestmentModel.getAll(),
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
   });
 }
 

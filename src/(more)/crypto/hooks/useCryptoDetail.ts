@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCryptoPriceUpdater } from '@/lib/crypto/useCryptoPriceUpdater';
-import { investmentKeys, useCryptoHoldings, useDeleteInvestment, useDeletePurchase, useInvestment, useLoadMorePurchases, usePurchases } from '@/state/queries/investments';
+import { investmentKeys, useHoldingsAtOpen, useDeleteInvestment, useDeletePurchase, useInvestment, useLoadMorePurchases, usePurchases } from '@/state/queries/investments';
 import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
@@ -12,7 +12,7 @@ export function useCryptoDetail(id: string) {
   const holdingQuery = useInvestment(id);
   const purchasesQuery = usePurchases(id);
   // Read with the holding, so that the price refresher's first round needs no read of its own.
-  const holdingsQuery = useCryptoHoldings();
+  const holdingsQuery = useHoldingsAtOpen();
   const loadMorePurchases = useLoadMorePurchases(id);
   const loadingMore = useRef(false);
   const [tab, setTab] = useState<'overview' | 'transactions'>('overview');
@@ -46,15 +46,12 @@ export function useCryptoDetail(id: string) {
     }
   }, [holding, holdingQuery.isPending, holdingQuery.isFetching, holdingQuery.isError, holdingQuery.error, purchasesQuery.isError, purchasesQuery.error]);
 
-  // Only the list read at this open counts: a copy cached by the portfolio may hold older prices.
-  const [openedAt] = useState(() => Date.now());
-  const listSettled = !holdingsQuery.isFetching && (holdingsQuery.isError || holdingsQuery.dataUpdatedAt >= openedAt);
-  const freshHoldings = listSettled && holdingsQuery.dataUpdatedAt >= openedAt ? holdingsQuery.data : undefined;
-  const live = !!holding && holding.currency === 'USD' && !sheetOpen && listSettled;
+  // A failed read of the list leaves the refresher to read it itself.
+  const live = !!holding && holding.currency === 'USD' && !sheetOpen && !holdingsQuery.isPending;
   const reloadAfterRefresh = useRef(false);
   const refresher = useCryptoPriceUpdater({
     enabled: live,
-    firstHoldings: freshHoldings,
+    firstHoldings: holdingsQuery.data,
     onPriceUpdate: (symbol, oldPrice, newPrice) => {
       log.debug(`${symbol}: ${oldPrice} → ${newPrice}`);
       if (holding?.symbol && symbol.toUpperCase() === holding.symbol.toUpperCase()) reloadAfterRefresh.current = true;
