@@ -128,6 +128,8 @@ export function GemsHistoryContent() {
         ListHeaderComponent={listHeader}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
+        onEndReached={history.loadMore}
+        onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={() => void history.onRefresh()} tintColor={themeColors.primary} colors={[themeColors.primary]} />}
       />
     </View>

@@ -3,10 +3,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { PointsModel } from '@/lib/models/points';
+import { vietnamDay } from '@/shared/dates/days';
 import { UserModel } from '@/lib/models/user';
 import { supabase } from '@/shared/backend/supabase';
 
-import { createTestUser } from '../../../test/backend/env';
+import { createTestUser, serviceClient } from '../../../test/backend/env';
 import { clearDialogs, currentDialog, pressDialogButton } from '../../../test/kits/dialog';
 import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
 import { mockRouter } from '../../../test/kits/router';
@@ -29,8 +31,15 @@ beforeEach(async () => {
 
 describe('points screen', () => {
   it('claims the daily reward once, shows the points and streak, masks figures and copies the code', async () => {
+    // The figures' read is held: the loading text shows until it answers.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = PointsModel.getPointsStats.bind(PointsModel);
+    jest.spyOn(PointsModel, 'getPointsStats').mockImplementationOnce(() => held.then(read));
     await renderScreen(<GemsScreen />);
-    // The reads may already have answered once the screen is drawn: the loading text gives way to them.
+    expect(screen.getByText('Đang tải...')).toBeTruthy();
+    expect(screen.queryByText('Nhận thưởng hàng ngày')).toBeNull();
+    release();
     expect(await screen.findByText('Nhận thưởng hàng ngày')).toBeTruthy();
     expect(screen.queryByText('Đang tải...')).toBeNull();
     expect(screen.getByText('Nhận thưởng')).toBeTruthy();
@@ -62,6 +71,23 @@ describe('points screen', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(code);
     fireEvent.press(screen.getByText('Nhập mã giới thiệu'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(more)/Gems/enter-referral');
+  });
+
+  it("counts a claim made at 05:00 Vietnam time in today's figure, while the UTC day is still the day before", async () => {
+    const { data } = await supabase.auth.getSession();
+    const userId = data.session!.user.id;
+    const todayStart = Date.parse(`${vietnamDay()}T00:00:00+07:00`);
+    // 05:00 in Vietnam is 22:00 UTC of the day before; before 05:00 the claim is put just after midnight.
+    const at = Math.min(todayStart + 5 * 3_600_000, Date.now() - 60_000);
+    const rows = [
+      { user_id: userId, transaction_type: 'daily_reward', points_amount: 7, description: 'Daily reward (Day 1) + 0 bonus', created_at: new Date(at).toISOString() },
+      { user_id: userId, transaction_type: 'admin_adjust', points_amount: 4, description: 'Admin adjust: test', created_at: new Date(todayStart - 3_600_000).toISOString() },
+    ];
+    const { error } = await serviceClient().from('points_transactions').insert(rows);
+    expect(error).toBeNull();
+    await renderScreen(<GemsScreen />);
+    expect(await screen.findByText('+7')).toBeTruthy();
+    expect(screen.getByText('+11')).toBeTruthy();
   });
 
   it('tells the user a claim of the same day was already made', async () => {

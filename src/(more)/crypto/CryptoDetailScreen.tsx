@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatClock, formatDetailMoney, formatPercent, formatQuantity, profitColor } from '@/lib/crypto/cryptoNumbers';
 import type { Investment } from '@/lib/models/investment';
 import type { InvestmentTransaction } from '@/lib/models/investmentTransaction';
+import { nearEnd } from '@/shared/components/nearEnd';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -136,7 +137,7 @@ function History({ holding, d }: { holding: Investment; d: ReturnType<typeof use
           <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`@ ${money(p.price_per_unit)}`}</Text>
           <Text style={{ color: themeColors.text, fontSize: 12 }}>{money(p.total_amount)}</Text>
         </View>
-        {d.purchases.length > 1 ? (
+        {(d.purchaseCount ?? d.purchases.length) > 1 ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.deleteTransaction')} onPress={() => d.handleDeleteTransaction(p.id)} hitSlop={6} style={styles.trash}>
             <Ionicons name="trash-outline" size={18} color="#F44336" />
           </Pressable>
@@ -187,7 +188,7 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
   const holding = d.holding;
   const tabs = [
     { key: 'overview' as const, label: 'Tổng quan' },
-    { key: 'transactions' as const, label: `Lịch sử (${d.purchases.length})` },
+    { key: 'transactions' as const, label: d.purchaseCount === null ? 'Lịch sử' : `Lịch sử (${d.purchaseCount})` },
   ];
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
@@ -209,6 +210,10 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
+        onScroll={(event) => {
+          if (d.tab === 'transactions' && d.hasMorePurchases && nearEnd(event.nativeEvent)) d.loadMorePurchases();
+        }}
+        scrollEventThrottle={200}
         refreshControl={<RefreshControl refreshing={d.refreshing} onRefresh={() => void d.handleRefresh()} tintColor={themeColors.primary} colors={[themeColors.primary]} />}
       >
         {d.tab === 'overview' ? <Overview holding={holding} d={d} /> : <History holding={holding} d={d} />}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Debt, DebtTransaction } from '@/lib/models/debt';
+import { nearEnd } from '@/shared/components/nearEnd';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
@@ -49,7 +50,13 @@ export default function DebtDetailScreen({ id }: { id: string }) {
           </>
         }
       />
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} />}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        onScroll={(event) => {
+          if (screen.hasMore && nearEnd(event.nativeEvent)) screen.loadMore();
+        }}
+        scrollEventThrottle={200}
+        refreshControl={<RefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} />}>
         <InfoCard debt={debt} />
         {debt.status === 'active' ? (
           <View style={styles.actions}>
@@ -58,7 +65,7 @@ export default function DebtDetailScreen({ id }: { id: string }) {
             <Action label="Hoàn thành" color="#4CAF50" icon="checkmark-done" onPress={screen.markPaid} />
           </View>
         ) : null}
-        <History transactions={screen.transactions} onDelete={screen.removeMovement} />
+        <History transactions={screen.transactions} count={screen.transactionCount} onDelete={screen.removeMovement} />
       </ScrollView>
       <MovementDialog
         form={screen.payment}
@@ -139,7 +146,7 @@ function Action({ label, color, icon, onPress }: { label: string; color: string;
   );
 }
 
-function History({ transactions, onDelete }: { transactions: DebtTransaction[]; onDelete: (t: DebtTransaction) => void }) {
+function History({ transactions, count, onDelete }: { transactions: DebtTransaction[]; count: number | null; onDelete: (t: DebtTransaction) => void }) {
   const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   const { formatCurrency } = useCurrency();
@@ -147,7 +154,7 @@ function History({ transactions, onDelete }: { transactions: DebtTransaction[]; 
     <View style={[getCardStyle('low'), styles.card]}>
       <View style={styles.row}>
         <Text style={[styles.name, { color: themeColors.text }]}>Lịch sử thanh toán</Text>
-        <Text style={{ color: themeColors.secondaryText }}>{`${transactions.length} giao dịch`}</Text>
+        {count === null ? null : <Text style={{ color: themeColors.secondaryText }}>{`${count} giao dịch`}</Text>}
       </View>
       {transactions.length === 0 ? (
         <View style={styles.emptyHistory}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import type { SavingTransaction } from '@/lib/models/savingGoal';
 import { useCurrency } from '@/shared/currency/CurrencyContext';
+import { nearEnd } from '@/shared/components/nearEnd';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { GoalBadge, ProgressBar } from './components/GoalBadge';
@@ -46,6 +47,10 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        onScroll={(event) => {
+          if (screen.hasMoreHistory && nearEnd(event.nativeEvent)) screen.loadMoreHistory();
+        }}
+        scrollEventThrottle={200}
         refreshControl={<RefreshControl refreshing={screen.refreshing} onRefresh={() => void screen.refresh()} tintColor={themeColors.primary} colors={[themeColors.primary]} />}
       >
         <View style={[getCardStyle('high'), styles.card]}>
@@ -142,7 +147,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
         ) : null}
 
         <View style={[getCardStyle('medium'), styles.card]}>
-          <Text style={[styles.cardTitle, { color: themeColors.text }]}>{`Lịch sử giao dịch (${screen.history.length})`}</Text>
+          <Text style={[styles.cardTitle, { color: themeColors.text }]}>{screen.historyCount === null ? 'Lịch sử giao dịch' : `Lịch sử giao dịch (${screen.historyCount})`}</Text>
           {screen.history.length === 0 ? (
             <View style={styles.noHistory}>
               <Ionicons name="receipt-outline" size={36} color={themeColors.secondaryText} />

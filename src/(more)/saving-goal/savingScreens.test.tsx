@@ -7,6 +7,7 @@ import SavingsScreen from '@/(more)/savings/SavingsScreen';
 import { supabase } from '@/shared/backend/supabase';
 import { formatAmount } from '@/shared/money/money';
 
+import { serviceClient } from '../../../test/backend/env';
 import { clearDialogs, currentDialog, pressDialogButton, submitPrompt } from '../../../test/kits/dialog';
 import { mockRouter, refocus } from '../../../test/kits/router';
 import { renderScreen, takeAlerts } from '../../../test/kits/renderScreen';
@@ -137,21 +138,74 @@ describe('saving goal detail', () => {
     expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(499_999);
   });
 
-  it('a stored withdrawal whose history read fails is reported done, and the next load shows it', async () => {
+  it.each([
+    {
+      movement: 'withdrawal',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Rút tiền' }));
+        submitPrompt('1000000');
+      },
+      done: `Thành công: Đã rút ${money(1_000_000)}`,
+      saved: 2_000_000,
+      row: `-${money(1_000_000)}`,
+    },
+    {
+      movement: 'deposit',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Thêm tiền' }));
+        fireEvent.changeText(screen.getByPlaceholderText('Nhập số tiền'), '1000000');
+        fireEvent.press(screen.getByTestId('deposit-submit'));
+      },
+      done: `Thành công: Đã thêm ${money(1_000_000)} vào mục tiêu`,
+      saved: 4_000_000,
+      row: `+${money(1_000_000)}`,
+    },
+  ])('a stored $movement whose history read fails is reported done, and the next load shows it', async ({ act, done, saved, row }) => {
     const car = await goal('Mua xe', 10_000_000, 3_000_000);
     await renderScreen(<SavingGoalDetailScreen id={car.id} />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Rút tiền' }));
-    const read = jest.spyOn(SavingTransactionModel, 'getByGoal').mockRejectedValueOnce(new Error('Failed to fetch'));
-    submitPrompt('1000000');
-    await waitFor(() => expect(takeAlerts()).toEqual([`Thành công: Đã rút ${money(1_000_000)}`]));
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(money(2_000_000))).toBeTruthy();
-    expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(2_000_000);
+    expect(await screen.findByText('Lịch sử giao dịch (1)')).toBeTruthy();
+    // Reads of the goal's history fail on the network (retries too) until the spy goes.
+    const realFetch = global.fetch;
+    let failed = 0;
+    const read = jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      if (/saving_transactions|saving_history_page/.test(String(args[0] instanceof Request ? args[0].url : args[0]))) {
+        failed += 1;
+        throw new TypeError('Failed to fetch');
+      }
+      return realFetch(...args);
+    });
+    act();
+    await waitFor(() => expect(takeAlerts()).toEqual([done]), { timeout: 10_000 });
+    expect(failed).toBeGreaterThan(0);
+    expect(screen.getByText(money(saved))).toBeTruthy();
+    expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(saved);
     read.mockRestore();
 
     refocus();
-    expect(await screen.findByText(`-${money(1_000_000)}`)).toBeTruthy();
+    expect(await screen.findByText(row)).toBeTruthy();
     expect(screen.getByText('Lịch sử giao dịch (2)')).toBeTruthy();
+  });
+
+  it('shows the newest page of a long history with the count of all of it, and the next page on scrolling down', async () => {
+    const car = await goal('Mua xe', 10_000_000);
+    const { data } = await supabase.auth.getSession();
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      user_id: data.session!.user.id,
+      saving_goal_id: car.id,
+      amount: 1_000 + i,
+      description: `Góp lần ${i}`,
+      date: new Date(Date.now() - (i + 1) * 3_600_000).toISOString(),
+    }));
+    expect((await serviceClient().from('saving_transactions').insert(rows)).error).toBeNull();
+    await renderScreen(<SavingGoalDetailScreen id={car.id} />);
+    expect(await screen.findByText('Lịch sử giao dịch (60)')).toBeTruthy();
+    expect(screen.getByText('Góp lần 49')).toBeTruthy();
+    expect(screen.queryByText('Góp lần 50')).toBeNull();
+    fireEvent.scroll(screen.getByText('Góp lần 0'), {
+      nativeEvent: { contentOffset: { y: 2_000 }, contentSize: { height: 2_600 }, layoutMeasurement: { height: 700 } },
+    });
+    expect(await screen.findByText('Góp lần 59')).toBeTruthy();
+    expect(screen.getByText('Lịch sử giao dịch (60)')).toBeTruthy();
   });
 
   it('deletes after the confirmation and shows the not-found alert for a missing goal', async () => {

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Ionicons } from '@expo/vector-icons';
 import { Text, View } from 'react-native';
 
+import { vietnamDay } from '@/shared/dates/days';
 import { PointsAdminModel, type PointsOverview } from '@/lib/models/pointsAdmin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -38,7 +39,8 @@ export function GemsAdminContent() {
   const gems = useGemsLoad(
     async () => {
       const now = Date.now();
-      setStats(await PointsAdminModel.overview(new Date(now).toISOString().slice(0, 10), new Date(now - WEEK_MS)));
+      // Today is the Vietnam day, the day the claims are dated on.
+      setStats(await PointsAdminModel.overview(vietnamDay(now), new Date(now - WEEK_MS)));
     },
     { logText: 'Error loading Gems admin stats:', failureText: 'Không thể tải thống kê Gems. Vui lòng thử lại.' },
   );

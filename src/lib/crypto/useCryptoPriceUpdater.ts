@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { InvestmentModel } from '@/lib/models/investment';
+import { InvestmentModel, type Investment } from '@/lib/models/investment';
 import { log } from '@/shared/log/log';
 
 import { cryptoPriceService } from './cryptoPriceService';
@@ -16,6 +16,8 @@ const WATCH_MS = 5000;
 
 type Options = {
   enabled?: boolean;
+  /** The holdings the screen read as it opened: the first refresh takes them instead of reading them again. */
+  firstHoldings?: readonly Investment[];
   onPriceUpdate?: (symbol: string, oldPrice: number, newPrice: number) => void;
   onError?: (error: unknown) => void;
 };
@@ -39,7 +41,7 @@ export function readInterval(stored: string | null): number | null {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_INTERVAL;
 }
 
-export function useCryptoPriceUpdater({ enabled = true, onPriceUpdate, onError }: Options = {}): CryptoPriceUpdater {
+export function useCryptoPriceUpdater({ enabled = true, firstHoldings, onPriceUpdate, onError }: Options = {}): CryptoPriceUpdater {
   const [isUpdating, setIsUpdating] = useState(false);
   const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
   const [updateCount, setUpdateCount] = useState(0);
@@ -52,9 +54,12 @@ export function useCryptoPriceUpdater({ enabled = true, onPriceUpdate, onError }
   const intervalRef = useRef(INITIAL_INTERVAL);
   const mountedRef = useRef(true);
   const callbacks = useRef({ onPriceUpdate, onError });
+  const firstHoldingsRef = useRef<readonly Investment[] | null>(null);
+  const firstTaken = useRef(false);
   useEffect(() => {
     callbacks.current = { onPriceUpdate, onError };
     enabledRef.current = enabled;
+    if (!firstTaken.current && firstHoldings && firstHoldingsRef.current === null) firstHoldingsRef.current = firstHoldings;
   });
 
   const applyInterval = useCallback((value: number) => {
@@ -85,7 +90,10 @@ export function useCryptoPriceUpdater({ enabled = true, onPriceUpdate, onError }
     updatingRef.current = true;
     if (mountedRef.current) setIsUpdating(true);
     try {
-      const holdings = (await InvestmentModel.getAll()).filter((h) => h.type === 'crypto' && !!h.symbol && h.currency === 'USD');
+      const given = firstTaken.current ? null : firstHoldingsRef.current;
+      firstTaken.current = true;
+      firstHoldingsRef.current = null;
+      const holdings = (given ?? (await InvestmentModel.getAll())).filter((h) => h.type === 'crypto' && !!h.symbol && h.currency === 'USD');
       if (holdings.length === 0) {
         log.debug('No crypto investments found');
         return;

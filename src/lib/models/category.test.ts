@@ -53,6 +53,26 @@ describe('categories', () => {
     expect(await TransactionModel.getById(tx.id)).toMatchObject({ category_id: null, category: null });
   });
 
+  it("counts each category's transactions through adds, moves and deletes, and sums the period's use", async () => {
+    const food = await CategoryModel.create(entry('Ăn uống'));
+    const trips = await CategoryModel.create(entry('Di chuyển'));
+    const walletId = (await WalletModel.create(wallet('Cash'))).id;
+    const at = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    const made = [];
+    for (const [category, amount, days] of [[food, -100, 0], [food, -200, 1], [food, -400, 40], [trips, -50, 0]] as const) {
+      made.push(await TransactionModel.record({ wallet_id: walletId, category_id: category.id, amount, type: 'expense', description: null, date: at(days) }));
+    }
+    const usage = async () =>
+      Object.fromEntries((await CategoryModel.getUsage(at(30), at(-1))).map((row) => [row.categoryId === food.id ? 'food' : 'trips', [row.usage, row.transactionCount]]));
+    expect(await usage()).toEqual({ food: [300, 3], trips: [50, 1] });
+
+    await TransactionModel.update(made[1].id, { category_id: trips.id });
+    await TransactionModel.delete(made[0].id);
+    expect(await usage()).toEqual({ food: [0, 1], trips: [250, 2] });
+    await CategoryModel.delete(food.id);
+    expect(await usage()).toEqual({ trips: [250, 2] });
+  });
+
   it('deleteAll removes every category of the user and no one else', async () => {
     await CategoryModel.create(entry('Mine'));
     const other = await signInNewUser();

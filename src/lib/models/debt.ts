@@ -99,6 +99,12 @@ async function list(query: () => PromiseLike<QueryAnswer<Record<string, unknown>
   return ((await run(query, errorMessage)) ?? []).map(toDebt);
 }
 
+/** The history's page size: the newest rows first, more as the user scrolls. */
+export const DEBT_HISTORY_PAGE = 50;
+
+/** What a debt's movements add up to, counted by the database: repayments and further borrowing as positive sums. */
+export type DebtHistorySummary = { count: number; repaid: number; borrowed: number };
+
 const debts = () => supabase.from('debt_debts');
 const movements = () => supabase.from('debt_transactions');
 
@@ -160,6 +166,33 @@ export class DebtModel {
       'Không thể tải lịch sử giao dịch',
     );
     return (rows ?? []).map(toMovement);
+  }
+
+  /** One page of the debt's movements, newest first, after the row `after` (from the newest without it); null when it cannot be read. */
+  static async getTransactionPage(
+    debtId: string,
+    after: Pick<DebtTransaction, 'transaction_date' | 'id'> | null = null,
+    limit = DEBT_HISTORY_PAGE,
+  ): Promise<DebtTransaction[] | null> {
+    const rows = await run(
+      () =>
+        supabase.rpc('debt_history_page', {
+          p_debt_id: debtId,
+          p_after_date: after?.transaction_date ?? undefined,
+          p_after_id: after?.id ?? undefined,
+          p_limit: limit,
+        }),
+      'Không thể tải lịch sử giao dịch',
+    );
+    return rows ? (rows as Record<string, unknown>[]).map(toMovement) : null;
+  }
+
+  /** The sums of the debt's movements; null when they cannot be read. */
+  static async getTransactionSummary(debtId: string): Promise<DebtHistorySummary | null> {
+    const row = await run(() => supabase.rpc('debt_history_summary', { p_debt_id: debtId }), 'Không thể tải lịch sử giao dịch');
+    if (!row) return null;
+    const r = row as Record<string, unknown>;
+    return { count: toAmount(r.count), repaid: toAmount(r.repaid), borrowed: toAmount(r.borrowed) };
   }
 
   /** Stores the movement and the debt's new open amount (and "paid" at 0) in one request. */

@@ -5,6 +5,7 @@ import { AppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 
 import { currentUserId, fail, isNoRows, requireUserId, sharedRead, toAmount } from './session';
+import { readPurchaseSummary, type PurchaseSummary } from './investmentTransaction';
 
 export type InvestmentCurrency = 'USD' | 'VND';
 
@@ -183,29 +184,22 @@ export const InvestmentModel = {
       first_transaction_date: holding.purchase_date ?? '',
       last_transaction_date: holding.purchase_date ?? '',
     };
-    const { data, error } = await supabase
-      .from('investment_transactions')
-      .select('*')
-      .eq('investment_id', id)
-      .eq('transaction_type', 'buy')
-      .order('transaction_date', { ascending: true });
-    if (error) {
+    let summary: PurchaseSummary;
+    try {
+      summary = await readPurchaseSummary(id);
+    } catch (error) {
       log.error('Error fetching transactions:', error);
       return { ...holding, transaction_summary: fallback };
     }
-    const rows = (data ?? []).map((row) => ({ quantity: toAmount(row.quantity), total: toAmount(row.total_amount), date: String(row.transaction_date) }));
-    if (rows.length === 0) return { ...holding, transaction_summary: fallback };
-    const total = rows.reduce((sum, row) => sum + row.total, 0);
-    const quantity = rows.reduce((sum, row) => sum + row.quantity, 0);
-    const dates = rows.map((row) => row.date).sort();
+    if (summary.buy_count === 0) return { ...holding, transaction_summary: fallback };
     return {
       ...holding,
       transaction_summary: {
-        total_transactions: rows.length,
-        total_buy_amount: total,
-        average_price: quantity > 0 ? total / quantity : holding.purchase_price,
-        first_transaction_date: dates[0],
-        last_transaction_date: dates[dates.length - 1],
+        total_transactions: summary.buy_count,
+        total_buy_amount: summary.buy_amount,
+        average_price: summary.buy_quantity > 0 ? summary.buy_amount / summary.buy_quantity : holding.purchase_price,
+        first_transaction_date: summary.first_buy_date ?? '',
+        last_transaction_date: summary.last_buy_date ?? '',
       },
     };
   },

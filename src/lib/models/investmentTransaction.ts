@@ -1,9 +1,9 @@
-// Further purchases of a coin holding. Every operation asks the backend who is signed in and
-// filters by that user besides the row rules. A purchase never changes its holding.
+// Further purchases of a coin holding. Every operation takes the signed-in user from the session
+// and filters by that user besides the row rules. A purchase never changes its holding.
 import { supabase } from '@/shared/backend/supabase';
 import { AppError, toAppError } from '@/shared/errors';
 
-import { isNoRows, toAmount } from './session';
+import { currentSessionUser, isNoRows, toAmount } from './session';
 
 export type InvestmentTransaction = {
   id: string;
@@ -39,9 +39,41 @@ function toTransaction(row: Record<string, unknown>): InvestmentTransaction {
 }
 
 async function requireUser(): Promise<string> {
-  const { data } = await supabase.auth.getUser();
-  if (!data.user) throw new AppError('not_signed_in', 'User not authenticated');
-  return data.user.id;
+  const user = await currentSessionUser();
+  if (!user) throw new AppError('not_signed_in', 'User not authenticated');
+  return user.id;
+}
+
+/** The history's page size: the newest purchases first, more as the user scrolls. */
+export const PURCHASE_PAGE = 50;
+
+/** Where the next page starts: the last purchase shown. */
+export type PurchaseCursor = Pick<InvestmentTransaction, 'transaction_date' | 'created_at' | 'id'>;
+
+/** A holding's purchases summed by the database: all of them, and the "buy" ones' figures. */
+export type PurchaseSummary = {
+  count: number;
+  buy_count: number;
+  buy_quantity: number;
+  buy_amount: number;
+  first_buy_date: string | null;
+  last_buy_date: string | null;
+};
+
+/** The summary of a holding's purchases in one request; fails as the read does. */
+export async function readPurchaseSummary(investmentId: string): Promise<PurchaseSummary> {
+  const { data, error } = await supabase.rpc('coin_purchase_summary', { p_investment_id: investmentId });
+  if (error) throw toAppError(error);
+  const row = (data ?? {}) as Record<string, unknown>;
+  const date = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    count: toAmount(row.count),
+    buy_count: toAmount(row.buy_count),
+    buy_quantity: toAmount(row.buy_quantity),
+    buy_amount: toAmount(row.buy_amount),
+    first_buy_date: date(row.first_buy_date),
+    last_buy_date: date(row.last_buy_date),
+  };
 }
 
 export class InvestmentTransactionModel {
@@ -56,6 +88,25 @@ export class InvestmentTransactionModel {
       .order('created_at', { ascending: false });
     if (error) throw toAppError(error);
     return (data ?? []).map(toTransaction);
+  }
+
+  /** One page of the user's purchases of the holding in the order above, after `after` (from the newest without it). */
+  static async getPage(investmentId: string, after: PurchaseCursor | null = null, limit = PURCHASE_PAGE): Promise<InvestmentTransaction[]> {
+    await requireUser();
+    const { data, error } = await supabase.rpc('coin_purchase_page', {
+      p_investment_id: investmentId,
+      p_after_date: after?.transaction_date ?? undefined,
+      p_after_created_at: after?.created_at ?? undefined,
+      p_after_id: after?.id ?? undefined,
+      p_limit: limit,
+    });
+    if (error) throw toAppError(error);
+    return ((data ?? []) as Record<string, unknown>[]).map(toTransaction);
+  }
+
+  static async getSummary(investmentId: string): Promise<PurchaseSummary> {
+    await requireUser();
+    return readPurchaseSummary(investmentId);
   }
 
   static async create(input: NewInvestmentTransaction): Promise<InvestmentTransaction> {
@@ -102,20 +153,17 @@ export class InvestmentTransactionModel {
     last_transaction_date: string;
   }> {
     await requireUser();
-    const buys = (await InvestmentTransactionModel.getByInvestmentId(investmentId)).filter((row) => row.transaction_type === 'buy');
-    if (buys.length === 0) {
+    const summary = await readPurchaseSummary(investmentId);
+    if (summary.buy_count === 0) {
       return { total_transactions: 0, total_buy_amount: 0, total_quantity: 0, average_price: 0, first_transaction_date: '', last_transaction_date: '' };
     }
-    const total_quantity = buys.reduce((sum, row) => sum + row.quantity, 0);
-    const total_buy_amount = buys.reduce((sum, row) => sum + row.total_amount, 0);
-    const dates = buys.map((row) => row.transaction_date).sort();
     return {
-      total_transactions: buys.length,
-      total_buy_amount,
-      total_quantity,
-      average_price: total_quantity > 0 ? total_buy_amount / total_quantity : 0,
-      first_transaction_date: dates[0],
-      last_transaction_date: dates[dates.length - 1],
+      total_transactions: summary.buy_count,
+      total_buy_amount: summary.buy_amount,
+      total_quantity: summary.buy_quantity,
+      average_price: summary.buy_quantity > 0 ? summary.buy_amount / summary.buy_quantity : 0,
+      first_transaction_date: summary.first_buy_date ?? '',
+      last_transaction_date: summary.last_buy_date ?? '',
     };
   }
 

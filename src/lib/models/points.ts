@@ -2,7 +2,7 @@
 // tables; the claim is one database function, and the balance is kept by the backend.
 import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
-import { utcDay, vietnamDay } from '@/shared/dates/days';
+import { utcDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
 
 import { currentUserId, sharedRead } from './session';
@@ -37,8 +37,6 @@ export type StreakStats = { currentStreak: number; longestStreak: number };
 export type DailyRewardSettings = { enabled: boolean; dailyRewardPoints: number; streakBonus: number; maxStreak: number };
 
 const DAY_MS = 86_400_000;
-const WEEK_MS = 7 * DAY_MS;
-const MONTH_MS = 30 * DAY_MS;
 const REWARD_KEYS = ['gems_daily_reward_enabled', 'gems_daily_reward_points', 'gems_daily_streak_bonus', 'gems_daily_max_streak'];
 const NO_USER = new Error('No authenticated user');
 
@@ -70,23 +68,44 @@ export function streakOf(rewardDatesNewestFirst: readonly string[], today: strin
 /** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
 const signedInUserId = currentUserId;
 
-type ClaimedDay = { reward_date: string; streak_count: number };
+type PointsStatusRow = {
+  total_points: number;
+  today_earned: number;
+  weekly_earned: number;
+  monthly_earned: number;
+  total_earned: number;
+  current_streak: number;
+  longest_streak: number;
+  last_claim_date: string | null;
+  claimed_today: boolean;
+};
 
 /**
- * The user's claimed days, newest first. The streak walk, the longest streak, today's claim and the
- * last claim all come from them; the operations of one load that ask at the same moment share the read.
+ * The user's figures and claim state, counted by the database in one request ("today" the Vietnam
+ * day). The operations of one load that ask at the same moment share the request.
  */
-function claimedDays(userId: string): Promise<ClaimedDay[]> {
-  return sharedRead(`claimed-days:${userId}`, async () => {
-    const { data, error } = await supabase
-      .from('daily_rewards_history')
-      .select('reward_date, streak_count')
-      .eq('user_id', userId)
-      .order('reward_date', { ascending: false });
+function pointsStatus(userId: string): Promise<PointsStatusRow> {
+  return sharedRead(`points-status:${userId}`, async () => {
+    const { data, error } = await supabase.rpc('points_status');
     if (error) throw error;
-    return data ?? [];
+    const row = (data ?? {}) as Record<string, unknown>;
+    const int = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
+    return {
+      total_points: int(row.total_points),
+      today_earned: int(row.today_earned),
+      weekly_earned: int(row.weekly_earned),
+      monthly_earned: int(row.monthly_earned),
+      total_earned: int(row.total_earned),
+      current_streak: int(row.current_streak),
+      longest_streak: int(row.longest_streak),
+      last_claim_date: typeof row.last_claim_date === 'string' ? row.last_claim_date : null,
+      claimed_today: row.claimed_today === true,
+    };
   });
 }
+
+/** Where the next page of the points history starts: the last row shown. */
+export type PointsPageCursor = { created_at: string; id: string };
 
 export class PointsModel {
   static async getCurrentPoints(): Promise<number> {
@@ -106,30 +125,16 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
-      const now = Date.now();
-      const today = utcDay(now);
-      const weekStart = now - WEEK_MS;
-      const monthStart = now - MONTH_MS;
-      const [totalPoints, rows, streaks] = await Promise.all([
-        PointsModel.getCurrentPoints(),
-        supabase
-          .from('points_transactions')
-          .select('points_amount, created_at')
-          .eq('user_id', userId)
-          .gte('points_amount', 0)
-          .order('created_at', { ascending: false }),
-        PointsModel.getStreakStats(),
-      ]);
-      if (rows.error) throw rows.error;
-      const stats: PointsStats = { ...EMPTY_STATS, totalPoints, ...streaks };
-      for (const row of rows.data ?? []) {
-        const at = Date.parse(row.created_at);
-        if (new Date(at).toISOString().startsWith(today)) stats.todayEarned += row.points_amount;
-        if (at >= weekStart) stats.weeklyEarned += row.points_amount;
-        if (at >= monthStart) stats.monthlyEarned += row.points_amount;
-        stats.totalEarned += row.points_amount;
-      }
-      return stats;
+      const row = await pointsStatus(userId);
+      return {
+        totalPoints: row.total_points,
+        todayEarned: row.today_earned,
+        weeklyEarned: row.weekly_earned,
+        monthlyEarned: row.monthly_earned,
+        totalEarned: row.total_earned,
+        currentStreak: row.current_streak,
+        longestStreak: row.longest_streak,
+      };
     } catch (error) {
       log.error('Error getting points stats:', error);
       return { ...EMPTY_STATS };
@@ -140,16 +145,18 @@ export class PointsModel {
     try {
       const userId = await signedInUserId();
       if (!userId) throw NO_USER;
-      const today = vietnamDay();
-      // Today's claim and the last one come from the claimed days; a failed read counts as none.
-      const [days, currentStreak, settings] = await Promise.all([
-        claimedDays(userId).catch((): ClaimedDay[] => []),
-        PointsModel.getCurrentStreak(),
+      // Today's claim, the last one and the streak come from the database's status; a failed read counts as none.
+      const [status, settings] = await Promise.all([
+        pointsStatus(userId).catch((error: unknown) => {
+          log.error('Error getting current streak:', error);
+          return null;
+        }),
         PointsModel.getRewardSettings(),
       ]);
+      const currentStreak = status?.current_streak ?? 0;
       return {
-        canClaim: !days.some((day) => day.reward_date === today) && settings.enabled,
-        lastClaimDate: days[0]?.reward_date ?? null,
+        canClaim: !status?.claimed_today && settings.enabled,
+        lastClaimDate: status?.last_claim_date ?? null,
         currentStreak,
         nextRewardPoints: settings.dailyRewardPoints,
         bonusPoints: Math.min(currentStreak, settings.maxStreak) * settings.streakBonus,
@@ -197,6 +204,17 @@ export class PointsModel {
     }
   }
 
+  /** One page of the user's points rows, newest first, after the row `after` (from the newest without it). Fails as the read does. */
+  static async getPointsHistoryPage(after: PointsPageCursor | null, limit = 50): Promise<PointsTransaction[]> {
+    const { data, error } = await supabase.rpc('points_history_page', {
+      p_after_created_at: after?.created_at ?? undefined,
+      p_after_id: after?.id ?? undefined,
+      p_limit: limit,
+    });
+    if (error) throw error;
+    return (data ?? []) as PointsTransaction[];
+  }
+
   /** Points rows are written by the backend alone, so the backend refuses this insert. */
   static async addPointsTransaction(
     transaction_type: PointsTransactionType,
@@ -218,12 +236,12 @@ export class PointsModel {
     }
   }
 
-  /** Callers that ask while the same user's read is under way (the points screen's figures and status) share it. */
+  /** Callers that ask while the same user's status read is under way (the points screen's figures and status) share it. */
   static async getCurrentStreak(): Promise<number> {
     try {
       const userId = await signedInUserId();
       if (!userId) return 0;
-      return streakOf((await claimedDays(userId)).map((row) => row.reward_date), vietnamDay());
+      return (await pointsStatus(userId)).current_streak;
     } catch (error) {
       log.error('Error getting current streak:', error);
       return 0;
@@ -232,15 +250,10 @@ export class PointsModel {
 
   static async getStreakStats(): Promise<StreakStats> {
     try {
-      // The current streak is asked first, as before; both come from one read of the claimed days.
-      const current = PointsModel.getCurrentStreak();
       const userId = await signedInUserId();
-      if (!userId) {
-        await current;
-        return { currentStreak: 0, longestStreak: 0 };
-      }
-      const [currentStreak, days] = await Promise.all([current, claimedDays(userId)]);
-      return { currentStreak, longestStreak: days.reduce((longest, day) => Math.max(longest, day.streak_count), 0) };
+      if (!userId) return { currentStreak: 0, longestStreak: 0 };
+      const row = await pointsStatus(userId);
+      return { currentStreak: row.current_streak, longestStreak: row.longest_streak };
     } catch (error) {
       log.error('Error getting streak stats:', error);
       return { currentStreak: 0, longestStreak: 0 };

@@ -57,6 +57,12 @@ export type SavingSummary = {
   completed_goals_count: number;
 };
 
+/** The history's page size: the newest rows first, more as the user scrolls. */
+export const SAVING_HISTORY_PAGE = 50;
+
+/** What a goal's movements add up to, counted by the database. */
+export type SavingHistorySummary = { count: number; deposited: number; withdrawn: number };
+
 const NOT_SIGNED_IN = 'Người dùng chưa đăng nhập';
 const FIELD_KEYS = [
   'name',
@@ -227,6 +233,25 @@ export const SavingTransactionModel = {
     const { data, error } = await movements().select('*').eq('saving_goal_id', goalId).order('date', { ascending: false });
     if (error) fail('Error fetching saving transactions:', error);
     return ((data ?? []) as Row[]).map(toMovement);
+  },
+
+  /** One page of the goal's movements, newest first, after the row `after` (from the newest without it). */
+  async getPage(goalId: string, after: Pick<SavingTransaction, 'date' | 'id'> | null = null, limit = SAVING_HISTORY_PAGE): Promise<SavingTransaction[]> {
+    const { data, error } = await supabase.rpc('saving_history_page', {
+      p_goal_id: goalId,
+      p_after_date: after?.date ?? undefined,
+      p_after_id: after?.id ?? undefined,
+      p_limit: limit,
+    });
+    if (error) fail('Error fetching saving transactions:', error);
+    return ((data ?? []) as Row[]).map(toMovement);
+  },
+
+  async getSummary(goalId: string): Promise<SavingHistorySummary> {
+    const { data, error } = await supabase.rpc('saving_history_summary', { p_goal_id: goalId });
+    if (error) fail('Error fetching saving transactions:', error);
+    const row = (data ?? {}) as Row;
+    return { count: toAmount(row.count), deposited: toAmount(row.deposited), withdrawn: toAmount(row.withdrawn) };
   },
 
   async create(fields: NewSavingTransaction): Promise<SavingTransaction> {

@@ -1179,6 +1179,28 @@ export type Database = {
         }
         Returns: Json
       }
+      coin_purchase_page: {
+        Args: {
+          p_investment_id: string | null
+          p_after_date?: string | null
+          p_after_created_at?: string | null
+          p_after_id?: string | null
+          p_limit?: number | null
+        }
+        Returns: Database['public']['Tables']['investment_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'investment_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      coin_purchase_summary: {
+        Args: {
+          p_investment_id: string | null
+        }
+        Returns: Json
+      }
       complete_my_referral: {
         Args: never
         Returns: boolean
@@ -1239,6 +1261,27 @@ export type Database = {
           total: number
           count: number
         }[]
+      }
+      debt_history_page: {
+        Args: {
+          p_debt_id: string | null
+          p_after_date?: string | null
+          p_after_id?: string | null
+          p_limit?: number | null
+        }
+        Returns: Database['public']['Tables']['debt_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'debt_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      debt_history_summary: {
+        Args: {
+          p_debt_id: string | null
+        }
+        Returns: Json
       }
       delete_all_categories: {
         Args: never
@@ -1363,6 +1406,24 @@ export type Database = {
         }
         Returns: Json
       }
+      points_history_page: {
+        Args: {
+          p_after_created_at?: string | null
+          p_after_id?: string | null
+          p_limit?: number | null
+        }
+        Returns: Database['public']['Tables']['points_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'points_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      points_status: {
+        Args: never
+        Returns: Json
+      }
       record_chat_transaction: {
         Args: {
           p_wallet_id: string | null
@@ -1456,6 +1517,27 @@ export type Database = {
           p_wallet_ids: Json | null
         }
         Returns: undefined
+      }
+      saving_history_page: {
+        Args: {
+          p_goal_id: string | null
+          p_after_date?: string | null
+          p_after_id?: string | null
+          p_limit?: number | null
+        }
+        Returns: Database['public']['Tables']['saving_transactions']['Row'][]
+        SetofOptions: {
+          from: '*'
+          to: 'saving_transactions'
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      saving_history_summary: {
+        Args: {
+          p_goal_id: string | null
+        }
+        Returns: Json
       }
       search_debts: {
         Args: {

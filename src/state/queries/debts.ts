@@ -1,8 +1,8 @@
 // The debt book's server state. The model never throws on a backend failure (it alerts and gives
 // an empty answer), so these queries always settle with what the model gave.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { DebtModel, type Debt, type DebtTransaction } from '@/lib/models/debt';
+import { DEBT_HISTORY_PAGE, DebtModel, type Debt, type DebtHistorySummary, type DebtTransaction } from '@/lib/models/debt';
 
 export const debtKeys = {
   all: ['debts'] as const,
@@ -10,12 +10,30 @@ export const debtKeys = {
   detail: (id: string) => [...debtKeys.all, 'detail', id] as const,
 };
 
-export type DebtDetail = { debt: Debt | null; transactions: DebtTransaction[] };
+/** `transactions` holds the pages read so far (newest first), `summary` what all the movements add up to (null: unread). */
+export type DebtDetail = { debt: Debt | null; transactions: DebtTransaction[]; summary: DebtHistorySummary | null; hasMore: boolean };
 
-/** The debt and its history, read at the same time. */
+/** The debt, the newest page of its history and the history's sums, read at the same time. */
 export async function loadDebtDetail(id: string): Promise<DebtDetail> {
-  const [debt, transactions] = await Promise.all([DebtModel.getById(id), DebtModel.getTransactions(id)]);
-  return { debt, transactions: transactions ?? [] };
+  const [debt, transactions, summary] = await Promise.all([DebtModel.getById(id), DebtModel.getTransactionPage(id), DebtModel.getTransactionSummary(id)]);
+  return { debt, transactions: transactions ?? [], summary, hasMore: transactions?.length === DEBT_HISTORY_PAGE };
+}
+
+/** Appends the page after the last movement shown. */
+export function useLoadMoreDebtHistory(id: string) {
+  const client = useQueryClient();
+  return async (): Promise<void> => {
+    const shown = client.getQueryData<DebtDetail>(debtKeys.detail(id));
+    const last = shown?.transactions[shown.transactions.length - 1];
+    if (!shown?.hasMore || !last) return;
+    const page = await DebtModel.getTransactionPage(id, last);
+    if (!page) return;
+    client.setQueryData<DebtDetail>(debtKeys.detail(id), (old) =>
+      old && old.transactions[old.transactions.length - 1]?.id === last.id
+        ? { ...old, transactions: [...old.transactions, ...page], hasMore: page.length === DEBT_HISTORY_PAGE }
+        : old,
+    );
+  };
 }
 
 export function useDebts() {

@@ -1,9 +1,16 @@
 // Coin holdings, the portfolio summary and a holding's purchases.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { loadCryptoOrder } from '@/lib/crypto/cryptoOrder';
 import { InvestmentModel, type InvestmentPatch, type NewInvestment } from '@/lib/models/investment';
-import { InvestmentTransactionModel, type NewInvestmentTransaction } from '@/lib/models/investmentTransaction';
+import {
+  InvestmentTransactionModel,
+  PURCHASE_PAGE,
+  type InvestmentTransaction,
+  type NewInvestmentTransaction,
+  type PurchaseSummary,
+} from '@/lib/models/investmentTransaction';
 
 export const investmentKeys = {
   all: ['investments'] as const,
@@ -21,6 +28,19 @@ export function useCryptoHoldings() {
   });
 }
 
+/** All holdings, read afresh when the calling screen opens (never a cached copy): for the price refresher's first round. */
+export function useHoldingsAtOpen() {
+  const [openedAt] = useState(() => Date.now());
+  return useQuery({
+    // Outside the investments' root key: later writes need not read it again.
+    queryKey: ['holdingsAtOpen', openedAt] as const,
+    queryFn: () => InvestmentModel.getAll(),
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+  });
+}
+
 export function usePortfolioSummary(enabled = true) {
   return useQuery({ queryKey: investmentKeys.summary(), queryFn: () => InvestmentModel.getPortfolioSummary(), enabled });
 }
@@ -29,8 +49,32 @@ export function useInvestment(id: string) {
   return useQuery({ queryKey: investmentKeys.detail(id), queryFn: () => InvestmentModel.getById(id), enabled: id !== '' });
 }
 
+/** The pages of a holding's purchases read so far (newest first) and what all of them add up to. */
+export type PurchaseHistory = { rows: InvestmentTransaction[]; summary: PurchaseSummary; hasMore: boolean };
+
 export function usePurchases(id: string) {
-  return useQuery({ queryKey: investmentKeys.purchases(id), queryFn: () => InvestmentTransactionModel.getByInvestmentId(id), enabled: id !== '' });
+  return useQuery({
+    queryKey: investmentKeys.purchases(id),
+    queryFn: async (): Promise<PurchaseHistory> => {
+      const [rows, summary] = await Promise.all([InvestmentTransactionModel.getPage(id), InvestmentTransactionModel.getSummary(id)]);
+      return { rows, summary, hasMore: rows.length === PURCHASE_PAGE };
+    },
+    enabled: id !== '',
+  });
+}
+
+/** Appends the page after the last purchase shown; fails as the read does. */
+export function useLoadMorePurchases(id: string) {
+  const client = useQueryClient();
+  return async (): Promise<void> => {
+    const shown = client.getQueryData<PurchaseHistory>(investmentKeys.purchases(id));
+    const last = shown?.rows[shown.rows.length - 1];
+    if (!shown?.hasMore || !last) return;
+    const page = await InvestmentTransactionModel.getPage(id, last);
+    client.setQueryData<PurchaseHistory>(investmentKeys.purchases(id), (old) =>
+      old && old.rows[old.rows.length - 1]?.id === last.id ? { ...old, rows: [...old.rows, ...page], hasMore: page.length === PURCHASE_PAGE } : old,
+    );
+  };
 }
 
 function useInvalidateInvestments() {

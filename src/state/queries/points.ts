@@ -2,7 +2,7 @@
 // the code entry and the referral rules the entry screen shows.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { PointsModel } from '@/lib/models/points';
+import { PointsModel, type PointsTransaction } from '@/lib/models/points';
 import { ReferralModel, REFERRAL_SETTING_KEYS } from '@/lib/models/referral';
 import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
@@ -22,15 +22,37 @@ export function useGemsData() {
   return useQuery({ queryKey: pointsKeys.screen(), queryFn: loadGemsData, retry: false, staleTime: 0 });
 }
 
+/** The history screen's page size: the newest movements first, more as the user scrolls. */
+export const POINTS_HISTORY_PAGE = 100;
+
+export type PointsHistory = { rows: PointsTransaction[]; points: number; hasMore: boolean };
+
+/** The newest page of the movements and the balance; a failed read of the page fails the load. */
 export function usePointsHistory() {
   return useQuery({
     queryKey: pointsKeys.history(),
-    queryFn: async () => {
-      const [rows, points] = await Promise.all([PointsModel.getPointsHistory(100), PointsModel.getCurrentPoints()]);
-      return { rows, points };
+    queryFn: async (): Promise<PointsHistory> => {
+      const [rows, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE), PointsModel.getCurrentPoints()]);
+      return { rows, points, hasMore: rows.length === POINTS_HISTORY_PAGE };
     },
     staleTime: 0,
   });
+}
+
+/** Appends the page after the last movement shown; fails as the read does. */
+export function useLoadMorePointsHistory() {
+  const client = useQueryClient();
+  return async (): Promise<void> => {
+    const shown = client.getQueryData<PointsHistory>(pointsKeys.history());
+    const last = shown?.rows[shown.rows.length - 1];
+    if (!shown?.hasMore || !last) return;
+    const page = await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE);
+    client.setQueryData<PointsHistory>(pointsKeys.history(), (old) =>
+      old && old.rows[old.rows.length - 1]?.id === last.id
+        ? { ...old, rows: [...old.rows, ...page], hasMore: page.length === POINTS_HISTORY_PAGE }
+        : old,
+    );
+  };
 }
 
 export function useClaimDailyReward() {

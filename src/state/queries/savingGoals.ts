@@ -3,9 +3,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
+  SAVING_HISTORY_PAGE,
   SavingGoalModel,
   SavingTransactionModel,
   summarize,
+  type SavingHistorySummary,
   type SavingGoal,
   type SavingGoalFields,
   type SavingSummary,
@@ -21,8 +23,11 @@ export const savingGoalKeys = {
 
 export type SavingsData = { goals: SavingGoal[]; summary: SavingSummary };
 
-/** `missing` marks a load that found no goal; the goal and history shown before are kept. */
-export type SavingGoalDetail = { goal: SavingGoal | null; history: SavingTransaction[]; missing: boolean };
+/**
+ * `missing` marks a load that found no goal; the goal and history shown before are kept. `history`
+ * holds the pages read so far (newest first), `summary` what all the movements add up to.
+ */
+export type SavingGoalDetail = { goal: SavingGoal | null; history: SavingTransaction[]; summary: SavingHistorySummary | null; hasMore: boolean; missing: boolean };
 
 async function loadSavings(): Promise<SavingsData> {
   try {
@@ -44,10 +49,14 @@ export function useSavingGoalDetail(id: string) {
   return useQuery({
     queryKey: savingGoalKeys.detail(id),
     queryFn: async (): Promise<SavingGoalDetail> => {
-      const [goal, history] = await Promise.all([SavingGoalModel.getById(id), SavingTransactionModel.getByGoal(id)]);
-      if (goal) return { goal, history, missing: false };
+      const [goal, history, summary] = await Promise.all([
+        SavingGoalModel.getById(id),
+        SavingTransactionModel.getPage(id),
+        SavingTransactionModel.getSummary(id),
+      ]);
+      if (goal) return { goal, history, summary, hasMore: history.length === SAVING_HISTORY_PAGE, missing: false };
       const before = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(id));
-      return { goal: before?.goal ?? null, history: before?.history ?? [], missing: true };
+      return { goal: before?.goal ?? null, history: before?.history ?? [], summary: before?.summary ?? null, hasMore: false, missing: true };
     },
     enabled: id !== '',
     staleTime: 0,
@@ -77,12 +86,30 @@ function useMovement(move: (input: Movement) => Promise<SavingGoal>) {
 export const useDepositToGoal = () => useMovement(({ goalId, amount, description }) => SavingGoalModel.addMoney(goalId, amount, description));
 export const useWithdrawFromGoal = () => useMovement(({ goalId, amount }) => SavingGoalModel.withdrawMoney(goalId, amount));
 
-/** Reads the goal's history again into its detail; fails as the read does. */
+/** Reads the goal's newest history page and its sums again into its detail; fails as the reads do. */
 export function useReloadSavingHistory() {
   const client = useQueryClient();
   return async (goalId: string): Promise<void> => {
-    const history = await SavingTransactionModel.getByGoal(goalId);
-    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) => (old ? { ...old, history } : old));
+    const [history, summary] = await Promise.all([SavingTransactionModel.getPage(goalId), SavingTransactionModel.getSummary(goalId)]);
+    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) =>
+      old ? { ...old, history, summary, hasMore: history.length === SAVING_HISTORY_PAGE } : old,
+    );
+  };
+}
+
+/** Appends the page after the last movement shown; fails as the read does. */
+export function useLoadMoreSavingHistory() {
+  const client = useQueryClient();
+  return async (goalId: string): Promise<void> => {
+    const shown = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId));
+    const last = shown?.history[shown.history.length - 1];
+    if (!shown?.hasMore || !last) return;
+    const page = await SavingTransactionModel.getPage(goalId, last);
+    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) =>
+      old && old.history[old.history.length - 1]?.id === last.id
+        ? { ...old, history: [...old.history, ...page], hasMore: page.length === SAVING_HISTORY_PAGE }
+        : old,
+    );
   };
 }
 

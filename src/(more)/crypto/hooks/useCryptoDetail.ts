@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCryptoPriceUpdater } from '@/lib/crypto/useCryptoPriceUpdater';
-import { investmentKeys, useDeleteInvestment, useDeletePurchase, useInvestment, usePurchases } from '@/state/queries/investments';
+import { investmentKeys, useHoldingsAtOpen, useDeleteInvestment, useDeletePurchase, useInvestment, useLoadMorePurchases, usePurchases } from '@/state/queries/investments';
 import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
@@ -11,6 +11,10 @@ import { log } from '@/shared/log/log';
 export function useCryptoDetail(id: string) {
   const holdingQuery = useInvestment(id);
   const purchasesQuery = usePurchases(id);
+  // Read with the holding, so that the price refresher's first round needs no read of its own.
+  const holdingsQuery = useHoldingsAtOpen();
+  const loadMorePurchases = useLoadMorePurchases(id);
+  const loadingMore = useRef(false);
   const [tab, setTab] = useState<'overview' | 'transactions'>('overview');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -20,7 +24,7 @@ export function useCryptoDetail(id: string) {
 
   const found = holdingQuery.data;
   const holding = found && found.type === 'crypto' ? found : null;
-  const purchases = purchasesQuery.data ?? [];
+  const purchases = purchasesQuery.data?.rows ?? [];
 
   const reload = useCallback(() => Promise.all([holdingQuery.refetch(), purchasesQuery.refetch()]), [holdingQuery, purchasesQuery]);
 
@@ -42,10 +46,12 @@ export function useCryptoDetail(id: string) {
     }
   }, [holding, holdingQuery.isPending, holdingQuery.isFetching, holdingQuery.isError, holdingQuery.error, purchasesQuery.isError, purchasesQuery.error]);
 
-  const live = !!holding && holding.currency === 'USD' && !sheetOpen;
+  // A failed read of the list leaves the refresher to read it itself.
+  const live = !!holding && holding.currency === 'USD' && !sheetOpen && !holdingsQuery.isPending;
   const reloadAfterRefresh = useRef(false);
   const refresher = useCryptoPriceUpdater({
     enabled: live,
+    firstHoldings: holdingsQuery.data,
     onPriceUpdate: (symbol, oldPrice, newPrice) => {
       log.debug(`${symbol}: ${oldPrice} → ${newPrice}`);
       if (holding?.symbol && symbol.toUpperCase() === holding.symbol.toUpperCase()) reloadAfterRefresh.current = true;
@@ -116,6 +122,17 @@ export function useCryptoDetail(id: string) {
   return {
     holding,
     purchases,
+    purchaseCount: purchasesQuery.data?.summary.count ?? null,
+    hasMorePurchases: purchasesQuery.data?.hasMore ?? false,
+    loadMorePurchases: () => {
+      if (loadingMore.current) return;
+      loadingMore.current = true;
+      loadMorePurchases()
+        .catch((error: unknown) => log.error('Error fetching transactions:', error))
+        .finally(() => {
+          loadingMore.current = false;
+        });
+    },
     loading: holdingQuery.isPending,
     refreshing,
     tab,

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { DebtModel, type DebtTransaction } from '@/lib/models/debt';
-import { debtKeys, useDebtDetail } from '@/state/queries/debts';
+import { debtKeys, useDebtDetail, useLoadMoreDebtHistory } from '@/state/queries/debts';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
@@ -60,6 +60,8 @@ export function useDebtDetailScreen(id: string) {
   const payment = useMovementForm();
   const borrow = useMovementForm();
   const debt = query.data?.debt ?? null;
+  const loadMore = useLoadMoreDebtHistory(id);
+  const loadingMore = useRef(false);
 
   const reload = async () => {
     try {
@@ -160,6 +162,15 @@ export function useDebtDetailScreen(id: string) {
     loading: query.isPending && id !== '',
     debt,
     transactions: query.data?.transactions ?? [],
+    transactionCount: query.data?.summary?.count ?? null,
+    hasMore: query.data?.hasMore ?? false,
+    loadMore: () => {
+      if (loadingMore.current) return;
+      loadingMore.current = true;
+      loadMore().finally(() => {
+        loadingMore.current = false;
+      });
+    },
     refreshing,
     refresh,
     payment,

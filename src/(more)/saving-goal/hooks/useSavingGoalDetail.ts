@@ -5,6 +5,7 @@ import {
   savingGoalKeys,
   useDeleteSavingGoal,
   useDepositToGoal,
+  useLoadMoreSavingHistory,
   useReloadSavingHistory,
   useSavingGoalDetail,
   useWithdrawFromGoal,
@@ -36,6 +37,8 @@ export function useSavingGoalDetailScreen(id: string) {
   const withdraw = useWithdrawFromGoal();
   const remove = useDeleteSavingGoal();
   const reloadHistory = useReloadSavingHistory();
+  const loadMoreHistory = useLoadMoreSavingHistory();
+  const loadingMore = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [cardOpen, setCardOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
@@ -87,15 +90,17 @@ export function useSavingGoalDetailScreen(id: string) {
     void guarded(async () => {
       try {
         await deposit.mutateAsync({ goalId: goal.id, amount, description: note === '' ? undefined : note });
-        setAmountText('');
-        setNote('');
-        setCardOpen(false);
-        await reloadHistory(goal.id);
-        dialog.alert('Thành công', `Đã thêm ${goalMoney(amount, symbol)} vào mục tiêu`);
       } catch (error) {
         log.error('Error adding money:', error);
         dialog.alert('Lỗi', 'Không thể thêm tiền vào mục tiêu');
+        return;
       }
+      setAmountText('');
+      setNote('');
+      setCardOpen(false);
+      // The deposit is stored: a failed read of the history does not undo it.
+      await reloadHistory(goal.id).catch((error: unknown) => log.error('Error fetching saving goal:', error));
+      dialog.alert('Thành công', `Đã thêm ${goalMoney(amount, symbol)} vào mục tiêu`);
     });
   };
 
@@ -165,6 +170,17 @@ export function useSavingGoalDetailScreen(id: string) {
     refresh,
     goal,
     history,
+    historyCount: query.data?.summary?.count ?? null,
+    hasMoreHistory: query.data?.hasMore ?? false,
+    loadMoreHistory: () => {
+      if (!goal || loadingMore.current) return;
+      loadingMore.current = true;
+      loadMoreHistory(goal.id)
+        .catch((error: unknown) => log.error('Error fetching saving transactions:', error))
+        .finally(() => {
+          loadingMore.current = false;
+        });
+    },
     days,
     progress,
     suggestion,
