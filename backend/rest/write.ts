@@ -65,6 +65,13 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
     sql += ' default values';
   } else {
     const useDefault = prefer.missing === 'default';
+    if (!useDefault) {
+      // One set of rows from the body: a statement of one subquery per cell grows with the square of the rows.
+      const p = b.params.add(JSON.stringify(rows));
+      sql += ` (${columns.map(quote).join(', ')}) select ${columns.map((c) => `_j.${quote(c)}`).join(', ')} from json_populate_recordset(null::${target}, ${p}::json) with ordinality as _j`;
+      sql += ' order by _j.ordinality';
+      return withConflict(sql, call, table, columns);
+    }
     const values = rows.map((r) => {
       const p = b.params.add(JSON.stringify(r));
       const cells = columns.map((c) =>
@@ -74,6 +81,11 @@ function insertSql(b: Build, call: RestCall, table: Table, src: Source, rows: Ro
     });
     sql += ` (${columns.map(quote).join(', ')}) values ${values.join(', ')}`;
   }
+  return withConflict(sql, call, table, columns);
+}
+
+function withConflict(sql: string, call: RestCall, table: Table, columns: string[]): string {
+  const { query, prefer } = call;
   // As hosted, on_conflict only takes effect together with a resolution preference.
   if (prefer.resolution === 'merge-duplicates' || prefer.resolution === 'ignore-duplicates') {
     const conflict = query.onConflict ?? table.primaryKey;
