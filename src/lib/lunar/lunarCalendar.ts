@@ -92,9 +92,11 @@ function gregorianYearOf(day: number): number {
 export function lunarDateOfDay(day: number): LunarDate {
   const year = gregorianYearOf(day);
   const zone = zoneOf(day);
-  let cycle = cycleOf(year, zone);
-  if (day < cycle.starts[0]) cycle = cycleOf(year - 1, zone);
-  else if (day >= cycle.starts[cycle.starts.length - 1]) cycle = cycleOf(year + 1, zone);
+  // Month 11 holds the winter solstice, so it starts in late November at the earliest: a day before
+  // November belongs to the cycle that began the year before, and only one cycle is reckoned.
+  let cycle = cycleOf(day < dayNumber(year, 11, 1) ? year - 1 : year, zone);
+  if (day < cycle.starts[0]) cycle = cycleOf(cycle.year - 1, zone);
+  else if (day >= cycle.starts[cycle.starts.length - 1]) cycle = cycleOf(cycle.year + 1, zone);
   let offset = 0;
   while (cycle.starts[offset + 1] <= day) offset += 1;
   return { day: day - cycle.starts[offset] + 1, ...monthAt(cycle, offset) };
