@@ -33,7 +33,11 @@ describe('the ports of npm start', () => {
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const takenPort = (taken.address() as net.AddressInfo).port;
-    const freePort = takenPort === 65535 ? takenPort - 1 : takenPort + 1;
+    // A port the system hands out and nobody holds now (the one after the taken port may be another test's).
+    const spare = net.createServer();
+    await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+    const freePort = (spare.address() as net.AddressInfo).port;
+    await new Promise<void>((resolve) => spare.close(() => resolve()));
     const envFile = path.join(ROOT, '.env.local');
     const envBefore = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : null;
     try {
