@@ -1,7 +1,7 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within, type ReactTestInstance } from '@testing-library/react-native';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
@@ -94,17 +94,27 @@ describe('spending limits screen', () => {
     expect(await SpendingLimitService.getAllLimits()).toEqual([]);
   });
 
+  /** The screen's own tab of that name, not the tab bar's: while the screen loads, only the bar's may be drawn. */
+  async function ownTab(name: string): Promise<ReactTestInstance> {
+    let own: ReactTestInstance | undefined;
+    await waitFor(() => {
+      const bar = within(screen.getByTestId('tabs-layout-bar')).queryAllByRole('tab');
+      own = screen.getAllByRole('tab', { name }).find((tab) => !bar.includes(tab));
+      expect(own).toBeDefined();
+    });
+    return own!;
+  }
+
   it('saves a settings tap even when it repeats the current choice, and the next add takes that period', async () => {
     await renderScreen(<SpendingLimitsScreen />);
-    // The screen's own tabs come before those of the tab bar under it.
-    fireEvent.press((await screen.findAllByRole('tab', { name: 'Cài đặt' }))[0]);
+    fireEvent.press(await ownTab('Cài đặt'));
     fireEvent.press(await screen.findByRole('radio', { name: 'Tháng' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     fireEvent.press(screen.getByRole('radio', { name: 'Tuần' }));
     await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã lưu cài đặt']));
     expect((await SpendingLimitService.getSettings())?.defaultPeriod).toBe('weekly');
 
-    fireEvent.press((await screen.findAllByRole('tab', { name: 'Tổng quan' }))[0]);
+    fireEvent.press(await ownTab('Tổng quan'));
     fireEvent.press(await screen.findByRole('button', { name: 'Thêm giới hạn Ăn uống' }));
     expect(screen.getByRole('radio', { name: 'Tuần', checked: true })).toBeTruthy();
   });
