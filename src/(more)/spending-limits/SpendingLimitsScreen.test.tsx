@@ -1,7 +1,8 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderHook, screen, waitFor, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
