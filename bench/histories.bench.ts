@@ -3,25 +3,28 @@
 // a saving goal, a debt, a coin, the category list and a one-character search that matches nothing,
 // at an account of 1,000 transactions and two months of each history (a full first page of each)
 // and at one of 100,000 transactions and three years of claims, points, deposits, debt movements
-// and coin buys. For each open: the requests the backend answered, in how many waves the page sent
-// them, the bytes of their answers and the time from the tap until the screen's rows are on screen;
-// the baseline, in the same run, is the same screen at the small account. Exits non-zero when a goal
-// is missed.
+// and coin buys. Each load is timed in the page from the tap on the control a user taps (the goal in
+// the savings list, the debt in the debt list, the coin in the coin list, the category list in the
+// more tab; the search from its key typed in the list's search field; the points screen, which no
+// control of the default menu leads to, from a route push, named a route open) to the first frame
+// with its rows on screen: its requests, their waves, copies and bytes. The baseline, in the same
+// run, is the same screen at the small account. The loads are held to the goals of
+// bench/lib/goals.ts; a miss makes the bench fail (BENCH_HISTORIES_RUNS sets the runs per load).
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Page, Request } from 'playwright-core';
 
 import { openPg } from '../backend/db/pg';
 import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { countWaves } from '../test/kits/waves';
 import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
+import { Goals } from './lib/goals';
 import { median, must } from './lib/helpers';
 import { startThrowawayCluster } from './lib/postgres';
+import { checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type LoadStart, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
 const MIGRATIONS = path.join(root, 'supabase', 'migrations');
@@ -30,15 +33,13 @@ const SIZES = [1_000, 100_000];
 // years at the large one.
 const HISTORY_DAYS: Record<number, number> = { 1_000: 60, 100_000: 1_095 };
 // A first open of each screen warms the page and the server up and is not counted.
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_HISTORIES_RUNS) || 7;
 const ALONE_RUNS = 7;
 const WALLETS = 3;
 const CATEGORIES = 10;
 const PASSWORD = 'bench-password-1';
 // One character that no description, category or wallet holds.
 const SEARCH = '%';
-const GOAL_BYTES = 100 * 1024;
-const GOAL_RATIO = 1.2;
 
 class NoRealtime {
   constructor() {
@@ -47,8 +48,8 @@ class NoRealtime {
 }
 
 type Account = { size: number; email: string; walletId: string; categoryId: string; goalId: string; debtId: string; coinId: string };
-type Sent = { start: number; end: number; bytes: number; request: Request };
-type Load = { requests: number; waves: number; bytes: number; ms: number; slowest: Request | null };
+/** One load: what the backend answered (its request log) and what the page timed. */
+type Load = { requests: number; load: ScreenLoad };
 
 const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS' && !request.path.startsWith('/_local/'));
 
@@ -135,30 +136,6 @@ const HISTORY_SQL: [string, (keyof Seed)[]][] = [
   ],
 ];
 
-const push = (page: Page, route: string) =>
-  page.evaluate((to) => (window as unknown as { __quvelaRouter: { push: (href: string) => void } }).__quvelaRouter.push(to), route);
-
-const firstRow = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** The slowest request of a load sent alone from here, with the page's headers; median wall time. */
-async function alone(request: Request): Promise<number> {
-  const headers = await request.allHeaders();
-  const init: RequestInit = {
-    method: request.method(),
-    headers: Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith(':') && name !== 'content-length')),
-    body: request.postData() ?? undefined,
-  };
-  const times: number[] = [];
-  for (let run = -2; run < ALONE_RUNS; run += 1) {
-    const started = performance.now();
-    const answer = await fetch(request.url(), init);
-    await answer.arrayBuffer();
-    if (!answer.ok) throw new Error(`the request sent alone failed: ${answer.status}`);
-    if (run >= 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 export default async function historiesBench(): Promise<void> {
   const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
   const cluster = given ? null : await startThrowawayCluster();
@@ -193,79 +170,74 @@ export default async function historiesBench(): Promise<void> {
     });
     const site = await serveStatic(outDir);
     const browser = await launchOfflineChromium();
-    const results = new Map<string, { load: Load[]; baseline: number }>();
+    const results = new Map<string, { loads: Load[]; baseline: number }>();
     try {
       for (const account of accounts) {
         const context = await benchPhoneContext(browser);
+        await instrument(context);
         const page = await context.newPage();
-        let sent = new Map<Request, Sent>();
-        const isData = (address: string, method: string) => method !== 'OPTIONS' && address.startsWith(backend.url) && !address.includes('/_local/');
-        page.on('request', (request) => {
-          if (isData(request.url(), request.method())) sent.set(request, { start: performance.now(), end: Infinity, bytes: 0, request });
-        });
-        const finished = async (request: Request) => {
-          const entry = sent.get(request);
-          if (!entry) return;
-          entry.end = performance.now();
-          const sizes = await request.sizes().catch(() => null);
-          if (sizes) entry.bytes = sizes.responseBodySize + sizes.responseHeadersSize;
-        };
-        page.on('requestfinished', (request) => void finished(request));
-        page.on('requestfailed', (request) => void finished(request));
         await openSignedOut(page, () => page.goto(site.url));
         await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
         await signInToTabs(page, account.email, PASSWORD);
 
-        // A load: from `tap` until `shown` resolves, with what the backend answered meanwhile.
-        const measure = async (name: string, prepare: () => Promise<void>, tap: () => Promise<unknown>, shown: () => Promise<unknown>) => {
+        // A load: `act` once `prepare` has settled, timed in the page until `rows` are on screen.
+        // The first run warms the page and the server up and is not counted.
+        const measure = async (name: string, prepare: () => Promise<void>, from: LoadStart, act: () => Promise<unknown>, rows: string[]) => {
           const loads: Load[] = [];
+          if (process.env.BENCH_VERBOSE) console.log(`  ${name} at ${account.size}…`);
           for (let run = -1; run < RUNS; run += 1) {
             await prepare();
             await settled(await requestCursor(backend.url));
             const answered = await requestCursor(backend.url);
-            sent = new Map();
-            const started = performance.now();
-            await tap();
-            await shown();
-            const ms = performance.now() - started;
+            const load = await timeScreenLoad(page, backend.url, rows, act, { from, timeoutMs: 30_000 });
             const requests = data(await settled(answered));
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            const entries = [...sent.values()];
-            const slowest = entries.reduce<Sent | null>((worst, entry) => (!worst || entry.end - entry.start > worst.end - worst.start ? entry : worst), null);
-            if (run >= 0) loads.push({ requests: requests.length, waves: countWaves(entries), bytes: entries.reduce((sum, entry) => sum + entry.bytes, 0), ms, slowest: slowest?.request ?? null });
+            if (run >= 0) loads.push({ requests: requests.length, load });
             if (run === 0 && account.size === SIZES[SIZES.length - 1]) {
               console.log(`  ${name} at ${account.size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
             }
           }
           // The slowest request of the middle run, alone.
-          const middle = [...loads].sort((a, b) => a.ms - b.ms)[Math.floor(loads.length / 2)];
-          const baseline = middle.slowest ? await alone(middle.slowest) : 0;
-          results.set(`${name}|${account.size}`, { load: loads, baseline });
+          const middle = [...loads].sort((x, y) => (x.load.tapToRows ?? 0) - (y.load.tapToRows ?? 0))[Math.floor(loads.length / 2)];
+          const baseline = (await slowestAlone(backend.url, middle.load.sent, { runs: ALONE_RUNS })).ms;
+          results.set(`${name}|${account.size}`, { loads, baseline });
         };
 
+        const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
         // Each open starts from a fresh page at the app's root (a reload would reopen the last
-        // screen, and the push would go back to it), on the settings tab.
+        // screen), which empties the app's cache; then the user stands where the control is.
         const fresh = async () => {
           await openSignedIn(page, () => page.goto(site.url));
-          await page.getByRole('tab', { name: 'Cài đặt' }).first().click();
         };
+        const standOn = async (route: string, ready: string) => {
+          await fresh();
+          await pushRoute(page, route);
+          await visible(ready).waitFor({ timeout: 30_000 });
+        };
+        const onMoreTab = async () => {
+          await fresh();
+          // The add tab and the more tab are both labelled "Thêm": the more tab is the last.
+          await page.getByRole('tab', { name: 'Thêm' }).filter({ visible: true }).last().click();
+          await page.getByRole('button', { name: 'Chính', exact: true }).filter({ visible: true }).first().click();
+          await page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+        };
+        const days = HISTORY_DAYS[account.size];
         const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
-        const wait = (text: string | RegExp) => () =>
-          (typeof text === 'string' ? firstRow(page, text) : page.getByText(text).filter({ visible: true }).first()).waitFor({ timeout: 30_000 });
-        await measure('points screen', fresh, () => push(page, '/Gems'), wait('Tổng điểm hiện tại'));
-        await measure('saving goal detail', fresh, () => push(page, `/saving-goal/${account.goalId}`), wait('Tiết kiệm 0'));
-        await measure('debt detail', fresh, () => push(page, `/debt/${account.debtId}`), wait('Trả kỳ 0'));
-        await measure('coin detail', fresh, () => push(page, `/crypto/${account.coinId}`), wait(/^Lịch sử \(\d+\)$/));
-        await measure('category list', fresh, () => push(page, '/category'), wait('Danh mục 10'));
+        await measure('points screen', fresh, 'route open', () => pushRoute(page, '/(more)/Gems'), ['Tổng điểm hiện tại']);
+        await measure('saving goal detail', () => standOn('/savings', 'Mua nhà'), 'tap', () => visible('Mua nhà').click(), [`Lịch sử giao dịch (${days})`, 'Tiết kiệm 0']);
+        await measure('debt detail', () => standOn('/debt', 'Vay ngân hàng'), 'tap', () => visible('Vay ngân hàng').click(), [`${days} giao dịch`, 'Trả kỳ 0']);
+        await measure('coin detail', () => standOn('/crypto', 'Cardano'), 'tap', () => visible('Cardano').click(), [`Lịch sử (${days})`]);
+        await measure('category list', onMoreTab, 'tap', () => page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().click(), ['Danh mục 1']);
         await measure(
-          `search "${SEARCH}" in the list`,
+          `search "${SEARCH}" typed in the list`,
           async () => {
             await fresh();
-            await push(page, '/transaction/list');
-            await firstRow(page, 'Giao dịch 12').waitFor({ timeout: 30_000 });
+            await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
+            await visible('Giao dịch 0').waitFor({ timeout: 30_000 });
+            await search.waitFor({ timeout: 30_000 });
           },
-          () => search.fill(SEARCH),
-          () => page.getByText('Giao dịch 0', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 30_000 }),
+          'typing',
+          () => search.pressSequentially(SEARCH),
+          ['Không có giao dịch nào'],
         );
         await context.close();
       }
@@ -274,30 +246,51 @@ export default async function historiesBench(): Promise<void> {
       await site.stop();
     }
 
-    console.log(`histories on PostgreSQL, exported web app, tap to rows on screen (median of ${RUNS} cold opens):`);
+    const goals = new Goals('histories');
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const small = SIZES[0];
+    const large = SIZES[SIZES.length - 1];
+    const sized = (size: number) => `${size.toLocaleString('en-US')} transactions, ${HISTORY_DAYS[size]} days of histories`;
+    console.log(`histories on PostgreSQL, exported web app, timed in the page to the rows on screen (median of ${RUNS} cold opens):`);
     const names = [...new Set([...results.keys()].map((key) => key.split('|')[0]))];
-    const verdicts: string[] = [];
-    let missed = 0;
     for (const name of names) {
       const at = (size: number) => results.get(`${name}|${size}`)!;
-      const small = at(SIZES[0]).load;
-      const large = at(SIZES[SIZES.length - 1]).load;
-      for (const [size, load] of [[SIZES[0], small], [SIZES[SIZES.length - 1], large]] as const) {
+      const shown = (loads: Load[]) => median(loads.map((l) => l.load.tapToRows ?? NaN));
+      const searchAnswer = (loads: Load[]) =>
+        median(loads.map(({ load: { requests } }) => (requests.length ? Math.max(...requests.map((r) => r.end)) - requests[0].start : NaN)));
+      for (const size of SIZES) {
+        const { loads, baseline } = at(size);
+        const from = loads[0].load.startedBy === 'typing' ? 'key' : loads[0].load.startedBy;
+        const copies = [...new Set(loads.flatMap((l) => l.load.copies))];
         console.log(
-          `  ${name}, ${size.toLocaleString('en-US')} transactions, ${HISTORY_DAYS[size]} days of histories: ${median(load.map((l) => l.requests))} request(s) in ${median(load.map((l) => l.waves))} wave(s), ` +
-            `${(median(load.map((l) => l.bytes)) / 1024).toFixed(1)} KB, median ${median(load.map((l) => l.ms)).toFixed(1)} ms; slowest request alone ${at(size).baseline.toFixed(1)} ms`,
+          `  ${name}, ${sized(size)}: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s)` +
+            `${copies.length ? ` (copied: ${copies.join('; ')})` : ''}, ${kb(median(loads.map((l) => l.load.bytes)))}; ` +
+            `${from} → first request ${ms(median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)))}, → rows on screen ${ms(shown(loads))} ` +
+            (loads.every((l) => l.load.lastAnswerToRows === null)
+              ? '(before any answer: the list filters the rows it holds)'
+              : `(last answer → rows ${ms(median(loads.map((l) => l.load.lastAnswerToRows ?? NaN)))})`) +
+            (loads[0].load.startedBy === 'typing' ? `, first request → its answer ${ms(searchAnswer(loads))}` : '') +
+            `; slowest request alone ${ms(baseline)}`,
         );
+        const label = `${name}, ${size.toLocaleString('en-US')}`;
+        checkLoad(goals, label, loads.map((l) => l.load));
+        // A typed search is held to its requests by checkLoad; here it is held to one wave too.
+        if (loads[0].load.startedBy === 'typing') goals.atMost('waves', `${label} (typing, median of ${loads.length}): waves`, median(loads.map((l) => l.load.waves)));
       }
-      const ratio = median(large.map((l) => l.ms)) / median(small.map((l) => l.ms));
-      const waves = median(large.map((l) => l.waves));
-      const kb = median(large.map((l) => l.bytes));
-      const met = waves <= 1 && kb < GOAL_BYTES && ratio <= GOAL_RATIO;
-      if (!met) missed += 1;
-      verdicts.push(`  ${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}: ${waves} wave(s), ${(kb / 1024).toFixed(1)} KB, ${ratio.toFixed(2)}× the same screen at ${SIZES[0].toLocaleString('en-US')} (baseline, this run): ${met ? 'goal met' : 'goal missed'}`);
+      const largest = `${name} at ${large.toLocaleString('en-US')}`;
+      // The list filters its loaded rows as the user types, so a search's empty list shows before the
+      // backend answers; what can grow with the account is the search's own request, compared instead.
+      const typed = at(large).loads[0].load.startedBy === 'typing';
+      const figure = typed ? searchAnswer : shown;
+      const growth = figure(at(large).loads) / figure(at(small).loads);
+      const bytes = median(at(large).loads.map((l) => l.load.bytes));
+      const what = typed ? 'first request → its answer' : 'time to the rows';
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kb(bytes)}`);
+      goals.atMost('growthRatio', `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
+      goals.under('largestLoadKb', `${largest}: answers received, median`, bytes / 1024);
     }
-    console.log(`goals (one wave, under 100 KB, within ${GOAL_RATIO}× of the same screen at ${SIZES[0].toLocaleString('en-US')}):`);
-    for (const verdict of verdicts) console.log(verdict);
-    if (missed > 0) throw new Error(`${missed} goal(s) missed`);
+    goals.verdict();
   } finally {
     await direct.close();
     await backend.stop();
