@@ -5,7 +5,6 @@
 // server (e2e/soak.ts), under a limit too.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,6 +17,7 @@ import { describeSteps, newSteps, trackSteps, type Steps } from './lib/steps';
 import { serveStatic } from './serve';
 import { soak } from './soak';
 import type { E2EContext, E2ESpec } from './types';
+import { freePort } from './lib/ports';
 
 // Specs talk to the backend with supabase-js in Node, which before version 22 has no WebSocket and
 // then refuses to build a client. No spec uses realtime channels: a stand-in that never connects serves.
@@ -68,17 +68,6 @@ async function atMost<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const ADMIN_EMAIL = 'admin@quvela.test';
 
-/** A port free now, for the site: the backend is told the site's address before the site is served. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startBackendProcess(fakeOpenAIUrl: string, fakePushUrl: string, siteUrl: string): Promise<{ child: ChildProcess; url: string; anonKey: string; serviceKey: string }> {
   const readyFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-')), 'ready.json');
@@ -122,6 +111,7 @@ async function main() {
   const market = await startFakeMarket();
   // The backend's `push-broadcast` function sends to a fake of the push service.
   const push = await startFakePush();
+  // The site's port is chosen first: the backend is told the site's address before the site is served.
   const sitePort = await freePort();
   const backend = await startBackendProcess(fake.url, push.url, `http://127.0.0.1:${sitePort}`);
   await seedGlobalBackend({ url: backend.url, serviceKey: backend.serviceKey, fakeOpenAIUrl: fake.url });

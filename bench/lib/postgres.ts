@@ -1,9 +1,10 @@
 // A throwaway PostgreSQL cluster for benchmarks, from the server binaries installed on the machine.
 import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { freePort } from '../../e2e/lib/ports';
 
 function serverBin(): string | null {
   const base = '/usr/lib/postgresql';
@@ -13,17 +14,6 @@ function serverBin(): string | null {
   return versions.length ? path.join(base, versions[0], 'bin') : null;
 }
 
-/** A port nothing listens on right now, as the system hands it out. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts a cluster on a free port; null when no server binaries are installed. */
 export async function startThrowawayCluster(): Promise<{ url: string; stop(): void } | null> {
