@@ -42,7 +42,7 @@ async function back(page: Page, pathname: string): Promise<void> {
 
 async function signOut(page: Page): Promise<void> {
   // The points screens' own tab bar (their frame) leads to the settings tab.
-  await page.getByRole('button', { name: /Cài đặt/ }).filter({ visible: true }).last().click();
+  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).last().click();
   await waitForPath(page, '/settings');
   await button(page, 'Đăng xuất').click();
   await signOutToLogin(page, () => answerAlert(page, 'Đăng xuất', 'Đăng xuất'));
