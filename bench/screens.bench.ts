@@ -147,6 +147,24 @@ async function goTo(page: Page, where: Stand) {
 }
 
 /** A fresh start of the app, signed in, left on the home tab until it is idle. */
+// Stamps `window.__splashEnd`: the first frame without the splash's word mark once it was seen.
+const SPLASH_WATCH = `(() => {
+  let seen = false;
+  const shown = () => {
+    const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    if (!walker) return false;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.textContent === 'vela') return true;
+    return false;
+  };
+  const frame = () => {
+    const now = shown();
+    if (now) seen = true;
+    if (seen && !now) { window.__splashEnd = performance.now(); return; }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
 async function freshStart(page: Page) {
   await openSignedIn(page, () => page.reload());
   await page.getByText('Ví của tôi', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
@@ -198,8 +216,13 @@ export async function measureScreens(run: ScreensRun, goals: Goals): Promise<voi
     }
     const screens = SCREENS.filter((s) => !run.only || run.only.some((o) => s.name.includes(o)));
 
-    // Cold open: from the reload to the home rows on screen.
+    // Cold open: from the reload to the home rows on screen, and from the splash's end to them.
+    await context.addInitScript({ content: SPLASH_WATCH });
     const cold = await timeScreenLoad(page, run.backendUrl, ['Giao dịch 0', 'Ví 1'], () => openSignedIn(page, () => page.reload()), { from: 'page load', timeoutMs: 30_000 });
+    const splashEnd = await page.evaluate(() => (window as { __splashEnd?: number }).__splashEnd ?? null);
+    if (splashEnd === null || cold.tapToRows === null) throw new Error('the signed-in start drew no splash, or its end was not seen before the rows');
+    console.log(`    the splash ended at +${ms(splashEnd)}; its end → the home rows on screen ${ms(cold.tapToRows - splashEnd)}`);
+    goals.atMost('splashToRowsMs', 'signed-in cold open: the splash\'s end → the home rows on screen', cold.tapToRows - splashEnd);
     console.log(line('signed-in cold open (from the page load, splash included)', cold, await slowestAlone(run.backendUrl, cold.sent)));
     const restore = afterRestore(cold);
     console.log(
@@ -207,6 +230,22 @@ export async function measureScreens(run: ScreensRun, goals: Goals): Promise<voi
     );
     console.log(`    cold open requests (ms from the page's start): ${timeline(cold)}`);
     checkLoad(goals, 'signed-in cold open', cold);
+
+    // A tap at once after signing in, while the screens' code still loads in the background.
+    const fresh = await benchPhoneContext(browser);
+    try {
+      await instrument(fresh);
+      const freshPage = await fresh.newPage();
+      await openSignedOut(freshPage, () => freshPage.goto(run.siteUrl));
+      await signInToTabs(freshPage, run.email, PASSWORD);
+      const list = SCREENS.find((s) => s.name === 'transaction list')!;
+      const rows = typeof list.rows === 'function' ? list.rows(run.seeded) : list.rows;
+      const atOnce = await timeScreenLoad(freshPage, run.backendUrl, rows, () => freshPage.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click(), { from: 'tap' });
+      console.log(line('transaction list, tapped at once after signing in', atOnce, await slowestAlone(run.backendUrl, atOnce.sent)));
+      checkLoad(goals, 'transaction list, tapped at once after signing in', atOnce);
+    } finally {
+      await fresh.close();
+    }
 
     for (const admin of [false, true]) {
       const group = screens.filter((s) => Boolean(s.admin) === admin);
