@@ -20,7 +20,8 @@ import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
+import { requestCursor, settled } from './lib/backendRequests';
+import { data, PASSWORD, SEED_SQL, seedAccount } from './lib/listAccounts';
 import { Goals } from './lib/goals';
 import { median, must } from './lib/helpers';
 import { startThrowawayCluster } from './lib/postgres';
@@ -35,9 +36,6 @@ const HISTORY_DAYS: Record<number, number> = { 1_000: 60, 100_000: 1_095 };
 // A first open of each screen warms the page and the server up and is not counted.
 const RUNS = Number(process.env.BENCH_HISTORIES_RUNS) || 7;
 const ALONE_RUNS = 7;
-const WALLETS = 3;
-const CATEGORIES = 10;
-const PASSWORD = 'bench-password-1';
 // One character that no description, category or wallet holds.
 const SEARCH = '%';
 
@@ -50,39 +48,6 @@ class NoRealtime {
 type Account = { size: number; email: string; walletId: string; categoryId: string; goalId: string; debtId: string; coinId: string };
 /** One load: what the backend answered (its request log) and what the page timed. */
 type Load = { requests: number; load: ScreenLoad };
-
-const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS' && !request.path.startsWith('/_local/'));
-
-async function seedAccount(client: SupabaseClient, size: number): Promise<{ userId: string; walletId: string; categoryId: string; email: string }> {
-  const email = `bench-histories-${size}-${Date.now()}@quvela.test`;
-  const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
-  if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
-  const wallets: string[] = [];
-  for (let i = 0; i < WALLETS; i += 1) {
-    const wallet = await must<{ id: string }>(
-      client.rpc('create_wallet', { p_name: `Ví ${i + 1}`, p_balance: 1_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null }),
-    );
-    wallets.push(wallet.id);
-  }
-  const categories: string[] = [];
-  for (let i = 0; i < CATEGORIES; i += 1) {
-    const type = i < 8 ? 'expense' : 'income';
-    categories.push(await must<string>(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type })));
-  }
-  await client.auth.signOut({ scope: 'local' });
-  return { userId: signedUp.data.user.id, walletId: wallets[0], categoryId: categories[0], email };
-}
-
-// Movements every 5 minutes back from now, written straight into the database; row n lies in
-// wallet n % 3 and category n % 10, so the newest row of each of those is row 0.
-const SEED_SQL = `
-  with w as (select array_agg(id order by created_at, id) as ids from public.wallets where user_id = $1::uuid),
-       c as (select array_agg(id order by created_at, id) as ids, array_agg(type order by created_at, id) as types from public.categories where user_id = $1::uuid)
-  insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
-  select $1::uuid, w.ids[1 + n % array_length(w.ids, 1)], c.ids[1 + n % array_length(c.ids, 1)],
-         case when c.types[1 + n % array_length(c.ids, 1)] = 'income' then 500000 + (n % 7) * 1000 else -(20000 + (n % 13) * 1000) end,
-         c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '5 minutes'
-  from generate_series(0, $2::int - 1) as n, w, c`;
 
 
 // Every history of one user over $2 days back from now: a claim a day (streaks of 29 with a day
@@ -152,7 +117,7 @@ export default async function historiesBench(): Promise<void> {
     const accounts: Account[] = [];
     const seeding = performance.now();
     for (const size of SIZES) {
-      const account = await seedAccount(client, size);
+      const account = await seedAccount(client, 'histories', size);
       await direct.query(SEED_SQL, [account.userId, size]);
       const ids = { goalId: crypto.randomUUID(), debtId: `debt_${size}_bench`, coinId: crypto.randomUUID() };
       const seed: Seed = { user: account.userId, days: HISTORY_DAYS[size], goal: ids.goalId, debt: ids.debtId, coin: ids.coinId };

@@ -19,7 +19,8 @@ import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
+import { requestCursor, settled } from './lib/backendRequests';
+import { data, PASSWORD, SEED_SQL, seedAccount } from './lib/listAccounts';
 import { Goals, goalLimit } from './lib/goals';
 import { median, must } from './lib/helpers';
 import { startThrowawayCluster } from './lib/postgres';
@@ -30,9 +31,6 @@ const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const SIZES = [1_000, 10_000, 100_000];
 const RUNS = Number(process.env.BENCH_LISTS_RUNS) || 5;
 const ALONE_RUNS = 7;
-const WALLETS = 3;
-const CATEGORIES = 10;
-const PASSWORD = 'bench-password-1';
 // Matches one row of 1,000 and 111 of 100,000 ("Giao dịch 777", "… 7770" to "… 7779", "… 77700" to "… 77799").
 const SEARCH = 'dịch 777';
 // A key every 120 ms, as a quick typist.
@@ -47,39 +45,6 @@ class NoRealtime {
 type Account = { size: number; email: string; walletId: string; categoryId: string };
 /** One load: what the backend answered (its request log) and what the page timed. */
 type Load = { requests: number; load: ScreenLoad };
-
-const data = (requests: readonly AnsweredRequest[]) => requests.filter((request) => request.method !== 'OPTIONS' && !request.path.startsWith('/_local/'));
-
-async function seedAccount(client: SupabaseClient, size: number): Promise<{ userId: string; walletId: string; categoryId: string; email: string }> {
-  const email = `bench-lists-${size}-${Date.now()}@quvela.test`;
-  const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
-  if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
-  const wallets: string[] = [];
-  for (let i = 0; i < WALLETS; i += 1) {
-    const wallet = await must<{ id: string }>(
-      client.rpc('create_wallet', { p_name: `Ví ${i + 1}`, p_balance: 1_000_000, p_type: 'cash', p_icon: 'cash-outline', p_color: '#4CAF50', p_is_default: null, p_credit_limit: null }),
-    );
-    wallets.push(wallet.id);
-  }
-  const categories: string[] = [];
-  for (let i = 0; i < CATEGORIES; i += 1) {
-    const type = i < 8 ? 'expense' : 'income';
-    categories.push(await must<string>(client.rpc('insert_category', { p_name: `Danh mục ${i + 1}`, p_icon: 'pricetag-outline', p_color: '#607d8b', p_type: type })));
-  }
-  await client.auth.signOut({ scope: 'local' });
-  return { userId: signedUp.data.user.id, walletId: wallets[0], categoryId: categories[0], email };
-}
-
-// Movements every 5 minutes back from now, written straight into the database; row n lies in
-// wallet n % 3 and category n % 10, so the newest row of each of those is row 0.
-const SEED_SQL = `
-  with w as (select array_agg(id order by created_at, id) as ids from public.wallets where user_id = $1::uuid),
-       c as (select array_agg(id order by created_at, id) as ids, array_agg(type order by created_at, id) as types from public.categories where user_id = $1::uuid)
-  insert into public.transactions (user_id, wallet_id, category_id, amount, type, description, date)
-  select $1::uuid, w.ids[1 + n % array_length(w.ids, 1)], c.ids[1 + n % array_length(c.ids, 1)],
-         case when c.types[1 + n % array_length(c.ids, 1)] = 'income' then 500000 + (n % 7) * 1000 else -(20000 + (n % 13) * 1000) end,
-         c.types[1 + n % array_length(c.ids, 1)], 'Giao dịch ' || n, now() - n * interval '5 minutes'
-  from generate_series(0, $2::int - 1) as n, w, c`;
 
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -100,7 +65,7 @@ export default async function listsBench(): Promise<void> {
     const accounts: Account[] = [];
     const seeding = performance.now();
     for (const size of SIZES) {
-      const account = await seedAccount(client, size);
+      const account = await seedAccount(client, 'lists', size);
       await direct.query(SEED_SQL, [account.userId, size]);
       accounts.push({ size, email: account.email, walletId: account.walletId, categoryId: account.categoryId });
     }
