@@ -250,7 +250,17 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       invalidFields: 2,
     },
     { name: 'register', open: async (p) => { await p.getByRole('link', { name: 'Đăng ký' }).click(); await waitForPath(p, '/register'); }, ready: shows('Đăng ký'), title: 'Đăng ký · Quvela' },
-    { name: 'forgot-password', open: (p) => openRoute(p, '/forgot-password'), ready: shows('Đặt lại mật khẩu'), title: 'Đặt lại mật khẩu · Quvela' },
+    {
+      name: 'forgot-password',
+      open: async (p) => {
+        await p.getByRole('link', { name: 'Đăng nhập', exact: true }).click();
+        await waitForPath(p, '/login');
+        await p.getByRole('link', { name: 'Quên mật khẩu?', exact: true }).click();
+        await waitForPath(p, '/forgot-password');
+      },
+      ready: shows('Đặt lại mật khẩu'),
+      title: 'Đặt lại mật khẩu · Quvela',
+    },
     {
       name: 'reset-mail-sent',
       open: async (p) => {
@@ -266,7 +276,16 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         await p.getByRole('alert').filter({ has: p.getByRole('button') }).waitFor({ state: 'detached' });
       },
     },
-    { name: 'reset-without-link', open: (p) => openRoute(p, '/reset-password'), ready: shows('Gửi lại email'), title: 'Đặt mật khẩu mới · Quvela' },
+    {
+      // The reset page's address opened without a link's tokens, as a person who typed or bookmarked it would.
+      name: 'reset-without-link',
+      open: async (p) => {
+        await p.goto(`${baseUrl}/reset-password`);
+        await waitForPath(p, '/reset-password');
+      },
+      ready: shows('Gửi lại email'),
+      title: 'Đặt mật khẩu mới · Quvela',
+    },
     {
       name: 'reset-with-link',
       open: async (p) => {
