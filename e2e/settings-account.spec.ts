@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { isToLoginLine, openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { outsideClient } from './lib/backend';
 import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
@@ -144,7 +144,7 @@ async function changePassword(page: Page, artifacts: string, email: string, back
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await press(page, 'Logout');
-  const loggedOut = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('[Auth] Navigating to: /(auth)/login'), timeout: 20_000 });
+  const loggedOut = page.waitForEvent('console', { predicate: (m) => isToLoginLine(m.text()), timeout: 20_000 });
   await answerAlert(page, 'Logout', 'Logout');
   await loggedOut;
   await visibleField(page, 'Enter your email').waitFor({ timeout: 20_000 });
@@ -208,7 +208,7 @@ async function deleteAccount(page: Page, artifacts: string, email: string, clien
   deleting();
   // The provider replaces the route with the login screen once more after it first shows: type after that.
   const redirected = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
+    predicate: (message) => isToLoginLine(message.text()),
     timeout: 30_000,
   });
   await answerAlert(page, 'Delete Account', 'Delete');

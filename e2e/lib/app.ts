@@ -16,10 +16,19 @@ export async function waitForLoginScreen(page: Page): Promise<void> {
   await waitForPath(page, '/login');
 }
 
+/**
+ * The provider's line as it sends the app to the login screen. Within its navigation guard (a sign-out
+ * less than a second after the sign-in's own route change) it leaves that to the screen's own replace,
+ * and says so; no later replace follows either way.
+ */
+export function isToLoginLine(text: string): boolean {
+  return /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(auth\)\/login$/.test(text);
+}
+
 /** Runs `act` and waits until the provider has sent the app to the login screen because of it. */
 async function redirectedToLogin(page: Page, act: () => Promise<unknown>): Promise<void> {
   const redirected = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('[Auth] Navigating to: /(auth)/login'),
+    predicate: (message) => isToLoginLine(message.text()),
     timeout: 30_000,
   });
   await act();
