@@ -4,6 +4,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { DEBT_HISTORY_PAGE, DebtModel, type Debt, type DebtHistorySummary, type DebtTransaction } from '@/lib/models/debt';
 
+import { appendNextPage } from './nextPage';
+
 export const debtKeys = {
   all: ['debts'] as const,
   list: () => [...debtKeys.all, 'list'] as const,
@@ -22,18 +24,7 @@ export async function loadDebtDetail(id: string): Promise<DebtDetail> {
 /** Appends the page after the last movement shown. */
 export function useLoadMoreDebtHistory(id: string) {
   const client = useQueryClient();
-  return async (): Promise<void> => {
-    const shown = client.getQueryData<DebtDetail>(debtKeys.detail(id));
-    const last = shown?.transactions[shown.transactions.length - 1];
-    if (!shown?.hasMore || !last) return;
-    const page = await DebtModel.getTransactionPage(id, last);
-    if (!page) return;
-    client.setQueryData<DebtDetail>(debtKeys.detail(id), (old) =>
-      old && old.transactions[old.transactions.length - 1]?.id === last.id
-        ? { ...old, transactions: [...old.transactions, ...page], hasMore: page.length === DEBT_HISTORY_PAGE }
-        : old,
-    );
-  };
+  return () => appendNextPage(client, debtKeys.detail(id), 'transactions', DEBT_HISTORY_PAGE, (last: DebtTransaction) => DebtModel.getTransactionPage(id, last));
 }
 
 export function useDebts() {

@@ -12,6 +12,8 @@ import {
   type PurchaseSummary,
 } from '@/lib/models/investmentTransaction';
 
+import { appendNextPage } from './nextPage';
+
 export const investmentKeys = {
   all: ['investments'] as const,
   cryptoList: () => [...investmentKeys.all, 'crypto'] as const,
@@ -66,15 +68,7 @@ export function usePurchases(id: string) {
 /** Appends the page after the last purchase shown; fails as the read does. */
 export function useLoadMorePurchases(id: string) {
   const client = useQueryClient();
-  return async (): Promise<void> => {
-    const shown = client.getQueryData<PurchaseHistory>(investmentKeys.purchases(id));
-    const last = shown?.rows[shown.rows.length - 1];
-    if (!shown?.hasMore || !last) return;
-    const page = await InvestmentTransactionModel.getPage(id, last);
-    client.setQueryData<PurchaseHistory>(investmentKeys.purchases(id), (old) =>
-      old && old.rows[old.rows.length - 1]?.id === last.id ? { ...old, rows: [...old.rows, ...page], hasMore: page.length === PURCHASE_PAGE } : old,
-    );
-  };
+  return () => appendNextPage(client, investmentKeys.purchases(id), 'rows', PURCHASE_PAGE, (last: InvestmentTransaction) => InvestmentTransactionModel.getPage(id, last));
 }
 
 function useInvalidateInvestments() {

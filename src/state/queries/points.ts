@@ -8,6 +8,7 @@ import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
 
 import { profileKeys } from './profile';
+import { appendNextPage } from './nextPage';
 
 export const pointsKeys = {
   all: ['points'] as const,
@@ -42,17 +43,7 @@ export function usePointsHistory() {
 /** Appends the page after the last movement shown; fails as the read does. */
 export function useLoadMorePointsHistory() {
   const client = useQueryClient();
-  return async (): Promise<void> => {
-    const shown = client.getQueryData<PointsHistory>(pointsKeys.history());
-    const last = shown?.rows[shown.rows.length - 1];
-    if (!shown?.hasMore || !last) return;
-    const page = await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE);
-    client.setQueryData<PointsHistory>(pointsKeys.history(), (old) =>
-      old && old.rows[old.rows.length - 1]?.id === last.id
-        ? { ...old, rows: [...old.rows, ...page], hasMore: page.length === POINTS_HISTORY_PAGE }
-        : old,
-    );
-  };
+  return () => appendNextPage(client, pointsKeys.history(), 'rows', POINTS_HISTORY_PAGE, (last: PointsTransaction) => PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE));
 }
 
 export function useClaimDailyReward() {

@@ -15,6 +15,8 @@ import {
 } from '@/lib/models/savingGoal';
 import { log } from '@/shared/log/log';
 
+import { appendNextPage } from './nextPage';
+
 export const savingGoalKeys = {
   all: ['savingGoals'] as const,
   list: () => [...savingGoalKeys.all, 'list'] as const,
@@ -100,17 +102,8 @@ export function useReloadSavingHistory() {
 /** Appends the page after the last movement shown; fails as the read does. */
 export function useLoadMoreSavingHistory() {
   const client = useQueryClient();
-  return async (goalId: string): Promise<void> => {
-    const shown = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId));
-    const last = shown?.history[shown.history.length - 1];
-    if (!shown?.hasMore || !last) return;
-    const page = await SavingTransactionModel.getPage(goalId, last);
-    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) =>
-      old && old.history[old.history.length - 1]?.id === last.id
-        ? { ...old, history: [...old.history, ...page], hasMore: page.length === SAVING_HISTORY_PAGE }
-        : old,
-    );
-  };
+  return (goalId: string) =>
+    appendNextPage(client, savingGoalKeys.detail(goalId), 'history', SAVING_HISTORY_PAGE, (last: SavingTransaction) => SavingTransactionModel.getPage(goalId, last));
 }
 
 function useGoalWrite<T>(write: (input: T) => Promise<unknown>, key: readonly unknown[] = savingGoalKeys.all) {
