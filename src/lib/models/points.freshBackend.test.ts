@@ -3,7 +3,7 @@
 import { freshClient, startFreshBackend, type FreshBackend, type FreshUser } from '../../../test/kits/freshBackend';
 import { vietnamDay } from '@/shared/dates/days';
 
-import { PointsModel, streakOf } from './points';
+import { PointsModel } from './points';
 import { ReferralModel } from './referral';
 import { UserModel } from './user';
 
@@ -148,14 +148,20 @@ describe('daily reward', () => {
     expect(count).toBe(1);
   });
 
+  // Claimed days as offsets from today's Vietnam day.
   it.each([
-    ['no claims', [], '2027-03-10', 0],
-    ['today and yesterday', ['2027-03-10', '2027-03-09'], '2027-03-10', 2],
-    ['ending yesterday', ['2027-03-09', '2027-03-08', '2027-03-06'], '2027-03-10', 2],
-    ['ending two days ago', ['2027-03-08'], '2027-03-10', 0],
-    ['across a month end', ['2027-03-01', '2027-02-28'], '2027-03-01', 2],
-  ])('the streak walk in calendar days: %s', (_case, dates, today, expected) => {
-    expect(streakOf(dates, today)).toBe(expected);
+    ['no claims', [], 0],
+    ['today and yesterday', [0, -1], 2],
+    ['ending yesterday', [-1, -2, -4], 2],
+    ['ending two days ago', [-2], 0],
+  ])('the current streak in calendar days: %s', async (_case, offsets, expected) => {
+    const { user } = await actAsNewUser();
+    const rows = offsets.map((offset, i) => ({ user_id: user.id, reward_date: vietnamDay(Date.now() + offset * DAY_MS), points_earned: 10, streak_count: offsets.length - i, bonus_points: 5 }));
+    if (rows.length) {
+      const { error } = await backend.service.from('daily_rewards_history').insert(rows);
+      if (error) throw error;
+    }
+    expect(await PointsModel.getCurrentStreak()).toBe(expected);
   });
 });
 

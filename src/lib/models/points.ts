@@ -2,7 +2,6 @@
 // tables; the claim is one database function, and the balance is kept by the backend.
 import { supabase } from '@/shared/backend/supabase';
 import type { Tables } from '@/shared/backend/database.types';
-import { utcDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
 
 import { currentUserId, sharedRead } from './session';
@@ -36,7 +35,6 @@ export type DailyRewardClaim = { success: boolean; points: number; streak: numbe
 export type StreakStats = { currentStreak: number; longestStreak: number };
 export type DailyRewardSettings = { enabled: boolean; dailyRewardPoints: number; streakBonus: number; maxStreak: number };
 
-const DAY_MS = 86_400_000;
 const REWARD_KEYS = ['gems_daily_reward_enabled', 'gems_daily_reward_points', 'gems_daily_streak_bonus', 'gems_daily_max_streak'];
 const NO_USER = new Error('No authenticated user');
 
@@ -50,19 +48,6 @@ export function leadingInteger(text: string | null | undefined, fallback: number
   if (text === null || text === undefined || text === '') return fallback;
   const digits = /^\d+/.exec(text);
   return digits ? Number.parseInt(digits[0], 10) : fallback;
-}
-
-/** Consecutive calendar days with a claim, ending today or (while today is unclaimed) yesterday. */
-export function streakOf(rewardDatesNewestFirst: readonly string[], today: string): number {
-  if (rewardDatesNewestFirst.length === 0) return 0;
-  const todayMs = Date.parse(`${today}T00:00:00Z`);
-  const startMs = rewardDatesNewestFirst[0] === today ? todayMs : todayMs - DAY_MS;
-  let count = 0;
-  for (const date of rewardDatesNewestFirst) {
-    if (date !== utcDay(startMs - count * DAY_MS)) break;
-    count += 1;
-  }
-  return count;
 }
 
 /** The signed-in user as the session on the phone holds it: no request; the backend checks the token. */
