@@ -6,12 +6,13 @@
 // from the tree takes focus; a field's error marks its input and is linked to it; each page has its own
 // title and the app's language, and in English no name the app gives is Vietnamese.
 import { AxeBuilder } from '@axe-core/playwright';
+import { createClient } from '@supabase/supabase-js';
 import path from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { amountField } from './lib/addTab';
-import { EMAIL_PLACEHOLDER, openRoute, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { EMAIL_PLACEHOLDER, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
@@ -35,7 +36,7 @@ type Screen = {
   /** What shows once it has loaded. */
   ready: (page: Page) => Locator;
   title: string;
-  /** Goes back to where the walk goes on from (the add tab for pushed screens). */
+  /** Goes back to where the walk goes on from (the more tab, or home, for pushed screens). */
   leave?: (page: Page) => Promise<void>;
   /** Inputs that must be marked invalid and linked to their messages in this state. */
   invalidFields?: number;
@@ -57,9 +58,33 @@ const tab = (name: string, pathname: string) => async (page: Page) => {
   await waitForPath(page, pathname);
 };
 
-const back = async (page: Page) => {
-  await page.goBack();
-  await waitForPath(page, '/add');
+/** The texts of the controls the walk taps, by language. */
+const WORDS = {
+  vi: { home: 'Tổng quan', moreTab: 'Thêm tiện ích', main: 'Chính', more: 'Thêm', back: 'Quay lại', recent: 'Giao dịch gần đây', viewAll: 'Xem tất cả' },
+  en: { home: 'Overview', moreTab: 'More features', main: 'Main', more: 'More', back: 'Back', recent: 'Recent Transactions', viewAll: 'View All' },
+};
+type Words = (typeof WORDS)[Locale];
+type MenuList = 'main' | 'more';
+
+const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+
+/** The more tab with one of its two lists in view. */
+const moreTab = (words: Words, list: MenuList) => async (page: Page) => {
+  await tab(words.moreTab, '/more')(page);
+  await tapButton(page, words[list]);
+};
+
+/** A feature's card in the more tab (its title is the catalogue's, in either language). */
+const fromMenu = (words: Words, list: MenuList, title: string, route: string) => async (page: Page) => {
+  await moreTab(words, list)(page);
+  await tapButton(page, title);
+  await waitForPath(page, route);
+};
+
+/** The header's back button. */
+const backTo = (words: Words, pathname: string) => async (page: Page) => {
+  await tapButton(page, words.back);
+  await waitForPath(page, pathname);
 };
 
 async function withCdp<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
@@ -298,14 +323,38 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   ];
 
   type Step = Screen & { titleEn: string; readyEn?: (page: Page) => Locator; openEn?: (page: Page) => Promise<void>; leaveEn?: (page: Page) => Promise<void> };
-  const pushed = (name: string, route: string, ready: string, title: string, titleEn: string, readyEn?: string): Step => ({
-    name,
-    open: (p) => openRoute(p, route),
-    ready: shows(ready),
-    readyEn: readyEn ? shows(readyEn) : undefined,
-    title,
-    titleEn,
-    leave: back,
+  /** How a screen is opened and left in one language. */
+  type Road = (words: Words) => { open: (page: Page) => Promise<void>; leave?: (page: Page) => Promise<void> };
+  const pushed = (name: string, road: Road, ready: string, title: string, titleEn: string, readyEn?: string): Step => {
+    const vi = road(WORDS.vi);
+    const en = road(WORDS.en);
+    return { name, open: vi.open, openEn: en.open, leave: vi.leave, leaveEn: en.leave, ready: shows(ready), readyEn: readyEn ? shows(readyEn) : undefined, title, titleEn };
+  };
+  // A card of the more tab, and back to that tab.
+  const menu = (list: MenuList, title: string, route: string): Road => (w) => ({ open: fromMenu(w, list, title, route), leave: backTo(w, '/more') });
+  const wallet: Road = (w) => ({
+    open: async (p) => {
+      await tapButton(p, 'Tiền mặt');
+      await waitForPath(p, `/wallet/${cash.id}`);
+    },
+    leave: async (p) => {
+      await backTo(w, '/wallet')(p);
+      await backTo(w, '/more')(p);
+    },
+  });
+  // Home's link beside its recent transactions.
+  const transactions: Road = (w) => ({
+    open: async (p) => {
+      await tab(w.home, '/')(p);
+      const section = p
+        .locator('div')
+        .filter({ has: p.getByText(w.recent, { exact: true }) })
+        .filter({ has: p.getByRole('button', { name: w.viewAll, exact: true }) })
+        .last();
+      await section.getByRole('button', { name: w.viewAll, exact: true }).filter({ visible: true }).click();
+      await waitForPath(p, '/transaction/list');
+    },
+    leave: backTo(w, '/'),
   });
   const closeSheet = (name: string) => async (p: Page) => {
     await p.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
@@ -315,7 +364,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
     { name: 'home', open: async () => undefined, ready: shows('Bún chả'), title: 'Tổng quan · Quvela', titleEn: 'Overview · Quvela' },
     { name: 'chat', open: tab('Chatbot', '/chatbot'), ready: shows('Chatbot'), title: 'Chatbot · Quvela', titleEn: 'Chatbot · Quvela' },
     { name: 'settings', open: tab('Cài đặt', '/settings'), openEn: tab('Settings', '/settings'), ready: shows('Cài đặt'), readyEn: shows('Settings'), title: 'Cài đặt · Quvela', titleEn: 'Settings · Quvela' },
-    { name: 'more', open: tab('Thêm tiện ích', '/more'), openEn: tab('More features', '/more'), ready: shows('Thêm'), readyEn: shows('More'), title: 'Thêm · Quvela', titleEn: 'More · Quvela' },
+    { name: 'more', open: moreTab(WORDS.vi, 'main'), openEn: moreTab(WORDS.en, 'main'), ready: shows('Thêm'), readyEn: shows('More'), title: 'Thêm · Quvela', titleEn: 'More · Quvela' },
     { name: 'add', open: tab('Thêm giao dịch', '/add'), openEn: tab('Add a transaction', '/add'), ready: (p) => amountField(p), title: 'Thêm giao dịch · Quvela', titleEn: 'Add Transaction · Quvela' },
     {
       name: 'keypad',
@@ -356,16 +405,18 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       leave: closeSheet('Đóng'),
       leaveEn: closeSheet('Close'),
     },
-    pushed('wallets', '/wallet', 'Tiền mặt', 'Quản lý ví · Quvela', 'Wallet Management · Quvela'),
-    pushed('wallet', `/wallet/${cash.id}`, 'Tiền mặt', 'Chi tiết ví · Quvela', 'Wallet Details · Quvela'),
-    pushed('transactions', '/transaction/list', 'Bún chả', 'Danh sách giao dịch · Quvela', 'Transaction List · Quvela'),
-    pushed('stats', '/stats', 'Ăn uống', 'Thống kê · Quvela', 'Statistics · Quvela', 'Food & Drink'),
-    pushed('calendar', '/calendar', 'CN', 'Lịch · Quvela', 'Calendar · Quvela'),
-    pushed('debts', '/debt', 'Nợ anh Nam', 'Sổ Nợ · Quvela', 'Debt book · Quvela'),
-    pushed('savings', '/savings', 'Mua xe', 'Tiết kiệm · Quvela', 'Savings · Quvela'),
-    pushed('coins', '/crypto', 'BTC', 'Tiền Điện Tử · Quvela', 'Crypto · Quvela'),
-    pushed('cards', '/credit-card', 'Thẻ tín dụng', 'Thẻ tín dụng · Quvela', 'Credit Cards · Quvela'),
-    { ...pushed('limits', '/spending-limits', 'Giới hạn chi tiêu', 'Giới hạn chi tiêu · Quvela', 'Spending limits · Quvela'), leave: undefined },
+    // The list stays in view: its cash tile opens the next screen.
+    pushed('wallets', (w) => ({ open: fromMenu(w, 'main', 'Ví', '/wallet') }), 'Tiền mặt', 'Quản lý ví · Quvela', 'Wallet Management · Quvela'),
+    pushed('wallet', wallet, 'Tiền mặt', 'Chi tiết ví · Quvela', 'Wallet Details · Quvela'),
+    pushed('transactions', transactions, 'Bún chả', 'Danh sách giao dịch · Quvela', 'Transaction List · Quvela'),
+    pushed('stats', menu('main', 'Thống kê', '/stats'), 'Ăn uống', 'Thống kê · Quvela', 'Statistics · Quvela', 'Food & Drink'),
+    pushed('calendar', menu('more', 'Lịch', '/calendar'), 'CN', 'Lịch · Quvela', 'Calendar · Quvela'),
+    pushed('debts', menu('more', 'Sổ Nợ', '/debt'), 'Nợ anh Nam', 'Sổ Nợ · Quvela', 'Debt book · Quvela'),
+    pushed('savings', menu('more', 'Tiết kiệm', '/savings'), 'Mua xe', 'Tiết kiệm · Quvela', 'Savings · Quvela'),
+    pushed('coins', menu('more', 'Tiền Điện Tử', '/crypto'), 'BTC', 'Tiền Điện Tử · Quvela', 'Crypto · Quvela'),
+    pushed('cards', menu('main', 'Thẻ tín dụng', '/credit-card'), 'Thẻ tín dụng', 'Thẻ tín dụng · Quvela', 'Credit Cards · Quvela'),
+    // The limits screen stays in view for its dialog.
+    pushed('limits', (w) => ({ open: fromMenu(w, 'more', 'Giới hạn chi tiêu', '/spending-limits') }), 'Giới hạn chi tiêu', 'Giới hạn chi tiêu · Quvela', 'Spending limits · Quvela'),
     {
       // A monthly limit of 100.000 đ on "Ăn uống", which the 120.000 đ lunch is over.
       name: 'limit-dialog',
@@ -383,48 +434,60 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         await p.getByPlaceholder('Nhập số tiền...').filter({ visible: true }).fill('100000');
         await p.getByTestId('limit-save').filter({ visible: true }).click();
         await answerDialog(p, 'Đã thêm giới hạn mới', 'OK', { untilHidden: true });
-        await back(p);
+        await backTo(WORDS.vi, '/more')(p);
       },
       leaveEn: async (p) => {
         await p.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
         await p.getByTestId('limit-save').waitFor({ state: 'hidden' });
-        await back(p);
+        await backTo(WORDS.en, '/more')(p);
       },
     },
     {
       // The lunch against the limit, 120.000 of 100.000 đ: the bar says whose limit, which, and that it is over.
-      ...pushed('categories-with-limit', '/category', '120.0%', 'Danh mục · Quvela', 'Categories · Quvela'),
+      ...pushed('categories-with-limit', menu('main', 'Danh mục', '/category'), '120.0%', 'Danh mục · Quvela', 'Categories · Quvela'),
       ready: (p) => p.getByRole('button', { name: 'Ăn uống: đã dùng 120.0% giới hạn tháng 100.000₫, vượt giới hạn', exact: true }).filter({ visible: true }),
       readyEn: (p) => p.getByRole('button', { name: 'Food & Drink: 120.0% of the monthly limit of 100.000₫ used, over the limit', exact: true }).filter({ visible: true }),
     },
-    pushed('notifications', '/notifications', 'Thông Báo', 'Thông Báo · Quvela', 'Notifications · Quvela'),
-    pushed('points', '/Gems', 'Điểm thưởng', 'Điểm thưởng · Quvela', 'Reward points · Quvela'),
+    pushed('notifications', menu('main', 'Thông Báo', '/notifications'), 'Thông Báo', 'Thông Báo · Quvela', 'Notifications · Quvela'),
+    pushed('points', menu('more', 'Điểm thưởng', '/Gems'), 'Điểm thưởng', 'Điểm thưởng · Quvela', 'Reward points · Quvela'),
   ];
 
-  await openSignedOut(page, () => page.goto(baseUrl));
-  for (const screen of signedOut) await visit(screen, 'vi');
-  // The reset link signed the browser in for the new password: start again without a session.
-  await page.evaluate(() => window.localStorage.clear());
-  await openSignedOut(page, () => page.goto(baseUrl));
-  await signInToTabs(page, email, PASSWORD);
-  for (const step of signedIn) await visit(step, 'vi');
+  // The points screen's card, as the administrator adds it with the menu editor.
+  const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const entry = await service
+    .from('menu_items_more')
+    .insert({ title: 'Điểm thưởng', description: 'Điểm thưởng và giới thiệu bạn bè', icon: 'diamond-outline', route: '/(more)/Gems', tab: 'more', position: 20 })
+    .select('id')
+    .single();
+  check(!entry.error && entry.data, `catalogue entry: ${entry.error?.message}`);
+  try {
+    await openSignedOut(page, () => page.goto(baseUrl));
+    for (const screen of signedOut) await visit(screen, 'vi');
+    // The reset link signed the browser in for the new password: start again without a session.
+    await page.evaluate(() => window.localStorage.clear());
+    await openSignedOut(page, () => page.goto(baseUrl));
+    await signInToTabs(page, email, PASSWORD);
+    for (const step of signedIn) await visit(step, 'vi');
 
-  // English, switched as a user does: the settings tab's language button.
-  await tab('Cài đặt', '/settings')(page);
-  await button(page, 'EN').click();
-  await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
-  await tab('Overview', '/')(page);
-  for (const step of signedIn) {
-    await visit(
-      {
-        ...step,
-        open: step.openEn ?? step.open,
-        ready: step.readyEn ?? step.ready,
-        leave: step.leaveEn ?? step.leave,
-        title: step.titleEn,
-      },
-      'en',
-    );
+    // English, switched as a user does: the settings tab's language button.
+    await tab('Cài đặt', '/settings')(page);
+    await button(page, 'EN').click();
+    await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await tab('Overview', '/')(page);
+    for (const step of signedIn) {
+      await visit(
+        {
+          ...step,
+          open: step.openEn ?? step.open,
+          ready: step.readyEn ?? step.ready,
+          leave: step.leaveEn ?? step.leave,
+          title: step.titleEn,
+        },
+        'en',
+      );
+    }
+  } finally {
+    await service.from('menu_items_more').delete().eq('id', entry.data.id);
   }
 
   console.log(`accessibility: color-contrast findings ${contrastTotal} (${contrast.join(', ')})`);
