@@ -18,7 +18,7 @@ import { startTestBackend, testClient } from '../backend/testing';
 import { startBareServer } from './lib/bareServer';
 import { median, must } from './lib/helpers';
 import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
-import { startThrowawayCluster } from './lib/postgres';
+import { benchDatabase } from './lib/postgres';
 import { type Transaction, replay, statementRecorder } from './lib/statements';
 
 const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
@@ -174,20 +174,19 @@ export default async function benchBackend(): Promise<void> {
   } finally {
     await embedded.stop();
   }
-  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : await startThrowawayCluster();
-  if (!given && !cluster) {
+  const database = await benchDatabase();
+  if (!database) {
     console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
     return;
   }
   try {
-    const pg = await postgresTarget(given ?? cluster!.url);
+    const pg = await postgresTarget(database.url);
     try {
       await runTarget(pg);
     } finally {
       await pg.stop();
     }
   } finally {
-    cluster?.stop();
+    database.stop();
   }
 }

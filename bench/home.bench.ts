@@ -11,7 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import type { Queryable } from '../backend/context';
@@ -22,7 +22,8 @@ import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { requestCursor, settled, type AnsweredRequest } from './lib/backendRequests';
-import { startThrowawayCluster } from './lib/postgres';
+import { benchClient, exportWebFor } from './lib/benchApp';
+import { benchDatabase } from './lib/postgres';
 import { median, must } from './lib/helpers';
 import { Goals } from './lib/goals';
 import { afterRestore, checkLoad, instrument, slowestAlone, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
@@ -39,12 +40,6 @@ const WARM_RUNS = 5;
 const WALLETS = 30;
 const TRANSACTIONS = 10_000;
 const PASSWORD = 'bench-password-1';
-
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
 
 /** What the backend answered (its request log) and what the page timed, from the tap. */
 type Load = { requests: AnsweredRequest[]; load: ScreenLoad };
@@ -107,7 +102,7 @@ async function run(label: string, databaseUrl: string | undefined, goals: Goals)
   const direct = 'databaseUrl' in backend && backend.databaseUrl ? await openPg(backend.databaseUrl, { max: 1 }) : null;
   const outDir = path.join(root, 'dist-bench', `home-${label.split(' ')[0].toLowerCase()}`);
   try {
-    const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const client = benchClient(backend.url, backend.anonKey);
     const email = `bench-home-${Date.now()}@quvela.test`;
     const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
     if (signedUp.error || !signedUp.data.user) throw new Error(`sign-up failed: ${signedUp.error?.message}`);
@@ -117,11 +112,7 @@ async function run(label: string, databaseUrl: string | undefined, goals: Goals)
     await seedTransactions(direct ?? single!.context.db, userId);
     console.log(`  seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
-    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey },
-    });
+    exportWebFor(backend, outDir);
     const bundle = execFileSync('grep', ['-rl', backend.url, path.join(outDir, '_expo')], { encoding: 'utf8' }).trim();
     if (!bundle) throw new Error(`the web build does not point at ${backend.url}`);
     const site = await serveStatic(outDir);
@@ -200,15 +191,13 @@ async function run(label: string, databaseUrl: string | undefined, goals: Goals)
 }
 
 export default async function homeBench(): Promise<void> {
-  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : await startThrowawayCluster();
-  const url = given || cluster?.url;
+  const database = await benchDatabase();
   const goals = new Goals('home');
   try {
-    if (url) await run('PostgreSQL', url, goals);
+    if (database) await run('PostgreSQL', database.url, goals);
     else console.log('home tab on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
   } finally {
-    cluster?.stop();
+    database?.stop();
   }
   await run('embedded database', undefined, goals);
   goals.verdict();

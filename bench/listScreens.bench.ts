@@ -4,23 +4,18 @@
 // Requests and waves are counted at the backend (GET /_local/requests). Baselines from the same run:
 // the whole history read in pages of 1000, and the month's use per category summed in the client
 // from every row of the month. (bench/lists.bench.ts measures the lists in the web app on PostgreSQL.)
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/index';
 import { endOfMonth, startOfMonth } from 'date-fns';
 
+import { benchClient } from './lib/benchApp';
 import { median, must } from './lib/helpers';
 
 const ROWS = 10_000;
 const PAGE_ROWS = 1000;
 const RUNS = 15;
 const WITH_RELATIONS = '*, category:categories(name, color, icon), wallet:wallets(name)';
-
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
 
 type Logged = { seq: number; start: number; end: number };
 
@@ -109,11 +104,7 @@ async function categoryListSummedInClient(client: SupabaseClient, userId: string
 export default async function listScreensBench(): Promise<void> {
   const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
   try {
-    const client: SupabaseClient = createClient(backend.url, backend.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: NoRealtime as never },
-      global: { fetch: waveCountingFetch },
-    });
+    const client: SupabaseClient = benchClient(backend.url, backend.anonKey, { fetch: waveCountingFetch });
     const { error } = await client.auth.signUp({ email: `bench-lists-${Date.now()}@quvela.test`, password: 'bench-password-1' });
     if (error) throw new Error(`sign-up failed: ${error.message}`);
     const userId = (await client.auth.getSession()).data.session?.user.id;

@@ -9,9 +9,7 @@
 // alone with the page's own headers. Each open is cold: the page is loaded afresh first, which
 // empties the app's cache. The loads are held to the goals of bench/lib/goals.ts; a miss makes the
 // bench fail (BENCH_LISTS_RUNS sets the runs per load).
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { openPg } from '../backend/db/pg';
@@ -19,11 +17,12 @@ import { startTestBackend } from '../backend/testing';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
+import { benchClient, exportWebFor } from './lib/benchApp';
 import { requestCursor, settled } from './lib/backendRequests';
 import { data, PASSWORD, SEED_SQL, seedAccount } from './lib/listAccounts';
 import { Goals, goalLimit } from './lib/goals';
-import { median, must } from './lib/helpers';
-import { startThrowawayCluster } from './lib/postgres';
+import { median } from './lib/helpers';
+import { benchDatabase } from './lib/postgres';
 import { checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type LoadStart, type ScreenLoad } from './lib/screenLoad';
 
 const root = path.resolve(__dirname, '..');
@@ -36,12 +35,6 @@ const SEARCH = 'dịch 777';
 // A key every 120 ms, as a quick typist.
 const KEY_DELAY_MS = 120;
 
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
-
 type Account = { size: number; email: string; walletId: string; categoryId: string };
 /** One load: what the backend answered (its request log) and what the page timed. */
 type Load = { requests: number; load: ScreenLoad };
@@ -50,18 +43,16 @@ type Load = { requests: number; load: ScreenLoad };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 export default async function listsBench(): Promise<void> {
-  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : await startThrowawayCluster();
-  const url = given || cluster?.url;
-  if (!url) {
+  const database = await benchDatabase();
+  if (!database) {
     console.log('lists on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
     return;
   }
-  const backend = await startTestBackend({ databaseUrl: url, migrationsDir: MIGRATIONS, workers: 4 });
+  const backend = await startTestBackend({ databaseUrl: database.url, migrationsDir: MIGRATIONS, workers: 4 });
   const direct = await openPg(backend.databaseUrl!, { max: 1 });
   const outDir = path.join(root, 'dist-bench', 'lists');
   try {
-    const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const client = benchClient(backend.url, backend.anonKey);
     const accounts: Account[] = [];
     const seeding = performance.now();
     for (const size of SIZES) {
@@ -73,11 +64,7 @@ export default async function listsBench(): Promise<void> {
     await direct.query('analyze public.transactions');
     console.log(`  seeded ${SIZES.join(', ')} transactions in three accounts in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
-    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1' },
-    });
+    exportWebFor(backend, outDir, { EXPO_PUBLIC_E2E: '1' });
     const site = await serveStatic(outDir);
     const browser = await launchOfflineChromium();
     const results = new Map<string, { loads: Load[]; baseline: number }>();
@@ -183,7 +170,7 @@ export default async function listsBench(): Promise<void> {
   } finally {
     await direct.close();
     await backend.stop();
-    cluster?.stop();
+    database.stop();
   }
 }
 

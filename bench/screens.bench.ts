@@ -9,17 +9,17 @@
 // of its requests sent alone in the same run (the page's address, body and headers), median of a few.
 // Every load is held to the goals of bench/lib/goals.ts; a miss makes the bench fail.
 // BENCH_SCREENS=name,… opens only the screens whose names hold one of them.
-import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { startTestBackend } from '../backend/testing';
 import { openSignedIn, openSignedOut, signInToTabs } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
-import { startThrowawayCluster } from './lib/postgres';
+import { benchClient, exportWebFor } from './lib/benchApp';
+import { benchDatabase } from './lib/postgres';
 import { must } from './lib/helpers';
 import { Goals } from './lib/goals';
 import { afterRestore, checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type ScreenLoad } from './lib/screenLoad';
@@ -32,12 +32,6 @@ const ADMIN_EMAIL = 'admin@quvela.test';
 const ALONE_RUNS = 5;
 /** After a start, the app is left alone this long before the first tap (the user looks at home). */
 const IDLE_MS = 1_500;
-
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
 
 type Seeded = { walletId: string; email: string };
 
@@ -279,17 +273,15 @@ export async function measureScreens(run: ScreensRun, goals: Goals): Promise<voi
 }
 
 export default async function screensBench(): Promise<void> {
-  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
-  const cluster = given ? null : await startThrowawayCluster();
-  const url = given || cluster?.url;
-  if (!url) {
+  const database = await benchDatabase();
+  if (!database) {
     console.log('screens: skipped (no PostgreSQL server binaries; set BENCH_DATABASE_URL)');
     return;
   }
-  const backend = await startTestBackend({ databaseUrl: url, migrationsDir: MIGRATIONS, workers: Math.min(4, os.availableParallelism()), adminEmail: ADMIN_EMAIL });
+  const backend = await startTestBackend({ databaseUrl: database.url, migrationsDir: MIGRATIONS, workers: Math.min(4, os.availableParallelism()), adminEmail: ADMIN_EMAIL });
   const outDir = path.join(root, 'dist-bench', 'screens');
   try {
-    const clientOf = () => createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: NoRealtime as never } });
+    const clientOf = () => benchClient(backend.url, backend.anonKey);
     const client = clientOf();
     const email = `bench-screens-${Date.now()}@quvela.test`;
     const signedUp = await client.auth.signUp({ email, password: PASSWORD, options: { data: { full_name: 'Bench' } } });
@@ -307,11 +299,7 @@ export default async function screensBench(): Promise<void> {
     } finally {
       await db.close();
     }
-    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_PUBLIC_KEY: backend.anonKey, EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL },
-    });
+    exportWebFor(backend, outDir, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADMIN_EMAIL: ADMIN_EMAIL });
     const site = await serveStatic(outDir);
     try {
       console.log(`screens, ${TRANSACTIONS} transactions (web app, PostgreSQL):`);
@@ -324,7 +312,7 @@ export default async function screensBench(): Promise<void> {
     }
   } finally {
     await backend.stop();
-    cluster?.stop();
+    database.stop();
   }
 }
 

@@ -6,13 +6,13 @@
 // baseline, timed the same way.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { createClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/index';
 import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
 import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
 import { serveStatic } from '../e2e/serve';
 import { countWaves } from '../test/kits/waves';
+import { benchClient } from './lib/benchApp';
 import { requestCursor, type AnsweredRequest } from './lib/backendRequests';
 import { median, must } from './lib/helpers';
 
@@ -20,12 +20,6 @@ const root = path.resolve(__dirname, '..');
 const RUNS = 5;
 const WALLETS = 30;
 const PASSWORD = 'bench-password-1';
-
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
 
 const dataRequests = (requests: readonly AnsweredRequest[]) =>
   requests.filter((request) => request.method !== 'OPTIONS' && request.path.startsWith('/rest/v1/'));
@@ -50,11 +44,7 @@ export default async function walletListBench(): Promise<void> {
         entry.end = performance.now();
       }
     };
-    const client = createClient(backend.url, backend.anonKey, {
-      global: { fetch: timedFetch },
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: NoRealtime as never },
-    });
+    const client = benchClient(backend.url, backend.anonKey, { fetch: timedFetch });
     const email = `bench-wallets-${Date.now()}@quvela.test`;
     const signedUp = await client.auth.signUp({ email, password: PASSWORD });
     if (signedUp.error) throw new Error(`sign-up failed: ${signedUp.error.message}`);

@@ -2,8 +2,9 @@
 // what is measured: each thread runs its share of the connections and counts what finished in time.
 import http from 'node:http';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { createClient } from '@supabase/supabase-js';
 import { Pool } from 'pg';
+
+import { benchClient } from './benchApp';
 import type { Transaction } from './statements';
 
 export type BenchUser = { id: string; token: string; walletId: string; categoryId: string; ids: string[] };
@@ -65,22 +66,11 @@ function keepAliveFetch(connections: number): typeof fetch {
     });
 }
 
-// Node 20 has no WebSocket; realtime is never used here.
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not available in the bench');
-  }
-}
-
 async function runJob(job: Job): Promise<{ done: number; seconds: number }> {
   if (job.kind === 'http') {
     const fetch = keepAliveFetch(job.connections);
     const clients = job.users.map((u) =>
-      createClient(job.url, job.anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false },
-        realtime: { transport: NoRealtime as never },
-        global: { fetch, headers: { Authorization: `Bearer ${u.token}` } },
-      }),
+      benchClient(job.url, job.anonKey, { fetch, headers: { Authorization: `Bearer ${u.token}` } }),
     );
     return loop(job.connections, job.warmUpMs, job.ms, job.offset, async (i) => {
       const k = i % job.users.length;

@@ -14,6 +14,14 @@ function serverBin(): string | null {
   return versions.length ? path.join(base, versions[0], 'bin') : null;
 }
 
+/**
+ * The database a bench runs on: BENCH_DATABASE_URL or DATABASE_URL when set (left running), else a
+ * throwaway cluster (`stop` ends it); null when neither is to be had.
+ */
+export async function benchDatabase(): Promise<{ url: string; stop(): void } | null> {
+  const given = process.env.BENCH_DATABASE_URL || process.env.DATABASE_URL;
+  return given ? { url: given, stop: () => undefined } : startThrowawayCluster();
+}
 
 /** Starts a cluster on a free port; null when no server binaries are installed. */
 export async function startThrowawayCluster(): Promise<{ url: string; stop(): void } | null> {
