@@ -61,7 +61,7 @@ export async function markMovingUsedUp(): Promise<void> {
     if (usage.count >= limit) return;
     await AsyncStorage.setItem(MOVING_USAGE_KEY, JSON.stringify({ date: today(), count: limit }));
   } catch (error) {
-    log.error('Error incrementing moving usage:', error);
+    log.error('Error marking the moving usage used up:', error);
   }
 }
 
