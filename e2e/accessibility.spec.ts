@@ -6,12 +6,12 @@
 // from the tree takes focus; a field's error marks its input and is linked to it; each page has its own
 // title and the app's language, and in English no name the app gives is Vietnamese.
 import { AxeBuilder } from '@axe-core/playwright';
-import { createClient } from '@supabase/supabase-js';
 import path from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { amountField } from './lib/addTab';
+import { addMenuEntry, POINTS_MENU_ENTRY } from './lib/backend';
 import { EMAIL_PLACEHOLDER, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { answerDialog, button, visible } from './lib/screen';
@@ -453,13 +453,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   ];
 
   // The points screen's card, as the administrator adds it with the menu editor.
-  const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const entry = await service
-    .from('menu_items_more')
-    .insert({ title: 'Điểm thưởng', description: 'Điểm thưởng và giới thiệu bạn bè', icon: 'diamond-outline', route: '/(more)/Gems', tab: 'more', position: 20 })
-    .select('id')
-    .single();
-  check(!entry.error && entry.data, `catalogue entry: ${entry.error?.message}`);
+  const removeEntry = await addMenuEntry(backend, POINTS_MENU_ENTRY);
   try {
     await openSignedOut(page, () => page.goto(baseUrl));
     for (const screen of signedOut) await visit(screen, 'vi');
@@ -487,7 +481,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       );
     }
   } finally {
-    await service.from('menu_items_more').delete().eq('id', entry.data.id);
+    await removeEntry();
   }
 
   console.log(`accessibility: color-contrast findings ${contrastTotal} (${contrast.join(', ')})`);

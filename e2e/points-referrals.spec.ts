@@ -1,11 +1,11 @@
 // Points as two new users meet them: the first claims the daily reward and reads their referral
 // code; the second enters that code, the referral completes and pays both; both read their history.
 import path from 'node:path';
-import { createClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openFromMenu, openSignedOut, signInToTabs, signOutToLogin } from './lib/app';
+import { addMenuEntry, POINTS_MENU_ENTRY, serviceClient } from './lib/backend';
 import { check, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -58,13 +58,8 @@ export default async function pointsReferralsSpec({ page, baseUrl, backend, arti
     if (message.type() === 'error' && !message.text().includes('ERR_INTERNET_DISCONNECTED')) consoleErrors.push(`${message.text()} ${message.location().url}`);
   });
   // What the administrator does with the menu editor and the points rules screen.
-  const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const entry = await service
-    .from('menu_items_more')
-    .insert({ title: 'Điểm thưởng', description: 'Điểm thưởng và giới thiệu bạn bè', icon: 'diamond-outline', route: '/(more)/Gems', tab: 'more', position: 20 })
-    .select('id')
-    .single();
-  if (entry.error) throw new Error(`catalogue entry: ${entry.error.message}`);
+  const service = serviceClient(backend);
+  const removeEntry = await addMenuEntry(backend, POINTS_MENU_ENTRY);
   const rules = Object.entries(REFERRAL_RULES).map(([setting_key, setting_value]) => ({ setting_key, setting_value }));
   const stored = await service.from('admin_settings').upsert(rules, { onConflict: 'setting_key' });
   if (stored.error) throw new Error(`referral rules: ${stored.error.message}`);
@@ -138,7 +133,7 @@ export default async function pointsReferralsSpec({ page, baseUrl, backend, arti
     await shot(page, artifacts, 'first-history-after-referral');
   } finally {
     await service.from('admin_settings').delete().in('setting_key', Object.keys(REFERRAL_RULES));
-    await service.from('menu_items_more').delete().eq('id', entry.data.id);
+    await removeEntry();
   }
   check(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);
 }

@@ -5,7 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { isToLoginLine, openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
-import { outsideClient } from './lib/backend';
+import { addMenuEntry, outsideClient } from './lib/backend';
 import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
@@ -24,20 +24,8 @@ async function newAccount(backend: E2EContext['backend']): Promise<{ email: stri
   return { email, client, userId: data.user.id };
 }
 
-/** The administrator's catalogue gets an entry that opens the menu customiser (no built-in entry does). */
-/** Puts the customiser into the shared catalogue; the returned function takes it out again. */
-async function addCustomiserEntry(backend: E2EContext['backend']): Promise<() => Promise<void>> {
-  const service = createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { data, error } = await service
-    .from('menu_items_more')
-    .insert({ title: 'Tùy chỉnh Menu', description: 'Sắp xếp menu của bạn', icon: 'options-outline', route: '/more-settings', tab: 'more', position: 8 })
-    .select('id')
-    .single();
-  if (error) throw new Error(`catalogue entry: ${error.message}`);
-  return async () => {
-    await service.from('menu_items_more').delete().eq('id', data.id);
-  };
-}
+/** The entry that opens the menu customiser (no built-in entry of the catalogue does). */
+const CUSTOMISER_ENTRY = { title: 'Tùy chỉnh Menu', description: 'Sắp xếp menu của bạn', icon: 'options-outline', route: '/more-settings', position: 8 };
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
@@ -239,7 +227,7 @@ export default async function settingsAccountSpec({ page, baseUrl, backend, arti
     if (!offline && !afterDeletion) consoleErrors.push(`${message.text()} ${source}`);
   });
   const { email, client, userId } = await newAccount(backend);
-  const removeCustomiserEntry = await addCustomiserEntry(backend);
+  const removeCustomiserEntry = await addMenuEntry(backend, CUSTOMISER_ENTRY);
   try {
     await openSignedOut(page, () => page.goto(baseUrl));
     await signInToTabs(page, email, FIRST_PASSWORD);

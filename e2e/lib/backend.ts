@@ -15,3 +15,27 @@ export async function signInOutside(backend: E2EContext['backend'], email: strin
   if (error) throw new Error(`signing in ${email} outside the browser: ${error.message}`);
   return client;
 }
+
+/** A client with the service key: it writes what only the administrator's tools or the backend may. */
+export function serviceClient(backend: E2EContext['backend']): SupabaseClient {
+  return createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+}
+
+type MenuEntry = { title: string; description: string; icon: string; route: string; position: number };
+
+/** The points screen's card, which no built-in entry of the catalogue is. */
+export const POINTS_MENU_ENTRY: MenuEntry = { title: 'Điểm thưởng', description: 'Điểm thưởng và giới thiệu bạn bè', icon: 'diamond-outline', route: '/(more)/Gems', position: 20 };
+
+/** Puts an entry into the more tab's shared catalogue, as the menu editor does; the returned function takes it out again. */
+export async function addMenuEntry(backend: E2EContext['backend'], entry: MenuEntry): Promise<() => Promise<void>> {
+  const service = serviceClient(backend);
+  const { data, error } = await service
+    .from('menu_items_more')
+    .insert({ ...entry, tab: 'more' })
+    .select('id')
+    .single();
+  if (error) throw new Error(`catalogue entry: ${error.message}`);
+  return async () => {
+    await service.from('menu_items_more').delete().eq('id', data.id);
+  };
+}
