@@ -41,6 +41,23 @@ onServer('--workers on PostgreSQL', () => {
     expect(lists).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
+  it('lists a reset mail on every process as soon as the request for it is answered', async () => {
+    const service = testClient(backend.url, backend.serviceKey);
+    const asker = clientFrom(backend, '127.0.0.61');
+    for (let i = 0; i < 12; i += 1) {
+      const email = `reset-${i}-${Date.now()}@quvela.test`;
+      await service.auth.admin.createUser({ email, password: 'workers-password-1', email_confirm: true });
+      expect((await asker.auth.resetPasswordForEmail(email)).error).toBeNull();
+      const lists = await Promise.all(
+        Array.from({ length: 3 }, async () => {
+          const r = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`, { headers: { connection: 'close' } });
+          return ((await r.json()) as { kind: string }[]).map((m) => m.kind);
+        }),
+      );
+      expect(lists).toEqual([['recovery'], ['recovery'], ['recovery']]);
+    }
+  });
+
   it('lists the requests every process answered in one request log', async () => {
     const ask = async (since = 0) => {
       const r = await fetch(`${backend.url}/_local/requests?since=${since}`, { headers: { connection: 'close' } });

@@ -1,6 +1,6 @@
 // Several server processes on one port (PostgreSQL only). The primary sets the database up once, then
 // starts the workers: each a whole backend with its own connection pool, all sharing the secret and
-// the data folder (a temporary one in memory mode, so mails and stored files are seen by every worker).
+// the data folder (a temporary one in memory mode, so stored files are seen by every worker).
 import cluster, { type Worker } from 'node:cluster';
 import fs from 'node:fs';
 import os from 'node:os';

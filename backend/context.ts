@@ -35,7 +35,7 @@ export interface Db extends Queryable {
 export type BackendConfig = {
   host: string;
   port: number;
-  /** Data folder (secret, outbox, storage files, embedded database); null with --memory. */
+  /** Data folder (secret, storage files, embedded database); null with --memory. */
   dataDir: string | null;
   databaseUrl?: string;
   autoconfirm: boolean;
@@ -81,10 +81,6 @@ export interface BackendContext {
    * (anon when null), as the hosted API does for every request.
    */
   withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, opts?: WithClaimsOptions): Promise<T>;
-  /** Appends to the outbox (outbox.jsonl + GET /_local/mail) and logs one line. */
-  sendMail(mail: MailEntry): Promise<void>;
-  /** Runs work that ends in a mail after the request is answered (the outbox list waits for it). */
-  mailLater(work: () => Promise<void>): void;
   log(line: string): void;
 }
 

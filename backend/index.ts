@@ -6,7 +6,6 @@ import type { BackendConfig, BackendContext } from './context';
 import { openDb } from './db';
 import { setupDatabase } from './db/setup';
 import { loadSecret } from './jwt';
-import { Outbox } from './mail';
 import { createRestApi } from './rest';
 import { DEFAULT_REST_SETTINGS, type RestSettings } from './rest/settings';
 import { createContext } from './runtime';
@@ -96,11 +95,10 @@ export async function startBackend(options: BackendOptions = {}, requestLog?: Re
     await db.close();
     throw new Error('the JWT secret must have at least 32 characters');
   }
-  const outbox = new Outbox(dataDir, log);
-  const ctx = createContext({ db, config, secret: options.jwtSecret ?? loadSecret(dataDir), outbox, log });
+  const ctx = createContext({ db, config, secret: options.jwtSecret ?? loadSecret(dataDir), log });
   const rest = createRestApi(ctx);
   await rest.reload();
-  const server = createServer(ctx, rest, outbox, requestLog);
+  const server = createServer(ctx, rest, requestLog);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, host, () => resolve());

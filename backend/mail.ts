@@ -1,50 +1,39 @@
-// The outbox: mails the auth API would send, kept in <data>/outbox.jsonl (or memory) and listed locally.
-import fs from 'node:fs';
-import path from 'node:path';
-import type { MailEntry } from './context';
+// The local outbox: the mails the auth API would send, kept in the database (so every server process
+// sees a mail the moment its request is answered) and listed by GET /_local/mail.
+import type { MailEntry, Queryable } from './context';
 
 export type StoredMail = MailEntry & { sentAt: string };
 
-export class Outbox {
-  private readonly memory: StoredMail[] = [];
-  /** Mails being prepared after their request was answered; the list waits for them. */
-  private readonly pending = new Set<Promise<void>>();
+/** The mails, oldest first; only those to `to` when given. */
+export async function listMails(db: Queryable, to?: string | null): Promise<StoredMail[]> {
+  const { rows } = await db.query<{ to: string; subject: string; kind: MailEntry['kind']; link: string; sent_at: Date | string }>(
+    `select to_address as "to", subject, kind, link, sent_at from _local.mails
+     where $1::text is null or lower(to_address) = lower($1) order by id`,
+    [to || null],
+  );
+  return rows.map(({ sent_at, ...mail }) => ({ ...mail, sentAt: new Date(sent_at).toISOString() }));
+}
 
-  constructor(
-    private readonly dataDir: string | null,
-    private readonly log: (line: string) => void,
-  ) {}
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-  private get file(): string | null {
-    return this.dataDir ? path.join(this.dataDir, 'outbox.jsonl') : null;
-  }
-
-  async send(mail: MailEntry): Promise<void> {
-    const entry: StoredMail = { ...mail, sentAt: new Date().toISOString() };
-    const file = this.file;
-    if (file) await fs.promises.appendFile(file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
-    else this.memory.push(entry);
-    this.log(`mail to ${mail.to}: ${mail.subject}`);
-  }
-
-  /** Runs the mail's work in the background; a failure is logged. */
-  later(work: () => Promise<void>): void {
-    const job = work().catch((error: unknown) => this.log(`a mail was not sent: ${error instanceof Error ? error.message : String(error)}`));
-    this.pending.add(job);
-    void job.finally(() => this.pending.delete(job));
-  }
-
-  async list(to?: string | null): Promise<StoredMail[]> {
-    await Promise.all([...this.pending]);
-    let entries = this.memory;
-    const file = this.file;
-    if (file) {
-      const text = fs.existsSync(file) ? await fs.promises.readFile(file, 'utf8') : '';
-      entries = text
-        .split('\n')
-        .filter((line) => line.trim() !== '')
-        .map((line) => JSON.parse(line) as StoredMail);
-    }
-    return to ? entries.filter((m) => m.to.toLowerCase() === to.toLowerCase()) : entries;
-  }
+/** The mails as a page for a browser, newest first, each link a link. */
+export function mailPage(mails: StoredMail[]): string {
+  const rows = [...mails]
+    .reverse()
+    .map(
+      (m) => `<tr><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td>` +
+        `<td><time datetime="${escapeHtml(m.sentAt)}">${escapeHtml(m.sentAt.replace('T', ' ').slice(0, 19))} UTC</time></td>` +
+        `<td><a href="${escapeHtml(m.link)}">${escapeHtml(m.subject)}</a></td></tr>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Local mail</title>
+<style>body{font-family:system-ui,sans-serif;margin:1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:left;vertical-align:top;word-break:break-all}</style>
+</head><body>
+<h1>Local mail</h1>
+${mails.length === 0 ? '<p>No mail yet.</p>' : `<table><thead><tr><th>To</th><th>Subject</th><th>Time</th><th>Link</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
+</body></html>
+`;
 }

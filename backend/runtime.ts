@@ -1,7 +1,6 @@
-// The context every API handler gets: database, settings, keys, tokens, claims-scoped transactions, mail.
-import type { BackendConfig, BackendContext, Claims, Db, MailEntry, Queryable, WithClaimsOptions } from './context';
+// The context every API handler gets: database, settings, keys, tokens, claims-scoped transactions.
+import type { BackendConfig, BackendContext, Claims, Db, Queryable, WithClaimsOptions } from './context';
 import { apiKey, signJwt, verifyJwt } from './jwt';
-import type { Outbox } from './mail';
 
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
@@ -9,10 +8,9 @@ export function createContext(opts: {
   db: Db;
   config: BackendConfig;
   secret: string;
-  outbox: Outbox;
   log: (line: string) => void;
 }): BackendContext {
-  const { db, config, secret, outbox, log } = opts;
+  const { db, config, secret, log } = opts;
   return {
     db,
     config,
@@ -42,8 +40,6 @@ export function createContext(opts: {
         { readOnly: o?.readOnly },
       );
     },
-    sendMail: (mail: MailEntry) => outbox.send(mail),
-    mailLater: (work: () => Promise<void>) => outbox.later(work),
     log,
   };
 }

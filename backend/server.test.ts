@@ -90,6 +90,40 @@ describe('http', () => {
     expect([wrongSchema.status, wrongSchema.error?.code]).toEqual([406, 'PGRST106']);
   });
 
+  describe('the outbox as a page', () => {
+    const page = async (query = '') => {
+      const res = await fetch(`${backend.url}/_local/mail${query}`, { headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+      return { type: res.headers.get('content-type'), csp: res.headers.get('content-security-policy'), html: await res.text() };
+    };
+
+    it('shows a browser the mails newest first with their links as links, every text escaped; other callers get JSON', async () => {
+      const tag = crypto.randomBytes(4).toString('hex');
+      const odd = `o'neil&co-${tag}@quvela.test`;
+      const plain = `plain-${tag}@quvela.test`;
+      for (const email of [odd, plain]) {
+        const c = testClient(backend.url, backend.anonKey);
+        expect((await c.auth.signUp({ email, password: 'secret-123' })).error).toBeNull();
+        expect((await c.auth.resetPasswordForEmail(email, { redirectTo: 'http://localhost:8081/reset-password?from=<mail>' })).error).toBeNull();
+      }
+      const mails = (await (await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(odd)}`)).json()) as { to: string; link: string; sentAt: string }[];
+      expect(mails.map((m) => m.to)).toEqual([odd]);
+
+      const { type, csp, html } = await page();
+      expect(type).toBe('text/html; charset=utf-8');
+      expect(csp).toContain("default-src 'none'");
+      expect(html).toContain(`o&#39;neil&amp;co-${tag}@quvela.test`);
+      expect(html).not.toContain(odd);
+      expect(html).not.toMatch(/<script|<mail>/);
+      expect(html).toContain(`<a href="${mails[0].link.replaceAll('&', '&amp;')}">`);
+      expect(html.indexOf(`plain-${tag}`)).toBeLessThan(html.indexOf(`co-${tag}`));
+      expect(html).toContain(mails[0].sentAt.slice(0, 10));
+
+      const only = await page(`?to=${encodeURIComponent(plain)}`);
+      expect(only.html).toContain(`plain-${tag}`);
+      expect(only.html).not.toContain(`co-${tag}`);
+    });
+  });
+
   it('lists the requests it answered, with arrival and answer times, leaving its own listing out', async () => {
     const { next } = (await (await fetch(`${backend.url}/_local/requests`)).json()) as { next: number };
     await Promise.all([

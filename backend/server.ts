@@ -4,7 +4,7 @@ import { handleAuth } from './auth';
 import { rememberClientAddress } from './clientAddress';
 import type { AreaHandler, BackendContext } from './context';
 import { handleFunctions } from './functions';
-import type { Outbox } from './mail';
+import { listMails, mailPage } from './mail';
 import { RequestLog, type RequestLogView } from './requestLog';
 import type { RestApi } from './rest';
 import { answerRest } from './rest/node';
@@ -22,6 +22,12 @@ const DEFAULT_ALLOWED_HEADERS =
   'authorization, x-client-info, apikey, content-type, prefer, range, accept, accept-profile, content-profile, x-supabase-api-version, x-upsert, x-retry-count, cache-control';
 
 const OUTBOX_PATH = '/_local/mail';
+// The page shows what others typed (addresses) and links that sign in: no script runs on it, no site frames it.
+const MAIL_PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+};
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
@@ -61,7 +67,7 @@ function restPathOf(p: string | null): string | null {
 /** How long an idle client connection stays open. */
 const KEEP_ALIVE_MS = 65_000;
 
-export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox, requestLog: RequestLogView = new RequestLog()): http.Server {
+export function createServer(ctx: BackendContext, rest: RestApi, requestLog: RequestLogView = new RequestLog()): http.Server {
   const areas: Record<string, AreaHandler> = { auth: handleAuth, storage: handleStorage, functions: handleFunctions };
 
   async function route(req: Request, remote: string | undefined): Promise<Response> {
@@ -70,7 +76,10 @@ export function createServer(ctx: BackendContext, rest: RestApi, outbox: Outbox,
     if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
     if (p === OUTBOX_PATH && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });
-      return json(200, await outbox.list(url.searchParams.get('to')));
+      const mails = await listMails(ctx.db, url.searchParams.get('to'));
+      // A browser gets a page; tests and scripts (no text/html in Accept) get the JSON list.
+      if (!(req.headers.get('accept') ?? '').includes('text/html')) return json(200, mails);
+      return new Response(mailPage(mails), { status: 200, headers: MAIL_PAGE_HEADERS });
     }
     if (p === '/_local/requests' && req.method === 'GET') {
       if (!isLoopback(remote)) return json(404, { message: 'not found' });

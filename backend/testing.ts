@@ -30,7 +30,7 @@ export type TestBackend = {
   stop(): Promise<void>;
 };
 
-/** In memory unless `memory: false` with a `dataDir` (files, outbox and embedded database kept there). */
+/** In memory unless `memory: false` with a `dataDir` (files and embedded database kept there). */
 export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'> & {
   /** Server processes on PostgreSQL (--workers); one unless given. */
   workers?: number;

@@ -3,6 +3,7 @@ import type { BackendContext, Queryable } from '../context';
 import { normaliseEmail } from './address';
 import { AuthFailure, json, noContent, optionalObject, optionalString, readBody } from './http';
 import { mailLink } from './links';
+import { allowMail } from './mailLimits';
 import { checkPasswordStrength } from './password';
 import { requireClaims, requireUser } from './sessions';
 import { hashPassword, passwordMatches, updateUser, userJson, type UserChanges } from './users';
@@ -37,14 +38,12 @@ export async function putUser(req: Request, ctx: BackendContext, redirectTo: str
   const emailChanges = newEmail !== undefined && newEmail !== user.email;
   if (emailChanges && ctx.config.autoconfirm) changes.email = newEmail;
   if (emailChanges && !ctx.config.autoconfirm) changes.emailChange = newEmail;
+  const permit = emailChanges && !ctx.config.autoconfirm && newEmail ? await allowMail(ctx, req, 'email_change', newEmail) : null;
 
   const updated = await ctx.db.transaction(async (db) => {
-    let row = await updateUser(db, user.id, changes);
+    const row = await updateUser(db, user.id, changes);
     if (changes.passwordHash !== undefined) await endOtherWaysIn(db, user.id, sessionId);
-    if (emailChanges && !ctx.config.autoconfirm && newEmail) {
-      row = await mailLink(ctx, db, row, 'email_change', redirectTo, newEmail);
-    }
-    return row;
+    return permit ? ((await mailLink(ctx, db, permit, row, redirectTo)) ?? row) : row;
   });
   return json(req, 200, userJson(updated));
 }

@@ -6,7 +6,8 @@ let confirming: Backend & { stop(): Promise<void> };
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  confirming = await startTestBackend({ autoconfirm: false });
+  // The flows here mail one address several times; the limits have their own suite.
+  confirming = await startTestBackend({ autoconfirm: false, mailInterval: 0 });
 }, 60_000);
 
 afterAll(async () => {

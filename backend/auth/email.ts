@@ -20,26 +20,23 @@ export async function otp(req: Request, ctx: BackendContext, redirectTo: string 
     throw new AuthFailure(422, 'otp_disabled', 'Signups not allowed for otp');
   }
   const kind = existing && isConfirmed(existing) ? 'magiclink' : 'confirmation';
-  await allowMail(ctx, req, kind, email);
+  const permit = await allowMail(ctx, req, kind, email);
   await ctx.db.transaction(async (db) => {
     const user = existing ?? (await createUser(db, { email, confirmed: false, userMetadata: metadata }));
-    await mailLink(ctx, db, user, kind, redirectTo);
+    await mailLink(ctx, db, permit, user, redirectTo);
   });
   return json(req, 200, {});
 }
 
 /**
- * Answers 200 (or the limits' 429) alike whether or not the address has an account: the same checks
- * run for both, and the mail is made after the answer, so neither the answer nor its time tells.
+ * Answers 200 (or the limits' 429) alike whether or not the address has an account: the same checks and
+ * the same one statement run for both, so neither the answer nor its time tells.
  */
 export async function recover(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
   const body = await readBody(req);
   const email = normaliseEmail(optionalString(body, 'email'));
-  await allowMail(ctx, req, 'recovery', email);
-  ctx.mailLater(async () => {
-    const user = await findUserByEmail(ctx.db, email);
-    if (user) await ctx.db.transaction((db) => mailLink(ctx, db, user, 'recovery', redirectTo));
-  });
+  const permit = await allowMail(ctx, req, 'recovery', email);
+  await mailLink(ctx, ctx.db, permit, { email }, redirectTo);
   return json(req, 200, {});
 }
 

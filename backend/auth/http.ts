@@ -78,12 +78,29 @@ function holdsUnstorable(value: unknown): boolean {
   return false;
 }
 
-/** An object field (metadata), refused when it holds a text the database cannot store. */
+// Metadata rides in every access token, so it stays small; the depth bound keeps every walk over it short.
+export const METADATA_MAX_DEPTH = 32;
+export const METADATA_MAX_BYTES = 8 * 1024;
+
+/** True when objects and lists nest deeper than `limit` levels; never walks further than that. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  if (!value || typeof value !== 'object') return false;
+  if (limit === 0) return true;
+  return Object.values(value).some((child) => nestsDeeper(child, limit - 1));
+}
+
+/** An object field (metadata), refused when too deep, too large, or holding a text the database cannot store. */
 export function optionalObject(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object' || Array.isArray(value)) {
     throw new AuthFailure(400, 'validation_failed', `${key} must be an object`);
+  }
+  if (nestsDeeper(value, METADATA_MAX_DEPTH)) {
+    throw new AuthFailure(400, 'validation_failed', `${key} can nest at most ${METADATA_MAX_DEPTH} levels`);
+  }
+  if (Buffer.byteLength(JSON.stringify(value)) > METADATA_MAX_BYTES) {
+    throw new AuthFailure(400, 'validation_failed', `${key} can take at most ${METADATA_MAX_BYTES} bytes as JSON`);
   }
   if (holdsUnstorable(value)) {
     throw new AuthFailure(400, 'validation_failed', `${key} cannot contain NUL characters or unpaired surrogates`);

@@ -2,7 +2,8 @@
 import type { BackendContext, MailEntry, Queryable } from '../context';
 import { AuthFailure } from './http';
 import { randomToken, sha256 } from './sessions';
-import { findUserById, updateUser, type UserRow } from './users';
+import type { MailPermit } from './mailLimits';
+import { findUserById, updateUser, USER_COLUMNS, type UserRow } from './users';
 
 export type LinkKind = MailEntry['kind'];
 
@@ -67,6 +68,8 @@ function entries(value: string | undefined): URL[] {
 
 /** Same scheme, host and port, and the target's path is the entry's or lies below it on a `/` boundary. */
 function matchesEntry(target: URL, entry: URL): boolean {
+  // An encoded dot, slash or backslash could climb out of the entry's path once decoded.
+  if (/%(2e|2f|5c)/i.test(target.pathname)) return false;
   if (target.protocol !== entry.protocol || target.hostname !== entry.hostname || target.port !== entry.port) return false;
   const prefix = entry.pathname.replace(/\/+$/, '');
   if (prefix === '') return true;
@@ -126,28 +129,50 @@ export async function createLink(
   return { link: `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`, token, kind, redirectTo: redirect };
 }
 
-const SENT_STAMP = {
+const SENT_STAMP: Record<LinkKind, string> = {
   confirmation: 'confirmation_sent_at',
   recovery: 'recovery_sent_at',
   magiclink: 'recovery_sent_at',
   invite: 'confirmation_sent_at',
   email_change: 'email_change_sent_at',
-} as const;
+};
 
-/** Creates the link, stamps when it was sent and puts the mail in the outbox. */
+/**
+ * Creates the link, stamps when it was sent and puts the mail in the outbox, in one statement that costs
+ * the same whether or not an account matches. Answers the stamped user, or null when none matched.
+ */
 export async function mailLink(
   ctx: BackendContext,
   db: Queryable,
-  user: UserRow,
-  kind: LinkKind,
+  permit: MailPermit,
+  account: { id: string } | { email: string },
   redirectTo: string | null | undefined,
-  to?: string,
-): Promise<UserRow> {
-  const address = to ?? user.email ?? '';
-  const issued = await createLink(ctx, db, user, kind, redirectTo, address);
-  const stamped = await updateUser(db, user.id, { stamp: SENT_STAMP[kind] });
-  await ctx.sendMail({ to: address, subject: SUBJECT[kind], kind, link: issued.link });
-  return stamped;
+): Promise<UserRow | null> {
+  const { kind, to } = permit;
+  const token = randomToken();
+  const redirect = safeRedirect(redirectTo);
+  const query = new URLSearchParams({ token, type: VERIFY_TYPE[kind], redirect_to: redirect });
+  const link = `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`;
+  const match = 'id' in account ? 'id::text = $1' : 'lower(email) = lower($1)';
+  const { rows } = await db.query<UserRow>(
+    `with target as (select id from auth.users where ${match}),
+     issued as (
+       insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
+       select id, $2, $3, $4, $5 from target
+       on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
+         relates_to = excluded.relates_to, redirect_to = excluded.redirect_to, created_at = now()
+       returning user_id
+     ),
+     mailed as (
+       insert into _local.mails (to_address, subject, kind, link) select $4, $6, $2, $7 from issued
+     )
+     update auth.users set ${SENT_STAMP[kind]} = now(), updated_at = now()
+     from issued where auth.users.id = issued.user_id
+     returning ${USER_COLUMNS}`,
+    ['id' in account ? account.id : account.email, kind, sha256(token), to, redirect, SUBJECT[kind], link],
+  );
+  if (rows[0]) ctx.log(`mail to ${to}: ${SUBJECT[kind]}`);
+  return rows[0] ?? null;
 }
 
 export type Redeemed = { user: UserRow; kind: LinkKind; relatesTo: string; redirectTo: string | null };

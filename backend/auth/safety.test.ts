@@ -94,6 +94,10 @@ describe('where a mailed link returns to', () => {
     [`http://x@${SITE.slice('http://'.length)}/reset-password`, SITE_HOME],
     ['https://app.example.com/resetter', SITE_HOME],
     ['https://app.example.com/other', SITE_HOME],
+    ['https://app.example.com/reset/..%2fevil', SITE_HOME],
+    ['https://app.example.com/reset/%2E%2E%2Fevil', SITE_HOME],
+    ['https://app.example.com/reset/.%2e%5cevil', SITE_HOME],
+    ['https://app.example.com/reset/%2e%2e/evil', SITE_HOME],
     ['http://app.example.com/reset', SITE_HOME],
     ['https://app.example.com:8443/reset', SITE_HOME],
     ['http://localhost:19007/reset-password', SITE_HOME],
@@ -156,12 +160,35 @@ describe('mail limits', () => {
     expect((await mailsTo(strict, email)).map((m) => m.kind)).toEqual(['magiclink', 'recovery']);
   });
 
-  it('answer a second sign-up of an unconfirmed address within a minute with 429 instead of a new confirmation', async () => {
+  it('count a first sign-up\'s confirmation: a second sign-up or confirmation request within a minute answers 429', async () => {
     const email = uniqueEmail('resend');
     expect((await client(strict).auth.signUp({ email, password: 'secret-123' })).error).toBeNull();
-    expect((await client(strict).auth.signInWithOtp({ email })).error).toBeNull();
     expect((await client(strict).auth.signUp({ email, password: 'secret-123' })).error).toMatchObject(tooSoon);
-    expect(await mailsTo(strict, email)).toHaveLength(2);
+    expect((await client(strict).auth.signInWithOtp({ email })).error).toMatchObject(tooSoon);
+    expect(await mailsTo(strict, email)).toHaveLength(1);
+  });
+
+  it('answer a second e-mail change to the same address within a minute with 429 and mail it once', async () => {
+    const email = await confirmedUser(strict);
+    const next = uniqueEmail('moved');
+    const c = client(strict);
+    expect((await c.auth.signInWithPassword({ email, password: 'secret-123' })).error).toBeNull();
+    expect((await c.auth.updateUser({ email: next })).error).toBeNull();
+    expect((await c.auth.updateUser({ email: next })).error).toMatchObject(tooSoon);
+    expect((await mailsTo(strict, next)).map((m) => m.kind)).toEqual(['email_change']);
+  });
+
+  it('count e-mail changes and sign-ups against the client\'s hourly limit', async () => {
+    const busy = clientFrom(strict, '127.0.0.4');
+    const email = await confirmedUser(strict);
+    expect((await busy.auth.signInWithPassword({ email, password: 'secret-123' })).error).toBeNull();
+    for (let i = 0; i < 15; i++) expect((await busy.auth.updateUser({ email: uniqueEmail('move') })).error).toBeNull();
+    const joining = clientFrom(strict, '127.0.0.4');
+    for (let i = 0; i < 15; i++) expect((await joining.auth.signUp({ email: uniqueEmail('join'), password: 'secret-123' })).error).toBeNull();
+    const next = uniqueEmail('move');
+    expect((await busy.auth.updateUser({ email: next })).error).toMatchObject({ status: 429, message: 'Email rate limit exceeded' });
+    expect((await joining.auth.signUp({ email: uniqueEmail('join'), password: 'secret-123' })).error).toMatchObject({ status: 429 });
+    expect(await mailsTo(strict, next)).toEqual([]);
   });
 
   it('let one client ask for 30 mails an hour, then answer 429 while other clients still get theirs', async () => {
@@ -208,6 +235,46 @@ describe('a new password', () => {
     expect(own.error).toBeNull();
     expect((await client(backend).auth.getUser(own.data.session!.access_token)).data.user?.email).toBe(email);
     expect((await client(backend).auth.signInWithPassword({ email, password: 'brand-new-1' })).error).toBeNull();
+  });
+});
+
+describe('metadata too deep or too large', () => {
+  // As JSON text: the client's own JSON.stringify cannot write thousands of levels.
+  const nestedJson = (levels: number) => `${'{"next":'.repeat(levels - 1)}{"leaf":1}${'}'.repeat(levels - 1)}`;
+  const nested = (levels: number) => JSON.parse(nestedJson(levels)) as Record<string, unknown>;
+
+  async function send(method: string, route: string, token: string, fields: string, data: string) {
+    const res = await fetch(`${backend.url}/auth/v1/${route}`, {
+      method,
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: `{${fields}${fields ? ',' : ''}${data}}`,
+    });
+    return { status: res.status, code: ((await res.json()) as { error_code?: string }).error_code };
+  }
+
+  it.each([
+    ['5,000 levels deep', nestedJson(5000)],
+    ['33 levels deep', nestedJson(33)],
+    ['over 8 KiB', JSON.stringify({ note: 'x'.repeat(8 * 1024) })],
+  ])('%s is refused with 400 on sign-up, on a magic link request, on an account change and by the administrator', async (_case, data) => {
+    const { session } = await signedInUser(backend, 'deep');
+    const address = () => `"email":"${uniqueEmail('deep')}"`;
+    const answers = [
+      await send('POST', 'signup', backend.anonKey, `${address()},"password":"secret-123"`, `"data":${data}`),
+      await send('POST', 'otp', backend.anonKey, address(), `"data":${data}`),
+      await send('PUT', 'user', session.access_token, '', `"data":${data}`),
+      await send('POST', 'admin/users', backend.serviceKey, address(), `"user_metadata":${data}`),
+      await send('POST', 'admin/users', backend.serviceKey, address(), `"app_metadata":${data}`),
+    ];
+    expect(answers).toEqual(Array.from({ length: 5 }, () => ({ status: 400, code: 'validation_failed' })));
+  });
+
+  it('takes 32 levels and 8 KiB', async () => {
+    const { client: own } = await signedInUser(backend, 'deep');
+    expect((await own.auth.updateUser({ data: { tree: nested(31) } })).error).toBeNull();
+    const { data, error } = await own.auth.updateUser({ data: { tree: null, note: 'x'.repeat(8 * 1024 - 30) } });
+    expect(error).toBeNull();
+    expect(data.user?.user_metadata.note).toHaveLength(8 * 1024 - 30);
   });
 });
 

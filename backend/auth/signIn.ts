@@ -21,18 +21,18 @@ export async function signUp(req: Request, ctx: BackendContext, redirectTo: stri
   if (existing && (isConfirmed(existing) || ctx.config.autoconfirm)) {
     throw new AuthFailure(422, 'user_already_exists', 'User already registered');
   }
-  if (existing) {
-    // Not confirmed yet: send the confirmation again, as the hosted API does.
-    await allowMail(ctx, req, 'confirmation', email);
-    const user = await ctx.db.transaction((db) => mailLink(ctx, db, existing, 'confirmation', redirectTo));
-    return json(req, 200, userJson(user));
+  // A confirmation is mailed (the first, or again while the address is unconfirmed, as hosted): limited as any mail.
+  const permit = ctx.config.autoconfirm ? null : await allowMail(ctx, req, 'confirmation', email);
+  if (existing && permit) {
+    const user = await mailLink(ctx, ctx.db, permit, existing, redirectTo);
+    return json(req, 200, userJson(user ?? existing));
   }
   const passwordHash = await hashPassword(password);
   const userAgent = req.headers.get('User-Agent');
   const answer = await ctx.db.transaction(async (db) => {
     const user = await createUser(db, { email, passwordHash, confirmed: ctx.config.autoconfirm, userMetadata: metadata });
-    if (ctx.config.autoconfirm) return issueSession(ctx, db, user, 'password', userAgent);
-    return userJson(await mailLink(ctx, db, user, 'confirmation', redirectTo));
+    if (!permit) return issueSession(ctx, db, user, 'password', userAgent);
+    return userJson((await mailLink(ctx, db, permit, user, redirectTo)) ?? user);
   });
   return json(req, 200, answer);
 }

@@ -112,3 +112,13 @@ create table if not exists _local.migrations (
   name text primary key,
   applied_at timestamptz not null default now()
 );
+-- The outbox: every mail the auth API would send, listed by GET /_local/mail.
+create table if not exists _local.mails (
+  id bigint generated always as identity primary key,
+  to_address text not null,
+  subject text not null,
+  kind text not null,
+  link text not null,
+  sent_at timestamptz not null default now()
+);
+create index if not exists mails_to_idx on _local.mails (lower(to_address));

@@ -2,7 +2,6 @@
 // with a recording driver: the driver baseline runs exactly these, straight through the database client.
 import type { Db, QueryResult, Queryable } from '../../backend/context';
 import { signJwt } from '../../backend/jwt';
-import { Outbox } from '../../backend/mail';
 import { createRestApi } from '../../backend/rest';
 import { DEFAULT_REST_SETTINGS } from '../../backend/rest/settings';
 import type { RestRequest } from '../../backend/rest/types';
@@ -53,7 +52,7 @@ export async function statementRecorder(catalogDb: Queryable) {
     host: '127.0.0.1', port: 0, dataDir: null, autoconfirm: true, jwtExpiry: 3600, maxRows: 1000, mailInterval: 60, mailHourlyLimit: 30,
     publicUrl: 'http://127.0.0.1', migrationsDir: '', functionsDir: '', functionEnv: {}, rest: DEFAULT_REST_SETTINGS,
   };
-  const ctx = createContext({ db, config, secret: SECRET, outbox: new Outbox(null, () => undefined), log: () => undefined });
+  const ctx = createContext({ db, config, secret: SECRET, log: () => undefined });
   const rest = createRestApi(ctx);
   await rest.reload();
   const tokens = new Map<string, string>();

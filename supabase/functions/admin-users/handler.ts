@@ -2,6 +2,8 @@
 // password-recovery link. The caller must be the administrator (is_admin() under the caller's own
 // session); the link is mailed to the account's address and never returned. The return address the
 // app names is handed to the auth service, which checks it against its allowed addresses as for any request.
+// The mail is asked for with the service key, so the auth service does not count it as a request of the
+// address this function runs on (any client there could use that up); the address's own interval still holds.
 // One file without imports, so that the same code runs in the local backend and on a hosted deployment.
 
 type Env = Record<string, string | undefined>;
@@ -57,17 +59,27 @@ function returnAddress(value: unknown): string | null | undefined {
   }
 }
 
-/** The auth service's answer to the mail request: sent, refused as too soon after the last one, or failed. */
-async function mailRecovery(env: Env, email: string, redirectTo: string | null): Promise<'sent' | 'too_soon' | 'failed'> {
+type Mailed = { outcome: 'sent' | 'failed' | 'limited' } | { outcome: 'too_soon'; seconds: number };
+
+// The auth service's refusal within an address's interval names the seconds left.
+const TOO_SOON = /after (\d+) seconds/;
+
+/** The auth service's answer to the mail request: sent, too soon after the last mail to the address, over another mail limit, or failed. */
+async function mailRecovery(env: Env, email: string, redirectTo: string | null): Promise<Mailed> {
   const query = redirectTo ? `?${new URLSearchParams({ redirect_to: redirectTo }).toString()}` : '';
+  const key = env.SUPABASE_SERVICE_ROLE_KEY ?? '';
   const res = await fetch(`${env.SUPABASE_URL}/auth/v1/recover${query}`, {
     method: 'POST',
-    headers: { apikey: env.SUPABASE_ANON_KEY ?? '', 'content-type': 'application/json' },
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
     body: JSON.stringify({ email }),
   });
-  await res.body?.cancel();
-  if (res.status === 429) return 'too_soon';
-  return res.ok ? 'sent' : 'failed';
+  if (res.status !== 429) {
+    await res.body?.cancel();
+    return { outcome: res.ok ? 'sent' : 'failed' };
+  }
+  const refusal = (await res.json().catch(() => null)) as { msg?: unknown; message?: unknown } | null;
+  const seconds = TOO_SOON.exec(String(refusal?.msg ?? refusal?.message ?? ''));
+  return seconds ? { outcome: 'too_soon', seconds: Number(seconds[1]) } : { outcome: 'limited' };
 }
 
 export async function handler(req: Request, env: Env): Promise<Response> {
@@ -85,8 +97,11 @@ export async function handler(req: Request, env: Env): Promise<Response> {
     const email = await accountEmail(env, token, body.user_id);
     if (!email) return failure(404, 'not_found', 'No account has this id.');
     const mailed = await mailRecovery(env, email, redirectTo);
-    if (mailed === 'too_soon') return failure(429, 'over_email_send_rate_limit', 'A mail was sent to this address moments ago; try again later.');
-    if (mailed === 'failed') return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
+    if (mailed.outcome === 'too_soon') {
+      return json(429, { code: 'recovery_too_soon', message: `A mail was sent to this address moments ago; try again in ${mailed.seconds} seconds.`, seconds: mailed.seconds });
+    }
+    if (mailed.outcome === 'limited') return failure(429, 'mail_limit_reached', 'The mail service is over its sending limit; try again later.');
+    if (mailed.outcome === 'failed') return failure(502, 'recovery_failed', 'The recovery link could not be sent.');
     return json(200, { sent: true });
   } catch {
     console.error('[admin-users] The operation failed');

@@ -9,6 +9,8 @@ type Env = Record<string, string | undefined>;
 export const PUSH_SEND_PATH = '/--/api/v2/push/send';
 export const PUSH_CHUNK_SIZE = 100;
 const READ_PAGE = 1000;
+// Account ids per token read: they travel in the address, which servers cap at a few kilobytes.
+const IDS_PER_READ = 100;
 const MAX_TARGET_USERS = 10_000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -172,13 +174,8 @@ function parseBroadcast(input: unknown): BroadcastRequest | string {
   return { title, message, target_type, target_users: target_users as string[] };
 }
 
-/** Every token of the chosen users (all users for "all"), each once. */
-async function gatherTokens(env: Env, request: BroadcastRequest): Promise<string[]> {
-  let filter = '';
-  if (request.target_type !== 'all') {
-    if (!request.target_users?.length) return [];
-    filter = `&user_id=in.(${request.target_users.join(',')})`;
-  }
+/** The tokens matching one filter of the token table, read page by page. */
+async function readTokens(env: Env, filter: string): Promise<string[]> {
   const tokens: string[] = [];
   for (let offset = 0; ; offset += READ_PAGE) {
     const res = await fetch(`${env.SUPABASE_URL}/rest/v1/user_push_tokens?select=push_token&order=id${filter}&limit=${READ_PAGE}&offset=${offset}`, {
@@ -187,7 +184,19 @@ async function gatherTokens(env: Env, request: BroadcastRequest): Promise<string
     if (!res.ok) throw new Error(`Reading the push tokens failed with status ${res.status}`);
     const rows = (await res.json()) as { push_token: string }[];
     tokens.push(...rows.map((row) => row.push_token));
-    if (rows.length < READ_PAGE) break;
+    if (rows.length < READ_PAGE) return tokens;
+  }
+}
+
+/** Every token of the chosen users (all users for "all"), each once; the users' ids are read a share at a time. */
+async function gatherTokens(env: Env, request: BroadcastRequest): Promise<string[]> {
+  const tokens: string[] = [];
+  if (request.target_type === 'all') tokens.push(...(await readTokens(env, '')));
+  else {
+    const users = request.target_users ?? [];
+    for (let start = 0; start < users.length; start += IDS_PER_READ) {
+      tokens.push(...(await readTokens(env, `&user_id=in.(${users.slice(start, start + IDS_PER_READ).join(',')})`)));
+    }
   }
   return [...new Set(tokens.filter((token) => typeof token === 'string' && token !== ''))];
 }
