@@ -31,6 +31,9 @@ jest.setTimeout(120_000);
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('../../test/kits/router').routerStandIn, useLocalSearchParams: () => mockParams }));
 
+// The phone's deep link of a standalone build, which "Reset PW" names as the link's return address.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../app.json').expo.scheme}://${path}` }));
+
 let mockUser: { id: string; email: string } | null = null;
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => ({ user: mockUser }) }));
 
@@ -305,5 +308,25 @@ describe('user detail', () => {
     expect(screen.getByLabelText('Tiêu đề thông báo')).toBeOnTheScreen();
     const stored = await serviceClient().from('admin_notifications').select('id').eq('message', 'Chào bạn').contains('target_users', [member.user.id]);
     expect(stored.data).toEqual([]);
+  });
+});
+
+describe('user detail: "Reset PW"', () => {
+  it('mails the link, and asked again at once says the address was just mailed and how long to wait', async () => {
+    await asAdmin();
+    const member = await createTestUser({ fullName: 'Quên mật khẩu' });
+    await member.client.from('profiles').upsert({ id: member.user.id, full_name: 'Quên mật khẩu' }, { ignoreDuplicates: true });
+    mockParams.id = member.user.id;
+    await renderScreen(<UserDetailScreen />);
+    const reset = async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Reset PW' }));
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Gửi link reset' })).at(-1)!);
+    };
+    await reset();
+    await waitFor(() => expect(currentDialog()).toEqual({ title: 'Thành công', message: `Đã gửi link reset password tới ${member.email}!`, buttons: ['OK'] }));
+    pressDialogButton('OK');
+    await reset();
+    await waitFor(() => expect(currentDialog()?.title).toBe('Lỗi'));
+    expect(currentDialog()?.message).toMatch(/^Địa chỉ này vừa được gửi một email\. Hãy thử lại sau (5\d|60) giây\.$/);
   });
 });

@@ -1,8 +1,11 @@
 // The administrator panel's door to the backend: figures counted by administrator-only database
 // functions, the account listing and account operations, and the profile rows of all users.
 // Every function here is refused by the backend for anyone but the administrator.
+import { FunctionsHttpError } from '@supabase/supabase-js';
+
 import { passwordResetRedirect } from '@/lib/auth/recoveryLink';
 import { supabase } from '@/shared/backend/supabase';
+import { AppError } from '@/shared/errors';
 import type { Tables } from '@/shared/backend/database.types';
 
 import { fail, toAmount } from './session';
@@ -106,11 +109,22 @@ export const AdminModel = {
   /**
    * Mails the account a password-recovery link that returns to this app's reset screen (on the web,
    * of the site the panel runs on), as the user's own request does; the link never comes back here.
+   * A mail limit fails with `rate_limited`: backend code `recovery_too_soon` (the address was mailed moments
+   * ago; `details` holds the seconds to wait) or another limit's code.
    */
   async sendRecoveryLink(userId: string): Promise<void> {
     const body = { action: 'recover', user_id: userId, redirect_to: passwordResetRedirect() };
     const { error } = await supabase.functions.invoke('admin-users', { body });
-    if (error) fail('Error sending recovery link:', error);
+    if (!error) return;
+    if (error instanceof FunctionsHttpError && (error.context as Response).status === 429) {
+      const refusal = ((await (error.context as Response).json().catch(() => null)) ?? {}) as { code?: unknown; message?: unknown; seconds?: unknown };
+      throw new AppError('rate_limited', typeof refusal.message === 'string' ? refusal.message : '', {
+        backendCode: typeof refusal.code === 'string' ? refusal.code : undefined,
+        status: 429,
+        details: typeof refusal.seconds === 'number' ? String(refusal.seconds) : undefined,
+      });
+    }
+    fail('Error sending recovery link:', error);
   },
 
   /** Blocks (no sign-in, no session refresh) or unblocks an account. */

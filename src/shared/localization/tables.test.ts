@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 804 keys', () => {
-    expect(viKeys.size).toBe(804);
+  it('hold the same 806 keys', () => {
+    expect(viKeys.size).toBe(806);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -39,7 +39,7 @@ describe('the two text tables', () => {
     ['common', 22],
     ['dateTime', 3],
     ['categoryNames', 14],
-    ['auth', 54],
+    ['auth', 56],
     ['setup', 20],
     ['transactions', 24],
     ['tabs', 7],

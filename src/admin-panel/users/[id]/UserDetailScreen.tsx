@@ -9,6 +9,7 @@ import { AdminModel, type AdminProfile } from '@/lib/models/admin';
 import { singleParam } from '@/shared/routeParam';
 import { LoadingState, MessageState } from '@/shared/components/ScreenState';
 import { dialog } from '@/shared/dialog';
+import { isAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -122,7 +123,14 @@ export default function UserDetailScreen() {
       dialog.alert('Lỗi', 'Không tìm thấy email của user!');
       return;
     }
-    await AdminModel.sendRecoveryLink(user.id);
+    try {
+      await AdminModel.sendRecoveryLink(user.id);
+    } catch (error) {
+      if (!isAppError(error, 'rate_limited')) throw error;
+      const text = error.backendCode === 'recovery_too_soon' ? t('auth.adminResetTooSoon').replace('{seconds}', error.details ?? '60') : t('auth.adminMailLimited');
+      dialog.alert('Lỗi', text);
+      return;
+    }
     dialog.alert('Thành công', `Đã gửi link reset password tới ${user.email}!`);
   };
 

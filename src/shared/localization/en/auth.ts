@@ -55,4 +55,6 @@ export const auth: Texts['auth'] = {
   sendNewResetEmail: 'Send the e-mail again',
   accountBlocked: 'Your account has been blocked. Please contact support.',
   resetEmailRateLimited: 'You have just asked for a password-reset e-mail. Please wait a moment and try again.',
+  adminResetTooSoon: 'This address was sent an e-mail moments ago. Try again in {seconds} seconds.',
+  adminMailLimited: 'The e-mail sending limit has been reached. Please try again later.',
 };

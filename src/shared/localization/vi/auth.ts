@@ -53,4 +53,6 @@ export const auth = {
   sendNewResetEmail: 'Gửi lại email',
   accountBlocked: 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.',
   resetEmailRateLimited: 'Bạn vừa yêu cầu email đặt lại mật khẩu. Vui lòng đợi một lát rồi thử lại.',
+  adminResetTooSoon: 'Địa chỉ này vừa được gửi một email. Hãy thử lại sau {seconds} giây.',
+  adminMailLimited: 'Đã đạt giới hạn gửi email. Vui lòng thử lại sau.',
 } as const;
