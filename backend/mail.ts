@@ -17,23 +17,23 @@ export async function listMails(db: Queryable, to?: string | null): Promise<Stor
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** The mails as a page for a browser, newest first, each link a link. */
+/** The mails as a page for a browser, newest first, each subject a link to the mail's link. */
 export function mailPage(mails: StoredMail[]): string {
   const rows = [...mails]
     .reverse()
     .map(
-      (m) => `<tr><td>${escapeHtml(m.to)}</td><td>${escapeHtml(m.subject)}</td>` +
-        `<td><time datetime="${escapeHtml(m.sentAt)}">${escapeHtml(m.sentAt.replace('T', ' ').slice(0, 19))} UTC</time></td>` +
-        `<td><a href="${escapeHtml(m.link)}">${escapeHtml(m.subject)}</a></td></tr>`,
+      (m) => `<tr><td class="to">${escapeHtml(m.to)}</td><td><a href="${escapeHtml(m.link)}">${escapeHtml(m.subject)}</a></td>` +
+        `<td><time datetime="${escapeHtml(m.sentAt)}">${escapeHtml(m.sentAt.slice(0, 10))} ${escapeHtml(m.sentAt.slice(11, 19))} UTC</time></td></tr>`,
     )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Local mail</title>
-<style>body{font-family:system-ui,sans-serif;margin:1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:left;vertical-align:top;word-break:break-all}</style>
+<link rel="icon" href="data:,">
+<style>body{font-family:system-ui,sans-serif;margin:1rem}table{border-collapse:collapse;width:100%}th,td{border-bottom:1px solid #ddd;padding:.5rem .4rem;text-align:left;vertical-align:top}.to{overflow-wrap:anywhere}a{font-weight:600}</style>
 </head><body>
 <h1>Local mail</h1>
-${mails.length === 0 ? '<p>No mail yet.</p>' : `<table><thead><tr><th>To</th><th>Subject</th><th>Time</th><th>Link</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
+${mails.length === 0 ? '<p>No mail yet.</p>' : `<table><thead><tr><th>To</th><th>Subject</th><th>Sent</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
 </body></html>
 `;
 }

@@ -25,7 +25,7 @@ const OUTBOX_PATH = '/_local/mail';
 // The page shows what others typed (addresses) and links that sign in: no script runs on it, no site frames it.
 const MAIL_PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'",
   'referrer-policy': 'no-referrer',
 };
 

@@ -1,7 +1,8 @@
 // A user who forgot the password, walked with taps and typing: registers, signs out, follows
 // "Quên mật khẩu?" on the login screen, opens the mail's link, chooses a new password and lands signed
 // in; the old password is refused, the new one works. A second link opened, reloaded and left with its
-// tab closed signs nobody in when the app is opened again. The spent link says so and offers a new
+// tab closed signs nobody in when the app is opened again. The first link is clicked on the backend's
+// local mail page, as a developer reads the mail. The spent link says so and offers a new
 // mail, and the administrator's "Reset PW" mails a link that opens the same reset screen.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -96,6 +97,20 @@ async function openResetLink(page: Page, link: string, email: string): Promise<v
   check(!page.url().includes('#'), `the link's tokens stay in the address bar: ${page.url()}`);
 }
 
+/** Opens the local mail page in the browser and clicks the newest reset link listed for `email`. */
+async function clickOnMailPage(page: Page, backend: E2EContext['backend'], email: string, shot: (name: string) => Promise<unknown>): Promise<void> {
+  await page.goto(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
+  await page.getByRole('heading', { name: 'Local mail' }).waitFor();
+  const row = page.getByRole('row').filter({ hasText: email }).first();
+  await row.waitFor();
+  check((await row.getByRole('cell').nth(1).innerText()) === 'Reset Your Password', `the newest mail to ${email} is not the reset mail`);
+  await shot('mail-page');
+  await row.getByRole('link', { name: 'Reset Your Password' }).click();
+  await waitForPath(page, '/reset-password');
+  await waitForOpaque(visible(page, email), 20_000);
+  check(!page.url().includes('#'), `the link's tokens stay in the address bar: ${page.url()}`);
+}
+
 export default async function passwordResetSpec({ page, context, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string, on: Page = page) => on.screenshot({ path: path.join(artifacts, `password-reset-${name}.png`) });
   const watches: ErrorWatch[] = [watchErrors(page, { watching: true })];
@@ -111,7 +126,7 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   await askForResetMail(page, email, shot);
   const firstLink = await newResetLink(backend, email, 0);
 
-  await openResetLink(page, firstLink, email);
+  await clickOnMailPage(page, backend, email, shot);
   await shot('form');
   await visibleField(page, 'Nhập mật khẩu mới').fill(NEW_PASSWORD);
   await visibleField(page, 'Nhập lại mật khẩu của bạn').fill(`${NEW_PASSWORD}x`);
