@@ -328,5 +328,7 @@ describe('user detail: "Reset PW"', () => {
     await reset();
     await waitFor(() => expect(currentDialog()?.title).toBe('Lỗi'));
     expect(currentDialog()?.message).toMatch(/^Địa chỉ này vừa được gửi một email\. Hãy thử lại sau (5\d|60) giây\.$/);
+    // As any failed action: the sheet stays open with its action.
+    expect(screen.getAllByRole('button', { name: 'Gửi link reset' }).length).toBeGreaterThan(0);
   });
 });

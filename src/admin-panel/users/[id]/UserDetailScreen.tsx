@@ -123,14 +123,7 @@ export default function UserDetailScreen() {
       dialog.alert('Lỗi', 'Không tìm thấy email của user!');
       return;
     }
-    try {
-      await AdminModel.sendRecoveryLink(user.id);
-    } catch (error) {
-      if (!isAppError(error, 'rate_limited')) throw error;
-      const text = error.backendCode === 'recovery_too_soon' ? t('auth.adminResetTooSoon').replace('{seconds}', error.details ?? '60') : t('auth.adminMailLimited');
-      dialog.alert('Lỗi', text);
-      return;
-    }
+    await AdminModel.sendRecoveryLink(user.id);
     dialog.alert('Thành công', `Đã gửi link reset password tới ${user.email}!`);
   };
 
@@ -146,6 +139,13 @@ export default function UserDetailScreen() {
     return true;
   };
 
+  /** A mail limit says which one held (the address was mailed moments ago, or another limit); anything else the general text. */
+  const failureText = (error: unknown): string => {
+    if (!isAppError(error, 'rate_limited')) return 'Không thể thực hiện hành động. Vui lòng thử lại.';
+    if (error.backendCode === 'recovery_too_soon') return t('auth.adminResetTooSoon').replace('{seconds}', error.details ?? '60');
+    return t('auth.adminMailLimited');
+  };
+
   const executeAdminAction = async () => {
     if (!user || !selected || executingRef.current) return;
     executingRef.current = true;
@@ -159,7 +159,7 @@ export default function UserDetailScreen() {
       void loadUserData();
     } catch (error) {
       log.error('Error executing admin action:', error);
-      dialog.alert('Lỗi', 'Không thể thực hiện hành động. Vui lòng thử lại.');
+      dialog.alert('Lỗi', failureText(error));
     } finally {
       executingRef.current = false;
       setExecuting(false);
