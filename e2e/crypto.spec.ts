@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { setFakePrices } from '../test/fakes/market';
 import { accountWithLedger } from './lib/account';
+import { serviceClient } from './lib/backend';
 import { openFromMenu, openSignedOut, signInToTabs } from './lib/app';
-import { check, refusedByTheTest, waitForPath } from './lib/browser';
+import { check, refusedByTheTest, waitForOpaque, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-crypto-password';
@@ -27,16 +28,22 @@ export default async function cryptoSpec({ page, baseUrl, backend, artifacts }: 
   if (!market) throw new Error('the fake market server is not running');
   await setFakePrices(market, { BTCUSDT: '66000', ETHUSDT: '3500' });
   const errors: string[] = [];
+  // The backend's refusals of the screenshot readings at its quota are the walk's own; nothing else may fail.
+  const refusals: string[] = [];
+  const quotaRefusal = (status: number, url: string) => status === 429 && new URL(url).pathname === '/functions/v1/ai';
   page.on('console', (message) => {
-    if (message.type() === 'error' && !refusedByTheTest(message)) errors.push(message.text());
+    if (message.type() !== 'error' || refusedByTheTest(message)) return;
+    if (message.text().includes('status of 429') && quotaRefusal(429, message.location().url)) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    if (quotaRefusal(response.status(), response.url())) refusals.push(response.url());
+    else if (response.status() >= 400) errors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
   });
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `crypto-${name}.png`) });
 
-  const { email } = await accountWithLedger(backend, 'crypto', PASSWORD);
+  const { email, client } = await accountWithLedger(backend, 'crypto', PASSWORD);
   await openSignedOut(page, () => page.goto(baseUrl));
   await signInToTabs(page, email, PASSWORD);
 
@@ -110,6 +117,47 @@ export default async function cryptoSpec({ page, baseUrl, backend, artifacts }: 
   await visible(page, '🇺🇸 USD Portfolio (1)').waitFor({ timeout: 15_000 });
   await page.getByText('$66.000,00', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   await shot('8-portfolio');
+
+  // The backend's count of screenshot readings is at its quota for both forms, while this phone has counted none.
+  const { data: signedIn } = await client.auth.getUser();
+  const day = new Date().toISOString().slice(0, 10);
+  const atQuota = await serviceClient(backend)
+    .from('ai_usage_daily')
+    .insert(['crypto', 'crypto_purchase'].map((purpose) => ({ user_id: signedIn.user!.id, day, purpose, count: 25 })));
+  if (atQuota.error) throw new Error(`ai_usage_daily: ${atQuota.error.message}`);
+  const screenshot = path.join(__dirname, 'fixtures', 'wallets-bank.png');
+
+  // The new-coin screen reads a screenshot; the backend refuses it, and the badge shows its count.
+  await button(page, 'Thêm coin').click();
+  await waitForPath(page, '/crypto/create');
+  await visible(page, '25/25').waitFor({ timeout: 15_000 });
+  const [coinChooser] = await Promise.all([page.waitForEvent('filechooser'), visible(page, 'Chọn ảnh từ thư viện').click()]);
+  await coinChooser.setFiles(screenshot);
+  const limitWindow = page.getByText('Bạn đã sử dụng hết 25 lượt AI trong ngày hôm nay.', { exact: true });
+  await limitWindow.filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  await waitForOpaque(limitWindow.first());
+  await shot('9-create-refused');
+  await visible(page, 'Tôi hiểu rồi').click();
+  await limitWindow.first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await visible(page, '0/25').waitFor({ timeout: 10_000 });
+  await visible(page, 'Đã hết lượt AI hôm nay. Bạn vẫn có thể thêm thủ công bình thường.').waitFor();
+  await shot('10-create-badge');
+  await button(page, 'Quay lại').click();
+  await waitForPath(page, '/crypto');
+
+  // The buy-more form: counted on the phone as it starts, then the backend's count replaces it.
+  await page.getByRole('button', { name: 'Bitcoin', exact: true }).filter({ visible: true }).first().click();
+  await visible(page, 'Chi tiết Crypto').waitFor({ timeout: 15_000 });
+  await button(page, 'Mua thêm').click();
+  await visible(page, 'Mua thêm Bitcoin').waitFor();
+  await visible(page, '25/25').waitFor({ timeout: 15_000 });
+  const [buyChooser] = await Promise.all([page.waitForEvent('filechooser'), visible(page, 'Chụp/Chọn ảnh giao dịch').click()]);
+  await buyChooser.setFiles(screenshot);
+  await answerDialog(page, 'Bạn đã sử dụng hết 25 lượt AI trong ngày hôm nay.', 'Tôi hiểu rồi');
+  await visible(page, '0/25').waitFor({ timeout: 10_000 });
+  await visible(page, 'Đã hết lượt AI hôm nay. Bạn vẫn có thể thêm giao dịch thủ công bình thường.').waitFor();
+  await shot('11-buy-more-badge');
+  check(refusals.length === 2, `the backend refused ${refusals.length} readings, not the two of the walk`);
 
   check(errors.length === 0, `the console shows errors:\n${errors.join('\n')}`);
 }

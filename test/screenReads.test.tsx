@@ -81,13 +81,15 @@ async function openAndSettle(ui: ReactElement, ready: string) {
   return { load, answered };
 }
 
-describe.each<[string, () => ReactElement, string]>([
-  ['the points screen', () => <GemsScreen />, 'Giới thiệu bạn bè'],
-  ['the add tab', () => <AddTransactionScreen />, 'Tạo giao dịch'],
-  ['the home tab', () => <HomeScreen />, 'Tiền mặt'],
-])('%s', (_name, ui, ready) => {
+describe.each<[string, () => ReactElement, string, Record<string, string>]>([
+  ['the points screen', () => <GemsScreen />, 'Giới thiệu bạn bè', {}],
+  ['the add tab', () => <AddTransactionScreen />, 'Tạo giao dịch', {}],
+  ['the home tab', () => <HomeScreen />, 'Tiền mặt', {}],
+  ['the home tab with a stored count of 5', () => <HomeScreen />, 'Tiền mặt', { home_max_transactions: '5' }],
+])('%s', (_name, ui, ready, stored) => {
   beforeAll(async () => {
     await AsyncStorage.clear();
+    await AsyncStorage.multiSet(Object.entries(stored));
     freshClient.current = (await backend.newUser()).client;
     await WalletModel.create({ name: 'Tiền mặt', type: 'cash', icon: 'cash-outline', color: '#4CAF50', balance: 1_000_000 });
     await CategoryModel.create({ name: 'Ăn uống', icon: 'restaurant-outline', color: '#e74c3c', type: 'expense' });

@@ -30,6 +30,8 @@ jest.setTimeout(120_000);
 
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('../../test/kits/router').routerStandIn, useLocalSearchParams: () => mockParams }));
+// The reset link's return address, as the app's scheme gives it.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../app.json').expo.scheme}://${path}` }));
 
 // The phone's deep link of a standalone build, which "Reset PW" names as the link's return address.
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../app.json').expo.scheme}://${path}` }));
@@ -291,6 +293,28 @@ describe('user list', () => {
 });
 
 describe('user detail', () => {
+  it("with the account read failed shows that read's error and a retry, and \"Reset PW\" offers the retry instead of a missing e-mail", async () => {
+    await asAdmin();
+    const member = await createTestUser({ fullName: 'Người quên mật khẩu' });
+    await member.client.from('profiles').upsert({ id: member.user.id, full_name: 'Người quên mật khẩu' }, { ignoreDuplicates: true });
+    mockParams.id = member.user.id;
+    jest.spyOn(AdminModel, 'getAccount').mockRejectedValueOnce(new Error('Network request failed'));
+    await renderScreen(<UserDetailScreen />);
+    expect(await screen.findByText('Không tải được tài khoản: Network request failed')).toBeTruthy();
+    expect(screen.queryByText(member.email)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reset PW' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gửi link reset' }));
+    await waitFor(() => expect(currentDialog()).toEqual({ title: 'Lỗi', message: 'Không tải được tài khoản: Network request failed', buttons: ['Hủy', 'Thử lại'] }));
+    pressDialogButton('Thử lại');
+    expect(await screen.findByText(member.email)).toBeTruthy();
+    expect(screen.queryByText(/Không tải được tài khoản/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reset PW' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gửi link reset' }));
+    await waitFor(() => expect(currentDialog()?.message).toBe(`Đã gửi link reset password tới ${member.email}!`));
+  });
+
   it.each([
     ['a NUL', 'Tin\u0000 mới', 'Tiêu đề chứa ký tự không hợp lệ'],
     ['half a surrogate pair', 'Tin \ud83c mới', 'Tiêu đề chứa ký tự không hợp lệ'],

@@ -9,10 +9,11 @@ import { HOME_OPTIONS_FALLBACK } from '@/lib/home/homeOptions';
 import { log } from '@/shared/log/log';
 import {
   expenseCategoriesQuery,
+  heldLedgerLoad,
   homeLedgerKeys,
   homeLedgerQuery,
   homeOptionsQuery,
-  recentLimit,
+  ledgerLoad,
   startHomeReads,
   thisMonth,
   type HomeLedger,
@@ -29,8 +30,13 @@ export function useHome() {
   const [selectedWallet, setSelectedWallet] = useState<string | null>(null);
 
   const options = useQuery(homeOptionsQuery(client));
-  const limit = options.data?.maxTransactionsDisplay ?? HOME_OPTIONS_FALLBACK.maxTransactionsDisplay;
-  const ledger = useQuery(homeLedgerQuery(client, { limit, ...month }));
+  // The ledger waits for the options, so its first read already asks for the stored count; the reads
+  // themselves are the focus gain's and the pull's (a just-read ledger is not read again on a key change).
+  const ledger = useQuery({
+    ...homeLedgerQuery(client, ledgerLoad(options.data ?? HOME_OPTIONS_FALLBACK, month)),
+    enabled: options.data !== undefined,
+    staleTime: Infinity,
+  });
   const profile = useProfile();
   const categories = useQuery(expenseCategoriesQuery());
 
@@ -45,7 +51,8 @@ export function useHome() {
   }, [categories.error]);
 
   const isEmpty = useCallback(() => {
-    const held = client.getQueryData<HomeLedger>(homeLedgerKeys.load({ limit: recentLimit(client), ...thisMonth() }));
+    const load = heldLedgerLoad(client);
+    const held = load && client.getQueryData<HomeLedger>(homeLedgerKeys.load(load));
     return !held?.wallets?.length && !held?.recent?.length;
   }, [client]);
   const settle = useCallback(
@@ -71,7 +78,8 @@ export function useHome() {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await settle(client.prefetchQuery({ ...homeLedgerQuery(client, { limit: recentLimit(client), ...thisMonth() }), staleTime: 0 }), true);
+    const load = heldLedgerLoad(client);
+    await settle(load ? client.prefetchQuery({ ...homeLedgerQuery(client, load), staleTime: 0 }) : startHomeReads(client), true);
   }, [client, settle]);
 
   const homeOptions = options.data ?? HOME_OPTIONS_FALLBACK;

@@ -6,9 +6,33 @@ import { supabase } from '@/shared/backend/supabase';
 
 export type AiPurpose = 'chatbot' | 'wallet_detection' | 'crypto' | 'crypto_purchase';
 
+/** The backend's count of the day after a request: the UTC day it counted on, the uses and the limit. */
+export type AiQuota = { day: string; used: number; limit: number };
+
+/** `quota`: present when the backend counted the request (or refused it for its quota). */
 export type AiCompletionResult =
-  | { ok: true; status: number; data: unknown }
-  | { ok: false; status: number; code: string | null; message: string };
+  | { ok: true; status: number; data: unknown; quota?: AiQuota }
+  | { ok: false; status: number; code: string | null; message: string; quota?: AiQuota };
+
+/** The backend's count from an answer's header; none when absent or not of that shape. */
+export function readQuota(response: Response | undefined): AiQuota | undefined {
+  const text = response?.headers.get('x-ai-quota');
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<AiQuota>;
+    const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+    return typeof value.day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.day) && whole(value.used) && whole(value.limit)
+      ? { day: value.day, used: value.used, limit: value.limit }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const withQuota = <T extends AiCompletionResult>(result: T, response: Response | undefined): T => {
+  const quota = readQuota(response);
+  return quota ? { ...result, quota } : result;
+};
 
 type ErrorBody = { code?: unknown; message?: unknown; error?: { code?: unknown; message?: unknown; type?: unknown } };
 
@@ -44,9 +68,9 @@ export async function requestChatCompletion(purpose: AiPurpose, body: Record<str
   try {
     const payload = pickId ? { purpose, body, pick_id: pickId } : { purpose, body };
     const { data, error, response } = await supabase.functions.invoke('ai', { body: payload });
-    if (!error) return { ok: true, status: response?.status ?? 200, data };
+    if (!error) return withQuota({ ok: true, status: response?.status ?? 200, data }, response);
     if (error instanceof FunctionsHttpError || error instanceof FunctionsRelayError) {
-      return await fromResponse(error.context as Response);
+      return withQuota(await fromResponse(error.context as Response), error.context as Response);
     }
     const message = error instanceof FunctionsFetchError ? 'Network request failed' : String(error?.message ?? error);
     return { ok: false, status: 0, code: null, message };

@@ -4,6 +4,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { log } from '@/shared/log/log';
+
 import { AuthNavigationContainer } from './AuthNavigationContainer';
 import { AuthContext, authDefaults, type AuthContextValue } from './context';
 
@@ -83,6 +85,14 @@ describe('the auth redirect', () => {
     const app = renderApp('/forgot-password');
     act(() => setAuth({ isLoading: false, user: user('u1') }));
     expect(app.getPathname()).toBe('/');
+  });
+
+  it("logs the user's id at a redirect, never the record with its e-mail", () => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => {});
+    renderApp();
+    act(() => setAuth({ isLoading: false, user: user('u1') }));
+    expect(info).toHaveBeenCalledWith('user', 'u1');
+    expect(JSON.stringify(info.mock.calls)).not.toContain('u1@quvela.test');
   });
 
   it('moves nobody when the same user comes back as a fresh record (a token refresh)', () => {

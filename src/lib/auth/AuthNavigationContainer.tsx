@@ -33,7 +33,7 @@ export function AuthNavigationContainer({ children }: { children: ReactNode }) {
     }
     if (redirectedFor.current === userId) return;
     redirectedFor.current = userId;
-    log.info('user', user);
+    log.info('user', userId);
     router.replace(userId ? '/(tabs)' : '/(auth)/login');
   }, [isLoading, navigationReady, user, userId, recovering, stayPut]);
 

@@ -1,6 +1,8 @@
 // Reads a screenshot of a coin holding into the new-coin form's data.
 import { log } from '@/shared/log/log';
 
+import type { AiQuota } from '@/lib/ai/aiClient';
+
 import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY, type ServiceFailure } from './screenshotReply';
 
 export type ExtractedCryptoData = { name: string; symbol: string; purchase_price: number; quantity: number; currency?: string };
@@ -14,6 +16,9 @@ export type CoinReadResult =
   | { kind: 'noData'; alert?: { title: string; message: string } }
   | { kind: 'refused'; alert: { title: string; message: string } }
   | { kind: 'limit' };
+
+/** A reading's result with the backend's count of the day after it, when the backend counted it. */
+export type CoinReading = CoinReadResult & { quota?: AiQuota };
 
 export const COIN_PROMPT = [
   'Phân tích ảnh này và trích xuất thông tin crypto. Trả về JSON với format sau:',
@@ -83,20 +88,21 @@ export function parseCoinReply(text: string): CoinReadResult {
 }
 
 /** One reading: the data, no data with the alert the reader shows itself (key, 401, 429), a refused currency, or the backend's limit. */
-export async function readCoinScreenshot(base64: string): Promise<CoinReadResult> {
+export async function readCoinScreenshot(base64: string): Promise<CoinReading> {
   try {
     const answer = await askAboutPicture(COIN_PROMPT, base64, 'crypto');
+    const counted = answer.quota ? { quota: answer.quota } : {};
     if (!answer.ok) {
-      if (answer.failure === 'quota') return { kind: 'limit' };
-      if (answer.failure !== 'failed') return { kind: 'noData', alert: SERVICE_ALERTS[answer.failure] };
+      if (answer.failure === 'quota') return { kind: 'limit', ...counted };
+      if (answer.failure !== 'failed') return { kind: 'noData', alert: SERVICE_ALERTS[answer.failure], ...counted };
       log.error('Error processing image:', answer.reason);
-      return { kind: 'noData' };
+      return { kind: 'noData', ...counted };
     }
     try {
-      return parseCoinReply(answer.text);
+      return { ...parseCoinReply(answer.text), ...counted };
     } catch (error) {
       log.warn('Error parsing AI response:', error);
-      return { kind: 'noData' };
+      return { kind: 'noData', ...counted };
     }
   } catch (error) {
     log.error('Error processing image:', error);

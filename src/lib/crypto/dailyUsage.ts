@@ -24,6 +24,11 @@ export async function loadDailyCount(key: string): Promise<number> {
   return 0;
 }
 
+/** Stores the backend's count of its day: the phone then shows what the backend counted, on the day it counted. */
+export async function storeServerCount(key: string, quota: { day: string; used: number }): Promise<void> {
+  await AsyncStorage.setItem(key, JSON.stringify({ date: quota.day, count: quota.used } satisfies DailyUsageRecord));
+}
+
 /** Stores `count` under today's date. */
 export async function storeDailyCount(key: string, count: number): Promise<void> {
   await AsyncStorage.setItem(key, JSON.stringify({ date: utcDay(), count } satisfies DailyUsageRecord));

@@ -1,6 +1,8 @@
 // Reads a screenshot of one coin purchase into the buy-more form's quantity and price.
 import { log } from '@/shared/log/log';
 
+import type { AiQuota } from '@/lib/ai/aiClient';
+
 import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY } from './screenshotReply';
 
 export type PurchaseReading = { quantity: number; price_per_unit: number; total_amount: number; currency: string };
@@ -8,6 +10,8 @@ export type PurchaseReading = { quantity: number; price_per_unit: number; total_
 export type Alert = { title: string; message: string };
 /** `limit`: the backend has no use left for the form today. */
 export type PurchaseReadResult = { kind: 'data'; data: PurchaseReading } | { kind: 'alert'; alert: Alert } | { kind: 'limit' };
+/** A reading's result with the backend's count of the day after it, when the backend counted it. */
+export type PurchaseReadingResult = PurchaseReadResult & { quota?: AiQuota };
 
 export const PURCHASE_PROMPT = [
   'Phân tích ảnh giao dịch crypto này và trích xuất thông tin. Trả về JSON với format:',
@@ -59,22 +63,23 @@ export function parsePurchaseReply(text: string): PurchaseReadResult {
   return { kind: 'data', data: { quantity, price_per_unit, total_amount, currency } };
 }
 
-export async function readPurchaseScreenshot(base64: string): Promise<PurchaseReadResult> {
+export async function readPurchaseScreenshot(base64: string): Promise<PurchaseReadingResult> {
   try {
     const answer = await askAboutPicture(PURCHASE_PROMPT, base64, 'crypto_purchase');
+    const counted = answer.quota ? { quota: answer.quota } : {};
     if (!answer.ok) {
-      if (answer.failure === 'quota') return { kind: 'limit' };
-      if (answer.failure === 'key_missing') return { kind: 'alert', alert: PURCHASE_ALERTS.keyMissing };
-      if (answer.failure === 'unauthorized') return { kind: 'alert', alert: PURCHASE_ALERTS.unauthorized };
-      if (answer.failure === 'rate_limited') return { kind: 'alert', alert: PURCHASE_ALERTS.rateLimited };
+      if (answer.failure === 'quota') return { kind: 'limit', ...counted };
+      if (answer.failure === 'key_missing') return { kind: 'alert', alert: PURCHASE_ALERTS.keyMissing, ...counted };
+      if (answer.failure === 'unauthorized') return { kind: 'alert', alert: PURCHASE_ALERTS.unauthorized, ...counted };
+      if (answer.failure === 'rate_limited') return { kind: 'alert', alert: PURCHASE_ALERTS.rateLimited, ...counted };
       log.error('Error processing image:', answer.reason);
-      return { kind: 'alert', alert: PURCHASE_ALERTS.failed };
+      return { kind: 'alert', alert: PURCHASE_ALERTS.failed, ...counted };
     }
     try {
-      return parsePurchaseReply(answer.text);
+      return { ...parsePurchaseReply(answer.text), ...counted };
     } catch (error) {
       log.warn('Error parsing AI response:', error);
-      return { kind: 'alert', alert: PURCHASE_ALERTS.unreadable };
+      return { kind: 'alert', alert: PURCHASE_ALERTS.unreadable, ...counted };
     }
   } catch (error) {
     log.error('Error processing image:', error);

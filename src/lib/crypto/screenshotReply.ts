@@ -1,10 +1,11 @@
 // What the two coin screenshot readers share: the request through the backend's `ai` function and
 // the cut-out of the reply's JSON.
-import { newPickId, requestChatCompletion } from '@/lib/ai/aiClient';
+import { newPickId, requestChatCompletion, type AiQuota } from '@/lib/ai/aiClient';
 
 /** `quota`: the backend refused the reading because the form's uses of the day are spent. */
 export type ServiceFailure = 'key_missing' | 'unauthorized' | 'rate_limited' | 'quota' | 'failed';
-export type ServiceAnswer = { ok: true; text: string } | { ok: false; failure: ServiceFailure; reason: string };
+/** `quota`: the backend's count of the day after this reading, when it counted (or refused) it. */
+export type ServiceAnswer = ({ ok: true; text: string } | { ok: false; failure: ServiceFailure; reason: string }) & { quota?: AiQuota };
 
 export const SUPPORTED_CURRENCIES = ['USD', 'VND'] as const;
 
@@ -44,17 +45,18 @@ export async function askAboutPicture(prompt: string, base64: string, form: Read
     max_tokens: 300,
     temperature: 0.1,
   }, newPickId());
+  const quota = reply.quota ? { quota: reply.quota } : {};
   if (!reply.ok) {
-    if (reply.code === 'quota_exceeded') return { ok: false, failure: 'quota', reason: reply.message };
-    if (reply.code === 'api_key_missing') return { ok: false, failure: 'key_missing', reason: reply.message };
-    if (reply.status === 401) return { ok: false, failure: 'unauthorized', reason: reply.message };
-    if (reply.status === 429) return { ok: false, failure: 'rate_limited', reason: reply.message };
-    return { ok: false, failure: 'failed', reason: reply.status ? `API Error: ${reply.status}` : reply.message };
+    if (reply.code === 'quota_exceeded') return { ok: false, failure: 'quota', reason: reply.message, ...quota };
+    if (reply.code === 'api_key_missing') return { ok: false, failure: 'key_missing', reason: reply.message, ...quota };
+    if (reply.status === 401) return { ok: false, failure: 'unauthorized', reason: reply.message, ...quota };
+    if (reply.status === 429) return { ok: false, failure: 'rate_limited', reason: reply.message, ...quota };
+    return { ok: false, failure: 'failed', reason: reply.status ? `API Error: ${reply.status}` : reply.message, ...quota };
   }
   const body = reply.data as { choices?: { message?: { content?: unknown } }[] } | null;
   const text = body?.choices?.[0]?.message?.content;
-  if (typeof text !== 'string' || text === '') return { ok: false, failure: 'failed', reason: 'Không nhận được phản hồi từ AI' };
-  return { ok: true, text };
+  if (typeof text !== 'string' || text === '') return { ok: false, failure: 'failed', reason: 'Không nhận được phản hồi từ AI', ...quota };
+  return { ok: true, text, ...quota };
 }
 
 /** The stretch from the first "{" to the last "}", parsed; throws with `noJson` when there is none. */

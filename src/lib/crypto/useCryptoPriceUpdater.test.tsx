@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { InvestmentModel, type Investment } from '@/lib/models/investment';
+import { log } from '@/shared/log/log';
 
 import { cryptoPriceService } from './cryptoPriceService';
 import { UPDATE_INTERVAL_KEY, useCryptoPriceUpdater } from './useCryptoPriceUpdater';
@@ -131,4 +132,32 @@ it('passes a failed write to onError and leaves the counters', async () => {
   expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'write failed' }));
   expect(result.current.updateCount).toBe(0);
   expect(result.current.lastUpdate).toBeNull();
+});
+
+it('reads the stored interval once per watch however many screens run an updater, and logs it only when it changed', async () => {
+  mockMarket([holding({ current_price: 65000 })]);
+  await AsyncStorage.setItem(UPDATE_INTERVAL_KEY, '600000');
+  const debug = jest.spyOn(log, 'debug');
+  const reads = jest.spyOn(AsyncStorage, 'getItem');
+  // The home's coin section, the portfolio and a coin's detail at once.
+  const views = [0, 1, 2].map(() => renderHook(() => useCryptoPriceUpdater()));
+  await flush();
+  const lines = (text: string) => debug.mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith(text)).length;
+  const intervalReads = () => reads.mock.calls.filter(([key]) => key === UPDATE_INTERVAL_KEY).length;
+  const atStart = intervalReads();
+  for (let tick = 0; tick < 5; tick++) {
+    await act(async () => jest.advanceTimersByTime(5000));
+    await flush();
+  }
+  expect(intervalReads() - atStart).toBe(5);
+  expect(lines('Loaded crypto update interval: 600000ms')).toBe(1);
+
+  await AsyncStorage.removeItem(UPDATE_INTERVAL_KEY);
+  for (let tick = 0; tick < 5; tick++) {
+    await act(async () => jest.advanceTimersByTime(5000));
+    await flush();
+  }
+  expect(lines('No saved interval found, using default: 24 hours')).toBe(1);
+  expect(views.map((view) => view.result.current.currentInterval)).toEqual([86_400_000, 86_400_000, 86_400_000]);
+  views.forEach((view) => view.unmount());
 });

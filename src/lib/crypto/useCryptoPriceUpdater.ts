@@ -41,6 +41,41 @@ export function readInterval(stored: string | null): number | null {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_INTERVAL;
 }
 
+// The stored period as last logged: a read logs only what changed since, whichever updater read it.
+let lastLogged: { stored: string | null } | null = null;
+
+/** The stored period, or null when none is stored; throws when the store fails. */
+async function readStoredInterval(): Promise<number | null> {
+  const stored = await AsyncStorage.getItem(UPDATE_INTERVAL_KEY);
+  const value = readInterval(stored);
+  if (lastLogged?.stored !== stored) {
+    lastLogged = { stored };
+    if (value === null) log.debug('No saved interval found, using default: 24 hours');
+    else log.debug(`Loaded crypto update interval: ${value}ms`);
+  }
+  return value;
+}
+
+// One watch of the stored period however many updaters are mounted: each tick reads it once.
+const watchers = new Set<(read: Promise<number | null>) => void>();
+let watchTimer: ReturnType<typeof setInterval> | null = null;
+
+function watchStoredInterval(onRead: (read: Promise<number | null>) => void): () => void {
+  watchers.add(onRead);
+  watchTimer ??= setInterval(() => {
+    const read = readStoredInterval();
+    read.catch(() => undefined);
+    for (const watcher of watchers) watcher(read);
+  }, WATCH_MS);
+  return () => {
+    watchers.delete(onRead);
+    if (watchers.size === 0 && watchTimer) {
+      clearInterval(watchTimer);
+      watchTimer = null;
+    }
+  };
+}
+
 export function useCryptoPriceUpdater({ enabled = true, firstHoldings, onPriceUpdate, onError }: Options = {}): CryptoPriceUpdater {
   const [isUpdating, setIsUpdating] = useState(false);
   const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
@@ -67,15 +102,9 @@ export function useCryptoPriceUpdater({ enabled = true, firstHoldings, onPriceUp
     if (mountedRef.current) setCurrentInterval(value);
   }, []);
 
-  const loadUpdateInterval = useCallback(async (): Promise<number> => {
+  const loadUpdateInterval = useCallback(async (read: Promise<number | null> = readStoredInterval()): Promise<number> => {
     try {
-      const value = readInterval(await AsyncStorage.getItem(UPDATE_INTERVAL_KEY));
-      if (value === null) {
-        log.debug('No saved interval found, using default: 24 hours');
-        applyInterval(DEFAULT_INTERVAL);
-        return DEFAULT_INTERVAL;
-      }
-      log.debug(`Loaded crypto update interval: ${value}ms`);
+      const value = (await read) ?? DEFAULT_INTERVAL;
       applyInterval(value);
       return value;
     } catch (error) {
@@ -173,19 +202,20 @@ export function useCryptoPriceUpdater({ enabled = true, firstHoldings, onPriceUp
   }, []);
 
   // The stored period is watched whether enabled or not; a change restarts a running updater.
-  useEffect(() => {
-    const watch = setInterval(() => {
-      void (async () => {
-        const before = intervalRef.current;
-        const next = await loadUpdateInterval();
-        if (next !== before && timerRef.current) {
-          log.debug(`Interval changed from ${before}ms to ${next}ms, restarting updater`);
-          await restartUpdater();
-        }
-      })();
-    }, WATCH_MS);
-    return () => clearInterval(watch);
-  }, [currentInterval, loadUpdateInterval, restartUpdater]);
+  useEffect(
+    () =>
+      watchStoredInterval((read) => {
+        void (async () => {
+          const before = intervalRef.current;
+          const next = await loadUpdateInterval(read);
+          if (next !== before && timerRef.current) {
+            log.debug(`Interval changed from ${before}ms to ${next}ms, restarting updater`);
+            await restartUpdater();
+          }
+        })();
+      }),
+    [loadUpdateInterval, restartUpdater],
+  );
 
   useEffect(() => {
     if (!enabled) return;

@@ -1,14 +1,19 @@
-// A screenshot form's daily quota: five times the `ai_daily_limit` setting per UTC day, counted on
-// the phone under the form's own key.
+// A screenshot form's daily quota: five times the `ai_daily_limit` setting per UTC day, kept on the
+// phone under the form's own key. A reading the backend counted takes the backend's count and day;
+// one it did not answer is counted on the phone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SystemSettingsModel } from '@/lib/models/systemSettings';
 import { useAuth } from '@/lib/auth/context';
 import { log } from '@/shared/log/log';
 
-import { loadDailyCount, storeDailyCount } from './dailyUsage';
+import type { AiQuota } from '@/lib/ai/aiClient';
+import { utcDay } from '@/shared/dates/days';
 
-export type DailyQuota = { used: number; limit: number; remaining: number; usedUp: boolean; increment: () => Promise<void> };
+import { loadDailyCount, storeDailyCount, storeServerCount } from './dailyUsage';
+
+/** `follow`: the backend's count after a reading, or (none) one more counted on the phone. */
+export type DailyQuota = { used: number; limit: number; remaining: number; usedUp: boolean; increment: () => Promise<void>; follow: (served?: AiQuota) => Promise<void> };
 
 // Until the first read of this run lands, the limit is the setting as last read (5 before any).
 let lastReadSetting = 5;
@@ -49,5 +54,22 @@ export function useDailyQuota(key: string, active = true): DailyQuota {
     }
   }, [key]);
 
-  return { used, limit, remaining: limit - used, usedUp: used >= limit, increment };
+  const follow = useCallback(
+    async (served?: AiQuota) => {
+      if (!served) return increment();
+      try {
+        await storeServerCount(key, served);
+      } catch (error) {
+        log.error('Error incrementing AI usage:', error);
+      }
+      // A count of another day than the phone's is the day the phone will read it on.
+      const shown = served.day === utcDay() ? served.used : 0;
+      usedRef.current = shown;
+      setUsed(shown);
+      setLimit(served.limit);
+    },
+    [key, increment],
+  );
+
+  return { used, limit, remaining: limit - used, usedUp: used >= limit, increment, follow };
 }

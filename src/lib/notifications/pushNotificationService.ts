@@ -10,6 +10,9 @@ import { isPhysicalDevice } from './physicalDevice';
 export const PUSH_SEND_PATH = '/--/api/v2/push/send';
 const PUSH_HEADERS = { Accept: 'application/json', 'Accept-encoding': 'gzip, deflate', 'Content-Type': 'application/json' };
 
+// Said once per run: without a phone every sign-in and session refresh would say it again.
+let toldNoDevice = false;
+
 export type PushSendResult = { success: true } | { success: false; error: string };
 
 /** The phone's side of the push service: its token, its channel, its own test push and listeners. Tokens are never logged. */
@@ -18,7 +21,8 @@ export const PushNotificationService = {
   async registerForPushNotifications(): Promise<string | null> {
     try {
       if (!isPhysicalDevice()) {
-        log.warn('Push notifications only work on physical devices');
+        if (!toldNoDevice) log.warn('Push notifications only work on physical devices');
+        toldNoDevice = true;
         return null;
       }
       let { status } = await Notifications.getPermissionsAsync();

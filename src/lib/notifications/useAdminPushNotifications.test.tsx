@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 
 import { AuthContext, authDefaults, type AuthContextValue } from '@/lib/auth/context';
 import { PushTokenModel } from '@/lib/models/pushToken';
+import { log } from '@/shared/log/log';
+
+import { isPhysicalDevice } from './physicalDevice';
 
 import { useAdminPushNotifications } from './useAdminPushNotifications';
 
@@ -82,5 +85,23 @@ describe('push registration', () => {
     expect(save).not.toHaveBeenCalled();
     expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(listeners).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('in a browser', () => {
+  it('says once that push needs a phone, not at every sign-in and session refresh', async () => {
+    jest.mocked(isPhysicalDevice).mockReturnValue(false);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const view = renderWithUser(userRecord('u1'));
+    await act(async () => {});
+    // A session refresh hands out a fresh record of the same user, then another user signs in.
+    for (const record of [userRecord('u1'), userRecord('u2')]) {
+      view.setUser(record);
+      await act(async () => {});
+    }
+    expect(warn.mock.calls).toEqual([['Push notifications only work on physical devices']]);
+    expect(save).not.toHaveBeenCalled();
+    warn.mockRestore();
+    jest.mocked(isPhysicalDevice).mockReturnValue(true);
   });
 });

@@ -4,6 +4,8 @@ import { useAuth } from '@/lib/auth/context';
 import { PushTokenModel } from '@/lib/models/pushToken';
 import { log } from '@/shared/log/log';
 
+import { isPhysicalDevice } from './physicalDevice';
+
 // The push library loads once a user is signed in, not with the sign-in screen.
 const pushService = () => import('@/lib/notifications/notificationServices').then((m) => m.PushNotificationService);
 
@@ -37,7 +39,8 @@ export function useAdminPushNotifications(): { sendTestNotification: () => Promi
         if (token) {
           if (await PushTokenModel.saveUserPushToken(token)) log.info('Admin push token saved successfully');
           else log.warn('Failed to save admin push token');
-        } else {
+        } else if (isPhysicalDevice()) {
+          // Without a phone the push service has said so once already.
           log.warn('Failed to get admin push token');
         }
         if (!removeListeners.current) {

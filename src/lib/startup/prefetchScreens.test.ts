@@ -1,8 +1,10 @@
 // The web build's background load of screen code: which routes a user's load asks for, in which
 // order, and when it asks for none. (The browser test e2e/screen-prefetch.spec.ts runs it in a build.)
+import { SESSION_STORAGE_KEY } from '@/shared/backend/client';
 import { log } from '@/shared/log/log';
 
 import { prefetchOrder, prefetchScreensWhenIdle, savesData } from './prefetchScreens.web';
+import { preloadSignedInStart, SIGNED_IN_START } from './routeModules.web';
 
 const mockRoutes: { current: unknown } = { current: undefined };
 jest.mock('expo-router/_ctx', () => ({
@@ -51,6 +53,33 @@ describe('the routes a background load asks for', () => {
     mockRoutes.current = { keys: KEYS };
     prefetchScreensWhenIdle({ admin: false })();
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('expo-router/_ctx has changed shape'));
+    warned.mockRestore();
+  });
+});
+
+describe('a start with a stored session', () => {
+  const routeMap = (keys: string[]) => {
+    const loaded: string[] = [];
+    const routes = Object.assign((key: string) => (loaded.push(key), Promise.resolve({ default: null })), { keys: () => keys });
+    return { routes, loaded };
+  };
+  beforeEach(() => {
+    Object.defineProperty(window, 'localStorage', { configurable: true, value: { getItem: (key: string) => (key === SESSION_STORAGE_KEY ? '{}' : null) } });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'localStorage', { configurable: true, value: undefined });
+  });
+
+  it.each<[string, string[], string[], string[]]>([
+    ['fetches the tabs and the home', KEYS.concat('./(tabs)/_layout.tsx'), [...SIGNED_IN_START], []],
+    ['says which route the map no longer has and fetches the rest', KEYS.filter((key) => key !== './(tabs)/index.tsx').concat('./(tabs)/_layout.tsx'), ['./(tabs)/_layout.tsx'], ['./(tabs)/index.tsx']],
+  ])('%s', (_case, keys, loadedKeys, missing) => {
+    const warned = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const { routes, loaded } = routeMap(keys);
+    mockRoutes.current = routes;
+    preloadSignedInStart();
+    expect(loaded).toEqual(loadedKeys);
+    expect(warned.mock.calls.map((call) => call[1])).toEqual(missing);
     warned.mockRestore();
   });
 });

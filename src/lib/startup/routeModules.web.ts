@@ -26,6 +26,9 @@ export function loadRoute(routes: RouteContext, key: string): Promise<unknown> {
 
 export const failed = (what: string) => (error: unknown) => log.warn('Prefetching a screen failed:', what, error);
 
+/** The routes a signed-in start draws first. */
+export const SIGNED_IN_START = ['./(tabs)/_layout.tsx', './(tabs)/index.tsx'] as const;
+
 /**
  * A start with a stored session: the tabs' frame and the home's code are fetched while the splash plays,
  * so the home draws, and sends its reads, as soon as the session is restored after it.
@@ -34,7 +37,13 @@ export function preloadSignedInStart(): void {
   if (typeof window === 'undefined' || !window.localStorage?.getItem(SESSION_STORAGE_KEY)) return;
   const routes = routeContext();
   if (!routes) return;
-  for (const key of ['./(tabs)/_layout.tsx', './(tabs)/index.tsx']) {
+  // The map answers undefined for a key it does not hold, so a renamed route would lose its preload unseen.
+  const known = new Set(routes.keys());
+  for (const key of SIGNED_IN_START) {
+    if (!known.has(key)) {
+      log.warn('expo-router/_ctx has no route', key, ': it is not fetched ahead');
+      continue;
+    }
     void loadRoute(routes, key)
       .then(preloadRouteScreen)
       .catch(failed(key));

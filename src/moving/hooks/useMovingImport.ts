@@ -100,11 +100,10 @@ export function useMovingImport(fromSetup: boolean) {
           refused = error instanceof DetectionQuotaError;
         }
       }
-      if (refused) {
-        await markMovingUsedUp();
-        setRemaining(await getRemainingUses());
-        limitAlert(false);
-      }
+      if (refused) await markMovingUsedUp();
+      // The readings carried the backend's count of the day.
+      setRemaining(await getRemainingUses());
+      if (refused) limitAlert(false);
       if (merged.length + added.length === 0) {
         if (refused) return;
         setNothingFound(true);

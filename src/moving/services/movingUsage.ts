@@ -65,6 +65,15 @@ export async function markMovingUsedUp(): Promise<void> {
   }
 }
 
+/** The backend's count after a request of a pick: the phone shows what the backend counted, on its day. Never fails (logged). */
+export async function followServerUsage(quota: { day: string; used: number }): Promise<void> {
+  try {
+    await AsyncStorage.setItem(MOVING_USAGE_KEY, JSON.stringify({ date: quota.day, count: quota.used } satisfies DailyUsageRecord));
+  } catch (error) {
+    log.error('Error incrementing moving usage:', error);
+  }
+}
+
 export async function canUseMoving(): Promise<boolean> {
   const usage = await getMovingUsage();
   return usage.count < (await getDailyLimit());

@@ -5,6 +5,7 @@ import { ApiKeysModel } from '@/lib/models/apiKeys';
 import { log } from '@/shared/log/log';
 
 import { readImageBase64 } from './imageFile';
+import { followServerUsage } from './movingUsage';
 import { detectWalletType, generateId, getColorForType, getIconForWallet, type DetectedWallet } from './walletRules';
 
 export const DETECTION_ERRORS = {
@@ -47,6 +48,7 @@ async function callOpenAIAPI(model: Model, base64: string, pickId?: string): Pro
     ],
     max_tokens: 1000,
   }, pickId);
+  if (reply.quota) await followServerUsage(reply.quota);
   if (reply.ok) return reply.data;
   if (reply.code === 'quota_exceeded') throw new DetectionQuotaError();
   if (reply.code === 'api_key_missing') throw new Error(DETECTION_ERRORS.keyMissing);

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { lazyScreen, preloadRouteScreen } from './lazyScreen';
+import { LocalizationProvider } from '@/shared/localization/LocalizationContext';
+import { ThemeProvider } from '@/shared/theme/ThemeContext';
+
+import { lazyScreen, preloadRouteScreen, SLOW_CODE_MS } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Xin chào ${name}`}</Text>;
@@ -36,6 +39,33 @@ describe('a screen loaded with its feature', () => {
     expect(screen.queryByText('Xin chào An')).toBeNull();
     await act(async () => arrive(feature));
     expect(await screen.findByText('Xin chào An')).toBeTruthy();
+  });
+
+  it('shows the loading indicator while code that takes a second is on its way, then the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive: (module: typeof feature) => void = () => {};
+      const Screen = lazyScreen(() => new Promise<typeof feature>((resolve) => (arrive = resolve)), (m) => m.Greeting);
+      render(
+        <ThemeProvider>
+          <LocalizationProvider>
+            <Screen name="Giang" />
+          </LocalizationProvider>
+        </ThemeProvider>,
+      );
+      // A quick load draws no indicator that would flash before the screen.
+      await act(async () => jest.advanceTimersByTime(SLOW_CODE_MS - 50));
+      expect(screen.queryByText('Đang tải...')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByText('Đang tải...')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1_000 - SLOW_CODE_MS - 50));
+      expect(screen.getByText('Đang tải...')).toBeTruthy();
+      await act(async () => arrive(feature));
+      expect(screen.getByText('Xin chào Giang')).toBeTruthy();
+      expect(screen.queryByText('Đang tải...')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws in the same pass when the bundler hands over a module already loaded', () => {

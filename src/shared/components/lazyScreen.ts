@@ -1,10 +1,20 @@
 // A route's screen fetched with the rest of its feature the first time the route draws: the code of a
 // feature's screens then loads with them, not before sign-in. Until the code is there the route draws
-// nothing. It does not suspend: React holds the content of a suspended boundary back until 300 ms after
+// nothing, and the app's loading indicator once the wait passes `SLOW_CODE_MS`. It does not suspend: React holds the content of a suspended boundary back until 300 ms after
 // its fallback showed, which a first open would wait out after its code had come.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { LoadingState } from '@/shared/components/ScreenState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
+
+/** A first open whose code has not come after this long shows that something is coming. */
+export const SLOW_CODE_MS = 300;
+
+function CodeComing() {
+  const { t } = useLocalization();
+  return createElement(LoadingState, { text: t('common.loading') });
+}
 
 // Metro's import() promise carries the module once it is loaded (always on phones, where nothing is
 // split): taking it then draws the screen in the same pass.
@@ -59,6 +69,7 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
 
   function LazyScreen(props: P) {
     const [state, setState] = useState<{ Screen?: ComponentType<P>; error?: unknown }>(() => ({ Screen: ready() }));
+    const [slow, setSlow] = useState(false);
     useEffect(() => {
       if (state.Screen || state.error) return;
       let live = true;
@@ -66,13 +77,16 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
         (Screen) => live && setState({ Screen }),
         (error: unknown) => live && setState({ error }),
       );
+      const timer = setTimeout(() => live && setSlow(true), SLOW_CODE_MS);
       return () => {
         live = false;
+        clearTimeout(timer);
       };
     }, [state]);
     // A failed load reaches the error boundary, as a failed route load does.
     if (state.error) throw state.error;
-    return state.Screen ? createElement(state.Screen, props) : null;
+    if (state.Screen) return createElement(state.Screen, props);
+    return slow ? createElement(CodeComing) : null;
   }
   return Object.assign(LazyScreen, { preload: fetchScreen });
 }

@@ -1,10 +1,10 @@
 // The debt book's server state. The model never throws on a backend failure (it alerts and gives
 // an empty answer), so these queries always settle with what the model gave.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { DEBT_HISTORY_PAGE, DebtModel, type Debt, type DebtHistorySummary, type DebtTransaction } from '@/lib/models/debt';
 
-import { appendNextPage } from './nextPage';
+import { byPageSize, useNextPage } from './nextPage';
 
 export const debtKeys = {
   all: ['debts'] as const,
@@ -22,9 +22,13 @@ export async function loadDebtDetail(id: string): Promise<DebtDetail> {
 }
 
 /** Appends the page after the last movement shown. */
-export function useLoadMoreDebtHistory(id: string) {
-  const client = useQueryClient();
-  return () => appendNextPage(client, debtKeys.detail(id), 'transactions', DEBT_HISTORY_PAGE, (last: DebtTransaction) => DebtModel.getTransactionPage(id, last));
+export function useNextDebtPage(id: string) {
+  return useNextPage(
+    debtKeys.detail(id),
+    'transactions',
+    async (last: DebtTransaction) => byPageSize(DEBT_HISTORY_PAGE)(await DebtModel.getTransactionPage(id, last)),
+    'Lỗi khi tải chi tiết nợ:',
+  );
 }
 
 export function useDebts() {

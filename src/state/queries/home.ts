@@ -33,9 +33,13 @@ export type HomeLedger = { wallets?: Wallet[]; recent?: Transaction[]; stats?: M
 
 export const thisMonth = (now = new Date()) => ({ year: now.getFullYear(), month: now.getMonth() + 1 });
 
-/** How many recent transactions a load asks for: the held options' count, 10 until they are read. */
-export function recentLimit(client: QueryClient): number {
-  return client.getQueryData<HomeOptions>(homeOptionsKeys.all)?.maxTransactionsDisplay ?? HOME_OPTIONS_FALLBACK.maxTransactionsDisplay;
+/** The ledger load of these options in this month: the one place its key is built. */
+export const ledgerLoad = (options: HomeOptions, month = thisMonth()): LedgerLoad => ({ limit: options.maxTransactionsDisplay, ...month });
+
+/** The load of the held options; none until the options (a read on the phone) are known. */
+export function heldLedgerLoad(client: QueryClient): LedgerLoad | undefined {
+  const options = client.getQueryData<HomeOptions>(homeOptionsKeys.all);
+  return options && ledgerLoad(options);
 }
 
 /** The options as stored; a failed read or a flag that is no JSON gives the fallback of all five. */
@@ -103,14 +107,14 @@ export const homeLedgerQuery = (client: QueryClient, load: LedgerLoad) => {
 };
 
 /**
- * Everything a focus gain reads, sent at once: the options, the expense categories, the profile and the
- * ledger of this month with the held count. A read of the same key under way is joined. Gives the
- * ledger's load.
+ * Everything a focus gain reads: the options, the expense categories and the profile at once, then,
+ * as soon as the options are known, the ledger of this month with their count. A read of the same key
+ * under way is joined.
  */
-export function startHomeReads(client: QueryClient): Promise<void> {
-  void client.prefetchQuery({ ...homeOptionsQuery(client), staleTime: 0 });
+export async function startHomeReads(client: QueryClient): Promise<void> {
+  const options = client.fetchQuery({ ...homeOptionsQuery(client), staleTime: 0 });
   void client.prefetchQuery({ ...expenseCategoriesQuery(), staleTime: 0 });
   // The profile the start-up has just read is the one this read would give.
   void client.prefetchQuery({ ...profileQuery(), staleTime: PROFILE_JUST_READ_MS });
-  return client.prefetchQuery({ ...homeLedgerQuery(client, { limit: recentLimit(client), ...thisMonth() }), staleTime: 0 });
+  return client.prefetchQuery({ ...homeLedgerQuery(client, ledgerLoad(await options)), staleTime: 0 });
 }

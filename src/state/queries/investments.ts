@@ -12,7 +12,7 @@ import {
   type PurchaseSummary,
 } from '@/lib/models/investmentTransaction';
 
-import { appendNextPage } from './nextPage';
+import { byPageSize, useNextPage } from './nextPage';
 
 export const investmentKeys = {
   all: ['investments'] as const,
@@ -65,10 +65,14 @@ export function usePurchases(id: string) {
   });
 }
 
-/** Appends the page after the last purchase shown; fails as the read does. */
-export function useLoadMorePurchases(id: string) {
-  const client = useQueryClient();
-  return () => appendNextPage(client, investmentKeys.purchases(id), 'rows', PURCHASE_PAGE, (last: InvestmentTransaction) => InvestmentTransactionModel.getPage(id, last));
+/** Appends the page after the last purchase shown. */
+export function useNextPurchasePage(id: string) {
+  return useNextPage(
+    investmentKeys.purchases(id),
+    'rows',
+    async (last: InvestmentTransaction) => byPageSize(PURCHASE_PAGE)(await InvestmentTransactionModel.getPage(id, last)),
+    'Error fetching transactions:',
+  );
 }
 
 function useInvalidateInvestments() {

@@ -1,20 +1,25 @@
 // Keyset paging of a cached history: the detail screens' "load more".
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useRef } from 'react';
+
+import { log } from '@/shared/log/log';
 
 type Paged<F extends string, R> = { hasMore: boolean } & Record<F, R[]>;
 
-/**
- * Reads the page after the last row of `field` in the cached history at `key` and appends it. Nothing
- * is read when the history has no more rows; the page is dropped when the history changed meanwhile
- * (its last row is no longer the one the page follows). `readPage` fails as the read does, or answers
- * null to leave the history as it is.
- */
-export async function appendNextPage<F extends string, R extends { id: string }>(
+/** A page after a row, and whether the history goes on after it. */
+export type NextPage<R> = { rows: R[]; hasMore: boolean };
+
+/** A page read as rows: the history goes on while a page comes full. */
+export const byPageSize =
+  (size: number) =>
+  <R>(rows: R[] | null): NextPage<R> | null =>
+    rows && { rows, hasMore: rows.length === size };
+
+async function appendNextPage<F extends string, R extends { id: string }>(
   client: QueryClient,
   key: QueryKey,
   field: F,
-  pageSize: number,
-  readPage: (last: R) => Promise<R[] | null>,
+  readPage: (last: R) => Promise<NextPage<R> | null>,
 ): Promise<void> {
   const lastOf = (history: Paged<F, R> | undefined) => history?.[field][history[field].length - 1];
   const shown = client.getQueryData<Paged<F, R>>(key);
@@ -22,7 +27,30 @@ export async function appendNextPage<F extends string, R extends { id: string }>
   if (!shown?.hasMore || !last) return;
   const page = await readPage(last);
   if (!page) return;
-  client.setQueryData<Paged<F, R>>(key, (old) =>
-    old && lastOf(old)?.id === last.id ? { ...old, [field]: [...old[field], ...page], hasMore: page.length === pageSize } : old,
-  );
+  // A history read again meanwhile no longer ends at the row this page follows: the page is dropped.
+  client.setQueryData<Paged<F, R>>(key, (old) => (old && lastOf(old)?.id === last.id ? { ...old, [field]: [...old[field], ...page.rows], hasMore: page.hasMore } : old));
+}
+
+/**
+ * The next page of the cached history at `key`, appended to its `field`. One page at a time: a call while
+ * one is on its way joins it. Nothing is read at the end of the history. A failed page is logged under
+ * `failure` and leaves the history as it was, so the next call reads it again. `readPage` answers null
+ * to leave the history as it is.
+ */
+export function useNextPage<F extends string, R extends { id: string }>(
+  key: QueryKey,
+  field: F,
+  readPage: (last: R) => Promise<NextPage<R> | null>,
+  failure: string,
+): () => Promise<void> {
+  const client = useQueryClient();
+  const running = useRef<Promise<void> | null>(null);
+  return () => {
+    running.current ??= appendNextPage(client, key, field, readPage)
+      .catch((error: unknown) => log.error(failure, error))
+      .finally(() => {
+        running.current = null;
+      });
+    return running.current;
+  };
 }

@@ -8,7 +8,7 @@ import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
 
 import { profileKeys } from './profile';
-import { appendNextPage } from './nextPage';
+import { byPageSize, useNextPage } from './nextPage';
 
 export const pointsKeys = {
   all: ['points'] as const,
@@ -40,10 +40,14 @@ export function usePointsHistory() {
   });
 }
 
-/** Appends the page after the last movement shown; fails as the read does. */
-export function useLoadMorePointsHistory() {
-  const client = useQueryClient();
-  return () => appendNextPage(client, pointsKeys.history(), 'rows', POINTS_HISTORY_PAGE, (last: PointsTransaction) => PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE));
+/** Appends the page after the last movement shown. */
+export function useNextPointsPage() {
+  return useNextPage(
+    pointsKeys.history(),
+    'rows',
+    async (last: PointsTransaction) => byPageSize(POINTS_HISTORY_PAGE)(await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE)),
+    'Error loading points history:',
+  );
 }
 
 export function useClaimDailyReward() {

@@ -15,7 +15,7 @@ import {
 } from '@/lib/models/savingGoal';
 import { log } from '@/shared/log/log';
 
-import { appendNextPage } from './nextPage';
+import { byPageSize, useNextPage } from './nextPage';
 
 export const savingGoalKeys = {
   all: ['savingGoals'] as const,
@@ -99,11 +99,14 @@ export function useReloadSavingHistory() {
   };
 }
 
-/** Appends the page after the last movement shown; fails as the read does. */
-export function useLoadMoreSavingHistory() {
-  const client = useQueryClient();
-  return (goalId: string) =>
-    appendNextPage(client, savingGoalKeys.detail(goalId), 'history', SAVING_HISTORY_PAGE, (last: SavingTransaction) => SavingTransactionModel.getPage(goalId, last));
+/** Appends the page after the last movement shown. */
+export function useNextSavingPage(goalId: string) {
+  return useNextPage(
+    savingGoalKeys.detail(goalId),
+    'history',
+    async (last: SavingTransaction) => byPageSize(SAVING_HISTORY_PAGE)(await SavingTransactionModel.getPage(goalId, last)),
+    'Error fetching saving transactions:',
+  );
 }
 
 function useGoalWrite<T>(write: (input: T) => Promise<unknown>, key: readonly unknown[] = savingGoalKeys.all) {

@@ -30,6 +30,7 @@ export const transactionKeys = {
   list: () => [...transactionKeys.all, 'list'] as const,
   recent: (limit: number) => [...transactionKeys.all, 'recent', limit] as const,
   byWallet: (walletId: string) => [...transactionKeys.all, 'wallet', walletId] as const,
+  walletNewest: (walletId: string, limit: number) => [...transactionKeys.byWallet(walletId), limit] as const,
   detail: (id: string) => [...transactionKeys.all, 'detail', id] as const,
   byCategory: (categoryId: string) => [...transactionKeys.all, 'category', categoryId] as const,
   /** The paged lists, one per filter. */
@@ -85,7 +86,7 @@ export function useRecentTransactions(limit = 5) {
 /** A wallet's newest rows: one short page. */
 export function useWalletTransactions(walletId: string, limit = 5) {
   return useQuery({
-    queryKey: transactionKeys.byWallet(walletId),
+    queryKey: transactionKeys.walletNewest(walletId, limit),
     queryFn: async () => (await TransactionModel.getPage({ walletId }, null, limit)).rows,
   });
 }

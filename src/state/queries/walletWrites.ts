@@ -37,7 +37,7 @@ export function useDeleteWallet() {
       // The deleted wallet's own reads are answered here: asking the backend again would only fail.
       const gone = [walletKeys.detail(id), transactionKeys.byWallet(id)];
       client.setQueryData(walletKeys.detail(id), null);
-      client.setQueryData(transactionKeys.byWallet(id), []);
+      client.setQueriesData({ queryKey: transactionKeys.byWallet(id) }, []);
       client.setQueryData<Wallet[]>(walletKeys.list(), (list) => list?.filter((item) => item.id !== id));
       const others = (query: { queryKey: readonly unknown[] }) => !gone.some((key) => matchesKey(query.queryKey, key));
       await Promise.all([

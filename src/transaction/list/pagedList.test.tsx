@@ -114,6 +114,52 @@ describe('a search typed key by key', () => {
   });
 });
 
+describe('a search typed on the screen', () => {
+  const EMPTY = 'Không có giao dịch nào';
+
+  it.each<[string, string, string[], string[]]>([
+    // Matches only past the first page of the whole list.
+    ['whose matches lie past the first page', 'bún', ['b', 'bú', 'bún'], ['bún 0', 'bún 1']],
+    // One key that matches nothing: the empty text is the answer, not a guess.
+    ['of one key that matches nothing', '%', ['%'], []],
+  ])('%s shows loading, never the empty text, until the database answers', async (_case, needle, keys, matches) => {
+    await insertDay(1, LIST_PAGE_ROWS + 5, 'cơm');
+    await insertDay(9, 2, 'bún');
+    const real = TransactionModel.getPage.bind(TransactionModel);
+    let answered = false;
+    const pages = jest.spyOn(TransactionModel, 'getPage').mockImplementation(async (...args) => {
+      const page = await real(...args);
+      if (args[0]?.search === needle) answered = true;
+      return page;
+    });
+    try {
+      await renderScreen(<TransactionsList />);
+      expect(await screen.findByText('cơm 0')).toBeTruthy();
+      const field = screen.getByPlaceholderText('Tìm kiếm giao dịch...');
+      const seen: string[] = [];
+      const look = () => seen.push(screen.queryByText(EMPTY) ? 'empty' : screen.queryByText('Đang tải...') ? 'loading' : 'rows');
+      for (const typed of keys) {
+        fireEvent.changeText(field, typed);
+        // Looked at every 25 ms between keys typed 100 ms apart.
+        for (let step = 0; step < 4; step += 1) {
+          look();
+          await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+        }
+      }
+      while (!answered) {
+        look();
+        await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+      }
+      expect(seen).not.toContain('empty');
+      expect(seen).toContain('loading');
+      if (matches.length > 0) for (const row of matches) expect(await screen.findByText(row)).toBeTruthy();
+      else expect(await screen.findByText(EMPTY)).toBeTruthy();
+    } finally {
+      pages.mockRestore();
+    }
+  });
+});
+
 describe('a change made on another screen', () => {
   it('shows in the list without a reload, and the balances follow', async () => {
     const row = await TransactionModel.record({ wallet_id: ledger.cash.id, category_id: ledger.food.id, amount: -30_000, type: 'expense', description: 'Cà phê', date: localMoment(0) });

@@ -75,8 +75,8 @@ export function useTransactionList() {
     setSearch,
     filter,
     setFilter,
-    // Until the database answers, an empty placeholder says nothing.
-    loading: query.isPending || (isPlaceholderData && rows.length === 0),
+    // Until the database answers, an empty placeholder or a typed search no held row matches says nothing.
+    loading: query.isPending || (rows.length === 0 && (isPlaceholderData || typing)),
     loadingMore: isFetchingNextPage,
     loadMore,
   };

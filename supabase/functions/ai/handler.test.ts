@@ -8,7 +8,7 @@ import { supabase } from '@/shared/backend/supabase';
 import { anonClient, createTestUser, getTestBackend, serviceClient } from '../../../test/backend/env';
 import { SEEDED_AI_KEYS } from '../../../test/backend/seed';
 import { completion, fakeOpenAIControl } from '../../../test/fakes/openai';
-import { handler, PURPOSES, REQUEST_LIMITS, type HandlerOptions } from './handler';
+import { handler, PURPOSES, QUOTA_HEADER, REQUEST_LIMITS, type HandlerOptions } from './handler';
 
 /** Signs the app's shared client in, as the models use it. */
 async function signIn(email: string, password: string): Promise<void> {
@@ -94,7 +94,8 @@ describe('forwarding through the backend', () => {
 
     const result = await requestChatCompletion(purpose as AiPurpose, body);
 
-    expect(result).toEqual({ ok: true, status: 200, data: completion(`{"action":"unknown","data":{},"confidence":0,"m":"${word}"}`) });
+    // The answer carries the day's count after the request.
+    expect(result).toEqual({ ok: true, status: 200, data: completion(`{"action":"unknown","data":{},"confidence":0,"m":"${word}"}`), quota: { day: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), used: expect.any(Number), limit: expect.any(Number) } });
     const sent = await fake.requests(word);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ path: '/v1/chat/completions', method: 'POST', authorization: `Bearer ${key}` });
@@ -111,7 +112,7 @@ describe('forwarding through the backend', () => {
 
     const result = await requestChatCompletion('chatbot', chatBody(word));
 
-    expect(result).toEqual({ ok: false, status, code, message: expect.any(String) });
+    expect(result).toEqual({ ok: false, status, code, message: expect.any(String), quota: expect.objectContaining({ used: expect.any(Number) }) });
     expect(JSON.stringify(result)).not.toContain(errorBody.error.message);
     expect(JSON.stringify(result)).not.toContain(SEEDED_AI_KEYS.openai_chatbot);
   });
@@ -336,6 +337,15 @@ describe('screenshot picks', () => {
     // The rest of the pick's requests on the new day are covered by that one use, as on its first day.
     for (let i = 1; i < 18; i++) expect((await request('wallet_detection', 'late', '2031-08-02T00:02:00Z')).status).toBe(200);
     expect((await serviceClient().from('ai_usage_daily').select('count').eq('user_id', picker.user.id).eq('day', '2031-08-02').single()).data).toEqual({ count: 1 });
+  });
+
+  it("tells the phone the day's count after each request, on the UTC day it counted, and at the refusal", async () => {
+    const quota = async (pick: string, iso: string) => JSON.parse((await request('wallet_detection', pick, iso)).headers.get(QUOTA_HEADER) ?? 'null') as unknown;
+    // A pick counted on the phone at 23:59:49 whose requests reach the backend either side of midnight.
+    expect(await quota('edge', '2031-10-01T23:59:50Z')).toEqual({ day: '2031-10-01', used: 1, limit: 5 });
+    expect(await quota('edge', '2031-10-02T00:00:05Z')).toEqual({ day: '2031-10-02', used: 1, limit: 5 });
+    for (const pick of ['m1', 'm2', 'm3', 'm4']) await request('wallet_detection', pick, '2031-10-02T01:00:00Z');
+    expect(await quota('m5', '2031-10-02T02:00:00Z')).toEqual({ day: '2031-10-02', used: 5, limit: 5 });
   });
 
   it('once the day is used up, a pick begun the day before is refused too', async () => {

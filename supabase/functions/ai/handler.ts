@@ -210,8 +210,21 @@ async function readDailyLimit(env: Env, config: PurposeConfig): Promise<number> 
 
 type Use = { userId: string; purpose: AiPurpose; limit: number; pickId: string | null; perPick: number; now: Date };
 
-/** Counts one use (a request of a pick counted before counts nothing); false when the day's quota is already used. */
-async function consumeQuota(env: Env, use: Use): Promise<boolean> {
+/**
+ * The header that tells the phone the day's count after a request: `{"day":"YYYY-MM-DD","used":n,"limit":n}`,
+ * the UTC day the request was counted on. The phone's own count follows it.
+ */
+export const QUOTA_HEADER = 'x-ai-quota';
+export type QuotaState = { day: string; used: number; limit: number };
+
+const withQuota = (response: Response, quota: QuotaState): Response => {
+  response.headers.set(QUOTA_HEADER, JSON.stringify(quota));
+  response.headers.set('access-control-expose-headers', QUOTA_HEADER);
+  return response;
+};
+
+/** Counts one use (a request of a pick counted before counts nothing); the day's count after it, null when the quota is already used. */
+async function consumeQuota(env: Env, use: Use): Promise<number | null> {
   const common = { p_user_id: use.userId, p_purpose: use.purpose, p_limit: use.limit, p_now: use.now.toISOString() };
   const [name, args] = use.pickId
     ? ['consume_ai_pick_quota', { ...common, p_pick_id: use.pickId, p_per_pick: use.perPick }]
@@ -223,7 +236,7 @@ async function consumeQuota(env: Env, use: Use): Promise<boolean> {
   });
   if (!res.ok) throw new Error(`Counting the quota failed with status ${res.status}`);
   const count = (await res.json()) as number | null;
-  return typeof count === 'number';
+  return typeof count === 'number' ? count : null;
 }
 
 /**
@@ -278,24 +291,27 @@ export async function handler(req: Request, env: Env, options: HandlerOptions = 
   const config = options.purposes?.[purpose] ?? PURPOSES[purpose];
 
   let key: string | null;
+  let quota: QuotaState | null = null;
   try {
     const [activeKey, limit] = await Promise.all([readActiveKey(env, config.keyName), readDailyLimit(env, config)]);
     key = activeKey;
     const use = { userId, purpose, limit, pickId, perPick: config.requestsPerPick ?? 1, now: options.now?.() ?? new Date() };
-    if (key && !(await consumeQuota(env, use))) {
-      return failure(429, 'quota_exceeded', `The daily limit of ${limit} uses for ${purpose} is used up.`);
+    if (key) {
+      const used = await consumeQuota(env, use);
+      quota = { day: use.now.toISOString().slice(0, 10), used: used ?? limit, limit };
+      if (used === null) return withQuota(failure(429, 'quota_exceeded', `The daily limit of ${limit} uses for ${purpose} is used up.`), quota);
     }
   } catch (error) {
     console.error('[ai] Backend step failed:', error instanceof Error ? error.message : 'unknown error');
     return failure(500, 'internal_error', 'The request could not be prepared.');
   }
-  if (!key) return failure(503, 'api_key_missing', `No active key is configured for ${purpose}.`);
+  if (!key || !quota) return failure(503, 'api_key_missing', `No active key is configured for ${purpose}.`);
 
   try {
-    return await forward(env, key, body, purpose);
+    return withQuota(await forward(env, key, body, purpose), quota);
   } catch {
     console.error(`[ai] Upstream unreachable for ${purpose}`);
-    return failure(502, 'upstream_unreachable', 'The chat-completion service could not be reached.');
+    return withQuota(failure(502, 'upstream_unreachable', 'The chat-completion service could not be reached.'), quota);
   }
 }
 

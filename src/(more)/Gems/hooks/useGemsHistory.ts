@@ -1,9 +1,9 @@
 // The history screen: its load on every focus and refresh, the filter and the masked figures.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
-import { pointsKeys, useLoadMorePointsHistory, usePointsHistory } from '@/state/queries/points';
+import { pointsKeys, useNextPointsPage, usePointsHistory } from '@/state/queries/points';
 import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 
 import { calculateFilterStats, FILTERS, matchesFilter, type HistoryFilter } from '../gemsRules';
@@ -15,8 +15,7 @@ export function useGemsHistory() {
   const [hideBalance, setHideBalance] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;
-  const loadMore = useLoadMorePointsHistory();
-  const loadingMore = useRef(false);
+  const loadMore = useNextPointsPage();
 
   useEffect(() => {
     if (!query.error) return;
@@ -48,15 +47,7 @@ export function useGemsHistory() {
     filtered,
     figures: calculateFilterStats(filtered),
     currentPoints: query.data?.points ?? 0,
-    loadMore: () => {
-      if (loadingMore.current || !query.data?.hasMore) return;
-      loadingMore.current = true;
-      loadMore()
-        .catch((error: unknown) => log.error('Error loading points history:', error))
-        .finally(() => {
-          loadingMore.current = false;
-        });
-    },
+    loadMore: () => void loadMore(),
     hideBalance,
     toggleHideBalance: () => setHideBalance((hidden) => !hidden),
   };

@@ -74,6 +74,8 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
     setReading(true);
     await quota.increment();
     const result = await readPurchaseScreenshot(base64);
+    // The backend's count after the reading replaces the one counted here as it started.
+    if (result.quota) await quota.follow(result.quota);
     setPicture(null);
     setReading(false);
     if (result.kind === 'limit') return limitAlert();

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCryptoPriceUpdater } from '@/lib/crypto/useCryptoPriceUpdater';
-import { investmentKeys, useHoldingsAtOpen, useDeleteInvestment, useDeletePurchase, useInvestment, useLoadMorePurchases, usePurchases } from '@/state/queries/investments';
+import { investmentKeys, useHoldingsAtOpen, useDeleteInvestment, useDeletePurchase, useInvestment, useNextPurchasePage, usePurchases } from '@/state/queries/investments';
 import { useRefreshOnFocus } from '@/state/useRefreshOnFocus';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
@@ -13,8 +13,7 @@ export function useCryptoDetail(id: string) {
   const purchasesQuery = usePurchases(id);
   // Read with the holding, so that the price refresher's first round needs no read of its own.
   const holdingsQuery = useHoldingsAtOpen();
-  const loadMorePurchases = useLoadMorePurchases(id);
-  const loadingMore = useRef(false);
+  const loadMorePurchases = useNextPurchasePage(id);
   const [tab, setTab] = useState<'overview' | 'transactions'>('overview');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -124,15 +123,7 @@ export function useCryptoDetail(id: string) {
     purchases,
     purchaseCount: purchasesQuery.data?.summary.count ?? null,
     hasMorePurchases: purchasesQuery.data?.hasMore ?? false,
-    loadMorePurchases: () => {
-      if (loadingMore.current) return;
-      loadingMore.current = true;
-      loadMorePurchases()
-        .catch((error: unknown) => log.error('Error fetching transactions:', error))
-        .finally(() => {
-          loadingMore.current = false;
-        });
-    },
+    loadMorePurchases: () => void loadMorePurchases(),
     loading: holdingQuery.isPending,
     refreshing,
     tab,

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { DebtModel, type DebtTransaction } from '@/lib/models/debt';
-import { debtKeys, useDebtDetail, useLoadMoreDebtHistory } from '@/state/queries/debts';
+import { debtKeys, useDebtDetail, useNextDebtPage } from '@/state/queries/debts';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
@@ -60,8 +60,7 @@ export function useDebtDetailScreen(id: string) {
   const payment = useMovementForm();
   const borrow = useMovementForm();
   const debt = query.data?.debt ?? null;
-  const loadMore = useLoadMoreDebtHistory(id);
-  const loadingMore = useRef(false);
+  const loadMore = useNextDebtPage(id);
 
   const reload = async () => {
     try {
@@ -164,13 +163,7 @@ export function useDebtDetailScreen(id: string) {
     transactions: query.data?.transactions ?? [],
     transactionCount: query.data?.summary?.count ?? null,
     hasMore: query.data?.hasMore ?? false,
-    loadMore: () => {
-      if (loadingMore.current) return;
-      loadingMore.current = true;
-      loadMore().finally(() => {
-        loadingMore.current = false;
-      });
-    },
+    loadMore: () => void loadMore(),
     refreshing,
     refresh,
     payment,

@@ -5,7 +5,7 @@ import {
   savingGoalKeys,
   useDeleteSavingGoal,
   useDepositToGoal,
-  useLoadMoreSavingHistory,
+  useNextSavingPage,
   useReloadSavingHistory,
   useSavingGoalDetail,
   useWithdrawFromGoal,
@@ -37,8 +37,7 @@ export function useSavingGoalDetailScreen(id: string) {
   const withdraw = useWithdrawFromGoal();
   const remove = useDeleteSavingGoal();
   const reloadHistory = useReloadSavingHistory();
-  const loadMoreHistory = useLoadMoreSavingHistory();
-  const loadingMore = useRef(false);
+  const loadMoreHistory = useNextSavingPage(id);
   const [refreshing, setRefreshing] = useState(false);
   const [cardOpen, setCardOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
@@ -172,15 +171,7 @@ export function useSavingGoalDetailScreen(id: string) {
     history,
     historyCount: query.data?.summary?.count ?? null,
     hasMoreHistory: query.data?.hasMore ?? false,
-    loadMoreHistory: () => {
-      if (!goal || loadingMore.current) return;
-      loadingMore.current = true;
-      loadMoreHistory(goal.id)
-        .catch((error: unknown) => log.error('Error fetching saving transactions:', error))
-        .finally(() => {
-          loadingMore.current = false;
-        });
-    },
+    loadMoreHistory: () => void loadMoreHistory(),
     days,
     progress,
     suggestion,

@@ -9,7 +9,7 @@ import { AdminModel, type AdminProfile } from '@/lib/models/admin';
 import { singleParam } from '@/shared/routeParam';
 import { LoadingState, MessageState } from '@/shared/components/ScreenState';
 import { dialog } from '@/shared/dialog';
-import { isAppError } from '@/shared/errors';
+import { isAppError, toAppError } from '@/shared/errors';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -49,6 +49,8 @@ export const resetForm = (action: ActionType | null): ActionForm => ({
   notification_message: '',
 });
 
+const accountFailure = (reason: string) => `Không tải được tài khoản: ${reason}`;
+
 export default function UserDetailScreen() {
   const { t } = useLocalization();
   const { user: signedIn } = useAuth();
@@ -57,6 +59,8 @@ export default function UserDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [user, setUser] = useState<UserRecord | null>(null);
+  // The account read's failure (the e-mail and last sign-in are unknown, not missing).
+  const [accountError, setAccountError] = useState<string | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [selected, setSelected] = useState<ActionType | null>(null);
   const [form, setForm] = useState<ActionForm>(resetForm(null));
@@ -71,7 +75,13 @@ export default function UserDetailScreen() {
       log.error('Error loading user profile:', error);
       return;
     }
-    const account = await AdminModel.getAccount(id).catch(() => null);
+    let account: Awaited<ReturnType<typeof AdminModel.getAccount>> = null;
+    try {
+      account = await AdminModel.getAccount(id);
+      setAccountError(null);
+    } catch (error) {
+      setAccountError(toAppError(error).message || 'Không thể tải tài khoản');
+    }
     const { email: _ignored, ...rest } = row as UserRecord;
     setUser({ ...rest, ...(account?.email ? { email: account.email } : {}), ...(account?.last_sign_in_at ? { last_sign_in_at: account.last_sign_in_at } : {}) });
   }, [id]);
@@ -119,6 +129,13 @@ export default function UserDetailScreen() {
   };
 
   const handleResetPassword = async () => {
+    if (accountError) {
+      dialog.alert('Lỗi', accountFailure(accountError), [
+        { text: 'Hủy', style: 'cancel' },
+        { text: 'Thử lại', onPress: () => void loadUserData() },
+      ]);
+      return;
+    }
     if (!user?.email) {
       dialog.alert('Lỗi', 'Không tìm thấy email của user!');
       return;
@@ -206,6 +223,15 @@ export default function UserDetailScreen() {
             <View style={{ flex: 1, gap: 6 }}>
               <Text style={{ color: themeColors.text, fontSize: 20, fontWeight: '700' }}>{name}</Text>
               {user.email ? info('mail-outline', user.email) : null}
+              {accountError ? (
+                <View style={styles.infoRow}>
+                  <Ionicons name="alert-circle-outline" size={16} color={themeColors.danger} />
+                  <Text style={{ color: themeColors.danger, flex: 1 }}>{accountFailure(accountError)}</Text>
+                  <Pressable accessibilityRole="button" onPress={() => void loadUserData()} hitSlop={8}>
+                    <Text style={{ color: themeColors.primary, fontWeight: '600' }}>Thử lại</Text>
+                  </Pressable>
+                </View>
+              ) : null}
               {user.phone ? info('call-outline', user.phone) : null}
               {info('calendar-outline', 'Tham gia: ' + formatDateTimeVi(user.created_at))}
               {info('time-outline', 'Hoạt động: ' + lastSeenText(user.last_sign_in_at))}
@@ -267,7 +293,7 @@ export default function UserDetailScreen() {
                 <View style={{ alignItems: 'center', gap: 8 }}>
                   <Ionicons name="warning" size={40} color="#FF9800" />
                   <Text style={{ color: themeColors.text, textAlign: 'center' }}>{`Anh có chắc muốn reset password cho ${name} không?`}</Text>
-                  <Text style={{ color: themeColors.secondaryText, textAlign: 'center' }}>{'Link reset sẽ được gửi tới email: ' + (user?.email ?? '')}</Text>
+                  <Text style={{ color: themeColors.secondaryText, textAlign: 'center' }}>{accountError ? accountFailure(accountError) : 'Link reset sẽ được gửi tới email: ' + (user?.email ?? '')}</Text>
                 </View>
               ) : null}
             </ScrollView>

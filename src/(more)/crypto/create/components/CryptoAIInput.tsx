@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AiQuota } from '@/lib/ai/aiClient';
 import { readCoinScreenshot, type ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
@@ -12,13 +13,14 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 /**
  * `onLimitReached`: the backend has no reading left for the day; the host shows its limit notice.
  * `onCurrencyRefused`: a reading in a currency the form does not hold, already told to the user;
- * the backend counted it, so the host counts it too.
+ * the backend counted it, so the host counts it too. Each hands on the backend's count after the
+ * reading, when the backend answered with one.
  */
 type Props = {
-  onDataExtracted: (data: ExtractedCryptoData) => void;
-  onNoDataFound?: () => void;
-  onLimitReached?: () => void;
-  onCurrencyRefused?: () => void;
+  onDataExtracted: (data: ExtractedCryptoData, quota?: AiQuota) => void;
+  onNoDataFound?: (quota?: AiQuota) => void;
+  onLimitReached?: (quota?: AiQuota) => void;
+  onCurrencyRefused?: (quota?: AiQuota) => void;
 };
 
 export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached, onCurrencyRefused }: Props) {
@@ -26,9 +28,9 @@ export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached, 
   const [picture, setPicture] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
 
-  const noData = (alert?: { title: string; message: string }) => {
+  const noData = (alert?: { title: string; message: string }, quota?: AiQuota) => {
     if (alert) dialog.alert(alert.title, alert.message, [{ text: 'OK' }]);
-    if (onNoDataFound) onNoDataFound();
+    if (onNoDataFound) onNoDataFound(quota);
     else if (!alert) dialog.alert('Không phát hiện được thông tin', 'AI không thể nhận diện thông tin crypto từ ảnh này. Vui lòng thử với ảnh khác hoặc nhập thủ công.');
   };
 
@@ -36,13 +38,13 @@ export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached, 
     setProcessing(true);
     try {
       const result = await readCoinScreenshot(base64);
-      if (result.kind === 'data') onDataExtracted(result.data);
+      if (result.kind === 'data') onDataExtracted(result.data, result.quota);
       else if (result.kind === 'refused') {
         dialog.alert(result.alert.title, result.alert.message, [{ text: 'OK' }]);
-        onCurrencyRefused?.();
+        onCurrencyRefused?.(result.quota);
       }
-      else if (result.kind === 'limit') onLimitReached?.();
-      else noData(result.alert);
+      else if (result.kind === 'limit') onLimitReached?.(result.quota);
+      else noData(result.alert, result.quota);
     } finally {
       setPicture(null);
       setProcessing(false);

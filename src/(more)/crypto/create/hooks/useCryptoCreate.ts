@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import type { AiQuota } from '@/lib/ai/aiClient';
 import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
 import { formatAINumberToInput } from '@/lib/crypto/cryptoNumbers';
 import { USAGE_KEYS } from '@/lib/crypto/dailyUsage';
@@ -107,22 +108,29 @@ export function useCryptoCreate() {
     ]).start();
   };
 
-  const handleAIDataExtracted = (data: ExtractedCryptoData) => {
-    if (quota.usedUp) return setModal('limit');
-    void quota.increment();
+  // A reading the backend answered takes its count; one it did not is counted here, within the quota.
+  const handleAIDataExtracted = (data: ExtractedCryptoData, served?: AiQuota) => {
+    if (!served && quota.usedUp) return setModal('limit');
+    void quota.follow(served);
     setPending(data);
     setModal('confirm');
   };
 
-  const handleAINoDataFound = () => {
-    if (quota.usedUp) return setModal('limit');
-    void quota.increment();
+  const handleAINoDataFound = (served?: AiQuota) => {
+    if (!served && quota.usedUp) return setModal('limit');
+    void quota.follow(served);
     setModal('noData');
   };
 
   // The backend counted the reading; its alert is the reader's own.
-  const handleAICurrencyRefused = () => {
-    if (!quota.usedUp) void quota.increment();
+  const handleAICurrencyRefused = (served?: AiQuota) => {
+    if (served || !quota.usedUp) void quota.follow(served);
+  };
+
+  // The backend refused the reading: its count (the limit) is the phone's too.
+  const handleAILimitReached = (served?: AiQuota) => {
+    if (served) void quota.follow(served);
+    setModal('limit');
   };
 
   const confirmAIData = () => {
@@ -196,7 +204,7 @@ export function useCryptoCreate() {
     handleCurrencyChange,
     handleAIDataExtracted,
     handleAINoDataFound,
-    handleAILimitReached: () => setModal('limit'),
+    handleAILimitReached,
     handleAICurrencyRefused,
     confirmAIData,
     rejectAIData,
