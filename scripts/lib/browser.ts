@@ -7,7 +7,7 @@ export type BrowserCommand = { command: string; args: string[] };
  * How to open `url` in a browser here, or null where none can be shown: `BROWSER=none`, or Linux
  * (and the like) with neither an X nor a Wayland display. `BROWSER` names the browser to use.
  */
-export function browserCommand(url: string, platform: NodeJS.Platform, env: NodeJS.ProcessEnv): BrowserCommand | null {
+export function browserCommand(url: string, platform: NodeJS.Platform, env: Readonly<Record<string, string | undefined>>): BrowserCommand | null {
   const chosen = env.BROWSER?.trim();
   if (chosen?.toLowerCase() === 'none') return null;
   if (platform === 'win32') return { command: 'cmd.exe', args: ['/c', 'start', '""', chosen ?? '', url].filter(Boolean) };
