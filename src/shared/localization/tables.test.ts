@@ -37,7 +37,7 @@ function sourceFiles(dir: string): string[] {
 
 /** Whole string literals of the app that start with a group's name and a dot, with the file naming each. */
 function keysNamedInCode(): Map<string, string> {
-  const topGroups = new Set(Object.keys(vi).filter((name) => typeof vi[name] !== 'string'));
+  const topGroups = new Set(Object.entries(vi).filter(([, value]) => typeof value !== 'string').map(([name]) => name));
   const named = new Map<string, string>();
   for (const file of [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'app'))]) {
     if (file.includes(`${path.sep}localization${path.sep}`)) continue;
