@@ -37,7 +37,10 @@ describe('points screen', () => {
     const read = PointsModel.getPointsStats.bind(PointsModel);
     jest.spyOn(PointsModel, 'getPointsStats').mockImplementationOnce(() => held.then(read));
     await renderScreen(<GemsScreen />);
+    // The loading view alone: no figures, no referral card (whose code placeholder reads the same).
     expect(screen.getByText('Đang tải...')).toBeTruthy();
+    expect(screen.queryByTestId('my-referral-code')).toBeNull();
+    expect(screen.queryByText('Giới thiệu bạn bè')).toBeNull();
     expect(screen.queryByText('Nhận thưởng hàng ngày')).toBeNull();
     release();
     expect(await screen.findByText('Nhận thưởng hàng ngày')).toBeTruthy();
