@@ -23,6 +23,10 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 let ledger: Ledger;
 
+// A test that fails while it holds a fetch spy leaves none behind for the next one.
+afterEach(() => {
+  if (jest.isMockFunction(globalThis.fetch)) globalThis.fetch.mockRestore();
+});
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetViewPreferences();

@@ -19,6 +19,10 @@ import SavingGoalDetailScreen from './SavingGoalDetailScreen';
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
+// A test that fails while it holds a fetch spy leaves none behind for the next one.
+afterEach(() => {
+  if (jest.isMockFunction(globalThis.fetch)) globalThis.fetch.mockRestore();
+});
 
 beforeEach(async () => {
   clearDialogs();
