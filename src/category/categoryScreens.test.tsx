@@ -25,7 +25,8 @@ let ledger: Ledger;
 
 // A test that fails while it holds a fetch spy leaves none behind for the next one.
 afterEach(() => {
-  if (jest.isMockFunction(globalThis.fetch)) globalThis.fetch.mockRestore();
+  const fetch: unknown = globalThis.fetch;
+  if (jest.isMockFunction(fetch)) fetch.mockRestore();
 });
 beforeEach(async () => {
   await AsyncStorage.clear();

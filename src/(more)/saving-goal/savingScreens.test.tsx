@@ -21,7 +21,8 @@ jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').r
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 // A test that fails while it holds a fetch spy leaves none behind for the next one.
 afterEach(() => {
-  if (jest.isMockFunction(globalThis.fetch)) globalThis.fetch.mockRestore();
+  const fetch: unknown = globalThis.fetch;
+  if (jest.isMockFunction(fetch)) fetch.mockRestore();
 });
 
 beforeEach(async () => {
