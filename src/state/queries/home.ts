@@ -104,8 +104,8 @@ export const homeLedgerQuery = (client: QueryClient, load: LedgerLoad) => {
 
 /**
  * Everything a focus gain reads, sent at once: the options, the expense categories, the profile and the
- * ledger of this month with the held count. A read of the same key under way is joined. Gives the
- * ledger's load.
+ * ledger of this month with the held count. A read of the same key under way is joined. Settles when
+ * the ledger's read has.
  */
 export function startHomeReads(client: QueryClient): Promise<void> {
   void client.prefetchQuery({ ...homeOptionsQuery(client), staleTime: 0 });
