@@ -2,22 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const a11yRules = require('./scripts/lint/a11yRules');
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    plugins: { a11y: a11yRules },
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='accessibilityState']",
-          message: 'react-native-web drops accessibilityState: use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded (pressedState() for a button).',
-        },
-        {
-          selector: "JSXOpeningElement:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='button']) > JSXAttribute[name.name=/^aria-(selected|checked)$/]",
-          message: 'Browsers ignore aria-selected and aria-checked on a button: give it pressedState(), or the role tab, radio or checkbox.',
-        },
-      ],
+      'a11y/no-accessibility-state': 'error',
+      'a11y/state-needs-role': 'error',
     },
   },
   {

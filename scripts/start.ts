@@ -3,12 +3,15 @@
 // come from WEB_PORT and BACKEND_PORT (8081 and 54321 by default). The backend is told the web app's
 // addresses (AUTH_SITE_URL, AUTH_DEV_SERVER_URLS), where mailed links may lead back to. Ctrl-C stops
 // both; when one of them ends on its own, the other is stopped too and npm start exits with 1.
+// In a terminal with a display the web app is opened in a browser once it answers; without one (or
+// when the open fails) the address is printed and npm start goes on.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_ADMIN_EMAIL } from '../backend';
+import { browserCommand, openBrowser } from './lib/browser';
 import { createSupervisor } from './lib/children';
 import { portProblem, readStartOptions } from './lib/startOptions';
 
@@ -49,6 +52,33 @@ function devServerUrls(webPort: number): string[] {
     for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) hosts.add(address.address);
   }
   return [...hosts].flatMap((host) => [`http://${host}:${webPort}`, `exp://${host}:${webPort}`]);
+}
+
+/** Whether the dev server answers at `url` before `until` settles or the time is up. */
+async function waitForServer(url: string, until: Promise<unknown>): Promise<boolean> {
+  let over = false;
+  void until.then(() => {
+    over = true;
+  });
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (!over && Date.now() < deadline) {
+    try {
+      await fetch(`${url}/status`, { signal: AbortSignal.timeout(5_000) });
+      return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
+}
+
+/** Opens the web app where a browser can be shown; a failed open only says so. */
+async function openWhenServed(url: string, until: Promise<unknown>): Promise<void> {
+  const opener = process.stdout.isTTY && !process.env.CI ? browserCommand(url, process.platform, process.env) : null;
+  if (!opener || !(await waitForServer(url, until))) return;
+  const problem = await openBrowser(opener);
+  if (problem) console.error(`npm start: could not open a browser (${problem}); open ${url} in one.`);
 }
 
 async function main() {
@@ -103,16 +133,19 @@ async function main() {
   );
 
   console.log(`Backend:  ${backend.url}`);
-  console.log(`Web app:  http://localhost:${options.webPort}`);
+  const webUrl = `http://localhost:${options.webPort}`;
+  console.log(`Web app:  ${webUrl} (open it in a browser)`);
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   supervisor.add(
     'web app (expo start)',
     spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(options.webPort)], {
       cwd: ROOT,
       stdio: ['inherit', 'inherit', 'pipe'],
-      env: { ...process.env, ...appEnv },
+      // Expo ends when its own browser open fails (xdg-open with no display), so npm start opens it.
+      env: { ...process.env, ...appEnv, BROWSER: 'none' },
     }),
   );
+  void openWhenServed(webUrl, supervisor.done);
 
   process.exit(await supervisor.done);
 }

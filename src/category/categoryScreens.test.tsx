@@ -23,6 +23,11 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 let ledger: Ledger;
 
+// A test that fails while it holds a fetch spy leaves none behind for the next one.
+afterEach(() => {
+  const fetch: unknown = globalThis.fetch;
+  if (jest.isMockFunction(fetch)) fetch.mockRestore();
+});
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetViewPreferences();

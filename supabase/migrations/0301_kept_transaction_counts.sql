@@ -79,8 +79,8 @@ insert into private.user_income_totals (user_id, income)
    where t.type = 'income'
    group by t.user_id;
 
--- Each category's use in a period and its transaction count, as before; the period's rows come
--- from the owner's date order and the count from the kept counter.
+-- Each category's use in a period and its transaction count: the period's rows come from the
+-- owner's date order, the count from the kept counter.
 create or replace function public.category_usage(p_from timestamptz, p_to timestamptz)
 returns table (category_id uuid, usage numeric, transaction_count bigint)
 language sql

@@ -37,7 +37,10 @@ describe('points screen', () => {
     const read = PointsModel.getPointsStats.bind(PointsModel);
     jest.spyOn(PointsModel, 'getPointsStats').mockImplementationOnce(() => held.then(read));
     await renderScreen(<GemsScreen />);
+    // The loading view alone: no figures, no referral card (whose code placeholder reads the same).
     expect(screen.getByText('Đang tải...')).toBeTruthy();
+    expect(screen.queryByTestId('my-referral-code')).toBeNull();
+    expect(screen.queryByText('Giới thiệu bạn bè')).toBeNull();
     expect(screen.queryByText('Nhận thưởng hàng ngày')).toBeNull();
     release();
     expect(await screen.findByText('Nhận thưởng hàng ngày')).toBeTruthy();
@@ -77,8 +80,8 @@ describe('points screen', () => {
     const { data } = await supabase.auth.getSession();
     const userId = data.session!.user.id;
     const todayStart = Date.parse(`${vietnamDay()}T00:00:00+07:00`);
-    // 05:00 in Vietnam is 22:00 UTC of the day before; before 05:00 the claim is put just after midnight.
-    const at = Math.min(todayStart + 5 * 3_600_000, Date.now() - 60_000);
+    // 05:00 in Vietnam is 22:00 UTC of the day before; before 05:00 the claim is put a minute ago, but never before midnight.
+    const at = Math.min(todayStart + 5 * 3_600_000, Math.max(todayStart, Date.now() - 60_000));
     const rows = [
       { user_id: userId, transaction_type: 'daily_reward', points_amount: 7, description: 'Daily reward (Day 1) + 0 bonus', created_at: new Date(at).toISOString() },
       { user_id: userId, transaction_type: 'admin_adjust', points_amount: 4, description: 'Admin adjust: test', created_at: new Date(todayStart - 3_600_000).toISOString() },

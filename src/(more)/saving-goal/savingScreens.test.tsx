@@ -19,6 +19,11 @@ import SavingGoalDetailScreen from './SavingGoalDetailScreen';
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
+// A test that fails while it holds a fetch spy leaves none behind for the next one.
+afterEach(() => {
+  const fetch: unknown = globalThis.fetch;
+  if (jest.isMockFunction(fetch)) fetch.mockRestore();
+});
 
 beforeEach(async () => {
   clearDialogs();

@@ -2,7 +2,6 @@
 // user are exactly what the test made: "today" is the Vietnam day the claims are dated on.
 import { screen } from '@testing-library/react-native';
 
-import { vietnamDay } from '@/shared/dates/days';
 import { settings } from '@/shared/config/settings';
 
 import { freshClient, startFreshBackend, type FreshBackend } from '../../../test/kits/freshBackend';
@@ -26,12 +25,17 @@ beforeAll(async () => {
 }, 90_000);
 afterAll(() => backend?.stop());
 
+// The screen's clock stands at 05:30 in Vietnam, when the UTC day is still the day before.
+const NOW = Date.parse('2026-03-10T05:30:00+07:00');
+const TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true, doNotFake: [...TIMERS] }));
+afterEach(() => jest.useRealTimers());
+
 it("counts a claim made at 05:00 Vietnam time in today's figures, not the evening before", async () => {
   const member = await backend.newUser();
   await backend.service.from('profiles').upsert({ id: member.user.id, full_name: 'Thành viên' });
-  const todayStart = Date.parse(`${vietnamDay()}T00:00:00+07:00`);
-  // 05:00 in Vietnam is 22:00 UTC of the day before; before 05:00 the claim is put just after midnight.
-  const at = new Date(Math.min(todayStart + 5 * 3_600_000, Date.now() - 60_000)).toISOString();
+  const todayStart = Date.parse('2026-03-10T00:00:00+07:00');
+  const at = new Date(todayStart + 5 * 3_600_000).toISOString();
   const evening = new Date(todayStart - 3_600_000).toISOString();
   const { error } = await backend.service.from('points_transactions').insert([
     { user_id: member.user.id, transaction_type: 'daily_reward', points_amount: 7, description: 'Daily reward (Day 1) + 0 bonus', created_at: at },

@@ -1,4 +1,6 @@
 // Rules of the points administration screens that need no backend.
+import { utcDay } from '@/shared/dates/days';
+
 import { leadingInt } from '../format';
 
 export type PointsTransactionType = 'daily_reward' | 'referral_bonus' | 'referral_reward' | 'admin_adjust' | 'spending';
@@ -95,7 +97,8 @@ export function ledgerRowShown(row: LedgerRow, search: string, filter: LedgerFil
 }
 
 export function ledgerFigures(rows: LedgerRow[], now: Date = new Date()) {
-  const today = now.toISOString().slice(0, 10);
+  // The backend's created_at is UTC text, and this count is of the UTC day.
+  const today = utcDay(now);
   return {
     totalPointsIssued: rows.reduce((sum, r) => sum + (r.points_amount > 0 ? r.points_amount : 0), 0),
     totalPointsSpent: rows.reduce((sum, r) => sum + (r.points_amount < 0 ? -r.points_amount : 0), 0),

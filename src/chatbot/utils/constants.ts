@@ -19,10 +19,6 @@ export function formatTime(moment: Date): string {
   return moment.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
 
-export function getTodayKey(): string {
-  return new Date().toDateString();
-}
-
 export function createInitialMessages(botPronoun: string, dailyLimit: number, characterLimit: number): ChatMessage[] {
   const now = new Date();
   return [

@@ -1,6 +1,9 @@
 // Long histories against the local backend, whose answers stop at 1,000 rows as the hosted one's
 // do: the figures over them come whole from the database, and a history's first page stays small.
+import { randomUUID } from 'node:crypto';
+
 import { supabase } from '@/shared/backend/supabase';
+import { POINTS_HISTORY_PAGE } from '@/state/queries/points';
 
 import { serviceClient } from '../../../test/backend/env';
 import { signInNewUser } from '../../../test/kits/users';
@@ -49,13 +52,14 @@ describe('points', () => {
       'daily_rewards_history',
       days.map((day) => ({ user_id: userId, reward_date: day.date, points_earned: 10, streak_count: day.streak, bonus_points: 0 })),
     );
-    // 1,500 earning rows, one every 12 hours back from an hour ago.
+    // 1,500 earning rows shaped as the claim writes them, one every 12 hours back from an hour ago.
     const now = Date.now();
     const rows = Array.from({ length: 1_500 }, (_, i) => ({
       user_id: userId,
-      transaction_type: 'admin_adjust',
+      transaction_type: 'daily_reward',
       points_amount: (i % 7) + 1,
-      description: `Admin adjust: ${i}`,
+      description: `Daily reward (Day ${1_500 - i}) + ${i % 7} bonus`,
+      reference_id: randomUUID(),
       created_at: new Date(now - 3_600_000 - i * 12 * 3_600_000).toISOString(),
     }));
     await insertMany('points_transactions', rows);
@@ -71,7 +75,10 @@ describe('points', () => {
       longestStreak: 30,
     });
     expect(await PointsModel.getStreakStats()).toEqual({ currentStreak: 5, longestStreak: 30 });
-    expect(bytes(await PointsModel.getPointsHistoryPage(null))).toBeLessThan(PAGE_BYTES);
+    // The page the history screen asks for.
+    const page = await PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE);
+    expect(page).toHaveLength(POINTS_HISTORY_PAGE);
+    expect(bytes(page)).toBeLessThan(PAGE_BYTES);
   });
 });
 

@@ -47,10 +47,12 @@ afterEach(async () => {
 });
 
 describe('the seeded catalogue', () => {
-  it('holds the 14 built-in entries with their lists, positions and lock flags', async () => {
+  // Entries a later migration adds for every install sit beside the built-in ones.
+  it('holds the built-in entries with their lists, positions and lock flags', async () => {
     await signInAs(ordinary);
     const rows = await MenuItemModel.getAllMenuItems();
-    const seeded = rows.filter((row) => !row.title.startsWith(TEST_TITLE));
+    const builtInRoutes = new Set(defaultSeedRows().map((row) => row.route));
+    const seeded = rows.filter((row) => builtInRoutes.has(row.route) && !row.title.startsWith(TEST_TITLE));
     const shape = (row: Pick<MenuItem, 'tab' | 'position' | 'title' | 'can_disable' | 'enabled' | 'route' | 'icon' | 'description'>) =>
       [row.tab, row.position, row.title, row.can_disable, row.enabled, row.route, row.icon, row.description].join('|');
     const byList = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });

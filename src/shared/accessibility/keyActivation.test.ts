@@ -15,12 +15,18 @@ function control(html: string): { element: HTMLElement; clicks: () => number } {
   return { element, clicks: () => count };
 }
 
-function press(element: HTMLElement, key: string): KeyboardEvent {
-  const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-  element.dispatchEvent(down);
-  element.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
-  return down;
+type KeyInit = { altKey?: boolean; ctrlKey?: boolean; metaKey?: boolean };
+
+/** One press of `key`, held through `repeats` auto-repeated key downs; gives the key downs. */
+function press(element: HTMLElement, key: string, init: KeyInit = {}, repeats = 0): KeyboardEvent[] {
+  const downs = Array.from({ length: repeats + 1 }, (_, i) => new KeyboardEvent('keydown', { key, ...init, repeat: i > 0, bubbles: true, cancelable: true }));
+  downs.forEach((down) => element.dispatchEvent(down));
+  element.dispatchEvent(new KeyboardEvent('keyup', { key, ...init, bubbles: true, cancelable: true }));
+  return downs;
 }
+
+const LINK = '<div role="link" tabindex="0">Đăng ký</div>';
+const CHECKBOX = '<div role="checkbox" aria-checked="false" tabindex="0">Nhớ tôi</div>';
 
 describe('keys that press a control', () => {
   let stop: () => void;
@@ -51,7 +57,30 @@ describe('keys that press a control', () => {
 
   it('keeps Space from scrolling the page under a checkbox', () => {
     const { element } = control('<div role="checkbox" tabindex="0">Nhớ tôi</div>');
-    expect(press(element, ' ').defaultPrevented).toBe(true);
+    expect(press(element, ' ')[0].defaultPrevented).toBe(true);
+  });
+
+  // Alt+Enter, Ctrl+Space and the like belong to the browser and the system (a new tab, an input method).
+  it.each([
+    ['Alt', { altKey: true }],
+    ['Ctrl', { ctrlKey: true }],
+    ['Meta', { metaKey: true }],
+  ])('leaves a key with %s to the browser', (_modifier, init) => {
+    for (const [html, key] of [[LINK, 'Enter'], [CHECKBOX, ' ']]) {
+      const { element, clicks } = control(html);
+      const [down] = press(element, key, init);
+      expect({ html, clicks: clicks(), prevented: down.defaultPrevented }).toEqual({ html, clicks: 0, prevented: false });
+    }
+  });
+
+  it.each([
+    ['Enter on a link', LINK, 'Enter'],
+    ['Space on a checkbox', CHECKBOX, ' '],
+  ])('presses once while %s is held down, and keeps every repeat from the browser', (_case, html, key) => {
+    const { element, clicks } = control(html);
+    const downs = press(element, key, {}, 5);
+    expect(clicks()).toBe(1);
+    expect(downs.map((down) => down.defaultPrevented)).toEqual(downs.map(() => true));
   });
 
   it('presses nothing when Space goes down on one control and up on another', () => {

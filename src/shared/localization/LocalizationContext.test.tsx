@@ -54,7 +54,7 @@ describe('t', () => {
     { locale: 'en', key: 'currency.changeConfirmMessage', values: { code: 'USD' }, expected: 'Do you want to change the currency to USD?' },
     { locale: 'en', key: 'moving.multipleText', values: { max: 3 }, expected: 'You can select up to {max} images to analyze at once.' },
     { locale: 'vi', key: 'moving.remainingUses', expected: 'Còn {count} lần sử dụng trong ngày' },
-    { locale: 'vi', key: 'auth.checkEmailForConfirmation', expected: '' },
+    { locale: 'vi', key: 'auth.noSuchText', expected: '' },
     { locale: 'en', key: 'auth', expected: '' },
   ] as const)('in $locale, $key gives $expected', ({ locale, key, expected, ...rest }) => {
     const values = 'values' in rest ? rest.values : undefined;

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { en } from './en';
 import type { TextTable } from './types';
 import { vi } from './vi';
@@ -19,10 +22,34 @@ const VIETNAMESE_WITHOUT_FIGURES = new Set(['moving.limitReachedText']);
 
 const viKeys = flatten(vi);
 const enKeys = flatten(en);
+// Every dotted prefix of a key ('addTransaction', 'addTransaction.error'), which code may name to build a key from.
+const groups = new Set([...viKeys.keys()].flatMap((key) => key.split('.').slice(1).map((_, i, parts) => key.split('.').slice(0, i + 1).join('.'))));
+
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Whole string literals of the app that start with a group's name and a dot, with the file naming each. */
+function keysNamedInCode(): Map<string, string> {
+  const topGroups = new Set(Object.entries(vi).filter(([, value]) => typeof value !== 'string').map(([name]) => name));
+  const named = new Map<string, string>();
+  for (const file of [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'app'))]) {
+    if (file.includes(`${path.sep}localization${path.sep}`)) continue;
+    for (const [, key] of fs.readFileSync(file, 'utf8').matchAll(/['"`]([A-Za-z0-9]+(?:\.[A-Za-z0-9_À-ỹ &]+)+)['"`]/g)) {
+      if (topGroups.has(key.split('.')[0])) named.set(key, path.relative(ROOT, file));
+    }
+  }
+  return named;
+}
 
 describe('the two text tables', () => {
-  it('hold the same 806 keys', () => {
-    expect(viKeys.size).toBe(806);
+  it('hold the same keys', () => {
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -35,41 +62,13 @@ describe('the two text tables', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it.each([
-    ['common', 22],
-    ['dateTime', 3],
-    ['categoryNames', 14],
-    ['auth', 56],
-    ['setup', 20],
-    ['transactions', 24],
-    ['tabs', 7],
-    ['home', 16],
-    ['stats', 14],
-    ['addTransaction', 44],
-    ['settings', 52],
-    ['categories', 37],
-    ['wallets', 65],
-    ['notifications', 2],
-    ['chatbot', 23],
-    ['currency', 5],
-    ['profile', 28],
-    ['more', 20],
-    ['moving', 43],
-    ['templates', 13],
-    ['permissions', 3],
-    ['update', 21],
-    ['creditCard', 98],
-    ['addTransaction.error', 11],
-    ['addTransaction.success', 2],
-    ['chatbot.quickSuggestions', 5],
-    ['moving.walletTypes', 3],
-  ])('group %s holds %i keys', (group, size) => {
-    expect([...viKeys.keys()].filter((key) => key.startsWith(group + '.'))).toHaveLength(size);
+  it('hold every key the code names', () => {
+    const missing = [...keysNamedInCode()].filter(([key]) => !viKeys.has(key) && !groups.has(key));
+    expect(missing).toEqual([]);
   });
 
-  it('have 25 groups and the top-level texts appName and appSubtitle', () => {
+  it('keep the top-level texts appName and appSubtitle beside the groups', () => {
     const top = Object.entries(vi);
-    expect(top.filter(([, value]) => typeof value !== 'string')).toHaveLength(25);
     expect(top.filter(([, value]) => typeof value === 'string').map(([name]) => name)).toEqual(['appName', 'appSubtitle']);
   });
 

@@ -2,6 +2,7 @@
 import type { AIResult } from '@/lib/chat/aiResult';
 import { parseAmount } from '@/lib/chat/messageParsers/amount';
 import type { PrefixResult } from '@/lib/chat/messageParsers/prefix';
+import { utcDay } from '@/shared/dates/days';
 
 export type MemoryPattern = {
   keywords: string[];
@@ -100,7 +101,8 @@ export function resultFromPattern(
   };
   if (pattern.categoryId !== undefined) data.category_id = pattern.categoryId;
   if (pattern.categoryName !== undefined) data.category_keyword = pattern.categoryName.toLowerCase();
-  data.date = now.toISOString().slice(0, 10);
+  // Not used for the transaction (it takes the moment of recording): the pattern's UTC day.
+  data.date = utcDay(now);
   if (wallet) {
     data.wallet_id = wallet.id;
     if (wallet.keyword !== null) data.wallet_keyword = wallet.keyword;

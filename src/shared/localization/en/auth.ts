@@ -32,6 +32,8 @@ export const auth: Texts['auth'] = {
   privacyPolicy: 'Privacy Policy',
   emailAlreadyExists: 'This email is already in use. Please use a different email.',
   registerSuccess: "Your account has been created successfully. Next, let's set up your first wallet.",
+  checkEmailForConfirmation: 'Please check your email to confirm your account before signing in.',
+  registrationCompleted: 'Your registration is complete. Please log in to continue.',
   registerError: 'An error occurred during registration.',
   loginFailed: 'Login Failed',
   invalidCredentials: 'Invalid email or password.',

@@ -30,6 +30,8 @@ export const auth = {
   privacyPolicy: 'Chính sách Bảo mật',
   emailAlreadyExists: 'Email này đã được sử dụng. Vui lòng sử dụng email khác.',
   registerSuccess: 'Tài khoản của bạn đã được tạo thành công. Tiếp theo, hãy thiết lập ví đầu tiên của bạn.',
+  checkEmailForConfirmation: 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.',
+  registrationCompleted: 'Đăng ký đã hoàn tất. Vui lòng đăng nhập để tiếp tục.',
   registerError: 'Đã xảy ra lỗi trong quá trình đăng ký.',
   loginFailed: 'Đăng nhập thất bại',
   invalidCredentials: 'Email hoặc mật khẩu không hợp lệ.',
