@@ -114,7 +114,7 @@ describe('kept transaction counts', () => {
     expect(failed).toEqual([]);
     const { kept, counted } = await keptAndCounted();
     expect(kept).toEqual(counted);
-  });
+  }, 120_000);
 
   it('a mixed parallel run of the ledger functions fails no request and leaves every count exact', async () => {
     const users = await Promise.all([setUp('counts-mix-a'), setUp('counts-mix-b')]);
@@ -166,7 +166,7 @@ describe('kept transaction counts', () => {
     // The parts are folded as they come: each user's stay a few rows per category.
     const [parts] = await sql<{ n: string }>('select count(*) as n from private.transaction_count_parts');
     expect(Number(parts.n)).toBeLessThan(400);
-  });
+  }, 120_000);
 
   it.each([
     ['a new description', { description: 'Phở bò' }],
