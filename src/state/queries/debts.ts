@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { DEBT_HISTORY_PAGE, DebtModel, type Debt, type DebtHistorySummary, type DebtTransaction } from '@/lib/models/debt';
 
-import { appendNextPage } from './nextPage';
+import { appendNextPage, shownPage } from './nextPage';
 
 export const debtKeys = {
   all: ['debts'] as const,
@@ -17,14 +17,17 @@ export type DebtDetail = { debt: Debt | null; transactions: DebtTransaction[]; s
 
 /** The debt, the newest page of its history and the history's sums, read at the same time. */
 export async function loadDebtDetail(id: string): Promise<DebtDetail> {
-  const [debt, transactions, summary] = await Promise.all([DebtModel.getById(id), DebtModel.getTransactionPage(id), DebtModel.getTransactionSummary(id)]);
-  return { debt, transactions: transactions ?? [], summary, hasMore: transactions?.length === DEBT_HISTORY_PAGE };
+  const [debt, page, summary] = await Promise.all([DebtModel.getById(id), DebtModel.getTransactionPage(id, null, DEBT_HISTORY_PAGE + 1), DebtModel.getTransactionSummary(id)]);
+  const { rows: transactions, hasMore } = shownPage(page ?? [], DEBT_HISTORY_PAGE);
+  return { debt, transactions, summary, hasMore };
 }
 
 /** Appends the page after the last movement shown. */
 export function useLoadMoreDebtHistory(id: string) {
   const client = useQueryClient();
-  return () => appendNextPage(client, debtKeys.detail(id), 'transactions', DEBT_HISTORY_PAGE, (last: DebtTransaction) => DebtModel.getTransactionPage(id, last));
+  return () => appendNextPage(client, debtKeys.detail(id), 'transactions', DEBT_HISTORY_PAGE, (last: DebtTransaction) =>
+      DebtModel.getTransactionPage(id, last, DEBT_HISTORY_PAGE + 1),
+    );
 }
 
 export function useDebts() {

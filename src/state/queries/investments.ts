@@ -12,7 +12,7 @@ import {
   type PurchaseSummary,
 } from '@/lib/models/investmentTransaction';
 
-import { appendNextPage } from './nextPage';
+import { appendNextPage, shownPage } from './nextPage';
 
 export const investmentKeys = {
   all: ['investments'] as const,
@@ -58,8 +58,8 @@ export function usePurchases(id: string) {
   return useQuery({
     queryKey: investmentKeys.purchases(id),
     queryFn: async (): Promise<PurchaseHistory> => {
-      const [rows, summary] = await Promise.all([InvestmentTransactionModel.getPage(id), InvestmentTransactionModel.getSummary(id)]);
-      return { rows, summary, hasMore: rows.length === PURCHASE_PAGE };
+      const [page, summary] = await Promise.all([InvestmentTransactionModel.getPage(id, null, PURCHASE_PAGE + 1), InvestmentTransactionModel.getSummary(id)]);
+      return { ...shownPage(page, PURCHASE_PAGE), summary };
     },
     enabled: id !== '',
   });
@@ -68,7 +68,9 @@ export function usePurchases(id: string) {
 /** Appends the page after the last purchase shown; fails as the read does. */
 export function useLoadMorePurchases(id: string) {
   const client = useQueryClient();
-  return () => appendNextPage(client, investmentKeys.purchases(id), 'rows', PURCHASE_PAGE, (last: InvestmentTransaction) => InvestmentTransactionModel.getPage(id, last));
+  return () => appendNextPage(client, investmentKeys.purchases(id), 'rows', PURCHASE_PAGE, (last: InvestmentTransaction) =>
+      InvestmentTransactionModel.getPage(id, last, PURCHASE_PAGE + 1),
+    );
 }
 
 function useInvalidateInvestments() {

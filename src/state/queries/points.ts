@@ -8,7 +8,7 @@ import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
 
 import { profileKeys } from './profile';
-import { appendNextPage } from './nextPage';
+import { appendNextPage, shownPage } from './nextPage';
 
 export const pointsKeys = {
   all: ['points'] as const,
@@ -33,8 +33,8 @@ export function usePointsHistory() {
   return useQuery({
     queryKey: pointsKeys.history(),
     queryFn: async (): Promise<PointsHistory> => {
-      const [rows, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE), PointsModel.getCurrentPoints()]);
-      return { rows, points, hasMore: rows.length === POINTS_HISTORY_PAGE };
+      const [page, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE + 1), PointsModel.getCurrentPoints()]);
+      return { ...shownPage(page, POINTS_HISTORY_PAGE), points };
     },
     staleTime: 0,
   });
@@ -43,7 +43,7 @@ export function usePointsHistory() {
 /** Appends the page after the last movement shown; fails as the read does. */
 export function useLoadMorePointsHistory() {
   const client = useQueryClient();
-  return () => appendNextPage(client, pointsKeys.history(), 'rows', POINTS_HISTORY_PAGE, (last: PointsTransaction) => PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE));
+  return () => appendNextPage(client, pointsKeys.history(), 'rows', POINTS_HISTORY_PAGE, (last: PointsTransaction) => PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE + 1));
 }
 
 export function useClaimDailyReward() {
