@@ -23,8 +23,8 @@ const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
 const RUNS = Number(process.env.BENCH_WRITES_RUNS) || 5;
 const WRITERS = 8;
 const ROWS = 1_000;
-const PARALLEL_MS = 2_000;
-const PARALLEL_ROUNDS = 3;
+const PARALLEL_MS = 1_500;
+const PARALLEL_ROUNDS = 5;
 const SEARCH_ROWS = 100_000;
 const HISTORY_ROWS = 200_000;
 const DEEP_ROW = 199_000;
@@ -93,37 +93,50 @@ async function timed(side: Side, work: () => Promise<void>): Promise<{ ms: numbe
 const WRITE_OPS = ['1,000 single inserts', '1,000 single updates', '1,000 single deletes', 'a 1,000-row bulk insert', 'a 1,000-row bulk update', '1,000 record function calls'] as const;
 type WriteOp = (typeof WRITE_OPS)[number];
 
-/** One run of every write of WRITE_OPS on the side's first user, each timed; leaves no row behind. */
-async function writeRun(side: Side): Promise<Map<WriteOp, { ms: number; requests: number }>> {
+/** One write of WRITE_OPS on the side's first user, timed; what it needs is written before and removed after. */
+async function timedWrite(side: Side, op: WriteOp): Promise<{ ms: number; requests: number }> {
   const u = side.users[0];
   const rest = restOf(side, u);
-  const out = new Map<WriteOp, { ms: number; requests: number }>();
-  const ids: string[] = [];
-  out.set('1,000 single inserts', await timed(side, async () => {
-    for (let i = 0; i < ROWS; i += 1) ids.push(((await rest('POST', '/transactions?select=id', row(u, i), 'return=representation')) as { id: string }[])[0].id);
-  }));
-  out.set('1,000 single updates', await timed(side, async () => {
-    for (const [i, id] of ids.entries()) await rest('PATCH', `/transactions?id=eq.${id}`, { amount: 2_000 + i, description: `Sửa ${i}` });
-  }));
-  out.set('1,000 single deletes', await timed(side, async () => {
-    for (const id of ids) await rest('DELETE', `/transactions?id=eq.${id}`);
-  }));
-  out.set('a 1,000-row bulk insert', await timed(side, async () => {
-    await rest('POST', '/transactions', Array.from({ length: ROWS }, (_, i) => row(u, i, u.bulk)));
-  }));
-  out.set('a 1,000-row bulk update', await timed(side, async () => {
-    await rest('PATCH', `/transactions?category_id=eq.${u.bulk}`, { amount: 3_000, description: 'Lô đã sửa' });
-  }));
-  await rest('DELETE', `/transactions?category_id=eq.${u.bulk}`);
-  out.set('1,000 record function calls', await timed(side, async () => {
-    for (let i = 0; i < ROWS; i += 1) {
-      await rest('POST', '/rpc/record_transaction', {
-        p_wallet_id: u.walletId, p_category_id: u.income, p_amount: 5_000, p_type: 'income', p_description: `Ghi ${i}`, p_date: null,
-      });
-    }
-  }));
-  await side.db.query(`delete from public.transactions where user_id = $1`, [u.id]);
-  return out;
+  const clear = () => side.db.query('delete from public.transactions where user_id = $1', [u.id]);
+  const seeded = async () => {
+    const rows = (await rest('POST', '/transactions?select=id', Array.from({ length: ROWS }, (_, i) => row(u, i)), 'return=representation')) as { id: string }[];
+    return rows.map((r) => r.id);
+  };
+  let result: { ms: number; requests: number };
+  if (op === '1,000 single inserts') {
+    result = await timed(side, async () => {
+      for (let i = 0; i < ROWS; i += 1) await rest('POST', '/transactions', row(u, i));
+    });
+  } else if (op === '1,000 single updates') {
+    const ids = await seeded();
+    result = await timed(side, async () => {
+      for (const [i, id] of ids.entries()) await rest('PATCH', `/transactions?id=eq.${id}`, { amount: 2_000 + i, description: `Sửa ${i}` });
+    });
+  } else if (op === '1,000 single deletes') {
+    const ids = await seeded();
+    result = await timed(side, async () => {
+      for (const id of ids) await rest('DELETE', `/transactions?id=eq.${id}`);
+    });
+  } else if (op === 'a 1,000-row bulk insert') {
+    result = await timed(side, async () => {
+      await rest('POST', '/transactions', Array.from({ length: ROWS }, (_, i) => row(u, i, u.bulk)));
+    });
+  } else if (op === 'a 1,000-row bulk update') {
+    await seeded();
+    result = await timed(side, async () => {
+      await rest('PATCH', `/transactions?user_id=eq.${u.id}`, { amount: 3_000, description: 'Lô đã sửa' });
+    });
+  } else {
+    result = await timed(side, async () => {
+      for (let i = 0; i < ROWS; i += 1) {
+        await rest('POST', '/rpc/record_transaction', {
+          p_wallet_id: u.walletId, p_category_id: u.income, p_amount: 5_000, p_type: 'income', p_description: `Ghi ${i}`, p_date: null,
+        });
+      }
+    });
+  }
+  await clear();
+  return result;
 }
 
 /** Inserts a second by WRITERS parallel writers, one row a request; `oneUser` puts them all on the first user. */
@@ -215,9 +228,10 @@ export default async function writesBench(): Promise<void> {
     sides.push(indexOnly);
     console.log(`  ${workers} backend processes a side; ${WRITERS} writers; ${RUNS} runs of ${ROWS} writes taken in turn`);
 
-    // Parallel writers, rounds in turn.
+    // Parallel writers, rounds in turn; the figure is the median of the rounds' ratios.
     for (const oneUser of [true, false]) {
       const rates = new Map<Side, number[]>([[kept, []], [bare, []]]);
+      const ratios: number[] = [];
       let requests = 0;
       for (let round = 0; round < PARALLEL_ROUNDS; round += 1) {
         for (const side of round % 2 ? [bare, kept] : [kept, bare]) {
@@ -225,31 +239,41 @@ export default async function writesBench(): Promise<void> {
           rates.get(side)!.push(r.rate);
           if (side === kept) requests += r.requests;
         }
+        ratios.push(rates.get(kept)![round] / rates.get(bare)![round]);
       }
       const [k, b] = [median(rates.get(kept)!), median(rates.get(bare)!)];
       const label = oneUser ? `${WRITERS} parallel writers of one user and one category` : `${WRITERS} parallel writers of ${WRITERS} users`;
-      console.log(`  ${label}: ${k.toFixed(0)} inserts/s, without ${b.toFixed(0)} inserts/s: ${ratioText(k, b)} (${requests} requests at the backend in ${PARALLEL_ROUNDS} rounds)`);
-      goals.atLeast(oneUser ? 'oneUserWriteRate' : 'usersWriteRate', label, k / b);
+      console.log(
+        `  ${label}: ${k.toFixed(0)} inserts/s, without ${b.toFixed(0)} inserts/s: ${median(ratios).toFixed(2)}× (median of ${PARALLEL_ROUNDS} rounds' ratios; ${requests} requests at the backend)`,
+      );
+      goals.atLeast(oneUser ? 'oneUserWriteRate' : 'usersWriteRate', label, median(ratios));
     }
 
-    // Single, bulk and function writes, runs in turn.
-    const times = new Map<Side, Map<WriteOp, number[]>>();
-    const counted = new Map<WriteOp, number>();
+    // Single, bulk and function writes: each write on both sides in turn; the figure is the median
+    // of the pairs' ratios.
+    const times = new Map<WriteOp, { kept: number[]; bare: number[]; ratios: number[]; requests: number }>(
+      WRITE_OPS.map((op) => [op, { kept: [], bare: [], ratios: [], requests: 0 }]),
+    );
     for (let run = 0; run < RUNS; run += 1) {
-      for (const side of run % 2 ? [bare, kept] : [kept, bare]) {
-        const result = await writeRun(side);
-        const mine = times.get(side) ?? new Map<WriteOp, number[]>();
-        times.set(side, mine);
-        for (const [op, { ms, requests }] of result) {
-          mine.set(op, [...(mine.get(op) ?? []), ms]);
-          if (side === kept) counted.set(op, requests);
+      for (const op of WRITE_OPS) {
+        const pair = { kept: 0, bare: 0 };
+        for (const side of run % 2 ? [bare, kept] : [kept, bare]) {
+          const { ms, requests } = await timedWrite(side, op);
+          pair[side === kept ? 'kept' : 'bare'] = ms;
+          if (side === kept) times.get(op)!.requests = requests;
         }
+        const t = times.get(op)!;
+        t.kept.push(pair.kept);
+        t.bare.push(pair.bare);
+        t.ratios.push(pair.kept / pair.bare);
       }
     }
     for (const op of WRITE_OPS) {
-      const [k, b] = [median(times.get(kept)!.get(op)!), median(times.get(bare)!.get(op)!)];
-      console.log(`  ${op}: ${k.toFixed(1)} ms, without ${b.toFixed(1)} ms: ${ratioText(k, b)} (${counted.get(op)} request(s) at the backend a run)`);
-      goals.atMost('writeTimeRatio', op, k / b);
+      const t = times.get(op)!;
+      console.log(
+        `  ${op}: ${median(t.kept).toFixed(1)} ms, without ${median(t.bare).toFixed(1)} ms: ${median(t.ratios).toFixed(2)}× (median of ${RUNS} pairs' ratios; ${t.requests} request(s) at the backend)`,
+      );
+      goals.atMost('writeTimeRatio', op, median(t.ratios));
     }
 
     // The short-search index's own cost: bulk inserts with only the index against none.
@@ -272,7 +296,8 @@ export default async function writesBench(): Promise<void> {
       const u = side.users[1];
       await side.db.query('delete from public.transactions where user_id = $1', [u.id]);
       await side.db.query(SEARCH_SEED, [u.id, u.walletId, u.income, SEARCH_ROWS]);
-      await side.db.exec('analyze public.transactions');
+      // As the server's autovacuum would after such a write (it also empties the GIN indexes' pending lists).
+      await side.db.exec('vacuum analyze public.transactions');
     }
     const searched = new Map<string, { kept: number; bare: number }>();
     for (const needle of new Set(SEARCHES.flat())) searched.set(needle, { kept: await searchMs(kept, needle), bare: await searchMs(bare, needle) });
@@ -295,14 +320,14 @@ export default async function writesBench(): Promise<void> {
          select $1::uuid, 'daily_reward', 15, 'Thưởng ' || n, now() - n * interval '10 minutes' from generate_series(1, $2::int) as n`,
         [u.id, HISTORY_ROWS],
       );
-      await tx.query(`insert into public.saving_goals (id, user_id, name, target_amount, current_amount) values ($1, $2, 'Mua nhà', 1e12, 0)`, [goal, u.id]);
+      await tx.query(`insert into public.saving_goals (id, user_id, name, target_amount, current_amount, target_date) values ($1, $2, 'Mua nhà', 1e12, 0, '2030-01-01')`, [goal, u.id]);
       await tx.query(
         `insert into public.saving_transactions (user_id, saving_goal_id, amount, description, date)
          select $1::uuid, $2::uuid, 100000, 'Tiết kiệm ' || n, now() - n * interval '10 minutes' from generate_series(1, $3::int) as n`,
         [u.id, goal, HISTORY_ROWS],
       );
     });
-    await kept.db.exec('analyze public.points_transactions; analyze public.saving_transactions');
+    await kept.db.exec('vacuum analyze public.points_transactions, public.saving_transactions');
     const histories: History[] = [
       {
         name: 'points history',

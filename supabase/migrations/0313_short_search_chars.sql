@@ -75,8 +75,8 @@ begin
        and (p_sign is null or (p_sign = 'income' and t.amount > 0) or (p_sign = 'expense' and t.amount <= 0))
        and (p_after_date is null or (t.date, t.id) < (p_after_date, p_after_id))
        and (v_pattern is null
-         or (v_chars is not null and string_to_array(lower(t.description), null) @> v_chars
-             and strpos(lower(t.description), v_needle) > 0)
+         or (v_chars is not null and strpos(lower(t.description), v_needle) > 0
+             and string_to_array(lower(t.description), null) @> v_chars)
          or (v_chars is null and lower(t.description) like v_pattern)
          or t.category_id = any (v_categories)
          or t.wallet_id = any (v_wallets))
