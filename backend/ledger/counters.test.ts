@@ -48,13 +48,13 @@ async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): 
 type Answer = { status: number; error: { code?: string; message?: string } | null };
 
 /** Runs `count` calls, `lanes` at a time; gives every answer that was an error. */
-async function inLanes(count: number, lanes: number, call: (i: number) => PromiseLike<Answer>): Promise<Answer[]> {
+async function inLanes(count: number, lanes: number, call: (i: number, lane: number) => PromiseLike<Answer>): Promise<Answer[]> {
   const failed: Answer[] = [];
   let next = 0;
   await Promise.all(
-    Array.from({ length: lanes }, async () => {
+    Array.from({ length: lanes }, async (_, lane) => {
       while (next < count) {
-        const answer = await call(next++);
+        const answer = await call(next++, lane);
         if (answer.error) failed.push({ status: answer.status, error: answer.error });
       }
     }),
@@ -123,24 +123,26 @@ describe('kept transaction counts', () => {
         db: user.client,
         wallets: [(await wallet('Tiền mặt')).id, (await wallet('Ngân hàng')).id],
         categories: [await category('Ăn uống', 'expense'), await category('Lương', 'income'), await category('Đi lại', 'expense')],
-        rows: [] as string[],
+        // Each lane edits and deletes only rows it recorded, so that no call meets a row another deleted.
+        rows: Array.from({ length: 20 }, () => [] as string[]),
       })),
     );
     const requests = 2_400;
-    const failed = await inLanes(requests, 20, async (i) => {
+    const failed = await inLanes(requests, 20, async (i, lane) => {
       // Most requests are one user's, the rest the other's, on the same few wallets and categories.
       const a = accounts[i % 5 === 0 ? 1 : 0];
       const pick = <T,>(xs: T[]) => xs[(i * 7 + Math.floor(i / 3)) % xs.length];
       const category = pick(a.categories);
       const income = category === a.categories[1];
       const amount = income ? 1_000 + (i % 97) : -(1_000 + (i % 89));
-      const row = a.rows.length ? a.rows[(i * 13) % a.rows.length] : null;
+      const rows = a.rows[lane];
+      const row = rows.length ? rows[(i * 13) % rows.length] : null;
       const kind = row ? i % 6 : 0;
       if (kind <= 1) {
         const r = await a.db.rpc('record_transaction', {
           p_wallet_id: pick(a.wallets), p_category_id: category, p_amount: amount, p_type: income ? 'income' : 'expense', p_description: `m${i}`, p_date: null,
         });
-        if (r.data) a.rows.push((r.data as { id: string }).id);
+        if (r.data) rows.push((r.data as { id: string }).id);
         return r;
       }
       if (kind === 2) {
@@ -149,7 +151,7 @@ describe('kept transaction counts', () => {
         });
       }
       if (kind === 3) {
-        if (a.rows.includes(row!)) a.rows.splice(a.rows.indexOf(row!), 1);
+        rows.splice(rows.indexOf(row!), 1);
         return a.db.rpc('delete_transaction', { p_id: row });
       }
       if (kind === 4) {
@@ -159,8 +161,7 @@ describe('kept transaction counts', () => {
       }
       return a.db.from('transactions').update({ category_id: category, description: `p${i}` }).eq('id', row!);
     });
-    // A row deleted by one lane may still be edited by another: the functions answer that as not found.
-    expect(failed.filter((f) => f.status >= 500 || f.error?.message !== 'Không tìm thấy thông tin giao dịch')).toEqual([]);
+    expect(failed).toEqual([]);
     const { kept, counted } = await keptAndCounted();
     expect(kept).toEqual(counted);
     // The parts are folded as they come: each user's stay a few rows per category.

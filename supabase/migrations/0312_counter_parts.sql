@@ -46,27 +46,9 @@ as $$
   )
   insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
   select p_user, category_id, case when category_id is null then 0 else sum(transaction_count) end, sum(income)
-    from gone
+  from gone
    group by category_id
   having (category_id is not null and sum(transaction_count) <> 0) or sum(income) <> 0;
-$$;
-
--- One in this many write statements folds its users' parts, so a user's figure sums a few dozen rows.
-create or replace function private.maybe_fold_transaction_counts(p_users uuid[])
-returns void
-language plpgsql
-security definer
-set search_path = ''
-as $$
-declare
-  v_user uuid;
-begin
-  if random() < 1.0 / 16 then
-    foreach v_user in array p_users loop
-      perform private.fold_transaction_counts(v_user);
-    end loop;
-  end if;
-end;
 $$;
 
 create or replace function private.transactions_count_inserted()
@@ -76,19 +58,17 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_users uuid[];
+  v_added integer;
 begin
-  with added as (
-    insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
-    select user_id, category_id, count(*), coalesce(sum(amount) filter (where type = 'income'), 0)
-      from new_rows
-     group by user_id, category_id
-    having category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0
-    returning user_id
-  )
-  select array_agg(distinct user_id) into v_users from added;
-  if v_users is not null then
-    perform private.maybe_fold_transaction_counts(v_users);
+  insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
+  select user_id, category_id, count(*), coalesce(sum(amount) filter (where type = 'income'), 0)
+    from new_rows
+   group by user_id, category_id
+  having category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0;
+  -- One in this many statements that added parts folds its users', so a user's figure sums a few dozen rows.
+  get diagnostics v_added = row_count;
+  if v_added > 0 and random() < 1.0 / 16 then
+    perform private.fold_transaction_counts(user_id) from (select distinct user_id from new_rows) written;
   end if;
   return null;
 end;
@@ -101,23 +81,20 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_users uuid[];
+  v_added integer;
 begin
-  with added as (
-    insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
-    select user_id, category_id, sum(n), sum(income)
-      from (
-        select user_id, category_id, -1 as n, case when type = 'income' then -amount else 0 end as income from old_rows
-        union all
-        select user_id, category_id, 1, case when type = 'income' then amount else 0 end from new_rows
-      ) moved
-     group by user_id, category_id
-    having (category_id is not null and sum(n) <> 0) or sum(income) <> 0
-    returning user_id
-  )
-  select array_agg(distinct user_id) into v_users from added;
-  if v_users is not null then
-    perform private.maybe_fold_transaction_counts(v_users);
+  insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
+  select user_id, category_id, sum(n), sum(income)
+    from (
+      select user_id, category_id, -1 as n, case when type = 'income' then -amount else 0 end as income from old_rows
+      union all
+      select user_id, category_id, 1, case when type = 'income' then amount else 0 end from new_rows
+    ) moved
+   group by user_id, category_id
+  having (category_id is not null and sum(n) <> 0) or sum(income) <> 0;
+  get diagnostics v_added = row_count;
+  if v_added > 0 and random() < 1.0 / 16 then
+    perform private.fold_transaction_counts(user_id) from (select distinct user_id from new_rows) written;
   end if;
   return null;
 end;
@@ -130,19 +107,16 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_users uuid[];
+  v_added integer;
 begin
-  with added as (
-    insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
-    select user_id, category_id, -count(*), -coalesce(sum(amount) filter (where type = 'income'), 0)
-      from old_rows
-     group by user_id, category_id
-    having category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0
-    returning user_id
-  )
-  select array_agg(distinct user_id) into v_users from added;
-  if v_users is not null then
-    perform private.maybe_fold_transaction_counts(v_users);
+  insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
+  select user_id, category_id, -count(*), -coalesce(sum(amount) filter (where type = 'income'), 0)
+    from old_rows
+   group by user_id, category_id
+  having category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0;
+  get diagnostics v_added = row_count;
+  if v_added > 0 and random() < 1.0 / 16 then
+    perform private.fold_transaction_counts(user_id) from (select distinct user_id from old_rows) written;
   end if;
   return null;
 end;
@@ -162,7 +136,6 @@ end;
 $$;
 
 revoke all on function private.fold_transaction_counts(uuid) from public;
-revoke all on function private.maybe_fold_transaction_counts(uuid[]) from public;
 revoke all on function private.transactions_count_inserted() from public;
 revoke all on function private.transactions_count_updated() from public;
 revoke all on function private.transactions_count_deleted() from public;
