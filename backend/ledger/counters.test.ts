@@ -169,6 +169,24 @@ describe('kept transaction counts', () => {
     expect(Number(parts.n)).toBeLessThan(400);
   }, 120_000);
 
+  it('a deleted account takes its counts with it, and a deleted category its count but not its income', async () => {
+    const { user, wallet, category } = await setUp('counts-gone');
+    const walletId = (await wallet('Ví')).id;
+    const [salary, bonus] = [await category('Lương', 'income'), await category('Thưởng', 'income')];
+    await must(user.client.from('transactions').insert(
+      [salary, bonus, bonus].map((c, i) => ({ user_id: user.user.id, wallet_id: walletId, category_id: c, amount: 5_000 + i, type: 'income', description: `r${i}` })),
+    ));
+    await must(user.client.from('categories').delete().eq('id', bonus));
+    let { kept, counted } = await keptAndCounted();
+    expect(kept).toEqual(counted);
+    expect((counted.incomes as Record<string, unknown>)[user.user.id]).toBe(15_003);
+
+    await must(user.client.rpc('delete_own_account'));
+    ({ kept, counted } = await keptAndCounted());
+    expect(kept).toEqual(counted);
+    expect(await sql('select 1 from private.transaction_count_parts where user_id = $1', [user.user.id])).toEqual([]);
+  });
+
   it.each([
     ['a new description', { description: 'Phở bò' }],
     ['a new date', { date: '2026-03-04T05:06:07Z' }],

@@ -91,7 +91,9 @@ begin
       select user_id, category_id, 1, case when type = 'income' then amount else 0 end from new_rows
     ) moved
    group by user_id, category_id
-  having (category_id is not null and sum(n) <> 0) or sum(income) <> 0;
+  having ((category_id is not null and sum(n) <> 0) or sum(income) <> 0)
+     -- An account being deleted clears its categories' rows on the way; it keeps no parts.
+     and exists (select 1 from auth.users u where u.id = moved.user_id);
   get diagnostics v_added = row_count;
   if v_added > 0 and random() < 1.0 / 16 then
     perform private.fold_transaction_counts(user_id) from (select distinct user_id from new_rows) written;
@@ -111,9 +113,11 @@ declare
 begin
   insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
   select user_id, category_id, -count(*), -coalesce(sum(amount) filter (where type = 'income'), 0)
-    from old_rows
+    from old_rows o
    group by user_id, category_id
-  having category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0;
+  having (category_id is not null or coalesce(sum(amount) filter (where type = 'income'), 0) <> 0)
+     -- The rows of an account being deleted leave no parts behind.
+     and exists (select 1 from auth.users u where u.id = o.user_id);
   get diagnostics v_added = row_count;
   if v_added > 0 and random() < 1.0 / 16 then
     perform private.fold_transaction_counts(user_id) from (select distinct user_id from old_rows) written;
@@ -122,7 +126,7 @@ begin
 end;
 $$;
 
--- A deleted account's parts go with it (its rows' own deletes run first, and add parts of their own).
+-- A deleted account's parts go with it.
 create or replace function private.users_drop_transaction_counts()
 returns trigger
 language plpgsql
