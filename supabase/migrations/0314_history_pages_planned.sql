@@ -12,17 +12,20 @@ stable
 set search_path = ''
 set plan_cache_mode = force_custom_plan
 as $$
+declare
+  -- A value, not a subquery, so that the plan is made for this user's rows.
+  v_user uuid := (select auth.uid());
 begin
   if p_after_created_at is null then
     return query
       select p.* from public.points_transactions p
-       where p.user_id = (select auth.uid())
+       where p.user_id = v_user
        order by p.created_at desc, p.id desc
        limit private.page_size(p_limit);
   else
     return query
       select p.* from public.points_transactions p
-       where p.user_id = (select auth.uid())
+       where p.user_id = v_user
          and (p.created_at, p.id) < (p_after_created_at, p_after_id)
        order by p.created_at desc, p.id desc
        limit private.page_size(p_limit);
@@ -103,17 +106,20 @@ stable
 set search_path = ''
 set plan_cache_mode = force_custom_plan
 as $$
+declare
+  -- A value, not a subquery, so that the plan is made for this user's rows.
+  v_user uuid := (select auth.uid());
 begin
   if p_after_date is null then
     return query
       select i.* from public.investment_transactions i
-       where i.investment_id = p_investment_id and i.user_id = (select auth.uid())
+       where i.investment_id = p_investment_id and i.user_id = v_user
        order by i.transaction_date desc, i.created_at desc, i.id desc
        limit private.page_size(p_limit);
   else
     return query
       select i.* from public.investment_transactions i
-       where i.investment_id = p_investment_id and i.user_id = (select auth.uid())
+       where i.investment_id = p_investment_id and i.user_id = v_user
          and (i.transaction_date, i.created_at, i.id) < (p_after_date, p_after_created_at, p_after_id)
        order by i.transaction_date desc, i.created_at desc, i.id desc
        limit private.page_size(p_limit);
