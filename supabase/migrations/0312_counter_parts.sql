@@ -46,7 +46,7 @@ as $$
   )
   insert into private.transaction_count_parts (user_id, category_id, transaction_count, income)
   select p_user, category_id, case when category_id is null then 0 else sum(transaction_count) end, sum(income)
-  from gone
+    from gone
    group by category_id
   having (category_id is not null and sum(transaction_count) <> 0) or sum(income) <> 0;
 $$;
