@@ -1,8 +1,21 @@
 // The context every API handler gets: database, settings, keys, tokens, claims-scoped transactions.
 import type { BackendConfig, BackendContext, Claims, Db, Queryable, WithClaimsOptions } from './context';
+import { DbError } from './db/errors';
 import { apiKey, signJwt, verifyJwt } from './jwt';
 
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+// A deadlock or a serialization failure ends a transaction that may well succeed when run again.
+const RETRYABLE = new Set(['40P01', '40001']);
+
+/** Runs `run` again once when it failed on a deadlock or a serialization failure. */
+async function retriedOnce<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof DbError && RETRYABLE.has(e.code)) return run();
+    throw e;
+  }
+}
 
 export function createContext(opts: {
   db: Db;
@@ -21,7 +34,7 @@ export function createContext(opts: {
     withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, o?: WithClaimsOptions): Promise<T> {
       const effective: Claims = claims ?? { role: 'anon' };
       if (!API_ROLES.has(effective.role)) throw new Error(`role "${String(effective.role)}" is not allowed`);
-      return db.transaction(
+      return retriedOnce(() => db.transaction(
         async (tx) => {
           await tx.query(
             `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
@@ -38,7 +51,7 @@ export function createContext(opts: {
           return fn(tx);
         },
         { readOnly: o?.readOnly },
-      );
+      ));
     },
     log,
   };

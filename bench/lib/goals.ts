@@ -32,6 +32,18 @@ export const GOALS = {
   chatGrowthRatio: { limit: 3, unit: '×' },
   /** The lunar labels of a 42-day calendar grid, median. */
   lunarGridMs: { limit: 2, unit: 'ms' },
+  /** One user's 8 parallel writers against the same without the kept counters and the short-search index (its goal is "at least"). */
+  oneUserWriteRate: { limit: 0.7, unit: '×' },
+  /** 8 users' parallel writers against the same without them (at least). */
+  usersWriteRate: { limit: 0.9, unit: '×' },
+  /** A write's time (single, bulk or the record function) against the same without them. */
+  writeTimeRatio: { limit: 1.2, unit: '×' },
+  /** A 1–2 character search at 100,000 transactions against a 3-character one of as many matches. */
+  shortSearchRatio: { limit: 2, unit: '×' },
+  /** A 1,000-row bulk insert against the same without the short-search index. */
+  searchIndexInsertRatio: { limit: 1.1, unit: '×' },
+  /** The history page after row 199,000 of 200,000 against the first page. */
+  deepPageRatio: { limit: 1.5, unit: '×' },
 } as const satisfies Record<string, { limit: number; unit: string }>;
 
 export type GoalName = keyof typeof GOALS;
@@ -69,6 +81,11 @@ export class Goals {
   /** The figure must be no more than the goal's limit. */
   atMost(name: GoalName, label: string, value: number): boolean {
     return this.add(name, label, value, value <= goalLimit(name), '≤');
+  }
+
+  /** The figure must be no less than the goal's limit. */
+  atLeast(name: GoalName, label: string, value: number): boolean {
+    return this.add(name, label, value, value >= goalLimit(name), '≥');
   }
 
   /** The figure must be below the goal's limit. */

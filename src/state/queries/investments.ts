@@ -12,7 +12,7 @@ import {
   type PurchaseSummary,
 } from '@/lib/models/investmentTransaction';
 
-import { byPageSize, useNextPage } from './nextPage';
+import { byPageSize, shownPage, useNextPage } from './nextPage';
 
 export const investmentKeys = {
   all: ['investments'] as const,
@@ -58,8 +58,8 @@ export function usePurchases(id: string) {
   return useQuery({
     queryKey: investmentKeys.purchases(id),
     queryFn: async (): Promise<PurchaseHistory> => {
-      const [rows, summary] = await Promise.all([InvestmentTransactionModel.getPage(id), InvestmentTransactionModel.getSummary(id)]);
-      return { rows, summary, hasMore: rows.length === PURCHASE_PAGE };
+      const [page, summary] = await Promise.all([InvestmentTransactionModel.getPage(id, null, PURCHASE_PAGE + 1), InvestmentTransactionModel.getSummary(id)]);
+      return { ...shownPage(page, PURCHASE_PAGE), summary };
     },
     enabled: id !== '',
   });
@@ -70,7 +70,7 @@ export function useNextPurchasePage(id: string) {
   return useNextPage(
     investmentKeys.purchases(id),
     'rows',
-    async (last: InvestmentTransaction) => byPageSize(PURCHASE_PAGE)(await InvestmentTransactionModel.getPage(id, last)),
+    async (last: InvestmentTransaction) => byPageSize(PURCHASE_PAGE)(await InvestmentTransactionModel.getPage(id, last, PURCHASE_PAGE + 1)),
     'Error fetching transactions:',
   );
 }

@@ -9,11 +9,19 @@ type Paged<F extends string, R> = { hasMore: boolean } & Record<F, R[]>;
 /** A page after a row, and whether the history goes on after it. */
 export type NextPage<R> = { rows: R[]; hasMore: boolean };
 
-/** A page read as rows: the history goes on while a page comes full. */
+/** The rows to show of a page read one row longer than `pageSize`, and whether more follow. */
+export function shownPage<R>(rows: R[], pageSize: number): NextPage<R> {
+  return { rows: rows.slice(0, pageSize), hasMore: rows.length > pageSize };
+}
+
+/**
+ * A page read as rows, asked for with one row more than `size`, so that a history ending on a page
+ * boundary is known to end without another, empty read.
+ */
 export const byPageSize =
   (size: number) =>
   <R>(rows: R[] | null): NextPage<R> | null =>
-    rows && { rows, hasMore: rows.length === size };
+    rows && shownPage(rows, size);
 
 async function appendNextPage<F extends string, R extends { id: string }>(
   client: QueryClient,

@@ -8,7 +8,7 @@ import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
 
 import { profileKeys } from './profile';
-import { byPageSize, useNextPage } from './nextPage';
+import { byPageSize, shownPage, useNextPage } from './nextPage';
 
 export const pointsKeys = {
   all: ['points'] as const,
@@ -33,8 +33,8 @@ export function usePointsHistory() {
   return useQuery({
     queryKey: pointsKeys.history(),
     queryFn: async (): Promise<PointsHistory> => {
-      const [rows, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE), PointsModel.getCurrentPoints()]);
-      return { rows, points, hasMore: rows.length === POINTS_HISTORY_PAGE };
+      const [page, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE + 1), PointsModel.getCurrentPoints()]);
+      return { ...shownPage(page, POINTS_HISTORY_PAGE), points };
     },
     staleTime: 0,
   });
@@ -45,7 +45,7 @@ export function useNextPointsPage() {
   return useNextPage(
     pointsKeys.history(),
     'rows',
-    async (last: PointsTransaction) => byPageSize(POINTS_HISTORY_PAGE)(await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE)),
+    async (last: PointsTransaction) => byPageSize(POINTS_HISTORY_PAGE)(await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE + 1)),
     'Error loading points history:',
   );
 }

@@ -15,7 +15,7 @@ import {
 } from '@/lib/models/savingGoal';
 import { log } from '@/shared/log/log';
 
-import { byPageSize, useNextPage } from './nextPage';
+import { byPageSize, shownPage, useNextPage } from './nextPage';
 
 export const savingGoalKeys = {
   all: ['savingGoals'] as const,
@@ -51,12 +51,13 @@ export function useSavingGoalDetail(id: string) {
   return useQuery({
     queryKey: savingGoalKeys.detail(id),
     queryFn: async (): Promise<SavingGoalDetail> => {
-      const [goal, history, summary] = await Promise.all([
+      const [goal, page, summary] = await Promise.all([
         SavingGoalModel.getById(id),
-        SavingTransactionModel.getPage(id),
+        SavingTransactionModel.getPage(id, null, SAVING_HISTORY_PAGE + 1),
         SavingTransactionModel.getSummary(id),
       ]);
-      if (goal) return { goal, history, summary, hasMore: history.length === SAVING_HISTORY_PAGE, missing: false };
+      const { rows: history, hasMore } = shownPage(page, SAVING_HISTORY_PAGE);
+      if (goal) return { goal, history, summary, hasMore, missing: false };
       const before = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(id));
       return { goal: before?.goal ?? null, history: before?.history ?? [], summary: before?.summary ?? null, hasMore: false, missing: true };
     },
@@ -92,10 +93,9 @@ export const useWithdrawFromGoal = () => useMovement(({ goalId, amount }) => Sav
 export function useReloadSavingHistory() {
   const client = useQueryClient();
   return async (goalId: string): Promise<void> => {
-    const [history, summary] = await Promise.all([SavingTransactionModel.getPage(goalId), SavingTransactionModel.getSummary(goalId)]);
-    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) =>
-      old ? { ...old, history, summary, hasMore: history.length === SAVING_HISTORY_PAGE } : old,
-    );
+    const [page, summary] = await Promise.all([SavingTransactionModel.getPage(goalId, null, SAVING_HISTORY_PAGE + 1), SavingTransactionModel.getSummary(goalId)]);
+    const { rows: history, hasMore } = shownPage(page, SAVING_HISTORY_PAGE);
+    client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) => (old ? { ...old, history, summary, hasMore } : old));
   };
 }
 
@@ -104,7 +104,7 @@ export function useNextSavingPage(goalId: string) {
   return useNextPage(
     savingGoalKeys.detail(goalId),
     'history',
-    async (last: SavingTransaction) => byPageSize(SAVING_HISTORY_PAGE)(await SavingTransactionModel.getPage(goalId, last)),
+    async (last: SavingTransaction) => byPageSize(SAVING_HISTORY_PAGE)(await SavingTransactionModel.getPage(goalId, last, SAVING_HISTORY_PAGE + 1)),
     'Error fetching saving transactions:',
   );
 }
