@@ -1,6 +1,9 @@
 // A backend of one test file's own (in memory), for tests that change the shared settings rows or
-// need an empty table without disturbing other test files. The file points the app's shared client
-// at it with: jest.mock('@/shared/backend/supabase', () => ({ get supabase() { return freshClient.current; } }))
+// need an empty table without disturbing other test files. The file starts it with
+// `const backend = freshBackendForFile()` and points the app's shared client at `freshClient` with
+//   jest.mock('@/shared/backend/supabase', () => jest.requireActual('<path>/test/kits/freshBackend').sharedClientModule);
+// That line stays in the test file: jest hoists a test file's own jest.mock above its imports, while
+// one made here would only hold for modules loaded after this kit, whatever the import order makes of it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -18,6 +21,8 @@ export type FreshBackend = {
   anon: SupabaseClient<Database>;
   /** Signs up a new user (a given e-mail address, e.g. the administrator's, or a random one). */
   newUser(email?: string): Promise<FreshUser>;
+  /** A new client with no session: the public key, or the key given (a wrong one is refused). */
+  client(key?: string): SupabaseClient<Database>;
   /** Ends the backend's process; resolves once it has gone (its handle would keep the test worker open). */
   stop(): Promise<void>;
 };
@@ -52,6 +57,7 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
       if (error || !data.user) throw new Error(`sign-up of ${email}: ${error?.message}`);
       return { client, user: data.user, email };
     },
+    client: (key = anonKey) => clientOf(key),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) return resolve();
@@ -63,3 +69,37 @@ export async function startFreshBackend(adminEmail = 'admin@fresh.quvela.test'):
 
 /** The client the mocked shared backend module hands out; a test sets it to the acting user's. */
 export const freshClient: { current: SupabaseClient<Database> | null } = { current: null };
+
+/** The shared backend module as the fresh-backend test files mock it: the client is `freshClient.current`. */
+export const sharedClientModule = {
+  get supabase() {
+    return freshClient.current;
+  },
+};
+
+/** A fresh backend started before the calling file's tests and stopped after them; usable inside tests and hooks. */
+export function freshBackendForFile(adminEmail?: string): FreshBackend {
+  let started: FreshBackend | null = null;
+  beforeAll(async () => {
+    started = await startFreshBackend(adminEmail);
+  }, 90_000);
+  afterAll(() => started?.stop());
+  const get = (): FreshBackend => {
+    if (!started) throw new Error('the fresh backend is not started yet: use it inside a test or a hook');
+    return started;
+  };
+  return {
+    get url() {
+      return get().url;
+    },
+    get service() {
+      return get().service;
+    },
+    get anon() {
+      return get().anon;
+    },
+    newUser: (email) => get().newUser(email),
+    client: (key) => get().client(key),
+    stop: () => get().stop(),
+  };
+}

@@ -4,26 +4,17 @@ import { screen } from '@testing-library/react-native';
 
 import { settings } from '@/shared/config/settings';
 
-import { freshClient, startFreshBackend, type FreshBackend } from '../../../test/kits/freshBackend';
+import { freshBackendForFile, freshClient } from '../../../test/kits/freshBackend';
 import { renderScreen } from '../../../test/kits/renderScreen';
 import { GemsAdminContent } from './GemsAdminScreen';
 
-jest.mock('@/shared/backend/supabase', () => ({
-  get supabase() {
-    return jest.requireActual('../../../test/kits/freshBackend').freshClient.current;
-  },
-}));
+jest.mock('@/shared/backend/supabase', () => jest.requireActual('../../../test/kits/freshBackend').sharedClientModule);
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 let mockUser: { id: string; email: string } | null = null;
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: () => ({ user: mockUser }) }));
 
 const ADMIN = 'admin@fresh.quvela.test';
-let backend: FreshBackend;
-
-beforeAll(async () => {
-  backend = await startFreshBackend(ADMIN);
-}, 90_000);
-afterAll(() => backend?.stop());
+const backend = freshBackendForFile(ADMIN);
 
 // The screen's clock stands at 05:30 in Vietnam, when the UTC day is still the day before.
 const NOW = Date.parse('2026-03-10T05:30:00+07:00');

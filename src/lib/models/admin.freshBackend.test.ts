@@ -1,21 +1,12 @@
 // The administrator's counts and sums against a backend of this file's own: nothing else adds or
 // deletes rows meanwhile, so every figure is the exact one for the rows made here.
-import { freshClient, startFreshBackend, type FreshBackend, type FreshUser } from '../../../test/kits/freshBackend';
+import { freshBackendForFile, freshClient, type FreshUser } from '../../../test/kits/freshBackend';
 import { AdminModel } from './admin';
 
-jest.mock('@/shared/backend/supabase', () => ({
-  get supabase() {
-    return jest.requireActual('../../../test/kits/freshBackend').freshClient.current;
-  },
-}));
+jest.mock('@/shared/backend/supabase', () => jest.requireActual('../../../test/kits/freshBackend').sharedClientModule);
 
 const ADMIN_EMAIL = 'admin@fresh.quvela.test';
-let backend: FreshBackend;
-
-beforeAll(async () => {
-  backend = await startFreshBackend(ADMIN_EMAIL);
-}, 90_000);
-afterAll(() => backend?.stop());
+const backend = freshBackendForFile(ADMIN_EMAIL);
 
 async function withProfile(user: FreshUser): Promise<FreshUser> {
   const { error } = await user.client.from('profiles').upsert({ id: user.user.id, full_name: 'Người dùng' }, { ignoreDuplicates: true });

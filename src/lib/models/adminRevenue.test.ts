@@ -1,23 +1,14 @@
 // The administrator home's figures on a backend of this file's own, so that they are exactly what
 // the test made: the revenue follows every write of an income row, today's rows and the week's users.
-import { freshClient, startFreshBackend, type FreshBackend } from '../../../test/kits/freshBackend';
+import { freshBackendForFile, freshClient } from '../../../test/kits/freshBackend';
 import { AdminModel } from './admin';
 import { TransactionModel } from './transaction';
 import { WalletModel } from './wallet';
 
-jest.mock('@/shared/backend/supabase', () => ({
-  get supabase() {
-    return jest.requireActual('../../../test/kits/freshBackend').freshClient.current;
-  },
-}));
+jest.mock('@/shared/backend/supabase', () => jest.requireActual('../../../test/kits/freshBackend').sharedClientModule);
 
 const ADMIN = 'admin@fresh.quvela.test';
-let backend: FreshBackend;
-
-beforeAll(async () => {
-  backend = await startFreshBackend(ADMIN);
-}, 90_000);
-afterAll(() => backend?.stop());
+const backend = freshBackendForFile(ADMIN);
 
 it('keeps the revenue exact through adds, changes and deletes of income rows', async () => {
   const member = await backend.newUser();

@@ -1,25 +1,16 @@
 // Points and referrals against a backend of this file's own (the rules are shared settings rows):
 // the daily reward and its streak, the referral checks and completion, and what no client may do.
-import { freshClient, startFreshBackend, type FreshBackend, type FreshUser } from '../../../test/kits/freshBackend';
+import { freshBackendForFile, freshClient, type FreshUser } from '../../../test/kits/freshBackend';
 import { vietnamDay } from '@/shared/dates/days';
 
 import { PointsModel } from './points';
 import { ReferralModel } from './referral';
 import { UserModel } from './user';
 
-jest.mock('@/shared/backend/supabase', () => ({
-  get supabase() {
-    return jest.requireActual('../../../test/kits/freshBackend').freshClient.current;
-  },
-}));
+jest.mock('@/shared/backend/supabase', () => jest.requireActual('../../../test/kits/freshBackend').sharedClientModule);
 
 const DAY_MS = 86_400_000;
-let backend: FreshBackend;
-
-beforeAll(async () => {
-  backend = await startFreshBackend();
-}, 90_000);
-afterAll(() => backend?.stop());
+const backend = freshBackendForFile();
 afterEach(() => jest.restoreAllMocks());
 
 async function settings(values: Record<string, string | null>): Promise<void> {

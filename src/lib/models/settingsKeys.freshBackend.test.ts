@@ -1,64 +1,19 @@
 // Settings and keys on a backend of this file's own, where the tables can be emptied and the
 // shared keys' absence tried without disturbing other test files. The models' client points there.
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
+import { freshBackendForFile, freshClient, type FreshUser } from '../../../test/kits/freshBackend';
 import { ApiKeysModel, SERVER_KEY_MARKER } from './apiKeys';
 import { DEFAULT_SETTINGS, SystemSettingsModel } from './systemSettings';
 
-const mockShared: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/shared/backend/supabase', () => ({
-  get supabase() {
-    return mockShared.client;
-  },
-}));
+jest.mock('@/shared/backend/supabase', () => jest.requireActual('../../../test/kits/freshBackend').sharedClientModule);
 
 const ADMIN = 'admin@fresh.quvela.test';
-let child: ChildProcess;
-let url = '';
-let anonKey = '';
-let serviceKey = '';
-let service: SupabaseClient;
-let admin: SupabaseClient;
-let user: SupabaseClient;
-
-class NoRealtime {
-  constructor() {
-    throw new Error('realtime is not used here');
-  }
-}
-const clientOf = (key: string, address = url) =>
-  createClient(address, key, { realtime: { transport: NoRealtime as never }, auth: { persistSession: false, autoRefreshToken: false } });
-
-async function signedUp(email: string): Promise<SupabaseClient> {
-  const client = clientOf(anonKey);
-  const { error } = await client.auth.signUp({ email, password: 'fresh-backend-password' });
-  if (error) throw error;
-  return client;
-}
+const backend = freshBackendForFile(ADMIN);
+let admin: FreshUser['client'];
+let user: FreshUser['client'];
 
 beforeAll(async () => {
-  const readyFile = path.join(os.tmpdir(), `h6-fresh-backend-${process.pid}-${Date.now()}.json`);
-  child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
-    cwd: path.resolve(__dirname, '..', '..', '..'),
-    env: { ...process.env, DATABASE_URL: '', ADMIN_EMAIL: ADMIN },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 1200 && !(fs.existsSync(readyFile) && fs.readFileSync(readyFile, 'utf8')); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  ({ url, anonKey, serviceKey } = JSON.parse(fs.readFileSync(readyFile, 'utf8')) as Record<string, string>);
-  fs.rmSync(readyFile, { force: true });
-  service = clientOf(serviceKey);
-  admin = await signedUp(ADMIN);
-  user = await signedUp('user@fresh.quvela.test');
-}, 90_000);
-
-afterAll(() => {
-  child?.kill('SIGTERM');
+  admin = (await backend.newUser(ADMIN)).client;
+  user = (await backend.newUser('user@fresh.quvela.test')).client;
 });
 
 let clock = 0;
@@ -67,18 +22,18 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   SystemSettingsModel.clearCache();
   ApiKeysModel.clearCache();
-  mockShared.client = user;
+  freshClient.current = user;
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function emptySettings(): Promise<void> {
-  const { error } = await service.from('admin_settings').delete().neq('setting_key', '').select('id');
+  const { error } = await backend.service.from('admin_settings').delete().neq('setting_key', '').select('id');
   if (error) throw error;
 }
 
 async function storeSettings(values: Record<string, string>): Promise<void> {
   const rows = Object.entries(values).map(([setting_key, setting_value]) => ({ setting_key, setting_value }));
-  const { error } = await service.from('admin_settings').upsert(rows, { onConflict: 'setting_key' }).select('id');
+  const { error } = await backend.service.from('admin_settings').upsert(rows, { onConflict: 'setting_key' }).select('id');
   if (error) throw error;
 }
 
@@ -133,18 +88,18 @@ describe('system settings', () => {
 
   it('a failed read gives the defaults and caches nothing', async () => {
     await storeSettings({ chatbot_daily_limit: '12' });
-    mockShared.client = clientOf(anonKey); // no session: the table is not readable
+    freshClient.current = backend.client(); // no session: the table is not readable
 
     expect(await SystemSettingsModel.getAllSettings()).toEqual(DEFAULT_SETTINGS);
     expect(await SystemSettingsModel.getChatbotDailyLimit()).toBe(20);
-    mockShared.client = user;
+    freshClient.current = user;
     expect(await SystemSettingsModel.getChatbotDailyLimit()).toBe(12);
   });
 
   it('initializeDefaultSettings fills an empty table once and leaves a used one alone', async () => {
-    mockShared.client = admin;
+    freshClient.current = admin;
     expect(await SystemSettingsModel.initializeDefaultSettings()).toBe(true);
-    const { data } = await service.from('admin_settings').select('setting_key, setting_value, description');
+    const { data } = await backend.service.from('admin_settings').select('setting_key, setting_value, description');
     expect(data).toHaveLength(11);
     expect(data).toEqual(
       expect.arrayContaining([
@@ -157,25 +112,25 @@ describe('system settings', () => {
     await emptySettings();
     await storeSettings({ points_per_claim: '10' });
     expect(await SystemSettingsModel.initializeDefaultSettings()).toBe(true);
-    expect((await service.from('admin_settings').select('setting_key')).data).toEqual([{ setting_key: 'points_per_claim' }]);
+    expect((await backend.service.from('admin_settings').select('setting_key')).data).toEqual([{ setting_key: 'points_per_claim' }]);
   });
 
   it('updateSetting of a system key without a row inserts it with its description', async () => {
-    mockShared.client = admin;
+    freshClient.current = admin;
     expect(await SystemSettingsModel.updateSetting('max_wallets_per_user', 40)).toBe(true);
-    const { data } = await service.from('admin_settings').select('setting_value, description').eq('setting_key', 'max_wallets_per_user').single();
+    const { data } = await backend.service.from('admin_settings').select('setting_value, description').eq('setting_key', 'max_wallets_per_user').single();
     expect(data).toEqual({ setting_value: '40', description: 'Số ví tối đa mỗi người dùng' });
   });
 });
 
-async function insertKeys(rows: Record<string, unknown>[]): Promise<void> {
-  const { error } = await service.from('admin_api_keys').insert(rows).select('id');
+async function insertKeys(rows: { key_name: string; key_value: string; is_active?: boolean }[]): Promise<void> {
+  const { error } = await backend.service.from('admin_api_keys').insert(rows).select('id');
   if (error) throw error;
 }
 
 describe('service keys', () => {
   beforeEach(async () => {
-    const { error } = await service.from('admin_api_keys').delete().neq('key_name', '').select('id');
+    const { error } = await backend.service.from('admin_api_keys').delete().neq('key_name', '').select('id');
     if (error) throw error;
   });
 
@@ -194,7 +149,7 @@ describe('service keys', () => {
     expect(await ApiKeysModel.getChatbotKey()).toBeNull();
     expect(await ApiKeysModel.isApiKeyActive('openai_chatbot')).toBe(false);
 
-    mockShared.client = admin;
+    freshClient.current = admin;
     ApiKeysModel.clearCache();
     expect(await ApiKeysModel.getChatbotKey()).toBeNull();
     expect(await ApiKeysModel.isApiKeyActive('openai_chatbot')).toBe(false);
@@ -206,19 +161,19 @@ describe('service keys', () => {
       { key_name: 'openai_gpt4o_mini', key_value: 'sk-2', is_active: true },
       { key_name: 'openai_wallet_detection', key_value: 'sk-3', is_active: false },
     ]);
-    mockShared.client = admin;
+    freshClient.current = admin;
     expect(await ApiKeysModel.getActiveApiKeysCount()).toBe(2);
-    mockShared.client = user;
+    freshClient.current = user;
     expect(await ApiKeysModel.getActiveApiKeysCount()).toBe(0);
   });
 
   it('a failed read gives null and is asked again next time', async () => {
     await insertKeys([{ key_name: 'openai_chatbot', key_value: 'sk-on' }]);
-    mockShared.client = clientOf('not-a-valid-key'); // the backend refuses the request
+    freshClient.current = backend.client('not-a-valid-key'); // the backend refuses the request
 
     expect(await ApiKeysModel.getApiKey('openai_chatbot')).toBeNull();
     expect(ApiKeysModel.isCacheValid('openai_chatbot')).toBe(false);
-    mockShared.client = admin;
+    freshClient.current = admin;
     expect(await ApiKeysModel.getApiKey('openai_chatbot')).toMatchObject({ key_value: 'sk-on' });
   });
 });
