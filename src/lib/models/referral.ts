@@ -93,22 +93,17 @@ export class ReferralModel {
     }
   }
 
-  static async getCurrentUserReferral(): Promise<UserReferral | null> {
-    try {
-      const userId = await signedInUserId();
-      if (!userId) return null;
-      // One request whether or not the row exists yet: the backend gives it, making it on first use.
-      const { data, error } = await supabase.rpc('get_or_create_my_referral').single();
-      if (error) throw error;
-      return data;
-    } catch (error) {
-      log.error('Error getting user referral:', error);
-      return null;
-    }
+  static getCurrentUserReferral(): Promise<UserReferral | null> {
+    return ReferralModel.ownReferral('Error getting user referral:');
   }
 
   /** The backend draws the code and keeps it unique. */
-  static async createUserReferral(): Promise<UserReferral | null> {
+  static createUserReferral(): Promise<UserReferral | null> {
+    return ReferralModel.ownReferral('Error creating user referral:');
+  }
+
+  /** One request whether or not the row exists yet: the backend gives it, making it on first use. */
+  private static async ownReferral(logLine: string): Promise<UserReferral | null> {
     try {
       const userId = await signedInUserId();
       if (!userId) return null;
@@ -116,7 +111,7 @@ export class ReferralModel {
       if (error) throw error;
       return data;
     } catch (error) {
-      log.error('Error creating user referral:', error);
+      log.error(logLine, error);
       return null;
     }
   }
