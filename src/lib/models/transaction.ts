@@ -110,6 +110,21 @@ export function monthBounds(month: number, year: number): { from: string; to: st
 // The backend answers at most this many rows per request; longer lists are read in pages.
 export const PAGE_ROWS = 1000;
 
+/** Both sides of a transfer, recorded by the backend in one statement. */
+async function transferPair(rpc: 'record_transfer' | 'record_chat_transfer', input: TransferInput): Promise<{ expense: TransactionRecord; income: TransactionRecord }> {
+  const { data, error } = await supabase.rpc(rpc, {
+    p_from_wallet_id: input.fromWalletId,
+    p_to_wallet_id: input.toWalletId,
+    p_amount: input.amount,
+    p_from_description: input.fromDescription,
+    p_to_description: input.toDescription,
+    p_date: input.date,
+  });
+  if (error) fail('Error recording transfer:', error);
+  const pair = data as { expense: TransactionRecord; income: TransactionRecord };
+  return { expense: toRecord(pair.expense), income: toRecord(pair.income) };
+}
+
 async function readList(step: string, filter?: { column: 'wallet_id' | 'category_id'; value: string }, limit?: number) {
   const userId = await requireUserId(NOT_SIGNED_IN);
   const page = (from: number, to: number, count: boolean) => {
@@ -275,17 +290,7 @@ export const TransactionModel = {
     await requireUserId(NOT_SIGNED_IN);
     if (!isFiniteAmount(input.amount) || input.amount <= 0) throw new Error('Số tiền chuyển phải lớn hơn 0');
     if (input.fromWalletId === input.toWalletId) throw new Error('Ví nguồn và ví đích phải khác nhau');
-    const { data, error } = await supabase.rpc('record_transfer', {
-      p_from_wallet_id: input.fromWalletId,
-      p_to_wallet_id: input.toWalletId,
-      p_amount: input.amount,
-      p_from_description: input.fromDescription,
-      p_to_description: input.toDescription,
-      p_date: input.date,
-    });
-    if (error) fail('Error recording transfer:', error);
-    const pair = data as { expense: TransactionRecord; income: TransactionRecord };
-    return { expense: toRecord(pair.expense), income: toRecord(pair.income) };
+    return transferPair('record_transfer', input);
   },
 
   /** A chat expense or income with its balance, and the categories and starting wallet it needs, together. */
@@ -312,17 +317,7 @@ export const TransactionModel = {
   async recordCheckedTransfer(input: TransferInput): Promise<{ expense: TransactionRecord; income: TransactionRecord }> {
     await requireUserId(NOT_SIGNED_IN);
     if (!isFiniteAmount(input.amount) || input.amount <= 0) throw new Error('Số tiền chuyển phải lớn hơn 0');
-    const { data, error } = await supabase.rpc('record_chat_transfer', {
-      p_from_wallet_id: input.fromWalletId,
-      p_to_wallet_id: input.toWalletId,
-      p_amount: input.amount,
-      p_from_description: input.fromDescription,
-      p_to_description: input.toDescription,
-      p_date: input.date,
-    });
-    if (error) fail('Error recording transfer:', error);
-    const pair = data as { expense: TransactionRecord; income: TransactionRecord };
-    return { expense: toRecord(pair.expense), income: toRecord(pair.income) };
+    return transferPair('record_chat_transfer', input);
   },
 
   /** Rewrites a row and moves the balances: the old amount leaves its wallet, the new one enters. */
