@@ -1,13 +1,12 @@
 // The transaction screens against the local backend: list, detail and edit, with the balances they leave.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { dialogStore } from '@/shared/dialog/dialogStore';
 
-import { seedLedger, storedBalancesByName, type Ledger } from '../../test/kits/ledger';
-import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
+import { storedBalancesByName, type Ledger } from '../../test/kits/ledger';
+import { renderScreen, newLedgerScreenUser, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter } from '../../test/kits/router';
 import type { TestUser } from '../../test/kits/users';
 import TransactionDetailScreen from './detail/TransactionDetailScreen';
@@ -19,11 +18,7 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 let user: TestUser;
 let ledger: Ledger;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  user = await newScreenUser();
-  ledger = await seedLedger();
-});
+beforeEach(async () => ({ user, ledger } = await newLedgerScreenUser()));
 
 // Amounts are grouped in the phone's own number style.
 const grouped = (value: number) => value.toLocaleString();

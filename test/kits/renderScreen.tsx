@@ -1,6 +1,7 @@
 // The one screen renderer: the app's providers (safe area, theme, server state, currency,
 // language, add-tab settings) around the screen, shown once the stored language and settings
 // are applied. Each render gets its own query cache with retries off.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 import React, { useEffect, type ReactElement } from 'react';
@@ -18,6 +19,7 @@ import { ThemeProvider } from '@/shared/theme/ThemeContext';
 import { createQueryClient } from '@/state/queryClient';
 import { QueryProvider } from '@/state/QueryProvider';
 
+import { seedLedger, type Ledger } from './ledger';
 import { signInNewUser, type TestUser } from './users';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -99,4 +101,11 @@ export async function newScreenUser(): Promise<TestUser> {
   takeAlerts();
   jest.clearAllMocks();
   return signInNewUser();
+}
+
+/** A screen test's start with the ledger: nothing stored on the device, a new account, its wallets and categories. */
+export async function newLedgerScreenUser(): Promise<{ user: TestUser; ledger: Ledger }> {
+  await AsyncStorage.clear();
+  const user = await newScreenUser();
+  return { user, ledger: await seedLedger() };
 }

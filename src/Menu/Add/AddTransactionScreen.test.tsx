@@ -7,20 +7,16 @@ import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 
 import type { TestUser } from '../../../test/kits/users';
 import AddTransactionScreen from './AddTransactionScreen';
-import { seedLedger, storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
+import { storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
 import { mockRouter, refocus } from '../../../test/kits/router';
-import { currentSettings, renderScreen, newScreenUser, takeAlerts } from '../../../test/kits/renderScreen';
+import { currentSettings, renderScreen, newLedgerScreenUser, takeAlerts } from '../../../test/kits/renderScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
 let user: TestUser;
 let ledger: Ledger;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  user = await newScreenUser();
-  ledger = await seedLedger();
-});
+beforeEach(async () => ({ user, ledger } = await newLedgerScreenUser()));
 
 async function rows() {
   const { data, error } = await user.client.from('transactions').select('*').order('amount');

@@ -1,13 +1,12 @@
 // The transaction list read in pages from the local backend: days across a page boundary, the
 // next page on reaching the end, a reload from the first page, and an edit made elsewhere.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { LIST_PAGE_ROWS, TransactionModel } from '@/lib/models/transaction';
 
 import { serviceClient } from '../../../test/backend/env';
-import { seedLedger, storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
-import { createTestQueryClient, makeProviders, newScreenUser, renderScreen } from '../../../test/kits/renderScreen';
+import { storedBalancesByName, type Ledger } from '../../../test/kits/ledger';
+import { createTestQueryClient, makeProviders, newLedgerScreenUser, renderScreen } from '../../../test/kits/renderScreen';
 import { mockRouter, refocus } from '../../../test/kits/router';
 import type { TestUser } from '../../../test/kits/users';
 import EditTransactionScreen from '../edit/EditTransactionScreen';
@@ -20,11 +19,7 @@ jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').r
 let user: TestUser;
 let ledger: Ledger;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  user = await newScreenUser();
-  ledger = await seedLedger();
-});
+beforeEach(async () => ({ user, ledger } = await newLedgerScreenUser()));
 
 /** Local noon of `daysAgo` days before today, minus `minutes`. */
 const localMoment = (daysAgo: number, minutes = 0) => {
