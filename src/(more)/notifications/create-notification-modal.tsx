@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
+import { NEW_REMINDER, ReminderForm, reminderFields, validateForm, type FormValues } from './reminder-form';
 
 /** What the create form hands over; the screen adds the id and the creation time. */
 export type CreateValues = { title: string; message: string; time: string; frequency: string; days?: number[]; enabled: boolean; soundId: string };
@@ -18,15 +18,7 @@ export function CreateNotificationModal({ visible, onClose, onCreate }: Props) {
 
   const save = () => {
     if (!validateForm(values)) return;
-    onCreate({
-      title: REMINDER_TITLE,
-      message: values.message.trim(),
-      time: values.time,
-      frequency: values.frequency,
-      ...(values.frequency === 'weekly' ? { days: values.days } : {}),
-      enabled: values.enabled,
-      soundId: values.soundId,
-    });
+    onCreate({ ...reminderFields(values), soundId: values.soundId });
     onClose();
   };
 

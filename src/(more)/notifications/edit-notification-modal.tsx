@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { NEW_REMINDER, ReminderForm, REMINDER_TITLE, validateForm, type FormValues } from './reminder-form';
+import { NEW_REMINDER, ReminderForm, reminderFields, validateForm, type FormValues } from './reminder-form';
 import type { CustomNotification } from './reminderStore';
 
 const valuesOf = (record: CustomNotification): FormValues => ({
@@ -29,15 +29,7 @@ export function EditNotificationModal({ visible, onClose, onSave, notification }
   const save = () => {
     if (!notification || !validateForm(values)) return;
     const { days: _days, ...rest } = notification;
-    onSave({
-      ...rest,
-      title: REMINDER_TITLE,
-      message: values.message.trim(),
-      time: values.time,
-      frequency: values.frequency,
-      ...(values.frequency === 'weekly' ? { days: values.days } : {}),
-      enabled: values.enabled,
-    });
+    onSave({ ...rest, ...reminderFields(values) });
     onClose();
   };
 

@@ -37,6 +37,18 @@ export function validateForm(values: FormValues): boolean {
   return problem === null;
 }
 
+/** The reminder as the form leaves it: the fixed title, the trimmed message, and the days only for a weekly one. */
+export function reminderFields(values: FormValues) {
+  return {
+    title: REMINDER_TITLE,
+    message: values.message.trim(),
+    time: values.time,
+    frequency: values.frequency,
+    ...(values.frequency === 'weekly' ? { days: values.days } : {}),
+    enabled: values.enabled,
+  };
+}
+
 /** The chosen days with one day switched, ascending. */
 export function toggleDay(days: number[], day: number): number[] {
   return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
