@@ -3,9 +3,9 @@
 import { AILearningModel } from '@/lib/models/aiLearning';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel, type Wallet } from '@/lib/models/wallet';
-import type { TransferRequest } from '@/lib/chat/messageParsers/wallets';
 import { supabase } from '@/shared/backend/supabase';
 
+import { transferRequest } from '../../../test/kits/chat';
 import { makeCategories, storedBalance, storedRows, storedWallets, wallet } from '../../../test/kits/ledger';
 import { signInNewUser, type TestUser } from '../../../test/kits/users';
 import { ALREADY_ANSWERED, answerPendingTransfer, readTransferAnswer } from './confirmation';
@@ -36,17 +36,6 @@ function conversation(userPronoun = 'Anh', botPronoun = 'Em') {
 
 const send = (action: string, data: Record<string, unknown>, context: FeatureContext) =>
   FeatureManager.processAIResult({ action, data, confidence: 0.9 } as AIResult, context);
-
-const transferOf = (from: Wallet, to: Wallet, amount: number): TransferRequest => ({
-  isTransfer: true,
-  isComplete: true,
-  amount,
-  sourceWalletName: from.name.toLowerCase(),
-  destWalletName: to.name.toLowerCase(),
-  sourceWalletId: from.id,
-  destWalletId: to.id,
-  description: `Chuyển tiền từ ${from.name.toLowerCase()} sang ${to.name.toLowerCase()}`,
-});
 
 const press = async (reply: FeatureReply, type: 'confirm' | 'cancel') => {
   const button = reply.buttons?.find((b) => b.type === type);
@@ -219,7 +208,7 @@ describe('the confirmation exchange', () => {
   const balances = async () => [await storedBalance(a.id), await storedBalance(b.id)];
   const askTransfer = async (amount = 5_000_000) => {
     const chat = conversation();
-    const reply = await send('transfer', transferOf(a, b, amount), chat.context);
+    const reply = await send('transfer', transferRequest(a, b, amount), chat.context);
     return { ...chat, reply };
   };
 
@@ -294,9 +283,9 @@ describe('the confirmation exchange', () => {
   });
 
   it.each([
-    ['the same wallet twice', () => ({ ...transferOf(a, b, 1), destWalletId: a.id }), 'Không thể chuyển tiền đến cùng một ví. Vui lòng chọn hai ví khác nhau.'],
-    ['no source', () => ({ ...transferOf(a, b, 1), isComplete: false, sourceWalletId: null, destWalletId: null }), 'Em không tìm thấy ví "vpbank". Vui lòng kiểm tra lại tên ví hoặc tạo ví mới.'],
-    ['both ids of one wallet', () => ({ ...transferOf(a, b, 1), isComplete: false, destWalletId: a.id, message: 'Không thể chuyển tiền cho cùng một ví' }), 'Em không thể thực hiện yêu cầu chuyển tiền. Không thể chuyển tiền cho cùng một ví'],
+    ['the same wallet twice', () => ({ ...transferRequest(a, b, 1), destWalletId: a.id }), 'Không thể chuyển tiền đến cùng một ví. Vui lòng chọn hai ví khác nhau.'],
+    ['no source', () => ({ ...transferRequest(a, b, 1), isComplete: false, sourceWalletId: null, destWalletId: null }), 'Em không tìm thấy ví "vpbank". Vui lòng kiểm tra lại tên ví hoặc tạo ví mới.'],
+    ['both ids of one wallet', () => ({ ...transferRequest(a, b, 1), isComplete: false, destWalletId: a.id, message: 'Không thể chuyển tiền cho cùng một ví' }), 'Em không thể thực hiện yêu cầu chuyển tiền. Không thể chuyển tiền cho cùng một ví'],
   ])('asks nothing for %s', async (_case, request, expected) => {
     const { context, state } = conversation();
     const reply = await send('transfer', request(), context);

@@ -6,6 +6,7 @@ import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { supabase } from '@/shared/backend/supabase';
 
+import { transferRequest } from '../../../../test/kits/chat';
 import { makeCategories, storedBalance, storedRows, storedWallets, wallet } from '../../../../test/kits/ledger';
 import { signInNewUser, type TestUser } from '../../../../test/kits/users';
 import {
@@ -157,24 +158,13 @@ describe('transfers from the chat', () => {
     user = await signInNewUser();
   });
 
-  const request = (from: { id: string; name: string }, to: { id: string; name: string }, amount: number) => ({
-    isTransfer: true as const,
-    isComplete: true,
-    amount,
-    sourceWalletName: from.name.toLowerCase(),
-    destWalletName: to.name.toLowerCase(),
-    sourceWalletId: from.id,
-    destWalletId: to.id,
-    description: `Chuyển tiền từ ${from.name.toLowerCase()} sang ${to.name.toLowerCase()}`,
-  });
-
   it('allows exactly the balance and refuses one đồng more, writing nothing', async () => {
     const a = await WalletModel.create(wallet('A', { balance: 8_000_000 }));
     const b = await WalletModel.create(wallet('B', { balance: 1_000_000 }));
-    expect(await handleTransferMoney(request(a, b, 8_000_001), 'Em')).toBe(`Ví "A" không đủ số dư để chuyển ${money('8.000.001')}.`);
+    expect(await handleTransferMoney(transferRequest(a, b, 8_000_001), 'Em')).toBe(`Ví "A" không đủ số dư để chuyển ${money('8.000.001')}.`);
     expect(await storedRows('transactions', user.user.id)).toEqual([]);
 
-    expect(await handleTransferMoney(request(a, b, 8_000_000), 'Em')).toBe(`Em đã chuyển ${money('8.000.000')} từ ví "A" sang ví "B" thành công!`);
+    expect(await handleTransferMoney(transferRequest(a, b, 8_000_000), 'Em')).toBe(`Em đã chuyển ${money('8.000.000')} từ ví "A" sang ví "B" thành công!`);
     expect([await storedBalance(a.id), await storedBalance(b.id)]).toEqual([0, 9_000_000]);
     const rows = await storedRows('transactions', user.user.id);
     expect(rows.map((r) => [Number(r.amount), r.type, r.category_id]).sort()).toEqual([[-8_000_000, 'expense', null], [8_000_000, 'income', null]]);
@@ -184,7 +174,7 @@ describe('transfers from the chat', () => {
   it('refuses a card wallet as source', async () => {
     const card = await WalletModel.create(wallet('Thẻ', { type: 'credit_card', balance: 100, credit_limit: 1000 }));
     const cash = await WalletModel.create(wallet('Cash', { balance: 0 }));
-    expect(await handleTransferMoney(request(card, cash, 50))).toBe(`Ví "Thẻ" không đủ số dư để chuyển ${money('50')}.`);
+    expect(await handleTransferMoney(transferRequest(card, cash, 50))).toBe(`Ví "Thẻ" không đủ số dư để chuyển ${money('50')}.`);
     expect(await storedRows('transactions', user.user.id)).toEqual([]);
   });
 
@@ -197,7 +187,7 @@ describe('transfers from the chat', () => {
       return found && id === a.id ? { ...found, balance: 1_000 } : found;
     });
     try {
-      expect(await handleTransferMoney(request(a, b, 500))).toBe(`Ví "A" không đủ số dư để chuyển ${money('500')}.`);
+      expect(await handleTransferMoney(transferRequest(a, b, 500))).toBe(`Ví "A" không đủ số dư để chuyển ${money('500')}.`);
     } finally {
       spy.mockRestore();
     }
@@ -207,8 +197,8 @@ describe('transfers from the chat', () => {
   it('names a wallet that is gone', async () => {
     const a = await WalletModel.create(wallet('A', { balance: 100 }));
     const gone = { id: '7d0c1a5e-0000-4000-8000-000000000000', name: 'X' };
-    expect(await handleTransferMoney(request(a, gone, 1))).toBe('Không tìm thấy ví đích "x".');
-    expect(await handleTransferMoney(request(gone, a, 1))).toBe('Không tìm thấy ví nguồn "x".');
+    expect(await handleTransferMoney(transferRequest(a, gone, 1))).toBe('Không tìm thấy ví đích "x".');
+    expect(await handleTransferMoney(transferRequest(gone, a, 1))).toBe('Không tìm thấy ví nguồn "x".');
   });
 });
 
