@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PointsAdminModel, type PointsAnalyticsCounts } from '@/lib/models/pointsAdmin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, SectionTitle, StatCard, Unavailable } from '../components/AdminFrame';
+import { adminStyles, Card, SectionTitle, StatCard } from '../components/AdminFrame';
+import { GemsAdminFrame } from './GemsAdminFrame';
 import { formatViNumber, MONTH_MS, WEEK_MS } from '../format';
 import { formatGrowth, formatPercent, growth, rate, TRANSACTION_TYPES } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 const TYPE_NAMES: Record<string, { name: string; color: string }> = {
   daily_reward: { name: 'Daily Rewards', color: '#4CAF50' },
@@ -50,7 +50,6 @@ export default function GemsAdminAnalyticsScreen() {
 }
 
 export function GemsAdminAnalyticsContent() {
-  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [data, setData] = useState(() => analyticsOf({ totalPoints: 0, totalUsers: 0, activeUsers: 0, usersBeforeWeek: 0, pointsBeforeWeek: 0, activePreviousWeek: 0, dailyRewardUsers: 0, referrers: 0, topUsers: [], breakdown: {} }));
   const gems = useGemsLoad(
@@ -78,59 +77,60 @@ export function GemsAdminAnalyticsContent() {
     </View>
   );
   return (
-    <AdminFrame title="Analytics" loading={gems.loading} loadingText="Đang phân tích dữ liệu..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
-      <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
-        {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
-          <>
-            <SectionTitle>Tổng quan</SectionTitle>
-            <View style={adminStyles.grid}>
-              <StatCard icon="diamond" value={formatViNumber(data.overview.totalPoints)} label="Tổng điểm" />
-              <StatCard icon="people" value={formatViNumber(data.overview.totalUsers)} label="Tổng users" />
-              <StatCard icon="pulse" value={formatViNumber(data.overview.activeUsers)} label="Users hoạt động" />
-              <StatCard icon="calculator" value={formatViNumber(data.overview.avgPointsPerUser)} label="TB điểm/user" />
-            </View>
-            <SectionTitle>Tăng trưởng (7 ngày)</SectionTitle>
-            <Card style={styles.rowCard}>
-              {growthItem('Users', data.growth.userGrowth)}
-              {growthItem('Điểm', data.growth.pointsGrowth)}
-              {growthItem('Hoạt động', data.growth.dailyActiveGrowth)}
-            </Card>
-            <SectionTitle>Mức độ tương tác</SectionTitle>
-            <Card style={styles.rowCard}>
-              {rateItem('Daily Reward Rate', data.engagement.dailyRewardRate)}
-              {rateItem('Referral Rate', data.engagement.referralRate)}
-              {rateItem('Retention Rate', data.engagement.retentionRate)}
-            </Card>
-            <SectionTitle>Top Users</SectionTitle>
-            <Card>
-              {data.topUsers.map((u, i) => (
-                <View key={i} style={adminStyles.row}>
-                  <View style={[styles.rank, { backgroundColor: RANK_COLORS[i] ?? themeColors.primary }]}><Text style={{ color: 'white', fontWeight: '700' }}>{`#${i + 1}`}</Text></View>
-                  <Text style={{ flex: 1, color: themeColors.text }}>{u.name}</Text>
-                  <Ionicons name="diamond" size={14} color={themeColors.primary} /><Text style={{ color: themeColors.text }}>{formatViNumber(u.points)}</Text>
-                  <Ionicons name="flame" size={14} color="#FF9800" /><Text style={{ color: themeColors.text }}>{u.streak}</Text>
-                  <Ionicons name="people" size={14} color="#2196F3" /><Text style={{ color: themeColors.text }}>{u.referrals}</Text>
+    <GemsAdminFrame
+      gems={gems}
+      title="Analytics"
+      loadingText="Đang phân tích dữ liệu..."
+      content={() => (
+        <>
+          <SectionTitle>Tổng quan</SectionTitle>
+          <View style={adminStyles.grid}>
+            <StatCard icon="diamond" value={formatViNumber(data.overview.totalPoints)} label="Tổng điểm" />
+            <StatCard icon="people" value={formatViNumber(data.overview.totalUsers)} label="Tổng users" />
+            <StatCard icon="pulse" value={formatViNumber(data.overview.activeUsers)} label="Users hoạt động" />
+            <StatCard icon="calculator" value={formatViNumber(data.overview.avgPointsPerUser)} label="TB điểm/user" />
+          </View>
+          <SectionTitle>Tăng trưởng (7 ngày)</SectionTitle>
+          <Card style={styles.rowCard}>
+            {growthItem('Users', data.growth.userGrowth)}
+            {growthItem('Điểm', data.growth.pointsGrowth)}
+            {growthItem('Hoạt động', data.growth.dailyActiveGrowth)}
+          </Card>
+          <SectionTitle>Mức độ tương tác</SectionTitle>
+          <Card style={styles.rowCard}>
+            {rateItem('Daily Reward Rate', data.engagement.dailyRewardRate)}
+            {rateItem('Referral Rate', data.engagement.referralRate)}
+            {rateItem('Retention Rate', data.engagement.retentionRate)}
+          </Card>
+          <SectionTitle>Top Users</SectionTitle>
+          <Card>
+            {data.topUsers.map((u, i) => (
+              <View key={i} style={adminStyles.row}>
+                <View style={[styles.rank, { backgroundColor: RANK_COLORS[i] ?? themeColors.primary }]}><Text style={{ color: 'white', fontWeight: '700' }}>{`#${i + 1}`}</Text></View>
+                <Text style={{ flex: 1, color: themeColors.text }}>{u.name}</Text>
+                <Ionicons name="diamond" size={14} color={themeColors.primary} /><Text style={{ color: themeColors.text }}>{formatViNumber(u.points)}</Text>
+                <Ionicons name="flame" size={14} color="#FF9800" /><Text style={{ color: themeColors.text }}>{u.streak}</Text>
+                <Ionicons name="people" size={14} color="#2196F3" /><Text style={{ color: themeColors.text }}>{u.referrals}</Text>
+              </View>
+            ))}
+          </Card>
+          <SectionTitle>Phân loại giao dịch</SectionTitle>
+          <Card>
+            {data.transactionBreakdown.map(({ type, count }) => (
+              <View key={type} style={{ gap: 4 }}>
+                <View style={adminStyles.row}>
+                  <Text style={{ flex: 1, color: themeColors.text }}>{TYPE_NAMES[type].name}</Text>
+                  <Text style={{ color: themeColors.secondaryText }}>{`${formatViNumber(count)} giao dịch`}</Text>
                 </View>
-              ))}
-            </Card>
-            <SectionTitle>Phân loại giao dịch</SectionTitle>
-            <Card>
-              {data.transactionBreakdown.map(({ type, count }) => (
-                <View key={type} style={{ gap: 4 }}>
-                  <View style={adminStyles.row}>
-                    <Text style={{ flex: 1, color: themeColors.text }}>{TYPE_NAMES[type].name}</Text>
-                    <Text style={{ color: themeColors.secondaryText }}>{`${formatViNumber(count)} giao dịch`}</Text>
-                  </View>
-                  <View style={[styles.bar, { backgroundColor: themeColors.border }]}>
-                    <View style={{ width: `${largest > 0 ? (count / largest) * 100 : 0}%`, height: '100%', backgroundColor: TYPE_NAMES[type].color, borderRadius: 4 }} />
-                  </View>
+                <View style={[styles.bar, { backgroundColor: themeColors.border }]}>
+                  <View style={{ width: `${largest > 0 ? (count / largest) * 100 : 0}%`, height: '100%', backgroundColor: TYPE_NAMES[type].color, borderRadius: 4 }} />
                 </View>
-              ))}
-            </Card>
-          </>
-        )}
-      </AdminScroll>
-    </AdminFrame>
+              </View>
+            ))}
+          </Card>
+        </>
+      )}
+    />
   );
 }
 

@@ -7,11 +7,11 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
+import { adminStyles, Card } from '../components/AdminFrame';
+import { GemsAdminFrame } from './GemsAdminFrame';
 import { deviceStats, STATUS_TEXT } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type StatusFilter = 'all' | 'pending' | 'completed' | 'cancelled';
 const FILTERS: { key: StatusFilter; label: string; icon: 'list' | 'time' | 'checkmark-circle' | 'close-circle' }[] = [
@@ -34,7 +34,6 @@ export default function GemsAdminReferralsScreen() {
 }
 
 export function GemsAdminReferralsContent() {
-  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [list, setList] = useState<ReferralReviewItem[]>([]);
   const [top, setTop] = useState<TopReferrer[]>([]);
@@ -81,78 +80,79 @@ export function GemsAdminReferralsContent() {
   );
 
   return (
-    <AdminFrame title="Quản lý Referrals" loading={gems.loading} loadingText="Đang tải referrals..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
-      <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
-        {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
-          <>
-            <Card>
-              <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê Referrals</Text>
-              <View style={adminStyles.grid}>
-                {figure('Tổng referrals', String(list.length))}
-                {figure('Hoàn thành', String(completed.length))}
-                {figure('Chờ xử lý', String(list.filter((r) => r.status === 'pending').length))}
-                {figure('Điểm đã thưởng', completed.reduce((sum, r) => sum + r.referrer_points + r.referred_points, 0).toLocaleString())}
-              </View>
-            </Card>
-            {top.length > 0 ? (
-              <Card>
-                <Text style={{ color: themeColors.text, fontWeight: '700' }}>Top Referrers</Text>
-                {top.map((t, i) => (
-                  <View key={i} style={adminStyles.row}>
-                    <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{`#${i + 1}`}</Text>
-                    <View style={{ flex: 1 }}><Text style={{ color: themeColors.text }}>{t.name}</Text><Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{t.code}</Text></View>
-                    <View style={{ alignItems: 'center' }}><Text style={{ color: themeColors.text, fontWeight: '700' }}>{t.totalReferred}</Text><Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>người</Text></View>
-                  </View>
-                ))}
-              </Card>
-            ) : null}
-            <Card>
-              <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê thiết bị</Text>
-              <Text style={{ color: themeColors.text }}>{`${devices.uniqueDevices} thiết bị duy nhất`}</Text>
-              <Text style={{ color: themeColors.text }}>{`${devices.multipleUse} lần sử dụng lại`}</Text>
-            </Card>
-            <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
-            <Text style={{ color: themeColors.text, fontWeight: '600' }}>Trạng thái</Text>
-            <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
-              {FILTERS.map((f) => (
-                <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
-                  <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
-                  <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
-                </Pressable>
-              ))}
+    <GemsAdminFrame
+      gems={gems}
+      title="Quản lý Referrals"
+      loadingText="Đang tải referrals..."
+      content={() => (
+        <>
+          <Card>
+            <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê Referrals</Text>
+            <View style={adminStyles.grid}>
+              {figure('Tổng referrals', String(list.length))}
+              {figure('Hoàn thành', String(completed.length))}
+              {figure('Chờ xử lý', String(list.filter((r) => r.status === 'pending').length))}
+              {figure('Điểm đã thưởng', completed.reduce((sum, r) => sum + r.referrer_points + r.referred_points, 0).toLocaleString())}
             </View>
-            <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} referrals`}</Text>
-            {shown.map((r) => {
-              const status = STATUS_TEXT[r.status] ?? { text: r.status, color: themeColors.secondaryText };
-              return (
-                <Card key={r.id}>
-                  <View style={adminStyles.row}>
-                    <View style={{ flex: 1 }}>
-                      <Text style={{ color: themeColors.text, fontWeight: '600' }}>{`${r.referrer_name} → ${r.referred_name}`}</Text>
-                      <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${r.referrer_code}`}</Text>
-                    </View>
-                    <Text style={[styles.badge, { color: status.color, borderColor: status.color }]}>{status.text}</Text>
+          </Card>
+          {top.length > 0 ? (
+            <Card>
+              <Text style={{ color: themeColors.text, fontWeight: '700' }}>Top Referrers</Text>
+              {top.map((t, i) => (
+                <View key={i} style={adminStyles.row}>
+                  <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{`#${i + 1}`}</Text>
+                  <View style={{ flex: 1 }}><Text style={{ color: themeColors.text }}>{t.name}</Text><Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{t.code}</Text></View>
+                  <View style={{ alignItems: 'center' }}><Text style={{ color: themeColors.text, fontWeight: '700' }}>{t.totalReferred}</Text><Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>người</Text></View>
+                </View>
+              ))}
+            </Card>
+          ) : null}
+          <Card>
+            <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê thiết bị</Text>
+            <Text style={{ color: themeColors.text }}>{`${devices.uniqueDevices} thiết bị duy nhất`}</Text>
+            <Text style={{ color: themeColors.text }}>{`${devices.multipleUse} lần sử dụng lại`}</Text>
+          </Card>
+          <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
+          <Text style={{ color: themeColors.text, fontWeight: '600' }}>Trạng thái</Text>
+          <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
+            {FILTERS.map((f) => (
+              <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
+                <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
+                <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} referrals`}</Text>
+          {shown.map((r) => {
+            const status = STATUS_TEXT[r.status] ?? { text: r.status, color: themeColors.secondaryText };
+            return (
+              <Card key={r.id}>
+                <View style={adminStyles.row}>
+                  <View style={{ flex: 1 }}>
+                    <Text style={{ color: themeColors.text, fontWeight: '600' }}>{`${r.referrer_name} → ${r.referred_name}`}</Text>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${r.referrer_code}`}</Text>
                   </View>
-                  <Text style={{ color: themeColors.text }}>{`Referrer: +${r.referrer_points}    Referred: +${r.referred_points}`}</Text>
-                  <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{when(r.created_at) + (r.completion_date ? ` • Hoàn thành: ${when(r.completion_date)}` : '')}</Text>
-                  {r.device_fingerprint ? <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Device: ${r.device_fingerprint.slice(0, 8)}...`}</Text> : null}
-                  {r.status === 'pending' ? (
-                    <View style={adminStyles.row}>
-                      <Pressable accessibilityRole="button" onPress={() => handleStatusChange(r.id, 'completed')} style={[styles.action, { backgroundColor: '#4CAF50' }]}>
-                        <Ionicons name="checkmark" size={16} color="white" /><Text style={styles.white}>Hoàn thành</Text>
-                      </Pressable>
-                      <Pressable accessibilityRole="button" onPress={() => handleStatusChange(r.id, 'cancelled')} style={[styles.action, { backgroundColor: '#F44336' }]}>
-                        <Ionicons name="close" size={16} color="white" /><Text style={styles.white}>Hủy</Text>
-                      </Pressable>
-                    </View>
-                  ) : null}
-                </Card>
-              );
-            })}
-          </>
-        )}
-      </AdminScroll>
-    </AdminFrame>
+                  <Text style={[styles.badge, { color: status.color, borderColor: status.color }]}>{status.text}</Text>
+                </View>
+                <Text style={{ color: themeColors.text }}>{`Referrer: +${r.referrer_points}    Referred: +${r.referred_points}`}</Text>
+                <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{when(r.created_at) + (r.completion_date ? ` • Hoàn thành: ${when(r.completion_date)}` : '')}</Text>
+                {r.device_fingerprint ? <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Device: ${r.device_fingerprint.slice(0, 8)}...`}</Text> : null}
+                {r.status === 'pending' ? (
+                  <View style={adminStyles.row}>
+                    <Pressable accessibilityRole="button" onPress={() => handleStatusChange(r.id, 'completed')} style={[styles.action, { backgroundColor: '#4CAF50' }]}>
+                      <Ionicons name="checkmark" size={16} color="white" /><Text style={styles.white}>Hoàn thành</Text>
+                    </Pressable>
+                    <Pressable accessibilityRole="button" onPress={() => handleStatusChange(r.id, 'cancelled')} style={[styles.action, { backgroundColor: '#F44336' }]}>
+                      <Ionicons name="close" size={16} color="white" /><Text style={styles.white}>Hủy</Text>
+                    </Pressable>
+                  </View>
+                ) : null}
+              </Card>
+            );
+          })}
+        </>
+      )}
+    />
   );
 }
 

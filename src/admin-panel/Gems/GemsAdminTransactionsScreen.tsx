@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PointsAdminModel } from '@/lib/models/pointsAdmin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
+import { adminStyles, Card } from '../components/AdminFrame';
+import { GemsAdminFrame } from './GemsAdminFrame';
 import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
-import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,7 +29,6 @@ export default function GemsAdminTransactionsScreen() {
 }
 
 export function GemsAdminTransactionsContent() {
-  const { t } = useLocalization();
   const { themeColors } = useTheme();
   const [rows, setRows] = useState<LedgerRow[]>([]);
   const [search, setSearch] = useState('');
@@ -48,57 +47,58 @@ export function GemsAdminTransactionsContent() {
     </View>
   );
   return (
-    <AdminFrame title="Lịch sử giao dịch" loading={gems.loading} loadingText="Đang tải giao dịch..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
-      <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
-        {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
-          <>
-            <Card>
-              <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê giao dịch</Text>
-              <View style={adminStyles.grid}>
-                {figure(figures.totalPointsIssued.toLocaleString(), 'Điểm đã phát', '#4CAF50')}
-                {figure(figures.totalPointsSpent.toLocaleString(), 'Điểm đã dùng', '#F44336')}
-                {figure(String(figures.totalTransactions), 'Tổng giao dịch')}
-                {figure(String(figures.todayTransactions), 'Hôm nay')}
-              </View>
-            </Card>
-            <View style={[styles.search, { borderColor: themeColors.border }]}>
-              <Ionicons name="search" size={18} color={themeColors.secondaryText} />
-              <TextInput style={{ flex: 1, color: themeColors.text, paddingVertical: 8 }} placeholder="Tìm theo user hoặc mô tả..." value={search} onChangeText={setSearch} />
+    <GemsAdminFrame
+      gems={gems}
+      title="Lịch sử giao dịch"
+      loadingText="Đang tải giao dịch..."
+      content={() => (
+        <>
+          <Card>
+            <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê giao dịch</Text>
+            <View style={adminStyles.grid}>
+              {figure(figures.totalPointsIssued.toLocaleString(), 'Điểm đã phát', '#4CAF50')}
+              {figure(figures.totalPointsSpent.toLocaleString(), 'Điểm đã dùng', '#F44336')}
+              {figure(String(figures.totalTransactions), 'Tổng giao dịch')}
+              {figure(String(figures.todayTransactions), 'Hôm nay')}
             </View>
-            <Text style={{ color: themeColors.text, fontWeight: '600' }}>Bộ lọc</Text>
-            <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
-              {FILTERS.map((f) => (
-                <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
-                  <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
-                  <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Pressable accessibilityRole="checkbox" aria-checked={additionsOnly} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
-              <Ionicons name={additionsOnly ? 'checkbox' : 'square-outline'} size={20} color={themeColors.primary} />
-              <Text style={{ color: themeColors.text }}>Chỉ hiển thị giao dịch cộng điểm</Text>
-            </Pressable>
-            <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} giao dịch`}</Text>
-            {shown.map((row) => {
-              const info = TRANSACTION_INFO[row.transaction_type] ?? { icon: 'diamond', color: themeColors.primary, title: 'Unknown' };
-              const plus = row.points_amount > 0;
-              return (
-                <Card key={row.id} style={adminStyles.row}>
-                  <View style={[styles.badge, { backgroundColor: info.color + '22' }]}><Ionicons name={info.icon as IconName} size={20} color={info.color} /></View>
-                  <View style={{ flex: 1 }}>
-                    <Text style={{ color: themeColors.text, fontWeight: '600' }}>{info.title}</Text>
-                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.user_name}</Text>
-                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.description}</Text>
-                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{dateTime(row.created_at)}</Text>
-                  </View>
-                  <Text style={{ color: plus ? '#4CAF50' : '#F44336', fontWeight: '700' }}>{(plus ? '+' : '') + row.points_amount.toLocaleString()}</Text>
-                </Card>
-              );
-            })}
-          </>
-        )}
-      </AdminScroll>
-    </AdminFrame>
+          </Card>
+          <View style={[styles.search, { borderColor: themeColors.border }]}>
+            <Ionicons name="search" size={18} color={themeColors.secondaryText} />
+            <TextInput style={{ flex: 1, color: themeColors.text, paddingVertical: 8 }} placeholder="Tìm theo user hoặc mô tả..." value={search} onChangeText={setSearch} />
+          </View>
+          <Text style={{ color: themeColors.text, fontWeight: '600' }}>Bộ lọc</Text>
+          <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
+            {FILTERS.map((f) => (
+              <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
+                <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
+                <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable accessibilityRole="checkbox" aria-checked={additionsOnly} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
+            <Ionicons name={additionsOnly ? 'checkbox' : 'square-outline'} size={20} color={themeColors.primary} />
+            <Text style={{ color: themeColors.text }}>Chỉ hiển thị giao dịch cộng điểm</Text>
+          </Pressable>
+          <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} giao dịch`}</Text>
+          {shown.map((row) => {
+            const info = TRANSACTION_INFO[row.transaction_type] ?? { icon: 'diamond', color: themeColors.primary, title: 'Unknown' };
+            const plus = row.points_amount > 0;
+            return (
+              <Card key={row.id} style={adminStyles.row}>
+                <View style={[styles.badge, { backgroundColor: info.color + '22' }]}><Ionicons name={info.icon as IconName} size={20} color={info.color} /></View>
+                <View style={{ flex: 1 }}>
+                  <Text style={{ color: themeColors.text, fontWeight: '600' }}>{info.title}</Text>
+                  <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.user_name}</Text>
+                  <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{row.description}</Text>
+                  <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{dateTime(row.created_at)}</Text>
+                </View>
+                <Text style={{ color: plus ? '#4CAF50' : '#F44336', fontWeight: '700' }}>{(plus ? '+' : '') + row.points_amount.toLocaleString()}</Text>
+              </Card>
+            );
+          })}
+        </>
+      )}
+    />
   );
 }
 

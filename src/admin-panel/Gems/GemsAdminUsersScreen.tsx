@@ -7,7 +7,8 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { AdminFrame, AdminScroll, adminStyles, Card, HeaderButton, Unavailable } from '../components/AdminFrame';
+import { adminStyles, Card } from '../components/AdminFrame';
+import { GemsAdminFrame } from './GemsAdminFrame';
 import { adjustmentDoneText, parseAdjustment, relativeTime } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
 import { pressedState } from '@/shared/accessibility/pressedState';
@@ -101,55 +102,57 @@ export function GemsAdminUsersContent() {
   };
 
   return (
-    <AdminFrame title="Quản lý Users" loading={gems.loading} loadingText="Đang tải users..." right={gems.available ? <HeaderButton icon="refresh" label={t('a11y.refresh')} onPress={gems.onRefresh} /> : null}>
-      <AdminScroll refreshing={gems.refreshing} onRefresh={gems.available ? gems.onRefresh : undefined}>
-        {!gems.available ? <Unavailable text={PointsAdminModel.unavailableText} /> : (
-          <>
-            <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
-            <View style={adminStyles.row}>
-              <Text style={{ color: themeColors.text }}>Sắp xếp:</Text>
-              {SORTS.map((s) => (
-                <Pressable key={s.key} accessibilityRole="button" {...pressedState(s.key === sort)} onPress={() => setSort(s.key)} style={[styles.chip, { borderColor: themeColors.primary }, s.key === sort && { backgroundColor: themeColors.primary }]}>
-                  <Ionicons name={s.icon} size={14} color={s.key === sort ? 'white' : themeColors.primary} />
-                  <Text style={{ color: s.key === sort ? 'white' : themeColors.primary }}>{s.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Card>
-              <Text style={{ color: themeColors.text, fontWeight: '700' }}>{`Tổng quan (${shown.length} users)`}</Text>
-              <View style={adminStyles.row}>
-                <Text style={{ flex: 1, color: themeColors.text }}>{'Tổng điểm: ' + total.toLocaleString()}</Text>
-                <Text style={{ flex: 1, color: themeColors.text }}>{'TB/user: ' + (shown.length ? Math.round(total / shown.length) : 0)}</Text>
-                <Text style={{ flex: 1, color: themeColors.text }}>{'Có streak: ' + shown.filter((u) => u.dailyStreak > 0).length}</Text>
-              </View>
-            </Card>
-            {shown.map((u) => (
-              <View key={u.id}>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.adjustPoints', { name: u.full_name ?? '' })} onPress={() => handleUserPress(u)}>
-                  <Card style={adminStyles.row}>
-                    <View style={{ flex: 1, gap: 2 }}>
-                      <View style={adminStyles.row}>
-                        <Text style={{ flex: 1, color: themeColors.text, fontWeight: '600' }}>{u.full_name ?? ''}</Text>
-                        <Ionicons name="diamond" size={14} color={themeColors.primary} />
-                        <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{u.points.toLocaleString()}</Text>
-                      </View>
-                      <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Streak: ${u.dailyStreak}  •  Earned: ${u.totalEarned.toLocaleString()}`}</Text>
-                      <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${u.referralCode} • ${relativeTime(u.lastActivity || u.created_at)}`}</Text>
-                    </View>
-                    {/* Room for the reset button, laid over the card beside it rather than inside its button. */}
-                    <View style={styles.resetRoom} />
-                  </Card>
-                </Pressable>
-                <View style={styles.resetSlot}>
-                  <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.resetStreak', { name: u.full_name ?? '' })} onPress={() => handleResetStreak(u.id, u.full_name ?? '')} style={[styles.reset, { borderColor: themeColors.border }]}>
-                    <Ionicons name="refresh" size={16} color="#FF9800" />
-                  </Pressable>
-                </View>
-              </View>
+    <GemsAdminFrame
+      gems={gems}
+      title="Quản lý Users"
+      loadingText="Đang tải users..."
+      content={() => (
+        <>
+          <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
+          <View style={adminStyles.row}>
+            <Text style={{ color: themeColors.text }}>Sắp xếp:</Text>
+            {SORTS.map((s) => (
+              <Pressable key={s.key} accessibilityRole="button" {...pressedState(s.key === sort)} onPress={() => setSort(s.key)} style={[styles.chip, { borderColor: themeColors.primary }, s.key === sort && { backgroundColor: themeColors.primary }]}>
+                <Ionicons name={s.icon} size={14} color={s.key === sort ? 'white' : themeColors.primary} />
+                <Text style={{ color: s.key === sort ? 'white' : themeColors.primary }}>{s.label}</Text>
+              </Pressable>
             ))}
-          </>
-        )}
-      </AdminScroll>
+          </View>
+          <Card>
+            <Text style={{ color: themeColors.text, fontWeight: '700' }}>{`Tổng quan (${shown.length} users)`}</Text>
+            <View style={adminStyles.row}>
+              <Text style={{ flex: 1, color: themeColors.text }}>{'Tổng điểm: ' + total.toLocaleString()}</Text>
+              <Text style={{ flex: 1, color: themeColors.text }}>{'TB/user: ' + (shown.length ? Math.round(total / shown.length) : 0)}</Text>
+              <Text style={{ flex: 1, color: themeColors.text }}>{'Có streak: ' + shown.filter((u) => u.dailyStreak > 0).length}</Text>
+            </View>
+          </Card>
+          {shown.map((u) => (
+            <View key={u.id}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.adjustPoints', { name: u.full_name ?? '' })} onPress={() => handleUserPress(u)}>
+                <Card style={adminStyles.row}>
+                  <View style={{ flex: 1, gap: 2 }}>
+                    <View style={adminStyles.row}>
+                      <Text style={{ flex: 1, color: themeColors.text, fontWeight: '600' }}>{u.full_name ?? ''}</Text>
+                      <Ionicons name="diamond" size={14} color={themeColors.primary} />
+                      <Text style={{ color: themeColors.primary, fontWeight: '700' }}>{u.points.toLocaleString()}</Text>
+                    </View>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Streak: ${u.dailyStreak}  •  Earned: ${u.totalEarned.toLocaleString()}`}</Text>
+                    <Text style={{ color: themeColors.secondaryText, fontSize: 12 }}>{`Code: ${u.referralCode} • ${relativeTime(u.lastActivity || u.created_at)}`}</Text>
+                  </View>
+                  {/* Room for the reset button, laid over the card beside it rather than inside its button. */}
+                  <View style={styles.resetRoom} />
+                </Card>
+              </Pressable>
+              <View style={styles.resetSlot}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.resetStreak', { name: u.full_name ?? '' })} onPress={() => handleResetStreak(u.id, u.full_name ?? '')} style={[styles.reset, { borderColor: themeColors.border }]}>
+                  <Ionicons name="refresh" size={16} color="#FF9800" />
+                </Pressable>
+              </View>
+            </View>
+          ))}
+        </>
+      )}
+    >
       <Modal transparent visible={selected !== null} animationType="fade" onRequestClose={() => setSelected(null)}>
         <View style={styles.backdrop}>
           <View style={[styles.dialog, { backgroundColor: themeColors.cardBackground }]}>
@@ -165,7 +168,7 @@ export function GemsAdminUsersContent() {
           </View>
         </View>
       </Modal>
-    </AdminFrame>
+    </GemsAdminFrame>
   );
 }
 
