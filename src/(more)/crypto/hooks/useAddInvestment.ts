@@ -1,5 +1,4 @@
 // The buy-more sheet's state: a purchase typed or read from a screenshot, under its daily quota.
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState } from 'react';
 
 import { formatAINumberToInput, formatNumberInput, parseFormattedNumber, quantityInput, quantityText, toInputText } from '@/lib/crypto/cryptoNumbers';
@@ -11,6 +10,8 @@ import { useCreatePurchase } from '@/state/queries/investments';
 import { dialog } from '@/shared/dialog';
 import { localDay } from '@/shared/dates/formatDate';
 import { log } from '@/shared/log/log';
+
+import { withPickedScreenshot } from '../pickScreenshot';
 
 type Form = { quantity: number; price_per_unit: number; transaction_date: string; notes: string };
 type Errors = Partial<Record<'quantity' | 'price_per_unit' | 'transaction_date', string>>;
@@ -87,16 +88,10 @@ export function useAddInvestment(investment: Investment, visible: boolean, onSuc
 
   const pickImage = async () => {
     if (quota.usedUp) return limitAlert();
-    try {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, quality: 1, base64: true });
-      const asset = result.canceled ? null : result.assets?.[0];
-      if (!asset?.base64) return;
-      setPicture(asset.uri);
-      await processImageWithAI(asset.base64);
-    } catch (error) {
-      log.error('Error picking image:', error);
-      dialog.alert('Lỗi', 'Không thể chọn ảnh. Vui lòng thử lại.');
-    }
+    return withPickedScreenshot(async ({ uri, base64 }) => {
+      setPicture(uri);
+      await processImageWithAI(base64);
+    });
   };
 
   const applyAIData = () => {

@@ -1,14 +1,14 @@
 // Picks a screenshot of a coin holding and hands what the chat-completion service read to the host.
 import { Ionicons } from '@expo/vector-icons';
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiQuota } from '@/lib/ai/aiClient';
 import { readCoinScreenshot, type ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
 import { dialog } from '@/shared/dialog';
-import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
+
+import { withPickedScreenshot } from '../../pickScreenshot';
 
 /**
  * `onLimitReached`: the backend has no reading left for the day; the host shows its limit notice.
@@ -51,18 +51,11 @@ export function CryptoAIInput({ onDataExtracted, onNoDataFound, onLimitReached, 
     }
   };
 
-  const pickImage = async () => {
-    try {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, quality: 1, base64: true });
-      const asset = result.canceled ? null : result.assets?.[0];
-      if (!asset?.base64) return;
-      setPicture(asset.uri);
-      await processImageWithAI(asset.base64);
-    } catch (error) {
-      log.error('Error picking image:', error);
-      dialog.alert('Lỗi', 'Không thể chọn ảnh. Vui lòng thử lại.');
-    }
-  };
+  const pickImage = () =>
+    withPickedScreenshot(async ({ uri, base64 }) => {
+      setPicture(uri);
+      await processImageWithAI(base64);
+    });
 
   if (picture || processing) {
     return (
