@@ -7,7 +7,7 @@ import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { adminStyles, Card } from '../components/AdminFrame';
+import { adminStyles, Card, CardFigure } from '../components/AdminFrame';
 import { GemsAdminFrame } from './GemsAdminFrame';
 import { deviceStats, STATUS_TEXT } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
@@ -72,13 +72,6 @@ export function GemsAdminReferralsContent() {
     ]);
   };
 
-  const figure = (label: string, value: string) => (
-    <View key={label} style={{ width: '48%' }}>
-      <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700' }}>{value}</Text>
-      <Text style={{ color: themeColors.secondaryText }}>{label}</Text>
-    </View>
-  );
-
   return (
     <GemsAdminFrame
       gems={gems}
@@ -89,10 +82,10 @@ export function GemsAdminReferralsContent() {
           <Card>
             <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê Referrals</Text>
             <View style={adminStyles.grid}>
-              {figure('Tổng referrals', String(list.length))}
-              {figure('Hoàn thành', String(completed.length))}
-              {figure('Chờ xử lý', String(list.filter((r) => r.status === 'pending').length))}
-              {figure('Điểm đã thưởng', completed.reduce((sum, r) => sum + r.referrer_points + r.referred_points, 0).toLocaleString())}
+              <CardFigure label="Tổng referrals" value={String(list.length)} />
+              <CardFigure label="Hoàn thành" value={String(completed.length)} />
+              <CardFigure label="Chờ xử lý" value={String(list.filter((r) => r.status === 'pending').length)} />
+              <CardFigure label="Điểm đã thưởng" value={completed.reduce((sum, r) => sum + r.referrer_points + r.referred_points, 0).toLocaleString()} />
             </View>
           </Card>
           {top.length > 0 ? (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PointsAdminModel } from '@/lib/models/pointsAdmin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
-import { adminStyles, Card } from '../components/AdminFrame';
+import { adminStyles, Card, CardFigure } from '../components/AdminFrame';
 import { GemsAdminFrame } from './GemsAdminFrame';
 import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
@@ -40,12 +40,6 @@ export function GemsAdminTransactionsContent() {
   });
   const figures = useMemo(() => ledgerFigures(rows), [rows]);
   const shown = rows.filter((row) => ledgerRowShown(row, search, filter, additionsOnly));
-  const figure = (value: string, label: string, color?: string) => (
-    <View key={label} style={{ width: '48%' }}>
-      <Text style={{ color: color ?? themeColors.text, fontSize: 18, fontWeight: '700' }}>{value}</Text>
-      <Text style={{ color: themeColors.secondaryText }}>{label}</Text>
-    </View>
-  );
   return (
     <GemsAdminFrame
       gems={gems}
@@ -56,10 +50,10 @@ export function GemsAdminTransactionsContent() {
           <Card>
             <Text style={{ color: themeColors.text, fontWeight: '700' }}>Thống kê giao dịch</Text>
             <View style={adminStyles.grid}>
-              {figure(figures.totalPointsIssued.toLocaleString(), 'Điểm đã phát', '#4CAF50')}
-              {figure(figures.totalPointsSpent.toLocaleString(), 'Điểm đã dùng', '#F44336')}
-              {figure(String(figures.totalTransactions), 'Tổng giao dịch')}
-              {figure(String(figures.todayTransactions), 'Hôm nay')}
+              <CardFigure value={figures.totalPointsIssued.toLocaleString()} label="Điểm đã phát" color="#4CAF50" />
+              <CardFigure value={figures.totalPointsSpent.toLocaleString()} label="Điểm đã dùng" color="#F44336" />
+              <CardFigure value={String(figures.totalTransactions)} label="Tổng giao dịch" />
+              <CardFigure value={String(figures.todayTransactions)} label="Hôm nay" />
             </View>
           </Card>
           <View style={[styles.search, { borderColor: themeColors.border }]}>

@@ -87,6 +87,17 @@ export function StatCard({ icon, value, label, color }: { icon: IconName; value:
   );
 }
 
+/** A figure inside a card's two-column grid: the value large, its label below. */
+export function CardFigure({ value, label, color }: { value: string; label: string; color?: string }) {
+  const { themeColors } = useTheme();
+  return (
+    <View style={{ width: '48%' }}>
+      <Text style={{ color: color ?? themeColors.text, fontSize: 18, fontWeight: '700' }}>{value}</Text>
+      <Text style={{ color: themeColors.secondaryText }}>{label}</Text>
+    </View>
+  );
+}
+
 /** A full-width card that opens a screen: icon in a tinted circle, title, description, chevron. */
 export function FeatureCard({ icon, title, description, color, onPress }: { icon: IconName; title: string; description: string; color?: string; onPress: () => void }) {
   const { themeColors } = useTheme();
