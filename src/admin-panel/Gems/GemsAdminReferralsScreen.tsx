@@ -8,10 +8,9 @@ import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { adminStyles, Card, CardFigure } from '../components/AdminFrame';
-import { GemsAdminFrame } from './GemsAdminFrame';
+import { ChoiceChips, GemsAdminFrame } from './GemsAdminFrame';
 import { deviceStats, STATUS_TEXT } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
-import { pressedState } from '@/shared/accessibility/pressedState';
 
 type StatusFilter = 'all' | 'pending' | 'completed' | 'cancelled';
 const FILTERS: { key: StatusFilter; label: string; icon: 'list' | 'time' | 'checkmark-circle' | 'close-circle' }[] = [
@@ -108,12 +107,7 @@ export function GemsAdminReferralsContent() {
           <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
           <Text style={{ color: themeColors.text, fontWeight: '600' }}>Trạng thái</Text>
           <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
-            {FILTERS.map((f) => (
-              <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
-                <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
-                <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
-              </Pressable>
-            ))}
+            <ChoiceChips choices={FILTERS} value={filter} onPick={setFilter} />
           </View>
           <Text style={{ color: themeColors.secondaryText }}>{`${shown.length} referrals`}</Text>
           {shown.map((r) => {
@@ -151,7 +145,6 @@ export function GemsAdminReferralsContent() {
 
 const styles = StyleSheet.create({
   search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, fontSize: 12 },
   action: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', padding: 10, borderRadius: 8 },
   white: { color: 'white', fontWeight: '600' },

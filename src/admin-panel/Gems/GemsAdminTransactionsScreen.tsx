@@ -6,10 +6,9 @@ import { PointsAdminModel } from '@/lib/models/pointsAdmin';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { adminStyles, Card, CardFigure } from '../components/AdminFrame';
-import { GemsAdminFrame } from './GemsAdminFrame';
+import { ChoiceChips, GemsAdminFrame } from './GemsAdminFrame';
 import { ledgerFigures, ledgerRowShown, TRANSACTION_INFO, type LedgerFilter, type LedgerRow } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
-import { pressedState } from '@/shared/accessibility/pressedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -62,12 +61,7 @@ export function GemsAdminTransactionsContent() {
           </View>
           <Text style={{ color: themeColors.text, fontWeight: '600' }}>Bộ lọc</Text>
           <View style={[adminStyles.row, { flexWrap: 'wrap' }]}>
-            {FILTERS.map((f) => (
-              <Pressable key={f.key} accessibilityRole="button" {...pressedState(f.key === filter)} onPress={() => setFilter(f.key)} style={[styles.chip, { borderColor: themeColors.primary }, f.key === filter && { backgroundColor: themeColors.primary }]}>
-                <Ionicons name={f.icon} size={14} color={f.key === filter ? 'white' : themeColors.primary} />
-                <Text style={{ color: f.key === filter ? 'white' : themeColors.primary }}>{f.label}</Text>
-              </Pressable>
-            ))}
+            <ChoiceChips choices={FILTERS} value={filter} onPick={setFilter} />
           </View>
           <Pressable accessibilityRole="checkbox" aria-checked={additionsOnly} onPress={() => setAdditionsOnly(!additionsOnly)} style={adminStyles.row}>
             <Ionicons name={additionsOnly ? 'checkbox' : 'square-outline'} size={20} color={themeColors.primary} />
@@ -98,6 +92,5 @@ export function GemsAdminTransactionsContent() {
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,10 +8,9 @@ import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { adminStyles, Card } from '../components/AdminFrame';
-import { GemsAdminFrame } from './GemsAdminFrame';
+import { ChoiceChips, GemsAdminFrame } from './GemsAdminFrame';
 import { adjustmentDoneText, parseAdjustment, relativeTime } from './gemsRules';
 import { useGemsLoad } from './useGemsLoad';
-import { pressedState } from '@/shared/accessibility/pressedState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type SortKey = 'points' | 'name' | 'activity';
@@ -111,12 +110,7 @@ export function GemsAdminUsersContent() {
           <TextInput style={[styles.search, { color: themeColors.text, borderColor: themeColors.border }]} placeholder="Tìm theo tên hoặc mã referral..." value={search} onChangeText={setSearch} />
           <View style={adminStyles.row}>
             <Text style={{ color: themeColors.text }}>Sắp xếp:</Text>
-            {SORTS.map((s) => (
-              <Pressable key={s.key} accessibilityRole="button" {...pressedState(s.key === sort)} onPress={() => setSort(s.key)} style={[styles.chip, { borderColor: themeColors.primary }, s.key === sort && { backgroundColor: themeColors.primary }]}>
-                <Ionicons name={s.icon} size={14} color={s.key === sort ? 'white' : themeColors.primary} />
-                <Text style={{ color: s.key === sort ? 'white' : themeColors.primary }}>{s.label}</Text>
-              </Pressable>
-            ))}
+            <ChoiceChips choices={SORTS} value={sort} onPick={setSort} />
           </View>
           <Card>
             <Text style={{ color: themeColors.text, fontWeight: '700' }}>{`Tổng quan (${shown.length} users)`}</Text>
@@ -174,7 +168,6 @@ export function GemsAdminUsersContent() {
 
 const styles = StyleSheet.create({
   search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   reset: { width: 34, height: 34, borderRadius: 17, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   resetRoom: { width: 34, height: 34 },
   // Over the card's right padding and border (16 + 1), centred on its height.
