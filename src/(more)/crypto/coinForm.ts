@@ -34,4 +34,27 @@ export function priceChange(text: string, currency: string | null): { text: stri
   return { text: shown, value: parseFormattedNumber(shown, currency ?? 'VND') };
 }
 
+type NumberFields = {
+  setPriceText: (text: string) => void;
+  setQuantityText: (text: string) => void;
+  update: (field: 'purchase_price' | 'quantity', value: number) => void;
+};
+
+/** The price and quantity fields' change handlers: the text as typed stays in the field, its value goes to the form. */
+export function numberFieldHandlers(currency: string | null, { setPriceText, setQuantityText, update }: NumberFields) {
+  return {
+    handlePriceChange: (text: string) => {
+      const next = priceChange(text, currency);
+      setPriceText(next.text);
+      update('purchase_price', next.value);
+    },
+    handleQuantityChange: (text: string) => {
+      const next = quantityInput(text);
+      if (!next) return;
+      setQuantityText(next.text);
+      update('quantity', next.value);
+    },
+  };
+}
+
 export { quantityInput };

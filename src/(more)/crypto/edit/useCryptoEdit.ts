@@ -8,7 +8,7 @@ import { useUpdateInvestment } from '@/state/queries/investments';
 import { dialog } from '@/shared/dialog';
 import { log } from '@/shared/log/log';
 
-import { priceChange, quantityInput, validateCoinForm, type CryptoFormData, type FormErrors } from '../coinForm';
+import { numberFieldHandlers, validateCoinForm, type CryptoFormData, type FormErrors } from '../coinForm';
 
 export function useCryptoEdit(id: string) {
   const [holding, setHolding] = useState<Investment | null>(null);
@@ -66,18 +66,7 @@ export function useCryptoEdit(id: string) {
     setErrors((current) => ({ ...current, [field]: undefined }));
   };
 
-  const handlePriceChange = (text: string) => {
-    const next = priceChange(text, form?.currency ?? null);
-    setPriceText(next.text);
-    updateFormData('purchase_price', next.value);
-  };
-
-  const handleQuantityChange = (text: string) => {
-    const next = quantityInput(text);
-    if (!next) return;
-    setQuantityText(next.text);
-    updateFormData('quantity', next.value);
-  };
+  const { handlePriceChange, handleQuantityChange } = numberFieldHandlers(form?.currency ?? null, { setPriceText, setQuantityText, update: updateFormData });
 
   const handleSubmit = async () => {
     if (!form || !holding) return;

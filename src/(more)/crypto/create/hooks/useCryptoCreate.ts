@@ -13,7 +13,7 @@ import { dialog } from '@/shared/dialog';
 import { localDay } from '@/shared/dates/formatDate';
 import { log } from '@/shared/log/log';
 
-import { priceChange, quantityInput, validateCoinForm, type CryptoFormData, type FormErrors } from '../../coinForm';
+import { numberFieldHandlers, validateCoinForm, type CryptoFormData, type FormErrors } from '../../coinForm';
 
 export type Modal = 'confirm' | 'noData' | 'limit' | null;
 type Flashable = 'name' | 'symbol' | 'purchase_price' | 'quantity';
@@ -66,18 +66,7 @@ export function useCryptoCreate() {
     setErrors((current) => ({ ...current, [field]: undefined }));
   }, []);
 
-  const handlePriceChange = (text: string) => {
-    const next = priceChange(text, form.currency);
-    setPriceText(next.text);
-    updateFormData('purchase_price', next.value);
-  };
-
-  const handleQuantityChange = (text: string) => {
-    const next = quantityInput(text);
-    if (!next) return;
-    setQuantityText(next.text);
-    updateFormData('quantity', next.value);
-  };
+  const { handlePriceChange, handleQuantityChange } = numberFieldHandlers(form.currency, { setPriceText, setQuantityText, update: updateFormData });
 
   const handleCurrencyChange = (currency: 'USD' | 'VND') => {
     setForm((current) => ({ ...current, currency, purchase_price: 0, quantity: 0 }));
