@@ -10,6 +10,13 @@ export const LIVE_FOR_MS = 2000;
 const MAX_KEPT = 10_000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** Refusal of a token whose session has ended: an expired token to every API but auth, which says which. */
+export class SessionEnded extends JwtError {
+  constructor() {
+    super('JWT expired');
+  }
+}
+
 type Answer = { at: number; live: Promise<boolean> };
 
 export type SessionCheck = (claims: Claims) => Promise<void>;
@@ -43,6 +50,6 @@ export function sessionCheck(db: Queryable, enabled: boolean): SessionCheck {
       answer.live.catch(() => kept.delete(key));
     }
     // An ended session never lives again, so its refusal is kept like a live answer.
-    if (!(await answer.live)) throw new JwtError('JWT expired');
+    if (!(await answer.live)) throw new SessionEnded();
   };
 }

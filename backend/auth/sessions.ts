@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { BackendContext, Claims, Queryable } from '../context';
 import { JwtError } from '../jwt';
+import { SessionEnded } from '../sessionCheck';
 import { AuthFailure } from './http';
 import { appMetadata, findUserById, userJson, userMetadata, UUID_PATTERN, type UserRow } from './users';
 
@@ -145,6 +146,8 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
   });
 }
 
+const sessionNotFound = () => new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+
 export function bearerToken(req: Request): string | null {
   const header = req.headers.get('Authorization') ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
@@ -159,6 +162,8 @@ export async function requireClaims(req: Request, ctx: BackendContext): Promise<
     return await ctx.verifyToken(token);
   } catch (error) {
     if (!(error instanceof JwtError)) throw error;
+    // As the hosted auth API answers it; supabase-js then drops the session it holds.
+    if (error instanceof SessionEnded) throw sessionNotFound();
     throw new AuthFailure(
       403,
       'bad_jwt',
@@ -182,8 +187,6 @@ export async function requireUser(req: Request, ctx: BackendContext): Promise<Ca
     `select id from auth.sessions where id = $1::uuid and user_id = $2 and (not_after is null or not_after > now())`,
     [UUID_PATTERN.test(sessionId) ? sessionId : NO_SESSION, user.id],
   );
-  if (!rows[0]) {
-    throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  }
+  if (!rows[0]) throw sessionNotFound();
   return { claims, user, sessionId };
 }
