@@ -263,12 +263,14 @@ describe('an access token of an ended session', () => {
 
 describe('a password change racing a refresh of another session', () => {
   const PAIRS = 150;
+  // A deadlock needs the two to meet inside a few statements, so the race is run more than once.
+  const ROUNDS = 3;
 
-  it(`gives no 5xx in ${PAIRS} parallel pairs`, async () => {
+  async function pairs(round: number) {
     const service = client(backend, backend.serviceKey);
-    const users = await Promise.all(
+    return Promise.all(
       Array.from({ length: PAIRS }, async (_, i) => {
-        const email = `race-${i}-${Date.now()}@quvela.test`;
+        const email = `race-${round}-${i}-${Date.now()}@quvela.test`;
         const created = await service.auth.admin.createUser({ email, password: 'race-secret-1', email_confirm: true });
         if (created.error) throw created.error;
         const sign = async () => {
@@ -279,22 +281,34 @@ describe('a password change racing a refresh of another session', () => {
         return { changer: await sign(), refresher: await sign() };
       }),
     );
-    const statuses = await Promise.all(
-      users.flatMap(({ changer, refresher }) => [
-        fetch(`${backend.url}/auth/v1/user`, {
-          method: 'PUT',
-          headers: { apikey: backend.anonKey, Authorization: `Bearer ${changer.access_token}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ password: 'race-secret-2' }),
-        }).then((r) => r.status),
-        fetch(`${backend.url}/auth/v1/token?grant_type=refresh_token`, {
-          method: 'POST',
-          headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ refresh_token: refresher.refresh_token }),
-        }).then((r) => r.status),
-      ]),
-    );
-    const changes = statuses.filter((_, i) => i % 2 === 0);
-    expect(statuses.filter((s) => s >= 500)).toEqual([]);
-    expect(new Set(changes)).toEqual(new Set([200]));
+  }
+
+  it(`gives no 5xx in ${ROUNDS} rounds of ${PAIRS} parallel pairs`, async () => {
+    const failed: number[] = [];
+    const changes = new Set<number>();
+    for (let round = 0; round < ROUNDS; round++) {
+      const users = await pairs(round);
+      const statuses = await Promise.all(
+        users.flatMap(({ changer, refresher }, i) => [
+          fetch(`${backend.url}/auth/v1/user`, {
+            method: 'PUT',
+            headers: { apikey: backend.anonKey, Authorization: `Bearer ${changer.access_token}`, 'Content-Type': 'application/json' },
+            body: JSON.stringify({ password: 'race-secret-2' }),
+          }).then((r) => r.status),
+          // The change hashes its password first; refreshes spread over that time meet it more often.
+          new Promise((r) => setTimeout(r, i % 5)).then(() =>
+            fetch(`${backend.url}/auth/v1/token?grant_type=refresh_token`, {
+              method: 'POST',
+              headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
+              body: JSON.stringify({ refresh_token: refresher.refresh_token }),
+            }).then((r) => r.status),
+          ),
+        ]),
+      );
+      failed.push(...statuses.filter((s) => s >= 500));
+      statuses.filter((_, i) => i % 2 === 0).forEach((s) => changes.add(s));
+    }
+    expect(failed).toEqual([]);
+    expect(changes).toEqual(new Set([200]));
   }, 120_000);
 });
