@@ -36,9 +36,10 @@ export function watchSessions(watch: SessionWatch, base: () => Fetch = () => fet
 
   async function look(url: string, response: Response): Promise<void> {
     if (response.status !== 400 && response.status !== 401 && response.status !== 403) return;
-    const path = new URL(url).pathname;
+    const address = new URL(url);
+    const path = address.pathname;
     const body = await response.clone().text().catch(() => '');
-    if (path.endsWith(REFRESH_PATH)) {
+    if (path.endsWith(REFRESH_PATH) && address.searchParams.get('grant_type') === 'refresh_token') {
       if (!body.includes('user_banned') || Date.now() - blockedShownAt < BLOCKED_NOTICE_GAP_MS) return;
       blockedShownAt = Date.now();
       watch.blocked();
