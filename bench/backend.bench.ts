@@ -6,8 +6,8 @@
 // side spreads its connections over the same worker threads, and they take their rounds in turn: each
 // figure is a median of three.
 // The users' tokens are their sessions' own (password sign-ins), so every request passes the check that its
-// session still lives; a second backend with that check switched off (BACKEND_SESSION_CHECK=off) takes its
-// rounds in turn with the first, and the check may cost at most 5 % of the requests a second.
+// session still lives; a second backend with that check switched off (BACKEND_SESSION_CHECK=off) takes
+// short runs in turn with the first, and the check may cost at most 5 % of the requests a second.
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
 // baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
@@ -35,6 +35,9 @@ const PICKS = 400;
 const ROUNDS = 3;
 /** The most the session check may take off the backend's requests a second. */
 const SESSION_CHECK_MAX_COST = 0.05;
+const CHECK_PAIRS = 6;
+const CHECK_WARM_UP_MS = 400;
+const CHECK_RUN_MS = 1000;
 const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
 type Target = {
@@ -72,10 +75,50 @@ async function seed(t: { url: string; anonKey: string; serviceKey: string }): Pr
   return users;
 }
 
-/** Runs every figure; answers the session check's costs that missed the goal. */
+/**
+ * The session check's cost: the backend beside the same backend with the check off, in short runs that
+ * take turns (which one goes first alternates), so that the machine's slow spells fall on both alike.
+ * Every pair gives one ratio; the goal holds for the median of them all. Answers a missed goal, or null.
+ */
+async function sessionCheckCost(t: Target, users: BenchUser[]): Promise<string | null> {
+  const uncheckedUsers = await seed(t.unchecked);
+  const all: number[] = [];
+  for (const op of OP_NAMES) {
+    for (const connections of CONNECTIONS) {
+      const run = (url: string, anonKey: string, as: BenchUser[]) =>
+        runLoad({ kind: 'http', op, url, anonKey, users: as, connections, warmUpMs: CHECK_WARM_UP_MS, ms: CHECK_RUN_MS }, THREADS);
+      const on: number[] = [];
+      const off: number[] = [];
+      for (let pair = 0; pair < CHECK_PAIRS; pair++) {
+        const checked = () => run(t.url, t.anonKey, users);
+        const unchecked = () => run(t.unchecked.url, t.unchecked.anonKey, uncheckedUsers);
+        if (pair % 2 === 0) {
+          on.push(await checked());
+          off.push(await unchecked());
+        } else {
+          off.push(await unchecked());
+          on.push(await checked());
+        }
+      }
+      const ratios = on.map((x, i) => x / off[i]);
+      all.push(...ratios);
+      console.log(
+        `backend ${t.label} ${op} @${connections}: session check on ${median(on).toFixed(0)} req/s, off ${median(off).toFixed(0)} req/s; ratio ${median(ratios).toFixed(3)} (median of ${CHECK_PAIRS} pairs in turn: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+      );
+    }
+  }
+  const ratio = median(all);
+  const cost = 1 - ratio;
+  const verdict = cost <= SESSION_CHECK_MAX_COST ? 'ok' : 'MISSED';
+  console.log(
+    `backend ${t.label}: the session check costs ${(cost * 100).toFixed(1)} % of the requests a second (ratio ${ratio.toFixed(3)}, median of ${all.length} pairs; goal at most ${SESSION_CHECK_MAX_COST * 100} %: ${verdict})`,
+  );
+  return verdict === 'ok' ? null : `${t.label}: the session check costs ${(cost * 100).toFixed(1)} %`;
+}
+
+/** Runs every figure and the session check's cost; answers the goals missed. */
 export async function runTarget(t: Target): Promise<string[]> {
   const users = await seed(t);
-  const uncheckedUsers = await seed(t.unchecked);
   const missed: string[] = [];
   const recorder = await statementRecorder(t.catalogDb);
   for (const op of OP_NAMES) {
@@ -95,14 +138,12 @@ export async function runTarget(t: Target): Promise<string[]> {
       for (const connections of CONNECTIONS) {
         // Rounds taken in turn, so that a slow spell of the machine falls on every side alike.
         const backend: number[] = [];
-        const unchecked: number[] = [];
         const base: number[] = [];
         const bareRates: number[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           const warmUpMs = round === 0 ? WARM_UP_MS : WARM_UP_MS / 2;
-          const http = (url: string, as = users, anonKey = t.anonKey) => runLoad({ kind: 'http', op, url, anonKey, users: as, connections, warmUpMs, ms: MEASURE_MS }, THREADS);
+          const http = (url: string) => runLoad({ kind: 'http', op, url, anonKey: t.anonKey, users, connections, warmUpMs, ms: MEASURE_MS }, THREADS);
           backend.push(await http(t.url));
-          unchecked.push(await http(t.unchecked.url, uncheckedUsers, t.unchecked.anonKey));
           if (bare) bareRates.push(await http(bare.url));
           base.push(await t.baseline(transactions, connections, warmUpMs));
         }
@@ -112,13 +153,6 @@ export async function runTarget(t: Target): Promise<string[]> {
         console.log(
           `backend ${t.label} ${op} @${connections}: ${b.toFixed(0)} req/s; driver baseline ${d.toFixed(0)} tx/s; ratio ${(b / d).toFixed(2)} (medians of ${ROUNDS} rounds in turn; ratios ${ratios(backend, base)})`,
         );
-        const u = median(unchecked);
-        const cost = 1 - b / u;
-        const verdict = cost <= SESSION_CHECK_MAX_COST ? 'ok' : 'MISSED';
-        console.log(
-          `backend ${t.label} ${op} @${connections}: session check on ${b.toFixed(0)} req/s, off ${u.toFixed(0)} req/s; ratio ${(b / u).toFixed(3)}, cost ${(cost * 100).toFixed(1)} % (goal at most ${SESSION_CHECK_MAX_COST * 100} %: ${verdict}; ratios ${ratios(backend, unchecked)})`,
-        );
-        if (verdict !== 'ok') missed.push(`${t.label} ${op} @${connections}: the session check costs ${(cost * 100).toFixed(1)} %`);
         if (bare) {
           const h = median(bareRates);
           console.log(
@@ -130,6 +164,8 @@ export async function runTarget(t: Target): Promise<string[]> {
       await bare?.stop();
     }
   }
+  const checkMissed = await sessionCheckCost(t, users);
+  if (checkMissed) missed.push(checkMissed);
   return missed;
 }
 
