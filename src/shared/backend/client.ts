@@ -29,6 +29,7 @@ class NoWebSocket {
 
 const watchedFetch = watchSessions({
   refresh: () => supabase.auth.refreshSession(),
+  end: () => supabase.auth.signOut({ scope: 'local' }),
   blocked: () => dialog.alert(translator.t('common.error'), translator.t('auth.accountBlocked')),
 });
 

@@ -1,12 +1,14 @@
 // The backend refuses an access token whose session has ended (a sign-out elsewhere, a block, a new
 // password) as an expired one, well before the token's own expiry. The client is asked to refresh at
-// once, so a session that can no longer be refreshed ends and the app returns to the login screen; a
-// refresh refused because the account is blocked says so.
+// once; a refresh the backend refuses ends the session here too (the client's own refresh call keeps
+// it), so the app returns to the login screen, and one refused because the account is blocked says so.
 type Fetch = typeof fetch;
 
 export type SessionWatch = {
-  /** Asks the client for a new session; it ends the session itself when the backend refuses. */
-  refresh: () => Promise<unknown>;
+  /** Asks the client for a new session. */
+  refresh: () => Promise<{ error: unknown }>;
+  /** Ends the session on this device only. */
+  end: () => Promise<unknown>;
   /** The account was blocked: tell the user. */
   blocked: () => void;
 };
@@ -16,6 +18,12 @@ const REFRESH_PATH = '/auth/v1/token';
 // The texts the backend's APIs answer a token they no longer take with.
 const REFUSED_TOKEN = /JWT expired|Invalid JWT/;
 const BLOCKED_NOTICE_GAP_MS = 10_000;
+
+/** An answer of the backend (a 4xx), not a failed connection, which a later refresh may get past. */
+function refusedByBackend(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
 
 function urlOf(input: unknown): string {
   if (typeof input === 'string') return input;
@@ -29,9 +37,13 @@ export function watchSessions(watch: SessionWatch, base: () => Fetch = () => fet
   let blockedShownAt = -Infinity;
 
   const refreshOnce = () => {
-    refreshing ??= watch.refresh().catch(() => undefined).finally(() => {
-      refreshing = null;
-    });
+    refreshing ??= watch
+      .refresh()
+      .then(({ error }) => (refusedByBackend(error) ? watch.end() : undefined))
+      .catch(() => undefined)
+      .finally(() => {
+        refreshing = null;
+      });
   };
 
   async function look(url: string, response: Response): Promise<void> {
