@@ -6,7 +6,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { countWaves } from '../../test/kits/waves';
-import { type GoalName, type Goals, goalLimit } from './goals';
+import { GOALS, type GoalName, type Goals, goalLimit } from './goals';
 import { median } from './helpers';
 
 /** What a load is timed from: a tap on the control a user taps, typing, a route push, the page's start. */
@@ -265,7 +265,7 @@ export function holdEveryRun(goals: Goals, goal: GoalName, label: string, loads:
   const limit = goalLimit(goal);
   const values = loads.map(pick);
   const missed = loads.flatMap((load, i) =>
-    values[i] > limit ? [`${loads.length > 1 ? `run ${i + 1} of ${loads.length}` : 'the run'}: ${values[i]} (${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ')})`] : [],
+    values[i] > limit ? [`${loads.length > 1 ? `run ${i + 1} of ${loads.length}` : 'the run'}: ${values[i]} ${GOALS[goal].unit} (${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ')})`] : [],
   );
   goals.atMost(goal, `${label}${loads.length > 1 ? ', worst run' : ''}${missed.length ? `; missed in ${missed.join('; ')}` : ''}`, Math.max(...values));
 }
