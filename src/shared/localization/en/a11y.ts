@@ -145,4 +145,8 @@ export const a11y: Texts['a11y'] = {
   modeAuto: 'Mode: automatic',
   modeExpense: 'Mode: expense',
   modeIncome: 'Mode: income',
+  calendarDay: 'EEEE, MMMM d, yyyy',
+  calendarToday: 'today',
+  calendarLunar: 'lunar {{day}}',
+  calendarTwentieth: '20th-day mark',
 };

@@ -144,4 +144,8 @@ export const a11y = {
   modeAuto: 'Chế độ: tự động',
   modeExpense: 'Chế độ: chi tiêu',
   modeIncome: 'Chế độ: thu nhập',
+  calendarDay: "EEEE, 'ngày' d 'tháng' M 'năm' yyyy",
+  calendarToday: 'hôm nay',
+  calendarLunar: 'âm lịch {{day}}',
+  calendarTwentieth: 'mốc ngày 20',
 } as const;
