@@ -90,9 +90,27 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await press(' ');
   await waitForLoginScreen(page);
 
+  // The reset screen's failure dialog, closed by Escape, gives the focus back to the button that asked.
+  await tabTo('the link "Quên mật khẩu?"', (f) => f.role === 'link' && f.text === 'Quên mật khẩu?');
+  await press('Enter');
+  await waitForPath(page, '/forgot-password');
+  await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
+  await page.keyboard.type('not-an-address');
+  await tabTo('the reset button', (f) => f.role === 'button' && f.name === 'Đặt lại mật khẩu');
+  await press('Enter');
+  const failure = page.getByRole('alert').filter({ hasText: 'Đã xảy ra lỗi' }).filter({ has: page.getByRole('button') });
+  await failure.waitFor({ timeout: 15_000 });
+  await shot('1b-reset-failed');
+  await press('Escape');
+  await failure.waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByRole('button', { name: 'Đặt lại mật khẩu', exact: true }).filter({ visible: true }).and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(200);
+  const afterFailure = await focused(page);
+  check(afterFailure.role === 'button' && afterFailure.name === 'Đặt lại mật khẩu', `Escape on the failure dialog did not give the focus back to the reset button (focus on ${JSON.stringify(afterFailure)})`);
+
   // From a fresh login screen, the count starts.
   pressed.length = 0;
-  await openSignedOut(page, () => page.reload());
+  await openSignedOut(page, () => page.goto(baseUrl));
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type(email);
   await tabTo('the password field', (f) => f.placeholder === PASSWORD_PLACEHOLDER);
@@ -143,7 +161,7 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await tabTo('the amount field', (f) => f.testId === 'amount-field');
   await press('Enter');
   const first = await focused(page);
-  check(first.role === 'button' && first.name === 'Xóa hết', `the keypad did not take the focus on its clear key as it opened (focus on ${JSON.stringify(first)})`);
+  check(first.role === 'button' && first.text === 'Xong', `the keypad did not take the focus on its done key as it opened (focus on ${JSON.stringify(first)})`);
   for (const digit of '50000') await press(digit);
   const amount = page.getByTestId('amount-field').filter({ visible: true });
   await amount.getByText('50.000', { exact: true }).waitFor({ timeout: 5_000 });
@@ -155,10 +173,22 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   }
   findings.push(...(await axeFindings(page, 'keypad')));
   await shot('2-keypad');
-  await press('Escape');
+  // Enter is the done key: the keypad closes, the amount stays.
+  await press('Enter');
   await page.getByTestId('keypad').waitFor({ state: 'detached', timeout: 5_000 });
+  check((await amount.getByText('50.000', { exact: true }).count()) === 1, `Enter did not keep the amount: ${await amount.innerText()}`);
   const back = await focused(page);
-  check(back.testId === 'amount-field', `the focus did not come back to the amount as Escape closed the keypad (focus on ${JSON.stringify(back)})`);
+  check(back.testId === 'amount-field', `the focus did not come back to the amount as Enter closed the keypad (focus on ${JSON.stringify(back)})`);
+  // Opened again, Escape closes it too, and the amount still stands.
+  await besides(async () => {
+    await press('Enter');
+    await page.getByTestId('keypad').waitFor({ timeout: 5_000 });
+    await press('Escape');
+    await page.getByTestId('keypad').waitFor({ state: 'detached', timeout: 5_000 });
+    const again = await focused(page);
+    check(again.testId === 'amount-field', `the focus did not come back to the amount as Escape closed the keypad (focus on ${JSON.stringify(again)})`);
+    check((await amount.getByText('50.000', { exact: true }).count()) === 1, `Escape changed the amount: ${await amount.innerText()}`);
+  });
 
   // The category picker: a dialog named after its title, focus first on a named control, closed by Escape.
   await tabTo('the category selector', (f) => f.testId === 'category-selector');
@@ -199,6 +229,32 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   check((await message.count()) === 1, `the success message is no longer in the page 1 s after the save (${await page.getByRole('alert').allInnerTexts()})`);
   findings.push(...(await axeFindings(page, 'home after the save')));
   await shot('5-saved');
+  // Home took the focus on its heading, which has a name to read, not on a nameless container.
+  const onHome = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return { role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '', text: (element?.textContent ?? '').trim() };
+  });
+  check(onHome.role === 'heading' && onHome.text !== '', `after the save the focus rests on ${JSON.stringify(onHome)}, not on home's heading`);
+
+  // Statistics: Space and Enter choose a tab, and the focus stays on it while the choice loads.
+  await besides(async () => {
+    await page.getByRole('tab', { name: 'Thêm tiện ích' }).filter({ visible: true }).click();
+    await waitForPath(page, '/more');
+    await page.getByRole('button', { name: 'Thống kê', exact: true }).filter({ visible: true }).first().click();
+    await waitForPath(page, '/stats');
+    await page.getByText('Tổng chi tiêu', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    for (const [name, key, how] of [['Tuần', ' ', 'Tab'], ['Năm', 'Enter', 'Tab'], ['Thu nhập', ' ', 'Shift+Tab']] as const) {
+      await tabTo(`the tab "${name}"`, (f) => f.role === 'tab' && f.text === name, how);
+      await page.keyboard.press(key);
+      await page.getByRole('tab', { name, exact: true, selected: true }).filter({ visible: true }).waitFor({ timeout: 5_000 });
+      await page.getByText('Đang tải...', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15_000 });
+      const now = await focused(page);
+      check(now.role === 'tab' && now.text === name && now.state === 'true', `after ${key === ' ' ? 'Space' : key} on "${name}" the focus is on ${JSON.stringify(now)}`);
+    }
+    await page.getByText('Tổng thu nhập', { exact: true }).filter({ visible: true }).waitFor({ timeout: 5_000 });
+    findings.push(...(await axeFindings(page, 'statistics')));
+    await shot('6-stats');
+  });
 
   const { data: rows, error } = await client.from('transactions').select('amount');
   check(!error && rows?.length === 1 && Number(rows[0].amount) === -50_000, `the expense was not recorded once as -50.000: ${JSON.stringify(rows ?? error)}`);

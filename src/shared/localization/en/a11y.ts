@@ -149,4 +149,6 @@ export const a11y: Texts['a11y'] = {
   calendarToday: 'today',
   calendarLunar: 'lunar {{day}}',
   calendarTwentieth: '20th-day mark',
+  switchToEnglish: 'EN: switch to English',
+  switchToVietnamese: 'VI: switch to Vietnamese',
 };

@@ -148,4 +148,6 @@ export const a11y = {
   calendarToday: 'hôm nay',
   calendarLunar: 'âm lịch {{day}}',
   calendarTwentieth: 'mốc ngày 20',
+  switchToEnglish: 'EN: chuyển sang tiếng Anh',
+  switchToVietnamese: 'VI: chuyển sang tiếng Việt',
 } as const;
