@@ -60,8 +60,8 @@ const tab = (name: string, pathname: string) => async (page: Page) => {
 
 /** The texts of the controls the walk taps, by language. */
 const WORDS = {
-  vi: { home: 'Tổng quan', moreTab: 'Thêm tiện ích', main: 'Chính', more: 'Thêm', back: 'Quay lại', recent: 'Giao dịch gần đây', viewAll: 'Xem tất cả' },
-  en: { home: 'Overview', moreTab: 'More features', main: 'Main', more: 'More', back: 'Back', recent: 'Recent Transactions', viewAll: 'View All' },
+  vi: { home: 'Tổng quan', moreTab: 'Thêm tiện ích', main: 'Chính', more: 'Thêm', back: 'Quay lại', recent: 'Giao dịch gần đây', viewAll: 'Xem tất cả giao dịch' },
+  en: { home: 'Overview', moreTab: 'More features', main: 'Main', more: 'More', back: 'Back', recent: 'Recent Transactions', viewAll: 'View All transactions' },
 };
 type Words = (typeof WORDS)[Locale];
 type MenuList = 'main' | 'more';

@@ -91,6 +91,7 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await waitForLoginScreen(page);
 
   // The reset screen's failure dialog, closed by Escape, gives the focus back to the button that asked.
+  await openSignedOut(page, () => page.reload());
   await tabTo('the link "Quên mật khẩu?"', (f) => f.role === 'link' && f.text === 'Quên mật khẩu?');
   await press('Enter');
   await waitForPath(page, '/forgot-password');

@@ -19,7 +19,7 @@ export function PronounModal({ visible, userPronoun, onClose, onSave }: Props) {
         <View style={[styles.card, getCardStyle('high')]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>{TITLE}</Text>
-            <Pressable accessibilityRole="button" testID="close-pronoun" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" testID="close-pronoun" accessibilityLabel={t('a11y.closePronounPicker')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>
