@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 804 keys', () => {
-    expect(viKeys.size).toBe(804);
+  it('hold the same 831 keys', () => {
+    expect(viKeys.size).toBe(831);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 
@@ -43,8 +43,8 @@ describe('the two text tables', () => {
     ['setup', 20],
     ['transactions', 24],
     ['tabs', 7],
-    ['home', 16],
-    ['stats', 14],
+    ['home', 20],
+    ['stats', 16],
     ['addTransaction', 44],
     ['settings', 52],
     ['categories', 37],
