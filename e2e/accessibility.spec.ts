@@ -304,8 +304,8 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   const RESET_SENT = 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.';
   /** The signed-out screens' words, by language. */
   const AUTH = {
-    vi: { login: 'Đăng nhập', register: 'Đăng ký', forgot: 'Quên mật khẩu?', reset: 'Đặt lại mật khẩu', required: 'Email là bắt buộc', resend: 'Gửi lại email', newPassword: 'Đặt mật khẩu mới' },
-    en: { login: 'Login', register: 'Register', forgot: 'Forgot password?', reset: 'Reset Password', required: 'Email is required', resend: 'Send the e-mail again', newPassword: 'Set a new password' },
+    vi: { login: 'Đăng nhập', signup: 'Đăng ký', register: 'Đăng ký', forgot: 'Quên mật khẩu?', reset: 'Đặt lại mật khẩu', required: 'Email là bắt buộc', resend: 'Gửi lại email', newPassword: 'Đặt mật khẩu mới' },
+    en: { login: 'Login', signup: 'Sign up', register: 'Register', forgot: 'Forgot password?', reset: 'Reset Password', required: 'Email is required', resend: 'Send the e-mail again', newPassword: 'Set a new password' },
   };
   const signedOutIn = (locale: Locale): Screen[] => {
     const w = AUTH[locale];
@@ -320,7 +320,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         title: `${w.login} · Quvela`,
         invalidFields: 2,
       },
-      { name: 'register', open: async (p) => { await p.getByRole('link', { name: w.register }).click(); await waitForPath(p, '/register'); }, ready: shows(w.register), title: `${w.register} · Quvela` },
+      { name: 'register', open: async (p) => { await p.getByRole('link', { name: w.signup, exact: true }).click(); await waitForPath(p, '/register'); }, ready: shows(w.register), title: `${w.register} · Quvela` },
       {
         name: 'forgot-password',
         open: async (p) => {

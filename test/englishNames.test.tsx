@@ -37,7 +37,7 @@ function givenNames(): string[] {
 }
 
 function shownTexts(): string[] {
-  const texts = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text').flatMap((node) => node.props.children);
+  const texts = screen.UNSAFE_root.findAll((node: ReactTestInstance) => (node.type as unknown) === 'Text').flatMap((node) => node.props.children);
   return texts.filter((text): text is string => typeof text === 'string' && text.trim() !== '').map((text) => text.trim());
 }
 
