@@ -143,11 +143,13 @@ function pageFacts(page: Page) {
     }
     for (const tab of all('[role="tab"]')) if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
 
-    // A button that looks chosen: among the buttons of a group that are drawn the same size, some are drawn
-    // one way and the rest another (fill, border, shadow, weight of the words). Each of them must then say
-    // whether it is on. A group where every button is drawn its own way is a palette, not a choice.
+    // A button that looks chosen: among the buttons with words of a group that are drawn the same size,
+    // some are drawn one way and the rest another (fill, border, shadow, weight of the words). Each of them
+    // must then say whether it is on. A group where every button is drawn its own way is a palette, not a
+    // choice; icon buttons side by side are tools, not choices.
     const STATES = ['aria-pressed', 'aria-selected', 'aria-checked', 'aria-current'];
-    const plainButtons = all('[role="button"], button');
+    const words = (element: Element) => (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+    const plainButtons = all('[role="button"], button').filter((button) => words(button) !== '');
     const groupOf = (button: HTMLElement) => {
       let up = button.parentElement;
       while (up && !plainButtons.some((other) => other !== button && up!.contains(other))) up = up.parentElement;
@@ -155,8 +157,8 @@ function pageFacts(page: Page) {
     };
     const look = (button: HTMLElement) => {
       const style = getComputedStyle(button);
-      const weights = Array.from(button.querySelectorAll<HTMLElement>('*')).map((node) => Number(getComputedStyle(node).fontWeight) || 400);
-      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow, Math.max(400, ...weights)].join(' ');
+      const firstWords = Array.from(button.querySelectorAll<HTMLElement>('*')).find((node) => node.childElementCount === 0 && words(node) !== '');
+      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow, firstWords ? getComputedStyle(firstWords).fontWeight : ''].join(' ');
     };
     const groups = new Map<string, HTMLElement[]>();
     const groupIds = new Map<Element, number>();

@@ -95,16 +95,15 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await tabTo('the link "Quên mật khẩu?"', (f) => f.role === 'link' && f.text === 'Quên mật khẩu?');
   await press('Enter');
   await waitForPath(page, '/forgot-password');
-  await shot('1a-forgot-opened');
-  await page.waitForTimeout(1500);
-  await shot('1a-forgot-later');
-  console.log('DEBUG forgot', await page.evaluate(() => ({ active: document.activeElement?.outerHTML.slice(0, 200), text: document.body.innerText.slice(0, 200), n: document.querySelectorAll('*').length })));
+  // As a person would, the next key waits for the screen to come to rest.
+  await page.waitForTimeout(1_000);
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type('not-an-address');
   await tabTo('the reset button', (f) => f.role === 'button' && f.name === 'Đặt lại mật khẩu');
   await press('Enter');
   const failure = page.getByRole('alert').filter({ hasText: 'Đã xảy ra lỗi' }).filter({ has: page.getByRole('button') });
   await failure.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
   await shot('1b-reset-failed');
   await press('Escape');
   await failure.waitFor({ state: 'detached', timeout: 5_000 });

@@ -21,8 +21,8 @@ const viKeys = flatten(vi);
 const enKeys = flatten(en);
 
 describe('the two text tables', () => {
-  it('hold the same 831 keys', () => {
-    expect(viKeys.size).toBe(831);
+  it('hold the same 832 keys', () => {
+    expect(viKeys.size).toBe(832);
     expect([...enKeys.keys()].sort()).toEqual([...viKeys.keys()].sort());
   });
 

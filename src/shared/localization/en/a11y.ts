@@ -166,4 +166,5 @@ export const a11y: Texts['a11y'] = {
   limitSection: '{{name}} (spending limits)',
   notificationSections: 'Notification sections',
   notificationSettingsTab: 'Cài đặt (notifications)',
+  closeNamed: 'Close {{name}}',
 };

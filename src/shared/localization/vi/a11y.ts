@@ -165,4 +165,5 @@ export const a11y = {
   limitSection: '{{name}} giới hạn chi tiêu',
   notificationSections: 'Các phần thông báo',
   notificationSettingsTab: 'Cài đặt thông báo',
+  closeNamed: 'Đóng {{name}}',
 } as const;
