@@ -145,8 +145,8 @@ function pageFacts(page: Page) {
 
     // A button that looks chosen: among the buttons with words of a group that are drawn the same size,
     // some are drawn one way and the rest another (fill, border, shadow, weight of the words). Each of them
-    // must then say whether it is on. A group where every button is drawn its own way is a palette, not a
-    // choice; icon buttons side by side are tools, not choices.
+    // must then say whether it is on. A group where every button is drawn its own way, or two buttons each
+    // filled with a colour of its own, is a palette, not a choice; icon buttons side by side are tools.
     const STATES = ['aria-pressed', 'aria-selected', 'aria-checked', 'aria-current'];
     const words = (element: Element) => (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
     const plainButtons = all('[role="button"], button').filter((button) => words(button) !== '');
@@ -158,7 +158,7 @@ function pageFacts(page: Page) {
     const look = (button: HTMLElement) => {
       const style = getComputedStyle(button);
       const firstWords = Array.from(button.querySelectorAll<HTMLElement>('*')).find((node) => node.childElementCount === 0 && words(node) !== '');
-      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow, firstWords ? getComputedStyle(firstWords).fontWeight : ''].join(' ');
+      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow, firstWords ? getComputedStyle(firstWords).fontWeight : ''].join('|');
     };
     const groups = new Map<string, HTMLElement[]>();
     const groupIds = new Map<Element, number>();
@@ -171,7 +171,11 @@ function pageFacts(page: Page) {
       groups.set(key, [...(groups.get(key) ?? []), button]);
     }
     for (const members of groups.values()) {
-      if (members.length < 2 || new Set(members.map(look)).size !== 2) continue;
+      const looks = [...new Set(members.map(look))];
+      if (members.length < 2 || looks.length !== 2) continue;
+      const fills = looks.map((drawn) => drawn.split('|')[0]);
+      const clear = (fill: string) => fill === 'rgba(0, 0, 0, 0)' || fill === 'transparent';
+      if (fills[0] !== fills[1] && !fills.some(clear)) continue;
       const stateless = members.filter((button) => !STATES.some((state) => button.hasAttribute(state)));
       if (stateless.length) problems.push(`buttons drawn as a choice without their state: ${stateless.map(describe).join(', ')}`);
     }

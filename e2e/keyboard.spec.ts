@@ -100,6 +100,8 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type('not-an-address');
   await tabTo('the reset button', (f) => f.role === 'button' && f.name === 'Đặt lại mật khẩu');
+  // The browser reports the refused request itself; that error is the point here.
+  watch.watching = false;
   await press('Enter');
   const failure = page.getByRole('alert').filter({ hasText: 'Đã xảy ra lỗi' }).filter({ has: page.getByRole('button') });
   await failure.waitFor({ timeout: 15_000 });
@@ -107,6 +109,7 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await shot('1b-reset-failed');
   await press('Escape');
   await failure.waitFor({ state: 'detached', timeout: 5_000 });
+  watch.watching = true;
   await page.getByRole('button', { name: 'Đặt lại mật khẩu', exact: true }).filter({ visible: true }).and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(200);
   const afterFailure = await focused(page);
