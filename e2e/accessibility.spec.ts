@@ -463,11 +463,14 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         await amountField(p).click();
         await p.getByTestId('keypad').waitFor();
         for (const key of ['Delete', '1', '2', '3', 'Enter']) await p.keyboard.press(key);
-        await p.getByTestId('keypad').waitFor({ state: 'detached', timeout: 5_000 });
       },
-      ready: (p) => amountField(p).getByText('123', { exact: true }),
+      // The form with the amount typed and no keypad left open.
+      ready: (p) => p.locator('body').filter({ hasNot: p.getByTestId('keypad') }).filter({ has: amountField(p).getByText('123', { exact: true }) }),
       title: 'Thêm giao dịch · Quvela',
       titleEn: 'Add Transaction · Quvela',
+      leave: async (p) => {
+        if (await p.getByTestId('keypad').count()) await p.keyboard.press('Escape');
+      },
     },
     {
       name: 'wallet-picker',
@@ -578,6 +581,10 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
     await waitForPath(page, '/login');
     await visibleField(page, 'Enter your email').waitFor({ timeout: 20_000 });
     for (const screen of signedOutIn('en')) await visit(screen, 'en');
+  } catch (error) {
+    // What the walk had found before it stopped.
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`${message}\nfound before the walk stopped:\n  ${findings.map((f) => `${f.screen}: ${f.problem}`).join('\n  ')}`);
   } finally {
     await removeEntry();
   }
