@@ -143,8 +143,8 @@ function pageFacts(page: Page) {
     }
     for (const tab of all('[role="tab"]')) if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
 
-    // A button that looks chosen: among the buttons with words of a group that are drawn the same size,
-    // some are drawn one way and the rest another (fill, border, shadow, weight of the words). Each of them
+    // A button that looks chosen: among the buttons with words of a group that are drawn the same height,
+    // some are drawn one way and the rest another (fill, border, shadow). Each of them
     // must then say whether it is on. A group where every button is drawn its own way, or two buttons each
     // filled with a colour of its own, is a palette, not a choice; icon buttons side by side are tools.
     const STATES = ['aria-pressed', 'aria-selected', 'aria-checked', 'aria-current'];
@@ -157,8 +157,7 @@ function pageFacts(page: Page) {
     };
     const look = (button: HTMLElement) => {
       const style = getComputedStyle(button);
-      const firstWords = Array.from(button.querySelectorAll<HTMLElement>('*')).find((node) => node.childElementCount === 0 && words(node) !== '');
-      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow, firstWords ? getComputedStyle(firstWords).fontWeight : ''].join('|');
+      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow].join('|');
     };
     const groups = new Map<string, HTMLElement[]>();
     const groupIds = new Map<Element, number>();
@@ -166,8 +165,7 @@ function pageFacts(page: Page) {
       const group = groupOf(button);
       if (!group) continue;
       if (!groupIds.has(group)) groupIds.set(group, groupIds.size);
-      const { width, height } = button.getBoundingClientRect();
-      const key = `${groupIds.get(group)} ${Math.round(width)}x${Math.round(height)}`;
+      const key = `${groupIds.get(group)} ${Math.round(button.getBoundingClientRect().height)}`;
       groups.set(key, [...(groups.get(key) ?? []), button]);
     }
     for (const members of groups.values()) {
@@ -473,8 +471,12 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       },
     },
     {
+      // With a wallet chosen, so that one tile looks chosen.
       name: 'wallet-picker',
       open: async (p) => {
+        await p.getByTestId('wallet-selector').filter({ visible: true }).click();
+        await p.getByRole('dialog').getByRole('button', { name: /^Tiền mặt/ }).first().click();
+        await p.getByTestId('picker-backdrop').waitFor({ state: 'detached' });
         await p.getByTestId('wallet-selector').filter({ visible: true }).click();
       },
       ready: shows('Chọn ví nguồn'),
