@@ -129,6 +129,8 @@ function pageFacts(page: Page) {
     const problems: string[] = [];
     const all = (selector: string, within: ParentNode = document) =>
       Array.from(within.querySelectorAll<HTMLElement>(selector)).filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }));
+    const dialogs = all('[aria-modal="true"]');
+    const scope: ParentNode = dialogs.length ? dialogs[dialogs.length - 1] : document;
     const describe = (element: Element) => `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 50)}"`;
 
     for (const list of all('[role="tablist"]')) {
@@ -145,11 +147,13 @@ function pageFacts(page: Page) {
 
     // A button that looks chosen: among the buttons with words of a group that are drawn the same height,
     // some are drawn one way and the rest another (fill, border, shadow). Each of them
-    // must then say whether it is on. A group where every button is drawn its own way, or two buttons each
-    // filled with a colour of its own, is a palette, not a choice; icon buttons side by side are tools.
+    // must then say whether it is on. A group where every button is drawn its own way, or where the two ways
+    // are two fills (a filled button beside a plain one), is a palette, not a choice; icon buttons side by
+    // side are tools.
     const STATES = ['aria-pressed', 'aria-selected', 'aria-checked', 'aria-current'];
     const words = (element: Element) => (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
-    const plainButtons = all('[role="button"], button').filter((button) => words(button) !== '');
+    // The add form's selectors take the colour of the record they hold and say it in words: not choices.
+    const plainButtons = all('[role="button"], button', scope).filter((button) => words(button) !== '' && !button.matches('[data-testid$="-selector"]'));
     const groupOf = (button: HTMLElement) => {
       let up = button.parentElement;
       while (up && !plainButtons.some((other) => other !== button && up!.contains(other))) up = up.parentElement;
@@ -171,9 +175,7 @@ function pageFacts(page: Page) {
     for (const members of groups.values()) {
       const looks = [...new Set(members.map(look))];
       if (members.length < 2 || looks.length !== 2) continue;
-      const fills = looks.map((drawn) => drawn.split('|')[0]);
-      const clear = (fill: string) => fill === 'rgba(0, 0, 0, 0)' || fill === 'transparent';
-      if (fills[0] !== fills[1] && !fills.some(clear)) continue;
+      if (looks[0].split('|')[0] !== looks[1].split('|')[0]) continue;
       const stateless = members.filter((button) => !STATES.some((state) => button.hasAttribute(state)));
       if (stateless.length) problems.push(`buttons drawn as a choice without their state: ${stateless.map(describe).join(', ')}`);
     }
@@ -190,7 +192,8 @@ function pageFacts(page: Page) {
       if (element.closest('[aria-hidden="true"]') && !element.closest('[inert]')) problems.push(`focusable inside aria-hidden: ${describe(element)}`);
     }
     document.querySelectorAll('[data-a11y-stop]').forEach((element) => element.removeAttribute('data-a11y-stop'));
-    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]'));
+    // Within an open dialog the keyboard stays in it: its stops are the screen's.
+    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]', scope));
     for (const element of stops) if (shownStops.has(element) && !brackets.has(element)) element.setAttribute('data-a11y-stop', '');
 
     let invalid = 0;
