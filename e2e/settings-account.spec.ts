@@ -60,7 +60,7 @@ async function languageAndTheme(page: Page, artifacts: string) {
   await openTab(page, 'Cài đặt', '/settings');
   await visible(page, 'Giao diện').waitFor({ timeout: 20_000 });
   await shot(page, artifacts, 'vietnamese');
-  await press(page, 'EN');
+  await press(page, 'EN: chuyển sang tiếng Anh');
   await visible(page, 'Interface').waitFor();
   for (const text of ['Settings', 'Dark Mode', 'General', 'Currency', 'Logout', 'English']) await visible(page, text).waitFor();
   const tabs = (await page.getByRole('tab').filter({ visible: true }).allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());

@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';
+import { PeriodTotalsModel } from '@/lib/models/periodTotals';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { supabase } from '@/shared/backend/supabase';
@@ -69,5 +70,27 @@ describe('statistics screen', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Tuần' }));
     await waitFor(() => expect(screen.getAllByText(amountText(30_000)).length).toBeGreaterThan(0));
     expect(screen.getByText('Ăn uống (100%)')).toBeTruthy();
+  });
+
+  it('keeps its named tabs drawn, the chosen one selected, while the chosen range loads', async () => {
+    await signInNewUser();
+    await renderScreen(<StatsScreen />);
+    await screen.findByText('Không có dữ liệu chi tiêu');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = PeriodTotalsModel.byCategory;
+    const spy = jest.spyOn(PeriodTotalsModel, 'byCategory').mockImplementation(async (...args) => {
+      await held;
+      return read.apply(PeriodTotalsModel, args);
+    });
+    const year = screen.getByRole('tab', { name: 'Năm' });
+    fireEvent.press(year);
+    expect(await screen.findByText('Đang tải...')).toBeTruthy();
+    // The very tab pressed stays, so the keyboard's focus on it does too.
+    expect(screen.getByRole('tab', { name: 'Năm', selected: true })).toBe(year);
+    for (const name of ['Khoảng thời gian', 'Loại giao dịch']) expect(screen.getByLabelText(name).props.accessibilityRole).toBe('tablist');
+    release();
+    expect(await screen.findByText('Không có dữ liệu chi tiêu')).toBeTruthy();
+    spy.mockRestore();
   });
 });

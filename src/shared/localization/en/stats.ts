@@ -14,5 +14,7 @@ export const stats: Texts['stats'] = {
   noExpenseData: 'No expense data',
   noIncomeData: 'No income data',
   categoryDetails: 'Category Details',
+  typeTabs: 'Transaction type',
+  rangeTabs: 'Period',
   amount: 'Amount:',
 };

@@ -12,5 +12,7 @@ export const stats = {
   noExpenseData: 'Không có dữ liệu chi tiêu',
   noIncomeData: 'Không có dữ liệu thu nhập',
   categoryDetails: 'Chi tiết theo danh mục',
+  typeTabs: 'Loại giao dịch',
+  rangeTabs: 'Khoảng thời gian',
   amount: 'Số tiền:',
 } as const;
