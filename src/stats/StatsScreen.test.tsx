@@ -93,4 +93,23 @@ describe('statistics screen', () => {
     expect(await screen.findByText('Không có dữ liệu chi tiêu')).toBeTruthy();
     spy.mockRestore();
   });
+
+  it.each([
+    ['the per-category sums', 'byCategory'],
+    ['the period total', 'sums'],
+  ] as const)('shows a failed read of %s as an error with a retry, never as a total of 0', async (_label, method) => {
+    await signInNewUser();
+    const cash = (await WalletModel.create(wallet('Cash', { balance: 1_000_000 }))).id;
+    await expense(cash, null, -250_000);
+    const spy = jest.spyOn(PeriodTotalsModel, method).mockRejectedValueOnce(new Error('network down'));
+    await renderScreen(<StatsScreen />);
+    // The period total is read for the week and the year, not for the month.
+    if (method === 'sums') fireEvent.press(await screen.findByRole('tab', { name: 'Năm' }));
+    expect(await screen.findByText('Không tải được thống kê. Vui lòng thử lại.')).toBeTruthy();
+    expect(screen.queryByText(amountText(0))).toBeNull();
+    expect(screen.queryByText('Không có dữ liệu chi tiêu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText(amountText(250_000))).toBeTruthy();
+    spy.mockRestore();
+  });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
+import { MessageState } from '@/shared/components/ScreenState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
@@ -88,6 +89,8 @@ function StatsContent() {
             <ActivityIndicator size="large" color={themeColors.primary} />
             <Text style={{ color: themeColors.secondaryText }}>{t('common.loading')}</Text>
           </View>
+        ) : stats.failed ? (
+          <MessageState icon="alert-circle-outline" text={t('stats.loadFailed')} action={{ label: t('common.retry'), onPress: stats.retry }} />
         ) : (
           <StatsFigures stats={stats} />
         )}

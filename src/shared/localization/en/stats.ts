@@ -16,5 +16,6 @@ export const stats: Texts['stats'] = {
   categoryDetails: 'Category Details',
   typeTabs: 'Transaction type',
   rangeTabs: 'Period',
+  loadFailed: 'Could not load the statistics. Please try again.',
   amount: 'Amount:',
 };

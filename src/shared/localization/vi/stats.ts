@@ -14,5 +14,6 @@ export const stats = {
   categoryDetails: 'Chi tiết theo danh mục',
   typeTabs: 'Loại giao dịch',
   rangeTabs: 'Khoảng thời gian',
+  loadFailed: 'Không tải được thống kê. Vui lòng thử lại.',
   amount: 'Số tiền:',
 } as const;
