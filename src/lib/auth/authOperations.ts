@@ -45,6 +45,7 @@ export function createAuthOperations(core: AuthCore) {
         log.info('[Auth] Registration successful with session');
         await clearRecoveryPending();
         core.enter('signedIn');
+        core.cancelRoute();
         core.store(data.session);
         await core.loadAvatar();
         await wait(POST_SIGN_UP_DELAY_MS);
@@ -99,6 +100,8 @@ export function createAuthOperations(core: AuthCore) {
     takenEmails.add(email.trim().toLowerCase());
     await clearRecoveryPending();
     core.enter('signedIn');
+    // A sign-out's move to the login screen still to come is overtaken by this sign-in's own.
+    core.cancelRoute();
     core.store(data.session);
     // The subscription has ended, so no sign-in event will load the profile: do it here.
     await core.loadAvatar();

@@ -57,6 +57,10 @@ function onlyLoginShown(pathname: string): boolean {
 /** Whether `route` is already what the user sees, so replacing it would change nothing. */
 export function showsRoute(route: string, pathname: string): boolean {
   if (route === LOGIN_ROUTE) return onlyLoginShown(pathname);
+  // A group ("/(tabs)") is shown whichever of its screens is in view: replacing it would only close that screen.
+  const group = /^\/(\([^/)]+\))$/.exec(route)?.[1];
+  const routes = rootRoutes();
+  if (group && routes?.[routes.length - 1]?.name === group) return true;
   return pathOfRoute(route) === pathname;
 }
 
