@@ -59,12 +59,16 @@ export default async function resetLinkTabSpec({ page, context, baseUrl, backend
   await settingsShow(page, v.email, u.email, 'before the link');
   const storedBefore = await storageItem(page, SESSION_KEY);
 
-  // From here on, every request tab A sends to the backend is counted by its user.
+  // From here on, every request tab A sends to the backend is counted by its user. The auth API's own
+  // calls without a session (the network probe, a refresh by its refresh token) carry no user.
   const usersOfA = new Map<string, number>();
+  const sessionless: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(backend.url) || request.method() === 'OPTIONS') return;
-    const who = requestUser(request) ?? 'nobody';
-    usersOfA.set(who, (usersOfA.get(who) ?? 0) + 1);
+    const who = requestUser(request);
+    if (who === null && request.url().includes('/auth/v1/')) return;
+    if (who === null) sessionless.push(request.url());
+    usersOfA.set(who ?? 'nobody', (usersOfA.get(who ?? 'nobody') ?? 0) + 1);
   });
 
   // Tab B of the same browser opens U's link and shows U's reset form.
@@ -94,7 +98,7 @@ export default async function resetLinkTabSpec({ page, context, baseUrl, backend
   await settingsShow(page, v.email, u.email, 'tab A reloaded after tab B was closed');
   await shot('tab-a-after-close');
   const afterClose = [...usersOfA.entries()].filter(([who]) => who !== vId);
-  check(afterClose.length === 0, `tab A's requests went out for ${JSON.stringify(Object.fromEntries(usersOfA))} after tab B closed`);
+  check(afterClose.length === 0, `tab A's requests went out for ${JSON.stringify(Object.fromEntries(usersOfA))} after tab B closed; without a session: ${sessionless.join(', ')}`);
 
   const all = [...errors.errors, ...errorsOfB.errors];
   check(all.length === 0, `console errors:\n${all.join('\n')}`);

@@ -138,7 +138,8 @@ export function createAuthCore(setters: AuthStateSetters) {
     routeTimer = setTimeout(() => {
       routeTimer = null;
       state.pendingRoute = null;
-      if (showsRoute(route, state.pathname)) {
+      // The tabs a sign-in asked for are already in view: a tab the user has opened since stays.
+      if (showsRoute(route, state.pathname, true)) {
         log.info('[Auth] Already on:', route);
         return;
       }

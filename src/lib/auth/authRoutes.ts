@@ -54,13 +54,15 @@ function onlyLoginShown(pathname: string): boolean {
   return routes.length === 1 && isLogin(routes[0]) && pathname === pathOfRoute(LOGIN_ROUTE);
 }
 
-/** Whether `route` is already what the user sees, so replacing it would change nothing. */
-export function showsRoute(route: string, pathname: string): boolean {
+/**
+ * Whether `route` is already what the user sees, so replacing it would change nothing. With
+ * `anyScreenOfGroup` a group ("/(tabs)") counts as shown whichever of its screens is in view.
+ */
+export function showsRoute(route: string, pathname: string, anyScreenOfGroup = false): boolean {
   if (route === LOGIN_ROUTE) return onlyLoginShown(pathname);
-  // A group ("/(tabs)") is shown whichever of its screens is in view: replacing it would only close that screen.
   const group = /^\/(\([^/)]+\))$/.exec(route)?.[1];
   const routes = rootRoutes();
-  if (group && routes?.[routes.length - 1]?.name === group) return true;
+  if (anyScreenOfGroup && group && routes?.[routes.length - 1]?.name === group) return true;
   return pathOfRoute(route) === pathname;
 }
 

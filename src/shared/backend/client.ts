@@ -50,7 +50,7 @@ if (sessionKeptInThisTab()) leaveOtherTabs();
 
 /** From now on this tab's session is its own: the browser's other tabs neither see it nor hear of it. */
 export function keepSessionApartFromOtherTabs(): void {
-  keepSessionInThisTab(SESSION_STORAGE_KEY);
+  keepSessionInThisTab();
   leaveOtherTabs();
 }
 

@@ -76,4 +76,4 @@ export function sessionKeptInThisTab(): boolean {
   return false;
 }
 
-export function keepSessionInThisTab(_prefix: string): void {}
+export function keepSessionInThisTab(): void {}

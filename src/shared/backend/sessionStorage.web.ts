@@ -1,9 +1,12 @@
 // Session storage in the browser. During static rendering there is no window: nothing is kept.
-// A tab that opened a password-reset link keeps its session to itself (the tab's own storage), so the
-// link's account never reaches the browser's other tabs; it does so until the tab is closed.
+// A tab that opened a password-reset link keeps its session to itself (the tab's own storage, empty at
+// first), so the link's account never reaches the browser's other tabs and the tab never touches
+// theirs (a refresh of the shared session here would end it for them); it does so until it is closed.
 import type { SessionStorage } from './sessionStorage.types';
 
 const OWN_SESSION_FLAG = 'quvela:own-session';
+// The route a mailed reset link opens the app on.
+const RESET_LINK_PATH = '/reset-password';
 
 function hasWindow(): boolean {
   return typeof window !== 'undefined' && !!window.localStorage;
@@ -14,16 +17,13 @@ export function sessionKeptInThisTab(): boolean {
   return hasWindow() && window.sessionStorage.getItem(OWN_SESSION_FLAG) === 'true';
 }
 
-/** From now on this tab's session lives in the tab alone, starting from the one it holds (entries under `prefix`). */
-export function keepSessionInThisTab(prefix: string): void {
-  if (!hasWindow() || sessionKeptInThisTab()) return;
-  for (let i = 0; i < window.localStorage.length; i += 1) {
-    const key = window.localStorage.key(i);
-    const value = key?.startsWith(prefix) ? window.localStorage.getItem(key) : null;
-    if (key && value !== null) window.sessionStorage.setItem(key, value);
-  }
-  window.sessionStorage.setItem(OWN_SESSION_FLAG, 'true');
+/** From now on this tab's session lives in the tab alone. */
+export function keepSessionInThisTab(): void {
+  if (hasWindow()) window.sessionStorage.setItem(OWN_SESSION_FLAG, 'true');
 }
+
+// Decided as the page loads, before the backend client reads a session.
+if (hasWindow() && window.location.pathname === RESET_LINK_PATH) keepSessionInThisTab();
 
 function browserStorage(): Storage | null {
   if (!hasWindow()) return null;
