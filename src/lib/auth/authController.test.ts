@@ -102,6 +102,17 @@ describe('route requests', () => {
     expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('skipping to'), expect.anything());
   });
 
+  it('leaves the sign-in stack\'s other screen that the user opened while the move to the login screen was waiting', async () => {
+    const { controller } = setup();
+    jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });
+    controller.setPathname('/settings');
+    await controller.signOut();
+    jest.advanceTimersByTime(100);
+    controller.setPathname('/forgot-password');
+    jest.advanceTimersByTime(200);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('each request of a sign-in and a sign-out right after it is carried out, the last one last', async () => {
     const { controller } = setup();
     jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });

@@ -138,6 +138,11 @@ export function createAuthCore(setters: AuthStateSetters) {
     routeTimer = setTimeout(() => {
       routeTimer = null;
       state.pendingRoute = null;
+      // Signed out, the user has gone on to another screen of the sign-in stack meanwhile: it stays.
+      if (route === LOGIN_ROUTE && isSignedOutPath(state.pathname)) {
+        log.info('[Auth] Signed out on a sign-in screen, staying');
+        return;
+      }
       // The tabs a sign-in asked for are already in view: a tab the user has opened since stays.
       if (showsRoute(route, state.pathname, true)) {
         log.info('[Auth] Already on:', route);
