@@ -27,12 +27,13 @@ export function createAuthEvents(core: AuthCore) {
   }
 
   async function handleEventRow(event: AuthChangeEvent, session: Session | null): Promise<void> {
-    if (session && state.phase === 'recovery') {
-      log.info('[Auth] Recovery session held until the new password is saved');
-      return;
-    }
-    // A mark this run did not make, or one that cannot be read: nobody chose a password, so the session ends.
-    if (session && (await isRecoveryPending())) {
+    if (session && (state.phase === 'recovery' || (await isRecoveryPending()))) {
+      // The recovery screen is taking a link's session; anywhere else a marked session (or one whose
+      // mark cannot be read) was left without a new password, and it ends.
+      if (state.phase === 'recovery' || state.recoveryScreen) {
+        log.info('[Auth] Recovery session held until the new password is saved');
+        return;
+      }
       log.warn('[Auth] Ending a recovery session left without a new password');
       await core.endRecoverySession();
       return;
