@@ -204,6 +204,11 @@ export function createAuthCore(setters: AuthStateSetters) {
       else log.info('[Auth] Không có phiên đăng nhập hiện tại');
       cleanupAuthListeners();
       const { data, error } = await supabase.auth.refreshSession();
+      if (error?.name === 'AuthRefreshDiscardedError') {
+        // Another session was stored meanwhile (a recovery link's, a sign-out): nothing failed.
+        log.info('[Auth] Refresh result discarded, the session changed meanwhile');
+        return false;
+      }
       if (error) {
         log.error('[Auth] Lỗi khi làm mới phiên đăng nhập:', error);
         return false;

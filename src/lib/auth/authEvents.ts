@@ -64,8 +64,6 @@ export function createAuthEvents(core: AuthCore) {
         return;
       case 'SIGNED_OUT':
         log.info('[Auth] Đã đăng xuất');
-        // Heard late, after a sign-in that followed it: that account stays.
-        if ((await supabase.auth.getSession()).data.session) return;
         core.enter('signedOut');
         core.store(null);
         core.setters.setAvatar('');
@@ -108,7 +106,7 @@ export function createAuthEvents(core: AuthCore) {
         if (left < REFRESH_THRESHOLD_SECONDS) {
           log.info('[Auth] Token sắp hết hạn, đang làm mới...');
           // A failed refresh keeps a session that is still valid.
-          if (!(await core.refresh()) && left > 0) core.store(session);
+          if (!(await core.refresh()) && left > 0 && state.phase !== 'recovery') core.store(session);
         } else {
           core.store(session);
         }
