@@ -12,7 +12,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { accountWithLedger } from './lib/account';
 import { amountField } from './lib/addTab';
 import { addMenuEntry, POINTS_MENU_ENTRY } from './lib/backend';
-import { EMAIL_PLACEHOLDER, openSignedOut, isToLoginLine, signInToTabs, visibleField } from './lib/app';
+import { EMAIL_PLACEHOLDER, isRouteDoneLine, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
@@ -579,7 +579,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
 
     // Signed out, the login screen and its neighbours stay in English.
     await tab('Settings', '/settings')(page);
-    const toLogin = page.waitForEvent('console', { predicate: (message) => isToLoginLine(message.text()), timeout: 30_000 });
+    const toLogin = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(auth)/login'), timeout: 30_000 });
     await button(page, 'Logout').click();
     await answerDialog(page, 'Are you sure you want to logout?', 'Logout');
     await toLogin;

@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
-import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, openSignedOut, waitForLoginScreen } from './lib/app';
+import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, isRouteDoneLine, openSignedOut, waitForLoginScreen } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import type { E2EContext } from './types';
@@ -140,10 +140,7 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
     }
   });
   await tabTo('the sign-in button', (f) => f.role === 'button' && f.text === 'Đăng nhập');
-  const settled = page.waitForEvent('console', {
-    predicate: (message) => /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(tabs\)$/.test(message.text()),
-    timeout: 30_000,
-  });
+  const settled = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(tabs)'), timeout: 30_000 });
   await press('Enter');
   await settled;
   await waitForPath(page, '/');

@@ -8,7 +8,7 @@ import type { Database } from './database.types';
 
 import { watchForegroundRefresh } from './autoRefresh';
 import { isServerRender } from './serverRender';
-import { sessionStorage } from './sessionStorage';
+import { keepSessionInThisTab, sessionKeptInThisTab, sessionStorage } from './sessionStorage';
 import { watchSessions } from './sessionWatch';
 import { log } from '@/shared/log/log';
 
@@ -47,6 +47,22 @@ export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BA
     detectSessionInUrl: false,
   },
 });
+
+// The client tells the browser's other tabs of its sign-ins and sign-outs over a channel (and hears
+// theirs). A tab that keeps its session to itself leaves it.
+function leaveOtherTabs(): void {
+  const auth = supabase.auth as unknown as { broadcastChannel: BroadcastChannel | null };
+  auth.broadcastChannel?.close();
+  auth.broadcastChannel = null;
+}
+
+if (sessionKeptInThisTab()) leaveOtherTabs();
+
+/** From now on this tab's session is its own: the browser's other tabs neither see it nor hear of it. */
+export function keepSessionApartFromOtherTabs(): void {
+  keepSessionInThisTab();
+  leaveOtherTabs();
+}
 
 /** Keeps the client's token refresh running while the app is in the foreground; gives the stop function. */
 export function initSessionAutoRefresh(): () => void {
