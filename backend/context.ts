@@ -54,6 +54,8 @@ export type BackendConfig = {
   functionEnv: Record<string, string>;
   /** REST settings a hosted project has (schemas, transaction end, plans, aggregates). */
   rest: RestSettings;
+  /** Access tokens of ended sessions are refused (off only to measure what the check costs). */
+  sessionCheck: boolean;
 };
 
 export type WithClaimsOptions = TransactionOptions & {
@@ -73,7 +75,10 @@ export interface BackendContext {
   config: BackendConfig;
   anonKey: string;
   serviceKey: string;
-  /** Verifies an HS256 token signed with this backend's secret; throws on a bad or expired token. */
+  /**
+   * Verifies an HS256 token signed with this backend's secret; throws a JwtError on a bad or expired token
+   * and on one whose session has ended.
+   */
   verifyToken(token: string): Promise<Claims>;
   signToken(claims: Record<string, unknown>): Promise<string>;
   /**

@@ -45,6 +45,8 @@ export type BackendOptions = {
   poolSize?: number;
   /** REST settings over the hosted defaults. */
   rest?: Partial<RestSettings>;
+  /** Refuse access tokens of ended sessions (default on; off only to measure the check). */
+  sessionCheck?: boolean;
   log?: (line: string) => void;
 };
 
@@ -79,6 +81,7 @@ export async function startBackend(options: BackendOptions = {}, requestLog?: Re
     functionsDir: path.resolve(options.functionsDir ?? path.join(ROOT, 'supabase', 'functions')),
     functionEnv: options.functionEnv ?? {},
     rest: { ...DEFAULT_REST_SETTINGS, ...options.rest },
+    sessionCheck: options.sessionCheck ?? true,
   };
 
   const db = await openDb({ databaseUrl: config.databaseUrl, dataDir, poolSize: options.poolSize });

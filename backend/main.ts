@@ -77,6 +77,7 @@ async function main() {
     mailInterval: num(env.AUTH_MAIL_INTERVAL, 60),
     mailHourlyLimit: num(env.AUTH_MAIL_HOURLY_LIMIT, 30),
     rest: restSettingsFromEnv(env),
+    sessionCheck: flag(env.BACKEND_SESSION_CHECK, true),
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,
     migrationsDir: args.migrations,

@@ -2,6 +2,9 @@
 import type { BackendConfig, BackendContext, Claims, Db, Queryable, WithClaimsOptions } from './context';
 import { DbError } from './db/errors';
 import { apiKey, signJwt, verifyJwt } from './jwt';
+import { sessionCheck } from './sessionCheck';
+
+const MAX_VERIFIED = 10_000;
 
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 // A deadlock or a serialization failure ends a transaction that may well succeed when run again.
@@ -24,12 +27,28 @@ export function createContext(opts: {
   log: (line: string) => void;
 }): BackendContext {
   const { db, config, secret, log } = opts;
+  const checkSession = sessionCheck(db, config.sessionCheck);
+  // A token's claims never change, so a checked signature is remembered; expiry is looked at every time.
+  const verified = new Map<string, Claims>();
+  const claimsOf = (token: string): Claims => {
+    const known = verified.get(token);
+    if (known && (typeof known.exp !== 'number' || Date.now() / 1000 < known.exp)) return known;
+    verified.delete(token);
+    const claims = verifyJwt(secret, token);
+    if (verified.size >= MAX_VERIFIED) verified.clear();
+    verified.set(token, claims);
+    return claims;
+  };
   return {
     db,
     config,
     anonKey: apiKey(secret, 'anon'),
     serviceKey: apiKey(secret, 'service_role'),
-    verifyToken: async (token: string) => verifyJwt(secret, token),
+    verifyToken: async (token: string) => {
+      const claims = claimsOf(token);
+      await checkSession(claims);
+      return claims;
+    },
     signToken: async (claims: Record<string, unknown>) => signJwt(secret, claims),
     withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, o?: WithClaimsOptions): Promise<T> {
       const effective: Claims = claims ?? { role: 'anon' };

@@ -54,6 +54,8 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.autoconfirm !== undefined) env.AUTH_AUTOCONFIRM = opts.autoconfirm ? 'on' : 'off';
   if (opts.jwtExpiry !== undefined) env.JWT_EXPIRY = String(opts.jwtExpiry);
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
+  delete env.BACKEND_SESSION_CHECK;
+  if (opts.sessionCheck !== undefined) env.BACKEND_SESSION_CHECK = opts.sessionCheck ? 'on' : 'off';
   for (const k of ['AUTH_MAIL_INTERVAL', 'AUTH_MAIL_HOURLY_LIMIT', 'AUTH_SITE_URL', 'AUTH_DEV_SERVER_URLS', 'AUTH_REDIRECT_URLS']) delete env[k];
   if (opts.mailInterval !== undefined) env.AUTH_MAIL_INTERVAL = String(opts.mailInterval);
   if (opts.mailHourlyLimit !== undefined) env.AUTH_MAIL_HOURLY_LIMIT = String(opts.mailHourlyLimit);

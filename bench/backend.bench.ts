@@ -5,6 +5,9 @@
 // backend's processes stands between them, to part the HTTP hop's cost from the REST layer's. Every
 // side spreads its connections over the same worker threads, and they take their rounds in turn: each
 // figure is a median of three.
+// The users' tokens are their sessions' own (password sign-ins), so every request passes the check that its
+// session still lives; a second backend with that check switched off (BACKEND_SESSION_CHECK=off) takes
+// short runs in turn with the first, and the check may cost at most 5 % of the requests a second.
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
 // baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
@@ -30,6 +33,11 @@ const WARM_UP_MS = 2500;
 const MEASURE_MS = 2500;
 const PICKS = 400;
 const ROUNDS = 3;
+/** The most the session check may take off the backend's requests a second. */
+const SESSION_CHECK_MAX_COST = 0.05;
+const CHECK_PAIRS = 6;
+const CHECK_WARM_UP_MS = 400;
+const CHECK_RUN_MS = 1000;
 const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
 type Target = {
@@ -37,8 +45,9 @@ type Target = {
   url: string;
   anonKey: string;
   serviceKey: string;
-  tokenFor(sub: string): string | Promise<string>;
   catalogDb: Queryable;
+  /** The same backend with the session check off, seeded alike. */
+  unchecked: { url: string; anonKey: string; serviceKey: string; stop(): Promise<void> };
   /** Requests per second of `transactions` run straight through the driver. */
   baseline(transactions: Transaction[], connections: number, warmUpMs: number): Promise<number>;
   /** A bare node:http server running `transactions` as the backend's processes would. */
@@ -46,13 +55,16 @@ type Target = {
   stop(): Promise<void>;
 };
 
-async function seed(t: Target): Promise<BenchUser[]> {
+async function seed(t: { url: string; anonKey: string; serviceKey: string }): Promise<BenchUser[]> {
   const service = testClient(t.url, t.serviceKey);
   const users: BenchUser[] = [];
   for (let u = 0; u < USERS; u++) {
-    const { data, error } = await service.auth.admin.createUser({ email: `bench-${u}-${Date.now()}@quvela.test`, password: 'bench-password-1', email_confirm: true });
+    const email = `bench-${u}-${Date.now()}@quvela.test`;
+    const { data, error } = await service.auth.admin.createUser({ email, password: 'bench-password-1', email_confirm: true });
     if (error || !data.user) throw new Error(`creating a user failed: ${error?.message}`);
-    const token = await t.tokenFor(data.user.id);
+    const signIn = await testClient(t.url, t.anonKey).auth.signInWithPassword({ email, password: 'bench-password-1' });
+    if (signIn.error || !signIn.data.session) throw new Error(`signing in failed: ${signIn.error?.message}`);
+    const token = signIn.data.session.access_token;
     const client = testClient(t.url, t.anonKey, token);
     const wallet = await must<{ id: string }>(client.from('wallets').insert({ name: 'Ví', type: 'cash' }).select('id').single());
     const category = await must<{ id: string }>(client.from('categories').insert({ name: 'Ăn uống', type: 'expense' }).select('id').single());
@@ -63,8 +75,51 @@ async function seed(t: Target): Promise<BenchUser[]> {
   return users;
 }
 
-export async function runTarget(t: Target): Promise<void> {
+/**
+ * The session check's cost: the backend beside the same backend with the check off, in short runs that
+ * take turns (which one goes first alternates), so that the machine's slow spells fall on both alike.
+ * Every pair gives one ratio; the goal holds for the median of them all. Answers a missed goal, or null.
+ */
+async function sessionCheckCost(t: Target, users: BenchUser[]): Promise<string | null> {
+  const uncheckedUsers = await seed(t.unchecked);
+  const all: number[] = [];
+  for (const op of OP_NAMES) {
+    for (const connections of CONNECTIONS) {
+      const run = (url: string, anonKey: string, as: BenchUser[]) =>
+        runLoad({ kind: 'http', op, url, anonKey, users: as, connections, warmUpMs: CHECK_WARM_UP_MS, ms: CHECK_RUN_MS }, THREADS);
+      const on: number[] = [];
+      const off: number[] = [];
+      for (let pair = 0; pair < CHECK_PAIRS; pair++) {
+        const checked = () => run(t.url, t.anonKey, users);
+        const unchecked = () => run(t.unchecked.url, t.unchecked.anonKey, uncheckedUsers);
+        if (pair % 2 === 0) {
+          on.push(await checked());
+          off.push(await unchecked());
+        } else {
+          off.push(await unchecked());
+          on.push(await checked());
+        }
+      }
+      const ratios = on.map((x, i) => x / off[i]);
+      all.push(...ratios);
+      console.log(
+        `backend ${t.label} ${op} @${connections}: session check on ${median(on).toFixed(0)} req/s, off ${median(off).toFixed(0)} req/s; ratio ${median(ratios).toFixed(3)} (median of ${CHECK_PAIRS} pairs in turn: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+      );
+    }
+  }
+  const ratio = median(all);
+  const cost = 1 - ratio;
+  const verdict = cost <= SESSION_CHECK_MAX_COST ? 'ok' : 'MISSED';
+  console.log(
+    `backend ${t.label}: the session check costs ${(cost * 100).toFixed(1)} % of the requests a second (ratio ${ratio.toFixed(3)}, median of ${all.length} pairs; goal at most ${SESSION_CHECK_MAX_COST * 100} %: ${verdict})`,
+  );
+  return verdict === 'ok' ? null : `${t.label}: the session check costs ${(cost * 100).toFixed(1)} %`;
+}
+
+/** Runs every figure and the session check's cost; answers the goals missed. */
+export async function runTarget(t: Target): Promise<string[]> {
   const users = await seed(t);
+  const missed: string[] = [];
   const recorder = await statementRecorder(t.catalogDb);
   for (const op of OP_NAMES) {
     const record = (i: number) => {
@@ -109,17 +164,22 @@ export async function runTarget(t: Target): Promise<void> {
       await bare?.stop();
     }
   }
+  const checkMissed = await sessionCheckCost(t, users);
+  if (checkMissed) missed.push(checkMissed);
+  return missed;
 }
 
 export async function postgresTarget(serverUrl: string): Promise<Target> {
   const workers = process.env.BENCH_WORKERS ? Number(process.env.BENCH_WORKERS) : os.availableParallelism();
   const backend = await startTestBackend({ databaseUrl: serverUrl, migrationsDir: MIGRATIONS, workers });
+  const unchecked = await startTestBackend({ databaseUrl: serverUrl, migrationsDir: MIGRATIONS, workers, sessionCheck: false });
   const databaseUrl = backend.databaseUrl!;
   const catalogDb = await openPg(databaseUrl);
   return {
     label: `PostgreSQL (${workers} ${workers === 1 ? 'process' : 'processes'})`,
     ...backend,
     catalogDb,
+    unchecked,
     baseline: (transactions, connections, warmUpMs) => runLoad({ kind: 'driver', databaseUrl, transactions, connections, warmUpMs, ms: MEASURE_MS }, THREADS),
     bare: async (transactions) => {
       const maxConnections = Number((await catalogDb.query<{ max_connections: string }>('show max_connections')).rows[0].max_connections);
@@ -128,6 +188,7 @@ export async function postgresTarget(serverUrl: string): Promise<Target> {
     async stop() {
       await catalogDb.close();
       await backend.stop();
+      await unchecked.stop();
     },
   };
 }
@@ -152,41 +213,47 @@ async function localRate(connections: number, warmUpMs: number, op: (i: number) 
 
 async function embeddedTarget(): Promise<Target> {
   const backend = await startBackend({ memory: true, port: 0, migrationsDir: MIGRATIONS, log: () => undefined });
+  const unchecked = await startBackend({ memory: true, port: 0, migrationsDir: MIGRATIONS, log: () => undefined, sessionCheck: false });
   const db = backend.context.db;
   return {
     label: 'embedded (PGlite)',
     url: backend.url,
     anonKey: backend.anonKey,
     serviceKey: backend.serviceKey,
-    tokenFor: (sub) => backend.context.signToken({ sub, role: 'authenticated', aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }),
     catalogDb: db,
+    unchecked,
     baseline: (transactions, connections, warmUpMs) =>
       localRate(connections, warmUpMs, (i) => replay(db, transactions[i % transactions.length])),
-    stop: () => backend.stop(),
+    stop: async () => {
+      await backend.stop();
+      await unchecked.stop();
+    },
   };
 }
 
 export default async function benchBackend(): Promise<void> {
   console.log(`backend: ${os.cpus().length} cores; ${USERS} users x ${ROWS_PER_USER} transactions; ${MEASURE_MS} ms per figure; load from ${THREADS} threads`);
+  const missed: string[] = [];
   const embedded = await embeddedTarget();
   try {
-    await runTarget(embedded);
+    missed.push(...(await runTarget(embedded)));
   } finally {
     await embedded.stop();
   }
   const database = await benchDatabase();
   if (!database) {
     console.log('backend PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
-    return;
-  }
-  try {
-    const pg = await postgresTarget(database.url);
+  } else {
     try {
-      await runTarget(pg);
+      const pg = await postgresTarget(database.url);
+      try {
+        missed.push(...(await runTarget(pg)));
+      } finally {
+        await pg.stop();
+      }
     } finally {
-      await pg.stop();
+      database.stop();
     }
-  } finally {
-    database.stop();
   }
+  if (missed.length) throw new Error(`session check over its goal: ${missed.join('; ')}`);
 }

@@ -1,6 +1,7 @@
 // The detail histories and the category list for a long-time user, in the exported web app in
 // headless chromium on PostgreSQL (BENCH_DATABASE_URL, else a throwaway cluster): the points screen,
-// a saving goal, a debt, a coin, the category list and a one-character search that matches nothing,
+// a saving goal, a debt, a coin, the category list and two searches (one character that matches
+// nothing, and a needle that a few percent of the rows hold),
 // at an account of 1,000 transactions and two months of each history (a full first page of each)
 // and at one of 100,000 transactions and three years of claims, points, deposits, debt movements
 // and coin buys. Each load is timed in the page from the tap on the control a user taps (the goal in
@@ -11,23 +12,13 @@
 // run, is the same screen at the small account. The loads are held to the goals of
 // bench/lib/goals.ts; a miss makes the bench fail (BENCH_HISTORIES_RUNS sets the runs per load).
 import crypto from 'node:crypto';
-import path from 'node:path';
 
-import { openPg } from '../backend/db/pg';
-import { startTestBackend } from '../backend/testing';
-import { EMAIL_PLACEHOLDER, openSignedIn, openSignedOut, signInToTabs, visibleField } from '../e2e/lib/app';
-import { benchPhoneContext, launchOfflineChromium } from '../e2e/lib/chromium';
-import { serveStatic } from '../e2e/serve';
-import { benchClient, exportWebFor } from './lib/benchApp';
-import { requestCursor, settled } from './lib/backendRequests';
-import { data, PASSWORD, SEED_SQL, seedAccount } from './lib/listAccounts';
+import { openSignedIn } from '../e2e/lib/app';
 import { Goals } from './lib/goals';
 import { median } from './lib/helpers';
-import { benchDatabase } from './lib/postgres';
-import { checkLoad, instrument, pushRoute, slowestAlone, timeScreenLoad, type LoadStart, type ScreenLoad } from './lib/screenLoad';
+import { kb, type Load, loadMeasurer, type Measured, type SeededAccount, signedInPage, withApp, withListBackend } from './lib/listBench';
+import { checkLoad, holdEveryRun, pushRoute } from './lib/screenLoad';
 
-const root = path.resolve(__dirname, '..');
-const MIGRATIONS = path.join(root, 'supabase', 'migrations');
 const SIZES = [1_000, 100_000];
 // Days of every history at each size: two months at the small account (more than a page), three
 // years at the large one.
@@ -35,13 +26,13 @@ const HISTORY_DAYS: Record<number, number> = { 1_000: 60, 100_000: 1_095 };
 // A first open of each screen warms the page and the server up and is not counted.
 const RUNS = Number(process.env.BENCH_HISTORIES_RUNS) || 7;
 const ALONE_RUNS = 7;
-// One character that no description, category or wallet holds.
-const SEARCH = '%';
-
-type Account = { size: number; email: string; walletId: string; categoryId: string; goalId: string; debtId: string; coinId: string };
-/** One load: what the backend answered (its request log) and what the page timed. */
-type Load = { requests: number; load: ScreenLoad };
-
+// Typed in the list: one character that no description, category or wallet holds, and a needle
+// that a few percent of the descriptions hold ("Giao dịch 55", "… 155", "… 550" and so on), none of
+// them among the first page's rows, with the newest of its rows to wait for.
+const SEARCHES = [
+  { needle: '%', rows: ['Không có giao dịch nào'] },
+  { needle: '55', rows: ['Giao dịch 55'] },
+];
 
 // Every history of one user over $2 days back from now: a claim a day (streaks of 29 with a day
 // between), two points rows a day, a goal and a debt with a movement a day, a coin with a buy a day.
@@ -95,70 +86,31 @@ const HISTORY_SQL: [string, (keyof Seed)[]][] = [
 ];
 
 export default async function historiesBench(): Promise<void> {
-  const database = await benchDatabase();
-  if (!database) {
-    console.log('histories on PostgreSQL: skipped (no server binaries; set BENCH_DATABASE_URL)');
-    return;
-  }
-  const backend = await startTestBackend({ databaseUrl: database.url, migrationsDir: MIGRATIONS, workers: 4 });
-  const direct = await openPg(backend.databaseUrl!, { max: 1 });
-  const outDir = path.join(root, 'dist-bench', 'histories');
-  try {
-    const client = benchClient(backend.url, backend.anonKey);
-    const accounts: Account[] = [];
+  await withListBackend('histories', async ({ backend, direct, seed }) => {
     const seeding = performance.now();
+    const accounts: (SeededAccount & { goalId: string; debtId: string; coinId: string })[] = [];
     for (const size of SIZES) {
-      const account = await seedAccount(client, 'histories', size);
-      await direct.query(SEED_SQL, [account.userId, size]);
+      const account = await seed(size);
       const ids = { goalId: crypto.randomUUID(), debtId: `debt_${size}_bench`, coinId: crypto.randomUUID() };
-      const seed: Seed = { user: account.userId, days: HISTORY_DAYS[size], goal: ids.goalId, debt: ids.debtId, coin: ids.coinId };
-      for (const [sql, keys] of HISTORY_SQL) await direct.query(sql, keys.map((key) => seed[key]));
-      accounts.push({ size, email: account.email, walletId: account.walletId, categoryId: account.categoryId, ...ids });
+      const history: Seed = { user: account.userId, days: HISTORY_DAYS[size], goal: ids.goalId, debt: ids.debtId, coin: ids.coinId };
+      for (const [sql, keys] of HISTORY_SQL) await direct.query(sql, keys.map((key) => history[key]));
+      accounts.push({ ...account, ...ids });
     }
     // As the server's own autovacuum would after such a write.
     await direct.query('analyze');
     console.log(`  seeded ${SIZES.join(', ')} transactions and ${Object.values(HISTORY_DAYS).join(', ')} days of histories in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
 
-    exportWebFor(backend, outDir, { EXPO_PUBLIC_E2E: '1' });
-    const site = await serveStatic(outDir);
-    const browser = await launchOfflineChromium();
-    const results = new Map<string, { loads: Load[]; baseline: number }>();
-    try {
+    const results: Measured = new Map();
+    await withApp(backend, 'histories', async ({ browser, siteUrl }) => {
       for (const account of accounts) {
-        const context = await benchPhoneContext(browser);
-        await instrument(context);
-        const page = await context.newPage();
-        await openSignedOut(page, () => page.goto(site.url));
-        await visibleField(page, EMAIL_PLACEHOLDER).waitFor();
-        await signInToTabs(page, account.email, PASSWORD);
-
-        // A load: `act` once `prepare` has settled, timed in the page until `rows` are on screen.
+        const { page, close } = await signedInPage(browser, siteUrl, 'histories', account);
         // The first run warms the page and the server up and is not counted.
-        const measure = async (name: string, prepare: () => Promise<void>, from: LoadStart, act: () => Promise<unknown>, rows: string[]) => {
-          const loads: Load[] = [];
-          if (process.env.BENCH_VERBOSE) console.log(`  ${name} at ${account.size}…`);
-          for (let run = -1; run < RUNS; run += 1) {
-            await prepare();
-            await settled(await requestCursor(backend.url));
-            const answered = await requestCursor(backend.url);
-            const load = await timeScreenLoad(page, backend.url, rows, act, { from, timeoutMs: 30_000 });
-            const requests = data(await settled(answered));
-            if (run >= 0) loads.push({ requests: requests.length, load });
-            if (run === 0 && account.size === SIZES[SIZES.length - 1]) {
-              console.log(`  ${name} at ${account.size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
-            }
-          }
-          // The slowest request of the middle run, alone.
-          const middle = [...loads].sort((x, y) => (x.load.tapToRows ?? 0) - (y.load.tapToRows ?? 0))[Math.floor(loads.length / 2)];
-          const baseline = (await slowestAlone(backend.url, middle.load.sent, { runs: ALONE_RUNS })).ms;
-          results.set(`${name}|${account.size}`, { loads, baseline });
-        };
-
+        const measure = loadMeasurer(page, backend.url, results, account.size, { runs: RUNS, aloneRuns: ALONE_RUNS, warm: 1, printAt: SIZES[SIZES.length - 1] });
         const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
         // Each open starts from a fresh page at the app's root (a reload would reopen the last
         // screen), which empties the app's cache; then the user stands where the control is.
         const fresh = async () => {
-          await openSignedIn(page, () => page.goto(site.url));
+          await openSignedIn(page, () => page.goto(siteUrl));
         };
         const standOn = async (route: string, ready: string) => {
           await fresh();
@@ -179,27 +131,26 @@ export default async function historiesBench(): Promise<void> {
         await measure('debt detail', () => standOn('/debt', 'Vay ngân hàng'), 'tap', () => visible('Vay ngân hàng').click(), [`${days} giao dịch`, 'Trả kỳ 0']);
         await measure('coin detail', () => standOn('/crypto', 'Cardano'), 'tap', () => visible('Cardano').click(), [`Lịch sử (${days})`]);
         await measure('category list', onMoreTab, 'tap', () => page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().click(), ['Danh mục 1']);
-        await measure(
-          `search "${SEARCH}" typed in the list`,
-          async () => {
-            await fresh();
-            await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
-            await visible('Giao dịch 0').waitFor({ timeout: 30_000 });
-            await search.waitFor({ timeout: 30_000 });
-          },
-          'typing',
-          () => search.pressSequentially(SEARCH),
-          ['Không có giao dịch nào'],
-        );
-        await context.close();
+        for (const { needle, rows } of SEARCHES) {
+          await measure(
+            `search "${needle}" typed in the list`,
+            async () => {
+              await fresh();
+              await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
+              await visible('Giao dịch 0').waitFor({ timeout: 30_000 });
+              await search.waitFor({ timeout: 30_000 });
+            },
+            'typing',
+            () => search.pressSequentially(needle),
+            rows,
+          );
+        }
+        await close();
       }
-    } finally {
-      await browser.close();
-      await site.stop();
-    }
+    });
 
     const goals = new Goals('histories');
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const kbOf = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const small = SIZES[0];
     const large = SIZES[SIZES.length - 1];
@@ -217,7 +168,7 @@ export default async function historiesBench(): Promise<void> {
         const copies = [...new Set(loads.flatMap((l) => l.load.copies))];
         console.log(
           `  ${name}, ${sized(size)}: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s)` +
-            `${copies.length ? ` (copied: ${copies.join('; ')})` : ''}, ${kb(median(loads.map((l) => l.load.bytes)))}; ` +
+            `${copies.length ? ` (copied: ${copies.join('; ')})` : ''}, ${kbOf(median(loads.map((l) => l.load.bytes)))}; ` +
             `${from} → first request ${ms(median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)))}, → rows on screen ${ms(shown(loads))} ` +
             (loads.every((l) => l.load.lastAnswerToRows === null)
               ? '(before any answer: the list filters the rows it holds)'
@@ -227,8 +178,8 @@ export default async function historiesBench(): Promise<void> {
         );
         const label = `${name}, ${size.toLocaleString('en-US')}`;
         checkLoad(goals, label, loads.map((l) => l.load));
-        // A typed search is held to its requests by checkLoad; here it is held to one wave too.
-        if (loads[0].load.startedBy === 'typing') goals.atMost('waves', `${label} (typing, median of ${loads.length}): waves`, median(loads.map((l) => l.load.waves)));
+        // A typed search is held to its requests by checkLoad; typed at once, it is held to one wave too.
+        if (loads[0].load.startedBy === 'typing') holdEveryRun(goals, 'waves', `${label} (typing, ${loads.length} runs): waves`, loads.map((l) => l.load), (l) => l.waves);
       }
       const largest = `${name} at ${large.toLocaleString('en-US')}`;
       // The list filters its loaded rows as the user types, so a search's empty list shows before the
@@ -238,16 +189,12 @@ export default async function historiesBench(): Promise<void> {
       const growth = figure(at(large).loads) / figure(at(small).loads);
       const bytes = median(at(large).loads.map((l) => l.load.bytes));
       const what = typed ? 'first request → its answer' : 'time to the rows';
-      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kb(bytes)}`);
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kbOf(bytes)}`);
       goals.atMost('growthRatio', `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
-      goals.under('largestLoadKb', `${largest}: answers received, median`, bytes / 1024);
+      goals.under('largestLoadKb', `${largest}: answers received, median`, kb(bytes));
     }
     goals.verdict();
-  } finally {
-    await direct.close();
-    await backend.stop();
-    database.stop();
-  }
+  });
 }
 
 if (require.main === module) {

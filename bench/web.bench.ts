@@ -4,7 +4,8 @@
 // of the whole build, whether one more screen grows it, and the time from navigation to an interactive
 // login screen in headless chromium beside the template's first screen drawn by its scripts (not the
 // static HTML's copy of it), with the scripts the browser fetched for each. A template build whose
-// page throws or ends empty is reported broken, and the login code is held to the working one. The
+// page throws or ends empty is reported broken; the login code is held to the template built with
+// the app's flags either way, and to the working one too when that one is broken. The
 // figures are held to the goals of bench/lib/goals.ts; a miss makes the bench fail.
 // The backend address is the default one, since a signed-out start reads the session from the browser alone.
 import fs from 'node:fs';
@@ -167,13 +168,15 @@ export default async function webBench(): Promise<void> {
       await browser.close();
     }
 
-    // The baseline is the working template built as the app is; if that one is broken, the one built without the flags.
-    const baseline = templates.find((t) => !t.timing!.broken);
-    if (!baseline) {
-      goals.missing('loginCodeRatio', 'code before login against the template', 'no template build draws its page');
-    } else {
-      if (baseline !== templates[0]) console.log(`  the template built with the flags is broken: the login code is compared with the template built ${baseline.label}`);
-      const against = `the template built ${baseline.label}`;
+    // The baseline is the template built as the app is. When its page is broken, its bundle still
+    // measures the same flags and is held too, beside the working template built without them.
+    const sameFlags = templates[0];
+    const working = templates.find((t) => !t.timing!.broken);
+    const baselines = sameFlags.timing!.broken ? [sameFlags, ...(working ? [working] : [])] : [sameFlags];
+    if (sameFlags.timing!.broken) console.log(`  the template built ${sameFlags.label} is broken: the login code is held to its bundle and to the template built ${working ? working.label : '(none works)'}`);
+    if (!working) goals.missing('loginCodeRatio', 'code before login against a working template', 'no template build draws its page');
+    for (const baseline of baselines) {
+      const against = `the template built ${baseline.label}${baseline.timing!.broken ? ' (its page broken)' : ''}`;
       const raw = fetchedBeforeLogin.raw / baseline.entry.raw;
       const gzip = fetchedBeforeLogin.gzip / baseline.entry.gzip;
       console.log(`  the code before login (${fetchedBeforeLogin.raw} B raw, ${fetchedBeforeLogin.gzip} B gzip): ${raw.toFixed(2)}x the entry of ${against} raw, ${gzip.toFixed(2)}x gzip`);

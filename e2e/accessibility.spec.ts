@@ -12,7 +12,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { accountWithLedger } from './lib/account';
 import { amountField } from './lib/addTab';
 import { addMenuEntry, POINTS_MENU_ENTRY } from './lib/backend';
-import { EMAIL_PLACEHOLDER, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { EMAIL_PLACEHOLDER, isRouteDoneLine, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
@@ -60,8 +60,8 @@ const tab = (name: string, pathname: string) => async (page: Page) => {
 
 /** The texts of the controls the walk taps, by language. */
 const WORDS = {
-  vi: { home: 'Tổng quan', moreTab: 'Thêm tiện ích', main: 'Chính', more: 'Thêm', back: 'Quay lại', recent: 'Giao dịch gần đây', viewAll: 'Xem tất cả' },
-  en: { home: 'Overview', moreTab: 'More features', main: 'Main', more: 'More', back: 'Back', recent: 'Recent Transactions', viewAll: 'View All' },
+  vi: { home: 'Tổng quan', moreTab: 'Thêm tiện ích', main: 'Chính', more: 'Thêm', back: 'Quay lại', recent: 'Giao dịch gần đây', viewAll: 'Xem tất cả giao dịch' },
+  en: { home: 'Overview', moreTab: 'More features', main: 'Main', more: 'More', back: 'Back', recent: 'Recent Transactions', viewAll: 'View All transactions' },
 };
 type Words = (typeof WORDS)[Locale];
 type MenuList = 'main' | 'more';
@@ -129,6 +129,8 @@ function pageFacts(page: Page) {
     const problems: string[] = [];
     const all = (selector: string, within: ParentNode = document) =>
       Array.from(within.querySelectorAll<HTMLElement>(selector)).filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }));
+    const dialogs = all('[aria-modal="true"]');
+    const scope: ParentNode = dialogs.length ? dialogs[dialogs.length - 1] : document;
     const describe = (element: Element) => `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 50)}"`;
 
     for (const list of all('[role="tablist"]')) {
@@ -136,7 +138,47 @@ function pageFacts(page: Page) {
       const selected = tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true');
       if (selected.length !== 1) problems.push(`tab list of ${tabs.map(describe).join(', ')} with ${selected.length} selected`);
     }
+    for (const list of all('[role="tablist"]')) {
+      // The router's own tab bar is drawn by the navigation library, which gives it no name to set.
+      const routerBar = list.querySelector('[data-testid^="tab-"]') !== null;
+      if (!routerBar && !list.getAttribute('aria-label')?.trim() && !list.getAttribute('aria-labelledby')) problems.push(`tab list without a name: ${all('[role="tab"]', list).map(describe).join(', ')}`);
+    }
     for (const tab of all('[role="tab"]')) if (!tab.closest('[role="tablist"]')) problems.push(`tab outside a tab list: ${describe(tab)}`);
+
+    // A button that looks chosen: among the buttons with words of a group that are drawn the same height,
+    // some are drawn one way and the rest another (fill, border, shadow). Each of them
+    // must then say whether it is on. A group where every button is drawn its own way, or where the two ways
+    // are two fills (a filled button beside a plain one), is a palette, not a choice; icon buttons side by
+    // side are tools.
+    const STATES = ['aria-pressed', 'aria-selected', 'aria-checked', 'aria-current'];
+    const words = (element: Element) => (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+    // The add form's selectors take the colour of the record they hold and say it in words: not choices.
+    const plainButtons = all('[role="button"], button', scope).filter((button) => words(button) !== '' && !button.matches('[data-testid$="-selector"]'));
+    const groupOf = (button: HTMLElement) => {
+      let up = button.parentElement;
+      while (up && !plainButtons.some((other) => other !== button && up!.contains(other))) up = up.parentElement;
+      return up;
+    };
+    const look = (button: HTMLElement) => {
+      const style = getComputedStyle(button);
+      return [style.backgroundColor, style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor, style.borderBottomWidth, style.boxShadow].join('|');
+    };
+    const groups = new Map<string, HTMLElement[]>();
+    const groupIds = new Map<Element, number>();
+    for (const button of plainButtons) {
+      const group = groupOf(button);
+      if (!group) continue;
+      if (!groupIds.has(group)) groupIds.set(group, groupIds.size);
+      const key = `${groupIds.get(group)} ${Math.round(button.getBoundingClientRect().height)}`;
+      groups.set(key, [...(groups.get(key) ?? []), button]);
+    }
+    for (const members of groups.values()) {
+      const looks = [...new Set(members.map(look))];
+      if (members.length < 2 || looks.length !== 2) continue;
+      if (looks[0].split('|')[0] !== looks[1].split('|')[0]) continue;
+      const stateless = members.filter((button) => !STATES.some((state) => button.hasAttribute(state)));
+      if (stateless.length) problems.push(`buttons drawn as a choice without their state: ${stateless.map(describe).join(', ')}`);
+    }
     for (const toggle of all('[role="checkbox"], [role="switch"], [role="radio"], [role="menuitemcheckbox"], [role="menuitemradio"]')) {
       if (toggle.tagName !== 'INPUT' && !toggle.hasAttribute('aria-checked')) problems.push(`${toggle.getAttribute('role')} without a state: ${describe(toggle)}`);
     }
@@ -150,7 +192,8 @@ function pageFacts(page: Page) {
       if (element.closest('[aria-hidden="true"]') && !element.closest('[inert]')) problems.push(`focusable inside aria-hidden: ${describe(element)}`);
     }
     document.querySelectorAll('[data-a11y-stop]').forEach((element) => element.removeAttribute('data-a11y-stop'));
-    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]'));
+    // Within an open dialog the keyboard stays in it: its stops are the screen's.
+    const shownStops = new Set(all('a[href], button, input, select, textarea, [tabindex]', scope));
     for (const element of stops) if (shownStops.has(element) && !brackets.has(element)) element.setAttribute('data-a11y-stop', '');
 
     let invalid = 0;
@@ -224,6 +267,9 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       if ((role === 'dialog' || role === 'alertdialog') && name.trim() === '') add(`${role} without a name`);
     }
     for (const stop of tree.stops) if (stop.name === '') add(`tab stop without a name: ${stop.role} ${stop.html}`);
+    const byName = new Map<string, string[]>();
+    for (const stop of tree.stops) if (stop.name) byName.set(stop.name.toLowerCase(), [...(byName.get(stop.name.toLowerCase()) ?? []), `${stop.role} ${stop.html}`]);
+    for (const [name, stops] of byName) if (stops.length > 1) add(`${stops.length} controls named "${name}": ${stops.join(' | ')}`);
 
     if (locale === 'en') {
       // The user's records and the texts on show are taken out first, longest first.
@@ -263,64 +309,80 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   }
 
   const RESET_SENT = 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.';
-  const signedOut: Screen[] = [
-    { name: 'login', open: async () => undefined, ready: shows('Đăng nhập'), title: 'Đăng nhập · Quvela' },
-    {
-      name: 'login-errors',
-      open: async (p) => {
-        await button(p, 'Đăng nhập').click();
+  /** The signed-out screens' words, by language. */
+  const AUTH = {
+    vi: { login: 'Đăng nhập', signup: 'Đăng ký', register: 'Đăng ký', forgot: 'Quên mật khẩu?', reset: 'Đặt lại mật khẩu', required: 'Email là bắt buộc', resend: 'Gửi lại email', newPassword: 'Đặt mật khẩu mới' },
+    en: { login: 'Login', signup: 'Sign up', register: 'Register', forgot: 'Forgot password?', reset: 'Reset Password', required: 'Email is required', resend: 'Send the e-mail again', newPassword: 'Set a new password' },
+  };
+  const signedOutIn = (locale: Locale): Screen[] => {
+    const w = AUTH[locale];
+    return [
+      { name: 'login', open: async () => undefined, ready: shows(w.login), title: `${w.login} · Quvela` },
+      {
+        name: 'login-errors',
+        open: async (p) => {
+          await button(p, w.login).click();
+        },
+        ready: shows(w.required),
+        title: `${w.login} · Quvela`,
+        invalidFields: 2,
       },
-      ready: shows('Email là bắt buộc'),
-      title: 'Đăng nhập · Quvela',
-      invalidFields: 2,
-    },
-    { name: 'register', open: async (p) => { await p.getByRole('link', { name: 'Đăng ký' }).click(); await waitForPath(p, '/register'); }, ready: shows('Đăng ký'), title: 'Đăng ký · Quvela' },
-    {
-      name: 'forgot-password',
-      open: async (p) => {
-        await p.getByRole('link', { name: 'Đăng nhập', exact: true }).click();
-        await waitForPath(p, '/login');
-        await p.getByRole('link', { name: 'Quên mật khẩu?', exact: true }).click();
-        await waitForPath(p, '/forgot-password');
+      { name: 'register', open: async (p) => { await p.getByRole('link', { name: w.signup, exact: true }).click(); await waitForPath(p, '/register'); }, ready: shows(w.register), title: `${w.register} · Quvela` },
+      {
+        name: 'forgot-password',
+        open: async (p) => {
+          await p.getByRole('link', { name: w.login, exact: true }).click();
+          await waitForPath(p, '/login');
+          await p.getByRole('link', { name: w.forgot, exact: true }).click();
+          await waitForPath(p, '/forgot-password');
+        },
+        ready: shows(w.reset),
+        title: `${w.reset} · Quvela`,
       },
-      ready: shows('Đặt lại mật khẩu'),
-      title: 'Đặt lại mật khẩu · Quvela',
-    },
-    {
-      name: 'reset-mail-sent',
-      open: async (p) => {
-        await visibleField(p, EMAIL_PLACEHOLDER).fill(email);
-        await button(p, 'Đặt lại mật khẩu').click();
+      ...(locale === 'vi'
+        ? [
+            {
+              name: 'reset-mail-sent',
+              open: async (p: Page) => {
+                await visibleField(p, EMAIL_PLACEHOLDER).fill(email);
+                await button(p, w.reset).click();
+              },
+              ready: (p: Page) => p.getByRole('alert').filter({ hasText: RESET_SENT }),
+              title: `${w.reset} · Quvela`,
+              leave: async (p: Page) => {
+                await answerDialog(p, RESET_SENT, 'OK');
+                await p.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
+                // The page's live region is an alert too, and stays: wait for the dialogs, the alerts with buttons.
+                await p.getByRole('alert').filter({ has: p.getByRole('button') }).waitFor({ state: 'detached' });
+              },
+            },
+          ]
+        : []),
+      {
+        // The reset page's address opened without a link's tokens, as a person who typed or bookmarked it would.
+        name: 'reset-without-link',
+        open: async (p) => {
+          await p.goto(`${baseUrl}/reset-password`);
+          await waitForPath(p, '/reset-password');
+        },
+        ready: shows(w.resend),
+        title: `${w.newPassword} · Quvela`,
       },
-      ready: (p) => p.getByRole('alert').filter({ hasText: RESET_SENT }),
-      title: 'Đặt lại mật khẩu · Quvela',
-      leave: async (p) => {
-        await answerDialog(p, RESET_SENT, 'OK');
-        await p.getByRole('alert').getByRole('button', { name: 'Xác nhận', exact: true }).click();
-        // The page's live region is an alert too, and stays: wait for the dialogs, the alerts with buttons.
-        await p.getByRole('alert').filter({ has: p.getByRole('button') }).waitFor({ state: 'detached' });
-      },
-    },
-    {
-      // The reset page's address opened without a link's tokens, as a person who typed or bookmarked it would.
-      name: 'reset-without-link',
-      open: async (p) => {
-        await p.goto(`${baseUrl}/reset-password`);
-        await waitForPath(p, '/reset-password');
-      },
-      ready: shows('Gửi lại email'),
-      title: 'Đặt mật khẩu mới · Quvela',
-    },
-    {
-      name: 'reset-with-link',
-      open: async (p) => {
-        await p.goto(await resetLink());
-        await waitForPath(p, '/reset-password');
-      },
-      ready: shows(email),
-      title: 'Đặt mật khẩu mới · Quvela',
-    },
-  ];
+      ...(locale === 'vi'
+        ? [
+            {
+              name: 'reset-with-link',
+              open: async (p: Page) => {
+                await p.goto(await resetLink());
+                await waitForPath(p, '/reset-password');
+              },
+              ready: shows(email),
+              title: `${w.newPassword} · Quvela`,
+            },
+          ]
+        : []),
+    ];
+  };
 
   type Step = Screen & { titleEn: string; readyEn?: (page: Page) => Locator; openEn?: (page: Page) => Promise<void>; leaveEn?: (page: Page) => Promise<void> };
   /** How a screen is opened and left in one language. */
@@ -364,6 +426,20 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
     { name: 'home', open: async () => undefined, ready: shows('Bún chả'), title: 'Tổng quan · Quvela', titleEn: 'Overview · Quvela' },
     { name: 'chat', open: tab('Chatbot', '/chatbot'), ready: shows('Chatbot'), title: 'Chatbot · Quvela', titleEn: 'Chatbot · Quvela' },
     { name: 'settings', open: tab('Cài đặt', '/settings'), openEn: tab('Settings', '/settings'), ready: shows('Cài đặt'), readyEn: shows('Settings'), title: 'Cài đặt · Quvela', titleEn: 'Settings · Quvela' },
+    {
+      // Its title is Vietnamese in either language.
+      name: 'pronoun-picker',
+      open: async (p) => {
+        await tapButton(p, 'Trợ lý sẽ gọi bạn là');
+      },
+      ready: (p) => p.getByRole('dialog', { name: 'Trợ lý AI gọi bạn là' }),
+      title: 'Cài đặt · Quvela',
+      titleEn: 'Settings · Quvela',
+      leave: async (p) => {
+        await p.getByRole('dialog').getByRole('button', { name: 'Đóng', exact: true }).click();
+        await p.getByRole('dialog').waitFor({ state: 'detached' });
+      },
+    },
     { name: 'more', open: moreTab(WORDS.vi, 'main'), openEn: moreTab(WORDS.en, 'main'), ready: shows('Thêm'), readyEn: shows('More'), title: 'Thêm · Quvela', titleEn: 'More · Quvela' },
     { name: 'add', open: tab('Thêm giao dịch', '/add'), openEn: tab('Add a transaction', '/add'), ready: (p) => amountField(p), title: 'Thêm giao dịch · Quvela', titleEn: 'Add Transaction · Quvela' },
     {
@@ -382,8 +458,28 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
       },
     },
     {
+      // Typed on the keyboard and closed by Enter: the keypad goes and the amount stays.
+      name: 'keypad-enter',
+      open: async (p) => {
+        await amountField(p).click();
+        await p.getByTestId('keypad').waitFor();
+        for (const key of ['Delete', '1', '2', '3', 'Enter']) await p.keyboard.press(key);
+      },
+      // The form with the amount typed and no keypad left open.
+      ready: (p) => p.locator('body').filter({ hasNot: p.getByTestId('keypad') }).filter({ has: amountField(p).getByText('123', { exact: true }) }),
+      title: 'Thêm giao dịch · Quvela',
+      titleEn: 'Add Transaction · Quvela',
+      leave: async (p) => {
+        if (await p.getByTestId('keypad').count()) await p.keyboard.press('Escape');
+      },
+    },
+    {
+      // With a wallet chosen, so that one tile looks chosen.
       name: 'wallet-picker',
       open: async (p) => {
+        await p.getByTestId('wallet-selector').filter({ visible: true }).click();
+        await p.getByRole('dialog').getByRole('button', { name: /^Tiền mặt/ }).first().click();
+        await p.getByTestId('picker-backdrop').waitFor({ state: 'detached' });
         await p.getByTestId('wallet-selector').filter({ visible: true }).click();
       },
       ready: shows('Chọn ví nguồn'),
@@ -456,7 +552,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   const removeEntry = await addMenuEntry(backend, POINTS_MENU_ENTRY);
   try {
     await openSignedOut(page, () => page.goto(baseUrl));
-    for (const screen of signedOut) await visit(screen, 'vi');
+    for (const screen of signedOutIn('vi')) await visit(screen, 'vi');
     // The reset link signed the browser in for the new password: start again without a session.
     await page.evaluate(() => window.localStorage.clear());
     await openSignedOut(page, () => page.goto(baseUrl));
@@ -465,7 +561,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
 
     // English, switched as a user does: the settings tab's language button.
     await tab('Cài đặt', '/settings')(page);
-    await button(page, 'EN').click();
+    await button(page, 'EN: chuyển sang tiếng Anh').click();
     await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
     await tab('Overview', '/')(page);
     for (const step of signedIn) {
@@ -480,6 +576,20 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         'en',
       );
     }
+
+    // Signed out, the login screen and its neighbours stay in English.
+    await tab('Settings', '/settings')(page);
+    const toLogin = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(auth)/login'), timeout: 30_000 });
+    await button(page, 'Logout').click();
+    await answerDialog(page, 'Are you sure you want to logout?', 'Logout');
+    await toLogin;
+    await waitForPath(page, '/login');
+    await visibleField(page, 'Enter your email').waitFor({ timeout: 20_000 });
+    for (const screen of signedOutIn('en')) await visit(screen, 'en');
+  } catch (error) {
+    // What the walk had found before it stopped.
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`${message}\nfound before the walk stopped:\n  ${findings.map((f) => `${f.screen}: ${f.problem}`).join('\n  ')}`);
   } finally {
     await removeEntry();
   }

@@ -118,8 +118,6 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   const signsIn = async (email: string, password: string) => !(await client.auth.signInWithPassword({ email, password })).error;
 
   const email = await registerInApp(page, baseUrl, { prefix: 'reset', name: NAME, password: OLD_PASSWORD });
-  // The provider holds back its next route change for a second after the one to the new-user screen.
-  await page.waitForTimeout(1200);
   // Opened again, the app starts on the tabs with the stored session.
   await openSignedIn(page, () => page.goto(baseUrl));
   await signOutFromTabs(page);
@@ -187,7 +185,6 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
 
   // The administrator's "Reset PW" on the user's detail screen.
   await administrator(backend, ADMIN_PASSWORD);
-  await page.waitForTimeout(1200);
   await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
   await openFromMenu(page, 'Admin Panel', '/admin-panel');
   await button(page, 'Quản lý Users').click();

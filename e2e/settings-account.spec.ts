@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { isToLoginLine, openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
+import { isRouteDoneLine, openSignedIn, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { addMenuEntry, outsideClient } from './lib/backend';
 import { check, storageItem, surfaceColour, waitForPath } from './lib/browser';
 import type { E2EContext } from './types';
@@ -60,7 +60,7 @@ async function languageAndTheme(page: Page, artifacts: string) {
   await openTab(page, 'Cài đặt', '/settings');
   await visible(page, 'Giao diện').waitFor({ timeout: 20_000 });
   await shot(page, artifacts, 'vietnamese');
-  await press(page, 'EN');
+  await press(page, 'EN: chuyển sang tiếng Anh');
   await visible(page, 'Interface').waitFor();
   for (const text of ['Settings', 'Dark Mode', 'General', 'Currency', 'Logout', 'English']) await visible(page, text).waitFor();
   const tabs = (await page.getByRole('tab').filter({ visible: true }).allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
@@ -132,14 +132,9 @@ async function changePassword(page: Page, artifacts: string, email: string, back
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await waitForPath(page, '/settings');
   await press(page, 'Logout');
-  const loggedOut = page.waitForEvent('console', { predicate: (m) => isToLoginLine(m.text()), timeout: 20_000 });
   await answerAlert(page, 'Logout', 'Logout');
-  await loggedOut;
   await visibleField(page, 'Enter your email').waitFor({ timeout: 20_000 });
-  const settled = page.waitForEvent('console', {
-    predicate: (m) => /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(tabs\)$/.test(m.text()),
-    timeout: 30_000,
-  });
+  const settled = page.waitForEvent('console', { predicate: (m) => isRouteDoneLine(m.text(), '/(tabs)'), timeout: 30_000 });
   await signInEnglish(page, email, NEW_PASSWORD);
   await settled;
   await waitForPath(page, '/');
@@ -194,14 +189,8 @@ async function deleteAccount(page: Page, artifacts: string, email: string, clien
   await waitForPath(page, '/profile');
   await press(page, 'Delete Account');
   deleting();
-  // The provider replaces the route with the login screen once more after it first shows: type after that.
-  const redirected = page.waitForEvent('console', {
-    predicate: (message) => isToLoginLine(message.text()),
-    timeout: 30_000,
-  });
   await answerAlert(page, 'Delete Account', 'Delete');
   await answerAlert(page, 'Success', 'OK');
-  await redirected;
   await waitForPath(page, '/login');
   await page.waitForFunction(() => document.querySelectorAll('input[placeholder="Enter your email"]').length === 1);
   await signInEnglish(page, email, NEW_PASSWORD);

@@ -73,7 +73,7 @@ async function walkWalletScreens(page: Page, shots: string): Promise<void> {
   await page.screenshot({ path: `${shots}-home-wallets.png` });
   await checkNoNestedButtons(page);
 
-  await button(page, 'Xem tất cả').click();
+  await button(page, 'Xem tất cả ví').click();
   await waitForPath(page, '/wallet');
   await button(page, CARD).waitFor({ timeout: 20_000 });
   await page.screenshot({ path: `${shots}-wallet-list.png` });

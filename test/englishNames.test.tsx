@@ -36,6 +36,11 @@ function givenNames(): string[] {
   return [...new Set(named.map((node) => String(node.props['aria-label'] ?? node.props.accessibilityLabel)))];
 }
 
+function shownTexts(): string[] {
+  const texts = screen.UNSAFE_root.findAll((node: ReactTestInstance) => (node.type as unknown) === 'Text').flatMap((node) => node.props.children);
+  return texts.filter((text): text is string => typeof text === 'string' && text.trim() !== '').map((text) => text.trim());
+}
+
 beforeAll(async () => {
   await signInNewUser();
   const ledger = await seedLedger();
@@ -60,7 +65,9 @@ describe.each<[string, () => ReactElement, string | RegExp]>([
     await screen.findAllByText(shows, {}, { timeout: 8000 });
     const names = givenNames();
     expect(names.length).toBeGreaterThan(0);
-    const vietnamese = names.filter((name) => VIETNAMESE.test(OWN_NAMES.reduce((text, own) => text.split(own).join(''), name)));
+    // A name may repeat the words on show, in whatever language the screen shows them.
+    const shown = [...OWN_NAMES, ...shownTexts()].sort((a, b) => b.length - a.length);
+    const vietnamese = names.filter((name) => VIETNAMESE.test(shown.reduce((text, own) => text.split(own).join(''), name)));
     expect(vietnamese).toEqual([]);
   });
 });

@@ -13,9 +13,12 @@ export async function getUser(req: Request, ctx: BackendContext): Promise<Respon
   return json(req, 200, userJson(user));
 }
 
-/** A new password: the user's other sessions end (their refresh tokens with them) and every mailed link is void. */
-async function endOtherWaysIn(db: Queryable, userId: string, keptSessionId: string): Promise<void> {
-  await db.query('delete from auth.sessions where user_id = $1 and id::text <> $2', [userId, keptSessionId]);
+/**
+ * A new password: the user's sessions end (their refresh tokens with them), but for the one that set it,
+ * and every mailed link is void. Called after the user row is written, so the user's lock comes first.
+ */
+export async function endWaysIn(db: Queryable, userId: string, keptSessionId?: string): Promise<void> {
+  await db.query('delete from auth.sessions where user_id = $1 and id::text <> $2', [userId, keptSessionId ?? '']);
   await db.query('delete from auth.one_time_tokens where user_id = $1', [userId]);
 }
 
@@ -42,7 +45,7 @@ export async function putUser(req: Request, ctx: BackendContext, redirectTo: str
 
   const updated = await ctx.db.transaction(async (db) => {
     const row = await updateUser(db, user.id, changes);
-    if (changes.passwordHash !== undefined) await endOtherWaysIn(db, user.id, sessionId);
+    if (changes.passwordHash !== undefined) await endWaysIn(db, user.id, sessionId);
     return permit ? ((await mailLink(ctx, db, permit, row, redirectTo)) ?? row) : row;
   });
   return json(req, 200, userJson(updated));

@@ -2,6 +2,7 @@
 import type { BackendContext } from '../context';
 import { normaliseEmail } from './address';
 import { AuthFailure, json, optionalObject, optionalString, readBody } from './http';
+import { endWaysIn } from './account';
 import { createLink, safeRedirect, type LinkKind } from './links';
 import { checkPasswordStrength } from './password';
 import { requireClaims } from './sessions';
@@ -175,7 +176,11 @@ export async function handleAdmin(
   if (req.method === 'GET') return json(req, 200, userJson(user));
   if (req.method === 'PUT') {
     const changes = await changesFrom(await readBody(req));
-    const updated = await ctx.db.transaction((db) => updateUser(db, user.id, changes));
+    const updated = await ctx.db.transaction(async (db) => {
+      const row = await updateUser(db, user.id, changes);
+      if (changes.passwordHash !== undefined) await endWaysIn(db, user.id);
+      return row;
+    });
     return json(req, 200, userJson(updated));
   }
   if (req.method === 'DELETE') {

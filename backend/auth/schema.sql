@@ -44,9 +44,12 @@ create table if not exists auth.sessions (
   aal text not null default 'aal1',
   user_agent text,
   refreshed_at timestamptz,
+  -- The moment the session ended (a ban): neither its access tokens nor its refresh tokens count after it.
+  not_after timestamptz,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
 );
+alter table auth.sessions add column if not exists not_after timestamptz;
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
 -- Tokens are stored as SHA-256 hashes; a used token is revoked and points to its successor's parent.

@@ -2,8 +2,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { BackendContext, Claims, Queryable } from '../context';
+import { JwtError } from '../jwt';
+import { SessionEnded } from '../sessionCheck';
 import { AuthFailure } from './http';
-import { appMetadata, findUserById, userJson, userMetadata, type UserRow } from './users';
+import { appMetadata, findUserById, userJson, userMetadata, UUID_PATTERN, type UserRow } from './users';
+
+/** A session id no session has, for a claim that is no session id at all. */
+const NO_SESSION = '00000000-0000-0000-0000-000000000000';
 
 export type SignInMethod = 'password' | 'otp' | 'magiclink' | 'recovery' | 'email/signup' | 'email_change';
 
@@ -92,25 +97,43 @@ export async function issueSession(
 
 type RefreshRow = { token: string; user_id: string; session_id: string; revoked: boolean };
 
-/** Trades a refresh token for a new pair; a token used twice ends its whole session. */
+/**
+ * Trades a refresh token for a new pair; a token used twice ends its whole session.
+ * Locks in the order every writer of a user's sessions takes them (user, session, token): a password
+ * change or a ban holds the user row while it ends sessions, a sign-out deletes a session and with it
+ * its tokens, so no two of them wait on each other.
+ */
 export async function refreshSession(ctx: BackendContext, refreshToken: string) {
   const notFound = new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   if (!refreshToken) throw notFound;
+  const hash = sha256(refreshToken);
   return ctx.db.transaction(async (db) => {
+    const found = await db.query<{ user_id: string; session_id: string }>(
+      'select user_id, session_id from auth.refresh_tokens where token = $1',
+      [hash],
+    );
+    if (!found.rows[0]) throw notFound;
+    const { user_id: userId, session_id: sessionId } = found.rows[0];
+    await db.query('select 1 from auth.users where id = $1 for share', [userId]);
+    const session = await db.query<{ ended: boolean }>(
+      'select (not_after is not null and not_after <= now()) as ended from auth.sessions where id = $1 for update',
+      [sessionId],
+    );
     const { rows } = await db.query<RefreshRow>(
       'select token, user_id, session_id, revoked from auth.refresh_tokens where token = $1 for update',
-      [sha256(refreshToken)],
+      [hash],
     );
     const row = rows[0];
-    if (!row) throw notFound;
+    if (!row || !session.rows[0]) throw notFound;
+    const user = await findUserById(db, row.user_id);
+    if (!user) throw notFound;
+    if (isBanned(user)) throw userBanned();
+    if (session.rows[0].ended) throw notFound;
     if (row.revoked) {
       // Reuse of a spent token: the token may have leaked, so the session ends.
       await db.query('delete from auth.sessions where id = $1', [row.session_id]);
       return new AuthFailure(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
-    const user = await findUserById(db, row.user_id);
-    if (!user) throw notFound;
-    if (isBanned(user)) throw userBanned();
     await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [row.token]);
     await db.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [row.session_id]);
     const next = await insertRefreshToken(db, user, row.session_id, row.token);
@@ -122,6 +145,8 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     return result;
   });
 }
+
+const sessionNotFound = () => new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
 
 export function bearerToken(req: Request): string | null {
   const header = req.headers.get('Authorization') ?? '';
@@ -136,6 +161,9 @@ export async function requireClaims(req: Request, ctx: BackendContext): Promise<
   try {
     return await ctx.verifyToken(token);
   } catch (error) {
+    if (!(error instanceof JwtError)) throw error;
+    // As the hosted auth API answers it; supabase-js then drops the session it holds.
+    if (error instanceof SessionEnded) throw sessionNotFound();
     throw new AuthFailure(
       403,
       'bad_jwt',
@@ -156,11 +184,9 @@ export async function requireUser(req: Request, ctx: BackendContext): Promise<Ca
   if (!user) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
   const { rows } = await ctx.db.query<{ id: string }>(
-    'select id from auth.sessions where id::text = $1 and user_id = $2',
-    [sessionId, user.id],
+    `select id from auth.sessions where id = $1::uuid and user_id = $2 and (not_after is null or not_after > now())`,
+    [UUID_PATTERN.test(sessionId) ? sessionId : NO_SESSION, user.id],
   );
-  if (!rows[0]) {
-    throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  }
+  if (!rows[0]) throw sessionNotFound();
   return { claims, user, sessionId };
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AreaHandler, BackendContext } from '../context';
+import { JwtError } from '../jwt';
 
 /** A function module: default export or `handler`; `verifyJwt = false` lets calls without a valid token through. */
 type FunctionHandler = (req: Request, env: Record<string, string>) => Promise<Response>;
@@ -37,7 +38,8 @@ async function checkToken(req: Request, ctx: BackendContext): Promise<Response |
   try {
     await ctx.verifyToken(match[1]);
     return null;
-  } catch {
+  } catch (error) {
+    if (!(error instanceof JwtError)) throw error;
     return answer(401, { code: 'UNAUTHORIZED_INVALID_JWT_FORMAT', message: 'Invalid JWT' });
   }
 }

@@ -75,22 +75,6 @@ export function notSingle(n: number): ApiError {
   return new ApiError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${n} rows`);
 }
 
-const verified = new WeakMap<BackendContext, Map<string, Claims>>();
-const MAX_VERIFIED = 10_000;
-
-/** verifyToken, remembering tokens already checked (a token's claims never change; expiry is looked at every time). */
-async function verify(ctx: BackendContext, token: string): Promise<Claims> {
-  let seen = verified.get(ctx);
-  if (!seen) verified.set(ctx, (seen = new Map()));
-  const known = seen.get(token);
-  if (known && (typeof known.exp !== 'number' || Date.now() / 1000 < known.exp)) return known;
-  if (known) seen.delete(token);
-  const claims = await ctx.verifyToken(token);
-  if (seen.size >= MAX_VERIFIED) seen.clear();
-  seen.set(token, claims);
-  return claims;
-}
-
 /** Claims of the request: the verified bearer token, else the apikey; one of them is required. */
 export async function requestClaims(req: RestRequest, ctx: BackendContext): Promise<Claims> {
   const apikey = req.headers.get('apikey');
@@ -101,21 +85,21 @@ export async function requestClaims(req: RestRequest, ctx: BackendContext): Prom
   }
   if (apikey) {
     try {
-      await verify(ctx, apikey);
+      await ctx.verifyToken(apikey);
     } catch {
       throw new ApiError(401, 'PGRST301', 'Invalid API key', null, 'Double check your Supabase `anon` or `service_role` API key.');
     }
   }
   const token = bearer ?? apikey!;
   try {
-    const claims = await verify(ctx, token);
+    const claims = await ctx.verifyToken(token);
     if (!['anon', 'authenticated', 'service_role'].includes(claims.role)) {
       throw new ApiError(401, 'PGRST301', `role "${claims.role}" is not allowed`);
     }
     return claims;
   } catch (e) {
-    if (e instanceof ApiError) throw e;
-    const message = e instanceof JwtError ? e.message : 'JWT is invalid';
+    if (e instanceof ApiError || !(e instanceof JwtError)) throw e;
+    const message = e.message;
     throw new ApiError(401, message === 'JWT expired' ? 'PGRST303' : 'PGRST301', message);
   }
 }

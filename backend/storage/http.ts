@@ -1,5 +1,6 @@
 // Answers and errors shaped like the hosted storage API (`{ statusCode, error, message }`).
 import type { BackendContext, Claims, Queryable } from '../context';
+import { JwtError } from '../jwt';
 
 export class StorageFailure extends Error {
   constructor(
@@ -35,7 +36,8 @@ export async function requireClaims(req: Request, ctx: BackendContext): Promise<
   try {
     return await ctx.verifyToken(token);
   } catch (error) {
-    throw new StorageFailure(403, 'Unauthorized', (error as Error).message);
+    if (!(error instanceof JwtError)) throw error;
+    throw new StorageFailure(403, 'Unauthorized', error.message);
   }
 }
 

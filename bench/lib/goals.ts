@@ -12,11 +12,13 @@ export const GOALS = {
   firstRequestMs: { limit: 60, unit: 'ms' },
   /** From the last answer before the rows showed to the rows on screen. */
   rowsAfterAnswerMs: { limit: 50, unit: 'ms' },
+  /** Rows drawn before any answer (from the app's cache or the rows it holds): from the tap, push or last key to them. */
+  heldRowsMs: { limit: 50, unit: 'ms' },
   /** A signed-in start: from the first frame without the splash to the home's rows on screen. */
   splashToRowsMs: { limit: 100, unit: 'ms' },
   /** A list's load at 100,000 transactions against the same load at 1,000. */
   growthRatio: { limit: 1.2, unit: '×' },
-  /** Bytes a list's load at 100,000 transactions receives (its goal is "under"). */
+  /** Kilobytes (1,000 bytes) a list's load at 100,000 transactions receives (its goal is "under"). */
   largestLoadKb: { limit: 100, unit: 'KB' },
   /** Requests a search typed a key at a time sends. */
   searchRequests: { limit: 2, unit: 'request(s)' },

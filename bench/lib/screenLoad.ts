@@ -6,7 +6,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { countWaves } from '../../test/kits/waves';
-import { type Goals } from './goals';
+import { GOALS, type GoalName, type Goals, goalLimit } from './goals';
 import { median } from './helpers';
 
 /** What a load is timed from: a tap on the control a user taps, typing, a route push, the page's start. */
@@ -258,28 +258,50 @@ export async function slowestAlone(backendUrl: string, requests: readonly SentRe
 }
 
 /**
- * Holds a load (or the runs of one, by their medians; a copy in any run counts) to the screen goals:
- * one wave, no copies, the first request soon after the tap or the route push, and the rows soon after
- * the last answer. A cold start (`from: 'page load'`) is held to one wave after the session's restore
- * and not to the first-request goal, which times a tap; a typed search is held to the search goal
- * (its requests) instead of the waves.
+ * Holds a count of every run to the goal: the worst run is the figure checked, and the runs that
+ * missed are named in the check's line with what they sent.
+ */
+export function holdEveryRun(goals: Goals, goal: GoalName, label: string, loads: readonly ScreenLoad[], pick: (load: ScreenLoad) => number): void {
+  const limit = goalLimit(goal);
+  const values = loads.map(pick);
+  const missed = loads.flatMap((load, i) =>
+    values[i] > limit ? [`${loads.length > 1 ? `run ${i + 1} of ${loads.length}` : 'the run'}: ${values[i]} ${GOALS[goal].unit} (${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ')})`] : [],
+  );
+  goals.atMost(goal, `${label}${loads.length > 1 ? ', worst run' : ''}${missed.length ? `; missed in ${missed.join('; ')}` : ''}`, Math.max(...values));
+}
+
+/**
+ * Holds a load (or the runs of one) to the screen goals: one wave in every run, no copy in any run,
+ * and by the runs' medians the first request soon after the tap or the route push and the rows soon
+ * after what they waited for: the last answer before them, or, where none came (the rows drawn from
+ * what the page held), the tap, push or last key. A cold start (`from: 'page load'`) is held to one
+ * wave after the session's restore and not to the first-request goal, which times a tap; a typed
+ * search is held to the search goal (its requests) instead of the waves. Every load with rows gets
+ * exactly one rows check.
  */
 export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readonly ScreenLoad[]): void {
   const loads: readonly ScreenLoad[] = Array.isArray(runs) ? runs : [runs as ScreenLoad];
   if (!loads.length) throw new Error(`${label}: no load to check`);
   const { startedBy } = loads[0];
-  const of = (pick: (load: ScreenLoad) => number | null) => {
-    const values = loads.map(pick).filter((v): v is number => v !== null);
+  const of = (chosen: readonly ScreenLoad[], pick: (load: ScreenLoad) => number | null) => {
+    const values = chosen.map(pick).filter((v): v is number => v !== null);
     return values.length ? median(values) : null;
   };
-  const name = `${label} (${startedBy}${loads.length > 1 ? `, median of ${loads.length}` : ''})`;
-  if (startedBy === 'typing') goals.atMost('searchRequests', `${name}: requests`, of((l) => l.requests.length)!);
-  else if (startedBy === 'page load') goals.atMost('waves', `${name}: waves after the session's restore`, of((l) => afterRestore(l).wavesAfter)!);
-  else goals.atMost('waves', `${name}: waves`, of((l) => l.waves)!);
+  const name = `${label} (${startedBy}${loads.length > 1 ? `, ${loads.length} runs` : ''})`;
+  if (startedBy === 'typing') holdEveryRun(goals, 'searchRequests', `${name}: requests`, loads, (l) => l.requests.length);
+  else if (startedBy === 'page load') holdEveryRun(goals, 'waves', `${name}: waves after the session's restore`, loads, (l) => afterRestore(l).wavesAfter);
+  else holdEveryRun(goals, 'waves', `${name}: waves`, loads, (l) => l.waves);
   const copies = [...new Set(loads.flatMap((l) => l.copies))];
   goals.atMost('copies', `${name}: copied requests${copies.length ? ` (${copies.join('; ')})` : ''}`, copies.length);
-  const first = of((l) => l.tapToFirstRequest);
+  const first = of(loads, (l) => l.tapToFirstRequest);
   if ((startedBy === 'tap' || startedBy === 'route open') && first !== null) goals.atMost('firstRequestMs', `${name}: ${startedBy} → first request`, first);
-  const rows = of((l) => l.lastAnswerToRows);
-  if (rows !== null) goals.atMost('rowsAfterAnswerMs', `${name}: last answer → rows on screen`, rows);
+  const withRows = loads.filter((l) => l.tapToRows !== null);
+  if (!withRows.length) return;
+  const held = withRows.filter((l) => l.lastAnswerToRows === null);
+  if (held.length) {
+    const from = startedBy === 'typing' ? 'last key' : startedBy;
+    const some = held.length < withRows.length ? `, ${held.length} of ${withRows.length} runs` : '';
+    const figure = of(held, (l) => (startedBy === 'typing' ? l.lastKeyToRows : l.tapToRows));
+    goals.atMost('heldRowsMs', `${name}: ${from} → rows on screen, drawn before any answer${some}`, figure ?? NaN);
+  } else goals.atMost('rowsAfterAnswerMs', `${name}: last answer → rows on screen`, of(withRows, (l) => l.lastAnswerToRows)!);
 }

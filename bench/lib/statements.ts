@@ -50,7 +50,7 @@ export async function statementRecorder(catalogDb: Queryable) {
   };
   const config = {
     host: '127.0.0.1', port: 0, dataDir: null, autoconfirm: true, jwtExpiry: 3600, maxRows: 1000, mailInterval: 60, mailHourlyLimit: 30,
-    publicUrl: 'http://127.0.0.1', migrationsDir: '', functionsDir: '', functionEnv: {}, rest: DEFAULT_REST_SETTINGS,
+    publicUrl: 'http://127.0.0.1', migrationsDir: '', functionsDir: '', functionEnv: {}, rest: DEFAULT_REST_SETTINGS, sessionCheck: false,
   };
   const ctx = createContext({ db, config, secret: SECRET, log: () => undefined });
   const rest = createRestApi(ctx);

@@ -17,31 +17,17 @@ export async function waitForLoginScreen(page: Page): Promise<void> {
 }
 
 /**
- * The provider's line as it sends the app to the login screen. Within its navigation guard (a sign-out
- * less than a second after the sign-in's own route change) it leaves that to the screen's own replace,
- * and says so; no later replace follows either way.
+ * The provider's line once its own route request after a sign-in or sign-out has been dealt with: carried
+ * out, or found already shown (the auth redirect got there first).
  */
-export function isToLoginLine(text: string): boolean {
-  return /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(auth\)\/login$/.test(text);
+export function isRouteDoneLine(text: string, route: '/(auth)/login' | '/(tabs)'): boolean {
+  const [line, done] = /^\[Auth\] (?:Navigating to|Already on): (.*)$/.exec(text) ?? [];
+  return line !== undefined && done === route;
 }
 
-/** Runs `act` and waits until the provider has sent the app to the login screen because of it. */
-async function redirectedToLogin(page: Page, act: () => Promise<unknown>): Promise<void> {
-  const redirected = page.waitForEvent('console', {
-    predicate: (message) => isToLoginLine(message.text()),
-    timeout: 30_000,
-  });
-  await act();
-  await redirected;
-}
-
-/**
- * Opens the app without a session (`open` loads or reloads the page) and waits until the login screen
- * is the one to use. The provider, having found no session, replaces the route with the login screen
- * once more a moment after it first shows; typing before that would be lost with the replaced screen.
- */
+/** Opens the app without a session (`open` loads or reloads the page) and waits for the login screen. */
 export async function openSignedOut(page: Page, open: () => Promise<unknown>): Promise<void> {
-  await redirectedToLogin(page, open);
+  await open();
   await page.waitForFunction(
     (placeholder) => document.querySelectorAll(`input[placeholder="${placeholder}"]`).length === 1,
     EMAIL_PLACEHOLDER,
@@ -49,31 +35,15 @@ export async function openSignedOut(page: Page, open: () => Promise<unknown>): P
   await waitForLoginScreen(page);
 }
 
-/** The provider drops route requests for this long after it carries one out (its navigation guard). */
-const NAVIGATION_GUARD_MS = 1200;
-
-/**
- * Signs out with `signOut` (the taps that do it) and waits until a sign-in would be carried through:
- * the provider replaces the route with the login screen a moment after signing out, then drops its next
- * route request for about a second. A sign-in finished sooner would stay on the login screen.
- */
+/** Signs out with `signOut` (the taps that do it) and waits for the login screen. */
 export async function signOutToLogin(page: Page, signOut: () => Promise<unknown>): Promise<void> {
-  await redirectedToLogin(page, signOut);
-  await page.waitForTimeout(NAVIGATION_GUARD_MS);
+  await signOut();
   await waitForLoginScreen(page);
 }
 
-/**
- * Signs in on the login screen in view and waits until the app has settled on the tabs. The tabs show
- * at once, but the provider replaces the route with them once more after its category check (~1 s);
- * a tab opened before that would be closed again. (Within a second of an earlier redirect it skips that
- * replace, and says so.)
- */
+/** Signs in on the login screen in view and waits until the provider's category check has settled on the tabs. */
 export async function signInToTabs(page: Page, email: string, password: string): Promise<void> {
-  const settled = page.waitForEvent('console', {
-    predicate: (message) => /^\[Auth\] (Navigating to|Already navigating, skipping to): \/\(tabs\)$/.test(message.text()),
-    timeout: 30_000,
-  });
+  const settled = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(tabs)'), timeout: 30_000 });
   await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
   await visibleField(page, PASSWORD_PLACEHOLDER).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();

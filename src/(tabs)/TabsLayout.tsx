@@ -42,6 +42,7 @@ export function TabsLayout({ children, currentTab = 'index', hideTabBar = false 
         <View
           testID="tabs-layout-bar"
           role={asTabs ? 'tablist' : 'navigation'}
+          aria-label={t('a11y.tabBar')}
           style={[
             styles.bar,
             { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom, backgroundColor: colors.background, borderTopColor: colors.border },

@@ -20,7 +20,7 @@ export function showRefusal(text: string, leave = true): void {
 }
 
 type GateOptions = {
-  /** The value whose change runs the gate again: the user record, or the e-mail text alone. */
+  /** The value whose change runs the gate again: the user record, or the e-mail text alone; null once signed out. */
   user: unknown;
   email: string | null | undefined;
   refusal: string;
@@ -29,15 +29,31 @@ type GateOptions = {
 };
 
 /**
+ * Whether `user` has just gone: a sign-out while the screen is open is no refused administrator (the
+ * app is on its way to the login screen). A screen opened with nobody signed in is still refused.
+ */
+function useSignedOutWhileOpen(user: unknown): () => boolean {
+  const seenUser = useRef(false);
+  return () => {
+    const present = user !== null && user !== undefined;
+    const wentAway = seenUser.current && !present;
+    if (present) seenUser.current = true;
+    return wentAway;
+  };
+}
+
+/**
  * Opening form: on creation and at every change of `user`, loads on a match and refuses otherwise.
  * `deps` are further values whose change runs the gate again (a period filter, a route id).
  */
 export function useOpeningGate({ user, email, refusal, load, leave = true }: GateOptions, deps: readonly unknown[] = []): void {
+  const signedOut = useSignedOutWhileOpen(user);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
   useEffect(() => {
+    if (signedOut()) return;
     if (isAdminEmail(email)) loadRef.current();
     else showRefusal(refusal, leave);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -46,12 +62,14 @@ export function useOpeningGate({ user, email, refusal, load, leave = true }: Gat
 
 /** Focus form: refuses on creation and at every change of `user`; loads whenever the screen gains focus while matching. */
 export function useFocusGate({ user, email, refusal, load }: GateOptions): void {
+  const signedOut = useSignedOutWhileOpen(user);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
   useEffect(() => {
-    if (!isAdminEmail(email)) showRefusal(refusal);
+    if (!signedOut() && !isAdminEmail(email)) showRefusal(refusal);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, email, refusal]);
   useFocusEffect(
     useCallback(() => {

@@ -15,7 +15,7 @@ import { clearDialogs, currentDialog, pressDialogButton, submitPrompt } from '..
 import { makeProviders, renderScreen, takeAlerts } from '../../test/kits/renderScreen';
 import { mockRouter, refocus } from '../../test/kits/router';
 import { signInAs } from '../../test/kits/users';
-import { useFocusGate } from './adminGate';
+import { useFocusGate, useOpeningGate } from './adminGate';
 import AdminPanelScreen from './AdminPanelScreen';
 import { useApiKeys } from './settings/api-keys/hooks/useApiKeys';
 import { LIMIT_RANGE_TEXT, useAdminSettings } from './settings/hooks/useAdminSettings';
@@ -100,6 +100,24 @@ describe('the gate', () => {
     refocus();
     expect(load).toHaveBeenCalledTimes(admin ? 2 : 0);
     expect(currentDialog()).toEqual(admin ? null : { title: 'Không có quyền truy cập', message: 'Bạn không phải admin!', buttons: ['OK'] });
+  });
+});
+
+describe('a sign-out while an administrator screen is open', () => {
+  it.each([
+    ['opening form', useOpeningGate],
+    ['focus form', useFocusGate],
+  ])('%s: is no refusal, and nothing more is read', (_form, gate) => {
+    const load = jest.fn();
+    const { rerender } = renderHook(({ who }: { who: { email: string } | null }) => gate({ user: who, email: who?.email, refusal: 'Bạn không phải admin!', load }), {
+      initialProps: { who: { email: backend.adminEmail } },
+    });
+    expect(load).toHaveBeenCalled();
+    load.mockClear();
+    rerender({ who: null });
+    refocus();
+    expect(currentDialog()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -71,7 +71,10 @@ describe('the list', () => {
     expect(screen.getByText(`+${grouped(2_950_000)}₫`)).toBeTruthy();
     expect(screen.getByText('Danh mục chi tiêu (2)')).toBeTruthy();
 
-    const order = () => screen.getAllByRole('button', { name: /^(Ăn uống|Mua sắm|Lương)$/ }).map((node) => node.props.accessibilityLabel);
+    // A cell is named by what it shows: the category and its month's amount.
+    const cells = () => screen.getAllByRole('button', { name: /^(Ăn uống|Mua sắm|Lương) / }).map((node) => String(node.props.accessibilityLabel));
+    expect(cells()).toEqual([`Ăn uống ${grouped(40_000)}₫`, `Mua sắm ${grouped(10_000)}₫`, `Lương ${grouped(3_000_000)}₫`]);
+    const order = () => cells().map((name) => name.replace(/ \S+$/, ''));
     expect(order()).toEqual(['Ăn uống', 'Mua sắm', 'Lương']);
     fireEvent.press(screen.getByRole('button', { name: 'Sắp xếp danh mục' }));
     expect(screen.getByText('Mới')).toBeTruthy();
@@ -82,12 +85,13 @@ describe('the list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Ẩn số tiền' }));
     expect(screen.getAllByText('******').length).toBeGreaterThan(3);
+    expect(cells()).toEqual(['Ăn uống ******', 'Mua sắm ******', 'Lương ******']);
 
     fireEvent.press(screen.getByText('Sửa'));
     fireEvent.press(screen.getByRole('button', { name: 'Xóa Ăn uống' }));
     expect(openAlert()).toBe('Xóa: Danh mục này có 1 giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?');
     await answer('Xóa');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Ăn uống' })).toBeNull(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ăn uống / })).toBeNull(), { timeout: 20_000 });
     const rows = await TransactionModel.getAll();
     expect(rows.find((row) => row.description === 'Di chuyển về quê')).toMatchObject({ category_id: null, amount: -40_000 });
   });

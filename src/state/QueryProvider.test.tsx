@@ -1,8 +1,9 @@
 // The cache follows the network through the app's probe, is dropped when an account leaves, and reads
 // started by a sign-in are not cancelled.
 import NetInfo from '@react-native-community/netinfo';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
 
@@ -10,6 +11,12 @@ import { ClearQueriesOnUserChange } from './QueryProvider';
 import { createQueryClient } from './queryClient';
 
 jest.mock('@/lib/auth/AuthContext', () => ({ useAuth: jest.fn() }));
+const mockRoute = { pathname: '/login' };
+jest.mock('expo-router', () => ({ usePathname: () => mockRoute.pathname }));
+
+beforeEach(() => {
+  mockRoute.pathname = '/login';
+});
 
 const signedIn = (id: string | null) => jest.mocked(useAuth).mockReturnValue({ user: id ? { id } : null } as ReturnType<typeof useAuth>);
 
@@ -21,12 +28,13 @@ it("pauses queries offline by the app's probe of the backend, configured before 
 });
 
 describe('ClearQueriesOnUserChange', () => {
-  function mount(userId: string | null) {
+  function mount(userId: string | null, Screen: ComponentType = () => null) {
     const client = createQueryClient();
     signedIn(userId);
     const tree = () => (
       <QueryClientProvider client={client}>
         <ClearQueriesOnUserChange />
+        <Screen />
       </QueryClientProvider>
     );
     const view = render(tree());
@@ -58,5 +66,26 @@ describe('ClearQueriesOnUserChange', () => {
     client.setQueryData(['wallets'], ['wallet of a']);
     switchTo('user-a');
     expect(client.getQueryData(['wallets'])).toEqual(['wallet of a']);
+  });
+
+  it("reads nothing again for a screen still drawn at a sign-out, and drops the records once the sign-in screen shows", async () => {
+    mockRoute.pathname = '/more';
+    const read = jest.fn(async () => ['entry of a']);
+    function MenuScreen() {
+      useAuth();
+      useQuery({ queryKey: ['menu'], queryFn: read });
+      return null;
+    }
+    const { client, switchTo } = mount('user-a', MenuScreen);
+    await waitFor(() => expect(client.getQueryData(['menu'])).toEqual(['entry of a']));
+    read.mockClear();
+    switchTo(null);
+    // Drawn again (a tap, a timer) before the navigation has taken it away.
+    switchTo(null);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(read).not.toHaveBeenCalled();
+    mockRoute.pathname = '/login';
+    switchTo(null);
+    await waitFor(() => expect(client.getQueryData(['menu'])).toBeUndefined());
   });
 });

@@ -1,7 +1,9 @@
 import { onlineManager, QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
+import { isSignedOutPath } from '@/lib/auth/signInPaths';
 import { watchNetwork } from '@/shared/backend/network';
 
 import { queryClient as appQueryClient } from './queryClient';
@@ -17,15 +19,28 @@ export function QueryProvider({ client = appQueryClient, children }: { client?: 
 /**
  * Drops every cached record when the signed-in user leaves (signs out or another account signs in), so
  * no screen shows another account's data. A sign-in after none is left alone: the cache then holds
- * nothing of an account, and clearing it would cancel the reads the sign-in has just started.
+ * nothing of an account, and clearing it would cancel the reads the sign-in has just started. After a
+ * sign-out the reads under way are cancelled at once, and the records go once the sign-in screens are
+ * in view: a screen of the signed-in app still drawn would read its emptied records again without a session.
  */
 export function ClearQueriesOnUserChange() {
   const client = useQueryClient();
   const userId = useAuth().user?.id ?? null;
-  const previous = useRef(userId);
+  const pathname = usePathname();
+  const signInShown = pathname === '/login' || isSignedOutPath(pathname);
+  // The account whose records the cache holds.
+  const held = useRef(userId);
   useEffect(() => {
-    if (previous.current !== null && previous.current !== userId) client.clear();
-    previous.current = userId;
-  }, [client, userId]);
+    if (userId !== null) {
+      if (held.current !== null && held.current !== userId) client.clear();
+      held.current = userId;
+      return;
+    }
+    if (held.current === null) return;
+    void client.cancelQueries();
+    if (!signInShown) return;
+    client.clear();
+    held.current = null;
+  }, [client, userId, signInShown]);
   return null;
 }

@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';
+import { PeriodTotalsModel } from '@/lib/models/periodTotals';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { supabase } from '@/shared/backend/supabase';
@@ -69,5 +70,46 @@ describe('statistics screen', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Tuần' }));
     await waitFor(() => expect(screen.getAllByText(amountText(30_000)).length).toBeGreaterThan(0));
     expect(screen.getByText('Ăn uống (100%)')).toBeTruthy();
+  });
+
+  it('keeps its named tabs drawn, the chosen one selected, while the chosen range loads', async () => {
+    await signInNewUser();
+    await renderScreen(<StatsScreen />);
+    await screen.findByText('Không có dữ liệu chi tiêu');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = PeriodTotalsModel.byCategory;
+    const spy = jest.spyOn(PeriodTotalsModel, 'byCategory').mockImplementation(async (...args) => {
+      await held;
+      return read.apply(PeriodTotalsModel, args);
+    });
+    const year = screen.getByRole('tab', { name: 'Năm' });
+    fireEvent.press(year);
+    expect(await screen.findByText('Đang tải...')).toBeTruthy();
+    // The very tab pressed stays, so the keyboard's focus on it does too.
+    expect(screen.getByRole('tab', { name: 'Năm', selected: true })).toBe(year);
+    for (const name of ['Khoảng thời gian', 'Loại giao dịch']) expect(screen.getByLabelText(name).props.accessibilityRole).toBe('tablist');
+    release();
+    expect(await screen.findByText('Không có dữ liệu chi tiêu')).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['the per-category sums', 'byCategory'],
+    ['the period total', 'sums'],
+  ] as const)('shows a failed read of %s as an error with a retry, never as a total of 0', async (_label, method) => {
+    await signInNewUser();
+    const cash = (await WalletModel.create(wallet('Cash', { balance: 1_000_000 }))).id;
+    await expense(cash, null, -250_000);
+    const spy = jest.spyOn(PeriodTotalsModel, method).mockRejectedValueOnce(new Error('network down'));
+    await renderScreen(<StatsScreen />);
+    // The period total is read for the week and the year, not for the month.
+    if (method === 'sums') fireEvent.press(await screen.findByRole('tab', { name: 'Năm' }));
+    expect(await screen.findByText('Không tải được thống kê. Vui lòng thử lại.')).toBeTruthy();
+    expect(screen.queryByText(amountText(0))).toBeNull();
+    expect(screen.queryByText('Không có dữ liệu chi tiêu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText(amountText(250_000))).toBeTruthy();
+    spy.mockRestore();
   });
 });

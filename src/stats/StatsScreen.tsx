@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabsLayout } from '@/(tabs)/TabsLayout';
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
+import { MessageState } from '@/shared/components/ScreenState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { DonutChart } from './components/DonutChart';
-import { useStats } from './hooks/useStats';
+import { useStats, type StatsState } from './hooks/useStats';
 import { percentOf, type StatsRange, type StatsType } from './statsRules';
 
 const RANGES: StatsRange[] = ['week', 'month', 'year'];
@@ -30,7 +31,6 @@ export function StatsScreen() {
 function StatsContent() {
   const { themeColors, getCardStyle } = useTheme();
   const { t } = useLocalization();
-  const translate = useCategoryTranslation();
   const { top } = useSafeAreaInsets();
   const stats = useStats();
   const card = [getCardStyle(), styles.card];
@@ -45,24 +45,12 @@ function StatsContent() {
     </View>
   );
 
-  if (stats.loading) {
-    return (
-      <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
-        {header}
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={themeColors.primary} />
-          <Text style={{ color: themeColors.secondaryText }}>{t('common.loading')}</Text>
-        </View>
-      </View>
-    );
-  }
-
-  const isExpense = stats.type === 'expense';
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <View accessibilityRole="tablist" style={[card, styles.row, styles.tabs]}>
+        {/* The tabs stay drawn while a choice loads, so the focus stays on the tab it was pressed on. */}
+        <View accessibilityRole="tablist" accessibilityLabel={t('stats.typeTabs')} style={[card, styles.row, styles.tabs]}>
           {TYPES.map((type) => {
             const active = stats.type === type;
             return (
@@ -79,7 +67,7 @@ function StatsContent() {
           })}
         </View>
 
-        <View accessibilityRole="tablist" style={[styles.row, styles.ranges]}>
+        <View accessibilityRole="tablist" accessibilityLabel={t('stats.rangeTabs')} style={[styles.row, styles.ranges]}>
           {RANGES.map((range) => {
             const active = stats.range === range;
             return (
@@ -96,6 +84,30 @@ function StatsContent() {
           })}
         </View>
 
+        {stats.loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={themeColors.primary} />
+            <Text style={{ color: themeColors.secondaryText }}>{t('common.loading')}</Text>
+          </View>
+        ) : stats.failed ? (
+          <MessageState icon="alert-circle-outline" text={t('stats.loadFailed')} action={{ label: t('common.retry'), onPress: stats.retry }} />
+        ) : (
+          <StatsFigures stats={stats} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The total, the chart and the per-category lines of the chosen type and range. */
+function StatsFigures({ stats }: { stats: StatsState }) {
+  const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
+  const translate = useCategoryTranslation();
+  const card = [getCardStyle(), styles.card];
+  const isExpense = stats.type === 'expense';
+  return (
+    <>
         <View style={card}>
           <Text style={{ color: themeColors.secondaryText }}>{t(isExpense ? 'stats.totalExpense' : 'stats.totalIncome')}</Text>
           <Text style={[styles.total, { color: themeColors.text }]}>{dong(stats.total)}</Text>
@@ -158,8 +170,7 @@ function StatsContent() {
             </View>
           </>
         ) : null}
-      </ScrollView>
-    </View>
+    </>
   );
 }
 
@@ -168,7 +179,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8 },
   headerSpacer: { width: 24 },
   title: { fontSize: 18, fontWeight: '700' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
   content: { padding: 16, paddingBottom: 120, gap: 12 },
   card: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -23,6 +23,8 @@ type Props<T extends FieldValues> = {
   /** Hidden input with an eye button that shows or hides it. */
   secret?: boolean;
   eyeDisabled?: boolean;
+  /** The eye button's names, shown and hidden, where the screen has another password field. */
+  eyeNames?: { show: string; hide: string };
   /** Green tick while touched, not blank and passing every rule. */
   showValidTick?: boolean;
   inputRef?: Ref<TextInput>;
@@ -41,6 +43,7 @@ export function FormField<T extends FieldValues>({
   readOnly = false,
   secret = false,
   eyeDisabled = false,
+  eyeNames,
   showValidTick = false,
   inputRef,
   inputProps,
@@ -89,7 +92,7 @@ export function FormField<T extends FieldValues>({
           <Pressable
             testID={`${name}-eye`}
             accessibilityRole="button"
-            accessibilityLabel={t(hidden ? 'a11y.showPassword' : 'a11y.hidePassword')}
+            accessibilityLabel={hidden ? (eyeNames?.show ?? t('a11y.showPassword')) : (eyeNames?.hide ?? t('a11y.hidePassword'))}
             disabled={eyeDisabled}
             onPress={() => setHidden((current) => !current)}
             hitSlop={8}

@@ -48,6 +48,7 @@ export function NewPasswordFields<T extends FieldValues & { password: string; co
         name={'confirmPassword' as Path<T>}
         label={t('auth.confirmPassword')}
         placeholder={t('auth.enterConfirmPassword')}
+        eyeNames={{ show: t('a11y.showConfirmPassword'), hide: t('a11y.hideConfirmPassword') }}
         inputRef={confirmRef}
         inputProps={{ autoCapitalize: 'none', autoComplete: 'new-password', returnKeyType: 'done' }}
       />

@@ -7,6 +7,7 @@ import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel } from '@/lib/models/wallet';
 import { supabase } from '@/shared/backend/supabase';
+import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 
 import { wallet } from '../../../test/kits/ledger';
 import { renderScreen } from '../../../test/kits/renderScreen';
@@ -20,7 +21,18 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const today = new Date();
 const todayAt = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).toISOString();
-const label = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+const WEEKDAYS = {
+  vi: ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** A day in words, as a screen reader says it in each language. */
+const inWords = {
+  vi: (d: Date) => `${WEEKDAYS.vi[d.getDay()]}, ngày ${d.getDate()} tháng ${d.getMonth() + 1} năm ${d.getFullYear()}`,
+  en: (d: Date) => `${WEEKDAYS.en[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`,
+};
+/** A day's button by its date, whatever marks follow. */
+const label = (d: Date) => new RegExp(`^${inWords.vi(d)}(,|$)`);
 /** Lets the lunar labels' 300 ms fade-in run to its end. */
 const fadeEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 
@@ -96,12 +108,29 @@ describe('calendar screen', () => {
     // The grid names the month on its first day.
     expect(screen.getByText(mark)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: `${leapStart}/${month}/${year}` }));
+    const first = new Date(year, month - 1, leapStart);
+    fireEvent.press(screen.getByRole('button', { name: `${inWords.vi(first)}, âm lịch ${mark}` }));
     expect(await screen.findByText(`${mark} âm lịch`)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Tuần' }));
     expect(screen.getByText(mark)).toBeTruthy();
     expect(screen.getByText(dayBefore)).toBeTruthy();
     expect(screen.getByText(`2/${mark.slice(2)}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['vi', 'hôm nay', 'mốc ngày 20'],
+    ['en', 'today', '20th-day mark'],
+  ] as const)('names the days in words of %s with their net, their marks and today', async (locale, todayWord, twentiethWord) => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, locale);
+    await renderScreen(<CalendarScreen />);
+    await screen.findByText('Phở');
+    const twentieth = new Date(today.getFullYear(), today.getMonth(), 20);
+    const todayMarks = [todayWord, '-45K', ...(today.getDate() === 20 ? [twentiethWord] : [])];
+    expect(screen.getByRole('button', { name: [inWords[locale](today), ...todayMarks].join(', ') })).toBeTruthy();
+    if (today.getDate() !== 20) expect(screen.getByRole('button', { name: `${inWords[locale](twentieth)}, ${twentiethWord}` })).toBeTruthy();
+    // A day of the next month at the grid's end carries no marks, in the language in use too.
+    const later = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    if (later.getDay() !== 0) expect(screen.getByRole('button', { name: inWords[locale](later) })).toBeTruthy();
   });
 
   it('stores the lunar switch and reads it back at the next opening', async () => {

@@ -51,7 +51,7 @@ function CalendarContent() {
             </Pressable>
           </View>
 
-          <View accessibilityRole="tablist" style={styles.views}>
+          <View accessibilityRole="tablist" accessibilityLabel={t('a11y.calendarViews')} style={styles.views}>
             {VIEWS.map(([view, label]) => {
               const active = cal.view === view;
               return (

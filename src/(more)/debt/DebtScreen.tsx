@@ -11,15 +11,18 @@ import type { StatusFilter, TypeFilter } from './debtRules';
 import { useDebtList } from './hooks/useDebtList';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
-const TYPE_FILTERS: { value: TypeFilter; label: string; fill?: string }[] = [
-  { value: 'all', label: 'Tất cả' },
+/** A filter chip; `nameKey` names it where its word alone would repeat another chip's. */
+type Filter<T extends string> = { value: T; label: string; fill?: string; nameKey?: string };
+
+const TYPE_FILTERS: Filter<TypeFilter>[] = [
+  { value: 'all', label: 'Tất cả', nameKey: 'a11y.debtAllTypes' },
   { value: 'payable', label: 'Phải trả', fill: '#F44336' },
   { value: 'receivable', label: 'Cho vay', fill: '#4CAF50' },
 ];
-const STATUS_FILTERS: { value: StatusFilter; label: string; fill?: string }[] = [
+const STATUS_FILTERS: Filter<StatusFilter>[] = [
   { value: 'active', label: 'Đang nợ' },
   { value: 'paid', label: 'Đã trả', fill: '#4CAF50' },
-  { value: 'all', label: 'Tất cả' },
+  { value: 'all', label: 'Tất cả', nameKey: 'a11y.debtAllStatuses' },
 ];
 
 export default function DebtScreen() {
@@ -66,8 +69,8 @@ function DebtList() {
           </Pressable>
         ) : null}
       </View>
-      <FilterRow choices={TYPE_FILTERS} value={list.typeFilter} onChange={list.setTypeFilter} />
-      <FilterRow choices={STATUS_FILTERS} value={list.statusFilter} onChange={list.setStatusFilter} />
+      <FilterRow name={t('a11y.debtTypes')} choices={TYPE_FILTERS} value={list.typeFilter} onChange={list.setTypeFilter} />
+      <FilterRow name={t('a11y.debtStatuses')} choices={STATUS_FILTERS} value={list.statusFilter} onChange={list.setStatusFilter} />
     </View>
   );
 
@@ -120,16 +123,18 @@ function Total({ label, amount, color, icon }: { label: string; amount: string; 
   );
 }
 
-function FilterRow<T extends string>({ choices, value, onChange }: { choices: { value: T; label: string; fill?: string }[]; value: T; onChange: (v: T) => void }) {
+function FilterRow<T extends string>({ name, choices, value, onChange }: { name: string; choices: Filter<T>[]; value: T; onChange: (v: T) => void }) {
   const { themeColors, getCardStyle } = useTheme();
+  const { t } = useLocalization();
   return (
-    <View accessibilityRole="tablist" style={styles.filters}>
+    <View accessibilityRole="tablist" accessibilityLabel={name} style={styles.filters}>
       {choices.map((choice) => {
         const selected = choice.value === value;
         return (
           <Pressable
             key={choice.value}
             accessibilityRole="tab"
+            accessibilityLabel={choice.nameKey ? t(choice.nameKey) : undefined}
             aria-selected={selected}
             onPress={() => onChange(choice.value)}
             style={[getCardStyle('low'), styles.filter, selected && { backgroundColor: choice.fill ?? themeColors.primary }]}

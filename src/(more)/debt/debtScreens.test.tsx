@@ -59,9 +59,9 @@ describe('debt list', () => {
     expect(screen.getByText('Chưa có khoản nợ nào')).toBeTruthy();
     expect(screen.getByText('1.100 ₫')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[0]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả loại nợ' }));
     expect(screen.getByText('Đã trả xong')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả trạng thái' }));
     fireEvent.changeText(screen.getByPlaceholderText('Tìm kiếm...'), 'TRỄ');
     expect(screen.queryByText('Đã trả xong')).toBeNull();
     expect(screen.getByText('Trễ một')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('debt list', () => {
     await waitFor(() => expect(screen.queryByText('Nợ xe')).toBeNull());
     expect((await act(() => DebtModel.getById(car.id)))?.status).toBe('paid');
 
-    fireEvent.press(screen.getAllByRole('tab', { name: 'Tất cả' })[1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả trạng thái' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Xóa Nợ xe' }));
     expect(currentDialog()).toEqual({ title: 'Xác nhận xóa', message: 'Bạn có chắc muốn xóa khoản nợ "Nợ xe"?', buttons: ['Hủy', 'Xóa'] });
     pressDialogButton('Hủy');

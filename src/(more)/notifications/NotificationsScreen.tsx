@@ -42,13 +42,14 @@ export function NotificationsContent() {
           <Ionicons name="add-circle-outline" size={26} color={themeColors.primary} />
         </Pressable>
       </View>
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('a11y.notificationSections')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {TABS.map((label, index) => {
           const selected = screen.tab === index;
           return (
             <Pressable
               key={label}
               accessibilityRole="tab"
+              accessibilityLabel={index === 0 ? t('a11y.notificationSettingsTab') : undefined}
               aria-selected={selected}
               onPress={() => screen.setTab(index as 0 | 1)}
               style={[styles.tab, selected && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}

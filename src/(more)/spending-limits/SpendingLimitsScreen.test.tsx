@@ -1,8 +1,7 @@
 // The limits screen against the local backend: adding, checking, editing and deleting a limit,
 // the overview's figures, the settings tab, and the limit bar's looks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { SpendingLimitService } from '@/lib/spendingLimits/SpendingLimitService';
 import { usageOf, type SpendingLimitRecord } from '@/lib/spendingLimits/spendingLimitRules';
@@ -95,16 +94,8 @@ describe('spending limits screen', () => {
     expect(await SpendingLimitService.getAllLimits()).toEqual([]);
   });
 
-  /** The screen's own tab of that name, not the tab bar's: while the screen loads, only the bar's may be drawn. */
-  async function ownTab(name: string): Promise<ReactTestInstance> {
-    let own: ReactTestInstance | undefined;
-    await waitFor(() => {
-      const bar = within(screen.getByTestId('tabs-layout-bar')).queryAllByRole('tab');
-      own = screen.getAllByRole('tab', { name }).find((tab) => !bar.includes(tab));
-      expect(own).toBeDefined();
-    });
-    return own!;
-  }
+  /** The screen's own tab, named apart from the tab bar's tab of the same word. */
+  const ownTab = (name: string) => screen.findByRole('tab', { name: `${name} giới hạn chi tiêu` });
 
   it('saves a settings tap even when it repeats the current choice, and the next add takes that period', async () => {
     await renderScreen(<SpendingLimitsScreen />);

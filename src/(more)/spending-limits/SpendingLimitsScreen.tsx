@@ -60,13 +60,14 @@ export function SpendingLimitsContent() {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header}
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('a11y.limitSections')} style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabs.map(([key, label]) => {
           const active = limits.tab === key;
           return (
             <Pressable
               key={key}
               accessibilityRole="tab"
+              accessibilityLabel={t('a11y.limitSection', { name: label })}
               aria-selected={active}
               onPress={() => limits.setTab(key)}
               style={[styles.tab, active && { borderBottomColor: themeColors.primary, borderBottomWidth: 2 }]}

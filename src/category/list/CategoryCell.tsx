@@ -35,6 +35,8 @@ export function CategoryCell({ row, mode, name, usageText, showButtons, onPress,
       </Pressable>
     </View>
   ) : null;
+  // The cell says what it shows: the name and, when there is one, the amount under it.
+  const cellName = usageText ? `${name} ${usageText}` : name;
   const icon = (
     <View style={[styles.circle, { backgroundColor: row.color || themeColors.primary }]}>
       <Ionicons name={(row.icon || 'pricetag-outline') as IconName} size={20} color="white" />
@@ -45,7 +47,7 @@ export function CategoryCell({ row, mode, name, usageText, showButtons, onPress,
   if (mode === 'grid') {
     return (
       <View>
-        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} onLongPress={onLongPress} delayLongPress={300} style={[getCardStyle('low'), styles.gridCell]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={cellName} onPress={onPress} onLongPress={onLongPress} delayLongPress={300} style={[getCardStyle('low'), styles.gridCell]}>
           {icon}
           <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1} ellipsizeMode="tail">
             {name}
@@ -60,7 +62,7 @@ export function CategoryCell({ row, mode, name, usageText, showButtons, onPress,
   }
   return (
     <View style={[getCardStyle('low'), styles.listRow, { borderLeftColor: row.color || themeColors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} onLongPress={onLongPress} style={styles.listMain}>
+      <Pressable accessibilityRole="button" accessibilityLabel={cellName} onPress={onPress} onLongPress={onLongPress} style={styles.listMain}>
         {icon}
         <Text style={[styles.listName, { color: themeColors.text }]} numberOfLines={1}>
           {name}

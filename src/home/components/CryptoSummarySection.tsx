@@ -98,7 +98,7 @@ export function CryptoSummarySection({ showCrypto }: Props) {
   return (
     <View style={styles.section}>
       <SectionTitle icon="logo-bitcoin" title="Danh mục Crypto">
-        <ViewAllButton label={t('home.viewAll')} onPress={() => router.push('/(more)/crypto')} />
+        <ViewAllButton label={t('home.viewAll')} name={t('home.viewAllCoins')} onPress={() => router.push('/(more)/crypto')} />
       </SectionTitle>
       <View style={[getCardStyle('medium'), styles.card]}>
         {summary.usd.investments_count > 0 ? (

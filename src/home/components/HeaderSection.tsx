@@ -40,7 +40,7 @@ export function HeaderSection({ profile, totalBalance, monthlyStats, hideBalance
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <View style={styles.greeting}>
+        <View accessibilityRole="header" style={styles.greeting}>
           <Text style={[styles.hello, { color: themeColors.secondaryText }]}>{t('home.greeting')}</Text>
           <Text style={[styles.name, { color: themeColors.text }]} numberOfLines={1}>
             {name}

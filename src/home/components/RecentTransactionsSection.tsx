@@ -67,7 +67,7 @@ export function RecentTransactionsSection({ transactions, maxTransactionsDisplay
   return (
     <View style={styles.section}>
       <SectionTitle icon="time-outline" title={t('home.recentTransactions')}>
-        <ViewAllButton label={t('home.viewAll')} onPress={openList} />
+        <ViewAllButton label={t('home.viewAll')} name={t('home.viewAllTransactions')} onPress={openList} />
       </SectionTitle>
       {countLine ? <Text style={[styles.countLine, { color: themeColors.secondaryText }]}>{countLine}</Text> : null}
       {transactions.length === 0 ? (

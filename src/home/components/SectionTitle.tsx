@@ -25,10 +25,10 @@ export function SectionTitle({ icon, title, children }: Props) {
 }
 
 /** The "view all" link of a title row. */
-export function ViewAllButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function ViewAllButton({ label, name, onPress }: { label: string; /** What it lists, said after the label. */ name: string; onPress: () => void }) {
   const { themeColors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.left} hitSlop={6}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.left} hitSlop={6}>
       <Text style={{ color: themeColors.primary, fontWeight: '600' }}>{label}</Text>
       <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />
     </Pressable>

@@ -8,6 +8,7 @@ import { LimitProgressBar } from '@/(more)/spending-limits/components/LimitProgr
 import { useCategoryTranslation } from '@/lib/hooks/useCategoryTranslation';
 import { CategoryModel } from '@/lib/models/category';
 import { formatPeriod, rankHomeUsages } from '@/lib/spendingLimits/spendingLimitRules';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { log } from '@/shared/log/log';
 import { useTheme } from '@/shared/theme/ThemeContext';
 import { categoryKeys } from '@/state/queries/categories';
@@ -22,6 +23,7 @@ const CATEGORY_FRESHNESS_MS = 60_000;
 export function SpendingLimitsSection({ showSpendingLimits, spendingLimitsCount }: Props) {
   const { themeColors, getCardStyle } = useTheme();
   const translate = useCategoryTranslation();
+  const { t } = useLocalization();
   const categories = useQuery({
     queryKey: [...categoryKeys.all, 'expense'],
     queryFn: () => CategoryModel.getByType('expense'),
@@ -49,7 +51,7 @@ export function SpendingLimitsSection({ showSpendingLimits, spendingLimitsCount 
           <Ionicons name="speedometer-outline" size={20} color={themeColors.primary} />
           <Text style={[styles.title, { color: themeColors.text }]}>Giới hạn chi tiêu</Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={openLimits} style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('home.viewAllLimits')} onPress={openLimits} style={styles.row}>
           <Text style={{ color: themeColors.primary }}>Xem tất cả</Text>
           <Ionicons name="chevron-forward" size={16} color={themeColors.primary} />
         </Pressable>

@@ -93,7 +93,7 @@ export function WalletSection({ wallets, selectedWallet, setSelectedWallet, hide
         <Pressable accessibilityRole="button" testID="add-wallet" accessibilityLabel={t('wallets.addWallet')} onPress={() => router.push('/wallet/add')} hitSlop={6}>
           <Ionicons name="add" size={22} color={themeColors.primary} />
         </Pressable>
-        <ViewAllButton label={t('home.viewAll')} onPress={() => router.push('/wallet')} />
+        <ViewAllButton label={t('home.viewAll')} name={t('home.viewAllWallets')} onPress={() => router.push('/wallet')} />
       </SectionTitle>
       {counts ? (
         <Text style={[styles.counts, { color: themeColors.secondaryText }]}>{t('home.displayingXofYWallets', { x: counts.x, y: counts.y })}</Text>

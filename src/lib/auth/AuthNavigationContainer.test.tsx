@@ -37,14 +37,25 @@ function screenNamed(name: string) {
   return Named;
 }
 
+// Counts how often the login screen was created: a second copy loses what was typed in the first.
+const loginMounts = { count: 0 };
+function Login() {
+  useEffect(() => {
+    loginMounts.count += 1;
+  }, []);
+  return <Text>login</Text>;
+}
+
 function renderApp(initialUrl = '/somewhere') {
   return renderRouter(
     {
       _layout: Layout,
       somewhere: screenNamed('somewhere'),
+      'admin-panel/index': screenNamed('admin panel'),
+      'admin-panel/more-menu': screenNamed('menu editor'),
       '(tabs)/index': screenNamed('tabs'),
       '(tabs)/more': screenNamed('more'),
-      '(auth)/login': screenNamed('login'),
+      '(auth)/login': Login,
       '(auth)/reset-password': screenNamed('reset'),
       '(auth)/forgot-password': screenNamed('forgot'),
       '(auth)/register': screenNamed('register'),
@@ -52,6 +63,10 @@ function renderApp(initialUrl = '/somewhere') {
     { initialUrl },
   );
 }
+
+beforeEach(() => {
+  loginMounts.count = 0;
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,6 +128,29 @@ describe('the auth redirect', () => {
     act(() => router.push('/more'));
     act(() => setAuth({ user: next }));
     expect(app.getPathname()).toBe(pathname);
+  });
+});
+
+describe('a sign-out', () => {
+  it('leaves none of the screens the user had opened to go back to', () => {
+    const app = renderApp();
+    act(() => setAuth({ isLoading: false, user: user('admin') }));
+    act(() => router.push('/admin-panel'));
+    act(() => router.push('/admin-panel/more-menu'));
+    act(() => router.push('/more'));
+    act(() => setAuth({ user: null }));
+    expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.queryByText('menu editor', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('admin panel', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the login form already in view when loading ends', () => {
+    const app = renderApp('/login');
+    expect(loginMounts.count).toBe(1);
+    act(() => setAuth({ isLoading: false, user: null }));
+    expect(app.getPathname()).toBe('/login');
+    expect(loginMounts.count).toBe(1);
   });
 });
 

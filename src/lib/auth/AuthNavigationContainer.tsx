@@ -1,8 +1,9 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAdminPushNotifications } from '@/lib/notifications/useAdminPushNotifications';
 
+import { LOGIN_ROUTE, replaceRoute, setNavigationRef, showsRoute } from './authRoutes';
 import { useAuth } from './context';
 import { isSignedOutPath } from './signInPaths';
 import { log } from '@/shared/log/log';
@@ -19,11 +20,17 @@ const NOT_YET = Symbol('not-yet');
 export function AuthNavigationContainer({ children }: { children: ReactNode }) {
   useAdminPushNotifications();
   const { user, isLoading, recovering } = useAuth();
+  const navigation = useNavigationContainerRef();
   const navigationReady = !!useRootNavigationState()?.key;
   const pathname = usePathname();
   const redirectedFor = useRef<string | null | typeof NOT_YET>(NOT_YET);
   const userId = user?.id ?? null;
   const stayPut = !userId && isSignedOutPath(pathname);
+
+  useEffect(() => {
+    setNavigationRef(navigation);
+    return () => setNavigationRef(null);
+  }, [navigation]);
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
@@ -34,7 +41,10 @@ export function AuthNavigationContainer({ children }: { children: ReactNode }) {
     if (redirectedFor.current === userId) return;
     redirectedFor.current = userId;
     log.info('user', userId);
-    router.replace(userId ? '/(tabs)' : '/(auth)/login');
+    const route = userId ? '/(tabs)' : LOGIN_ROUTE;
+    // The login form already in view is kept: a second copy would lose what was typed in it.
+    if (!showsRoute(route, pathname)) replaceRoute(route);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a route change alone redirects nobody
   }, [isLoading, navigationReady, user, userId, recovering, stayPut]);
 
   return <>{children}</>;

@@ -17,7 +17,9 @@ import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
 import { RECOVERY_PENDING_KEY } from './pendingRecovery';
 import { passwordResetRedirect, RECOVERY_PATH } from './recoveryLink';
 
-const mockRoute = { pathname: '/login' };
+// A screen of the signed-in app, so that the provider's route changes all show.
+const SIGNED_IN_PATH = '/wallet';
+const mockRoute = { pathname: SIGNED_IN_PATH };
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn() },
   useRootNavigationState: () => ({ key: 'root' }),
@@ -86,9 +88,9 @@ async function mailsTo(address: string): Promise<{ subject: string; link: string
 
 beforeEach(async () => {
   await AsyncStorage.setItem('@zelvora_language', 'vi');
-  mockRoute.pathname = '/login';
+  mockRoute.pathname = SIGNED_IN_PATH;
   await supabase.auth.signOut({ scope: 'local' });
-  await AsyncStorage.removeItem(RECOVERY_PENDING_KEY);
+  await sessionStorage.removeItem(RECOVERY_PENDING_KEY);
   replace.mockClear();
   clearDialogs();
   for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
@@ -145,6 +147,14 @@ describe('start-up with a stored session', () => {
     await mountProvider();
     await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
     expect(auth.user).toBeNull();
+  });
+
+  it('asks for no second login screen when the start is already on it', async () => {
+    mockRoute.pathname = '/login';
+    await mountProvider();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(routes()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('[Auth] Already on:', '/(auth)/login');
   });
 
   it.each(['/forgot-password', '/register'])('leaves a start without a session on %s', async (pathname) => {
@@ -273,6 +283,41 @@ describe('sign-out and password reset', () => {
   });
 });
 
+describe('requests that overlap', () => {
+  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it('a sign-out while the sign-in is moving to the tabs ends signed out on the sign-in screen', async () => {
+    const { email, password, client } = await createTestUser();
+    expect((await client.from('categories').insert({ name: 'Ăn uống', type: 'expense', icon: 'restaurant', color: '#FF0000' })).error).toBeNull();
+    await mountProvider();
+    await afterStartRoute();
+    // The sign-in has asked for the tabs; the move is still to come when the user signs out.
+    await act(() => auth.signIn(email, password));
+    await act(() => auth.signOut());
+    await pause(1400);
+    expect(auth.user).toBeNull();
+    expect(routes()).toEqual(['/(auth)/login']);
+  });
+
+  it('a sign-in made while a sign-out is under way signs the new account in and keeps it', async () => {
+    const first = await createTestUser();
+    const second = await createTestUser();
+    await storeSession(first.email, first.password, 30 * 3600);
+    await mountProvider();
+    await waitFor(() => expect(auth.user?.email).toBe(first.email));
+    await pause(1300);
+    replace.mockClear();
+    await act(async () => {
+      const signingOut = auth.signOut();
+      await Promise.all([signingOut, auth.signIn(second.email, second.password)]);
+    });
+    await pause(1400);
+    expect(auth.user?.email).toBe(second.email);
+    expect((await supabase.auth.getSession()).data.session?.user.email).toBe(second.email);
+    expect(routes().at(-1)).toBe('/home/new-users/wallet');
+  });
+});
+
 describe('a reset mail asked for again too soon', () => {
   it('says to wait instead of the backend\'s words', async () => {
     const { email } = await createTestUser();
@@ -354,7 +399,7 @@ describe('a new password from a mailed link', () => {
     await act(() => auth.forgotPassword(account.email));
     expect(await auth.openRecovery({ fragment: await followResetLink(account.email) })).toMatchObject({ ok: true });
     expect((await supabase.auth.getSession()).data.session?.user.email).toBe(account.email);
-    mockRoute.pathname = '/login';
+    mockRoute.pathname = SIGNED_IN_PATH;
     view.rerender(
       <LocalizationProvider>
         <AuthProvider>
@@ -386,7 +431,7 @@ describe('a link session left without a new password (the tab closed, the app en
   it('is ended by a start anywhere else, which lands signed out on the sign-in screen', async () => {
     const account = await leaveOpenedLink();
     const { data: left } = await supabase.auth.getSession();
-    mockRoute.pathname = '/login';
+    mockRoute.pathname = SIGNED_IN_PATH;
     await mountProvider();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(auth.user).toBeNull();
@@ -397,20 +442,18 @@ describe('a link session left without a new password (the tab closed, the app en
     expect((await anonClient().auth.signInWithPassword({ email: account.email, password: account.password })).error).toBeNull();
   });
 
-  it('signs in neither the other tabs of the browser, which hear of the link session as an event', async () => {
-    const account = await createTestUser();
+  it('ends a stored session whose recovery mark cannot be read, rather than sign it in', async () => {
+    const { email, password } = await createTestUser();
+    const stored = await storeSession(email, password, 30 * 3600);
+    const { data: before } = await supabase.auth.getSession();
+    const read = sessionStorage.getItem.bind(sessionStorage);
+    jest.spyOn(sessionStorage, 'getItem').mockImplementation((key) => (key === RECOVERY_PENDING_KEY ? Promise.reject(new Error('storage unavailable')) : read(key)));
     await mountProvider();
-    await afterStartRoute();
-    await anonClient().auth.resetPasswordForEmail(account.email, { redirectTo: passwordResetRedirect() });
-    const link = new URLSearchParams(await followResetLink(account.email));
-    // What the tab that opened the link does: the mark, then the link's session in the shared storage.
-    await AsyncStorage.setItem(RECOVERY_PENDING_KEY, 'true');
-    await act(async () => {
-      await supabase.auth.setSession({ access_token: link.get('access_token')!, refresh_token: link.get('refresh_token')! });
-    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(auth.user).toBeNull();
-    expect(routes()).toEqual([]);
+    expect(auth.session?.access_token).not.toBe(stored.access_token);
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    expect((await anonClient().auth.refreshSession({ refresh_token: before.session!.refresh_token })).error).not.toBeNull();
   });
 
   it('is taken back by the recovery screen opened again (a reload); the new password then signs the user in for good', async () => {
@@ -423,7 +466,7 @@ describe('a link session left without a new password (the tab closed, the app en
     expect(auth.user?.email).toBe(account.email);
     view.unmount();
     seen.value = null;
-    mockRoute.pathname = '/login';
+    mockRoute.pathname = SIGNED_IN_PATH;
     await mountProvider();
     await waitFor(() => expect(auth.user?.email).toBe(account.email));
   });

@@ -87,18 +87,45 @@ describe('auth-state events', () => {
 });
 
 describe('route requests', () => {
-  it('drops a second request 500 ms after the first, and carries out one made after the guard is released', async () => {
+  it('a request made before the previous one was carried out takes its place', async () => {
     const { controller } = setup();
     jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });
-    await controller.handleEvent('SIGNED_OUT', null);
-    jest.advanceTimersByTime(500);
+    jest.spyOn(supabase.auth, 'getSession').mockResolvedValue({ data: { session: null }, error: null });
+    controller.setPathname('/');
+    await controller.handleEvent('INITIAL_SESSION', null);
+    jest.advanceTimersByTime(100);
     await controller.signOut();
-    expect(console.log).toHaveBeenCalledWith('[Auth] Already navigating, skipping to:', '/(auth)/login');
-    jest.advanceTimersByTime(700);
-    expect(replace).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(199);
+    expect(replace).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(replace.mock.calls).toEqual([['/(auth)/login']]);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('skipping to'), expect.anything());
+  });
+
+  it('leaves the sign-in stack\'s other screen that the user opened while the move to the login screen was waiting', async () => {
+    const { controller } = setup();
+    jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });
+    controller.setPathname('/settings');
     await controller.signOut();
+    jest.advanceTimersByTime(100);
+    controller.setPathname('/forgot-password');
     jest.advanceTimersByTime(200);
-    expect(replace).toHaveBeenCalledTimes(2);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('each request of a sign-in and a sign-out right after it is carried out, the last one last', async () => {
+    const { controller } = setup();
+    jest.spyOn(supabase.auth, 'signOut').mockResolvedValue({ error: null });
+    controller.setPathname('/login');
+    await controller.handleEvent('SIGNED_IN', session());
+    await jest.advanceTimersByTimeAsync(500);
+    // The category check asks for a route; it is carried out, and so is the sign-out's 300 ms later.
+    await jest.advanceTimersByTimeAsync(400);
+    controller.setPathname('/');
+    await controller.signOut();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(replace.mock.calls.at(-1)).toEqual(['/(auth)/login']);
+    expect(console.log).toHaveBeenLastCalledWith('[Auth] Navigating to:', '/(auth)/login');
   });
 });
 

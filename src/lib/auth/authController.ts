@@ -50,6 +50,7 @@ export function createAuthController(state: AuthStateSetters) {
   function unmount(): void {
     mounted = false;
     core.stopRefreshTimer();
+    core.cancelRoute();
     cleanupAuthListeners();
     sessionEnd?.unsubscribe();
     sessionEnd = null;

@@ -1,20 +1,19 @@
-// Shared state of the authentication provider's behaviour. Flags live in this closure so that the
-// one auth-state subscription always sees their current values.
+// Shared state of the authentication provider's behaviour. It lives in this closure so that the one
+// auth-state subscription and every operation always see its current value.
 import type { Session, User } from '@supabase/supabase-js';
-import { router } from 'expo-router';
 
 import { UserModel, type UserProfile } from '@/lib/models/user';
 import { checkNetworkStatus, cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
 
 import {
   NAVIGATION_DELAY_MS,
-  NAVIGATION_RELEASE_MS,
   REFRESH_INTERVAL_MS,
   readOneCategoryId,
   secondsLeft,
 } from './authHelpers';
 import { log } from '@/shared/log/log';
 import { clearRecoveryPending } from './pendingRecovery';
+import { LOGIN_ROUTE, replaceRoute, showsRoute } from './authRoutes';
 import { isSignedOutPath } from './signInPaths';
 
 export type AuthStateSetters = {
@@ -28,27 +27,48 @@ export type AuthStateSetters = {
   loadProfile?: () => Promise<UserProfile | null>;
 };
 
-export type AuthFlags = {
-  /** An auth-state event is being handled. */
-  processing: boolean;
-  /** A route change was requested and is not yet released. */
-  navigating: boolean;
-  /** A sign-up is under way (or ended with a session). */
-  registering: boolean;
-  /** The recovery screen is open: the provider's own route changes wait until it closes. */
-  recovering: boolean;
-  /** The client holds the session of a recovery link whose new password is not yet saved. */
-  recoverySession: boolean;
-  /** The route in view is a sign-in screen a signed-out user may stay on (not the login screen itself). */
-  onSignedOutScreen: boolean;
+/**
+ * Where the provider stands, as one value:
+ * - `starting`: the stored session is still being read;
+ * - `signedOut` / `signedIn`;
+ * - `registering`: a sign-up is under way;
+ * - `recovery`: the client holds a mailed link's session whose new password is not yet saved; it
+ *   counts as nobody's sign-in.
+ */
+export type AuthPhase = 'starting' | 'signedOut' | 'signedIn' | 'registering' | 'recovery';
+
+export type AuthState = {
+  phase: AuthPhase;
+  /** An auth-state event is being handled; others arriving meanwhile are dropped. */
+  handlingEvent: boolean;
+  /** The route change asked for and not yet made; a later request takes its place. */
+  pendingRoute: string | null;
+  /** The route in view. */
+  pathname: string;
+  /** The recovery screen is open and its password not yet saved: the provider moves nobody away from it. */
+  recoveryScreen: boolean;
 };
 
 export type AuthCore = ReturnType<typeof createAuthCore>;
 
-export function createAuthCore(state: AuthStateSetters) {
-  const flags: AuthFlags = { processing: false, navigating: false, registering: false, recovering: false, recoverySession: false, onSignedOutScreen: false };
+export function createAuthCore(setters: AuthStateSetters) {
+  const state: AuthState = { phase: 'starting', handlingEvent: false, pendingRoute: null, pathname: '', recoveryScreen: false };
+  let routeTimer: ReturnType<typeof setTimeout> | null = null;
   let refreshTimer: ReturnType<typeof setInterval> | null = null;
   let translator: (key: string) => string = (key) => key;
+  // Sign-in, sign-up, sign-out and the recovery link's steps run one after another, in the order asked.
+  let operations: Promise<unknown> = Promise.resolve();
+
+  function enter(phase: AuthPhase): void {
+    state.phase = phase;
+  }
+
+  /** Runs `operation` once the ones asked for before it have ended, whatever their outcome. */
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = operations.then(operation, operation);
+    operations = run.catch(() => undefined);
+    return run;
+  }
 
   /** The text of a text-table key in the current language. */
   function translate(key: string): string {
@@ -60,8 +80,8 @@ export function createAuthCore(state: AuthStateSetters) {
   }
 
   function store(session: Session | null): void {
-    state.setSession(session);
-    state.setUser(session?.user ?? null);
+    setters.setSession(session);
+    setters.setUser(session?.user ?? null);
   }
 
   function stopRefreshTimer(): void {
@@ -78,56 +98,76 @@ export function createAuthCore(state: AuthStateSetters) {
   }
 
   function setRecovering(recovering: boolean): void {
-    flags.recovering = recovering;
-    state.setRecovering?.(recovering);
+    state.recoveryScreen = recovering;
+    setters.setRecovering?.(recovering);
   }
 
   function setPathname(pathname: string): void {
-    flags.onSignedOutScreen = isSignedOutPath(pathname);
+    state.pathname = pathname;
   }
 
   /** Sends a signed-out user to the login screen, unless another screen of the sign-in stack is in view. */
   function toLogin(): void {
-    if (flags.onSignedOutScreen) {
+    if (isSignedOutPath(state.pathname)) {
       log.info('[Auth] Signed out on a sign-in screen, staying');
       return;
     }
-    navigateToScreen('/(auth)/login');
+    navigateToScreen(LOGIN_ROUTE);
   }
 
-  /** A sign-in, a registration or a sign-out replaces whatever recovery session was held. */
-  async function forgetRecovery(): Promise<void> {
-    flags.recoverySession = false;
-    await clearRecoveryPending();
+  /** Ends the link's session; until that succeeds it stays held back, and the next attempt tries again. */
+  async function endRecoverySession(): Promise<void> {
+    try {
+      const { error } = await supabase.auth.signOut({ scope: 'local' });
+      if (error) throw error;
+      enter('signedOut');
+      await clearRecoveryPending();
+    } catch (error) {
+      log.error('[Auth] Error ending the recovery session:', error);
+    }
   }
 
+  /** Asks for a route change 200 ms from now; a request made before then takes this one's place. */
   function navigateToScreen(route: string): void {
-    if (flags.recovering) {
+    if (state.recoveryScreen) {
       log.info('[Auth] Password recovery open, staying instead of going to:', route);
       return;
     }
-    if (flags.navigating) {
-      log.info('[Auth] Already navigating, skipping to:', route);
-      return;
-    }
-    flags.navigating = true;
-    setTimeout(() => {
+    if (routeTimer !== null) clearTimeout(routeTimer);
+    state.pendingRoute = route;
+    routeTimer = setTimeout(() => {
+      routeTimer = null;
+      state.pendingRoute = null;
+      // Signed out, the user has gone on to another screen of the sign-in stack meanwhile: it stays.
+      if (route === LOGIN_ROUTE && isSignedOutPath(state.pathname)) {
+        log.info('[Auth] Signed out on a sign-in screen, staying');
+        return;
+      }
+      // The tabs a sign-in asked for are already in view: a tab the user has opened since stays.
+      if (showsRoute(route, state.pathname, true)) {
+        log.info('[Auth] Already on:', route);
+        return;
+      }
       log.info('[Auth] Navigating to:', route);
       try {
-        router.replace(route);
+        replaceRoute(route);
       } catch (error) {
         log.error('[Auth] Navigation error:', error);
       }
-      setTimeout(() => {
-        flags.navigating = false;
-      }, NAVIGATION_RELEASE_MS);
     }, NAVIGATION_DELAY_MS);
+  }
+
+  /** Drops a route change still to come (the provider goes). */
+  function cancelRoute(): void {
+    if (routeTimer !== null) clearTimeout(routeTimer);
+    routeTimer = null;
+    state.pendingRoute = null;
   }
 
   async function loadAvatar(): Promise<void> {
     try {
-      const profile = await (state.loadProfile ?? UserModel.getCurrentProfile)();
-      if (profile) state.setAvatar(profile.avatar_url || '');
+      const profile = await (setters.loadProfile ?? UserModel.getCurrentProfile)();
+      if (profile) setters.setAvatar(profile.avatar_url || '');
     } catch (error) {
       log.error('[Auth] Lỗi khi tải thông tin người dùng:', error);
     }
@@ -164,6 +204,11 @@ export function createAuthCore(state: AuthStateSetters) {
       else log.info('[Auth] Không có phiên đăng nhập hiện tại');
       cleanupAuthListeners();
       const { data, error } = await supabase.auth.refreshSession();
+      if (error?.name === 'AuthRefreshDiscardedError') {
+        // Another session was stored meanwhile (a recovery link's, a sign-out): nothing failed.
+        log.info('[Auth] Refresh result discarded, the session changed meanwhile');
+        return false;
+      }
       if (error) {
         log.error('[Auth] Lỗi khi làm mới phiên đăng nhập:', error);
         return false;
@@ -182,8 +227,10 @@ export function createAuthCore(state: AuthStateSetters) {
   }
 
   return {
+    setters,
     state,
-    flags,
+    enter,
+    inTurn,
     translate,
     setTranslate,
     store,
@@ -192,8 +239,9 @@ export function createAuthCore(state: AuthStateSetters) {
     setRecovering,
     setPathname,
     toLogin,
-    forgetRecovery,
+    endRecoverySession,
     navigateToScreen,
+    cancelRoute,
     loadAvatar,
     checkAndNavigateAfterLogin,
     refresh,

@@ -9,54 +9,65 @@ import { isRecoveryPending } from './pendingRecovery';
 import { log } from '@/shared/log/log';
 
 export function createAuthEvents(core: AuthCore) {
-  const { flags } = core;
+  const { state } = core;
 
   async function handleEvent(event: AuthChangeEvent, session: Session | null): Promise<void> {
     log.info('[Auth] Auth state changed:', event);
-    if (flags.processing) {
+    if (state.handlingEvent) {
       log.info('[Auth] Already processing an auth state change, skipping');
       return;
     }
-    flags.processing = true;
+    state.handlingEvent = true;
     try {
       await handleEventRow(event, session);
     } finally {
-      flags.processing = false;
-      core.state.setIsLoading(false);
+      state.handlingEvent = false;
+      core.setters.setIsLoading(false);
     }
   }
 
   async function handleEventRow(event: AuthChangeEvent, session: Session | null): Promise<void> {
-    // Also when another tab of the browser opened the link: its session reaches this tab as an event.
-    if (session && (flags.recoverySession || (await isRecoveryPending()))) {
-      log.info('[Auth] Recovery session held until the new password is saved');
+    if (session && (state.phase === 'recovery' || (await isRecoveryPending()))) {
+      // The recovery screen is taking a link's session; anywhere else a marked session (or one whose
+      // mark cannot be read) was left without a new password, and it ends.
+      if (state.phase === 'recovery' || state.recoveryScreen) {
+        log.info('[Auth] Recovery session held until the new password is saved');
+        return;
+      }
+      log.warn('[Auth] Ending a recovery session left without a new password');
+      await core.endRecoverySession();
       return;
     }
     switch (event) {
       case 'INITIAL_SESSION':
         if (session) {
           log.info('[Auth] Phiên đăng nhập ban đầu hợp lệ');
+          if (state.phase !== 'registering') core.enter('signedIn');
           core.store(session);
           await core.loadAvatar();
         } else {
           log.info('[Auth] Không có phiên đăng nhập ban đầu, chuyển hướng đến trang đăng nhập');
-          if (!flags.navigating && !flags.registering) core.toLogin();
+          if (state.phase === 'registering') return;
+          core.enter('signedOut');
+          core.toLogin();
         }
         return;
       case 'SIGNED_IN':
         log.info('[Auth] Đăng nhập thành công');
         if (session) {
+          const registering = state.phase === 'registering';
+          if (!registering) core.enter('signedIn');
           core.store(session);
           await core.loadAvatar();
-          if (!flags.registering) setTimeout(() => void core.checkAndNavigateAfterLogin(session.user.id), POST_SIGN_IN_DELAY_MS);
+          if (!registering) setTimeout(() => void core.checkAndNavigateAfterLogin(session.user.id), POST_SIGN_IN_DELAY_MS);
         }
         return;
       case 'SIGNED_OUT':
         log.info('[Auth] Đã đăng xuất');
+        core.enter('signedOut');
         core.store(null);
-        core.state.setAvatar('');
-        flags.registering = false;
-        if (!flags.navigating) core.toLogin();
+        core.setters.setAvatar('');
+        core.toLogin();
         return;
       case 'TOKEN_REFRESHED':
         log.info('[Auth] Token đã được làm mới');
@@ -71,7 +82,8 @@ export function createAuthEvents(core: AuthCore) {
         return;
       default:
         core.store(session);
-        if (!session?.user && !flags.navigating && !flags.registering) {
+        if (!session?.user && state.phase !== 'registering') {
+          core.enter('signedOut');
           log.warn('[Auth] Phiên đăng nhập hết hạn. Chuyển hướng đến trang đăng nhập.');
           core.toLogin();
         }
@@ -84,30 +96,37 @@ export function createAuthEvents(core: AuthCore) {
       const { data, error } = await supabase.auth.getSession();
       if (error) throw error;
       const session = data.session;
-      if (session?.user && flags.recoverySession) {
+      if (session?.user && state.phase === 'recovery') {
         log.info('[Auth] Recovery session held until the new password is saved');
       } else if (session?.user) {
         log.info('[Auth] Phiên đăng nhập hợp lệ được tìm thấy');
+        core.enter('signedIn');
         const left = secondsLeft(session);
         log.info('[Auth] Token hết hạn sau', left, 'giây');
         if (left < REFRESH_THRESHOLD_SECONDS) {
           log.info('[Auth] Token sắp hết hạn, đang làm mới...');
           // A failed refresh keeps a session that is still valid.
-          if (!(await core.refresh()) && left > 0) core.store(session);
+          if (!(await core.refresh()) && left > 0 && state.phase !== 'recovery') core.store(session);
         } else {
           core.store(session);
         }
         await core.loadAvatar();
       } else {
         log.warn('[Auth] Không tìm thấy phiên đăng nhập hợp lệ. Chuyển hướng đến trang đăng nhập.');
-        if (!flags.registering) core.toLogin();
+        toLoginUnlessRegistering();
       }
     } catch (error) {
       log.error('[Auth] Lỗi khi kiểm tra trạng thái xác thực:', error);
-      if (!flags.registering) core.toLogin();
+      toLoginUnlessRegistering();
     } finally {
-      core.state.setIsLoading(false);
+      core.setters.setIsLoading(false);
     }
+  }
+
+  function toLoginUnlessRegistering(): void {
+    if (state.phase === 'registering') return;
+    core.enter('signedOut');
+    core.toLogin();
   }
 
   return { handleEvent, checkUser };

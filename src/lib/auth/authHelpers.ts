@@ -8,7 +8,6 @@ import { BANNED_CODE } from './recoveryLink';
 export const REFRESH_INTERVAL_MS = 600000;
 export const REFRESH_THRESHOLD_SECONDS = 86400;
 export const NAVIGATION_DELAY_MS = 200;
-export const NAVIGATION_RELEASE_MS = 1000;
 export const POST_SIGN_IN_DELAY_MS = 500;
 export const POST_SIGN_UP_DELAY_MS = 1000;
 

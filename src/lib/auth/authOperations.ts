@@ -13,6 +13,8 @@ import {
   wait,
 } from './authHelpers';
 import { PushTokenModel } from '@/lib/models/pushToken';
+import { LOGIN_ROUTE } from './authRoutes';
+import { clearRecoveryPending } from './pendingRecovery';
 import { passwordResetRedirect } from './recoveryLink';
 
 import type { AuthCore } from './authCore';
@@ -20,14 +22,18 @@ import type { SignUpOutcome } from './context';
 import { log } from '@/shared/log/log';
 
 export function createAuthOperations(core: AuthCore) {
-  const { flags } = core;
   const t = core.translate;
   // Addresses that the backend reported as taken during this run.
   const takenEmails = new Set<string>();
 
-  async function signUp(email: string, password: string, fullName: string): Promise<SignUpOutcome> {
+  function signUp(email: string, password: string, fullName: string): Promise<SignUpOutcome> {
+    return core.inTurn(() => register(email, password, fullName));
+  }
+
+  async function register(email: string, password: string, fullName: string): Promise<SignUpOutcome> {
     log.info('[Auth] Starting registration process...');
-    flags.registering = true;
+    const before = core.state.phase;
+    core.enter('registering');
     try {
       cleanupAuthListeners();
       const { data, error } = await supabase.auth.signUp({ email, password, options: { data: { full_name: fullName } } });
@@ -37,7 +43,9 @@ export function createAuthOperations(core: AuthCore) {
       log.info('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
       if (data.user && data.session) {
         log.info('[Auth] Registration successful with session');
-        await core.forgetRecovery();
+        await clearRecoveryPending();
+        core.enter('signedIn');
+        core.cancelRoute();
         core.store(data.session);
         await core.loadAvatar();
         await wait(POST_SIGN_UP_DELAY_MS);
@@ -45,7 +53,7 @@ export function createAuthOperations(core: AuthCore) {
         core.navigateToScreen('/home/new-users/wallet');
         return 'signed_in';
       }
-      flags.registering = false;
+      core.enter('signedOut');
       if (data.user) {
         log.info('[Auth] Registration successful but no session - email confirmation required');
         dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation') || 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.');
@@ -58,7 +66,7 @@ export function createAuthOperations(core: AuthCore) {
       return 'completed';
     } catch (error) {
       log.error('[Auth] Lỗi đăng ký:', error);
-      flags.registering = false;
+      core.enter(before === 'registering' ? 'signedOut' : before);
       if (isAlreadyRegistered(error)) {
         takenEmails.add(email.trim().toLowerCase());
         dialog.alert(t('common.error'), t('auth.emailAlreadyExists'));
@@ -69,9 +77,13 @@ export function createAuthOperations(core: AuthCore) {
     }
   }
 
-  async function signIn(email: string, password: string): Promise<void> {
+  function signIn(email: string, password: string): Promise<void> {
+    return core.inTurn(() => passwordSignIn(email, password));
+  }
+
+  async function passwordSignIn(email: string, password: string): Promise<void> {
     log.info('[Auth] Starting login process...');
-    flags.registering = false;
+    if (core.state.phase === 'registering') core.enter('signedOut');
     cleanupAuthListeners();
     const { data, error } = await supabase.auth.signInWithPassword({ email, password });
     if (error) {
@@ -86,7 +98,10 @@ export function createAuthOperations(core: AuthCore) {
     }
     log.info('[Auth] Login successful');
     takenEmails.add(email.trim().toLowerCase());
-    await core.forgetRecovery();
+    await clearRecoveryPending();
+    core.enter('signedIn');
+    // A sign-out's move to the login screen still to come is overtaken by this sign-in's own.
+    core.cancelRoute();
     core.store(data.session);
     // The subscription has ended, so no sign-in event will load the profile: do it here.
     await core.loadAvatar();
@@ -94,9 +109,12 @@ export function createAuthOperations(core: AuthCore) {
     await core.checkAndNavigateAfterLogin(data.user.id);
   }
 
-  async function signOut(): Promise<void> {
+  function signOut(): Promise<void> {
+    return core.inTurn(endSession);
+  }
+
+  async function endSession(): Promise<void> {
     log.info('[Auth] Starting logout process...');
-    flags.registering = false;
     core.stopRefreshTimer();
     cleanupAuthListeners();
     // While the session still lets it: this phone's token leaves the user's row, so broadcasts stop reaching it.
@@ -106,10 +124,11 @@ export function createAuthOperations(core: AuthCore) {
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));
       throw error;
     }
-    await core.forgetRecovery();
+    await clearRecoveryPending();
+    core.enter('signedOut');
     core.store(null);
-    core.state.setAvatar('');
-    core.navigateToScreen('/(auth)/login');
+    core.setters.setAvatar('');
+    core.navigateToScreen(LOGIN_ROUTE);
   }
 
   async function forgotPassword(email: string): Promise<void> {

@@ -15,26 +15,14 @@ export type RecoveryOpening = { ok: true; email: string } | { ok: false; reason:
 const INVALID: RecoveryOpening = { ok: false, reason: 'invalid' };
 
 export function createAuthRecovery(core: AuthCore) {
-  const { flags } = core;
+  const { state } = core;
   const t = core.translate;
-
-  /** Ends the link's session; until that succeeds it stays held back, and the next attempt tries again. */
-  async function endRecoverySession(): Promise<void> {
-    try {
-      const { error } = await supabase.auth.signOut({ scope: 'local' });
-      if (error) throw error;
-      flags.recoverySession = false;
-      await clearRecoveryPending();
-    } catch (error) {
-      log.error('[Auth] Error ending the recovery session:', error);
-    }
-  }
 
   /** The recovery screen opened or closed; closing it without a new password ends the link's session. */
   function setRecoveryOpen(open: boolean): void {
     core.setRecovering(open);
-    if (open || !flags.recoverySession) return;
-    void endRecoverySession();
+    if (open || state.phase !== 'recovery') return;
+    void core.inTurn(core.endRecoverySession);
   }
 
   /**
@@ -44,31 +32,35 @@ export function createAuthRecovery(core: AuthCore) {
    */
   async function settleAtStart(): Promise<void> {
     if (!(await isRecoveryPending())) return;
-    flags.recoverySession = true;
-    if (flags.recovering) {
+    core.enter('recovery');
+    if (state.recoveryScreen) {
       log.info('[Auth] Keeping the recovery session for the recovery screen');
       return;
     }
     log.warn('[Auth] Ending a recovery session left without a new password');
-    await endRecoverySession();
+    await core.endRecoverySession();
   }
 
   /** The recovery screen opened again without its link (a reload): the link's session, if still held. */
   async function resumeRecovery(): Promise<RecoveryOpening> {
-    if (!flags.recoverySession && !(await isRecoveryPending())) return INVALID;
+    if (state.phase !== 'recovery' && !(await isRecoveryPending())) return INVALID;
     const { data } = await supabase.auth.getSession();
     if (!data.session) return INVALID;
-    flags.recoverySession = true;
+    core.enter('recovery');
     core.store(null);
     return { ok: true, email: data.session.user.email ?? '' };
   }
 
-  async function openRecovery(link: RecoveryLink): Promise<RecoveryOpening> {
+  function openRecovery(link: RecoveryLink): Promise<RecoveryOpening> {
+    return core.inTurn(() => takeRecoveryLink(link));
+  }
+
+  async function takeRecoveryLink(link: RecoveryLink): Promise<RecoveryOpening> {
     cleanupAuthListeners();
     if (isEmptyLink(link)) return resumeRecovery();
     const grant = readRecoveryLink(link);
     if (grant.kind === 'refused') return { ok: false, reason: grant.reason };
-    const heldBefore = flags.recoverySession;
+    const heldBefore = state.phase === 'recovery';
     const refused = async (reason: RecoveryRefusal): Promise<RecoveryOpening> => {
       if (!heldBefore) await clearRecoveryPending();
       return { ok: false, reason };
@@ -85,7 +77,7 @@ export function createAuthRecovery(core: AuthCore) {
         return refused(isBanned(error) ? 'banned' : 'invalid');
       }
       // The link's account replaces whoever was signed in; it counts as signed in once the password is set.
-      flags.recoverySession = true;
+      core.enter('recovery');
       core.store(null);
       return { ok: true, email: data.session.user.email ?? '' };
     } catch (error) {
@@ -95,7 +87,11 @@ export function createAuthRecovery(core: AuthCore) {
   }
 
   /** Saves the new password of the link's account and signs that account in. Raises after alerting a failure. */
-  async function setNewPassword(password: string): Promise<void> {
+  function setNewPassword(password: string): Promise<void> {
+    return core.inTurn(() => saveNewPassword(password));
+  }
+
+  async function saveNewPassword(password: string): Promise<void> {
     cleanupAuthListeners();
     const { data, error } = await supabase.auth.updateUser({ password });
     if (error || !data.user) {
@@ -103,7 +99,8 @@ export function createAuthRecovery(core: AuthCore) {
       throw error ?? new Error('No user after the password change');
     }
     const { data: current } = await supabase.auth.getSession();
-    await core.forgetRecovery();
+    await clearRecoveryPending();
+    core.enter('signedIn');
     setRecoveryOpen(false);
     core.store(current.session);
     log.info('[Auth] Password changed from a recovery link');

@@ -1,12 +1,15 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { settings } from '@/shared/config/settings';
+import { dialog } from '@/shared/dialog';
+import { translator } from '@/shared/localization/translate';
 
 import type { Database } from './database.types';
 
 import { watchForegroundRefresh } from './autoRefresh';
 import { isServerRender } from './serverRender';
-import { sessionStorage } from './sessionStorage';
+import { keepSessionInThisTab, sessionKeptInThisTab, sessionStorage } from './sessionStorage';
+import { watchSessions } from './sessionWatch';
 import { log } from '@/shared/log/log';
 
 /** Key of the client's session entry in the session storage. */
@@ -24,9 +27,16 @@ class NoWebSocket {
   }
 }
 
+const watchedFetch = watchSessions({
+  refresh: () => supabase.auth.refreshSession(),
+  end: () => supabase.auth.signOut({ scope: 'local' }),
+  blocked: () => dialog.alert(translator.t('common.error'), translator.t('auth.accountBlocked')),
+});
+
 /** The app's one backend client. */
 export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
   ...(typeof WebSocket === 'undefined' ? { realtime: { transport: NoWebSocket as never } } : {}),
+  global: { fetch: watchedFetch },
   auth: {
     storage: sessionStorage,
     storageKey: SESSION_STORAGE_KEY,
@@ -37,6 +47,22 @@ export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BA
     detectSessionInUrl: false,
   },
 });
+
+// The client tells the browser's other tabs of its sign-ins and sign-outs over a channel (and hears
+// theirs). A tab that keeps its session to itself leaves it.
+function leaveOtherTabs(): void {
+  const auth = supabase.auth as unknown as { broadcastChannel: BroadcastChannel | null };
+  auth.broadcastChannel?.close();
+  auth.broadcastChannel = null;
+}
+
+if (sessionKeptInThisTab()) leaveOtherTabs();
+
+/** From now on this tab's session is its own: the browser's other tabs neither see it nor hear of it. */
+export function keepSessionApartFromOtherTabs(): void {
+  keepSessionInThisTab();
+  leaveOtherTabs();
+}
 
 /** Keeps the client's token refresh running while the app is in the foreground; gives the stop function. */
 export function initSessionAutoRefresh(): () => void {

@@ -70,3 +70,10 @@ export const sessionStorage: SessionStorage = {
     ]);
   },
 };
+
+/** A phone runs one copy of the app: its session is never shared with another. */
+export function sessionKeptInThisTab(): boolean {
+  return false;
+}
+
+export function keepSessionInThisTab(): void {}

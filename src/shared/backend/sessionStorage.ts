@@ -1,2 +1,2 @@
 // The bundler picks sessionStorage.native.ts or sessionStorage.web.ts; this file serves the type checker.
-export { sessionStorage } from './sessionStorage.native';
+export { sessionStorage, sessionKeptInThisTab, keepSessionInThisTab } from './sessionStorage.native';

@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogStore, type Dialog, type DialogButton, type PromptDialog } from './dialogStore';
 import { modalKinds } from './present';
+import { giveFocusBack } from './returnFocus';
 
 function firstShown(): Dialog | null {
   const entry = dialogStore.current();
@@ -12,11 +13,16 @@ function firstShown(): Dialog | null {
 /** Draws the waiting dialog as an in-app modal (every dialog on the web, prompts on phones). */
 export function DialogHost() {
   const entry = useSyncExternalStore(dialogStore.subscribe, firstShown, firstShown);
+  const shownId = entry?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    return () => giveFocusBack(shownId);
+  }, [shownId]);
   if (!entry) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => closeByBack(entry)} aria-label={entry.title}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+        <View testID="dialog-box" style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{entry.title}</Text>
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
           {entry.kind === 'alert' ? <AlertButtons id={entry.id} buttons={entry.buttons} /> : <PromptBody key={entry.id} entry={entry} />}

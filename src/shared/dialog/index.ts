@@ -1,5 +1,6 @@
 import { dialogStore, type DialogButton, type PromptOptions } from './dialogStore';
 import { presentAlert } from './present';
+import { rememberOpener } from './returnFocus';
 
 export type { Dialog, DialogButton, PromptOptions } from './dialogStore';
 export { DialogHost } from './DialogHost';
@@ -16,11 +17,12 @@ export const dialog = {
       message,
       buttons: buttons && buttons.length > 0 ? buttons : [okButton],
     });
+    rememberOpener(entry.id);
     if (entry.kind === 'alert') presentAlert(entry);
   },
 
   /** A one-field prompt; `onSubmit` receives the typed text. */
   prompt(title: string, message: string | undefined, onSubmit: (value: string) => void, options: PromptOptions = {}): void {
-    dialogStore.add({ kind: 'prompt', title, message, onSubmit, options });
+    rememberOpener(dialogStore.add({ kind: 'prompt', title, message, onSubmit, options }).id);
   },
 };

@@ -17,6 +17,9 @@ export type StatsState = {
   setType: (type: StatsType) => void;
   setRange: (range: StatsRange) => void;
   loading: boolean;
+  /** A read the figures need failed and nothing was read before: no figure can be shown. */
+  failed: boolean;
+  retry: () => void;
   total: number;
   periodLine: string;
   entries: CategoryTotal[];
@@ -52,6 +55,12 @@ export function useStats(now: Date = new Date()): StatsState {
     if (error) log.error('Error fetching stats data:', error);
   }, [error]);
 
+  const totalRead = range === 'month' ? monthStats : periodTotal;
+  const failed = (totals.isError && totals.data === undefined) || (totalRead.isError && totalRead.data === undefined);
+  const retry = () => {
+    for (const read of [monthStats, totals, periodTotal]) if (read.isError) void read.refetch();
+  };
+
   const entries = totals.data ?? [];
   const total = range === 'month' ? (monthStats.data?.[type] ?? 0) : (periodTotal.data ?? 0);
   return {
@@ -60,6 +69,8 @@ export function useStats(now: Date = new Date()): StatsState {
     setType,
     setRange,
     loading: monthStats.isFetching || totals.isFetching || periodTotal.isFetching,
+    failed,
+    retry,
     total,
     periodLine: periodLine(range, now),
     entries,

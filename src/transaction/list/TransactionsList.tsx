@@ -66,7 +66,7 @@ export default function TransactionsList() {
           </Pressable>
         ) : null}
       </View>
-      <View accessibilityRole="tablist" style={styles.chips}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('a11y.transactionFilters')} style={styles.chips}>
         {FILTERS.map((chip) => {
           const chosen = chip.key === filter;
           return (

@@ -1,10 +1,13 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
+import { currentDate } from '@/shared/accessibility/currentDate';
+import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { kLabel, lunarGridText } from '../calendarRules';
-import { pressedState } from '@/shared/accessibility/pressedState';
+import { dayName } from '../dayName';
 
 export const BLUE = '#007AFF';
 export const GREEN = '#4CAF50';
@@ -25,6 +28,7 @@ type Props = {
 /** One day of the month grid with its marks. */
 export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, lunarFade, onPress }: Props) {
   const { isDark, themeColors } = useTheme();
+  const { t, locale } = useLocalization();
   const sunday = day.getDay() === 0;
   const marked = inMonth && total !== 0;
   const totalColor = total > 0 ? GREEN : RED;
@@ -32,13 +36,16 @@ export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, l
   if (!inMonth) numberColor = themeColors.secondaryText;
   else if (isSelected) numberColor = isDark ? 'white' : 'black';
   else if (sunday) numberColor = RED;
-  const label = `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+  const twentieth = inMonth && day.getDate() === 20;
+  const lunar = showLunar && inMonth ? lunarGridText(convertToLunarDate(day)) : '';
+  const label = dayName(day, { isToday, total: marked ? total : 0, lunar, twentieth }, t, locale);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressedState(isSelected)}
+      {...currentDate(isToday)}
       onPress={() => onPress(day)}
       style={[
         styles.cell,
@@ -62,11 +69,11 @@ export function DayCell({ day, inMonth, isToday, isSelected, total, showLunar, l
             { transform: [{ translateY: lunarFade.interpolate({ inputRange: [0, 1], outputRange: [5, 0] }) }] },
           ]}
         >
-          {inMonth ? lunarGridText(convertToLunarDate(day)) : ''}
+          {lunar}
         </Animated.Text>
       ) : null}
       <View style={styles.markRow}>
-        {inMonth && day.getDate() === 20 ? <View testID="twentieth-mark" style={styles.twentieth} /> : null}
+        {twentieth ? <View testID="twentieth-mark" style={styles.twentieth} /> : null}
       </View>
     </Pressable>
   );

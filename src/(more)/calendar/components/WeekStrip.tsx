@@ -1,11 +1,14 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { convertToLunarDate } from '@/lib/lunar/lunarCalendar';
+import { currentDate } from '@/shared/accessibility/currentDate';
+import { pressedState } from '@/shared/accessibility/pressedState';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { isSameDay, kLabel, lunarDayMonthText } from '../calendarRules';
+import { dayName } from '../dayName';
 import { BLUE, GREEN, ORANGE, RED } from './DayCell';
-import { pressedState } from '@/shared/accessibility/pressedState';
 
 type Props = {
   days: Date[];
@@ -20,6 +23,7 @@ const shortWeekday = (d: Date) => d.toLocaleDateString('vi-VN', { weekday: 'shor
 
 export function WeekStrip({ days, selectedDay, total, showLunar, lunarFade, onSelect }: Props) {
   const { isDark, themeColors } = useTheme();
+  const { t, locale } = useLocalization();
   const now = new Date();
   return (
     <View style={styles.strip}>
@@ -36,8 +40,9 @@ export function WeekStrip({ days, selectedDay, total, showLunar, lunarFade, onSe
           <Pressable
             key={day.toISOString()}
             accessibilityRole="button"
-            accessibilityLabel={`${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`}
+            accessibilityLabel={dayName(day, { isToday: today, total: sum, lunar: showLunar ? lunarDayMonthText(lunar) : undefined }, t, locale)}
             {...pressedState(selected)}
+            {...currentDate(today)}
             onPress={() => onSelect(day)}
             style={[styles.item, today && styles.today, selected && styles.selected]}
           >

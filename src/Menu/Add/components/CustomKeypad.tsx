@@ -48,10 +48,11 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
   const { themeColors, getShadowStyle } = useTheme();
   const [height, setHeight] = useState(ESTIMATED_HEIGHT);
   const { t } = useLocalization();
-  const firstKey = useRef<View>(null);
-  // The keys take the focus as they open, so a keyboard or a screen reader lands on them.
+  const doneKey = useRef<View>(null);
+  // The keys take the focus as they open, so a keyboard or a screen reader lands on them: on the done
+  // key, which keeps the amount, never on one that changes it.
   useEffect(() => {
-    if (visible) focusElement(firstKey.current);
+    if (visible) focusElement(doneKey.current);
   }, [visible]);
   useKeypadKeys(visible, (action: KeypadAction) => {
     if (action.kind === 'key') onKeyPress(action.key);
@@ -83,7 +84,6 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
     return (
       <Pressable
         key={cell}
-        ref={cell === ROWS[0][0] ? firstKey : undefined}
         accessibilityRole="button"
         accessibilityLabel={cell in KEY_NAMES ? t(KEY_NAMES[cell as keyof typeof KEY_NAMES]) : undefined}
         onPress={() => press(cell)}
@@ -124,7 +124,7 @@ export function CustomKeypad({ visible, onKeyPress, onToggleType, onDone, closeO
         ))}
         <View style={styles.row}>
           {renderKey('0', 0)}
-          <Pressable accessibilityRole="button" onPress={() => press('done')} style={[styles.done, getShadowStyle('low')]}>
+          <Pressable ref={doneKey} accessibilityRole="button" onPress={() => press('done')} style={[styles.done, getShadowStyle('low')]}>
             <Text style={styles.doneText}>{t('common.done')}</Text>
           </Pressable>
         </View>

@@ -27,7 +27,7 @@ export function PickerSheet({ visible, title, onClose, children, closeLabel }: P
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
             <Text style={[styles.title, { color: themeColors.text }]}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: title })} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

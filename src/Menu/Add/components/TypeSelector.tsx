@@ -19,7 +19,7 @@ export function TypeSelector({ value, onChange }: { value: EntryType; onChange: 
   const { themeColors, getShadowStyle } = useTheme();
   const { t } = useLocalization();
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View accessibilityRole="tablist" accessibilityLabel={t('a11y.entryTypes')} style={styles.row}>
       {TYPES.map((item) => {
         const chosen = item.type === value;
         const iconColor = chosen ? '#FFFFFF' : item.color === 'danger' ? themeColors.danger : item.color;

@@ -31,6 +31,24 @@ describe('the keyboard on the amount keypad', () => {
     expect(typed(['5', 'Backspace'], document.body, { ctrlKey: true })).toEqual([]);
   });
 
+  it('takes Enter on a focused key as the done key, never as a press of that key, and leaves Space to the key', () => {
+    const key = document.createElement('div');
+    key.setAttribute('role', 'button');
+    document.body.append(key);
+    // A pressable presses itself on Enter and Space and keeps the key from the page, as react-native-web does.
+    const presses: string[] = [];
+    key.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      presses.push(event.key);
+      event.stopPropagation();
+    });
+    expect(typed(['Enter'], key)).toEqual([{ kind: 'done' }]);
+    expect(presses).toEqual([]);
+    expect(typed([' '], key)).toEqual([]);
+    expect(presses).toEqual([' ']);
+    key.remove();
+  });
+
   it('stops reading keys once stopped', () => {
     const actions: KeypadAction[] = [];
     listenForKeypadKeys(document as unknown as Document, (action) => actions.push(action))();

@@ -34,7 +34,10 @@ export function InterfaceSection() {
         title={t('settings.language')}
         description={locale === 'vi' ? 'Tiếng Việt' : 'English'}
         right={
-          <Pressable accessibilityRole="button" onPress={toggleLanguage} style={[styles.language, { borderColor: themeColors.primary }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t(locale === 'vi' ? 'a11y.switchToEnglish' : 'a11y.switchToVietnamese')}
+            onPress={toggleLanguage} style={[styles.language, { borderColor: themeColors.primary }]}>
             <Text style={[styles.languageText, { color: themeColors.primary }]}>{locale === 'vi' ? 'EN' : 'VI'}</Text>
           </Pressable>
         }

@@ -5,6 +5,8 @@ import { USER_PRONOUNS } from '@/lib/settings/userPronoun';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
+const TITLE = 'Trợ lý AI gọi bạn là';
+
 type Props = { visible: boolean; userPronoun: string; onClose: () => void; onSave: (calling: string) => void };
 
 /** The form-of-address picker: the eleven forms, the current one ticked; a tap reports the choice. */
@@ -12,12 +14,12 @@ export function PronounModal({ visible, userPronoun, onClose, onSave }: Props) {
   const { themeColors, getCardStyle } = useTheme();
   const { t } = useLocalization();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={TITLE}>
       <View style={styles.backdrop}>
         <View style={[styles.card, getCardStyle('high')]}>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Trợ lý AI gọi bạn là</Text>
-            <Pressable accessibilityRole="button" testID="close-pronoun" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>{TITLE}</Text>
+            <Pressable accessibilityRole="button" testID="close-pronoun" accessibilityLabel={t('a11y.closePronounPicker')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

@@ -14,5 +14,8 @@ export const stats: Texts['stats'] = {
   noExpenseData: 'No expense data',
   noIncomeData: 'No income data',
   categoryDetails: 'Category Details',
+  typeTabs: 'Transaction type',
+  rangeTabs: 'Period',
+  loadFailed: 'Could not load the statistics. Please try again.',
   amount: 'Amount:',
 };

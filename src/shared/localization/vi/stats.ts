@@ -12,5 +12,8 @@ export const stats = {
   noExpenseData: 'Không có dữ liệu chi tiêu',
   noIncomeData: 'Không có dữ liệu thu nhập',
   categoryDetails: 'Chi tiết theo danh mục',
+  typeTabs: 'Loại giao dịch',
+  rangeTabs: 'Khoảng thời gian',
+  loadFailed: 'Không tải được thống kê. Vui lòng thử lại.',
   amount: 'Số tiền:',
 } as const;

@@ -1,0 +1,152 @@
+// Signing in and out with taps: the administrator signs out from the menu editor and from the panel
+// home and lands on the login screen with no refusal and no figures left behind; a user signs out with
+// the chat and a pushed screen open and nothing is read or logged as an error afterwards; an address
+// typed the moment the login form shows is kept; a sign-out right after a sign-in's route change ends
+// on the login screen.
+import path from 'node:path';
+import type { Page, Request } from 'playwright-core';
+
+import { accountWithLedger } from './lib/account';
+import { administrator } from './lib/administrator';
+import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, isRouteDoneLine, openFromMenu, openSignedOut, signInToTabs, visibleField, waitForLoginScreen } from './lib/app';
+import { check, waitForPath } from './lib/browser';
+import { watchErrors } from './lib/console';
+import { answerDialog, button, visible } from './lib/screen';
+import type { E2EContext } from './types';
+
+const ADMIN_PASSWORD = 'e2e-admin-password-1';
+const PASSWORD = 'e2e-sign-in-out-password';
+
+async function openSettingsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).first().click();
+  await waitForPath(page, '/settings');
+}
+
+/** From the settings tab: "Đăng xuất", then the confirmation's "Đăng xuất". */
+async function signOutFromSettings(page: Page): Promise<void> {
+  await openSettingsTab(page);
+  await button(page, 'Đăng xuất').click();
+  await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
+}
+
+/** The login screen, and for two seconds after: no alert, no administrator figures, nothing to go back to. */
+async function settledOnLogin(page: Page, what: string): Promise<void> {
+  await waitForLoginScreen(page);
+  await page.waitForTimeout(2000);
+  check(new URL(page.url()).pathname === '/login', `${what}: ended on ${page.url()}`);
+  check((await page.getByRole('alert').filter({ has: page.getByRole('button') }).count()) === 0, `${what}: an alert shows over the login screen`);
+  const text = await page.evaluate(() => document.body.innerText);
+  for (const left of ['Không có quyền truy cập', 'Tổng Users', 'Chào mừng Admin', 'Quản lý Menu Tính năng', 'Error fetching']) {
+    check(!text.includes(left), `${what}: the page still holds "${left}"`);
+  }
+  // What an in-app back (an alert's "OK", a header's back arrow) would return to.
+  const canGoBack = await page.evaluate(() => (window as unknown as { __quvelaRouter?: { canGoBack: () => boolean } }).__quvelaRouter?.canGoBack());
+  check(canGoBack === false, `${what}: the app can go back from the login screen (${String(canGoBack)})`);
+}
+
+async function administratorSignsOut(page: Page, shot: (name: string) => Promise<unknown>, backend: E2EContext['backend']) {
+  await administrator(backend, ADMIN_PASSWORD);
+  await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+  await openFromMenu(page, 'Admin Panel', '/admin-panel');
+  await visible(page, 'Tổng Users').waitFor({ timeout: 20_000 });
+  await button(page, 'Quản lý Menu Tính năng').click();
+  await waitForPath(page, '/admin-panel/more-menu');
+  await shot('menu-editor');
+  await signOutFromSettings(page);
+  await settledOnLogin(page, 'sign-out from the menu editor');
+  await shot('admin-out-from-menu-editor');
+
+  await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+  await openFromMenu(page, 'Admin Panel', '/admin-panel');
+  await visible(page, 'Tổng Users').waitFor({ timeout: 20_000 });
+  await signOutFromSettings(page);
+  await settledOnLogin(page, 'sign-out from the admin panel');
+  await shot('admin-out-from-panel');
+}
+
+/** A request to the backend's data, storage or functions sent without a session (the public key alone). */
+function sessionless(request: Request, backend: E2EContext['backend']): boolean {
+  if (!request.url().startsWith(backend.url) || request.url().includes('/auth/v1/')) return false;
+  if (request.method() === 'OPTIONS') return false;
+  const authorization = request.headers()['authorization'] ?? '';
+  return authorization === '' || authorization === `Bearer ${backend.anonKey}`;
+}
+
+async function userSignsOutWithScreensOpen(page: Page, shot: (name: string) => Promise<unknown>, backend: E2EContext['backend'], email: string) {
+  await signInToTabs(page, email, PASSWORD);
+  await page.getByRole('tab', { name: 'Chatbot' }).filter({ visible: true }).first().click();
+  await waitForPath(page, '/chatbot');
+  await openFromMenu(page, 'Lịch', '/calendar', true);
+  await shot('calendar-open');
+
+  const afterSignOut: string[] = [];
+  const watch = watchErrors(page, { answers: true });
+  let signedOut = false;
+  page.on('response', (response) => {
+    if (response.url().includes('/auth/v1/logout')) {
+      signedOut = true;
+      watch.watching = true;
+    }
+  });
+  page.on('request', (request) => {
+    if (signedOut && sessionless(request, backend)) afterSignOut.push(`${request.method()} ${request.url()}`);
+  });
+  await signOutFromSettings(page);
+  await waitForLoginScreen(page);
+  // The dev server's toast of a logged error came about 3 s after the sign-out.
+  await page.waitForTimeout(4000);
+  await shot('user-signed-out');
+  check(signedOut, 'no sign-out request was seen');
+  check(afterSignOut.length === 0, `requests without a session after the sign-out:\n${afterSignOut.join('\n')}`);
+  check(watch.errors.length === 0, `errors after the sign-out:\n${watch.errors.join('\n')}`);
+  await settledOnLogin(page, 'sign-out with the chat and the calendar open');
+}
+
+/** Ten starts without a session: an address typed within 100 ms of the form showing is still there 2 s later. */
+async function typedAddressKept(page: Page, shot: (name: string) => Promise<unknown>) {
+  for (let run = 1; run <= 10; run += 1) {
+    await page.reload();
+    const field = visibleField(page, EMAIL_PLACEHOLDER);
+    await field.waitFor({ timeout: 20_000 });
+    const shown = Date.now();
+    const address = `fast-${run}@quvela.test`;
+    await field.fill(address);
+    const typedAfter = Date.now() - shown;
+    check(typedAfter < 100, `start ${run}: typing took ${typedAfter} ms after the form showed`);
+    await page.waitForTimeout(2000);
+    check((await visibleField(page, EMAIL_PLACEHOLDER).inputValue()) === address, `start ${run}: the typed address was lost`);
+    check((await page.getByPlaceholder(EMAIL_PLACEHOLDER, { exact: true }).count()) === 1, `start ${run}: a second login form is in the page`);
+  }
+  await shot('typed-address-kept');
+}
+
+/** Signs in and taps the sign-out's confirmation `delayMs` after the provider has dealt with the sign-in's route. */
+async function signOutRightAfterSignIn(page: Page, email: string, delayMs: number) {
+  const routed = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(tabs)'), timeout: 30_000 });
+  await visibleField(page, EMAIL_PLACEHOLDER).fill(email);
+  await visibleField(page, PASSWORD_PLACEHOLDER).fill(PASSWORD);
+  await button(page, 'Đăng nhập').click();
+  await waitForPath(page, '/');
+  await openSettingsTab(page);
+  await button(page, 'Đăng xuất').click();
+  await page.getByRole('alert').filter({ hasText: 'Bạn có chắc chắn muốn đăng xuất?' }).waitFor({ timeout: 15_000 });
+  await routed;
+  await page.waitForTimeout(delayMs);
+  await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
+  await settledOnLogin(page, `a sign-out ${delayMs} ms after the sign-in's route change`);
+  check((await page.getByRole('tab').filter({ visible: true }).count()) === 0, 'the tabs are still shown after the sign-out');
+}
+
+export default async function signInOutSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `sign-in-out-${name}.png`) });
+  const errors = watchErrors(page, { watching: true });
+  const { email } = await accountWithLedger(backend, 'sign-in-out', PASSWORD);
+
+  await openSignedOut(page, () => page.goto(baseUrl));
+  await administratorSignsOut(page, shot, backend);
+  await userSignsOutWithScreensOpen(page, shot, backend, email);
+  await typedAddressKept(page, shot);
+  for (const delayMs of [0, 100]) await signOutRightAfterSignIn(page, email, delayMs);
+  await shot('signed-out-after-sign-in');
+  check(errors.errors.length === 0, `console errors:\n${errors.errors.join('\n')}`);
+}
