@@ -1,5 +1,5 @@
 import { useRef, type Ref } from 'react';
-import type { Control, FieldValues, Path } from 'react-hook-form';
+import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { useLocalization } from '@/shared/localization/LocalizationContext';
@@ -8,9 +8,9 @@ import type { AuthPalette } from '../palette';
 import { FormField } from './FormField';
 
 type Props<T extends FieldValues> = {
-  control: Control<T>;
+  /** The screen's form: its fields' rules and whether it was sent. */
+  form: UseFormReturn<T>;
   palette: AuthPalette;
-  submitted: boolean;
   locked: boolean;
   /** The password field's label and placeholder keys; the confirmation's are the same on every screen. */
   labelKey: string;
@@ -21,9 +21,8 @@ type Props<T extends FieldValues> = {
 
 /** A password chosen by the user and its confirmation, bound to the form's "password" and "confirmPassword". */
 export function NewPasswordFields<T extends FieldValues & { password: string; confirmPassword: string }>({
-  control,
+  form,
   palette,
-  submitted,
   locked,
   labelKey,
   placeholderKey,
@@ -31,7 +30,7 @@ export function NewPasswordFields<T extends FieldValues & { password: string; co
 }: Props<T>) {
   const { t } = useLocalization();
   const confirmRef = useRef<TextInput>(null);
-  const common = { control, palette, submitted, readOnly: locked, secret: true, eyeDisabled: locked, icon: 'lock-closed-outline' as const };
+  const common = { control: form.control, palette, submitted: form.formState.isSubmitted, readOnly: locked, secret: true, eyeDisabled: locked, icon: 'lock-closed-outline' as const };
 
   return (
     <>
