@@ -38,10 +38,12 @@ async function newAccount(backend: E2EContext['backend'], days: Date[]) {
 async function gridMarks(page: Page): Promise<{ mark: string; holder: string | null; nearest: string | null }[]> {
   // No named functions inside: the page runs this code as it is written.
   return page.evaluate(() => {
+    // A day cell is named by its date in words ("Thứ Sáu, ngày 25 tháng 7 năm 2025, …"); marks are held as d/m/yyyy.
+    const dated = /ngày (\d+) tháng (\d+) năm (\d+)/;
     const cells = [...document.querySelectorAll('[role="button"][aria-label]')]
-      .filter((node) => /^\d+\/\d+\/\d+$/.test(node.getAttribute('aria-label') ?? '') && node.getBoundingClientRect().width > 0)
+      .filter((node) => dated.test(node.getAttribute('aria-label') ?? '') && node.getBoundingClientRect().width > 0)
       .map((cell) => ({
-        name: cell.getAttribute('aria-label') ?? '',
+        name: (dated.exec(cell.getAttribute('aria-label') ?? '') ?? []).slice(1).join('/'),
         box: cell.getBoundingClientRect(),
         texts: [...cell.querySelectorAll('[dir="auto"]')].filter((node) => (node.textContent ?? '') !== '').map((node) => node.getBoundingClientRect()),
       }));
@@ -140,7 +142,11 @@ export default async function limitsCalendarSpec({ page, baseUrl, backend, artif
   await page.getByText('-25K').first().waitFor({ timeout: 15_000 });
   await onScreen(page, '1/6 nhuận').waitFor();
   await checkMarks(page, [leapDay], new Date(2025, 6, 20));
-  await tap(page, label(leapDay));
+  await page
+    .getByRole('button', { name: `ngày ${leapDay.getDate()} tháng ${leapDay.getMonth() + 1} năm ${leapDay.getFullYear()}` })
+    .filter({ visible: true })
+    .first()
+    .click();
   await onScreen(page, '1/6 nhuận âm lịch').waitFor();
   await onScreen(page, `Ăn trưa ${label(leapDay)}`).waitFor({ timeout: 15_000 });
   await shot('leap-month');

@@ -70,7 +70,7 @@ export default async function statsCalendarSpec({ page, baseUrl, backend, artifa
   // A day without rows.
   const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
   await page.getByRole('tab', { name: 'Tháng', exact: true }).click();
-  await page.getByRole('button', { name: `${other.getDate()}/${other.getMonth() + 1}/${other.getFullYear()}` }).click();
+  await page.getByRole('button', { name: `ngày ${other.getDate()} tháng ${other.getMonth() + 1} năm ${other.getFullYear()}` }).click();
   await page.getByText('Không có giao dịch nào vào ngày này').waitFor();
   await page.screenshot({ path: path.join(artifacts, 'calendar-empty-day.png') });
 

@@ -43,6 +43,9 @@ async function openInApp(page: Page, stack: 'transaction' | 'category', screen: 
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// A category cell is named by its name and, when it has one, the amount it shows ("Ăn uống 80.000đ").
+const categoryCell = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( [-+]?\\d.*)?$`) }).filter({ visible: true });
 /** A screen's button known by its caption beside an icon (the tab bar below has a "Thêm" of its own). */
 async function action(page: Page, caption: string) {
   const candidates = page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }), visible: true });
@@ -193,14 +196,14 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
 
   // Categories: one from a template, one by hand, then a rename and a delete.
   await openInApp(page, 'category', 'index', '/category');
-  await button(page, 'Ăn uống').waitFor({ timeout: 20_000 });
+  await categoryCell(page, 'Ăn uống').waitFor({ timeout: 20_000 });
   await shot('categories');
   await (await action(page, 'Thêm')).click();
   await button(page, 'Di chuyển').click();
   await shot('category-templates');
   await visible(page, 'Thêm danh mục').last().click();
   await answerDialog(page, 'Xác nhận', 'Đã thêm danh mục thành công');
-  await button(page, 'Di chuyển').waitFor({ timeout: 15_000 });
+  await categoryCell(page, 'Di chuyển').waitFor({ timeout: 15_000 });
 
   await (await action(page, 'Thêm')).click();
   await visible(page, 'Tùy chỉnh').click();
@@ -208,7 +211,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await shot('category-custom');
   await visible(page, 'Thêm danh mục').last().click();
   await answerDialog(page, 'Xác nhận', 'Đã thêm danh mục thành công');
-  await button(page, 'Thú cưng').waitFor({ timeout: 15_000 });
+  await categoryCell(page, 'Thú cưng').waitFor({ timeout: 15_000 });
 
   await (await action(page, 'Sửa')).click();
   await button(page, 'Sửa Thú cưng').click();
@@ -217,7 +220,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
   await name.fill('Thú cưng nhà');
   await visible(page, 'Lưu').last().click();
   await answerDialog(page, 'Xác nhận', 'Đã cập nhật danh mục thành công');
-  await button(page, 'Thú cưng nhà').waitFor({ timeout: 15_000 });
+  await categoryCell(page, 'Thú cưng nhà').waitFor({ timeout: 15_000 });
 
   await (await action(page, 'Sửa')).click();
   await button(page, 'Xóa Ăn uống').click();
@@ -226,7 +229,7 @@ export default async function transactionsAndCategoriesSpec({ page, baseUrl, bac
     'Xóa',
     'Danh mục này có 1 giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?',
   );
-  await button(page, 'Ăn uống').waitFor({ state: 'detached', timeout: 15_000 });
+  await categoryCell(page, 'Ăn uống').waitFor({ state: 'detached', timeout: 15_000 });
   await shot('categories-after');
 
   const { data: categories } = await client.from('categories').select('name').order('name');
