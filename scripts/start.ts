@@ -23,22 +23,30 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-/** The backend's ready file once it is complete (it may be seen while still being written), else null. */
-async function waitForReady(file: string, until: Promise<unknown>): Promise<{ url: string; anonKey: string } | null> {
+/** Asks `attempt` every `everyMs` until it answers, `until` settles or the time is up; null then. */
+async function poll<T>(attempt: () => Promise<T | null>, everyMs: number, until: Promise<unknown>): Promise<T | null> {
   let over = false;
   void until.then(() => {
     over = true;
   });
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (!over && Date.now() < deadline) {
+    const answer = await attempt();
+    if (answer !== null) return answer;
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+  return null;
+}
+
+/** The backend's ready file once it is complete (it may be seen while still being written), else null. */
+function waitForReady(file: string, until: Promise<unknown>): Promise<{ url: string; anonKey: string } | null> {
+  return poll(async () => {
     try {
       return JSON.parse(fs.readFileSync(file, 'utf8')) as { url: string; anonKey: string };
     } catch {
-      // not there yet, or not written to the end
+      return null; // not there yet, or not written to the end
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return null;
+  }, 100, until);
 }
 
 /**
@@ -56,21 +64,15 @@ function devServerUrls(webPort: number): string[] {
 
 /** Whether the dev server answers at `url` before `until` settles or the time is up. */
 async function waitForServer(url: string, until: Promise<unknown>): Promise<boolean> {
-  let over = false;
-  void until.then(() => {
-    over = true;
-  });
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  while (!over && Date.now() < deadline) {
+  const answered = await poll(async () => {
     try {
       await fetch(`${url}/status`, { signal: AbortSignal.timeout(5_000) });
       return true;
     } catch {
-      // not listening yet
+      return null; // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return false;
+  }, 250, until);
+  return answered === true;
 }
 
 /** Opens the web app where a browser can be shown; a failed open only says so. */
