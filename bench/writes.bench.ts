@@ -28,8 +28,10 @@ const PARALLEL_ROUNDS = 5;
 const SEARCH_ROWS = 100_000;
 const HISTORY_ROWS = 200_000;
 const DEEP_ROW = 199_000;
-// A page shows 50 rows and asks for one more, to know whether another follows.
+// The app asks for one row more than a page shows, to know whether another follows: the transaction
+// list and a saving goal's history show 50 rows, the points history 100.
 const PAGE = 51;
+const POINTS_PAGE = 101;
 const DROP_COUNTERS = ['insert', 'update', 'delete'].map((op) => `drop trigger transactions_count_${op} on public.transactions`);
 const DROP_SEARCH_INDEX = 'drop index public.transactions_description_chars_idx';
 
@@ -194,16 +196,16 @@ async function searchMs(side: Side, needle: string): Promise<number> {
   return median(times);
 }
 
-type History = { name: string; fn: string; args: Record<string, unknown>; cursor: string; toArgs: (c: { a: string; b: string }) => Record<string, unknown> };
+type History = { name: string; fn: string; page: number; args: Record<string, unknown>; cursor: string; toArgs: (c: { a: string; b: string }) => Record<string, unknown> };
 
 async function pageMs(side: Side, history: History, after: Record<string, unknown>): Promise<number> {
   const rest = restOf(side, side.users[2]);
   const times: number[] = [];
   for (let i = -2; i < 21; i += 1) {
     const started = performance.now();
-    const rows = (await rest('POST', `/rpc/${history.fn}`, { ...history.args, ...after, p_limit: PAGE }, 'return=representation')) as unknown[];
+    const rows = (await rest('POST', `/rpc/${history.fn}`, { ...history.args, ...after, p_limit: history.page }, 'return=representation')) as unknown[];
     if (i >= 0) times.push(performance.now() - started);
-    if (rows.length !== PAGE) throw new Error(`${history.name}: a page of ${rows.length} rows`);
+    if (rows.length !== history.page) throw new Error(`${history.name}: a page of ${rows.length} rows`);
   }
   return median(times);
 }
@@ -332,6 +334,7 @@ export default async function writesBench(): Promise<void> {
       {
         name: 'points history',
         fn: 'points_history_page',
+        page: POINTS_PAGE,
         args: {},
         cursor: `select created_at::text as a, id::text as b from public.points_transactions where user_id = $1 order by created_at desc, id desc offset $2 limit 1`,
         toArgs: (c) => ({ p_after_created_at: c.a, p_after_id: c.b }),
@@ -339,6 +342,7 @@ export default async function writesBench(): Promise<void> {
       {
         name: 'saving goal history',
         fn: 'saving_history_page',
+        page: PAGE,
         args: { p_goal_id: goal },
         cursor: `select date::text as a, id::text as b from public.saving_transactions where saving_goal_id = $1 order by date desc, id desc offset $2 limit 1`,
         toArgs: (c) => ({ p_after_date: c.a, p_after_id: c.b }),
@@ -350,7 +354,7 @@ export default async function writesBench(): Promise<void> {
       const first = await pageMs(kept, history, {});
       const deep = await pageMs(kept, history, history.toArgs(cursor));
       const label = `${history.name}: the page after row ${DEEP_ROW.toLocaleString('en')} of ${HISTORY_ROWS.toLocaleString('en')}`;
-      console.log(`  ${label}: ${deep.toFixed(2)} ms, the first page ${first.toFixed(2)} ms: ${ratioText(deep, first)} (${PAGE} rows asked, 23 requests each)`);
+      console.log(`  ${label}: ${deep.toFixed(2)} ms, the first page ${first.toFixed(2)} ms: ${ratioText(deep, first)} (${history.page} rows asked, 23 requests each)`);
       goals.atMost('deepPageRatio', label, deep / first);
     }
   } finally {

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { DEBT_HISTORY_PAGE, DebtModel, type Debt, type DebtHistorySummary, type DebtTransaction } from '@/lib/models/debt';
 
-import { byPageSize, shownPage, useNextPage } from './nextPage';
+import { readPage, useNextPage } from './nextPage';
 
 export const debtKeys = {
   all: ['debts'] as const,
@@ -17,8 +17,8 @@ export type DebtDetail = { debt: Debt | null; transactions: DebtTransaction[]; s
 
 /** The debt, the newest page of its history and the history's sums, read at the same time. */
 export async function loadDebtDetail(id: string): Promise<DebtDetail> {
-  const [debt, page, summary] = await Promise.all([DebtModel.getById(id), DebtModel.getTransactionPage(id, null, DEBT_HISTORY_PAGE + 1), DebtModel.getTransactionSummary(id)]);
-  const { rows: transactions, hasMore } = shownPage(page ?? [], DEBT_HISTORY_PAGE);
+  const [debt, page, summary] = await Promise.all([DebtModel.getById(id), readPage(DEBT_HISTORY_PAGE, (limit) => DebtModel.getTransactionPage(id, null, limit)), DebtModel.getTransactionSummary(id)]);
+  const { rows: transactions, hasMore } = page ?? { rows: [], hasMore: false };
   return { debt, transactions, summary, hasMore };
 }
 
@@ -27,7 +27,7 @@ export function useNextDebtPage(id: string) {
   return useNextPage(
     debtKeys.detail(id),
     'transactions',
-    async (last: DebtTransaction) => byPageSize(DEBT_HISTORY_PAGE)(await DebtModel.getTransactionPage(id, last, DEBT_HISTORY_PAGE + 1)),
+    (last: DebtTransaction) => readPage(DEBT_HISTORY_PAGE, (limit) => DebtModel.getTransactionPage(id, last, limit)),
     'Lỗi khi tải chi tiết nợ:',
   );
 }

@@ -12,7 +12,7 @@ import {
   type PurchaseSummary,
 } from '@/lib/models/investmentTransaction';
 
-import { byPageSize, shownPage, useNextPage } from './nextPage';
+import { readPage, useNextPage } from './nextPage';
 
 export const investmentKeys = {
   all: ['investments'] as const,
@@ -58,8 +58,8 @@ export function usePurchases(id: string) {
   return useQuery({
     queryKey: investmentKeys.purchases(id),
     queryFn: async (): Promise<PurchaseHistory> => {
-      const [page, summary] = await Promise.all([InvestmentTransactionModel.getPage(id, null, PURCHASE_PAGE + 1), InvestmentTransactionModel.getSummary(id)]);
-      return { ...shownPage(page, PURCHASE_PAGE), summary };
+      const [page, summary] = await Promise.all([readPage(PURCHASE_PAGE, (limit) => InvestmentTransactionModel.getPage(id, null, limit)), InvestmentTransactionModel.getSummary(id)]);
+      return { ...page, summary };
     },
     enabled: id !== '',
   });
@@ -70,7 +70,7 @@ export function useNextPurchasePage(id: string) {
   return useNextPage(
     investmentKeys.purchases(id),
     'rows',
-    async (last: InvestmentTransaction) => byPageSize(PURCHASE_PAGE)(await InvestmentTransactionModel.getPage(id, last, PURCHASE_PAGE + 1)),
+    (last: InvestmentTransaction) => readPage(PURCHASE_PAGE, (limit) => InvestmentTransactionModel.getPage(id, last, limit)),
     'Error fetching transactions:',
   );
 }

@@ -9,19 +9,17 @@ type Paged<F extends string, R> = { hasMore: boolean } & Record<F, R[]>;
 /** A page after a row, and whether the history goes on after it. */
 export type NextPage<R> = { rows: R[]; hasMore: boolean };
 
-/** The rows to show of a page read one row longer than `pageSize`, and whether more follow. */
-export function shownPage<R>(rows: R[], pageSize: number): NextPage<R> {
-  return { rows: rows.slice(0, pageSize), hasMore: rows.length > pageSize };
-}
-
 /**
- * A page read as rows, asked for with one row more than `size`, so that a history ending on a page
- * boundary is known to end without another, empty read.
+ * A page of at most `size` rows and whether more follow. `read` is asked for one row more, so that a
+ * history ending on a page boundary is known to end without another, empty read; a read answering
+ * null gives null.
  */
-export const byPageSize =
-  (size: number) =>
-  <R>(rows: R[] | null): NextPage<R> | null =>
-    rows && shownPage(rows, size);
+export function readPage<R>(size: number, read: (limit: number) => Promise<R[]>): Promise<NextPage<R>>;
+export function readPage<R>(size: number, read: (limit: number) => Promise<R[] | null>): Promise<NextPage<R> | null>;
+export async function readPage<R>(size: number, read: (limit: number) => Promise<R[] | null>): Promise<NextPage<R> | null> {
+  const rows = await read(size + 1);
+  return rows && { rows: rows.slice(0, size), hasMore: rows.length > size };
+}
 
 async function appendNextPage<F extends string, R extends { id: string }>(
   client: QueryClient,

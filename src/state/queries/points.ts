@@ -8,7 +8,7 @@ import { loadGemsData } from '@/lib/points/gemsLoad';
 import { log } from '@/shared/log/log';
 
 import { profileKeys } from './profile';
-import { byPageSize, shownPage, useNextPage } from './nextPage';
+import { readPage, useNextPage } from './nextPage';
 
 export const pointsKeys = {
   all: ['points'] as const,
@@ -33,8 +33,8 @@ export function usePointsHistory() {
   return useQuery({
     queryKey: pointsKeys.history(),
     queryFn: async (): Promise<PointsHistory> => {
-      const [page, points] = await Promise.all([PointsModel.getPointsHistoryPage(null, POINTS_HISTORY_PAGE + 1), PointsModel.getCurrentPoints()]);
-      return { ...shownPage(page, POINTS_HISTORY_PAGE), points };
+      const [page, points] = await Promise.all([readPage(POINTS_HISTORY_PAGE, (limit) => PointsModel.getPointsHistoryPage(null, limit)), PointsModel.getCurrentPoints()]);
+      return { ...page, points };
     },
     staleTime: 0,
   });
@@ -45,7 +45,7 @@ export function useNextPointsPage() {
   return useNextPage(
     pointsKeys.history(),
     'rows',
-    async (last: PointsTransaction) => byPageSize(POINTS_HISTORY_PAGE)(await PointsModel.getPointsHistoryPage(last, POINTS_HISTORY_PAGE + 1)),
+    (last: PointsTransaction) => readPage(POINTS_HISTORY_PAGE, (limit) => PointsModel.getPointsHistoryPage(last, limit)),
     'Error loading points history:',
   );
 }

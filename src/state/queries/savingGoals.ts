@@ -15,7 +15,7 @@ import {
 } from '@/lib/models/savingGoal';
 import { log } from '@/shared/log/log';
 
-import { byPageSize, shownPage, useNextPage } from './nextPage';
+import { readPage, useNextPage } from './nextPage';
 
 export const savingGoalKeys = {
   all: ['savingGoals'] as const,
@@ -53,10 +53,10 @@ export function useSavingGoalDetail(id: string) {
     queryFn: async (): Promise<SavingGoalDetail> => {
       const [goal, page, summary] = await Promise.all([
         SavingGoalModel.getById(id),
-        SavingTransactionModel.getPage(id, null, SAVING_HISTORY_PAGE + 1),
+        readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(id, null, limit)),
         SavingTransactionModel.getSummary(id),
       ]);
-      const { rows: history, hasMore } = shownPage(page, SAVING_HISTORY_PAGE);
+      const { rows: history, hasMore } = page;
       if (goal) return { goal, history, summary, hasMore, missing: false };
       const before = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(id));
       return { goal: before?.goal ?? null, history: before?.history ?? [], summary: before?.summary ?? null, hasMore: false, missing: true };
@@ -93,8 +93,8 @@ export const useWithdrawFromGoal = () => useMovement(({ goalId, amount }) => Sav
 export function useReloadSavingHistory() {
   const client = useQueryClient();
   return async (goalId: string): Promise<void> => {
-    const [page, summary] = await Promise.all([SavingTransactionModel.getPage(goalId, null, SAVING_HISTORY_PAGE + 1), SavingTransactionModel.getSummary(goalId)]);
-    const { rows: history, hasMore } = shownPage(page, SAVING_HISTORY_PAGE);
+    const [page, summary] = await Promise.all([readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(goalId, null, limit)), SavingTransactionModel.getSummary(goalId)]);
+    const { rows: history, hasMore } = page;
     client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) => (old ? { ...old, history, summary, hasMore } : old));
   };
 }
@@ -104,7 +104,7 @@ export function useNextSavingPage(goalId: string) {
   return useNextPage(
     savingGoalKeys.detail(goalId),
     'history',
-    async (last: SavingTransaction) => byPageSize(SAVING_HISTORY_PAGE)(await SavingTransactionModel.getPage(goalId, last, SAVING_HISTORY_PAGE + 1)),
+    (last: SavingTransaction) => readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(goalId, last, limit)),
     'Error fetching saving transactions:',
   );
 }
