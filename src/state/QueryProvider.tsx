@@ -3,7 +3,7 @@ import { usePathname } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAuth } from '@/lib/auth/AuthContext';
-import { isSignedOutPath } from '@/lib/auth/signInPaths';
+import { isSignInPath } from '@/lib/auth/signInPaths';
 import { watchNetwork } from '@/shared/backend/network';
 
 import { queryClient as appQueryClient } from './queryClient';
@@ -27,7 +27,7 @@ export function ClearQueriesOnUserChange() {
   const client = useQueryClient();
   const userId = useAuth().user?.id ?? null;
   const pathname = usePathname();
-  const signInShown = pathname === '/login' || isSignedOutPath(pathname);
+  const signInShown = isSignInPath(pathname);
   // The account whose records the cache holds.
   const held = useRef(userId);
   useEffect(() => {

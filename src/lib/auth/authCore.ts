@@ -1,6 +1,6 @@
 // Shared state of the authentication provider's behaviour. It lives in this closure so that the one
 // auth-state subscription and every operation always see its current value.
-import type { Session, User } from '@supabase/supabase-js';
+import { isAuthRefreshDiscardedError, type Session, type User } from '@supabase/supabase-js';
 
 import { UserModel, type UserProfile } from '@/lib/models/user';
 import { checkNetworkStatus, cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
@@ -41,8 +41,6 @@ export type AuthState = {
   phase: AuthPhase;
   /** An auth-state event is being handled; others arriving meanwhile are dropped. */
   handlingEvent: boolean;
-  /** The route change asked for and not yet made; a later request takes its place. */
-  pendingRoute: string | null;
   /** The route in view. */
   pathname: string;
   /** The recovery screen is open and its password not yet saved: the provider moves nobody away from it. */
@@ -52,7 +50,7 @@ export type AuthState = {
 export type AuthCore = ReturnType<typeof createAuthCore>;
 
 export function createAuthCore(setters: AuthStateSetters) {
-  const state: AuthState = { phase: 'starting', handlingEvent: false, pendingRoute: null, pathname: '', recoveryScreen: false };
+  const state: AuthState = { phase: 'starting', handlingEvent: false, pathname: '', recoveryScreen: false };
   let routeTimer: ReturnType<typeof setTimeout> | null = null;
   let refreshTimer: ReturnType<typeof setInterval> | null = null;
   let translator: (key: string) => string = (key) => key;
@@ -106,8 +104,17 @@ export function createAuthCore(setters: AuthStateSetters) {
     state.pathname = pathname;
   }
 
-  /** Sends a signed-out user to the login screen, unless another screen of the sign-in stack is in view. */
+  /**
+   * Enters `phase` once the recovery mark is cleared: the session in hand (or none) is no mailed link's.
+   */
+  async function enterAfterRecovery(phase: AuthPhase): Promise<void> {
+    await clearRecoveryPending();
+    enter(phase);
+  }
+
+  /** Marks the user signed out and sends them to the login screen, unless another screen of the sign-in stack is in view. */
   function toLogin(): void {
+    enter('signedOut');
     if (isSignedOutPath(state.pathname)) {
       log.info('[Auth] Signed out on a sign-in screen, staying');
       return;
@@ -133,11 +140,9 @@ export function createAuthCore(setters: AuthStateSetters) {
       log.info('[Auth] Password recovery open, staying instead of going to:', route);
       return;
     }
-    if (routeTimer !== null) clearTimeout(routeTimer);
-    state.pendingRoute = route;
+    cancelRoute();
     routeTimer = setTimeout(() => {
       routeTimer = null;
-      state.pendingRoute = null;
       // Signed out, the user has gone on to another screen of the sign-in stack meanwhile: it stays.
       if (route === LOGIN_ROUTE && isSignedOutPath(state.pathname)) {
         log.info('[Auth] Signed out on a sign-in screen, staying');
@@ -161,7 +166,6 @@ export function createAuthCore(setters: AuthStateSetters) {
   function cancelRoute(): void {
     if (routeTimer !== null) clearTimeout(routeTimer);
     routeTimer = null;
-    state.pendingRoute = null;
   }
 
   async function loadAvatar(): Promise<void> {
@@ -204,7 +208,7 @@ export function createAuthCore(setters: AuthStateSetters) {
       else log.info('[Auth] Không có phiên đăng nhập hiện tại');
       cleanupAuthListeners();
       const { data, error } = await supabase.auth.refreshSession();
-      if (error?.name === 'AuthRefreshDiscardedError') {
+      if (isAuthRefreshDiscardedError(error)) {
         // Another session was stored meanwhile (a recovery link's, a sign-out): nothing failed.
         log.info('[Auth] Refresh result discarded, the session changed meanwhile');
         return false;
@@ -230,6 +234,7 @@ export function createAuthCore(setters: AuthStateSetters) {
     setters,
     state,
     enter,
+    enterAfterRecovery,
     inTurn,
     translate,
     setTranslate,

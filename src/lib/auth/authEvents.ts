@@ -47,9 +47,7 @@ export function createAuthEvents(core: AuthCore) {
           await core.loadAvatar();
         } else {
           log.info('[Auth] Không có phiên đăng nhập ban đầu, chuyển hướng đến trang đăng nhập');
-          if (state.phase === 'registering') return;
-          core.enter('signedOut');
-          core.toLogin();
+          toLoginUnlessRegistering();
         }
         return;
       case 'SIGNED_IN':
@@ -64,7 +62,6 @@ export function createAuthEvents(core: AuthCore) {
         return;
       case 'SIGNED_OUT':
         log.info('[Auth] Đã đăng xuất');
-        core.enter('signedOut');
         core.store(null);
         core.setters.setAvatar('');
         core.toLogin();
@@ -83,7 +80,6 @@ export function createAuthEvents(core: AuthCore) {
       default:
         core.store(session);
         if (!session?.user && state.phase !== 'registering') {
-          core.enter('signedOut');
           log.warn('[Auth] Phiên đăng nhập hết hạn. Chuyển hướng đến trang đăng nhập.');
           core.toLogin();
         }
@@ -124,9 +120,7 @@ export function createAuthEvents(core: AuthCore) {
   }
 
   function toLoginUnlessRegistering(): void {
-    if (state.phase === 'registering') return;
-    core.enter('signedOut');
-    core.toLogin();
+    if (state.phase !== 'registering') core.toLogin();
   }
 
   return { handleEvent, checkUser };

@@ -14,7 +14,6 @@ import {
 } from './authHelpers';
 import { PushTokenModel } from '@/lib/models/pushToken';
 import { LOGIN_ROUTE } from './authRoutes';
-import { clearRecoveryPending } from './pendingRecovery';
 import { passwordResetRedirect } from './recoveryLink';
 
 import type { AuthCore } from './authCore';
@@ -43,8 +42,7 @@ export function createAuthOperations(core: AuthCore) {
       log.info('[Auth] Registration response:', { hasUser: !!data.user, hasSession: !!data.session });
       if (data.user && data.session) {
         log.info('[Auth] Registration successful with session');
-        await clearRecoveryPending();
-        core.enter('signedIn');
+        await core.enterAfterRecovery('signedIn');
         core.cancelRoute();
         core.store(data.session);
         await core.loadAvatar();
@@ -57,12 +55,12 @@ export function createAuthOperations(core: AuthCore) {
       if (data.user) {
         log.info('[Auth] Registration successful but no session - email confirmation required');
         dialog.alert(t('auth.registerSuccess'), t('auth.checkEmailForConfirmation') || 'Vui lòng kiểm tra email để xác nhận tài khoản trước khi đăng nhập.');
-        core.navigateToScreen('/(auth)/login');
+        core.navigateToScreen(LOGIN_ROUTE);
         return 'confirmation_required';
       }
       log.info('[Auth] Registration completed but no user data');
       dialog.alert(t('auth.registerSuccess'), t('auth.registrationCompleted') || 'Đăng ký đã hoàn tất. Vui lòng đăng nhập để tiếp tục.');
-      core.navigateToScreen('/(auth)/login');
+      core.navigateToScreen(LOGIN_ROUTE);
       return 'completed';
     } catch (error) {
       log.error('[Auth] Lỗi đăng ký:', error);
@@ -98,8 +96,7 @@ export function createAuthOperations(core: AuthCore) {
     }
     log.info('[Auth] Login successful');
     takenEmails.add(email.trim().toLowerCase());
-    await clearRecoveryPending();
-    core.enter('signedIn');
+    await core.enterAfterRecovery('signedIn');
     // A sign-out's move to the login screen still to come is overtaken by this sign-in's own.
     core.cancelRoute();
     core.store(data.session);
@@ -124,8 +121,7 @@ export function createAuthOperations(core: AuthCore) {
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));
       throw error;
     }
-    await clearRecoveryPending();
-    core.enter('signedOut');
+    await core.enterAfterRecovery('signedOut');
     core.store(null);
     core.setters.setAvatar('');
     core.navigateToScreen(LOGIN_ROUTE);

@@ -99,8 +99,7 @@ export function createAuthRecovery(core: AuthCore) {
       throw error ?? new Error('No user after the password change');
     }
     const { data: current } = await supabase.auth.getSession();
-    await clearRecoveryPending();
-    core.enter('signedIn');
+    await core.enterAfterRecovery('signedIn');
     setRecoveryOpen(false);
     core.store(current.session);
     log.info('[Auth] Password changed from a recovery link');

@@ -1,8 +1,9 @@
 // What a mailed password-reset link brings back to the app, and where the mail's link returns to.
 import * as Linking from 'expo-linking';
 
-/** The route of the screen that sets a new password from a mailed link. */
-export const RECOVERY_PATH = '/reset-password';
+import { BANNED_CODE, RECOVERY_PATH } from '@/shared/backend/authNames';
+
+export { BANNED_CODE, RECOVERY_PATH } from '@/shared/backend/authNames';
 
 /** A link's parts as the route gives them: its fragment ("#" without the sign) and its query. */
 export type RecoveryLink = { fragment?: string; tokenHash?: string; type?: string };
@@ -14,9 +15,6 @@ export type RecoveryGrant =
 
 /** Why a link grants nothing: the account is blocked, or the link is expired, used or broken. */
 export type RecoveryRefusal = 'banned' | 'invalid';
-
-/** The backend's code for an account the administrator has blocked. */
-export const BANNED_CODE = 'user_banned';
 
 /**
  * The recovery the link grants: the session the backend put in the fragment when it redirected

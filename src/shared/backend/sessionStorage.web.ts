@@ -2,11 +2,10 @@
 // A tab that opened a password-reset link keeps its session to itself (the tab's own storage, empty at
 // first), so the link's account never reaches the browser's other tabs and the tab never touches
 // theirs (a refresh of the shared session here would end it for them); it does so until it is closed.
+import { RECOVERY_PATH } from './authNames';
 import type { SessionStorage } from './sessionStorage.types';
 
 const OWN_SESSION_FLAG = 'quvela:own-session';
-// The route a mailed reset link opens the app on.
-const RESET_LINK_PATH = '/reset-password';
 
 function hasWindow(): boolean {
   return typeof window !== 'undefined' && !!window.localStorage;
@@ -23,7 +22,7 @@ export function keepSessionInThisTab(): void {
 }
 
 // Decided as the page loads, before the backend client reads a session.
-if (hasWindow() && window.location.pathname === RESET_LINK_PATH) keepSessionInThisTab();
+if (hasWindow() && window.location.pathname === RECOVERY_PATH) keepSessionInThisTab();
 
 function browserStorage(): Storage | null {
   if (!hasWindow()) return null;

@@ -2,6 +2,8 @@
 // password) as an expired one, well before the token's own expiry. The client is asked to refresh at
 // once; a refresh the backend refuses ends the session here too (the client's own refresh call keeps
 // it), so the app returns to the login screen, and one refused because the account is blocked says so.
+import { BANNED_CODE } from './authNames';
+
 type Fetch = typeof fetch;
 
 export type SessionWatch = {
@@ -52,7 +54,7 @@ export function watchSessions(watch: SessionWatch, base: () => Fetch = () => fet
     const path = address.pathname;
     const body = await response.clone().text().catch(() => '');
     if (path.endsWith(REFRESH_PATH) && address.searchParams.get('grant_type') === 'refresh_token') {
-      if (!body.includes('user_banned') || Date.now() - blockedShownAt < BLOCKED_NOTICE_GAP_MS) return;
+      if (!body.includes(BANNED_CODE) || Date.now() - blockedShownAt < BLOCKED_NOTICE_GAP_MS) return;
       blockedShownAt = Date.now();
       watch.blocked();
     } else if (DATA_APIS.some((api) => path.includes(api)) && REFUSED_TOKEN.test(body)) {
