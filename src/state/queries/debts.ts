@@ -15,9 +15,12 @@ export const debtKeys = {
 /** `transactions` holds the pages read so far (newest first), `summary` what all the movements add up to (null: unread). */
 export type DebtDetail = { debt: Debt | null; transactions: DebtTransaction[]; summary: DebtHistorySummary | null; hasMore: boolean };
 
+/** The page of the debt's movements after `after` (the newest without it). */
+const movementPage = (id: string, after: DebtTransaction | null) => readPage(DEBT_HISTORY_PAGE, (limit) => DebtModel.getTransactionPage(id, after, limit));
+
 /** The debt, the newest page of its history and the history's sums, read at the same time. */
 export async function loadDebtDetail(id: string): Promise<DebtDetail> {
-  const [debt, page, summary] = await Promise.all([DebtModel.getById(id), readPage(DEBT_HISTORY_PAGE, (limit) => DebtModel.getTransactionPage(id, null, limit)), DebtModel.getTransactionSummary(id)]);
+  const [debt, page, summary] = await Promise.all([DebtModel.getById(id), movementPage(id, null), DebtModel.getTransactionSummary(id)]);
   const { rows: transactions, hasMore } = page ?? { rows: [], hasMore: false };
   return { debt, transactions, summary, hasMore };
 }
@@ -27,7 +30,7 @@ export function useNextDebtPage(id: string) {
   return useNextPage(
     debtKeys.detail(id),
     'transactions',
-    (last: DebtTransaction) => readPage(DEBT_HISTORY_PAGE, (limit) => DebtModel.getTransactionPage(id, last, limit)),
+    (last: DebtTransaction) => movementPage(id, last),
     'Lỗi khi tải chi tiết nợ:',
   );
 }

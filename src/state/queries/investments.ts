@@ -54,11 +54,14 @@ export function useInvestment(id: string) {
 /** The pages of a holding's purchases read so far (newest first) and what all of them add up to. */
 export type PurchaseHistory = { rows: InvestmentTransaction[]; summary: PurchaseSummary; hasMore: boolean };
 
+/** The page of the coin's purchases after `after` (the newest without it). */
+const purchasePage = (id: string, after: InvestmentTransaction | null) => readPage(PURCHASE_PAGE, (limit) => InvestmentTransactionModel.getPage(id, after, limit));
+
 export function usePurchases(id: string) {
   return useQuery({
     queryKey: investmentKeys.purchases(id),
     queryFn: async (): Promise<PurchaseHistory> => {
-      const [page, summary] = await Promise.all([readPage(PURCHASE_PAGE, (limit) => InvestmentTransactionModel.getPage(id, null, limit)), InvestmentTransactionModel.getSummary(id)]);
+      const [page, summary] = await Promise.all([purchasePage(id, null), InvestmentTransactionModel.getSummary(id)]);
       return { ...page, summary };
     },
     enabled: id !== '',
@@ -70,7 +73,7 @@ export function useNextPurchasePage(id: string) {
   return useNextPage(
     investmentKeys.purchases(id),
     'rows',
-    (last: InvestmentTransaction) => readPage(PURCHASE_PAGE, (limit) => InvestmentTransactionModel.getPage(id, last, limit)),
+    (last: InvestmentTransaction) => purchasePage(id, last),
     'Error fetching transactions:',
   );
 }

@@ -28,12 +28,15 @@ export const POINTS_HISTORY_PAGE = 100;
 
 export type PointsHistory = { rows: PointsTransaction[]; points: number; hasMore: boolean };
 
+/** The page of the movements after `after` (the newest without it). */
+const movementPage = (after: PointsTransaction | null) => readPage(POINTS_HISTORY_PAGE, (limit) => PointsModel.getPointsHistoryPage(after, limit));
+
 /** The newest page of the movements and the balance; a failed read of the page fails the load. */
 export function usePointsHistory() {
   return useQuery({
     queryKey: pointsKeys.history(),
     queryFn: async (): Promise<PointsHistory> => {
-      const [page, points] = await Promise.all([readPage(POINTS_HISTORY_PAGE, (limit) => PointsModel.getPointsHistoryPage(null, limit)), PointsModel.getCurrentPoints()]);
+      const [page, points] = await Promise.all([movementPage(null), PointsModel.getCurrentPoints()]);
       return { ...page, points };
     },
     staleTime: 0,
@@ -45,7 +48,7 @@ export function useNextPointsPage() {
   return useNextPage(
     pointsKeys.history(),
     'rows',
-    (last: PointsTransaction) => readPage(POINTS_HISTORY_PAGE, (limit) => PointsModel.getPointsHistoryPage(last, limit)),
+    (last: PointsTransaction) => movementPage(last),
     'Error loading points history:',
   );
 }

@@ -46,17 +46,21 @@ export function useSavings() {
   return useQuery({ queryKey: savingGoalKeys.list(), queryFn: loadSavings, staleTime: 0, retry: false });
 }
 
+/** The page of the goal's movements after `after` (the newest without it). */
+const movementPage = (goalId: string, after: SavingTransaction | null) => readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(goalId, after, limit));
+
+/** The goal's newest history page and the history's sums, read at the same time. */
+async function readHistory(goalId: string): Promise<Pick<SavingGoalDetail, 'history' | 'summary' | 'hasMore'>> {
+  const [{ rows: history, hasMore }, summary] = await Promise.all([movementPage(goalId, null), SavingTransactionModel.getSummary(goalId)]);
+  return { history, summary, hasMore };
+}
+
 export function useSavingGoalDetail(id: string) {
   const client = useQueryClient();
   return useQuery({
     queryKey: savingGoalKeys.detail(id),
     queryFn: async (): Promise<SavingGoalDetail> => {
-      const [goal, page, summary] = await Promise.all([
-        SavingGoalModel.getById(id),
-        readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(id, null, limit)),
-        SavingTransactionModel.getSummary(id),
-      ]);
-      const { rows: history, hasMore } = page;
+      const [goal, { history, summary, hasMore }] = await Promise.all([SavingGoalModel.getById(id), readHistory(id)]);
       if (goal) return { goal, history, summary, hasMore, missing: false };
       const before = client.getQueryData<SavingGoalDetail>(savingGoalKeys.detail(id));
       return { goal: before?.goal ?? null, history: before?.history ?? [], summary: before?.summary ?? null, hasMore: false, missing: true };
@@ -93,8 +97,7 @@ export const useWithdrawFromGoal = () => useMovement(({ goalId, amount }) => Sav
 export function useReloadSavingHistory() {
   const client = useQueryClient();
   return async (goalId: string): Promise<void> => {
-    const [page, summary] = await Promise.all([readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(goalId, null, limit)), SavingTransactionModel.getSummary(goalId)]);
-    const { rows: history, hasMore } = page;
+    const { history, summary, hasMore } = await readHistory(goalId);
     client.setQueryData<SavingGoalDetail>(savingGoalKeys.detail(goalId), (old) => (old ? { ...old, history, summary, hasMore } : old));
   };
 }
@@ -104,7 +107,7 @@ export function useNextSavingPage(goalId: string) {
   return useNextPage(
     savingGoalKeys.detail(goalId),
     'history',
-    (last: SavingTransaction) => readPage(SAVING_HISTORY_PAGE, (limit) => SavingTransactionModel.getPage(goalId, last, limit)),
+    (last: SavingTransaction) => movementPage(goalId, last),
     'Error fetching saving transactions:',
   );
 }
