@@ -3,12 +3,12 @@
 // token is refused. Tokens without one (the API keys, tokens a function signs) are not sessions' tokens.
 // Each process keeps a live answer for a moment, so a session ended in another process is refused within
 // LIVE_FOR_MS; parallel requests of one session share one look-up.
+import { UUID_PATTERN } from './auth/users';
 import type { Claims, Queryable } from './context';
 import { JwtError } from './jwt';
 
 export const LIVE_FOR_MS = 2000;
 const MAX_KEPT = 10_000;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Refusal of a token whose session has ended: an expired token to every API but auth, which says which. */
 export class SessionEnded extends JwtError {
@@ -19,20 +19,21 @@ export class SessionEnded extends JwtError {
 
 type Answer = { at: number; live: Promise<boolean> };
 
+/** Whether the user's session `sessionId` exists and has not ended, read from the database now. */
+export async function sessionLives(db: Queryable, sessionId: string, userId: string): Promise<boolean> {
+  if (!UUID_PATTERN.test(sessionId) || !UUID_PATTERN.test(userId)) return false;
+  const { rows } = await db.query(
+    `select 1 from auth.sessions
+     where id = $1::uuid and user_id = $2::uuid and (not_after is null or not_after > now())`,
+    [sessionId, userId],
+  );
+  return rows.length > 0;
+}
+
 export type SessionCheck = (claims: Claims) => Promise<void>;
 
 export function sessionCheck(db: Queryable, enabled: boolean): SessionCheck {
   const kept = new Map<string, Answer>();
-
-  async function lookUp(sessionId: string, userId: string): Promise<boolean> {
-    if (!UUID.test(sessionId) || !UUID.test(userId)) return false;
-    const { rows } = await db.query(
-      `select 1 from auth.sessions
-       where id = $1::uuid and user_id = $2::uuid and (not_after is null or not_after > now())`,
-      [sessionId, userId],
-    );
-    return rows.length > 0;
-  }
 
   return async (claims) => {
     if (!enabled) return;
@@ -44,7 +45,7 @@ export function sessionCheck(db: Queryable, enabled: boolean): SessionCheck {
     let answer = kept.get(key);
     if (!answer || now - answer.at >= LIVE_FOR_MS) {
       if (kept.size >= MAX_KEPT) kept.clear();
-      answer = { at: now, live: lookUp(String(sessionId), userId) };
+      answer = { at: now, live: sessionLives(db, String(sessionId), userId) };
       kept.set(key, answer);
       // A failed look-up is asked again by the next request, not kept.
       answer.live.catch(() => kept.delete(key));

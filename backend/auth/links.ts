@@ -107,6 +107,16 @@ export function safeRedirect(requested: string | null | undefined): string {
 
 export type IssuedLink = { link: string; token: string; kind: LinkKind; redirectTo: string };
 
+// A new link of a kind the user already holds takes the old one's place.
+const REPLACING_LINK = `on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
+       relates_to = excluded.relates_to, redirect_to = excluded.redirect_to, created_at = now()`;
+
+/** The address a mailed link opens: the backend's verify route with the token and where to go after. */
+function verifyAddress(ctx: BackendContext, token: string, kind: LinkKind, redirect: string): string {
+  const query = new URLSearchParams({ token, type: VERIFY_TYPE[kind], redirect_to: redirect });
+  return `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`;
+}
+
 /** Replaces the user's live link of this kind with a new one (stored as a hash) and builds its address. */
 export async function createLink(
   ctx: BackendContext,
@@ -121,12 +131,10 @@ export async function createLink(
   await db.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
      values ($1, $2, $3, $4, $5)
-     on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
-       relates_to = excluded.relates_to, redirect_to = excluded.redirect_to, created_at = now()`,
+     ${REPLACING_LINK}`,
     [user.id, kind, sha256(token), relatesTo ?? user.email ?? '', redirect],
   );
-  const query = new URLSearchParams({ token, type: VERIFY_TYPE[kind], redirect_to: redirect });
-  return { link: `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`, token, kind, redirectTo: redirect };
+  return { link: verifyAddress(ctx, token, kind, redirect), token, kind, redirectTo: redirect };
 }
 
 const SENT_STAMP: Record<LinkKind, string> = {
@@ -151,16 +159,14 @@ export async function mailLink(
   const { kind, to } = permit;
   const token = randomToken();
   const redirect = safeRedirect(redirectTo);
-  const query = new URLSearchParams({ token, type: VERIFY_TYPE[kind], redirect_to: redirect });
-  const link = `${ctx.config.publicUrl}/auth/v1/verify?${query.toString()}`;
+  const link = verifyAddress(ctx, token, kind, redirect);
   const match = 'id' in account ? 'id::text = $1' : 'lower(email) = lower($1)';
   const { rows } = await db.query<UserRow>(
     `with target as (select id from auth.users where ${match}),
      issued as (
        insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
        select id, $2, $3, $4, $5 from target
-       on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
-         relates_to = excluded.relates_to, redirect_to = excluded.redirect_to, created_at = now()
+       ${REPLACING_LINK}
        returning user_id
      ),
      mailed as (

@@ -3,12 +3,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { BackendContext, Claims, Queryable } from '../context';
 import { JwtError } from '../jwt';
-import { SessionEnded } from '../sessionCheck';
+import { SessionEnded, sessionLives } from '../sessionCheck';
 import { AuthFailure } from './http';
-import { appMetadata, findUserById, userJson, userMetadata, UUID_PATTERN, type UserRow } from './users';
-
-/** A session id no session has, for a claim that is no session id at all. */
-const NO_SESSION = '00000000-0000-0000-0000-000000000000';
+import { appMetadata, findUserById, userJson, userMetadata, type UserRow } from './users';
 
 export type SignInMethod = 'password' | 'otp' | 'magiclink' | 'recovery' | 'email/signup' | 'email_change';
 
@@ -183,10 +180,7 @@ export async function requireUser(req: Request, ctx: BackendContext): Promise<Ca
   const user = await findUserById(ctx.db, claims.sub);
   if (!user) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
-  const { rows } = await ctx.db.query<{ id: string }>(
-    `select id from auth.sessions where id = $1::uuid and user_id = $2 and (not_after is null or not_after > now())`,
-    [UUID_PATTERN.test(sessionId) ? sessionId : NO_SESSION, user.id],
-  );
-  if (!rows[0]) throw sessionNotFound();
+  // Read now, not from the API's kept answers: an auth call sees a session ended a moment ago.
+  if (!(await sessionLives(ctx.db, sessionId, user.id))) throw sessionNotFound();
   return { claims, user, sessionId };
 }
