@@ -16,7 +16,7 @@ import crypto from 'node:crypto';
 import { openSignedIn } from '../e2e/lib/app';
 import { Goals } from './lib/goals';
 import { median } from './lib/helpers';
-import { kb, type Load, loadMeasurer, type Measured, type SeededAccount, signedInPage, withApp, withListBackend } from './lib/listBench';
+import { kb, kbText, type Load, loadMeasurer, type Measured, type SeededAccount, signedInPage, withApp, withListBackend } from './lib/listBench';
 import { checkLoad, holdEveryRun, pushRoute } from './lib/screenLoad';
 
 const SIZES = [1_000, 100_000];
@@ -150,7 +150,6 @@ export default async function historiesBench(): Promise<void> {
     });
 
     const goals = new Goals('histories');
-    const kbOf = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const small = SIZES[0];
     const large = SIZES[SIZES.length - 1];
@@ -168,7 +167,7 @@ export default async function historiesBench(): Promise<void> {
         const copies = [...new Set(loads.flatMap((l) => l.load.copies))];
         console.log(
           `  ${name}, ${sized(size)}: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s)` +
-            `${copies.length ? ` (copied: ${copies.join('; ')})` : ''}, ${kbOf(median(loads.map((l) => l.load.bytes)))}; ` +
+            `${copies.length ? ` (copied: ${copies.join('; ')})` : ''}, ${kbText(median(loads.map((l) => l.load.bytes)))}; ` +
             `${from} → first request ${ms(median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)))}, → rows on screen ${ms(shown(loads))} ` +
             (loads.every((l) => l.load.lastAnswerToRows === null)
               ? '(before any answer: the list filters the rows it holds)'
@@ -189,7 +188,7 @@ export default async function historiesBench(): Promise<void> {
       const growth = figure(at(large).loads) / figure(at(small).loads);
       const bytes = median(at(large).loads.map((l) => l.load.bytes));
       const what = typed ? 'first request → its answer' : 'time to the rows';
-      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kbOf(bytes)}`);
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kbText(bytes)}`);
       goals.atMost('growthRatio', `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, kb(bytes));
     }

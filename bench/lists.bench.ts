@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { openSignedIn } from '../e2e/lib/app';
 import { Goals, goalLimit } from './lib/goals';
 import { median } from './lib/helpers';
-import { kb, type Load, loadMeasurer, type Measured, type SeededAccount, signedInPage, withApp, withListBackend } from './lib/listBench';
+import { kb, kbText, type Load, loadMeasurer, type Measured, type SeededAccount, signedInPage, withApp, withListBackend } from './lib/listBench';
 import { checkLoad, pushRoute } from './lib/screenLoad';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -74,7 +74,6 @@ export default async function listsBench(): Promise<void> {
     });
 
     const goals = new Goals('lists');
-    const kbOf = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;
     console.log(`lists on PostgreSQL, exported web app, timed in the page to the first rows on screen (median of ${RUNS} cold opens):`);
     const names = [...new Set([...results.keys()].map((key) => key.split('|')[0]))];
     for (const name of names) {
@@ -90,7 +89,7 @@ export default async function listsBench(): Promise<void> {
         const lastKey = !typed ? '' : afterLastKey < 0 ? `, on screen ${(-afterLastKey).toFixed(1)} ms before the last key` : `, last key → rows ${afterLastKey.toFixed(1)} ms`;
         console.log(
           `  ${name}, ${size.toLocaleString('en-US')} transactions: ${median(loads.map((l) => l.requests))} request(s) in ${median(loads.map((l) => l.load.waves))} wave(s), ` +
-            `${kbOf(median(loads.map((l) => l.load.bytes)))}; ${from} → first request ${median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)).toFixed(1)} ms, ` +
+            `${kbText(median(loads.map((l) => l.load.bytes)))}; ${from} → first request ${median(loads.map((l) => l.load.tapToFirstRequest ?? NaN)).toFixed(1)} ms, ` +
             `→ rows on screen ${median(loads.map((l) => l.load.tapToRows ?? NaN)).toFixed(1)} ms (last answer → rows ${median(loads.map((l) => l.load.lastAnswerToRows ?? NaN)).toFixed(1)} ms)${lastKey}; ` +
             `baseline: its slowest request alone, median ${baseline.toFixed(1)} ms`,
         );
@@ -100,7 +99,7 @@ export default async function listsBench(): Promise<void> {
       const largest = `${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}`;
       const growth = shown(large) / shown(at(SIZES[0]).loads);
       const what = typed ? 'last key → rows on screen' : 'time to the rows';
-      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${SIZES[0].toLocaleString('en-US')}, ${kbOf(median(large.map((l) => l.load.bytes)))}`);
+      console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${SIZES[0].toLocaleString('en-US')}, ${kbText(median(large.map((l) => l.load.bytes)))}`);
       goals.atMost('growthRatio', `${largest}: ${what} against the same at ${SIZES[0].toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, kb(median(large.map((l) => l.load.bytes))));
     }

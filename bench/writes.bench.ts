@@ -282,11 +282,8 @@ export default async function writesBench(): Promise<void> {
     const bulk = new Map<Side, number[]>([[indexOnly, []], [bare, []]]);
     for (let run = 0; run < RUNS; run += 1) {
       for (const side of run % 2 ? [bare, indexOnly] : [indexOnly, bare]) {
-        const u = side.users[0];
-        const rest = restOf(side, u);
-        const { ms } = await timed(side, () => rest('POST', '/transactions', Array.from({ length: ROWS }, (_, i) => row(u, i, u.bulk))).then(() => undefined));
+        const { ms } = await timedWrite(side, 'a 1,000-row bulk insert');
         bulk.get(side)!.push(ms);
-        await side.db.query('delete from public.transactions where user_id = $1', [u.id]);
       }
     }
     const [withIndex, without] = [median(bulk.get(indexOnly)!), median(bulk.get(bare)!)];

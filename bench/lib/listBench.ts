@@ -120,3 +120,4 @@ export function loadMeasurer(page: Page, backendUrl: string, results: Measured, 
 
 /** Bytes as the goals count them: KB of 1,000 bytes. */
 export const kb = (bytes: number) => bytes / 1000;
+export const kbText = (bytes: number) => `${kb(bytes).toFixed(1)} KB`;

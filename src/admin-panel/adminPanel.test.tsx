@@ -30,9 +30,6 @@ jest.setTimeout(120_000);
 
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('../../test/kits/router').routerStandIn, useLocalSearchParams: () => mockParams }));
-// The reset link's return address, as the app's scheme gives it.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../app.json').expo.scheme}://${path}` }));
-
 // The phone's deep link of a standalone build, which "Reset PW" names as the link's return address.
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `${jest.requireActual('../../app.json').expo.scheme}://${path}` }));
 

@@ -2,6 +2,7 @@
 // The limit is five times the administrator's `moving_daily_limit`, read afresh on every call.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storeServerCount } from '@/lib/crypto/dailyUsage';
 import { DEFAULT_SETTINGS, SystemSettingsModel } from '@/lib/models/systemSettings';
 import { utcDay } from '@/shared/dates/days';
 import { log } from '@/shared/log/log';
@@ -68,7 +69,7 @@ export async function markMovingUsedUp(): Promise<void> {
 /** The backend's count after a request of a pick: the phone shows what the backend counted, on its day. Never fails (logged). */
 export async function followServerUsage(quota: { day: string; used: number }): Promise<void> {
   try {
-    await AsyncStorage.setItem(MOVING_USAGE_KEY, JSON.stringify({ date: quota.day, count: quota.used } satisfies DailyUsageRecord));
+    await storeServerCount(MOVING_USAGE_KEY, quota);
   } catch (error) {
     log.error('Error incrementing moving usage:', error);
   }
