@@ -3,7 +3,7 @@ import { log } from '@/shared/log/log';
 
 import type { AiQuota } from '@/lib/ai/aiClient';
 
-import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY, type ServiceFailure } from './screenshotReply';
+import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY, withCount, type ServiceAnswer, type ServiceFailure } from './screenshotReply';
 
 export type ExtractedCryptoData = { name: string; symbol: string; purchase_price: number; quantity: number; currency?: string };
 
@@ -87,23 +87,26 @@ export function parseCoinReply(text: string): CoinReadResult {
   return { kind: 'data', data: currency === undefined ? data : { ...data, currency } };
 }
 
+function readingOf(answer: ServiceAnswer): CoinReadResult {
+  if (!answer.ok) {
+    if (answer.failure === 'quota') return { kind: 'limit' };
+    if (answer.failure !== 'failed') return { kind: 'noData', alert: SERVICE_ALERTS[answer.failure] };
+    log.error('Error processing image:', answer.reason);
+    return { kind: 'noData' };
+  }
+  try {
+    return parseCoinReply(answer.text);
+  } catch (error) {
+    log.warn('Error parsing AI response:', error);
+    return { kind: 'noData' };
+  }
+}
+
 /** One reading: the data, no data with the alert the reader shows itself (key, 401, 429), a refused currency, or the backend's limit. */
 export async function readCoinScreenshot(base64: string): Promise<CoinReading> {
   try {
     const answer = await askAboutPicture(COIN_PROMPT, base64, 'crypto');
-    const counted = answer.quota ? { quota: answer.quota } : {};
-    if (!answer.ok) {
-      if (answer.failure === 'quota') return { kind: 'limit', ...counted };
-      if (answer.failure !== 'failed') return { kind: 'noData', alert: SERVICE_ALERTS[answer.failure], ...counted };
-      log.error('Error processing image:', answer.reason);
-      return { kind: 'noData', ...counted };
-    }
-    try {
-      return { ...parseCoinReply(answer.text), ...counted };
-    } catch (error) {
-      log.warn('Error parsing AI response:', error);
-      return { kind: 'noData', ...counted };
-    }
+    return withCount(readingOf(answer), answer.quota);
   } catch (error) {
     log.error('Error processing image:', error);
     return { kind: 'noData' };

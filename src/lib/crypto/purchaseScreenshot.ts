@@ -3,7 +3,7 @@ import { log } from '@/shared/log/log';
 
 import type { AiQuota } from '@/lib/ai/aiClient';
 
-import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY } from './screenshotReply';
+import { askAboutPicture, cutJson, isSupportedCurrency, readCurrency, UNSUPPORTED_CURRENCY, withCount, type ServiceAnswer } from './screenshotReply';
 
 export type PurchaseReading = { quantity: number; price_per_unit: number; total_amount: number; currency: string };
 
@@ -63,24 +63,27 @@ export function parsePurchaseReply(text: string): PurchaseReadResult {
   return { kind: 'data', data: { quantity, price_per_unit, total_amount, currency } };
 }
 
+function readingOf(answer: ServiceAnswer): PurchaseReadResult {
+  if (!answer.ok) {
+    if (answer.failure === 'quota') return { kind: 'limit' };
+    if (answer.failure === 'key_missing') return { kind: 'alert', alert: PURCHASE_ALERTS.keyMissing };
+    if (answer.failure === 'unauthorized') return { kind: 'alert', alert: PURCHASE_ALERTS.unauthorized };
+    if (answer.failure === 'rate_limited') return { kind: 'alert', alert: PURCHASE_ALERTS.rateLimited };
+    log.error('Error processing image:', answer.reason);
+    return { kind: 'alert', alert: PURCHASE_ALERTS.failed };
+  }
+  try {
+    return parsePurchaseReply(answer.text);
+  } catch (error) {
+    log.warn('Error parsing AI response:', error);
+    return { kind: 'alert', alert: PURCHASE_ALERTS.unreadable };
+  }
+}
+
 export async function readPurchaseScreenshot(base64: string): Promise<PurchaseReadingResult> {
   try {
     const answer = await askAboutPicture(PURCHASE_PROMPT, base64, 'crypto_purchase');
-    const counted = answer.quota ? { quota: answer.quota } : {};
-    if (!answer.ok) {
-      if (answer.failure === 'quota') return { kind: 'limit', ...counted };
-      if (answer.failure === 'key_missing') return { kind: 'alert', alert: PURCHASE_ALERTS.keyMissing, ...counted };
-      if (answer.failure === 'unauthorized') return { kind: 'alert', alert: PURCHASE_ALERTS.unauthorized, ...counted };
-      if (answer.failure === 'rate_limited') return { kind: 'alert', alert: PURCHASE_ALERTS.rateLimited, ...counted };
-      log.error('Error processing image:', answer.reason);
-      return { kind: 'alert', alert: PURCHASE_ALERTS.failed, ...counted };
-    }
-    try {
-      return { ...parsePurchaseReply(answer.text), ...counted };
-    } catch (error) {
-      log.warn('Error parsing AI response:', error);
-      return { kind: 'alert', alert: PURCHASE_ALERTS.unreadable, ...counted };
-    }
+    return withCount(readingOf(answer), answer.quota);
   } catch (error) {
     log.error('Error processing image:', error);
     return { kind: 'alert', alert: PURCHASE_ALERTS.failed };

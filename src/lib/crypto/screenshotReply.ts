@@ -7,6 +7,11 @@ export type ServiceFailure = 'key_missing' | 'unauthorized' | 'rate_limited' | '
 /** `quota`: the backend's count of the day after this reading, when it counted (or refused) it. */
 export type ServiceAnswer = ({ ok: true; text: string } | { ok: false; failure: ServiceFailure; reason: string }) & { quota?: AiQuota };
 
+/** `result` with the backend's count of the day's readings, when the answer brought one. */
+export function withCount<T extends object>(result: T, quota: AiQuota | undefined): T & { quota?: AiQuota } {
+  return quota ? { ...result, quota } : result;
+}
+
 export const SUPPORTED_CURRENCIES = ['USD', 'VND'] as const;
 
 export function isSupportedCurrency(value: unknown): value is 'USD' | 'VND' {
@@ -45,18 +50,21 @@ export async function askAboutPicture(prompt: string, base64: string, form: Read
     max_tokens: 300,
     temperature: 0.1,
   }, newPickId());
-  const quota = reply.quota ? { quota: reply.quota } : {};
+  return withCount(answerOf(reply), reply.quota);
+}
+
+function answerOf(reply: Awaited<ReturnType<typeof requestChatCompletion>>): ServiceAnswer {
   if (!reply.ok) {
-    if (reply.code === 'quota_exceeded') return { ok: false, failure: 'quota', reason: reply.message, ...quota };
-    if (reply.code === 'api_key_missing') return { ok: false, failure: 'key_missing', reason: reply.message, ...quota };
-    if (reply.status === 401) return { ok: false, failure: 'unauthorized', reason: reply.message, ...quota };
-    if (reply.status === 429) return { ok: false, failure: 'rate_limited', reason: reply.message, ...quota };
-    return { ok: false, failure: 'failed', reason: reply.status ? `API Error: ${reply.status}` : reply.message, ...quota };
+    if (reply.code === 'quota_exceeded') return { ok: false, failure: 'quota', reason: reply.message };
+    if (reply.code === 'api_key_missing') return { ok: false, failure: 'key_missing', reason: reply.message };
+    if (reply.status === 401) return { ok: false, failure: 'unauthorized', reason: reply.message };
+    if (reply.status === 429) return { ok: false, failure: 'rate_limited', reason: reply.message };
+    return { ok: false, failure: 'failed', reason: reply.status ? `API Error: ${reply.status}` : reply.message };
   }
   const body = reply.data as { choices?: { message?: { content?: unknown } }[] } | null;
   const text = body?.choices?.[0]?.message?.content;
-  if (typeof text !== 'string' || text === '') return { ok: false, failure: 'failed', reason: 'Không nhận được phản hồi từ AI', ...quota };
-  return { ok: true, text, ...quota };
+  if (typeof text !== 'string' || text === '') return { ok: false, failure: 'failed', reason: 'Không nhận được phản hồi từ AI' };
+  return { ok: true, text };
 }
 
 /** The stretch from the first "{" to the last "}", parsed; throws with `noJson` when there is none. */
