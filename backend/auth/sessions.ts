@@ -5,7 +5,7 @@ import type { BackendContext, Claims, Queryable } from '../context';
 import { JwtError } from '../jwt';
 import { SessionEnded, sessionLives } from '../sessionCheck';
 import { AuthFailure } from './http';
-import { appMetadata, findUserById, userJson, userMetadata, type UserRow } from './users';
+import { appMetadata, findUserById, USER_COLUMNS, userJson, userMetadata, type UserRow } from './users';
 
 export type SignInMethod = 'password' | 'otp' | 'magiclink' | 'recovery' | 'email/signup' | 'email_change';
 
@@ -111,7 +111,7 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     );
     if (!found.rows[0]) throw notFound;
     const { user_id: userId, session_id: sessionId } = found.rows[0];
-    await db.query('select 1 from auth.users where id = $1 for share', [userId]);
+    const locked = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1 for share`, [userId]);
     const session = await db.query<{ ended: boolean }>(
       'select (not_after is not null and not_after <= now()) as ended from auth.sessions where id = $1 for update',
       [sessionId],
@@ -122,7 +122,7 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     );
     const row = rows[0];
     if (!row || !session.rows[0]) throw notFound;
-    const user = await findUserById(db, row.user_id);
+    const user = locked.rows[0];
     if (!user) throw notFound;
     if (isBanned(user)) throw userBanned();
     if (session.rows[0].ended) throw notFound;
