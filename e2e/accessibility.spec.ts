@@ -11,7 +11,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { amountField } from './lib/addTab';
-import { addMenuEntry, POINTS_MENU_ENTRY } from './lib/backend';
+import { addMenuEntry, POINTS_MENU_ENTRY, resetLinks } from './lib/backend';
 import { EMAIL_PLACEHOLDER, isRouteDoneLine, openSignedOut, signInToTabs, visibleField } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { answerDialog, button, visible } from './lib/screen';
@@ -301,9 +301,7 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   }
 
   async function resetLink(): Promise<string> {
-    const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
-    const mails = (await response.json()) as { kind: string; link: string }[];
-    const link = mails.filter((mail) => mail.kind === 'recovery').pop()?.link;
+    const link = (await resetLinks(backend, email)).at(-1);
     check(link, `no reset mail reached ${email}`);
     return link;
   }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { administrator } from './lib/administrator';
 import { EMAIL_PLACEHOLDER, openFromMenu, openSignedIn, openSignedOut, registerInApp, signInToTabs, signOutToLogin, visibleField } from './lib/app';
-import { outsideClient } from './lib/backend';
+import { outsideClient, resetLinks } from './lib/backend';
 import { check, storageItem, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors, type ErrorWatch } from './lib/console';
 import { answerDialog, atRest, button, visible } from './lib/screen';
@@ -25,13 +25,6 @@ const NAME = 'Hoa Quên Mật Khẩu';
 const SESSION_KEY = 'quvela-auth-session';
 // The backend sends one reset mail per address in this time; a request sooner is refused.
 const MAIL_INTERVAL_MS = 61_000;
-
-/** The reset links mailed to `email`, oldest first. */
-async function resetLinks(backend: E2EContext['backend'], email: string): Promise<string[]> {
-  const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
-  const mails = (await response.json()) as { kind: string; link: string }[];
-  return mails.filter((mail) => mail.kind === 'recovery').map((mail) => mail.link);
-}
 
 // When the last reset mail was sent.
 let mailedAt = 0;

@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { openSignedIn, openSignedOut, signInToTabs } from './lib/app';
-import { outsideClient } from './lib/backend';
+import { outsideClient, resetLinks } from './lib/backend';
 import { check, storageItem, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import { visible } from './lib/screen';
@@ -30,9 +30,7 @@ function requestUser(request: Request): string | null {
 async function resetLink(backend: E2EContext['backend'], email: string, site: string): Promise<string> {
   const { error } = await outsideClient(backend).auth.resetPasswordForEmail(email, { redirectTo: `${site}/reset-password` });
   check(!error, `reset mail: ${error?.message}`);
-  const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
-  const mails = (await response.json()) as { kind: string; link: string }[];
-  const link = mails.filter((mail) => mail.kind === 'recovery').at(-1)?.link;
+  const link = (await resetLinks(backend, email)).at(-1);
   check(link, `no reset mail for ${email}`);
   return link;
 }

@@ -14,8 +14,6 @@ const PASSWORD = 'e2e-session-end-password';
 // The backend client's storage key, which also names the channel its tabs tell each other auth events on.
 const SESSION_KEY = 'quvela-auth-session';
 const BLOCKED_TEXT = 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.';
-// The provider drops route requests for this long after carrying one out.
-const NAVIGATION_GUARD_MS = 1200;
 // Each backend process takes a session it has seen live for up to this long.
 const SESSION_CHECK_MS = 2000;
 
@@ -57,7 +55,6 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
   const blocked = await accountWithLedger(backend, 'session-blocked', PASSWORD);
   const { data: held } = await blocked.client.auth.getUser();
   check(held.user, 'the blocked account has a user');
-  await page.waitForTimeout(NAVIGATION_GUARD_MS);
   await signInToTabs(page, blocked.email, PASSWORD);
   const ban = await serviceClient(backend).auth.admin.updateUserById(held.user.id, { ban_duration: '876000h' });
   check(!ban.error, `blocking failed: ${ban.error?.message}`);

@@ -17,6 +17,13 @@ export async function signInOutside(backend: E2EContext['backend'], email: strin
 }
 
 /** A client with the service key: it writes what only the administrator's tools or the backend may. */
+/** The reset links the backend has mailed to `email`, oldest first. */
+export async function resetLinks(backend: E2EContext['backend'], email: string): Promise<string[]> {
+  const response = await fetch(`${backend.url}/_local/mail?to=${encodeURIComponent(email)}`);
+  const mails = (await response.json()) as { kind: string; link: string }[];
+  return mails.filter((mail) => mail.kind === 'recovery').map((mail) => mail.link);
+}
+
 export function serviceClient(backend: E2EContext['backend']): SupabaseClient {
   return createClient(backend.url, backend.serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
 }
