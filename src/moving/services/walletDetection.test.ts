@@ -97,15 +97,23 @@ describe('the model order', () => {
     expect(await modelsAsked(mark)).toEqual(models);
   });
 
-  it.each([
-    [401, DETECTION_ERRORS.unauthorized],
-    [429, DETECTION_ERRORS.rateLimited],
-    [500, 'API Error: 502'],
-  ])('the last gpt-4o failure (%d) is the failure the caller gets', async (status, message) => {
-    const mark = marker();
-    await refuse(mark, 500);
-    await refuse(mark, status);
-    await expect(detectWalletsFromImage(mark)).rejects.toThrow(message);
-    expect(await modelsAsked(mark)).toEqual(['gpt-4o-mini', 'gpt-4o']);
+  describe('failing', () => {
+    // A user of their own: the cases above use 14 of a user's 20 requests a day, and a retried
+    // request under load would leave these without.
+    beforeAll(async () => {
+      await signInNewUser();
+    });
+
+    it.each([
+      [401, DETECTION_ERRORS.unauthorized],
+      [429, DETECTION_ERRORS.rateLimited],
+      [500, 'API Error: 502'],
+    ])('the last gpt-4o failure (%d) is the failure the caller gets', async (status, message) => {
+      const mark = marker();
+      await refuse(mark, 500);
+      await refuse(mark, status);
+      await expect(detectWalletsFromImage(mark)).rejects.toThrow(message);
+      expect(await modelsAsked(mark)).toEqual(['gpt-4o-mini', 'gpt-4o']);
+    });
   });
 });
