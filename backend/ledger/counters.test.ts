@@ -47,13 +47,20 @@ async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): 
 
 type Answer = { status: number; error: { code?: string; message?: string } | null };
 
-/** Runs `count` calls, `lanes` at a time; gives every answer that was an error. */
-async function inLanes(count: number, lanes: number, call: (i: number, lane: number) => PromiseLike<Answer>): Promise<Answer[]> {
-  const failed: Answer[] = [];
+/**
+ * Runs `count` calls, `lanes` at a time, and starts none after an answer that was an error; gives the
+ * error answers, kept in `failed` (runs given the same array stop together).
+ */
+async function inLanes(
+  count: number,
+  lanes: number,
+  call: (i: number, lane: number) => PromiseLike<Answer>,
+  failed: Answer[] = [],
+): Promise<Answer[]> {
   let next = 0;
   await Promise.all(
     Array.from({ length: lanes }, async (_, lane) => {
-      while (next < count) {
+      while (next < count && failed.length === 0) {
         const answer = await call(next++, lane);
         if (answer.error) failed.push({ status: answer.status, error: answer.error });
       }
@@ -106,15 +113,17 @@ describe('kept transaction counts', () => {
         })),
       ).select('id, category_id'),
     );
+    // Both directions stop at the first failed move, so that a deadlock (40P01) shows at once by its answers.
+    const failed: Answer[] = [];
     const moves = (db: SupabaseClient, from: string, to: string) => {
       const ids = rows.filter((r) => r.category_id === from).map((r) => r.id);
-      return inLanes(ids.length, 5, (i) => db.from('transactions').update({ category_id: to }).eq('id', ids[i]));
+      return inLanes(ids.length, 5, (i) => db.from('transactions').update({ category_id: to }).eq('id', ids[i]), failed);
     };
-    const failed = (await Promise.all([moves(user.client, first, second), moves(other, second, first)])).flat();
+    await Promise.all([moves(user.client, first, second), moves(other, second, first)]);
     expect(failed).toEqual([]);
     const { kept, counted } = await keptAndCounted();
     expect(kept).toEqual(counted);
-  }, 120_000);
+  });
 
   it('a mixed parallel run of the ledger functions fails no request and leaves every count exact', async () => {
     const users = await Promise.all([setUp('counts-mix-a'), setUp('counts-mix-b')]);
@@ -204,7 +213,7 @@ describe('kept transaction counts', () => {
       ]).select('id'),
     );
     const counterRows = () =>
-      sql<{ xmin: string }>('select xmin::text, ctid::text from private.transaction_count_parts where user_id = $1 order by ctid', [user.user.id]);
+      sql<{ xmin: string }>('select xmin::text, id::text from private.transaction_count_parts where user_id = $1 order by id', [user.user.id]);
     const before = await counterRows();
     expect(before.length).toBeGreaterThan(0);
     const change = 'category_id' in patch ? { category_id: expense } : patch;
