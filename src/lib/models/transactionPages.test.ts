@@ -161,6 +161,7 @@ describe('search and filters', () => {
     ['a wallet with a sign', { walletId: 'bank', sign: 'expense' }, ['Di chuyển']],
     ['a category', { categoryId: 'Lương' }, ['Lương tháng 3']],
     ['a row without category and wallet match is found by its description', { search: 'nhận' }, ['Nhận từ VCB']],
+    ['one character that many rows hold, newest first across pages', { search: 'C' }, ['Di chuyển', 'Nhận từ VCB', 'ghi chú (cũ)', 'thư mục C:\\tài liệu', 'Thư mục C:tài liệu']],
   ])('%s', async (_case, filter, expected) => {
     const given = {
       ...filter,
