@@ -122,13 +122,10 @@ async function redeem(link: string): Promise<Answer> {
 
 async function mailedRecoveryLink(email: string): Promise<string> {
   expect((await client(backend).auth.resetPasswordForEmail(email)).error).toBeNull();
-  // The mail is made after the answer.
-  for (let i = 0; i < 50; i++) {
-    const mail = await lastMailTo(backend, email).catch(() => null);
-    if (mail?.kind === 'recovery') return mail.link;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`no recovery mail to ${email}`);
+  // The mail is in the outbox before the answer.
+  const mail = await lastMailTo(backend, email);
+  expect(mail.kind).toBe('recovery');
+  return mail.link;
 }
 
 /** The status a request gets once each process's memory of live sessions has run out. */
@@ -249,15 +246,23 @@ describe('an access token of an ended session', () => {
     expect([...pending]).toEqual([]);
   });
 
-  it('leaves tokens that name no session working: the API keys and a token signed without one', async () => {
+  // The anonymous key reads no profile and calls no admin check: the grants refuse it (42501), not the session check.
+  const DENIED = { status: 401, code: '42501' };
+  const SERVED = { status: 200 };
+  it.each<[string, (b: TestBackend, userId: string) => string, Record<string, { status: number; code?: string }>]>([
+    ['the anonymous key', (b) => b.anonKey, { REST: DENIED, RPC: DENIED, storage: SERVED, functions: SERVED }],
+    ['the service key', (b) => b.serviceKey, { REST: SERVED, RPC: SERVED, storage: SERVED, functions: SERVED }],
+    ['a token signed without a session', (b, userId) => b.tokenFor(userId), { REST: SERVED, RPC: SERVED, storage: SERVED, functions: SERVED }],
+  ])('leaves tokens that name no session working: %s', async (_label, tokenOf, expected) => {
     const user = await appUser('keys');
-    for (const token of [backend.anonKey, backend.serviceKey, backend.tokenFor(user.user.id)]) {
-      for (const [name, road] of ROADS.slice(0, 4)) {
-        const got = await answerOf(await road(backend, token, user.user.id));
-        const expired = await answerOf(await road(backend, expiredTwin(backend, token), user.user.id));
-        expect([name, got]).not.toEqual([name, expired]);
-      }
+    const token = tokenOf(backend, user.user.id);
+    const got: Record<string, { status: number; code?: string }> = {};
+    for (const [name, road] of ROADS.slice(0, 4)) {
+      const { status, body } = await answerOf(await road(backend, token, user.user.id));
+      const code = (body as { code?: unknown } | null)?.code;
+      got[name] = status < 300 ? { status } : { status, code: String(code) };
     }
+    expect(got).toEqual(expected);
   });
 });
 
