@@ -203,6 +203,17 @@ export async function requireClaims(req: Request, ctx: BackendContext): Promise<
 
 export type Caller = { claims: Claims; user: UserRow; sessionId: string };
 
+/**
+ * Inside the transaction of a change to the account: locks the user row and reads the session and the
+ * ban now, so a block or a sign-out committed after the request's first check still refuses the change.
+ */
+export async function lockLiveCaller(db: Queryable, caller: Caller): Promise<void> {
+  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1 for update`, [caller.user.id]);
+  if (!rows[0]) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!(await sessionLives(db, caller.sessionId, caller.user.id))) throw sessionNotFound();
+  if (isBanned(rows[0])) throw userBanned();
+}
+
 /** The signed-in user behind the request, whose session must still exist. */
 export async function requireUser(req: Request, ctx: BackendContext): Promise<Caller> {
   const claims = await requireClaims(req, ctx);
