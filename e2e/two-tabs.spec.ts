@@ -50,7 +50,8 @@ async function startOwnBackend(port: number, dataDir: string): Promise<OwnBacken
   };
 }
 
-type Refreshes = { answered: number[]; pairs: number };
+/** `pairing`: refreshes wait for each other (once both tabs are open: a tab waits for its refresh to read). */
+type Refreshes = { answered: number[]; pairs: number; pairing: boolean };
 
 /**
  * Sends the app's requests for the shared backend to the spec's own, with its public key; a refresh waits
@@ -86,7 +87,7 @@ function gateway(shared: E2EContext['backend'], own: () => OwnBackend, refreshes
     if (headers.authorization === `Bearer ${shared.anonKey}`) headers.authorization = `Bearer ${target.anonKey}`;
     const url = new URL(request.url());
     const isRefresh = url.pathname === REFRESH_PATH && url.searchParams.get('grant_type') === 'refresh_token';
-    if (isRefresh) await pairUp(String((request.postDataJSON() as { refresh_token?: string }).refresh_token));
+    if (isRefresh && refreshes.pairing) await pairUp(String((request.postDataJSON() as { refresh_token?: string }).refresh_token));
     try {
       const response = await route.fetch({ url: `${target.url}${url.pathname}${url.search}`, headers });
       if (isRefresh) refreshes.answered.push(response.status());
@@ -118,7 +119,7 @@ export default async function twoTabsSpec({ page, context, baseUrl, backend, art
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-two-tabs-'));
   const port = await freePort();
   let own = await startOwnBackend(port, dataDir);
-  const refreshes: Refreshes = { answered: [], pairs: 0 };
+  const refreshes: Refreshes = { answered: [], pairs: 0, pairing: false };
   const sharedOrigin = new URL(backend.url).origin;
   const toShared = (url: URL) => url.origin === sharedOrigin;
   const handler = gateway(backend, () => own, refreshes);
@@ -129,6 +130,7 @@ export default async function twoTabsSpec({ page, context, baseUrl, backend, art
     await signInToTabs(page, email, PASSWORD);
     const other = await context.newPage();
     await openSignedIn(other, () => other.goto(baseUrl));
+    refreshes.pairing = true;
 
     await waitUntil(page, () => refreshes.pairs >= 2 && refreshes.answered.length >= 4, 'two rounds of refreshes by both tabs', 150_000);
     check(refreshes.answered.every((status) => status === 200), `refreshes answered ${refreshes.answered.join(', ')}`);
