@@ -148,6 +148,7 @@ export default async function twoTabsSpec({ page, context, baseUrl, backend, art
     );
     check(refreshes.answered.every((status) => status === 200), `refreshes answered ${refreshes.answered.join(', ')}`);
 
+    console.log(`two tabs: ${refreshes.answered.length} refreshes answered, ${refreshes.pairs} of them two at once with one token`);
     await expectSignedIn(page, 'the first tab');
     await expectSignedIn(other, 'the second tab');
     await page.screenshot({ path: `${artifacts}/two-tabs-first.png` });
