@@ -56,7 +56,13 @@ export type BackendConfig = {
   rest: RestSettings;
   /** Access tokens of ended sessions are refused (off only to measure what the check costs). */
   sessionCheck: boolean;
+  /** Seconds a spent refresh token still answers with its session's current tokens (default 10). */
+  refreshReuseInterval?: number;
+  /** Where mailed links may lead back to (AUTH_SITE_URL, AUTH_DEV_SERVER_URLS, AUTH_REDIRECT_URLS). */
+  returnAddresses?: ReturnAddresses;
 };
+
+export type ReturnAddresses = { site?: string; devServer?: string; redirects?: string };
 
 export type WithClaimsOptions = TransactionOptions & {
   /** request.method / request.path / request.headers as the hosted API sets them. */
@@ -81,6 +87,8 @@ export interface BackendContext {
    */
   verifyToken(token: string): Promise<Claims>;
   signToken(claims: Record<string, unknown>): Promise<string>;
+  /** A value only this backend can compute from `value` (HMAC with its secret), distinct per `purpose`. */
+  keyedHash(purpose: string, value: string): string;
   /**
    * Runs fn in one transaction with `role` and `request.jwt.claims` set from the claims
    * (anon when null), as the hosted API does for every request.

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { BackendConfig, BackendContext } from './context';
+import { REFRESH_REUSE_INTERVAL } from './auth/sessions';
+import type { BackendConfig, BackendContext, ReturnAddresses } from './context';
 import { openDb } from './db';
 import { setupDatabase } from './db/setup';
 import { loadSecret } from './jwt';
@@ -47,6 +48,10 @@ export type BackendOptions = {
   rest?: Partial<RestSettings>;
   /** Refuse access tokens of ended sessions (default on; off only to measure the check). */
   sessionCheck?: boolean;
+  /** Seconds a spent refresh token still answers with its session's current tokens (default 10). */
+  refreshReuseInterval?: number;
+  /** Where mailed links may lead back to. */
+  returnAddresses?: ReturnAddresses;
   log?: (line: string) => void;
 };
 
@@ -82,6 +87,8 @@ export async function startBackend(options: BackendOptions = {}, requestLog?: Re
     functionEnv: options.functionEnv ?? {},
     rest: { ...DEFAULT_REST_SETTINGS, ...options.rest },
     sessionCheck: options.sessionCheck ?? true,
+    refreshReuseInterval: options.refreshReuseInterval ?? REFRESH_REUSE_INTERVAL,
+    returnAddresses: options.returnAddresses ?? {},
   };
 
   const db = await openDb({ databaseUrl: config.databaseUrl, dataDir, poolSize: options.poolSize });

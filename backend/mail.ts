@@ -4,14 +4,17 @@ import type { MailEntry, Queryable } from './context';
 
 export type StoredMail = MailEntry & { sentAt: string };
 
-/** The mails, oldest first; only those to `to` when given. */
+/** How many mails the listing shows: the newest ones. */
+export const LISTED_MAILS = 500;
+
+/** The newest LISTED_MAILS mails, oldest first; only those to `to` when given. */
 export async function listMails(db: Queryable, to?: string | null): Promise<StoredMail[]> {
   const { rows } = await db.query<{ to: string; subject: string; kind: MailEntry['kind']; link: string; sent_at: Date | string }>(
     `select to_address as "to", subject, kind, link, sent_at from _local.mails
-     where $1::text is null or lower(to_address) = lower($1) order by id`,
-    [to || null],
+     where $1::text is null or lower(to_address) = lower($1) order by id desc limit $2`,
+    [to || null, LISTED_MAILS],
   );
-  return rows.map(({ sent_at, ...mail }) => ({ ...mail, sentAt: new Date(sent_at).toISOString() }));
+  return rows.reverse().map(({ sent_at, ...mail }) => ({ ...mail, sentAt: new Date(sent_at).toISOString() }));
 }
 
 const escapeHtml = (text: string) =>

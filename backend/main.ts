@@ -2,6 +2,7 @@
 //   [--migrations DIR] [--functions DIR] [--jwt-secret-file FILE] [--exit-on-stdin-end] [--workers N]
 // Env: DATABASE_URL, AUTH_AUTOCONFIRM (default on), JWT_EXPIRY (3600), MAX_ROWS (1000),
 //   AUTH_SITE_URL, AUTH_DEV_SERVER_URLS, AUTH_REDIRECT_URLS, AUTH_MAIL_INTERVAL (60 s), AUTH_MAIL_HOURLY_LIMIT (30),
+//   AUTH_REFRESH_REUSE_INTERVAL (10 s), BACKEND_SESSION_CHECK (on),
 //   ADMIN_EMAIL (admin@quvela.vn), FUNCTION_*,
 //   REST_SCHEMAS (public,graphql_public), REST_TX_END (commit), REST_PLAN (off), REST_AGGREGATES (off).
 // --print-keys prints both API keys (the service key too) and keeps running.
@@ -12,6 +13,7 @@ import cluster from 'node:cluster';
 import fs from 'node:fs';
 import os from 'node:os';
 import { runWorker, startWorkers } from './cluster';
+import { REFRESH_REUSE_INTERVAL } from './auth/sessions';
 import { startBackend } from './index';
 import { restSettingsFromEnv } from './rest/settings';
 
@@ -55,6 +57,12 @@ function parseArgs(argv: string[]) {
 }
 
 const flag = (v: string | undefined, fallback: boolean) => (v === undefined || v === '' ? fallback : !/^(0|false|off|no)$/i.test(v));
+/** BACKEND_SESSION_CHECK: on unless exactly `off` (the bench's switch); any other value is refused. */
+function sessionCheckSetting(v: string | undefined): boolean {
+  if (v === undefined || v === '' || v === 'on') return true;
+  if (v === 'off') return false;
+  throw new Error(`BACKEND_SESSION_CHECK must be on or off, not ${JSON.stringify(v)}`);
+}
 const num = (v: string | undefined, fallback: number) => (v && /^-?\d+$/.test(v) ? Number(v) : fallback);
 
 async function main() {
@@ -77,7 +85,9 @@ async function main() {
     mailInterval: num(env.AUTH_MAIL_INTERVAL, 60),
     mailHourlyLimit: num(env.AUTH_MAIL_HOURLY_LIMIT, 30),
     rest: restSettingsFromEnv(env),
-    sessionCheck: flag(env.BACKEND_SESSION_CHECK, true),
+    sessionCheck: sessionCheckSetting(env.BACKEND_SESSION_CHECK),
+    refreshReuseInterval: num(env.AUTH_REFRESH_REUSE_INTERVAL, REFRESH_REUSE_INTERVAL),
+    returnAddresses: { site: env.AUTH_SITE_URL, devServer: env.AUTH_DEV_SERVER_URLS, redirects: env.AUTH_REDIRECT_URLS },
     adminEmail: env.ADMIN_EMAIL || undefined,
     functionEnv,
     migrationsDir: args.migrations,
@@ -89,6 +99,9 @@ async function main() {
   console.log(`[backend] listening on ${backend.url} (${kind})`);
   console.log(`[backend] anon key: ${backend.anonKey}`);
   if (args.printKeys) console.log(`[backend] service key: ${backend.serviceKey}`);
+  if (!options.sessionCheck) {
+    console.warn('[backend] warning: BACKEND_SESSION_CHECK=off: access tokens of ended sessions (sign-out, block, new password, deleted account) are not refused');
+  }
   if (args.readyFile) {
     fs.writeFileSync(args.readyFile, JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey }), { mode: 0o600 });
   }

@@ -1,4 +1,6 @@
 // The context every API handler gets: database, settings, keys, tokens, claims-scoped transactions.
+import { createHmac } from 'node:crypto';
+
 import type { BackendConfig, BackendContext, Claims, Db, Queryable, WithClaimsOptions } from './context';
 import { DbError } from './db/errors';
 import { apiKey, signJwt, verifyJwt } from './jwt';
@@ -28,6 +30,8 @@ export function createContext(opts: {
 }): BackendContext {
   const { db, config, secret, log } = opts;
   const checkSession = sessionCheck(db, config.sessionCheck);
+  // Its own key, so that no keyed hash is ever a token signature.
+  const hashKey = createHmac('sha256', secret).update('keyed hash').digest();
   // A token's claims never change, so a checked signature is remembered; expiry is looked at every time.
   const verified = new Map<string, Claims>();
   const claimsOf = (token: string): Claims => {
@@ -50,6 +54,7 @@ export function createContext(opts: {
       return claims;
     },
     signToken: async (claims: Record<string, unknown>) => signJwt(secret, claims),
+    keyedHash: (purpose, value) => createHmac('sha256', hashKey).update(`${purpose}\0${value}`).digest('base64url'),
     withClaims<T>(claims: Claims | null, fn: (tx: Queryable) => Promise<T>, o?: WithClaimsOptions): Promise<T> {
       const effective: Claims = claims ?? { role: 'anon' };
       if (!API_ROLES.has(effective.role)) throw new Error(`role "${String(effective.role)}" is not allowed`);

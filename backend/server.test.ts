@@ -1,5 +1,6 @@
 // The server's edges: tokens, API keys, CORS for the web build, body limit, health and the outbox listing.
 import crypto from 'node:crypto';
+import http from 'node:http';
 import { type TestBackend, startTestBackend, testClient } from './testing';
 
 let backend: TestBackend;
@@ -72,6 +73,35 @@ describe('http', () => {
     expect(res.status).toBeLessThan(300);
     const cors = [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
     expect(cors).toEqual([]);
+  });
+
+  /** A GET sent with the given Host header, as a page whose own name points at this machine sends it. */
+  const getWithHost = (path: string, host: string) =>
+    new Promise<{ status: number; vary: string | undefined }>((resolve, reject) => {
+      const url = new URL(path, backend.url);
+      http
+        .get({ host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, headers: { host }, agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, vary: res.headers.vary }));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['a foreign name', 'rebind.example', 404],
+    ['a foreign name with a port', 'rebind.example:54321', 404],
+    ['a name ending in a loopback name', 'localhost.rebind.example', 404],
+    ['127.0.0.1', '127.0.0.1', 200],
+    ['localhost with a port', 'localhost:8081', 200],
+    ['[::1]', '[::1]:1234', 200],
+  ])('answers the local pages under %s (Host %p) with %i', async (_label, host, status) => {
+    for (const path of ['/_local/mail', '/_local/requests']) {
+      expect([path, (await getWithHost(path, host)).status]).toEqual([path, status]);
+    }
+  });
+
+  it('says the outbox answers by Accept', async () => {
+    expect((await getWithHost('/_local/mail', '127.0.0.1')).vary).toMatch(/\bAccept\b/i);
   });
 
   it('refuses a body over the limit with 413 and writes nothing', async () => {

@@ -29,11 +29,29 @@ const MAIL_PAGE_HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+const json = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8', ...headers } });
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the Host header names this machine: a loopback name or the one the backend listens on, any port.
+ * A page whose own name was rebound to 127.0.0.1 comes from a loopback address but sends its own name.
+ */
+function isLocalHost(host: string | null, listensOn: string): boolean {
+  if (!host) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  const own = listensOn.includes(':') ? `[${listensOn}]` : listensOn.toLowerCase();
+  return LOOPBACK_NAMES.has(name) || name === own;
 }
 
 /** The path as route() reads it, or null for an address it cannot read either. */
@@ -74,16 +92,18 @@ export function createServer(ctx: BackendContext, rest: RestApi, requestLog: Req
     const url = new URL(req.url);
     const p = url.pathname;
     if (p === '/health' || p === '/rest/v1/health') return json(200, { status: 'ok' });
-    if (p === OUTBOX_PATH && req.method === 'GET') {
-      if (!isLoopback(remote)) return json(404, { message: 'not found' });
-      const mails = await listMails(ctx.db, url.searchParams.get('to'));
-      // A browser gets a page; tests and scripts (no text/html in Accept) get the JSON list.
-      if (!(req.headers.get('accept') ?? '').includes('text/html')) return json(200, mails);
-      return new Response(mailPage(mails), { status: 200, headers: MAIL_PAGE_HEADERS });
-    }
-    if (p === '/_local/requests' && req.method === 'GET') {
-      if (!isLoopback(remote)) return json(404, { message: 'not found' });
-      return json(200, await requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
+    if (p.startsWith('/_local/')) {
+      // The developer's own tools: from this machine, under its own name.
+      if (!isLoopback(remote) || !isLocalHost(req.headers.get('host'), ctx.config.host)) return json(404, { message: 'not found' });
+      if (p === OUTBOX_PATH && req.method === 'GET') {
+        const mails = await listMails(ctx.db, url.searchParams.get('to'));
+        // A browser gets a page; tests and scripts (no text/html in Accept) get the JSON list.
+        if (!(req.headers.get('accept') ?? '').includes('text/html')) return json(200, mails, { vary: 'Accept' });
+        return new Response(mailPage(mails), { status: 200, headers: { ...MAIL_PAGE_HEADERS, vary: 'Accept' } });
+      }
+      if (p === '/_local/requests' && req.method === 'GET') {
+        return json(200, await requestLog.since(Number(url.searchParams.get('since') ?? 0) || 0));
+      }
     }
     if (p.startsWith('/rest/v1/')) return rest.handle(req, p.slice('/rest/v1'.length));
     for (const name of ['auth', 'storage', 'functions'] as const) {

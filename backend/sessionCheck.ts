@@ -45,10 +45,13 @@ export function sessionCheck(db: Queryable, enabled: boolean): SessionCheck {
     let answer = kept.get(key);
     if (!answer || now - answer.at >= LIVE_FOR_MS) {
       if (kept.size >= MAX_KEPT) kept.clear();
-      answer = { at: now, live: sessionLives(db, String(sessionId), userId) };
-      kept.set(key, answer);
-      // A failed look-up is asked again by the next request, not kept.
-      answer.live.catch(() => kept.delete(key));
+      const asked: Answer = { at: now, live: sessionLives(db, String(sessionId), userId) };
+      kept.set(key, asked);
+      // A failed look-up is asked again by the next request, not kept (unless a newer answer took its place).
+      asked.live.catch(() => {
+        if (kept.get(key) === asked) kept.delete(key);
+      });
+      answer = asked;
     }
     // An ended session never lives again, so its refusal is kept like a live answer.
     if (!(await answer.live)) throw new SessionEnded();

@@ -31,7 +31,7 @@ export type TestBackend = {
 };
 
 /** In memory unless `memory: false` with a `dataDir` (files and embedded database kept there). */
-export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret'> & {
+export type TestBackendOptions = Omit<BackendOptions, 'port' | 'host' | 'log' | 'jwtSecret' | 'returnAddresses'> & {
   /** Server processes on PostgreSQL (--workers); one unless given. */
   workers?: number;
   /** AUTH_SITE_URL, AUTH_DEV_SERVER_URLS, AUTH_REDIRECT_URLS for the backend's process. */
@@ -56,7 +56,8 @@ function envOf(opts: TestBackendOptions, databaseUrl: string | undefined): NodeJ
   if (opts.maxRows !== undefined) env.MAX_ROWS = String(opts.maxRows);
   delete env.BACKEND_SESSION_CHECK;
   if (opts.sessionCheck !== undefined) env.BACKEND_SESSION_CHECK = opts.sessionCheck ? 'on' : 'off';
-  for (const k of ['AUTH_MAIL_INTERVAL', 'AUTH_MAIL_HOURLY_LIMIT', 'AUTH_SITE_URL', 'AUTH_DEV_SERVER_URLS', 'AUTH_REDIRECT_URLS']) delete env[k];
+  for (const k of ['AUTH_MAIL_INTERVAL', 'AUTH_MAIL_HOURLY_LIMIT', 'AUTH_SITE_URL', 'AUTH_DEV_SERVER_URLS', 'AUTH_REDIRECT_URLS', 'AUTH_REFRESH_REUSE_INTERVAL']) delete env[k];
+  if (opts.refreshReuseInterval !== undefined) env.AUTH_REFRESH_REUSE_INTERVAL = String(opts.refreshReuseInterval);
   if (opts.mailInterval !== undefined) env.AUTH_MAIL_INTERVAL = String(opts.mailInterval);
   if (opts.mailHourlyLimit !== undefined) env.AUTH_MAIL_HOURLY_LIMIT = String(opts.mailHourlyLimit);
   Object.assign(env, opts.authEnv ?? {});

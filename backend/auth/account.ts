@@ -5,7 +5,7 @@ import { AuthFailure, json, noContent, optionalObject, optionalString, readBody 
 import { mailLink } from './links';
 import { allowMail } from './mailLimits';
 import { checkPasswordStrength } from './password';
-import { requireClaims, requireUser } from './sessions';
+import { lockLiveCaller, requireClaims, requireUser } from './sessions';
 import { hashPassword, passwordMatches, updateUser, userJson, type UserChanges } from './users';
 
 export async function getUser(req: Request, ctx: BackendContext): Promise<Response> {
@@ -23,7 +23,8 @@ export async function endWaysIn(db: Queryable, userId: string, keptSessionId?: s
 }
 
 export async function putUser(req: Request, ctx: BackendContext, redirectTo: string | null): Promise<Response> {
-  const { user, sessionId } = await requireUser(req, ctx);
+  const caller = await requireUser(req, ctx);
+  const { user, sessionId } = caller;
   const body = await readBody(req);
   const changes: UserChanges = {};
   const metadata = optionalObject(body, 'data');
@@ -44,6 +45,7 @@ export async function putUser(req: Request, ctx: BackendContext, redirectTo: str
   const permit = emailChanges && !ctx.config.autoconfirm && newEmail ? await allowMail(ctx, req, 'email_change', newEmail) : null;
 
   const updated = await ctx.db.transaction(async (db) => {
+    await lockLiveCaller(db, caller);
     const row = await updateUser(db, user.id, changes);
     if (changes.passwordHash !== undefined) await endWaysIn(db, user.id, sessionId);
     return permit ? ((await mailLink(ctx, db, permit, row, redirectTo)) ?? row) : row;

@@ -123,7 +123,7 @@ async function generateLink(req: Request, ctx: BackendContext, redirectTo: strin
   if (password !== undefined) checkPasswordStrength(password);
   const passwordHash = password === undefined ? undefined : await hashPassword(password);
   const newEmail = optionalString(body, 'new_email');
-  const target = safeRedirect(redirectTo ?? optionalString(body, 'redirect_to'));
+  const target = safeRedirect(ctx, redirectTo ?? optionalString(body, 'redirect_to'));
   const metadata = optionalObject(body, 'data');
 
   const result = await ctx.db.transaction(async (db) => {

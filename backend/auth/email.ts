@@ -91,7 +91,7 @@ export async function verifyGet(req: Request, ctx: BackendContext, query: URLSea
   checkVerify('GET', type, query.get('token') ?? '');
   try {
     const { session, redirectTo } = await redeem(req, ctx, query.get('token') ?? '', type);
-    const target = safeRedirect(requested ?? redirectTo);
+    const target = safeRedirect(ctx, requested ?? redirectTo);
     const fragment = new URLSearchParams({
       access_token: session.access_token,
       expires_at: String(session.expires_at),
@@ -109,6 +109,6 @@ export async function verifyGet(req: Request, ctx: BackendContext, query: URLSea
       error_code: error.code,
       error_description: error.code === 'otp_expired' ? 'Email link is invalid or has expired' : error.message,
     });
-    return Response.redirect(`${safeRedirect(requested)}#${fragment.toString()}`, 303);
+    return Response.redirect(`${safeRedirect(ctx, requested)}#${fragment.toString()}`, 303);
   }
 }

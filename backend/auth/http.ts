@@ -89,6 +89,13 @@ function nestsDeeper(value: unknown, limit: number): boolean {
   return Object.values(value).some((child) => nestsDeeper(child, limit - 1));
 }
 
+/** Refuses metadata over METADATA_MAX_BYTES as JSON: a request's own, or what it leaves stored. */
+export function checkMetadataSize(key: string, value: object): void {
+  if (Buffer.byteLength(JSON.stringify(value)) > METADATA_MAX_BYTES) {
+    throw new AuthFailure(400, 'validation_failed', `${key} can take at most ${METADATA_MAX_BYTES} bytes as JSON`);
+  }
+}
+
 /** An object field (metadata), refused when too deep, too large, or holding a text the database cannot store. */
 export function optionalObject(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   const value = body[key];
@@ -99,9 +106,7 @@ export function optionalObject(body: Record<string, unknown>, key: string): Reco
   if (nestsDeeper(value, METADATA_MAX_DEPTH)) {
     throw new AuthFailure(400, 'validation_failed', `${key} can nest at most ${METADATA_MAX_DEPTH} levels`);
   }
-  if (Buffer.byteLength(JSON.stringify(value)) > METADATA_MAX_BYTES) {
-    throw new AuthFailure(400, 'validation_failed', `${key} can take at most ${METADATA_MAX_BYTES} bytes as JSON`);
-  }
+  checkMetadataSize(key, value);
   if (holdsUnstorable(value)) {
     throw new AuthFailure(400, 'validation_failed', `${key} cannot contain NUL characters or unpaired surrogates`);
   }

@@ -1,5 +1,5 @@
 // Links sent by mail (confirmation, recovery, magic link, invite, e-mail change) and their redemption.
-import type { BackendContext, MailEntry, Queryable } from '../context';
+import type { BackendContext, MailEntry, Queryable, ReturnAddresses } from '../context';
 import { AuthFailure } from './http';
 import { randomToken, sha256 } from './sessions';
 import type { MailPermit } from './mailLimits';
@@ -42,8 +42,10 @@ export function kindsForType(type: string): LinkKind[] {
   return kinds;
 }
 
-function siteUrl(): string {
-  return process.env.AUTH_SITE_URL || 'http://localhost:8081';
+const DEFAULT_SITE = 'http://localhost:8081';
+
+function siteUrl(addresses: ReturnAddresses): string {
+  return addresses.site || DEFAULT_SITE;
 }
 
 const APP_SCHEME = 'zelvora:';
@@ -79,28 +81,29 @@ function matchesEntry(target: URL, entry: URL): boolean {
 // Where links may send the user back to, with the tokens in the fragment: the app's own scheme, the
 // site (AUTH_SITE_URL, any path), the dev server's addresses that npm start hands over
 // (AUTH_DEV_SERVER_URLS) and the entries of AUTH_REDIRECT_URLS. Anything else falls back to the site.
-function redirectAllowed(target: URL): boolean {
+function redirectAllowed(addresses: ReturnAddresses, target: URL): boolean {
   if (target.username !== '' || target.password !== '') return false;
   if (target.protocol === APP_SCHEME) return true;
-  const site = parsedEntry(siteUrl());
+  const site = parsedEntry(siteUrl(addresses));
   const allowed = [
     ...(site && site.origin !== 'null' ? [new URL(site.origin)] : []),
-    ...entries(process.env.AUTH_DEV_SERVER_URLS),
-    ...entries(process.env.AUTH_REDIRECT_URLS),
+    ...entries(addresses.devServer),
+    ...entries(addresses.redirects),
   ];
   return allowed.some((entry) => matchesEntry(target, entry));
 }
 
 /** The site as parsed, the address a link falls back to. */
-function siteHref(): string {
-  return parsedEntry(siteUrl())?.href ?? siteUrl();
+function siteHref(addresses: ReturnAddresses): string {
+  return parsedEntry(siteUrl(addresses))?.href ?? siteUrl(addresses);
 }
 
 /** The requested return address as parsed (no fragment of its own) when it is allowed, else the site. */
-export function safeRedirect(requested: string | null | undefined): string {
-  if (!requested) return siteHref();
+export function safeRedirect(ctx: BackendContext, requested: string | null | undefined): string {
+  const addresses = ctx.config.returnAddresses ?? {};
+  if (!requested) return siteHref(addresses);
   const target = parsedEntry(requested);
-  if (!target || !redirectAllowed(target)) return siteHref();
+  if (!target || !redirectAllowed(addresses, target)) return siteHref(addresses);
   target.hash = '';
   return target.href;
 }
@@ -127,7 +130,7 @@ export async function createLink(
   relatesTo?: string,
 ): Promise<IssuedLink> {
   const token = randomToken();
-  const redirect = safeRedirect(redirectTo);
+  const redirect = safeRedirect(ctx, redirectTo);
   await db.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, redirect_to)
      values ($1, $2, $3, $4, $5)
@@ -158,7 +161,7 @@ export async function mailLink(
 ): Promise<UserRow | null> {
   const { kind, to } = permit;
   const token = randomToken();
-  const redirect = safeRedirect(redirectTo);
+  const redirect = safeRedirect(ctx, redirectTo);
   const link = verifyAddress(ctx, token, kind, redirect);
   const match = 'id' in account ? 'id::text = $1' : 'lower(email) = lower($1)';
   const { rows } = await db.query<UserRow>(

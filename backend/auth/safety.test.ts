@@ -278,6 +278,35 @@ describe('metadata too deep or too large', () => {
   });
 });
 
+describe('metadata that would grow past 8 KiB once merged', () => {
+  const part = (key: string) => ({ [key]: 'x'.repeat(5000) });
+  type Road = (b: Backend, userId: string, token: string, data: Record<string, unknown>) => Promise<{ status: number; code?: string }>;
+  const put = async (b: Backend, route: string, token: string, body: unknown) => {
+    const res = await fetch(`${b.url}/auth/v1/${route}`, {
+      method: 'PUT',
+      headers: { apikey: b.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, code: ((await res.json()) as { error_code?: string }).error_code };
+  };
+  it.each<[string, Road, 'user_metadata' | 'app_metadata']>([
+    ['the owner\'s account change', (b, _id, token, data) => put(b, 'user', token, { data }), 'user_metadata'],
+    ['the administrator\'s user metadata', (b, id, _token, data) => put(b, `admin/users/${id}`, b.serviceKey, { user_metadata: data }), 'user_metadata'],
+    ['the administrator\'s app metadata', (b, id, _token, data) => put(b, `admin/users/${id}`, b.serviceKey, { app_metadata: data }), 'app_metadata'],
+  ])('is refused with 400 on %s, and the account stays usable', async (_road, road, field) => {
+    const { client: own, user, session } = await signedInUser(backend, 'merge');
+    expect((await road(backend, user.id, session.access_token, part('a'))).status).toBe(200);
+    expect(await road(backend, user.id, session.access_token, part('b'))).toEqual({ status: 400, code: 'validation_failed' });
+    const stored = (await admin(backend).getUserById(user.id)).data.user!;
+    expect(Object.keys(stored[field]).filter((k) => k === 'a' || k === 'b')).toEqual(['a']);
+    const refreshed = await own.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect((await own.auth.getUser()).error).toBeNull();
+    expect((await own.from('notes').select('id')).error).toBeNull();
+    expect((await road(backend, user.id, refreshed.data.session!.access_token, { a: null, b: 'x'.repeat(5000) })).status).toBe(200);
+  });
+});
+
 describe('metadata no database text can hold', () => {
   it.each([
     ['a NUL in a value', { note: 'a\u0000b' }],

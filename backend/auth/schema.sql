@@ -50,9 +50,12 @@ create table if not exists auth.sessions (
   updated_at timestamptz not null default now()
 );
 alter table auth.sessions add column if not exists not_after timestamptz;
+-- How the session was signed in (password, recovery, magiclink, ...): a refresh keeps it in the token's amr.
+alter table auth.sessions add column if not exists sign_in_method text not null default 'password';
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
 -- Tokens are stored as SHA-256 hashes; a used token is revoked and points to its successor's parent.
+-- A successor is derived from its parent with the backend's key, so a parent used again soon can name it.
 create table if not exists auth.refresh_tokens (
   id bigserial primary key,
   token text not null unique,

@@ -4,6 +4,8 @@
 // with its own memory of live sessions.
 import path from 'node:path';
 
+import { Client } from 'pg';
+
 import type { TestBackend } from '../testing';
 import { LIVE_FOR_MS } from '../sessionCheck';
 import { backendForSuite, client, claimsOf, lastMailTo, signedInUser, type SignedIn } from './testkit';
@@ -122,13 +124,10 @@ async function redeem(link: string): Promise<Answer> {
 
 async function mailedRecoveryLink(email: string): Promise<string> {
   expect((await client(backend).auth.resetPasswordForEmail(email)).error).toBeNull();
-  // The mail is made after the answer.
-  for (let i = 0; i < 50; i++) {
-    const mail = await lastMailTo(backend, email).catch(() => null);
-    if (mail?.kind === 'recovery') return mail.link;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`no recovery mail to ${email}`);
+  // The mail is in the outbox before the answer.
+  const mail = await lastMailTo(backend, email);
+  expect(mail.kind).toBe('recovery');
+  return mail.link;
 }
 
 /** The status a request gets once each process's memory of live sessions has run out. */
@@ -249,15 +248,97 @@ describe('an access token of an ended session', () => {
     expect([...pending]).toEqual([]);
   });
 
-  it('leaves tokens that name no session working: the API keys and a token signed without one', async () => {
+  // The anonymous key reads no profile and calls no admin check: the grants refuse it (42501), not the session check.
+  const DENIED = { status: 401, code: '42501' };
+  const SERVED = { status: 200 };
+  it.each<[string, (b: TestBackend, userId: string) => string, Record<string, { status: number; code?: string }>]>([
+    ['the anonymous key', (b) => b.anonKey, { REST: DENIED, RPC: DENIED, storage: SERVED, functions: SERVED }],
+    ['the service key', (b) => b.serviceKey, { REST: SERVED, RPC: SERVED, storage: SERVED, functions: SERVED }],
+    ['a token signed without a session', (b, userId) => b.tokenFor(userId), { REST: SERVED, RPC: SERVED, storage: SERVED, functions: SERVED }],
+  ])('leaves tokens that name no session working: %s', async (_label, tokenOf, expected) => {
     const user = await appUser('keys');
-    for (const token of [backend.anonKey, backend.serviceKey, backend.tokenFor(user.user.id)]) {
-      for (const [name, road] of ROADS.slice(0, 4)) {
-        const got = await answerOf(await road(backend, token, user.user.id));
-        const expired = await answerOf(await road(backend, expiredTwin(backend, token), user.user.id));
-        expect([name, got]).not.toEqual([name, expired]);
-      }
+    const token = tokenOf(backend, user.user.id);
+    const got: Record<string, { status: number; code?: string }> = {};
+    for (const [name, road] of ROADS.slice(0, 4)) {
+      const { status, body } = await answerOf(await road(backend, token, user.user.id));
+      const code = (body as { code?: unknown } | null)?.code;
+      got[name] = status < 300 ? { status } : { status, code: String(code) };
     }
+    expect(got).toEqual(expected);
+  });
+});
+
+describe("a blocked user's token", () => {
+  const CHANGES: [string, (user: SignedIn) => Record<string, string>][] = [
+    ['a new password', () => ({ password: 'taken-over-secret-9' })],
+    ['a new e-mail address', (user) => ({ email: `taken-over-${user.user.id.slice(0, 8)}@quvela.test` })],
+  ];
+  const putUser = (token: string, body: Record<string, string>) =>
+    fetch(`${backend.url}/auth/v1/user`, {
+      method: 'PUT',
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(answerOf);
+  const SESSION_GONE = { status: 403, body: expect.objectContaining({ error_code: 'session_not_found' }) };
+
+  /** The account as stored: still its address, and its password still the one it had (a block answers so). */
+  async function expectUnchanged(user: SignedIn) {
+    const stored = await client(backend, backend.serviceKey).auth.admin.getUserById(user.user.id);
+    expect(stored.data.user?.email).toBe(user.email);
+    const signIn = await client(backend).auth.signInWithPassword({ email: user.email, password: user.password });
+    expect(signIn.error).toMatchObject({ code: 'user_banned' });
+  }
+
+  it.each(CHANGES)('cannot set %s while its access token is still kept live', async (_change, body) => {
+    const user = await appUser('blocked-change');
+    // Each process has seen the token live, so the other APIs answer it from memory for a moment.
+    for (let i = 0; i < WORKERS * 2; i++) expect((await ROADS[0][1](backend, user.session.access_token, user.user.id)).status).toBe(200);
+    await setBlocked(user.user.id, true);
+    expect(await putUser(user.session.access_token, body(user))).toEqual(SESSION_GONE);
+    await expectUnchanged(user);
+  });
+
+  // Two connections to one database: the embedded one runs one transaction at a time, so there is no such race.
+  const onServer = process.env.DATABASE_URL ? it.each(CHANGES) : it.skip.each(CHANGES);
+  onServer('cannot set %s when the block commits while the change waits for the account', async (_change, body) => {
+    const user = await appUser('blocked-race');
+    const db = new Client({ connectionString: backend.databaseUrl });
+    await db.connect();
+    try {
+      await db.query('begin');
+      await db.query(`update auth.users set banned_until = now() + interval '100 years' where id = $1`, [user.user.id]);
+      const answer = putUser(user.session.access_token, body(user));
+      // The change has passed its first look at the session and now waits for the user row the block holds.
+      for (;;) {
+        const { rows } = await db.query<{ waiting: number }>(
+          `select count(*)::int as waiting from pg_stat_activity where datname = current_database() and wait_event_type = 'Lock'`,
+        );
+        if (rows[0].waiting > 0) break;
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      await db.query('commit');
+      expect(await answer).toEqual(SESSION_GONE);
+    } finally {
+      await db.end();
+    }
+    await expectUnchanged(user);
+  });
+
+  it('cannot delete the account, whose address then cannot be signed up again', async () => {
+    const user = await appUser('blocked-delete');
+    for (let i = 0; i < WORKERS * 2; i++) expect((await ROADS[0][1](backend, user.session.access_token, user.user.id)).status).toBe(200);
+    await setBlocked(user.user.id, true);
+    expect(await putUser(user.session.access_token, {})).toEqual(SESSION_GONE);
+    const deletion = await fetch(`${backend.url}/rest/v1/rpc/delete_own_account`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${user.session.access_token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(deletion.status).toBeGreaterThanOrEqual(400);
+    expect(deletion.status).toBeLessThan(500);
+    const again = await client(backend).auth.signUp({ email: user.email, password: 'fresh-secret-1' });
+    expect(again.error).toMatchObject({ status: 422, code: 'user_already_exists' });
+    expect((await client(backend, backend.serviceKey).auth.admin.getUserById(user.user.id)).data.user?.banned_until).toBeTruthy();
   });
 });
 

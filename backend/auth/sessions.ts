@@ -50,13 +50,35 @@ function sessionJson(user: UserRow, access: { token: string; exp: number }, refr
   };
 }
 
-async function insertRefreshToken(db: Queryable, user: UserRow, sessionId: string, parent: string | null) {
-  const token = randomToken();
+/** The token that takes `parent`'s place: only this backend can derive it, so it is stored as a hash alone. */
+const successorOf = (ctx: BackendContext, parent: string) => ctx.keyedHash('refresh token', parent);
+
+/** A session's first refresh token (random), or the successor of the spent `parent`. */
+async function insertRefreshToken(ctx: BackendContext, db: Queryable, user: UserRow, sessionId: string, parent: string | null) {
+  const token = parent === null ? randomToken() : successorOf(ctx, parent);
   await db.query(
     'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
-    [sha256(token), user.id, sessionId, parent],
+    [sha256(token), user.id, sessionId, parent === null ? null : sha256(parent)],
   );
   return token;
+}
+
+// A spent token's successors within the reuse interval: a refresh takes a few, never this many.
+const MAX_SUCCESSORS = 50;
+
+/** The session's live refresh token that follows the spent `spent`, or null when its line ends. */
+async function liveSuccessor(ctx: BackendContext, db: Queryable, spent: string, sessionId: string): Promise<string | null> {
+  let token = spent;
+  for (let step = 0; step < MAX_SUCCESSORS; step++) {
+    token = successorOf(ctx, token);
+    const { rows } = await db.query<{ revoked: boolean }>(
+      'select revoked from auth.refresh_tokens where token = $1 and session_id = $2',
+      [sha256(token), sessionId],
+    );
+    if (!rows[0]) return null;
+    if (!rows[0].revoked) return token;
+  }
+  return null;
 }
 
 export function isBanned(user: UserRow): boolean {
@@ -78,8 +100,8 @@ export async function issueSession(
 ) {
   if (isBanned(user)) throw userBanned();
   const { rows } = await db.query<{ id: string }>(
-    'insert into auth.sessions (user_id, user_agent) values ($1, $2) returning id',
-    [user.id, userAgent],
+    'insert into auth.sessions (user_id, user_agent, sign_in_method) values ($1, $2, $3) returning id',
+    [user.id, userAgent, method],
   );
   const sessionId = rows[0].id;
   const signedIn = await db.query<{ last_sign_in_at: Date | string }>(
@@ -87,15 +109,20 @@ export async function issueSession(
     [user.id],
   );
   const current = { ...user, last_sign_in_at: signedIn.rows[0].last_sign_in_at };
-  const refreshToken = await insertRefreshToken(db, current, sessionId, null);
+  const refreshToken = await insertRefreshToken(ctx, db, current, sessionId, null);
   const access = await accessToken(ctx, current, sessionId, method);
   return sessionJson(current, access, refreshToken, ctx.config.jwtExpiry);
 }
 
-type RefreshRow = { token: string; user_id: string; session_id: string; revoked: boolean };
+type RefreshRow = { token: string; user_id: string; session_id: string; revoked: boolean; reusable: boolean };
+
+/** The default of `refreshReuseInterval`: as the hosted service. */
+export const REFRESH_REUSE_INTERVAL = 10;
 
 /**
- * Trades a refresh token for a new pair; a token used twice ends its whole session.
+ * Trades a refresh token for a new pair. A spent token used again within the reuse interval (two tabs, or
+ * an app and its background task, refreshing at once) answers the session's current refresh token with a
+ * new access token; used again later it ends its whole session.
  * Locks in the order every writer of a user's sessions takes them (user, session, token): a password
  * change or a ban holds the user row while it ends sessions, a sign-out deletes a session and with it
  * its tokens, so no two of them wait on each other.
@@ -112,13 +139,15 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     if (!found.rows[0]) throw notFound;
     const { user_id: userId, session_id: sessionId } = found.rows[0];
     const locked = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1 for share`, [userId]);
-    const session = await db.query<{ ended: boolean }>(
-      'select (not_after is not null and not_after <= now()) as ended from auth.sessions where id = $1 for update',
+    const session = await db.query<{ ended: boolean; sign_in_method: SignInMethod }>(
+      `select (not_after is not null and not_after <= now()) as ended, sign_in_method
+       from auth.sessions where id = $1 for update`,
       [sessionId],
     );
     const { rows } = await db.query<RefreshRow>(
-      'select token, user_id, session_id, revoked from auth.refresh_tokens where token = $1 for update',
-      [hash],
+      `select token, user_id, session_id, revoked, updated_at > now() - make_interval(secs => $2) as reusable
+       from auth.refresh_tokens where token = $1 for update`,
+      [hash, ctx.config.refreshReuseInterval ?? REFRESH_REUSE_INTERVAL],
     );
     const row = rows[0];
     if (!row || !session.rows[0]) throw notFound;
@@ -126,15 +155,18 @@ export async function refreshSession(ctx: BackendContext, refreshToken: string) 
     if (!user) throw notFound;
     if (isBanned(user)) throw userBanned();
     if (session.rows[0].ended) throw notFound;
+    const method = session.rows[0].sign_in_method;
     if (row.revoked) {
-      // Reuse of a spent token: the token may have leaked, so the session ends.
+      const current = row.reusable ? await liveSuccessor(ctx, db, refreshToken, row.session_id) : null;
+      if (current !== null) return sessionJson(user, await accessToken(ctx, user, row.session_id, method), current, ctx.config.jwtExpiry);
+      // Reuse of a spent token after the interval: the token may have leaked, so the session ends.
       await db.query('delete from auth.sessions where id = $1', [row.session_id]);
       return new AuthFailure(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
     await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [row.token]);
     await db.query('update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1', [row.session_id]);
-    const next = await insertRefreshToken(db, user, row.session_id, row.token);
-    const access = await accessToken(ctx, user, row.session_id, 'password');
+    const next = await insertRefreshToken(ctx, db, user, row.session_id, refreshToken);
+    const access = await accessToken(ctx, user, row.session_id, method);
     return sessionJson(user, access, next, ctx.config.jwtExpiry);
   }).then((result) => {
     // The session is deleted in a committed transaction before the refusal is raised.
@@ -170,6 +202,17 @@ export async function requireClaims(req: Request, ctx: BackendContext): Promise<
 }
 
 export type Caller = { claims: Claims; user: UserRow; sessionId: string };
+
+/**
+ * Inside the transaction of a change to the account: locks the user row and reads the session and the
+ * ban now, so a block or a sign-out committed after the request's first check still refuses the change.
+ */
+export async function lockLiveCaller(db: Queryable, caller: Caller): Promise<void> {
+  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1 for update`, [caller.user.id]);
+  if (!rows[0]) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!(await sessionLives(db, caller.sessionId, caller.user.id))) throw sessionNotFound();
+  if (isBanned(rows[0])) throw userBanned();
+}
 
 /** The signed-in user behind the request, whose session must still exist. */
 export async function requireUser(req: Request, ctx: BackendContext): Promise<Caller> {

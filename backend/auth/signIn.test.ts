@@ -181,18 +181,6 @@ describe('refresh', () => {
     expect(again.error).toBeNull();
   });
 
-  it('refuses a spent token and ends its session, so the newer token stops working too', async () => {
-    const { session } = await signedInUser(backend, 'reuse');
-    const first = await client(backend).auth.refreshSession({ refresh_token: session.refresh_token });
-    expect(first.error).toBeNull();
-    const reuse = await client(backend).auth.refreshSession({ refresh_token: session.refresh_token });
-    expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
-    const newer = await client(backend).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
-    expect(newer.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
-    const user = await client(backend).auth.getUser(first.data.session!.access_token);
-    expect(user.error?.name).toBe('AuthSessionMissingError');
-  });
-
   it('refuses a token it never issued', async () => {
     const { error } = await client(backend).auth.refreshSession({ refresh_token: 'made-up-token' });
     expect(error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });

@@ -2,7 +2,7 @@
 import bcrypt from 'bcryptjs';
 
 import type { Queryable } from '../context';
-import { AuthFailure } from './http';
+import { AuthFailure, checkMetadataSize } from './http';
 import { passwordCanMatch } from './password';
 
 export type UserRow = {
@@ -164,7 +164,10 @@ export type UserChanges = {
 const NULL_KEYS = (param: string) =>
   `coalesce((select array_agg(key) from jsonb_each(${param}::jsonb) where value = 'null'::jsonb), '{}'::text[])`;
 
-/** Applies the given changes in one statement; metadata is merged key by key (a null value removes the key). */
+/**
+ * Applies the given changes in one statement; metadata is merged key by key (a null value removes the key).
+ * Merged metadata over the limit is refused after the write: callers that change metadata run in a transaction.
+ */
 export async function updateUser(db: Queryable, id: string, changes: UserChanges): Promise<UserRow> {
   if (changes.email !== undefined) {
     const other = await findUserByEmail(db, changes.email);
@@ -208,6 +211,8 @@ export async function updateUser(db: Queryable, id: string, changes: UserChanges
     ],
   );
   if (!rows[0]) throw new AuthFailure(404, 'user_not_found', 'User not found');
+  if (changes.userMetadata !== undefined) checkMetadataSize('user_metadata', userMetadata(rows[0]));
+  if (changes.appMetadata !== undefined) checkMetadataSize('app_metadata', appMetadata(rows[0]));
   if (changes.email !== undefined) {
     await db.query(
       `update auth.identities set email = $2, identity_data = identity_data || jsonb_build_object('email', $2::text),
