@@ -57,6 +57,7 @@ function TemplateArea({ screen }: { screen: Screen }) {
 
 export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const screen = useAddCreditCardScreen(fromSetup);
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
@@ -65,7 +66,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
         onBack={screen.back}
         right={<SaveButton label="Lưu" enabled={screen.canSave} saving={screen.saving} onPress={screen.handleSave} />}
       />
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.cardModes')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {TABS.map((tab) => {
           const active = tab.key === screen.tab;
           return (
@@ -91,10 +92,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
       </KeyboardAvoidingView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn mẫu thẻ tín dụng"
-        tabs={[]}
-        tab=""
-        onTab={() => undefined}
+        title={t('names.dialogs.cardTemplates')}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm thẻ tín dụng..."

@@ -41,7 +41,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <ScreenHeader title={t('wallets.addWallet')} onBack={screen.back} right={saveButton} />
-      <View accessibilityRole="tablist" style={[styles.modes, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.walletModes')} style={[styles.modes, { borderBottomColor: themeColors.border }]}>
         {MODES.map((mode) => {
           const active = mode.key === screen.mode;
           return (
@@ -62,10 +62,8 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
       </ScrollView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn ví mẫu"
-        tabs={PICKER_TABS}
-        tab={screen.pickerTab}
-        onTab={screen.setPickerTab}
+        title={t('names.dialogs.walletTemplates')}
+        kinds={{ name: t('names.tabLists.walletTemplateKinds'), tabs: PICKER_TABS, current: screen.pickerTab, onChoose: screen.setPickerTab }}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm ví mẫu..."

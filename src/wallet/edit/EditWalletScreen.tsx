@@ -54,10 +54,8 @@ export default function EditWalletScreen({ id }: { id: string }) {
       </ScrollView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn biểu tượng ví"
-        tabs={ICON_TABS}
-        tab={screen.tab}
-        onTab={screen.setTab}
+        title={t('names.dialogs.walletIcons')}
+        kinds={{ name: t('names.tabLists.walletIconKinds'), tabs: ICON_TABS, current: screen.tab, onChoose: screen.setTab }}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm biểu tượng..."

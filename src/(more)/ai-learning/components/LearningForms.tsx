@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Category } from '@/lib/models/category';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { AILearningState } from '../hooks/useAILearning';
@@ -62,8 +63,9 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
 
 export function AddLearningForm({ state }: { state: AILearningState }) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   return (
-    <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm}>
+    <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm} aria-label={t('names.dialogs.learningAdd')}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <Text style={[styles.title, { color: themeColors.text }]}>Thêm dữ liệu học mới</Text>
@@ -92,9 +94,16 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
 
 export function SuggestionForm({ state }: { state: AILearningState }) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const suggestion = state.selected;
   return (
-    <Modal visible={suggestion !== null} transparent animationType="fade" onRequestClose={state.closeSuggestedForm}>
+    <Modal
+      visible={suggestion !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={state.closeSuggestedForm}
+      aria-label={t('names.dialogs.learningSuggestion', { description: suggestion?.description ?? '' })}
+    >
       <View style={styles.backdrop}>
         {suggestion ? (
           <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>

@@ -121,7 +121,7 @@ export default function CryptoGuideScreen() {
           <Text style={styles.backText}>Quay lại và thử ngay</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)}>
+      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)} aria-label={t('names.dialogs.guideImage')}>
         <Pressable accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.viewer}>
           {shown !== null ? <Image source={PICTURES[shown]} style={{ width, height }} resizeMode="contain" /> : null}
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setShown(null)} style={styles.close}>
