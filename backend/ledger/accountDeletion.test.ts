@@ -71,11 +71,12 @@ async function ledgerUser(tag: string) {
 const MAX_CALLS = 400;
 
 /**
- * One writer of the other session: records, edits and moves rows between the two wallets until it is
+ * One writer of the other session: records, edits, inserts and moves rows across the two wallets until it is
  * refused after the deletion was answered. Gives every answer it got.
  */
 async function writer(
   db: SupabaseClient,
+  userId: string,
   wallets: string[],
   category: string,
   lane: number,
@@ -86,14 +87,18 @@ async function writer(
   for (let i = 0; i < MAX_CALLS; i += 1) {
     const wallet = wallets[(i + lane) % 2];
     let r: Answer;
-    if (i % 3 === 1 && rows.length) {
+    if (i % 4 === 1 && rows.length) {
       r = await db.rpc('edit_transaction', {
         p_id: rows[i % rows.length], p_wallet_id: wallets[(i + lane + 1) % 2], p_category_id: category, p_amount: 2_000 + i, p_type: 'income', p_description: `e${i}`, p_date: null,
       });
-    } else if (i % 3 === 2) {
+    } else if (i % 4 === 2) {
       r = await db.rpc('record_transfer', {
         p_from_wallet_id: wallet, p_to_wallet_id: wallets[(i + lane + 1) % 2], p_amount: 100, p_from_description: null, p_to_description: null, p_date: null,
       });
+    } else if (i % 4 === 3) {
+      r = await db.from('transactions').insert(Array.from({ length: 6 }, (_, k) => ({
+        user_id: userId, wallet_id: wallets[(k + lane) % 2], category_id: category, amount: 500, type: 'income', description: `b${i}.${k}`,
+      })));
     } else {
       r = await db.rpc('record_transaction', {
         p_wallet_id: wallet, p_category_id: category, p_amount: 1_000 + i, p_type: 'income', p_description: `r${i}`, p_date: null,
@@ -119,7 +124,7 @@ describe('deleting an account while its other session writes', () => {
     for (let round = 0; round < 15; round += 1) {
       const { user, wallets, category, writer: db } = await ledgerUser(`deleting-${round}`);
       const state = { deleted: false, started: [0, 0, 0, 0] };
-      const writing = Promise.all([0, 1, 2, 3].map((lane) => writer(db, wallets, category, lane, state)));
+      const writing = Promise.all([0, 1, 2, 3].map((lane) => writer(db, user.user.id, wallets, category, lane, state)));
       let finished = false;
       void writing.finally(() => {
         finished = true;
