@@ -148,23 +148,37 @@ describe('deleting an account while its other session writes', () => {
   }, 300_000);
 });
 
-describe('a token whose session a block ended', () => {
-  it('cannot delete the account, even while the backend still takes it as live', async () => {
+describe('a blocked account', () => {
+  const blocks: [string, string, (id: string) => Promise<unknown>][] = [
+    [
+      'a block, which ends its sessions',
+      'Session has ended',
+      async (id) => expect((await client(backend, backend.serviceKey).auth.admin.updateUserById(id, { ban_duration: '24h' })).error).toBeNull(),
+    ],
+    // The hosted auth service leaves a banned account's sessions as they were.
+    [
+      'a ban that leaves its sessions',
+      'Account is blocked',
+      async (id) => {
+        await sql(`update auth.users set banned_until = now() + interval '1 day' where id = $1`, [id]);
+        await sql('update auth.sessions set not_after = null where user_id = $1', [id]);
+      },
+    ],
+  ];
+
+  it.each(blocks)('cannot be deleted by its owner after %s, even while the backend still takes the session as live', async (_, message, block) => {
     const user = await signedInUser(backend, 'blocked-deleting');
-    const token = user.session.access_token;
     // Every process has seen the session live a moment ago.
     for (let i = 0; i < WORKERS * 2; i += 1) expect((await user.client.from('profiles').select('id')).error).toBeNull();
-    const admin = client(backend, backend.serviceKey).auth.admin;
-    expect((await admin.updateUserById(user.user.id, { ban_duration: '24h' })).error).toBeNull();
+    await block(user.user.id);
 
     const res = await fetch(`${backend.url}/rest/v1/rpc/delete_own_account`, {
       method: 'POST',
-      headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${user.session.access_token}`, 'Content-Type': 'application/json' },
       body: '{}',
     });
-    expect(res.status).toBeGreaterThanOrEqual(400);
-    expect(res.status).toBeLessThan(500);
-    expect((await admin.getUserById(user.user.id)).data.user?.id).toBe(user.user.id);
+    expect({ status: res.status, message: ((await res.json()) as { message?: string }).message }).toEqual({ status: 403, message });
+    expect((await client(backend, backend.serviceKey).auth.admin.getUserById(user.user.id)).data.user?.id).toBe(user.user.id);
     // The address stays taken.
     expect((await client(backend).auth.signUp({ email: user.email, password: 'another-123' })).data.session).toBeNull();
   });
