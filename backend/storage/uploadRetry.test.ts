@@ -1,5 +1,6 @@
 // An upload whose transaction fails at its commit (a deadlock there is run once more) leaves the stored file
-// and the object's row in agreement: both new when the second run commits, both as before when it fails too.
+// and the object's row in agreement: both new when the second run commits, both as before when it fails too;
+// so do uploads of one name at once.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -90,6 +91,22 @@ describe('an upload whose commit fails', () => {
     expect(error === null).toBe(outcome === 'new');
     const expected = { new: md5('new bytes'), old: md5('old bytes'), none: null }[outcome];
     expect(await rowAndFile(name)).toEqual({ row: expected, file: expected });
+    expect(staging()).toEqual([]);
+  });
+});
+
+describe('uploads of one name at once', () => {
+  it('leave the bytes of the upload whose row stays', async () => {
+    const bucket = user.client.storage.from('profiles');
+    const name = `${user.user.id}/raced.txt`;
+    for (let round = 0; round < 20; round += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => bucket.upload(name, `bytes ${round}.${i}`, { contentType: 'text/plain', upsert: true })),
+      );
+      expect(answers.map((a) => a.error)).toEqual(answers.map(() => null));
+      const { row, file } = await rowAndFile(name);
+      expect(file).toBe(row);
+    }
     expect(staging()).toEqual([]);
   });
 });
