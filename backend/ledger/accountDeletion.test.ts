@@ -1,7 +1,7 @@
 // Deleting one's own account while another session of the account writes to the ledger: the deletion
 // always succeeds, the writers are refused with a 4xx once the account is gone (never a 5xx), and no
-// counter part of the account stays. A token whose session a block ended cannot delete the account, even
-// while the backend still remembers the session as live. On PostgreSQL the backend runs four processes.
+// counter part of the account stays. A blocked account cannot be deleted by its owner's token, even while
+// the backend still remembers the session as live. On PostgreSQL the backend runs four processes.
 import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
