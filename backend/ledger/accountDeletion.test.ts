@@ -2,45 +2,22 @@
 // always succeeds, the writers are refused with a 4xx once the account is gone (never a 5xx), and no
 // counter part of the account stays. A blocked account cannot be deleted by its owner's token, even while
 // the backend still remembers the session as live. On PostgreSQL the backend runs four processes.
-import path from 'node:path';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 
 import { client, signedInUser, type SignedIn } from '../auth/testkit';
-import { startSqlBackend } from '../../supabase/tests/sqlBackendClient';
-import { startTestBackend } from '../testing';
+import { type LedgerBackend, LEDGER_WORKERS, type Sql, startLedgerBackend } from './ledgerBackend';
 
 process.env.AUTH_BCRYPT_COST = '4';
 
-const MIGRATIONS = path.join(__dirname, '..', '..', 'supabase', 'migrations');
-const WORKERS = process.env.DATABASE_URL ? 4 : 1;
-
-type Sql = <T>(text: string, params?: unknown[]) => Promise<T[]>;
-let backend: { url: string; anonKey: string; serviceKey: string };
+let backend: LedgerBackend;
 let sql: Sql;
-let stop: () => Promise<void>;
 
 beforeAll(async () => {
-  if (process.env.DATABASE_URL) {
-    const started = await startTestBackend({ migrationsDir: MIGRATIONS, workers: WORKERS });
-    const direct = new Client({ connectionString: started.databaseUrl });
-    await direct.connect();
-    backend = started;
-    sql = async (text, params) => (await direct.query(text, params)).rows;
-    stop = async () => {
-      await direct.end();
-      await started.stop();
-    };
-  } else {
-    const started = await startSqlBackend();
-    backend = started;
-    sql = started.query;
-    stop = () => started.stop();
-  }
+  backend = await startLedgerBackend();
+  sql = backend.sql;
 }, 120_000);
 
-afterAll(() => stop());
+afterAll(() => backend.stop());
 
 type Answer = { status: number; data: unknown; error: { code?: string; message?: string } | null };
 
@@ -169,7 +146,7 @@ describe('a blocked account', () => {
   it.each(blocks)('cannot be deleted by its owner after %s, even while the backend still takes the session as live', async (_, message, block) => {
     const user = await signedInUser(backend, 'blocked-deleting');
     // Every process has seen the session live a moment ago.
-    for (let i = 0; i < WORKERS * 2; i += 1) expect((await user.client.from('profiles').select('id')).error).toBeNull();
+    for (let i = 0; i < LEDGER_WORKERS * 2; i += 1) expect((await user.client.from('profiles').select('id')).error).toBeNull();
     await block(user.user.id);
 
     const res = await fetch(`${backend.url}/rest/v1/rpc/delete_own_account`, {

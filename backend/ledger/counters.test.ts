@@ -2,42 +2,20 @@
 // locks, every count and income sum equals the rows afterwards, and a write that changes no count
 // leaves the counter rows as they were. On PostgreSQL the backend runs four server processes; on
 // embedded PGlite one (one connection, so the writes take turns there).
-import path from 'node:path';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 
 import { client, signedInUser } from '../auth/testkit';
-import { startSqlBackend } from '../../supabase/tests/sqlBackendClient';
-import { startTestBackend } from '../testing';
+import { type LedgerBackend, type Sql, startLedgerBackend } from './ledgerBackend';
 
-const MIGRATIONS = path.join(__dirname, '..', '..', 'supabase', 'migrations');
-
-type Sql = <T>(text: string, params?: unknown[]) => Promise<T[]>;
-let backend: { url: string; anonKey: string; serviceKey: string };
+let backend: LedgerBackend;
 let sql: Sql;
-let stop: () => Promise<void>;
 
 beforeAll(async () => {
-  if (process.env.DATABASE_URL) {
-    const started = await startTestBackend({ migrationsDir: MIGRATIONS, workers: 4 });
-    const direct = new Client({ connectionString: started.databaseUrl });
-    await direct.connect();
-    backend = started;
-    sql = async (text, params) => (await direct.query(text, params)).rows;
-    stop = async () => {
-      await direct.end();
-      await started.stop();
-    };
-  } else {
-    const started = await startSqlBackend();
-    backend = started;
-    sql = started.query;
-    stop = () => started.stop();
-  }
+  backend = await startLedgerBackend();
+  sql = backend.sql;
 }, 120_000);
 
-afterAll(() => stop());
+afterAll(() => backend.stop());
 
 async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
   const { data, error } = await answer;
