@@ -5,27 +5,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { client, signedInUser, type SignedIn } from '../auth/testkit';
-import { type LedgerBackend, LEDGER_WORKERS, type Sql, startLedgerBackend } from './ledgerBackend';
+import { LEDGER_WORKERS, ledgerBackendForSuite, ledgerUser, must, type Sql } from './ledgerBackend';
 
 process.env.AUTH_BCRYPT_COST = '4';
 
-let backend: LedgerBackend;
-let sql: Sql;
-
-beforeAll(async () => {
-  backend = await startLedgerBackend();
-  sql = backend.sql;
-}, 120_000);
-
-afterAll(() => backend.stop());
+const backend = ledgerBackendForSuite();
+const sql: Sql = (text, params) => backend.sql(text, params);
 
 type Answer = { status: number; data: unknown; error: { code?: string; message?: string } | null };
-
-async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
-  const { data, error } = await answer;
-  if (error) throw new Error(JSON.stringify(error));
-  return data as T;
-}
 
 async function otherSession(user: SignedIn): Promise<SupabaseClient> {
   const other = client(backend);
@@ -33,16 +20,11 @@ async function otherSession(user: SignedIn): Promise<SupabaseClient> {
   return other;
 }
 
-/** A user with two wallets, a category and a few rows, and a second session of the same account. */
-async function ledgerUser(tag: string) {
-  const user = await signedInUser(backend, tag);
-  const wallet = (name: string) =>
-    must<{ id: string }>(user.client.rpc('create_wallet', {
-      p_name: name, p_balance: 0, p_type: 'cash', p_icon: 'i', p_color: 'c', p_is_default: null, p_credit_limit: null,
-    }));
+/** A user with two wallets and a category, and a second session of the same account. */
+async function writingUser(tag: string) {
+  const { user, wallet, category } = await ledgerUser(backend, tag);
   const wallets = [(await wallet('Tiền mặt')).id, (await wallet('Ngân hàng')).id];
-  const category = await must<string>(user.client.rpc('insert_category', { p_name: 'Lương', p_icon: 'i', p_color: 'c', p_type: 'income' }));
-  return { user, wallets, category, writer: await otherSession(user) };
+  return { user, wallets, category: await category('Lương', 'income'), writer: await otherSession(user) };
 }
 
 const MAX_CALLS = 400;
@@ -99,7 +81,7 @@ describe('deleting an account while its other session writes', () => {
   it('succeeds every time; the writers get a 4xx once it is gone and its counter parts go with it', async () => {
     const serverErrors: string[] = [];
     for (let round = 0; round < 15; round += 1) {
-      const { user, wallets, category, writer: db } = await ledgerUser(`deleting-${round}`);
+      const { user, wallets, category, writer: db } = await writingUser(`deleting-${round}`);
       const state = { deleted: false, started: [0, 0, 0, 0] };
       const writing = Promise.all([0, 1, 2, 3].map((lane) => writer(db, user.user.id, wallets, category, lane, state)));
       let finished = false;

@@ -4,24 +4,11 @@
 // embedded PGlite one (one connection, so the writes take turns there).
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { client, signedInUser } from '../auth/testkit';
-import { type LedgerBackend, type Sql, startLedgerBackend } from './ledgerBackend';
+import { client } from '../auth/testkit';
+import { ledgerBackendForSuite, ledgerUser, must, type Sql } from './ledgerBackend';
 
-let backend: LedgerBackend;
-let sql: Sql;
-
-beforeAll(async () => {
-  backend = await startLedgerBackend();
-  sql = backend.sql;
-}, 120_000);
-
-afterAll(() => backend.stop());
-
-async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
-  const { data, error } = await answer;
-  if (error) throw new Error(JSON.stringify(error));
-  return data as T;
-}
+const backend = ledgerBackendForSuite();
+const sql: Sql = (text, params) => backend.sql(text, params);
 
 type Answer = { status: number; error: { code?: string; message?: string } | null };
 
@@ -40,16 +27,7 @@ async function inLanes(count: number, lanes: number, call: (i: number, lane: num
   return failed;
 }
 
-async function setUp(tag: string) {
-  const user = await signedInUser(backend, tag);
-  const wallet = (name: string) =>
-    must<{ id: string }>(user.client.rpc('create_wallet', {
-      p_name: name, p_balance: 0, p_type: 'cash', p_icon: 'i', p_color: 'c', p_is_default: null, p_credit_limit: null,
-    }));
-  const category = (name: string, type: string) =>
-    must<string>(user.client.rpc('insert_category', { p_name: name, p_icon: 'i', p_color: 'c', p_type: type }));
-  return { user, wallet, category };
-}
+const setUp = (tag: string) => ledgerUser(backend, tag);
 
 /** Every category's kept count and every user's kept income, beside what their rows add up to. */
 async function keptAndCounted() {

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { Client } from 'pg';
 
+import { signedInUser, type Backend } from '../auth/testkit';
 import { startSqlBackend } from '../../supabase/tests/sqlBackendClient';
 import { startTestBackend } from '../testing';
 
@@ -33,4 +34,33 @@ export async function startLedgerBackend(): Promise<LedgerBackend> {
       await started.stop();
     },
   };
+}
+
+/** A ledger backend started before the file's tests and stopped after them; read it inside the tests. */
+export function ledgerBackendForSuite(): LedgerBackend {
+  const backend = {} as LedgerBackend;
+  beforeAll(async () => {
+    Object.assign(backend, await startLedgerBackend());
+  }, 120_000);
+  afterAll(() => backend.stop());
+  return backend;
+}
+
+/** The answer's data; throws on an error answer. */
+export async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
+  const { data, error } = await answer;
+  if (error) throw new Error(JSON.stringify(error));
+  return data as T;
+}
+
+/** A signed-up user, with makers of its wallets (balance 0) and categories that answer their ids. */
+export async function ledgerUser(backend: Backend, tag: string) {
+  const user = await signedInUser(backend, tag);
+  const wallet = (name: string) =>
+    must<{ id: string }>(user.client.rpc('create_wallet', {
+      p_name: name, p_balance: 0, p_type: 'cash', p_icon: 'i', p_color: 'c', p_is_default: null, p_credit_limit: null,
+    }));
+  const category = (name: string, type: string) =>
+    must<string>(user.client.rpc('insert_category', { p_name: name, p_icon: 'i', p_color: 'c', p_type: type }));
+  return { user, wallet, category };
 }
