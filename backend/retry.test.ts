@@ -1,5 +1,5 @@
-// A request whose transaction fails on a deadlock or a serialization failure is run once more
-// before it is answered; a second failure is answered as it is.
+// A request whose transaction fails on a deadlock or a serialization failure, in a statement or at its commit,
+// is run once more before it is answered; a second failure is answered as it is.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +24,21 @@ begin
 end;
 $$;
 create function public.reset_attempts() returns void language sql as $$ select setval('public.attempts', 1, false) $$;
+-- The same, at the commit: a deferred check of an inserted row.
+create table public.commit_checks (fails integer not null, code text not null);
+create function public.check_at_commit() returns trigger language plpgsql as $$
+begin
+  if nextval('public.attempts') <= new.fails then
+    raise exception 'commit % failed', currval('public.attempts') using errcode = new.code;
+  end if;
+  return null;
+end;
+$$;
+create constraint trigger commit_checks_at_commit after insert on public.commit_checks
+  deferrable initially deferred for each row execute function public.check_at_commit();
+create function public.flaky_at_commit(p_fails integer, p_code text) returns text language sql as $$
+  insert into public.commit_checks values (p_fails, p_code) returning 'committed';
+$$;
 `;
 
 beforeAll(async () => {
@@ -39,14 +54,16 @@ afterAll(async () => {
 
 describe('a transaction failing on a deadlock or a serialization failure', () => {
   it.each([
-    ['a deadlock once', 1, '40P01', { data: 2, error: null }],
-    ['a serialization failure once', 1, '40001', { data: 2, error: null }],
-    ['a deadlock twice', 2, '40P01', { data: null, error: expect.objectContaining({ code: '40P01', message: 'attempt 2 failed' }) }],
-    ['another error once', 1, '23505', { data: null, error: expect.objectContaining({ code: '23505', message: 'attempt 1 failed' }) }],
-  ])('%s', async (_, fails, code, answer) => {
+    ['a deadlock once', 'flaky', 1, '40P01', { data: 2, error: null }],
+    ['a serialization failure once', 'flaky', 1, '40001', { data: 2, error: null }],
+    ['a deadlock twice', 'flaky', 2, '40P01', { data: null, error: expect.objectContaining({ code: '40P01', message: 'attempt 2 failed' }) }],
+    ['another error once', 'flaky', 1, '23505', { data: null, error: expect.objectContaining({ code: '23505', message: 'attempt 1 failed' }) }],
+    ['a deadlock at the commit once', 'flaky_at_commit', 1, '40P01', { data: 'committed', error: null }],
+    ['a deadlock at the commit twice', 'flaky_at_commit', 2, '40P01', { data: null, error: expect.objectContaining({ code: '40P01', message: 'commit 2 failed' }) }],
+  ])('%s', async (_, fn, fails, code, answer) => {
     const db = testClient(backend.url, backend.anonKey);
     await db.rpc('reset_attempts');
-    const { data, error } = await db.rpc('flaky', { p_fails: fails, p_code: code });
+    const { data, error } = await db.rpc(fn, { p_fails: fails, p_code: code });
     expect({ data, error }).toEqual(answer);
   });
 });

@@ -47,10 +47,13 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
     query: base.query,
     exec: base.exec,
     transaction<T>(fn: (tx: Queryable) => Promise<T>, opts?: TransactionOptions): Promise<T> {
+      // A failed commit (a deferred check) reaches the caller as the statements' errors do.
       return pg.transaction(async (tx) => {
         const q = wrap(tx);
         if (opts?.readOnly) await q.exec('set transaction read only');
         return fn(q);
+      }).catch((e: unknown) => {
+        throw toDbError(e);
       });
     },
     close: () => pg.close(),

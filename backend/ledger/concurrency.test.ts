@@ -1,5 +1,6 @@
 // Ledger functions called at the same time on the same rows: every call waits its turn and is
-// answered (no deadlock answered as 500), and the balances still add up.
+// answered (no deadlock answered as 500), and the balances still add up. Inserts of many rows take
+// their wallets in the same order.
 import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -11,10 +12,13 @@ const MIGRATIONS = path.join(__dirname, '..', '..', 'supabase', 'migrations');
 
 let backend: TestBackend;
 let db: SupabaseClient;
+let userId: string;
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrationsDir: MIGRATIONS });
-  db = (await signedInUser(backend, 'ledger-locks')).client;
+  const user = await signedInUser(backend, 'ledger-locks');
+  db = user.client;
+  userId = user.user.id;
 }, 60_000);
 
 afterAll(() => backend.stop());
@@ -170,4 +174,47 @@ describe('concurrent ledger calls wait instead of failing', () => {
     expect(whole.every(([a, b]) => a + b === 0)).toBe(true);
     for (const id of [x, y]) expect(await balanceOf(id)).toBe(1_000_000 + (await storedSum(id)));
   });
+
+  it('inserts of many rows across two wallets while money moves between them', async () => {
+    const [low, high] = [(await createWallet('Thấp', 1_000_000)).id, (await createWallet('Cao', 1_000_000)).id].sort();
+    const recorded: string[] = [];
+    const serverErrors: string[] = [];
+    const requests = 1_500;
+    let next = 0;
+    // The inserted rows name the wallets against their id order; the functions lock them in it.
+    const rows = (i: number) => Array.from({ length: 20 }, (_, k) => ({
+      user_id: userId, wallet_id: k % 2 ? low : high, amount: -1, type: 'expense', description: `b${i}.${k}`,
+    }));
+    const kinds: Record<string, (i: number) => PromiseLike<Answer>> = {
+      insert: async (i) => {
+        const { status, data, error } = await db.from('transactions').insert(rows(i)).select('id');
+        return { status, data, error };
+      },
+      record: async (i) => {
+        const answer = await call('record_transaction', {
+          p_wallet_id: i % 2 ? high : low, p_category_id: null, p_amount: -1, p_type: 'expense', p_description: null, p_date: null,
+        });
+        if (!answer.error) recorded.push((answer.data as { id: string }).id);
+        return answer;
+      },
+      edit: (i) => recorded.length
+        ? call('edit_transaction', {
+            p_id: recorded[i % recorded.length], p_wallet_id: i % 2 ? low : high, p_category_id: null, p_amount: -(i % 50), p_type: 'expense', p_description: null, p_date: null,
+          })
+        : kinds.record(i),
+      transfer: (i) => call('record_transfer', {
+        p_from_wallet_id: i % 2 ? low : high, p_to_wallet_id: i % 2 ? high : low, p_amount: 1, p_from_description: null, p_to_description: null, p_date: null,
+      }),
+    };
+    // Each lane stops at the first server error of any lane, which it names.
+    const lane = async (kind: string) => {
+      while (next < requests && serverErrors.length === 0) {
+        const i = next++;
+        const answer = await kinds[kind](i);
+        if (answer.status >= 500) serverErrors.push(`${kind} #${i}: ${answer.status} ${answer.error?.code} ${answer.error?.message}`);
+      }
+    };
+    await Promise.all(['insert', 'insert', 'record', 'edit', 'transfer', 'transfer', 'transfer', 'transfer'].map(lane));
+    expect(serverErrors).toEqual([]);
+  }, 120_000);
 });

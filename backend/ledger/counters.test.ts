@@ -2,48 +2,13 @@
 // locks, every count and income sum equals the rows afterwards, and a write that changes no count
 // leaves the counter rows as they were. On PostgreSQL the backend runs four server processes; on
 // embedded PGlite one (one connection, so the writes take turns there).
-import path from 'node:path';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 
-import { client, signedInUser } from '../auth/testkit';
-import { startSqlBackend } from '../../supabase/tests/sqlBackendClient';
-import { startTestBackend } from '../testing';
+import { client } from '../auth/testkit';
+import { ledgerBackendForSuite, ledgerUser, must, type Sql } from './ledgerBackend';
 
-const MIGRATIONS = path.join(__dirname, '..', '..', 'supabase', 'migrations');
-
-type Sql = <T>(text: string, params?: unknown[]) => Promise<T[]>;
-let backend: { url: string; anonKey: string; serviceKey: string };
-let sql: Sql;
-let stop: () => Promise<void>;
-
-beforeAll(async () => {
-  if (process.env.DATABASE_URL) {
-    const started = await startTestBackend({ migrationsDir: MIGRATIONS, workers: 4 });
-    const direct = new Client({ connectionString: started.databaseUrl });
-    await direct.connect();
-    backend = started;
-    sql = async (text, params) => (await direct.query(text, params)).rows;
-    stop = async () => {
-      await direct.end();
-      await started.stop();
-    };
-  } else {
-    const started = await startSqlBackend();
-    backend = started;
-    sql = started.query;
-    stop = () => started.stop();
-  }
-}, 120_000);
-
-afterAll(() => stop());
-
-async function must<T>(answer: PromiseLike<{ data: unknown; error: unknown }>): Promise<T> {
-  const { data, error } = await answer;
-  if (error) throw new Error(JSON.stringify(error));
-  return data as T;
-}
+const backend = ledgerBackendForSuite();
+const sql: Sql = (text, params) => backend.sql(text, params);
 
 type Answer = { status: number; error: { code?: string; message?: string } | null };
 
@@ -69,16 +34,7 @@ async function inLanes(
   return failed;
 }
 
-async function setUp(tag: string) {
-  const user = await signedInUser(backend, tag);
-  const wallet = (name: string) =>
-    must<{ id: string }>(user.client.rpc('create_wallet', {
-      p_name: name, p_balance: 0, p_type: 'cash', p_icon: 'i', p_color: 'c', p_is_default: null, p_credit_limit: null,
-    }));
-  const category = (name: string, type: string) =>
-    must<string>(user.client.rpc('insert_category', { p_name: name, p_icon: 'i', p_color: 'c', p_type: type }));
-  return { user, wallet, category };
-}
+const setUp = (tag: string) => ledgerUser(backend, tag);
 
 /** Every category's kept count and every user's kept income, beside what their rows add up to. */
 async function keptAndCounted() {

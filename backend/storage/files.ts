@@ -6,9 +6,20 @@ import path from 'node:path';
 import type { BackendContext } from '../context';
 import { StorageFailure } from './http';
 
+/** Bytes of an upload waiting for its row. */
+export interface Staged {
+  /** The upload's own id, kept as the row's version. */
+  readonly version: string;
+  /** Refuses a name a file cannot take (a folder's, or one under a file); may run more than once. */
+  prepare(): Promise<void>;
+  /** Makes the bytes the object's content, once the row is committed. */
+  place(): Promise<void>;
+  /** Drops the bytes if they were not placed. */
+  discard(): Promise<void>;
+}
+
 export interface FileStore {
-  /** Stages the bytes; `commit` makes them the object's content, `discard` drops them. */
-  stage(bucket: string, name: string, bytes: Uint8Array): Promise<{ commit(): Promise<void>; discard(): Promise<void> }>;
+  stage(bucket: string, name: string, bytes: Uint8Array): Promise<Staged>;
   read(bucket: string, name: string): Promise<Uint8Array | null>;
   remove(bucket: string, name: string): Promise<void>;
 }
@@ -16,11 +27,13 @@ export interface FileStore {
 class MemoryStore implements FileStore {
   private readonly files = new Map<string, Uint8Array>();
 
-  async stage(bucket: string, name: string, bytes: Uint8Array) {
+  async stage(bucket: string, name: string, bytes: Uint8Array): Promise<Staged> {
     const key = `${bucket}/${name}`;
     const copy = new Uint8Array(bytes);
     return {
-      commit: async () => {
+      version: randomUUID(),
+      prepare: async () => {},
+      place: async () => {
         this.files.set(key, copy);
       },
       discard: async () => {},
@@ -33,6 +46,19 @@ class MemoryStore implements FileStore {
 
   async remove(bucket: string, name: string) {
     this.files.delete(`${bucket}/${name}`);
+  }
+}
+
+/** A file and a folder of one name, as the storage API answers it. */
+async function conflicts(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR' || code === 'ENOTEMPTY') {
+      throw new StorageFailure(409, 'Duplicate', 'A file and a folder cannot share a name');
+    }
+    throw error;
   }
 }
 
@@ -49,25 +75,21 @@ class DiskStore implements FileStore {
     return target;
   }
 
-  async stage(bucket: string, name: string, bytes: Uint8Array) {
+  async stage(bucket: string, name: string, bytes: Uint8Array): Promise<Staged> {
     const target = this.file(bucket, name);
-    const staged = path.join(this.root, '.staging', randomUUID());
+    const version = randomUUID();
+    const staged = path.join(this.root, '.staging', version);
     await fs.promises.mkdir(path.dirname(staged), { recursive: true });
     await fs.promises.writeFile(staged, bytes);
     return {
-      commit: async () => {
-        try {
+      version,
+      prepare: () =>
+        conflicts(async () => {
           await fs.promises.mkdir(path.dirname(target), { recursive: true });
-          await fs.promises.rename(staged, target);
-        } catch (error) {
-          await fs.promises.rm(staged, { force: true });
-          const code = (error as NodeJS.ErrnoException).code;
-          if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR' || code === 'ENOTEMPTY') {
-            throw new StorageFailure(409, 'Duplicate', 'A file and a folder cannot share a name');
-          }
-          throw error;
-        }
-      },
+          const existing = await fs.promises.stat(target).catch(() => null);
+          if (existing?.isDirectory()) throw Object.assign(new Error('a folder has the name'), { code: 'EISDIR' });
+        }),
+      place: () => conflicts(() => fs.promises.rename(staged, target)),
       discard: () => fs.promises.rm(staged, { force: true }),
     };
   }

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import type { BackendContext, Claims } from '../context';
-import { fileStore } from './files';
+import { fileStore, type Staged } from './files';
 import {
   asCaller,
   bucketNotFound,
@@ -86,26 +86,51 @@ export async function upload(req: Request, ctx: BackendContext, claims: Claims, 
   const staged = await fileStore(ctx).stage(bucketId, name, body.bytes);
   let id: string;
   try {
+    // The transaction may run twice (a deadlock is retried): it only writes the row, the file waits.
     id = await asCaller(ctx, claims, async (tx) => {
-      const params = [bucketId, name, owner, JSON.stringify(metadata)];
+      const params = [bucketId, name, owner, JSON.stringify(metadata), staged.version];
       const sql = update
-        ? `update storage.objects set owner = $3::uuid, owner_id = $3, metadata = $4::jsonb, updated_at = now()
+        ? `update storage.objects set owner = $3::uuid, owner_id = $3, metadata = $4::jsonb, version = $5, updated_at = now()
            where bucket_id = $1 and name = $2 returning id`
-        : `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
-           values ($1, $2, $3::uuid, $3, $4::jsonb)
+        : `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, version)
+           values ($1, $2, $3::uuid, $3, $4::jsonb, $5)
            ${upsert ? `on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
-             metadata = excluded.metadata, updated_at = now()` : ''}
+             metadata = excluded.metadata, version = excluded.version, updated_at = now()` : ''}
            returning id`;
       const { rows } = await tx.query<{ id: string }>(sql, params);
       if (!rows[0]) throw objectNotFound();
-      await staged.commit();
+      await staged.prepare();
       return rows[0].id;
     });
-  } catch (error) {
+    await placeCommitted(ctx, bucketId, name, staged);
+  } finally {
     await staged.discard();
-    throw error;
   }
   return json(200, { Id: id, Key: `${bucketId}/${name}` });
+}
+
+/**
+ * Moves a committed upload's file into place while holding its row, unless a later upload of the name has
+ * replaced the row meanwhile (the row lock orders the moves as the row writes were ordered). A move that
+ * fails takes the row and any file of the name with it, so the two never disagree.
+ */
+async function placeCommitted(ctx: BackendContext, bucketId: string, name: string, staged: Staged): Promise<void> {
+  const failure = await ctx.db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ version: string | null }>(
+      'select version from storage.objects where bucket_id = $1 and name = $2 for update',
+      [bucketId, name],
+    );
+    if (rows[0]?.version !== staged.version) return null;
+    try {
+      await staged.place();
+      return null;
+    } catch (error) {
+      await tx.query('delete from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]);
+      await fileStore(ctx).remove(bucketId, name).catch(() => undefined);
+      return error;
+    }
+  });
+  if (failure) throw failure;
 }
 
 type StoredObject = { name: string; metadata: Partial<ObjectMetadata> | null };
