@@ -9,7 +9,7 @@
 // alone with the page's own headers. Each open is cold: the page is loaded afresh first, which
 // empties the app's cache. The loads are held to the goals of bench/lib/goals.ts; a miss makes the
 // bench fail (BENCH_LISTS_RUNS sets the runs per load).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openSignedIn } from '../e2e/lib/app';
 import { Goals, goalLimit } from './lib/goals';
@@ -26,6 +26,9 @@ const SEARCH = 'dịch 777';
 const KEY_DELAY_MS = 120;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+// A category's cell is named with its amount after the name ("Danh mục 1 -120.000 ₫").
+const categoryCell = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).filter({ visible: true }).first();
 
 export default async function listsBench(): Promise<void> {
   await withListBackend('lists', async ({ backend, direct, seed }) => {
@@ -47,17 +50,19 @@ export default async function listsBench(): Promise<void> {
         const fresh = async () => {
           await openSignedIn(page, () => page.goto(siteUrl));
         };
-        const standOn = async (route: string, ready: string) => {
+        const standOn = async (route: string, ready: Locator) => {
           await fresh();
           await pushRoute(page, route);
-          await button(page, ready).waitFor({ timeout: 30_000 });
+          await ready.waitFor({ timeout: 30_000 });
         };
         const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
         // The newest row is in every list; the home's copy of it (kept mounted beneath) does not
         // count, being on screen before the tap or covered after it.
         await measure('transaction list', fresh, 'tap', () => button(page, 'Xem thêm').click(), ['Giao dịch 0']);
-        await measure('wallet detail', () => standOn('/wallet', 'Ví 1'), 'tap', () => button(page, 'Ví 1').click(), ['Giao dịch 0']);
-        await measure('category detail', () => standOn('/category', 'Danh mục 1'), 'tap', () => button(page, 'Danh mục 1').click(), ['Giao dịch 0']);
+        const wallet = button(page, 'Ví 1');
+        const category = categoryCell(page, 'Danh mục 1');
+        await measure('wallet detail', () => standOn('/wallet', wallet), 'tap', () => wallet.click(), ['Giao dịch 0']);
+        await measure('category detail', () => standOn('/category', category), 'tap', () => category.click(), ['Giao dịch 0']);
         await measure(
           `search "${SEARCH}" typed in the list`,
           async () => {

@@ -44,6 +44,8 @@ export const GOALS = {
   shortSearchRatio: { limit: 2, unit: '×' },
   /** A 1,000-row bulk insert against the same without the short-search index. */
   searchIndexInsertRatio: { limit: 1.1, unit: '×' },
+  /** The backend's requests a second with the check that a token's session still lives, against without it (at least). */
+  sessionCheckRatio: { limit: 0.95, unit: '×' },
   /** The history page after row 199,000 of 200,000 against the first page. */
   deepPageRatio: { limit: 1.5, unit: '×' },
 } as const satisfies Record<string, { limit: number; unit: string }>;
