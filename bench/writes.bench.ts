@@ -38,6 +38,9 @@ const BULK_RUNS = 3 * RUNS;
 const PARALLEL_MS = 2_000;
 // Rounds of each side, alternating: a slow spell of the loaded machine falls on both alike.
 const PARALLEL_ROUNDS = 9;
+// On the database: shorter rounds, more of them (pgbench counts whole seconds).
+const DB_ROUNDS = 15;
+const DB_SECONDS = 1;
 // Enough that the client is not what limits the rate through the backend.
 const LOAD_THREADS = 4;
 const SEARCH_ROWS = 100_000;
@@ -99,62 +102,62 @@ async function openSide(serverUrl: string, label: string, workers: number, drops
 
 const row = (u: User, i: number, category = u.income) => ({ wallet_id: u.walletId, category_id: category, amount: 1_000 + i, type: 'income', description: `Đơn ${i}` });
 
-/** Times `work` on the side; gives its ms and the requests the backend answered meanwhile. */
-async function timed(side: Side, work: () => Promise<void>): Promise<{ ms: number; requests: number }> {
-  const before = await answered(side);
-  const started = performance.now();
-  await work();
-  const ms = performance.now() - started;
-  return { ms, requests: (await answered(side)) - before };
-}
-
 const WRITE_OPS = ['1,000 single inserts', '1,000 single updates', '1,000 single deletes', 'a 1,000-row bulk insert', 'a 1,000-row bulk update', '1,000 record function calls'] as const;
 type WriteOp = (typeof WRITE_OPS)[number];
+const isBulk = (op: WriteOp) => op.includes('bulk');
 
-/** One write of WRITE_OPS on the side's first user, timed; what it needs is written before and removed after. */
-async function timedWrite(side: Side, op: WriteOp): Promise<{ ms: number; requests: number }> {
-  const u = side.users[0];
-  const rest = restOf(side, u);
-  const clear = () => side.db.query('delete from public.transactions where user_id = $1', [u.id]);
-  const seeded = async () => {
-    const rows = (await rest('POST', '/transactions?select=id', Array.from({ length: ROWS }, (_, i) => row(u, i)), 'return=representation')) as { id: string }[];
-    return rows.map((r) => r.id);
-  };
-  let result: { ms: number; requests: number };
-  if (op === '1,000 single inserts') {
-    result = await timed(side, async () => {
-      for (let i = 0; i < ROWS; i += 1) await rest('POST', '/transactions', row(u, i));
-    });
-  } else if (op === '1,000 single updates') {
-    const ids = await seeded();
-    result = await timed(side, async () => {
-      for (const [i, id] of ids.entries()) await rest('PATCH', `/transactions?id=eq.${id}`, { amount: 2_000 + i, description: `Sửa ${i}` });
-    });
-  } else if (op === '1,000 single deletes') {
-    const ids = await seeded();
-    result = await timed(side, async () => {
-      for (const id of ids) await rest('DELETE', `/transactions?id=eq.${id}`);
-    });
-  } else if (op === 'a 1,000-row bulk insert') {
-    result = await timed(side, async () => {
-      await rest('POST', '/transactions', Array.from({ length: ROWS }, (_, i) => row(u, i, u.bulk)));
-    });
-  } else if (op === 'a 1,000-row bulk update') {
-    await seeded();
-    result = await timed(side, async () => {
-      await rest('PATCH', `/transactions?user_id=eq.${u.id}`, { amount: 3_000, description: 'Lô đã sửa' });
-    });
-  } else {
-    result = await timed(side, async () => {
-      for (let i = 0; i < ROWS; i += 1) {
-        await rest('POST', '/rpc/record_transaction', {
-          p_wallet_id: u.walletId, p_category_id: u.income, p_amount: 5_000, p_type: 'income', p_description: `Ghi ${i}`, p_date: null,
-        });
-      }
-    });
+/**
+ * One write of WRITE_OPS on each side's first user, the sides in lockstep: single writes request by
+ * request (which side goes first alternating), so that a slow spell of the machine falls on both
+ * within milliseconds; a bulk one a request each, `run` choosing the first. What a write needs is
+ * written before and removed after. Gives each side's time in its requests and the requests the
+ * backend answered meanwhile.
+ */
+async function timedWrites(sides: [Side, Side], op: WriteOp, run: number): Promise<{ ms: number; requests: number }[]> {
+  const of = sides.map((side) => {
+    const u = side.users[0];
+    return { side, u, rest: restOf(side, u), ids: [] as string[], ms: 0, before: 0 };
+  });
+  for (const s of of) {
+    if (op === '1,000 single updates' || op === '1,000 single deletes' || op === 'a 1,000-row bulk update') {
+      const rows = (await s.rest('POST', '/transactions?select=id', Array.from({ length: ROWS }, (_, i) => row(s.u, i)), 'return=representation')) as { id: string }[];
+      s.ids = rows.map((r) => r.id);
+    }
+    s.before = await answered(s.side);
   }
-  await clear();
+  const write = ({ u, rest, ids }: (typeof of)[number], i: number) => {
+    if (op === '1,000 single inserts') return rest('POST', '/transactions', row(u, i));
+    if (op === '1,000 single updates') return rest('PATCH', `/transactions?id=eq.${ids[i]}`, { amount: 2_000 + i, description: `Sửa ${i}` });
+    if (op === '1,000 single deletes') return rest('DELETE', `/transactions?id=eq.${ids[i]}`);
+    if (op === 'a 1,000-row bulk insert') return rest('POST', '/transactions', Array.from({ length: ROWS }, (_, k) => row(u, k, u.bulk)));
+    if (op === 'a 1,000-row bulk update') return rest('PATCH', `/transactions?user_id=eq.${u.id}`, { amount: 3_000, description: 'Lô đã sửa' });
+    return rest('POST', '/rpc/record_transaction', { p_wallet_id: u.walletId, p_category_id: u.income, p_amount: 5_000, p_type: 'income', p_description: `Ghi ${i}`, p_date: null });
+  };
+  for (let i = 0; i < (isBulk(op) ? 1 : ROWS); i += 1) {
+    for (const s of (i + run) % 2 ? [of[1], of[0]] : of) {
+      const started = performance.now();
+      await write(s, i);
+      s.ms += performance.now() - started;
+    }
+  }
+  const result = [];
+  for (const s of of) {
+    result.push({ ms: s.ms, requests: (await answered(s.side)) - s.before });
+    await s.side.db.query('delete from public.transactions where user_id = $1', [s.u.id]);
+  }
   return result;
+}
+
+/** `runs` of timedWrites on the two sides: the medians of each side's times and of the runs' ratios. */
+async function pairedWrites(sides: [Side, Side], op: WriteOp, runs: number): Promise<{ a: number; b: number; ratio: number; requests: number }> {
+  const times: { ms: number; requests: number }[][] = [];
+  for (let run = 0; run < runs; run += 1) times.push(await timedWrites(sides, op, run));
+  return {
+    a: median(times.map((t) => t[0].ms)),
+    b: median(times.map((t) => t[1].ms)),
+    ratio: median(times.map((t) => t[0].ms / t[1].ms)),
+    requests: times[0][0].requests,
+  };
 }
 
 /** The insert one writer sends, one row a request. */
@@ -294,10 +297,10 @@ export default async function writesBench(): Promise<void> {
         continue;
       }
       const lanes = new Map<Side, Transaction[]>([[kept, await databaseLanes(kept, oneUser)], [bare, await databaseLanes(bare, oneUser)]]);
-      const db = await paired(PARALLEL_ROUNDS, kept, bare, (side) => pgbenchRate(pgbench, side.backend.databaseUrl!, lanes.get(side)!, PARALLEL_MS / 1000));
+      const db = await paired(DB_ROUNDS, kept, bare, (side) => pgbenchRate(pgbench, side.backend.databaseUrl!, lanes.get(side)!, DB_SECONDS));
       console.log(
         `  ${label}, on the database (pgbench of the backend's statements): ${db.a.toFixed(0)} inserts/s, without ${db.b.toFixed(0)} inserts/s: ${db.ratio.toFixed(2)}× ` +
-          `(median of ${PARALLEL_ROUNDS} pairs' ratios: ${db.ratios.map((r) => r.toFixed(2)).join(', ')}); the backend reaches ${(http.a / db.a).toFixed(2)} of the database's rate`,
+          `(median of ${DB_ROUNDS} pairs' ratios: ${db.ratios.map((r) => r.toFixed(2)).join(', ')}); the backend reaches ${(http.a / db.a).toFixed(2)} of the database's rate`,
       );
       goals.atLeast(goal, `${label}, on the database`, db.ratio);
     }
@@ -305,20 +308,17 @@ export default async function writesBench(): Promise<void> {
     // Single, bulk and function writes: each write on both sides in turn; the figure is the median
     // of the pairs' ratios.
     for (const op of WRITE_OPS) {
-      let requests = 0;
-      const t = await paired(op.includes('bulk') ? BULK_RUNS : RUNS, kept, bare, async (side) => {
-        const r = await timedWrite(side, op);
-        if (side === kept) requests = r.requests;
-        return r.ms;
-      });
-      console.log(`  ${op}: ${t.a.toFixed(1)} ms, without ${t.b.toFixed(1)} ms: ${t.ratio.toFixed(2)}× (median of ${op.includes('bulk') ? BULK_RUNS : RUNS} pairs' ratios; ${requests} request(s) at the backend)`);
+      const runs = isBulk(op) ? BULK_RUNS : RUNS;
+      const t = await pairedWrites([kept, bare], op, runs);
+      const how = isBulk(op) ? 'a request each side' : `${ROWS} requests each side in lockstep`;
+      console.log(`  ${op}: ${t.a.toFixed(1)} ms, without ${t.b.toFixed(1)} ms: ${t.ratio.toFixed(2)}× (median of ${runs} runs' ratios, ${how}; ${t.requests} request(s) at the backend)`);
       goals.atMost('writeTimeRatio', op, t.ratio);
     }
 
     // The short-search index's own cost: bulk inserts with only the index against none, alike in
     // backend processes and users.
-    const bulk = await paired(BULK_RUNS, indexOnly, bare, async (side) => (await timedWrite(side, 'a 1,000-row bulk insert')).ms);
-    console.log(`  a 1,000-row bulk insert with the short-search index alone: ${bulk.a.toFixed(1)} ms, without ${bulk.b.toFixed(1)} ms: ${bulk.ratio.toFixed(2)}× (median of ${BULK_RUNS} pairs' ratios; 1 request each)`);
+    const bulk = await pairedWrites([indexOnly, bare], 'a 1,000-row bulk insert', BULK_RUNS);
+    console.log(`  a 1,000-row bulk insert with the short-search index alone: ${bulk.a.toFixed(1)} ms, without ${bulk.b.toFixed(1)} ms: ${bulk.ratio.toFixed(2)}× (median of ${BULK_RUNS} pairs' ratios; ${bulk.requests} request each)`);
     goals.atMost('searchIndexInsertRatio', 'a 1,000-row bulk insert with the short-search index', bulk.ratio);
 
     // Searches at 100,000 rows (the second user) and at 1,000 (the fourth), rare and common needles.
