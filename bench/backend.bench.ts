@@ -93,10 +93,9 @@ async function sessionCheckCost(t: Target, users: BenchUser[], goals: Goals): Pr
     for (const connections of CONNECTIONS) {
       const pairs = await runAlternating(
         {
-          op,
           targets: [
-            { url: t.url, anonKey: t.anonKey, users },
-            { url: t.unchecked.url, anonKey: t.unchecked.anonKey, users: uncheckedUsers },
+            { op, url: t.url, anonKey: t.anonKey, users },
+            { op, url: t.unchecked.url, anonKey: t.unchecked.anonKey, users: uncheckedUsers },
           ],
           connections,
           warmUpMs: CHECK_WARM_UP_MS,

@@ -25,7 +25,7 @@ import { openPg } from '../backend/db/pg';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { Goals } from './lib/goals';
 import { median } from './lib/helpers';
-import { runLoad } from './lib/load';
+import { type AlternatingTarget, runAlternating, runLoad } from './lib/load';
 import { pgbenchPath, pgbenchRate } from './lib/pgbench';
 import { benchDatabase } from './lib/postgres';
 import { statementRecorder, type Transaction } from './lib/statements';
@@ -38,9 +38,11 @@ const BULK_RUNS = 3 * RUNS;
 const PARALLEL_MS = 2_000;
 // Rounds of each side, alternating: a slow spell of the loaded machine falls on both alike.
 const PARALLEL_ROUNDS = 9;
-// On the database: shorter rounds, more of them (pgbench counts whole seconds).
-const DB_ROUNDS = 15;
-const DB_SECONDS = 1;
+// On the database: slices in turn from one load, and pgbench rounds beside them (whole seconds).
+const SLICE_MS = 200;
+const SLICE_PAIRS = 40;
+const DB_ROUNDS = 5;
+const DB_SECONDS = 2;
 // Enough that the client is not what limits the rate through the backend.
 const LOAD_THREADS = 4;
 const SEARCH_ROWS = 100_000;
@@ -291,18 +293,24 @@ export default async function writesBench(): Promise<void> {
       console.log(
         `  ${label}, through the backend: ${http.a.toFixed(0)} inserts/s, without ${http.b.toFixed(0)} inserts/s: ${http.ratio.toFixed(2)}× (median of ${PARALLEL_ROUNDS} pairs' ratios; ${requests} requests at the backend)`,
       );
-      if (!pgbench) {
-        console.log('  pgbench is not installed (PostgreSQL client tools): the database figure cannot be measured');
-        goals.missing(goal, `${label}, on the database`, 'pgbench not installed');
-        continue;
-      }
       const lanes = new Map<Side, Transaction[]>([[kept, await databaseLanes(kept, oneUser)], [bare, await databaseLanes(bare, oneUser)]]);
-      const db = await paired(DB_ROUNDS, kept, bare, (side) => pgbenchRate(pgbench, side.backend.databaseUrl!, lanes.get(side)!, DB_SECONDS));
-      console.log(
-        `  ${label}, on the database (pgbench of the backend's statements): ${db.a.toFixed(0)} inserts/s, without ${db.b.toFixed(0)} inserts/s: ${db.ratio.toFixed(2)}× ` +
-          `(median of ${DB_ROUNDS} pairs' ratios: ${db.ratios.map((r) => r.toFixed(2)).join(', ')}); the backend reaches ${(http.a / db.a).toFixed(2)} of the database's rate`,
+      const pairs = await runAlternating(
+        { targets: [kept, bare].map((side) => ({ databaseUrl: side.backend.databaseUrl!, lanes: lanes.get(side)! })) as [AlternatingTarget, AlternatingTarget], connections: WRITERS, warmUpMs: 1_000, sliceMs: SLICE_MS, pairs: SLICE_PAIRS },
+        WRITERS,
       );
-      goals.atLeast(goal, `${label}, on the database`, db.ratio);
+      const rate = (pick: (p: { a: number; b: number }) => number) => (pairs.reduce((sum, p) => sum + pick(p), 0) / (pairs.length * SLICE_MS)) * 1000;
+      const ratio = median(pairs.map((p) => p.a / p.b));
+      const [k, b] = [rate((p) => p.a), rate((p) => p.b)];
+      let ceiling = 'pgbench is not installed (PostgreSQL client tools): the database\'s own rate is not shown';
+      if (pgbench) {
+        const alone = await paired(DB_ROUNDS, kept, bare, (side) => pgbenchRate(pgbench, side.backend.databaseUrl!, lanes.get(side)!, DB_SECONDS));
+        ceiling = `pgbench, one process a writer: ${alone.a.toFixed(0)} and ${alone.b.toFixed(0)} inserts/s, ${alone.ratio.toFixed(2)}× (median of ${DB_ROUNDS} pairs); these threads reach ${(k / alone.a).toFixed(2)} and ${(b / alone.b).toFixed(2)} of it`;
+      }
+      console.log(
+        `  ${label}, on the database (the backend's statements, a connection a writer from ${WRITERS} threads, switching sides every ${SLICE_MS} ms): ${k.toFixed(0)} inserts/s, without ${b.toFixed(0)} inserts/s: ${ratio.toFixed(2)}× ` +
+          `(median of ${SLICE_PAIRS} pairs' ratios); ${ceiling}; the backend reaches ${(http.a / k).toFixed(2)} of the database's rate`,
+      );
+      goals.atLeast(goal, `${label}, on the database`, ratio);
     }
 
     // Single, bulk and function writes: each write on both sides in turn; the figure is the median

@@ -2,7 +2,7 @@
 // what is measured: each thread runs its share of the connections and counts what finished in time.
 import http from 'node:http';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { Pool } from 'pg';
+import { Client, Pool } from 'pg';
 
 import { benchClient } from './benchApp';
 import type { Transaction } from './statements';
@@ -153,29 +153,62 @@ export async function runLoad(job: JobOf<Job>, threads: number): Promise<number>
  * a slow spell of the machine falls on both within a pair. Answers the requests each target
  * finished in each pair of slices.
  */
-export type AlternatingJob = { op: OpName; targets: [HttpTarget, HttpTarget]; connections: number; warmUpMs: number; sliceMs: number; pairs: number };
-type AlternatingShare = AlternatingJob & { kind: 'alternating'; offset: number };
+/** What an alternating load sends: requests of `op` to a backend, or a transaction a connection (lane i on connection i) straight to a database. */
+export type AlternatingTarget = (HttpTarget & { op: OpName }) | { databaseUrl: string; lanes: Transaction[] };
+export type AlternatingJob = { targets: [AlternatingTarget, AlternatingTarget]; connections: number; warmUpMs: number; sliceMs: number; pairs: number };
+type AlternatingShare = AlternatingJob & { kind: 'alternating'; offset: number; first: number };
 
 const sliceTarget = (k: number) => [0, 1, 1, 0][((k % 4) + 4) % 4];
 const clock = () => performance.timeOrigin + performance.now();
 
-async function runAlternatingShare(job: AlternatingShare, startAt: number): Promise<number[]> {
-  const fetch = keepAliveFetch(job.connections);
-  const ops = job.targets.map((t) => httpOp({ ...t, op: job.op }, fetch));
-  const counts = new Array<number>(2 * job.pairs).fill(0);
-  const measureFrom = startAt + job.warmUpMs;
-  const end = measureFrom + counts.length * job.sliceMs;
-  let next = job.offset;
-  // A request counts in the slice it was sent in.
-  const run = async () => {
-    for (let now = clock(); now < end; now = clock()) {
-      const k = Math.floor((now - measureFrom) / job.sliceMs);
-      await ops[sliceTarget(k)](next++);
-      if (k >= 0) counts[k] += 1;
-    }
+/** Connection c's sender for the target: a call runs one request or transaction. */
+async function senders(target: AlternatingTarget, connections: number, first: number, fetch: typeof globalThis.fetch): Promise<{ send: ((i: number) => Promise<void>)[]; close(): Promise<void> }> {
+  if ('url' in target) {
+    const op = httpOp(target, fetch);
+    return { send: Array.from({ length: connections }, () => op), close: async () => undefined };
+  }
+  const clients: Client[] = [];
+  for (let c = 0; c < connections; c += 1) {
+    const client = new Client({ connectionString: target.databaseUrl, options: '-c TimeZone=UTC -c search_path=public,extensions' });
+    await client.connect();
+    clients.push(client);
+  }
+  const names = new Map<string, string>();
+  const nameOf = (sql: string) => names.get(sql) ?? (names.set(sql, `q${names.size}`), names.get(sql)!);
+  return {
+    send: clients.map((client, c) => async () => {
+      for (const st of target.lanes[(first + c) % target.lanes.length]) await client.query({ name: st.params.length ? nameOf(st.sql) : undefined, text: st.sql, values: st.params });
+    }),
+    close: async () => {
+      await Promise.all(clients.map((client) => client.end()));
+    },
   };
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - clock())));
-  await Promise.all(Array.from({ length: job.connections }, run));
+}
+
+/** Opens its senders, says it is ready, and runs from the start time the main thread sends back. */
+async function runAlternatingShare(job: AlternatingShare, ready: () => void, startAt: Promise<number>): Promise<number[]> {
+  const fetch = keepAliveFetch(job.connections);
+  const targets = await Promise.all(job.targets.map((t) => senders(t, job.connections, job.first, fetch)));
+  ready();
+  const counts = new Array<number>(2 * job.pairs).fill(0);
+  let next = job.offset;
+  try {
+    const start = await startAt;
+    const measureFrom = start + job.warmUpMs;
+    const end = measureFrom + counts.length * job.sliceMs;
+    // A request counts in the slice it was sent in.
+    const run = async (c: number) => {
+      for (let now = clock(); now < end; now = clock()) {
+        const k = Math.floor((now - measureFrom) / job.sliceMs);
+        await targets[sliceTarget(k)].send[c](next++);
+        if (k >= 0) counts[k] += 1;
+      }
+    };
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, start - clock())));
+    await Promise.all(Array.from({ length: job.connections }, (_, c) => run(c)));
+  } finally {
+    await Promise.all(targets.map((t) => t.close()));
+  }
   return counts;
 }
 
@@ -184,7 +217,7 @@ export async function runAlternating(job: AlternatingJob, threads: number): Prom
   const workers = shares.map((connections, t) => {
     const w = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
       eval: true,
-      workerData: { ...job, kind: 'alternating', connections, offset: t * 100_003 } satisfies AlternatingShare,
+      workerData: { ...job, kind: 'alternating', connections, offset: t * 100_003, first: shares.slice(0, t).reduce((a, b) => a + b, 0) } satisfies AlternatingShare,
     });
     const ready = new Promise<void>((resolve, reject) => {
       w.once('message', () => resolve());
@@ -222,7 +255,7 @@ if (!isMainThread && parentPort) {
   };
   const job = workerData as Job | AlternatingShare;
   if (job.kind === 'alternating') {
-    port.postMessage('ready');
-    port.once('message', (startAt: number) => runAlternatingShare(job, startAt).then((r) => port.postMessage(r), fail));
+    const startAt = new Promise<number>((resolve) => port.once('message', resolve));
+    runAlternatingShare(job, () => port.postMessage('ready'), startAt).then((r) => port.postMessage(r), fail);
   } else runJob(job).then((r) => port.postMessage(r), fail);
 }
