@@ -216,7 +216,7 @@ const SEARCHES: { short: string; long: string; matches: string }[] = [
   { short: 'xă', long: 'phở', matches: '3 %' },
   { short: '55', long: 'phở', matches: '4–5 % against 3 %' },
 ];
-const SEARCH_PAIRS = 15;
+const SEARCH_PAIRS = 31;
 
 /** One search request's time through the backend, its first page of rows. */
 async function searchMs(side: Side, user: User, needle: string): Promise<number> {
