@@ -7,8 +7,10 @@
 // - 8 parallel writers of one user and one category, and of 8 users, inserting one row a request:
 //   through the backend (the writers spread over load threads), and on the database, where the goal
 //   is held: the statements the backend sends for those inserts (recorded through its REST layer),
-//   run by one pgbench process a writer, so that no client's ceiling hides the database's cost
-//   (needs pgbench, PostgreSQL's client tools; without it those goals count as missed);
+//   a connection a writer from a thread each, switching between the two databases every 200 ms; so
+//   that no client's ceiling hides the database's cost, one pgbench process a writer runs the same
+//   beside it and the line says what share of pgbench's rate the threads reach (pgbench is
+//   PostgreSQL's client tools; without it that share is not shown);
 // - 1,000 single inserts, updates and deletes, a 1,000-row bulk insert and bulk update, 1,000 calls
 //   of the record function (BENCH_WRITES_RUNS pairs, 5; three times as many of the bulk ones);
 // - searches of 1, 2 and 3 characters at 100,000 transactions, rare and common needles (10 rows,
