@@ -7,7 +7,7 @@
 // and the time, measured inside the page, from the tap on the control that opens the list to the
 // first frame with the rows on screen. The search, typed a key at a time, is timed from its last
 // key in parts: the pause until its request is sent, the request in the page, its answer to the
-// rows; its growth is held by its request sent → rows, the pause being the same at every size.
+// rows; its growth is held by its request in the page, the pause being the same at every size.
 // Baseline, in the same run on the same backend: the slowest request of that load, sent alone with
 // the page's own headers. Each open is cold: the page is loaded afresh first, which empties the
 // app's cache. The loads are held to the goals of bench/lib/goals.ts; a miss makes the bench fail
@@ -28,15 +28,15 @@ const SEARCH = 'dịch 777';
 // A key every 120 ms, as a quick typist.
 const KEY_DELAY_MS = 120;
 
-type SearchParts = { pause: number; requestMs: number; answerToRows: number; sentToRows: number };
+type SearchParts = { pause: number; requestMs: number; answerToRows: number };
 
 /** A typed search's time after its last key, in parts: the pause until its request, the request in the page, and its answer to the rows. */
 function searchParts(load: ScreenLoad): SearchParts {
   const shownAt = load.tapToRows ?? NaN;
   const lastKeyAt = shownAt - (load.lastKeyToRows ?? NaN);
   const request = load.requests.filter((r) => r.start <= shownAt).at(-1);
-  if (!request) return { pause: NaN, requestMs: NaN, answerToRows: NaN, sentToRows: NaN };
-  return { pause: request.start - lastKeyAt, requestMs: request.end - request.start, answerToRows: shownAt - request.end, sentToRows: shownAt - request.start };
+  if (!request) return { pause: NaN, requestMs: NaN, answerToRows: NaN };
+  return { pause: request.start - lastKeyAt, requestMs: request.end - request.start, answerToRows: shownAt - request.end };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -113,9 +113,9 @@ export default async function listsBench(): Promise<void> {
     for (const name of names) {
       const at = (size: number) => results.get(`${name}|${size}`)!;
       const typed = at(SIZES[0]).loads[0].load.startedBy === 'typing';
-      // A typed search grows by what follows its request: the typing and the pause after the last key
-      // are the user's and the app's own, the same at every size.
-      const shown = (loads: Load[]) => median(loads.map((l) => (typed ? searchParts(l.load).sentToRows : l.load.tapToRows) ?? NaN));
+      // A typed search grows by its request: the typing and the pause after the last key are the
+      // user's and the app's own, and the rows drawn after the answer differ (one at 1,000, a page at 100,000).
+      const shown = (loads: Load[]) => median(loads.map((l) => (typed ? searchParts(l.load).requestMs : l.load.tapToRows) ?? NaN));
       for (const size of SIZES) {
         const { loads, baseline } = at(size);
         const from = typed ? 'first key' : loads[0].load.startedBy;
@@ -139,7 +139,7 @@ export default async function listsBench(): Promise<void> {
       const large = at(SIZES[SIZES.length - 1]).loads;
       const largest = `${name} at ${SIZES[SIZES.length - 1].toLocaleString('en-US')}`;
       const growth = shown(large) / shown(at(SIZES[0]).loads);
-      const what = typed ? "search's request sent → rows on screen" : 'time to the rows';
+      const what = typed ? "search's request in the page (sent → answered)" : 'time to the rows';
       console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${SIZES[0].toLocaleString('en-US')}, ${kbText(median(large.map((l) => l.load.bytes)))}`);
       goals.atMost('growthRatio', `${largest}: ${what} against the same at ${SIZES[0].toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, kb(median(large.map((l) => l.load.bytes))));
