@@ -109,7 +109,7 @@ export default async function historiesBench(): Promise<void> {
         // Each load's runs, one run a call; a first round warms the pages and the server up, not counted.
         const warmed: Measured = new Map();
         const loadsOf = ({ account, page }: (typeof opened)[number], into: Measured): (() => Promise<void>)[] => {
-          const measure = loadMeasurer(page, backend.url, into, account.size, { runs: 1, aloneRuns: ALONE_RUNS, printAt: SIZES[SIZES.length - 1] });
+          const measure = loadMeasurer(page, backend.url, into, account.size, { runs: 1, aloneRuns: ALONE_RUNS, printAt: into === results ? SIZES[SIZES.length - 1] : undefined });
           const loads: (() => Promise<void>)[] = [];
           const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
           // Each open starts from a fresh page at the app's root (a reload would reopen the last
