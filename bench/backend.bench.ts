@@ -104,18 +104,25 @@ async function sessionCheckCost(t: Target, users: BenchUser[], goals: Goals): Pr
         },
         THREADS,
       );
-      const ratios = pairs.map((p) => p.a / p.b);
+      // A slice where a side finished nothing is a stall of the machine, not a ratio.
+      const counted = pairs.filter((p) => p.a > 0 && p.b > 0);
+      const ratios = counted.map((p) => p.a / p.b);
       all.push(...ratios);
       const rate = (pick: (p: { a: number; b: number }) => number) => (pairs.reduce((sum, p) => sum + pick(p), 0) / (pairs.length * CHECK_SLICE_MS)) * 1000;
       console.log(
         `backend ${t.label} ${op} @${connections}: session check on ${rate((p) => p.a).toFixed(0)} req/s, off ${rate((p) => p.b).toFixed(0)} req/s; ` +
-          `ratio ${median(ratios).toFixed(3)} (median of ${CHECK_PAIRS} pairs of ${CHECK_SLICE_MS} ms slices in turn, quartiles ${quartiles(ratios)})`,
+          `ratio ${median(ratios)?.toFixed(3)} (median of ${ratios.length} pairs of ${CHECK_SLICE_MS} ms slices in turn${ratios.length < pairs.length ? `, ${pairs.length - ratios.length} with a side at 0 left out` : ''}, quartiles ${ratios.length ? quartiles(ratios) : '–'})`,
       );
     }
   }
+  const label = `${t.label}: requests a second with the session check against without it`;
+  if (all.length < CHECK_PAIRS) {
+    goals.missing('sessionCheckRatio', label, `only ${all.length} pairs with both sides answering`);
+    return;
+  }
   const ratio = median(all);
   console.log(`backend ${t.label}: the session check costs ${((1 - ratio) * 100).toFixed(1)} % of the requests a second (ratio ${ratio.toFixed(3)}, median of ${all.length} pairs, quartiles ${quartiles(all)})`);
-  goals.atLeast('sessionCheckRatio', `${t.label}: requests a second with the session check against without it, median of ${all.length} pairs`, ratio);
+  goals.atLeast('sessionCheckRatio', `${label}, median of ${all.length} pairs`, ratio);
 }
 
 /** Runs every figure and holds the session check's cost to its goal. */
