@@ -6,8 +6,9 @@
 // side spreads its connections over the same worker threads, and they take their rounds in turn: each
 // figure is a median of three.
 // The users' tokens are their sessions' own (password sign-ins), so every request passes the check that its
-// session still lives; a second backend with that check switched off (BACKEND_SESSION_CHECK=off) takes
-// short runs in turn with the first, and the check may cost at most 5 % of the requests a second.
+// session still lives; a second backend with that check switched off (BACKEND_SESSION_CHECK=off) shares
+// one load that switches between the two every 200 ms, and the check may cost at most 5 % of the
+// requests a second (bench/lib/goals.ts).
 // PostgreSQL: BENCH_DATABASE_URL / DATABASE_URL, else a throwaway cluster; the backend runs as its own
 // processes (BENCH_WORKERS, default one per core as the backend starts). Embedded: one process, and its
 // baseline the same statements through PGlite in this process. BENCH_THREADS sets the load threads.
@@ -20,7 +21,8 @@ import { startBackend } from '../backend/index';
 import { startTestBackend, testClient } from '../backend/testing';
 import { startBareServer } from './lib/bareServer';
 import { median, must } from './lib/helpers';
-import { type BenchUser, OP_NAMES, opRequest, runLoad } from './lib/load';
+import { Goals } from './lib/goals';
+import { type BenchUser, OP_NAMES, opRequest, runAlternating, runLoad } from './lib/load';
 import { benchDatabase } from './lib/postgres';
 import { type Transaction, replay, statementRecorder } from './lib/statements';
 
@@ -33,11 +35,10 @@ const WARM_UP_MS = 2500;
 const MEASURE_MS = 2500;
 const PICKS = 400;
 const ROUNDS = 3;
-/** The most the session check may take off the backend's requests a second. */
-const SESSION_CHECK_MAX_COST = 0.05;
-const CHECK_PAIRS = 6;
-const CHECK_WARM_UP_MS = 400;
-const CHECK_RUN_MS = 1000;
+// Single runs of a second swing 0.5–1.9× on a loaded machine: many short slices in turn, from one load.
+const CHECK_PAIRS = 40;
+const CHECK_WARM_UP_MS = 1000;
+const CHECK_SLICE_MS = 200;
 const THREADS = Number(process.env.BENCH_THREADS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
 type Target = {
@@ -76,50 +77,57 @@ async function seed(t: { url: string; anonKey: string; serviceKey: string }): Pr
 }
 
 /**
- * The session check's cost: the backend beside the same backend with the check off, in short runs that
- * take turns (which one goes first alternates), so that the machine's slow spells fall on both alike.
- * Every pair gives one ratio; the goal holds for the median of them all. Answers a missed goal, or null.
+ * The session check's cost: the backend beside the same backend with the check off, under one load
+ * that switches between them every CHECK_SLICE_MS from every load thread at once, so that the
+ * machine's slow spells fall on both within a pair of slices. Each pair gives one ratio; the goal
+ * holds the median of them all.
  */
-async function sessionCheckCost(t: Target, users: BenchUser[]): Promise<string | null> {
+async function sessionCheckCost(t: Target, users: BenchUser[], goals: Goals): Promise<void> {
   const uncheckedUsers = await seed(t.unchecked);
   const all: number[] = [];
+  const quartiles = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return [0.25, 0.75].map((q) => sorted[Math.floor(q * (sorted.length - 1))].toFixed(2)).join('–');
+  };
   for (const op of OP_NAMES) {
     for (const connections of CONNECTIONS) {
-      const run = (url: string, anonKey: string, as: BenchUser[]) =>
-        runLoad({ kind: 'http', op, url, anonKey, users: as, connections, warmUpMs: CHECK_WARM_UP_MS, ms: CHECK_RUN_MS }, THREADS);
-      const on: number[] = [];
-      const off: number[] = [];
-      for (let pair = 0; pair < CHECK_PAIRS; pair++) {
-        const checked = () => run(t.url, t.anonKey, users);
-        const unchecked = () => run(t.unchecked.url, t.unchecked.anonKey, uncheckedUsers);
-        if (pair % 2 === 0) {
-          on.push(await checked());
-          off.push(await unchecked());
-        } else {
-          off.push(await unchecked());
-          on.push(await checked());
-        }
-      }
-      const ratios = on.map((x, i) => x / off[i]);
+      const pairs = await runAlternating(
+        {
+          targets: [
+            { op, url: t.url, anonKey: t.anonKey, users },
+            { op, url: t.unchecked.url, anonKey: t.unchecked.anonKey, users: uncheckedUsers },
+          ],
+          connections,
+          warmUpMs: CHECK_WARM_UP_MS,
+          sliceMs: CHECK_SLICE_MS,
+          pairs: CHECK_PAIRS,
+        },
+        THREADS,
+      );
+      // A slice where a side finished nothing is a stall of the machine, not a ratio.
+      const counted = pairs.filter((p) => p.a > 0 && p.b > 0);
+      const ratios = counted.map((p) => p.a / p.b);
       all.push(...ratios);
+      const rate = (pick: (p: { a: number; b: number }) => number) => (pairs.reduce((sum, p) => sum + pick(p), 0) / (pairs.length * CHECK_SLICE_MS)) * 1000;
       console.log(
-        `backend ${t.label} ${op} @${connections}: session check on ${median(on).toFixed(0)} req/s, off ${median(off).toFixed(0)} req/s; ratio ${median(ratios).toFixed(3)} (median of ${CHECK_PAIRS} pairs in turn: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+        `backend ${t.label} ${op} @${connections}: session check on ${rate((p) => p.a).toFixed(0)} req/s, off ${rate((p) => p.b).toFixed(0)} req/s; ` +
+          `ratio ${median(ratios)?.toFixed(3)} (median of ${ratios.length} pairs of ${CHECK_SLICE_MS} ms slices in turn${ratios.length < pairs.length ? `, ${pairs.length - ratios.length} with a side at 0 left out` : ''}, quartiles ${ratios.length ? quartiles(ratios) : '–'})`,
       );
     }
   }
+  const label = `${t.label}: requests a second with the session check against without it`;
+  if (all.length < CHECK_PAIRS) {
+    goals.missing('sessionCheckRatio', label, `only ${all.length} pairs with both sides answering`);
+    return;
+  }
   const ratio = median(all);
-  const cost = 1 - ratio;
-  const verdict = cost <= SESSION_CHECK_MAX_COST ? 'ok' : 'MISSED';
-  console.log(
-    `backend ${t.label}: the session check costs ${(cost * 100).toFixed(1)} % of the requests a second (ratio ${ratio.toFixed(3)}, median of ${all.length} pairs; goal at most ${SESSION_CHECK_MAX_COST * 100} %: ${verdict})`,
-  );
-  return verdict === 'ok' ? null : `${t.label}: the session check costs ${(cost * 100).toFixed(1)} %`;
+  console.log(`backend ${t.label}: the session check costs ${((1 - ratio) * 100).toFixed(1)} % of the requests a second (ratio ${ratio.toFixed(3)}, median of ${all.length} pairs, quartiles ${quartiles(all)})`);
+  goals.atLeast('sessionCheckRatio', `${label}, median of ${all.length} pairs`, ratio);
 }
 
-/** Runs every figure and the session check's cost; answers the goals missed. */
-export async function runTarget(t: Target): Promise<string[]> {
+/** Runs every figure and holds the session check's cost to its goal. */
+export async function runTarget(t: Target, goals: Goals): Promise<void> {
   const users = await seed(t);
-  const missed: string[] = [];
   const recorder = await statementRecorder(t.catalogDb);
   for (const op of OP_NAMES) {
     const record = (i: number) => {
@@ -164,9 +172,7 @@ export async function runTarget(t: Target): Promise<string[]> {
       await bare?.stop();
     }
   }
-  const checkMissed = await sessionCheckCost(t, users);
-  if (checkMissed) missed.push(checkMissed);
-  return missed;
+  await sessionCheckCost(t, users, goals);
 }
 
 export async function postgresTarget(serverUrl: string): Promise<Target> {
@@ -233,10 +239,10 @@ async function embeddedTarget(): Promise<Target> {
 
 export default async function benchBackend(): Promise<void> {
   console.log(`backend: ${os.cpus().length} cores; ${USERS} users x ${ROWS_PER_USER} transactions; ${MEASURE_MS} ms per figure; load from ${THREADS} threads`);
-  const missed: string[] = [];
+  const goals = new Goals('backend');
   const embedded = await embeddedTarget();
   try {
-    missed.push(...(await runTarget(embedded)));
+    await runTarget(embedded, goals);
   } finally {
     await embedded.stop();
   }
@@ -247,7 +253,7 @@ export default async function benchBackend(): Promise<void> {
     try {
       const pg = await postgresTarget(database.url);
       try {
-        missed.push(...(await runTarget(pg)));
+        await runTarget(pg, goals);
       } finally {
         await pg.stop();
       }
@@ -255,5 +261,5 @@ export default async function benchBackend(): Promise<void> {
       database.stop();
     }
   }
-  if (missed.length) throw new Error(`session check over its goal: ${missed.join('; ')}`);
+  goals.verdict();
 }

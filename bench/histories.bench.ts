@@ -9,9 +9,10 @@
 // more tab; the search from its key typed in the list's search field; the points screen, which no
 // control of the default menu leads to, from a route push, named a route open) to the first frame
 // with its rows on screen: its requests, their waves, copies and bytes. The baseline, in the same
-// run, is the same screen at the small account. The loads are held to the goals of
+// run, is the same screen at the small account, the two sizes taking each load's runs in turn. The loads are held to the goals of
 // bench/lib/goals.ts; a miss makes the bench fail (BENCH_HISTORIES_RUNS sets the runs per load).
 import crypto from 'node:crypto';
+import type { Page } from 'playwright-core';
 
 import { openSignedIn } from '../e2e/lib/app';
 import { Goals } from './lib/goals';
@@ -102,50 +103,67 @@ export default async function historiesBench(): Promise<void> {
 
     const results: Measured = new Map();
     await withApp(backend, 'histories', async ({ browser, siteUrl }) => {
-      for (const account of accounts) {
-        const { page, close } = await signedInPage(browser, siteUrl, 'histories', account);
-        // The first run warms the page and the server up and is not counted.
-        const measure = loadMeasurer(page, backend.url, results, account.size, { runs: RUNS, aloneRuns: ALONE_RUNS, warm: 1, printAt: SIZES[SIZES.length - 1] });
-        const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-        // Each open starts from a fresh page at the app's root (a reload would reopen the last
-        // screen), which empties the app's cache; then the user stands where the control is.
-        const fresh = async () => {
-          await openSignedIn(page, () => page.goto(siteUrl));
+      const opened: { account: (typeof accounts)[number]; page: Page; close(): Promise<void> }[] = [];
+      try {
+        for (const account of accounts) opened.push({ account, ...(await signedInPage(browser, siteUrl, 'histories', account)) });
+        // Each load's runs, one run a call; a first round warms the pages and the server up, not counted.
+        const warmed: Measured = new Map();
+        const loadsOf = ({ account, page }: (typeof opened)[number], into: Measured): (() => Promise<void>)[] => {
+          const measure = loadMeasurer(page, backend.url, into, account.size, { runs: 1, aloneRuns: ALONE_RUNS, printAt: into === results ? SIZES[SIZES.length - 1] : undefined });
+          const loads: (() => Promise<void>)[] = [];
+          const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+          // Each open starts from a fresh page at the app's root (a reload would reopen the last
+          // screen), which empties the app's cache; then the user stands where the control is.
+          const fresh = async () => {
+            await openSignedIn(page, () => page.goto(siteUrl));
+          };
+          const standOn = async (route: string, ready: string) => {
+            await fresh();
+            await pushRoute(page, route);
+            await visible(ready).waitFor({ timeout: 30_000 });
+          };
+          const onMoreTab = async () => {
+            await fresh();
+            // The add tab and the more tab are both labelled "Thêm": the more tab is the last.
+            await page.getByRole('tab', { name: 'Thêm' }).filter({ visible: true }).last().click();
+            await page.getByRole('button', { name: 'Chính', exact: true }).filter({ visible: true }).first().click();
+            await page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+          };
+          const days = HISTORY_DAYS[account.size];
+          const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
+          loads.push(() => measure('points screen', fresh, 'route open', () => pushRoute(page, '/(more)/Gems'), ['Tổng điểm hiện tại']));
+          loads.push(() => measure('saving goal detail', () => standOn('/savings', 'Mua nhà'), 'tap', () => visible('Mua nhà').click(), [`Lịch sử giao dịch (${days})`, 'Tiết kiệm 0']));
+          loads.push(() => measure('debt detail', () => standOn('/debt', 'Vay ngân hàng'), 'tap', () => visible('Vay ngân hàng').click(), [`${days} giao dịch`, 'Trả kỳ 0']));
+          loads.push(() => measure('coin detail', () => standOn('/crypto', 'Cardano'), 'tap', () => visible('Cardano').click(), [`Lịch sử (${days})`]));
+          loads.push(() => measure('category list', onMoreTab, 'tap', () => page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().click(), ['Danh mục 1']));
+          for (const { needle, rows } of SEARCHES) {
+            loads.push(() => measure(
+              `search "${needle}" typed in the list`,
+              async () => {
+                await fresh();
+                await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
+                await visible('Giao dịch 0').waitFor({ timeout: 30_000 });
+                await search.waitFor({ timeout: 30_000 });
+              },
+              'typing',
+              () => search.pressSequentially(needle),
+              rows,
+            ));
+          }
+          return loads;
         };
-        const standOn = async (route: string, ready: string) => {
-          await fresh();
-          await pushRoute(page, route);
-          await visible(ready).waitFor({ timeout: 30_000 });
-        };
-        const onMoreTab = async () => {
-          await fresh();
-          // The add tab and the more tab are both labelled "Thêm": the more tab is the last.
-          await page.getByRole('tab', { name: 'Thêm' }).filter({ visible: true }).last().click();
-          await page.getByRole('button', { name: 'Chính', exact: true }).filter({ visible: true }).first().click();
-          await page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-        };
-        const days = HISTORY_DAYS[account.size];
-        const search = page.getByPlaceholder('Tìm kiếm giao dịch...').filter({ visible: true }).first();
-        await measure('points screen', fresh, 'route open', () => pushRoute(page, '/(more)/Gems'), ['Tổng điểm hiện tại']);
-        await measure('saving goal detail', () => standOn('/savings', 'Mua nhà'), 'tap', () => visible('Mua nhà').click(), [`Lịch sử giao dịch (${days})`, 'Tiết kiệm 0']);
-        await measure('debt detail', () => standOn('/debt', 'Vay ngân hàng'), 'tap', () => visible('Vay ngân hàng').click(), [`${days} giao dịch`, 'Trả kỳ 0']);
-        await measure('coin detail', () => standOn('/crypto', 'Cardano'), 'tap', () => visible('Cardano').click(), [`Lịch sử (${days})`]);
-        await measure('category list', onMoreTab, 'tap', () => page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().click(), ['Danh mục 1']);
-        for (const { needle, rows } of SEARCHES) {
-          await measure(
-            `search "${needle}" typed in the list`,
-            async () => {
-              await fresh();
-              await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
-              await visible('Giao dịch 0').waitFor({ timeout: 30_000 });
-              await search.waitFor({ timeout: 30_000 });
-            },
-            'typing',
-            () => search.pressSequentially(needle),
-            rows,
-          );
+        const warm = opened.map((o) => loadsOf(o, warmed));
+        const counted = opened.map((o) => loadsOf(o, results));
+        // The sizes take their runs in turn (which goes first alternating), so that a slow spell of
+        // the machine falls on every size alike.
+        for (let l = 0; l < counted[0].length; l += 1) {
+          for (const w of warm) await w[l]();
+          for (let run = 0; run < RUNS; run += 1) {
+            for (let k = 0; k < counted.length; k += 1) await counted[(k + run) % counted.length][l]();
+          }
         }
-        await close();
+      } finally {
+        for (const o of opened) await o.close();
       }
     });
 

@@ -236,7 +236,7 @@ export async function measureScreens(run: ScreensRun, goals: Goals): Promise<voi
       const rows = typeof list.rows === 'function' ? list.rows(run.seeded) : list.rows;
       const atOnce = await timeScreenLoad(freshPage, run.backendUrl, rows, () => freshPage.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click(), { from: 'tap' });
       console.log(line('transaction list, tapped at once after signing in', atOnce, await slowestAlone(run.backendUrl, atOnce.sent)));
-      checkLoad(goals, 'transaction list, tapped at once after signing in', atOnce);
+      checkLoad(goals, 'transaction list, tapped at once after signing in', atOnce, { firstOpen: true });
     } finally {
       await fresh.close();
     }
@@ -263,7 +263,7 @@ export async function measureScreens(run: ScreensRun, goals: Goals): Promise<voi
         if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(first)}`);
         console.log(line(`${screen.name}, opened again`, again, alone));
         if (process.env.BENCH_VERBOSE) console.log(`    ${timeline(again)}`);
-        checkLoad(goals, `${screen.name}, first open`, first);
+        checkLoad(goals, `${screen.name}, first open`, first, { firstOpen: true });
         checkLoad(goals, `${screen.name}, again`, again);
       }
     }

@@ -13,6 +13,7 @@ import { serveStatic } from '../../e2e/serve';
 import { benchClient, exportWebFor } from './benchApp';
 import { requestCursor, settled } from './backendRequests';
 import { data, PASSWORD, SEED_SQL, seedAccount } from './listAccounts';
+import { median } from './helpers';
 import { benchDatabase } from './postgres';
 import { instrument, slowestAlone, timeScreenLoad, type LoadStart, type ScreenLoad } from './screenLoad';
 
@@ -22,7 +23,7 @@ export type SeededAccount = { size: number; userId: string; email: string; walle
 /** One load: what the backend answered (its request log) and what the page timed. */
 export type Load = { requests: number; load: ScreenLoad };
 /** The runs of each load by `${name}|${size}`, with the slowest of its requests alone. */
-export type Measured = Map<string, { loads: Load[]; baseline: number }>;
+export type Measured = Map<string, { loads: Load[]; alone: number[]; baseline: number }>;
 
 export type ListBackend = {
   backend: TestBackend;
@@ -110,11 +111,14 @@ export function loadMeasurer(page: Page, backendUrl: string, results: Measured, 
       const requests = data(await settled(answered));
       if (run < 0) continue;
       loads.push({ requests: requests.length, load });
-      if (run === 0 && size === printAt) console.log(`  ${name} at ${size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
+      if (run === 0 && size === printAt && !results.has(`${name}|${size}`)) console.log(`  ${name} at ${size}: ${requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).join(', ')}`);
     }
     const middle = [...loads].sort((a, b) => (a.load.tapToRows ?? 0) - (b.load.tapToRows ?? 0))[Math.floor(loads.length / 2)];
     const baseline = (await slowestAlone(backendUrl, middle.load.sent, { runs: aloneRuns })).ms;
-    results.set(`${name}|${size}`, { loads, baseline });
+    // Called again for the same load (runs taken in turn with other sizes), the runs add up.
+    const had = results.get(`${name}|${size}`);
+    const alone = [...(had?.alone ?? []), baseline];
+    results.set(`${name}|${size}`, { loads: [...(had?.loads ?? []), ...loads], alone, baseline: median(alone) });
   };
 }
 

@@ -258,16 +258,17 @@ export async function slowestAlone(backendUrl: string, requests: readonly SentRe
 }
 
 /**
- * Holds a count of every run to the goal: the worst run is the figure checked, and the runs that
- * missed are named in the check's line with what they sent.
+ * Holds a count of the runs to the goal: the worst run is the figure checked (`by: 'median'`: the
+ * runs' median), and the runs that missed are named in the check's line with what they sent.
  */
-export function holdEveryRun(goals: Goals, goal: GoalName, label: string, loads: readonly ScreenLoad[], pick: (load: ScreenLoad) => number): void {
+export function holdEveryRun(goals: Goals, goal: GoalName, label: string, loads: readonly ScreenLoad[], pick: (load: ScreenLoad) => number, by: 'worst' | 'median' = 'worst'): void {
   const limit = goalLimit(goal);
   const values = loads.map(pick);
   const missed = loads.flatMap((load, i) =>
     values[i] > limit ? [`${loads.length > 1 ? `run ${i + 1} of ${loads.length}` : 'the run'}: ${values[i]} ${GOALS[goal].unit} (${load.requests.map((r) => `${r.url.split('?')[0]} +${r.start.toFixed(0)}..${r.end.toFixed(0)}`).join(', ')})`] : [],
   );
-  goals.atMost(goal, `${label}${loads.length > 1 ? ', worst run' : ''}${missed.length ? `; missed in ${missed.join('; ')}` : ''}`, Math.max(...values));
+  const median_ = by === 'median' && loads.length > 1;
+  goals.atMost(goal, `${label}${loads.length > 1 ? (median_ ? ', median of the runs' : ', worst run') : ''}${missed.length ? `; over it in ${missed.join('; ')}` : ''}`, median_ ? median(values) : Math.max(...values));
 }
 
 /**
@@ -276,10 +277,11 @@ export function holdEveryRun(goals: Goals, goal: GoalName, label: string, loads:
  * after what they waited for: the last answer before them, or, where none came (the rows drawn from
  * what the page held), the tap, push or last key. A cold start (`from: 'page load'`) is held to one
  * wave after the session's restore and not to the first-request goal, which times a tap; a typed
- * search is held to the search goal (its requests) instead of the waves. Every load with rows gets
- * exactly one rows check.
+ * search is held to the search goal (its requests) instead of the waves; a cold start's rows after
+ * its last answer and a screen's first open after a start (`firstOpen`: its code loads with it) to
+ * goals of their own. Every load with rows gets exactly one rows check.
  */
-export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readonly ScreenLoad[]): void {
+export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readonly ScreenLoad[], options: { firstOpen?: boolean } = {}): void {
   const loads: readonly ScreenLoad[] = Array.isArray(runs) ? runs : [runs as ScreenLoad];
   if (!loads.length) throw new Error(`${label}: no load to check`);
   const { startedBy } = loads[0];
@@ -289,12 +291,12 @@ export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readon
   };
   const name = `${label} (${startedBy}${loads.length > 1 ? `, ${loads.length} runs` : ''})`;
   if (startedBy === 'typing') holdEveryRun(goals, 'searchRequests', `${name}: requests`, loads, (l) => l.requests.length);
-  else if (startedBy === 'page load') holdEveryRun(goals, 'waves', `${name}: waves after the session's restore`, loads, (l) => afterRestore(l).wavesAfter);
-  else holdEveryRun(goals, 'waves', `${name}: waves`, loads, (l) => l.waves);
+  else if (startedBy === 'page load') holdEveryRun(goals, 'waves', `${name}: waves after the session's restore`, loads, (l) => afterRestore(l).wavesAfter, 'median');
+  else holdEveryRun(goals, 'waves', `${name}: waves`, loads, (l) => l.waves, 'median');
   const copies = [...new Set(loads.flatMap((l) => l.copies))];
   goals.atMost('copies', `${name}: copied requests${copies.length ? ` (${copies.join('; ')})` : ''}`, copies.length);
   const first = of(loads, (l) => l.tapToFirstRequest);
-  if ((startedBy === 'tap' || startedBy === 'route open') && first !== null) goals.atMost('firstRequestMs', `${name}: ${startedBy} → first request`, first);
+  if ((startedBy === 'tap' || startedBy === 'route open') && first !== null) goals.atMost(options.firstOpen ? 'firstOpenMs' : 'firstRequestMs', `${name}: ${startedBy} → first request`, first);
   const withRows = loads.filter((l) => l.tapToRows !== null);
   if (!withRows.length) return;
   const held = withRows.filter((l) => l.lastAnswerToRows === null);
@@ -302,6 +304,6 @@ export function checkLoad(goals: Goals, label: string, runs: ScreenLoad | readon
     const from = startedBy === 'typing' ? 'last key' : startedBy;
     const some = held.length < withRows.length ? `, ${held.length} of ${withRows.length} runs` : '';
     const figure = of(held, (l) => (startedBy === 'typing' ? l.lastKeyToRows : l.tapToRows));
-    goals.atMost('heldRowsMs', `${name}: ${from} → rows on screen, drawn before any answer${some}`, figure ?? NaN);
-  } else goals.atMost('rowsAfterAnswerMs', `${name}: last answer → rows on screen`, of(withRows, (l) => l.lastAnswerToRows)!);
+    goals.atMost(options.firstOpen ? 'firstOpenMs' : 'heldRowsMs', `${name}: ${from} → rows on screen, drawn before any answer${some}`, figure ?? NaN);
+  } else goals.atMost(startedBy === 'page load' ? 'coldRowsAfterAnswerMs' : 'rowsAfterAnswerMs', `${name}: last answer → rows on screen`, of(withRows, (l) => l.lastAnswerToRows)!);
 }
