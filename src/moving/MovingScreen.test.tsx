@@ -8,7 +8,6 @@ import { AuthContext, type AuthContextValue } from '@/lib/auth/AuthContext';
 import { utcDay } from '@/shared/dates/days';
 
 import { getTestBackend, serviceClient } from '../../test/backend/env';
-import { whenBackendDone } from '../../test/kits/backendWork';
 import { completion, fakeOpenAIControl } from '../../test/fakes/openai';
 import { currentDialog, pressDialogButton } from '../../test/kits/dialog';
 import { renderScreen, newScreenUser, takeAlerts } from '../../test/kits/renderScreen';
@@ -26,10 +25,6 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
-
-// A pick with every model fallback makes up to nine requests through the backend: on a loaded
-// machine that outlasts the default test time, and the waits below give up only on a quiet backend.
-jest.setTimeout(120_000);
 
 const picker = jest.mocked(ImagePicker);
 const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
@@ -79,7 +74,7 @@ async function pickTwoImages() {
   grantLibrary();
   pickerReturns([first, second]);
   fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-  await whenBackendDone(() => screen.getByText('Ví được phát hiện (3)'));
+  await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
   return second;
 }
 
@@ -136,7 +131,7 @@ describe('picking', () => {
     grantLibrary();
     pickerReturns(marks);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (3)'));
+    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
     expect(takeAlerts()).toEqual(['Quá nhiều ảnh: Bạn chỉ có thể chọn tối đa 3 ảnh. Chỉ 3 ảnh đầu tiên sẽ được xử lý.']);
     expect(await fake.requests(marks[3])).toEqual([]);
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
@@ -150,7 +145,7 @@ describe('picking', () => {
     grantLibrary();
     pickerReturns([mark]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() => screen.getByText('Không tìm thấy ví trong ảnh'));
+    await screen.findByText('Không tìm thấy ví trong ảnh', {}, { timeout: 10_000 });
     expect(screen.getByText('💡 Mẹo chụp ảnh hiệu quả')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ẩn mẹo' }));
     expect(screen.queryByText('💡 Mẹo chụp ảnh hiệu quả')).toBeNull();
@@ -167,7 +162,7 @@ describe('picking', () => {
     ]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'VCB Lương' }));
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (2)'));
+    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
     expect(screen.getAllByRole('checkbox').map((card) => [card.props.accessibilityLabel, card.props.accessibilityState.checked])).toEqual([
       ['MoMo', true],
       ['Tiền mặt', true],
@@ -198,7 +193,7 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns([first, second, third]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (3)'));
+    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
     expect((await Promise.all([first, second, third].map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([2, 2, 3]);
     expect(await serverUses()).toEqual([1]);
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
@@ -217,14 +212,14 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns(marks);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (3)'));
+    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
 
     for (const [i, mark] of marks.slice(1).entries()) await hardRead(mark, `Ví ${i + 2}`);
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (2)'));
+    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
     await hardRead(marks[2], 'Ví 3');
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (1)'));
+    await screen.findByText('Ví được phát hiện (1)', {}, { timeout: 10_000 });
 
     expect((await Promise.all(marks.map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([3, 6, 9]);
     expect(await serverUses()).toEqual([1]);
@@ -241,9 +236,9 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns([first, second]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() =>
-      expect(currentDialog()).toMatchObject({ title: 'Đã đạt giới hạn', message: expect.stringMatching(/^Bạn đã sử dụng hết .*Vui lòng thử lại vào ngày mai\.$/) }),
-    );
+    await waitFor(() => expect(currentDialog()).toMatchObject({ title: 'Đã đạt giới hạn', message: expect.stringMatching(/^Bạn đã sử dụng hết .*Vui lòng thử lại vào ngày mai\.$/) }), {
+      timeout: 10_000,
+    });
     await waitFor(() => expect(screen.queryByText(/Đang phân tích/)).toBeNull());
     expect(screen.queryByText('Không tìm thấy ví trong ảnh')).toBeNull();
     // Neither the larger model nor the second image is tried once the backend has refused.
@@ -270,7 +265,7 @@ describe('creating', () => {
     fireEvent.changeText(screen.getByDisplayValue('-500.000'), '300000');
     fireEvent.press(screen.getByRole('button', { name: 'Lưu ví' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tạo ví đã chọn' }));
-    await whenBackendDone(() => expect(currentDialog()?.message).toBe('Đã tạo 2 ví mới từ ứng dụng khác.'));
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 2 ví mới từ ứng dụng khác.'), { timeout: 10_000 });
     expect(await walletRows()).toEqual([
       { name: 'VCB Lương', balance: 1500000, type: 'bank', color: '#2196F3', icon: 'vietcombank.png', is_default: true },
       { name: 'Tiền mặt', balance: 300000, type: 'cash', color: '#4CAF50', icon: 'tienmat.png', is_default: false },
@@ -289,11 +284,11 @@ describe('creating', () => {
     grantLibrary();
     pickerReturns([mark]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await whenBackendDone(() => screen.getByText('Ví được phát hiện (2)'));
+    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByRole('button', { name: 'Tạo ví đã chọn' }));
-    await whenBackendDone(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'));
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'), { timeout: 10_000 });
     pressDialogButton('Thử lại');
-    await whenBackendDone(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'));
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'), { timeout: 10_000 });
     expect((await walletRows()).map((row) => row.name)).toEqual(['ACB']);
     pressDialogButton('Tiếp tục');
     expect(mockRouter.push).toHaveBeenCalledWith('/wallet');
