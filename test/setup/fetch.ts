@@ -24,5 +24,5 @@ const { countRequests } = require('../kits/backendWork') as typeof import('../ki
 
 // Node 20 has no global WebSocket; the backend client's realtime part needs one to be constructed.
 // Requests are counted so that a screen test can wait for the backend's answers (test/kits/backendWork.ts).
-Object.assign(globalThis, { fetch: countRequests(fetch), Headers, Request, Response, FormData });
+Object.assign(globalThis, { fetch: countRequests(fetch as unknown as typeof globalThis.fetch), Headers, Request, Response, FormData });
 if (typeof globalThis.WebSocket === 'undefined') Object.assign(globalThis, { WebSocket });
