@@ -41,7 +41,7 @@ function focused(page: Page): Promise<Focused> {
   });
 }
 
-/** axe's WCAG 2.1 A and AA findings but colour contrast (the Parts' colours stay), one line each. */
+/** axe's WCAG 2.1 A and AA findings, one line each, but colour contrast: the theme's colours are kept as designed, and their contrast is counted by the accessibility walk. */
 async function axeFindings(page: Page, where: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return violations

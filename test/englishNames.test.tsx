@@ -62,7 +62,7 @@ describe.each<[string, () => ReactElement, string | RegExp]>([
 ])('%s in English', (_name, ui, shows) => {
   it('names no control in Vietnamese', async () => {
     await renderScreen(ui());
-    await screen.findAllByText(shows, {}, { timeout: 8000 });
+    await screen.findAllByText(shows);
     const names = givenNames();
     expect(names.length).toBeGreaterThan(0);
     // A name may repeat the words on show, in whatever language the screen shows them.

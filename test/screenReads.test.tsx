@@ -3,7 +3,7 @@
 // counted where the local backend answers it (its request log). The file has a backend of its own,
 // so that log holds this file's requests alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { ReactElement } from 'react';
 
@@ -65,16 +65,17 @@ function answeredSince(since: number): Promise<{ next: number; requests: { metho
   });
 }
 
-/** Renders the screen and waits until it shows `ready` and nothing has been sent for a while. */
+/** Renders the screen and waits until it shows `ready` and its reads are answered. */
 async function openAndSettle(ui: ReactElement, ready: string) {
   const { next } = await answeredSince(0);
   sent = [];
   const view = await renderScreen(ui);
-  await screen.findByText(ready, undefined, { timeout: 10_000 });
-  for (let seen = -1; seen !== sent.length; ) {
-    seen = sent.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  }
+  await screen.findByText(ready);
+  // Settled: every request sent has its answer, and the screen's cache is fetching nothing more.
+  await waitFor(() => {
+    expect(sent.filter((request) => request.end === Infinity)).toEqual([]);
+    expect(view.queryClient.isFetching()).toBe(0);
+  });
   const load = [...sent];
   const answered = (await answeredSince(next)).requests.filter((request) => request.method !== 'OPTIONS');
   view.unmount();

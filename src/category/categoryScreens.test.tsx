@@ -91,7 +91,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Xóa Ăn uống' }));
     expect(openAlert()).toBe('Xóa: Danh mục này có 1 giao dịch. Các giao dịch vẫn được giữ lại nhưng sẽ không còn danh mục. Bạn có chắc chắn muốn xóa danh mục này không?');
     await answer('Xóa');
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ăn uống / })).toBeNull(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ăn uống / })).toBeNull());
     const rows = await TransactionModel.getAll();
     expect(rows.find((row) => row.description === 'Di chuyển về quê')).toMatchObject({ category_id: null, amount: -40_000 });
   });

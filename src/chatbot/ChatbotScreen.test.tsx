@@ -64,7 +64,7 @@ it('records an expense the service understood, shows it with its buttons and del
   await openChat();
   await type(`Ăn sáng ${mark} 100k`);
   expect(await screen.findByText(`Ăn sáng ${mark} 100k`)).toBeTruthy();
-  await screen.findByRole('button', { name: 'Xóa giao dịch' }, { timeout: 10_000 });
+  await screen.findByRole('button', { name: 'Xóa giao dịch' });
   expect(screen.getByText(/^Em đã trừ ví Tiền mặt 100\.000/)).toBeTruthy();
   expect(screen.getByText(/vào danh mục Ăn uống$/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sửa giao dịch' })).toBeTruthy();

@@ -26,6 +26,10 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 
+// A pick with every model fallback makes up to nine requests through the backend: on a loaded
+// machine that can outlast the default test time, though every wait goes on while they are answered.
+jest.setTimeout(120_000);
+
 const picker = jest.mocked(ImagePicker);
 const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
 let user: TestUser;
@@ -74,7 +78,7 @@ async function pickTwoImages() {
   grantLibrary();
   pickerReturns([first, second]);
   fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-  await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+  await screen.findByText('Ví được phát hiện (3)');
   return second;
 }
 
@@ -131,7 +135,7 @@ describe('picking', () => {
     grantLibrary();
     pickerReturns(marks);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (3)');
     expect(takeAlerts()).toEqual(['Quá nhiều ảnh: Bạn chỉ có thể chọn tối đa 3 ảnh. Chỉ 3 ảnh đầu tiên sẽ được xử lý.']);
     expect(await fake.requests(marks[3])).toEqual([]);
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
@@ -145,7 +149,7 @@ describe('picking', () => {
     grantLibrary();
     pickerReturns([mark]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await screen.findByText('Không tìm thấy ví trong ảnh', {}, { timeout: 10_000 });
+    await screen.findByText('Không tìm thấy ví trong ảnh');
     expect(screen.getByText('💡 Mẹo chụp ảnh hiệu quả')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ẩn mẹo' }));
     expect(screen.queryByText('💡 Mẹo chụp ảnh hiệu quả')).toBeNull();
@@ -162,7 +166,7 @@ describe('picking', () => {
     ]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'VCB Lương' }));
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (2)');
     expect(screen.getAllByRole('checkbox').map((card) => [card.props.accessibilityLabel, card.props.accessibilityState.checked])).toEqual([
       ['MoMo', true],
       ['Tiền mặt', true],
@@ -193,7 +197,7 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns([first, second, third]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (3)');
     expect((await Promise.all([first, second, third].map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([2, 2, 3]);
     expect(await serverUses()).toEqual([1]);
     expect(screen.getByText('Còn 19 lần sử dụng trong ngày')).toBeTruthy();
@@ -212,14 +216,14 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns(marks);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await screen.findByText('Ví được phát hiện (3)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (3)');
 
     for (const [i, mark] of marks.slice(1).entries()) await hardRead(mark, `Ví ${i + 2}`);
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (2)');
     await hardRead(marks[2], 'Ví 3');
     fireEvent.press(screen.getByRole('button', { name: 'Xóa ảnh 1' }));
-    await screen.findByText('Ví được phát hiện (1)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (1)');
 
     expect((await Promise.all(marks.map((mark) => fake.requests(mark)))).map((sent) => sent.length)).toEqual([3, 6, 9]);
     expect(await serverUses()).toEqual([1]);
@@ -236,9 +240,7 @@ describe('the backend count', () => {
     grantLibrary();
     pickerReturns([first, second]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await waitFor(() => expect(currentDialog()).toMatchObject({ title: 'Đã đạt giới hạn', message: expect.stringMatching(/^Bạn đã sử dụng hết .*Vui lòng thử lại vào ngày mai\.$/) }), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(currentDialog()).toMatchObject({ title: 'Đã đạt giới hạn', message: expect.stringMatching(/^Bạn đã sử dụng hết .*Vui lòng thử lại vào ngày mai\.$/) }));
     await waitFor(() => expect(screen.queryByText(/Đang phân tích/)).toBeNull());
     expect(screen.queryByText('Không tìm thấy ví trong ảnh')).toBeNull();
     // Neither the larger model nor the second image is tried once the backend has refused.
@@ -265,7 +267,7 @@ describe('creating', () => {
     fireEvent.changeText(screen.getByDisplayValue('-500.000'), '300000');
     fireEvent.press(screen.getByRole('button', { name: 'Lưu ví' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tạo ví đã chọn' }));
-    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 2 ví mới từ ứng dụng khác.'), { timeout: 10_000 });
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 2 ví mới từ ứng dụng khác.'));
     expect(await walletRows()).toEqual([
       { name: 'VCB Lương', balance: 1500000, type: 'bank', color: '#2196F3', icon: 'vietcombank.png', is_default: true },
       { name: 'Tiền mặt', balance: 300000, type: 'cash', color: '#4CAF50', icon: 'tienmat.png', is_default: false },
@@ -284,11 +286,11 @@ describe('creating', () => {
     grantLibrary();
     pickerReturns([mark]);
     fireEvent.press(screen.getByRole('button', { name: 'Chọn ảnh' }));
-    await screen.findByText('Ví được phát hiện (2)', {}, { timeout: 10_000 });
+    await screen.findByText('Ví được phát hiện (2)');
     fireEvent.press(screen.getByRole('button', { name: 'Tạo ví đã chọn' }));
-    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'), { timeout: 10_000 });
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'));
     pressDialogButton('Thử lại');
-    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'), { timeout: 10_000 });
+    await waitFor(() => expect(currentDialog()?.message).toBe('Đã tạo 1 ví. Chưa tạo được: Ví quá lớn.'));
     expect((await walletRows()).map((row) => row.name)).toEqual(['ACB']);
     pressDialogButton('Tiếp tục');
     expect(mockRouter.push).toHaveBeenCalledWith('/wallet');

@@ -17,6 +17,7 @@ jest.mock('expo-router', () => ({ usePathname: () => mockRoute.pathname }));
 beforeEach(() => {
   mockRoute.pathname = '/login';
 });
+afterEach(() => jest.useRealTimers());
 
 const signedIn = (id: string | null) => jest.mocked(useAuth).mockReturnValue({ user: id ? { id } : null } as ReturnType<typeof useAuth>);
 
@@ -69,6 +70,8 @@ describe('ClearQueriesOnUserChange', () => {
   });
 
   it("reads nothing again for a screen still drawn at a sign-out, and drops the records once the sign-in screen shows", async () => {
+    // Fake timers: whatever the cache would start on a timer has started once they have all run.
+    jest.useFakeTimers();
     mockRoute.pathname = '/more';
     const read = jest.fn(async () => ['entry of a']);
     function MenuScreen() {
@@ -82,7 +85,7 @@ describe('ClearQueriesOnUserChange', () => {
     switchTo(null);
     // Drawn again (a tap, a timer) before the navigation has taken it away.
     switchTo(null);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => jest.runAllTimers());
     expect(read).not.toHaveBeenCalled();
     mockRoute.pathname = '/login';
     switchTo(null);

@@ -19,6 +19,10 @@ Object.assign(globalThis, {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch, Headers, Request, Response, FormData, WebSocket } = require('undici') as typeof import('undici');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { countRequests } = require('../kits/backendWork') as typeof import('../kits/backendWork');
+
 // Node 20 has no global WebSocket; the backend client's realtime part needs one to be constructed.
-Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+// Requests are counted so that a screen test can wait for the backend's answers (test/kits/backendWork.ts).
+Object.assign(globalThis, { fetch: countRequests(fetch as unknown as typeof globalThis.fetch), Headers, Request, Response, FormData });
 if (typeof globalThis.WebSocket === 'undefined') Object.assign(globalThis, { WebSocket });

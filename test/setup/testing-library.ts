@@ -4,6 +4,10 @@ import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/re
 import { act, configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 10000 });
+// A wait's timeout counts only time in which no backend request was on its way (test/kits/backendWork.ts).
+jest.mock('@testing-library/react-native', () =>
+  jest.requireActual<typeof import('../kits/backendWork')>('../kits/backendWork').quietWaits(jest.requireActual('@testing-library/react-native')),
+);
 
 // What renders on its own between a test's steps does so inside act(), as a tap does: the
 // animation frames (at a display's pace, not back to back as React Native's jest setup gives

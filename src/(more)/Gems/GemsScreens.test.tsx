@@ -22,6 +22,14 @@ jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').r
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
+// A read a case holds back is let go and its spy removed, even when the case fails before it does so.
+let release = () => {};
+let heldRead: jest.SpyInstance | undefined;
+afterEach(() => {
+  release();
+  heldRead?.mockRestore();
+  heldRead = undefined;
+});
 beforeEach(async () => {
   clearDialogs();
   jest.clearAllMocks();
@@ -32,10 +40,9 @@ beforeEach(async () => {
 describe('points screen', () => {
   it('claims the daily reward once, shows the points and streak, masks figures and copies the code', async () => {
     // The figures' read is held: the loading text shows until it answers.
-    let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const read = PointsModel.getPointsStats.bind(PointsModel);
-    jest.spyOn(PointsModel, 'getPointsStats').mockImplementationOnce(() => held.then(read));
+    heldRead = jest.spyOn(PointsModel, 'getPointsStats').mockImplementationOnce(() => held.then(read));
     await renderScreen(<GemsScreen />);
     // The loading view alone: no figures, no referral card (whose code placeholder reads the same).
     expect(screen.getByText('Đang tải...')).toBeTruthy();

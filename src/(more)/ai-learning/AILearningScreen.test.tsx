@@ -75,7 +75,7 @@ describe('suggestions', () => {
       ...Array.from({ length: 3 }, (_, i) => ({ description: `thu ${i + 1}`, type: 'income' as const })),
     ]);
     await renderScreen(<AILearningScreen />);
-    expect(await screen.findByText('Đề xuất (20)', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Đề xuất (20)')).toBeTruthy();
     expect(recentRead).toHaveBeenCalledWith(50);
     expect(suggestionRows()).toEqual(['Học "không danh mục"', ...Array.from({ length: 19 }, (_, i) => `Học "chi ${i + 1}"`)]);
     expect(screen.getByText('Hiện tại: Không có danh mục')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('suggestions', () => {
   it('offers nothing when the newest are incomes', async () => {
     await record([{ description: 'lương', type: 'income' }]);
     await renderScreen(<AILearningScreen />);
-    expect(await screen.findByText('Không có giao dịch đề xuất', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Không có giao dịch đề xuất')).toBeTruthy();
   });
 });
 

@@ -73,7 +73,7 @@ describe('the backend count of each form', () => {
     await renderScreen(sheet());
     await screen.findByText('25/25');
     fireEvent.press(screen.getByText('Chụp/Chọn ảnh giao dịch'));
-    await screen.findByText('Giá mua: 100$', {}, { timeout: 10_000 });
+    await screen.findByText('Giá mua: 100$');
     expect(await serverUses()).toEqual({ crypto: 25, crypto_purchase: 1 });
   });
 });
@@ -85,7 +85,7 @@ describe("the reading's currency on the new-coin screen", () => {
     await screen.findByText('25/25');
     fireEvent.press(currencyButton(chosen === 'VND' ? '🇻🇳 VND (đ)' : '🇺🇸 USD ($)'));
     fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
-    await screen.findByText('AI đã phát hiện thông tin!', {}, { timeout: 10_000 });
+    await screen.findByText('AI đã phát hiện thông tin!');
     fireEvent.press(screen.getByText('Áp dụng ngay'));
   }
 
@@ -109,9 +109,7 @@ describe("the reading's currency on the new-coin screen", () => {
     await screen.findByText('25/25');
     fireEvent.press(screen.getByText('Chọn ảnh từ thư viện'));
     await waitFor(() =>
-      expect(currentDialog()).toMatchObject({ title: 'Không hỗ trợ loại tiền tệ', message: 'Ảnh dùng loại tiền "EUR". Chỉ hỗ trợ USD hoặc VND, vui lòng nhập thủ công.' }),
-      { timeout: 10_000 },
-    );
+      expect(currentDialog()).toMatchObject({ title: 'Không hỗ trợ loại tiền tệ', message: 'Ảnh dùng loại tiền "EUR". Chỉ hỗ trợ USD hoặc VND, vui lòng nhập thủ công.' }));
     pressDialogButton('OK');
     expect(screen.queryByText('AI đã phát hiện thông tin!')).toBeNull();
     expect(screen.queryByText('Không phát hiện được thông tin')).toBeNull();

@@ -76,7 +76,7 @@ describe.each(FORMS)('$name', ({ ui, key, purpose, pick, reading, shown }) => {
     await renderScreen(ui());
     await screen.findByText('25/25');
     fireEvent.press(screen.getByText(pick));
-    await waitFor(() => expect(currentDialog()?.title ?? screen.queryByText(/Bạn đã sử dụng hết 25 lượt AI/)).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(currentDialog()?.title ?? screen.queryByText(/Bạn đã sử dụng hết 25 lượt AI/)).toBeTruthy());
     await screen.findByText('0/25');
     expect(await stored(key)).toEqual({ date: utcDay(), count: 25 });
   });
@@ -88,7 +88,7 @@ describe.each(FORMS)('$name', ({ ui, key, purpose, pick, reading, shown }) => {
     await renderScreen(ui());
     await screen.findByText('22/25');
     fireEvent.press(screen.getByText(pick));
-    await screen.findByText(shown, undefined, { timeout: 10_000 });
+    await screen.findByText(shown);
     await screen.findByText('14/25');
     expect(await stored(key)).toEqual({ date: utcDay(), count: 11 });
   });

@@ -180,7 +180,7 @@ describe('saving goal detail', () => {
       return realFetch(...args);
     });
     act();
-    await waitFor(() => expect(takeAlerts()).toEqual([done]), { timeout: 10_000 });
+    await waitFor(() => expect(takeAlerts()).toEqual([done]));
     expect(failed).toBeGreaterThan(0);
     expect(screen.getByText(money(saved))).toBeTruthy();
     expect((await SavingGoalModel.getById(car.id))?.current_amount).toBe(saved);

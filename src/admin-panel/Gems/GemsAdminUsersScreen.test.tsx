@@ -37,7 +37,7 @@ afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 it('checks the dialog, then adds the points and reloads the list', async () => {
   await renderScreen(<GemsAdminUsersScreen />);
-  fireEvent.changeText(await screen.findByPlaceholderText('Tìm theo tên hoặc mã referral...', {}, { timeout: 60_000 }), name);
+  fireEvent.changeText(await screen.findByPlaceholderText('Tìm theo tên hoặc mã referral...'), name);
   fireEvent.press(await screen.findByRole('button', { name: `Điều chỉnh điểm ${name}` }));
   const confirm = () => fireEvent.press(screen.getByText('Xác nhận'));
 

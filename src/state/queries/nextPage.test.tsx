@@ -141,11 +141,12 @@ describe.each(HISTORIES)('the next page of $name', ({ page, reader: [model, meth
     await waitFor(() => expect(view.result.current.rows).toHaveLength(page));
     return { ...history, real, reads, nextReads, shown: () => view.result.current };
   }
-  // The cache tells its watchers a moment after it changes.
+  // The cache tells its watchers on a zero-delay timer set when it changes; one set after the work
+  // runs after it, so the hook shows the cache's state, however long the timers were held up.
   const settled = <T,>(work: () => Promise<T>) =>
     act(async () => {
       await work();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   const ids = (rows: { id: string }[] | undefined) => (rows ?? []).map((row) => row.id);
   afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,7 @@
 // The transaction list read in pages from the local backend: days across a page boundary, the
 // next page on reaching the end, a reload from the first page, and an edit made elsewhere.
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { LIST_PAGE_ROWS, TransactionModel } from '@/lib/models/transaction';
 
@@ -128,23 +129,21 @@ describe('a search typed on the screen', () => {
       return page;
     });
     try {
-      await renderScreen(<TransactionsList />);
+      const seen: string[] = [];
+      // Looked at after every commit of the list until the database has answered, so no state it
+      // shows on the way, however short, is missed.
+      const look = () => seen.push(screen.queryByText(EMPTY) ? 'empty' : screen.queryByText('Đang tải...') ? 'loading' : 'rows');
+      let drawn = false;
+      await renderScreen(
+        <Profiler id="list" onRender={() => drawn && !answered && look()}>
+          <TransactionsList />
+        </Profiler>,
+      );
+      drawn = true;
       expect(await screen.findByText('cơm 0')).toBeTruthy();
       const field = screen.getByPlaceholderText('Tìm kiếm giao dịch...');
-      const seen: string[] = [];
-      const look = () => seen.push(screen.queryByText(EMPTY) ? 'empty' : screen.queryByText('Đang tải...') ? 'loading' : 'rows');
-      for (const typed of keys) {
-        fireEvent.changeText(field, typed);
-        // Looked at every 25 ms between keys typed 100 ms apart.
-        for (let step = 0; step < 4; step += 1) {
-          look();
-          await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-        }
-      }
-      while (!answered) {
-        look();
-        await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-      }
+      for (const typed of keys) fireEvent.changeText(field, typed);
+      await waitFor(() => expect(answered).toBe(true));
       expect(seen).not.toContain('empty');
       expect(seen).toContain('loading');
       if (matches.length > 0) for (const row of matches) expect(await screen.findByText(row)).toBeTruthy();

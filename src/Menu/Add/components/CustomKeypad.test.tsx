@@ -1,12 +1,35 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import { focusElement } from '@/shared/accessibility/focusElement';
 import { LANGUAGE_KEY } from '@/shared/localization/LocalizationContext';
 
-import { renderScreen } from '../../../../test/kits/renderScreen';
+import { makeProviders, renderScreen } from '../../../../test/kits/renderScreen';
 import { CustomKeypad } from './CustomKeypad';
 
+jest.mock('@/shared/accessibility/focusElement', () => ({ focusElement: jest.fn() }));
+
 beforeEach(() => AsyncStorage.clear());
+
+type KeyProps = { accessibilityLabel?: string; children?: ReactNode };
+/** What a screen reader says for a key (the element its view was made from): its label, or the words inside it. */
+const spokenName = (node: unknown): string => {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(spokenName).join('');
+  const props = (node as { props?: KeyProps } | null)?.props;
+  return props ? (props.accessibilityLabel ?? spokenName(props.children)) : '';
+};
+
+it('opens with the focus on its done key, which keeps the amount', async () => {
+  // A key's view is its rendered element, so the focused one is told by what it says.
+  render(<CustomKeypad visible onKeyPress={jest.fn()} onToggleType={jest.fn()} onDone={jest.fn()} />, {
+    wrapper: makeProviders(),
+    createNodeMock: (element) => element,
+  });
+  await waitFor(() => expect(focusElement).toHaveBeenCalledTimes(1));
+  expect(spokenName(jest.mocked(focusElement).mock.calls[0][0])).toBe('Xong');
+});
 
 describe('the amount keypad', () => {
   it.each([
