@@ -7,7 +7,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { administrator } from './lib/administrator';
-import { openFromMenu, openSignedOut, signInToTabs, waitForLoginScreen } from './lib/app';
+import { openFromMenu, openSignedIn, openSignedOut, signInToTabs, waitForLoginScreen } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import { quietFor } from './lib/quiet';
@@ -56,10 +56,10 @@ async function backFiveTimes(page: Page, backend: E2EContext['backend'], shot: (
     await onLoginOnly(page, `${road}: after the sign-out`);
     const left: string[] = [];
     for (let press = 1; press <= 5; press += 1) {
-      const before = page.url();
+      const before = new URL(page.url()).pathname;
       await page.goBack();
-      left.push(new URL(page.url()).pathname);
-      await onLoginOnly(page, `${road}: Back ${press} (from ${new URL(before).pathname})`);
+      left.push(page.url());
+      await onLoginOnly(page, `${road}: Back ${press} (from ${before}, the Backs went through ${left.join(', ')})`);
       await shot(`${road}-back-${press}`);
     }
     // A screen that mounted on a Back would read, or log its refusal, right after its first render.
@@ -79,15 +79,16 @@ export default async function backAfterSignOutSpec({ page, baseUrl, backend, art
   await administrator(backend, ADMIN_PASSWORD);
   await openSignedOut(page, () => page.goto(baseUrl));
 
-  // The administrator: the panel, its menu editor, then the sign-out.
+  // The administrator comes back to the app with a stored session: the panel, its menu editor, then the sign-out.
   await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+  await openSignedIn(page, () => page.goto(baseUrl));
   await openFromMenu(page, 'Admin Panel', '/admin-panel');
   await visible(page, 'Tổng Users').waitFor({ timeout: 20_000 });
   await button(page, 'Quản lý Menu Tính năng').click();
   await waitForPath(page, '/admin-panel/more-menu');
   await backFiveTimes(page, backend, shot, 'administrator', () => signOutFromSettings(page));
 
-  // An ordinary user with the wallets screen pushed over the tabs.
+  // An ordinary user with the wallets screen pushed over the tabs, signed in a moment ago.
   await signInToTabs(page, email, PASSWORD);
   await openFromMenu(page, 'Ví', '/wallet');
   await visible(page, 'Tiền mặt').waitFor({ timeout: 20_000 });

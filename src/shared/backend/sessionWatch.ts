@@ -145,8 +145,10 @@ export function watchSessions(watch: SessionWatch, { publicKey, base = () => fet
       if (retry !== null) clearTimeout(retry);
       retry = null;
     },
+    // A new sign-in: a block of its account is news again.
     open: () => {
       closed = false;
+      blockedShownAt = -Infinity;
     },
   };
 }
