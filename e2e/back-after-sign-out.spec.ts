@@ -77,19 +77,21 @@ export default async function backAfterSignOutSpec({ page, baseUrl, backend, art
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `back-after-sign-out-${name}.png`) });
   const { email } = await accountWithLedger(backend, 'back-after-sign-out', PASSWORD);
   await administrator(backend, ADMIN_PASSWORD);
-  await openSignedOut(page, () => page.goto(baseUrl));
+  // Earlier visits of the site stay in the browser's history behind the ones below.
+  await openSignedOut(page, () => page.goto(`${baseUrl}/register`).then(() => page.goto(baseUrl)));
 
   // The administrator comes back to the app with a stored session: the panel, its menu editor, then the sign-out.
   await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
-  await openSignedIn(page, () => page.goto(baseUrl));
+  await openSignedIn(page, () => page.goto(`${baseUrl}/more`));
   await openFromMenu(page, 'Admin Panel', '/admin-panel');
   await visible(page, 'Tổng Users').waitFor({ timeout: 20_000 });
   await button(page, 'Quản lý Menu Tính năng').click();
   await waitForPath(page, '/admin-panel/more-menu');
   await backFiveTimes(page, backend, shot, 'administrator', () => signOutFromSettings(page));
 
-  // An ordinary user with the wallets screen pushed over the tabs, signed in a moment ago.
+  // An ordinary user with the wallets screen pushed over the tabs.
   await signInToTabs(page, email, PASSWORD);
+  await openSignedIn(page, () => page.goto(`${baseUrl}/settings`));
   await openFromMenu(page, 'Ví', '/wallet');
   await visible(page, 'Tiền mặt').waitFor({ timeout: 20_000 });
   await backFiveTimes(page, backend, shot, 'user', () => signOutFromSettings(page));

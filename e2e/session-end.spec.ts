@@ -29,6 +29,16 @@ async function tokenRefused(page: Page, backend: E2EContext['backend']): Promise
   );
 }
 
+/** Taps between the tabs until one that reads from the backend, which refuses the ended session, brings the blocked text. */
+async function tapTabsUntilBlocked(page: Page): Promise<void> {
+  const shown = page.getByText(BLOCKED_TEXT, { exact: true }).first();
+  for (const name of ['Cài đặt', 'Tổng quan', 'Cài đặt', 'Tổng quan']) {
+    await page.getByRole('tab', { name }).filter({ visible: true }).first().click();
+    if (await shown.waitFor({ timeout: 5_000 }).then(() => true, () => false)) return;
+  }
+  await shown.waitFor({ timeout: 10_000 });
+}
+
 /** Blocks the account as the administrator does. */
 async function block(backend: E2EContext['backend'], client: Awaited<ReturnType<typeof accountWithLedger>>['client']): Promise<void> {
   const { data: held } = await client.auth.getUser();
@@ -76,9 +86,7 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
   await block(backend, blocked.client);
   await tokenRefused(page, backend);
   errors.watching = true;
-  // The next tap reads from the backend, which refuses the ended session.
-  await page.getByRole('tab', { name: 'Cài đặt' }).first().click();
-  await page.getByText(BLOCKED_TEXT, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await tapTabsUntilBlocked(page);
   await waitForLoginScreen(page);
   await page.screenshot({ path: `${artifacts}/session-end-blocked.png` });
   check(errors.errors.length === 0, `errors after the block:\n${errors.errors.join('\n')}`);
