@@ -10,6 +10,7 @@ import { administrator } from './lib/administrator';
 import { openFromMenu, openSignedIn, openSignedOut, signInToTabs, waitForLoginScreen } from './lib/app';
 import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
+import { sessionless, signOutFromSettings } from './lib/signOut';
 import { quietFor } from './lib/quiet';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
@@ -19,21 +20,7 @@ const PASSWORD = 'e2e-back-after-sign-out';
 // What the signed-out app showed after a Back.
 const APP_TEXTS = ['Xin chào', 'Không có quyền truy cập', 'Không thể tải danh sách ví', 'Tổng Users', 'Quản lý Menu Tính năng', 'Tiền mặt'];
 
-/** A request to the backend's data, storage or functions sent without a session (the public key alone). */
-function sessionless(request: Request, backend: E2EContext['backend']): boolean {
-  if (!request.url().startsWith(backend.url) || request.url().includes('/auth/v1/')) return false;
-  if (request.method() === 'OPTIONS') return false;
-  const authorization = request.headers()['authorization'] ?? '';
-  return authorization === '' || authorization === `Bearer ${backend.anonKey}`;
-}
 
-/** From the settings tab: "Đăng xuất", then the confirmation's "Đăng xuất". */
-async function signOutFromSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).first().click();
-  await waitForPath(page, '/settings');
-  await button(page, 'Đăng xuất').click();
-  await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
-}
 
 /** The login screen and nothing of the app in the page. */
 async function onLoginOnly(page: Page, what: string): Promise<void> {

@@ -13,6 +13,7 @@ import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, isRouteDoneLine, openFromMenu,
 import { check, waitForPath } from './lib/browser';
 import { phoneContext } from './lib/chromium';
 import { watchErrors } from './lib/console';
+import { openSettingsTab, sessionless, signOutFromSettings } from './lib/signOut';
 import { quietFor } from './lib/quiet';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
@@ -20,17 +21,7 @@ import type { E2EContext } from './types';
 const ADMIN_PASSWORD = 'e2e-admin-password-1';
 const PASSWORD = 'e2e-sign-in-out-password';
 
-async function openSettingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).first().click();
-  await waitForPath(page, '/settings');
-}
 
-/** From the settings tab: "Đăng xuất", then the confirmation's "Đăng xuất". */
-async function signOutFromSettings(page: Page): Promise<void> {
-  await openSettingsTab(page);
-  await button(page, 'Đăng xuất').click();
-  await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
-}
 
 /** The provider's line once it has dealt with its own route request to the login screen; wait from before the tap. */
 function loginRouteDone(page: Page): Promise<unknown> {
@@ -77,13 +68,6 @@ async function administratorSignsOut(page: Page, shot: (name: string) => Promise
   await shot('admin-out-from-panel');
 }
 
-/** A request to the backend's data, storage or functions sent without a session (the public key alone). */
-function sessionless(request: Request, backend: E2EContext['backend']): boolean {
-  if (!request.url().startsWith(backend.url) || request.url().includes('/auth/v1/')) return false;
-  if (request.method() === 'OPTIONS') return false;
-  const authorization = request.headers()['authorization'] ?? '';
-  return authorization === '' || authorization === `Bearer ${backend.anonKey}`;
-}
 
 /** The chat and "Lịch" open, then the sign-out: from its tap on, no request without a session and no error. */
 async function userSignsOutWithScreensOpen(page: Page, shot: (name: string) => Promise<unknown>, backend: E2EContext['backend'], email: string, run: number) {
