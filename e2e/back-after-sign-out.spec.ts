@@ -12,7 +12,7 @@ import { check, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
 import { sessionless, signOutFromSettings } from './lib/signOut';
 import { quietFor } from './lib/quiet';
-import { answerDialog, button, visible } from './lib/screen';
+import { button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const ADMIN_PASSWORD = 'e2e-admin-password-back';

@@ -47,6 +47,14 @@ async function block(backend: E2EContext['backend'], client: Awaited<ReturnType<
   check(!ban.error, `blocking failed: ${ban.error?.message}`);
 }
 
+/** A new account signs in on the tab; the administrator blocks it, and the backend refuses its token. */
+async function signInAndBlock(page: Page, backend: E2EContext['backend'], prefix: string): Promise<void> {
+  const account = await accountWithLedger(backend, prefix, PASSWORD);
+  await signInToTabs(page, account.email, PASSWORD);
+  await block(backend, account.client);
+  await tokenRefused(page, backend);
+}
+
 /** The tab goes to the background and comes back to the front, as when its user switches tabs. */
 async function backToFront(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -81,10 +89,7 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
 
   // A second account signs in on the same tab; the administrator blocks it while its app is open.
   const errors = watchErrors(page);
-  const blocked = await accountWithLedger(backend, 'session-blocked', PASSWORD);
-  await signInToTabs(page, blocked.email, PASSWORD);
-  await block(backend, blocked.client);
-  await tokenRefused(page, backend);
+  await signInAndBlock(page, backend, 'session-blocked');
   errors.watching = true;
   await tapTabsUntilBlocked(page);
   await waitForLoginScreen(page);
@@ -94,10 +99,7 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
 
   // A third account's tab is left idle on home while the administrator blocks it; it comes back to the front.
   errors.watching = false;
-  const idle = await accountWithLedger(backend, 'session-idle', PASSWORD);
-  await signInToTabs(page, idle.email, PASSWORD);
-  await block(backend, idle.client);
-  await tokenRefused(page, backend);
+  await signInAndBlock(page, backend, 'session-idle');
   errors.watching = true;
   await backToFront(page);
   await page.getByText(BLOCKED_TEXT, { exact: true }).first().waitFor({ timeout: 20_000 });

@@ -5,7 +5,7 @@
 // typed the moment the login form shows is kept; a sign-out right after a sign-in's route change ends
 // on the login screen.
 import path from 'node:path';
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { administrator } from './lib/administrator';
