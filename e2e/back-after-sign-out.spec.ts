@@ -65,7 +65,7 @@ export default async function backAfterSignOutSpec({ page, baseUrl, backend, art
   const { email } = await accountWithLedger(backend, 'back-after-sign-out', PASSWORD);
   await administrator(backend, ADMIN_PASSWORD);
   // Earlier visits of the site stay in the browser's history behind the ones below.
-  await openSignedOut(page, () => page.goto(`${baseUrl}/register`).then(() => page.goto(baseUrl)));
+  await openSignedOut(page, () => page.goto(`${baseUrl}/login`).then(() => page.goto(baseUrl)));
 
   // The administrator comes back to the app with a stored session: the panel, its menu editor, then the sign-out.
   await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);

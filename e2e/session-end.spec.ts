@@ -18,6 +18,14 @@ const PASSWORD = 'e2e-session-end-password';
 const SESSION_KEY = 'quvela-auth-session';
 const BLOCKED_TEXT = 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.';
 
+/**
+ * The app's own errors: the browser's lines for the backend's refusals of the ended session (how the
+ * app learns of it) are not the app's.
+ */
+function appErrors(lines: string[]): string[] {
+  return lines.filter((line) => !line.startsWith('Failed to load resource: the server responded with a status of 4'));
+}
+
 /** Waits until the backend refuses the tab's stored access token (its session check keeps a live answer for a moment). */
 async function tokenRefused(page: Page, backend: E2EContext['backend']): Promise<void> {
   const stored = JSON.parse((await storageItem(page, SESSION_KEY)) ?? '{}') as { access_token?: string };
@@ -94,7 +102,7 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
   await tapTabsUntilBlocked(page);
   await waitForLoginScreen(page);
   await page.screenshot({ path: `${artifacts}/session-end-blocked.png` });
-  check(errors.errors.length === 0, `errors after the block:\n${errors.errors.join('\n')}`);
+  check(appErrors(errors.errors).length === 0, `errors after the block:\n${appErrors(errors.errors).join('\n')}`);
   await page.getByRole('alert').getByRole('button').first().click();
 
   // A third account's tab is left idle on home while the administrator blocks it; it comes back to the front.
@@ -105,5 +113,5 @@ export default async function sessionEndSpec({ page, context, baseUrl, backend, 
   await page.getByText(BLOCKED_TEXT, { exact: true }).first().waitFor({ timeout: 20_000 });
   await waitForLoginScreen(page);
   await page.screenshot({ path: `${artifacts}/session-end-idle-blocked.png` });
-  check(errors.errors.length === 0, `errors after the idle tab's block:\n${errors.errors.join('\n')}`);
+  check(appErrors(errors.errors).length === 0, `errors after the idle tab's block:\n${appErrors(errors.errors).join('\n')}`);
 }
