@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import '@/lib/e2e/exposeRouter';
 import '@/shared/accessibility/decorativeIcons';
 import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
+import { SignedInOnly } from '@/lib/auth/SignedInOnly';
 import { DocumentTitle } from '@/shared/accessibility/DocumentTitle';
 import { listenForKeyActivation } from '@/shared/accessibility/keyActivation';
 import { LiveAnnouncer } from '@/shared/accessibility/LiveAnnouncer';
@@ -30,6 +31,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const CARD_ROUTES = ['admin-panel', 'wallet', 'stats', 'currency'];
 const OTHER_ROUTES = ['(auth)', '(setup)', '(tabs)', '(app)', '(more)'];
+
+// Each root route is held back while nobody is signed in, unless it is the sign-in stack's.
+function rootScreenLayout(props: { route: { name: string }; children: React.ReactElement }) {
+  return <SignedInOnly routeName={props.route.name}>{inertWhenHidden(props)}</SignedInOnly>;
+}
 
 export default function RootLayout() {
   const { colorScheme } = useColorScheme();
@@ -88,7 +94,7 @@ function AppTree({ scheme }: { scheme: Scheme }) {
               <DocumentTitle />
               <AuthNavigationContainer>
                 <NavigationThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-                  <Stack screenLayout={inertWhenHidden} screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
+                  <Stack screenLayout={rootScreenLayout} screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'fade' }}>
                     {OTHER_ROUTES.map((name) => (
                       <Stack.Screen key={name} name={name} />
                     ))}

@@ -1,38 +1,40 @@
 // Signing in and out with taps: the administrator signs out from the menu editor and from the panel
 // home and lands on the login screen with no refusal and no figures left behind; a user signs out with
-// the chat and a pushed screen open and nothing is read or logged as an error afterwards; an address
+// the chat and "Lịch" open, ten times, each in a fresh browser profile, and from the tap on no request
+// leaves without a session and nothing is logged as an error; an address
 // typed the moment the login form shows is kept; a sign-out right after a sign-in's route change ends
 // on the login screen.
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { administrator } from './lib/administrator';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, isRouteDoneLine, openFromMenu, openSignedOut, signInToTabs, visibleField, waitForLoginScreen } from './lib/app';
 import { check, waitForPath } from './lib/browser';
+import { phoneContext } from './lib/chromium';
 import { watchErrors } from './lib/console';
+import { openSettingsTab, sessionless, signOutFromSettings } from './lib/signOut';
+import { quietFor } from './lib/quiet';
 import { answerDialog, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
 const ADMIN_PASSWORD = 'e2e-admin-password-1';
 const PASSWORD = 'e2e-sign-in-out-password';
 
-async function openSettingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Cài đặt' }).filter({ visible: true }).first().click();
-  await waitForPath(page, '/settings');
+
+
+/** The provider's line once it has dealt with its own route request to the login screen; wait from before the tap. */
+function loginRouteDone(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(auth)/login'), timeout: 30_000 });
 }
 
-/** From the settings tab: "Đăng xuất", then the confirmation's "Đăng xuất". */
-async function signOutFromSettings(page: Page): Promise<void> {
-  await openSettingsTab(page);
-  await button(page, 'Đăng xuất').click();
-  await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
-}
-
-/** The login screen, and for two seconds after: no alert, no administrator figures, nothing to go back to. */
-async function settledOnLogin(page: Page, what: string): Promise<void> {
+/**
+ * The login screen once the provider has dealt with the sign-out's own route request: no alert, no
+ * administrator figures, nothing to go back to.
+ */
+async function settledOnLogin(page: Page, what: string, routed: Promise<unknown>): Promise<void> {
   await waitForLoginScreen(page);
-  await page.waitForTimeout(2000);
+  await routed;
   check(new URL(page.url()).pathname === '/login', `${what}: ended on ${page.url()}`);
   check((await page.getByRole('alert').filter({ has: page.getByRole('button') }).count()) === 0, `${what}: an alert shows over the login screen`);
   const text = await page.evaluate(() => document.body.innerText);
@@ -52,59 +54,75 @@ async function administratorSignsOut(page: Page, shot: (name: string) => Promise
   await button(page, 'Quản lý Menu Tính năng').click();
   await waitForPath(page, '/admin-panel/more-menu');
   await shot('menu-editor');
+  let routed = loginRouteDone(page);
   await signOutFromSettings(page);
-  await settledOnLogin(page, 'sign-out from the menu editor');
+  await settledOnLogin(page, 'sign-out from the menu editor', routed);
   await shot('admin-out-from-menu-editor');
 
   await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
   await openFromMenu(page, 'Admin Panel', '/admin-panel');
   await visible(page, 'Tổng Users').waitFor({ timeout: 20_000 });
+  routed = loginRouteDone(page);
   await signOutFromSettings(page);
-  await settledOnLogin(page, 'sign-out from the admin panel');
+  await settledOnLogin(page, 'sign-out from the admin panel', routed);
   await shot('admin-out-from-panel');
 }
 
-/** A request to the backend's data, storage or functions sent without a session (the public key alone). */
-function sessionless(request: Request, backend: E2EContext['backend']): boolean {
-  if (!request.url().startsWith(backend.url) || request.url().includes('/auth/v1/')) return false;
-  if (request.method() === 'OPTIONS') return false;
-  const authorization = request.headers()['authorization'] ?? '';
-  return authorization === '' || authorization === `Bearer ${backend.anonKey}`;
-}
 
-async function userSignsOutWithScreensOpen(page: Page, shot: (name: string) => Promise<unknown>, backend: E2EContext['backend'], email: string) {
+/** The chat and "Lịch" open, then the sign-out: from its tap on, no request without a session and no error. */
+async function userSignsOutWithScreensOpen(page: Page, shot: (name: string) => Promise<unknown>, backend: E2EContext['backend'], email: string, run: number) {
   await signInToTabs(page, email, PASSWORD);
   await page.getByRole('tab', { name: 'Chatbot' }).filter({ visible: true }).first().click();
   await waitForPath(page, '/chatbot');
   await openFromMenu(page, 'Lịch', '/calendar', true);
-  await shot('calendar-open');
+  if (run === 1) await shot('calendar-open');
 
-  const afterSignOut: string[] = [];
+  const afterTap: string[] = [];
   const watch = watchErrors(page, { answers: true });
+  let tapped = false;
   let signedOut = false;
-  page.on('response', (response) => {
-    if (response.url().includes('/auth/v1/logout')) {
-      signedOut = true;
-      watch.watching = true;
-    }
-  });
   page.on('request', (request) => {
-    if (signedOut && sessionless(request, backend)) afterSignOut.push(`${request.method()} ${request.url()}`);
+    if (request.url().includes('/auth/v1/logout')) signedOut = true;
+    if (tapped && sessionless(request, backend)) afterTap.push(`${request.method()} ${request.url()}`);
   });
-  await signOutFromSettings(page);
-  await waitForLoginScreen(page);
-  // The dev server's toast of a logged error came about 3 s after the sign-out.
-  await page.waitForTimeout(4000);
-  await shot('user-signed-out');
-  check(signedOut, 'no sign-out request was seen');
-  check(afterSignOut.length === 0, `requests without a session after the sign-out:\n${afterSignOut.join('\n')}`);
-  check(watch.errors.length === 0, `errors after the sign-out:\n${watch.errors.join('\n')}`);
-  await settledOnLogin(page, 'sign-out with the chat and the calendar open');
+  await openSettingsTab(page);
+  await button(page, 'Đăng xuất').click();
+  const alert = page.getByRole('alert').filter({ hasText: 'Bạn có chắc chắn muốn đăng xuất?' });
+  await alert.waitFor({ timeout: 15_000 });
+  tapped = true;
+  watch.watching = true;
+  const routed = loginRouteDone(page);
+  await alert.getByRole('button', { name: 'Đăng xuất', exact: true }).click();
+  await settledOnLogin(page, `sign-out ${run} with the chat and the calendar open`, routed);
+  // The chat's limits and its memory's figures were read about 350 ms after the sign-out's answer.
+  await quietFor(page, 2000, 'a read an open screen still asks for leaves within this time after a sign-out');
+  if (run === 1) await shot('user-signed-out');
+  check(signedOut, `sign-out ${run}: no sign-out request was seen`);
+  check(afterTap.length === 0, `sign-out ${run}: requests without a session from the tap on:\n${afterTap.join('\n')}`);
+  check(watch.errors.length === 0, `sign-out ${run}: errors from the tap on:\n${watch.errors.join('\n')}`);
 }
 
-/** Ten starts without a session: an address typed within 100 ms of the form showing is still there 2 s later. */
+/** The road with the chat and the calendar open, ten times, each in a browser profile of its own. */
+async function signOutsInFreshProfiles(context: BrowserContext, baseUrl: string, artifacts: string, backend: E2EContext['backend'], email: string) {
+  const browser = context.browser();
+  check(browser, 'the spec\'s context has no browser');
+  for (let run = 1; run <= 10; run += 1) {
+    const fresh = await phoneContext(browser, new Set());
+    try {
+      const page = await fresh.newPage();
+      await openSignedOut(page, () => page.goto(baseUrl));
+      const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `sign-in-out-${name}.png`) });
+      await userSignsOutWithScreensOpen(page, shot, backend, email, run);
+    } finally {
+      await fresh.close();
+    }
+  }
+}
+
+/** Ten starts without a session: an address typed within 100 ms of the form showing is still there once the start-up has routed. */
 async function typedAddressKept(page: Page, shot: (name: string) => Promise<unknown>) {
   for (let run = 1; run <= 10; run += 1) {
+    const routed = loginRouteDone(page);
     await page.reload();
     const field = visibleField(page, EMAIL_PLACEHOLDER);
     await field.waitFor({ timeout: 20_000 });
@@ -113,7 +131,7 @@ async function typedAddressKept(page: Page, shot: (name: string) => Promise<unkn
     await field.fill(address);
     const typedAfter = Date.now() - shown;
     check(typedAfter < 100, `start ${run}: typing took ${typedAfter} ms after the form showed`);
-    await page.waitForTimeout(2000);
+    await routed;
     check((await visibleField(page, EMAIL_PLACEHOLDER).inputValue()) === address, `start ${run}: the typed address was lost`);
     check((await page.getByPlaceholder(EMAIL_PLACEHOLDER, { exact: true }).count()) === 1, `start ${run}: a second login form is in the page`);
   }
@@ -132,19 +150,20 @@ async function signOutRightAfterSignIn(page: Page, email: string, delayMs: numbe
   await page.getByRole('alert').filter({ hasText: 'Bạn có chắc chắn muốn đăng xuất?' }).waitFor({ timeout: 15_000 });
   await routed;
   await page.waitForTimeout(delayMs);
+  const toLogin = loginRouteDone(page);
   await answerDialog(page, 'Bạn có chắc chắn muốn đăng xuất?', 'Đăng xuất');
-  await settledOnLogin(page, `a sign-out ${delayMs} ms after the sign-in's route change`);
+  await settledOnLogin(page, `a sign-out ${delayMs} ms after the sign-in's route change`, toLogin);
   check((await page.getByRole('tab').filter({ visible: true }).count()) === 0, 'the tabs are still shown after the sign-out');
 }
 
-export default async function signInOutSpec({ page, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
+export default async function signInOutSpec({ page, context, baseUrl, backend, artifacts }: E2EContext): Promise<void> {
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `sign-in-out-${name}.png`) });
   const errors = watchErrors(page, { watching: true });
   const { email } = await accountWithLedger(backend, 'sign-in-out', PASSWORD);
 
   await openSignedOut(page, () => page.goto(baseUrl));
   await administratorSignsOut(page, shot, backend);
-  await userSignsOutWithScreensOpen(page, shot, backend, email);
+  await signOutsInFreshProfiles(context, baseUrl, artifacts, backend, email);
   await typedAddressKept(page, shot);
   for (const delayMs of [0, 100]) await signOutRightAfterSignIn(page, email, delayMs);
   await shot('signed-out-after-sign-in');

@@ -23,7 +23,8 @@ function setup() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Undici's response bodies (a read the backend client keeps in answers at once) are read on the real ticks.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   replace.mockClear();
   for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
   jest.spyOn(UserModel, 'getCurrentProfile').mockResolvedValue(null);

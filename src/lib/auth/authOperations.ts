@@ -1,5 +1,5 @@
 // The provider's account operations: sign-up, sign-in, sign-out, password reset, e-mail check.
-import { cleanupAuthListeners, supabase } from '@/shared/backend/supabase';
+import { cleanupAuthListeners, closeSessionDoor, openSessionDoor, supabase } from '@/shared/backend/supabase';
 import { dialog } from '@/shared/dialog';
 
 import {
@@ -116,8 +116,11 @@ export function createAuthOperations(core: AuthCore) {
     cleanupAuthListeners();
     // While the session still lets it: this phone's token leaves the user's row, so broadcasts stop reaching it.
     await PushTokenModel.removeUserPushToken();
+    // Nothing a screen still asks for leaves from here on: the session is on its way out.
+    closeSessionDoor();
     const { error } = await supabase.auth.signOut();
     if (error) {
+      openSessionDoor();
       dialog.alert(t('common.error'), errorMessage(error) || t('auth.logoutError'));
       throw error;
     }

@@ -27,16 +27,26 @@ class NoWebSocket {
   }
 }
 
-const watchedFetch = watchSessions({
-  refresh: () => supabase.auth.refreshSession(),
-  end: () => supabase.auth.signOut({ scope: 'local' }),
-  blocked: () => dialog.alert(translator.t('common.error'), translator.t('auth.accountBlocked')),
-});
+const PUBLIC_KEY = settings.BACKEND_PUBLIC_KEY || 'public-key-not-set';
+
+const door = watchSessions(
+  {
+    refresh: () => supabase.auth.refreshSession(),
+    end: () => supabase.auth.signOut({ scope: 'local' }),
+    blocked: () => dialog.alert(translator.t('common.error'), translator.t('auth.accountBlocked')),
+  },
+  { publicKey: PUBLIC_KEY },
+);
+
+/** A sign-out has begun: no data request leaves any more, until the next sign-in (or `openSessionDoor`). */
+export const closeSessionDoor = door.close;
+/** The sign-out failed: data requests leave with the session still held. */
+export const openSessionDoor = door.open;
 
 /** The app's one backend client. */
-export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BACKEND_PUBLIC_KEY || 'public-key-not-set', {
+export const supabase = createClient<Database>(settings.BACKEND_URL, PUBLIC_KEY, {
   ...(typeof WebSocket === 'undefined' ? { realtime: { transport: NoWebSocket as never } } : {}),
-  global: { fetch: watchedFetch },
+  global: { fetch: door.fetch },
   auth: {
     storage: sessionStorage,
     storageKey: SESSION_STORAGE_KEY,
@@ -46,6 +56,11 @@ export const supabase = createClient<Database>(settings.BACKEND_URL, settings.BA
     persistSession: true,
     detectSessionInUrl: false,
   },
+});
+
+// A new sign-in (here, in another tab, or a mailed link's) opens the door a sign-out closed.
+supabase.auth.onAuthStateChange((event) => {
+  if (event === 'SIGNED_IN') door.open();
 });
 
 // The client tells the browser's other tabs of its sign-ins and sign-outs over a channel (and hears
@@ -64,7 +79,11 @@ export function keepSessionApartFromOtherTabs(): void {
   leaveOtherTabs();
 }
 
-/** Keeps the client's token refresh running while the app is in the foreground; gives the stop function. */
+/**
+ * Keeps the client's token refresh running while the app is in the foreground, and asks the backend
+ * whether the session still lives whenever the app comes back to the front (an answer that it has
+ * ended takes the app to the login screen); gives the stop function.
+ */
 export function initSessionAutoRefresh(): () => void {
-  return watchForegroundRefresh(supabase);
+  return watchForegroundRefresh(supabase, () => void supabase.auth.getUser().catch(() => undefined));
 }

@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { clearDialogs, currentDialog } from '../../../test/kits/dialog';
 
+import { NOT_SENT_CODE } from '@/shared/errors/toAppError';
+
 import { executeSupabaseQuery, type QueryAnswer } from './executeSupabaseQuery';
 import { refreshSession } from './refreshSession';
 
@@ -130,6 +132,16 @@ describe('executeSupabaseQuery', () => {
     const { query, startedAt } = await run([failure('JWT expired')], { maxRetries: 1 });
     expect(query).toHaveBeenCalledTimes(2);
     expect(startedAt).toEqual([0, 1000]);
+  });
+
+  it('gives null at once, without a refresh or an alert, for a query kept in because nobody is signed in', async () => {
+    const keptIn = { data: null, error: { code: NOT_SENT_CODE, message: 'Not sent: nobody is signed in' }, status: 401 };
+    const { result, query } = await run([keptIn], { showErrorAlert: true });
+    expect(result).toBeNull();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(mockedRefresh).not.toHaveBeenCalled();
+    expect(currentDialog()).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('gives null without an alert when a refresh after the last attempt leaves no attempt', async () => {

@@ -1,4 +1,5 @@
 import { dialog } from '@/shared/dialog';
+import { NOT_SENT_CODE } from '@/shared/errors/toAppError';
 
 import { checkNetworkStatus } from './network';
 import { refreshSession } from './refreshSession';
@@ -70,6 +71,9 @@ export async function executeSupabaseQuery<T>(
 
     if (!answer.error) return answer.data ?? null;
     log.error(`Supabase query error (attempt ${n + 1}/${attempts}):`, answer.error);
+
+    // Kept in by the backend client: nobody is signed in, so asking again would be kept in again.
+    if (answer.error.code === NOT_SENT_CODE) return null;
 
     if (isAuthError(answer)) {
       log.info('Authentication error detected, attempting to refresh session');

@@ -1,3 +1,4 @@
 export { AppError, ERROR_CODES, isAppError, isErrorCode, type ErrorCode } from './AppError';
 export { errorText } from './errorText';
-export { toAppError } from './toAppError';
+export { NOT_SENT_CODE, toAppError } from './toAppError';
+export { isSessionRefusal } from './sessionRefusal';

@@ -2,6 +2,9 @@
 // PostgREST codes, SQLSTATEs, the database functions' hints, auth API codes, network failures.
 import { AppError, isErrorCode, type ErrorCode } from './AppError';
 
+/** The code of a data request the backend client kept in because nobody is signed in. */
+export const NOT_SENT_CODE = 'not_sent_signed_out';
+
 type Raw = { message?: unknown; code?: unknown; hint?: unknown; details?: unknown; status?: unknown; name?: unknown };
 
 const POSTGREST: Record<string, ErrorCode> = {
@@ -42,6 +45,7 @@ const NETWORK_TEXTS = ['Failed to fetch', 'Network request failed', 'fetch faile
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function codeOf(raw: Raw, backendCode: string | undefined, message: string): ErrorCode {
+  if (backendCode === NOT_SENT_CODE) return 'not_signed_in';
   const hint = text(raw.hint);
   if (backendCode === 'P0001' && isErrorCode(hint)) return hint;
   if (backendCode && POSTGREST[backendCode]) return POSTGREST[backendCode];

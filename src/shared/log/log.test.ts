@@ -1,3 +1,7 @@
+import { AuthApiError } from '@supabase/supabase-js';
+
+import { AppError, NOT_SENT_CODE } from '@/shared/errors';
+
 import { log, scrub, setLogLevel, setLogSink, type LogSink } from './log';
 
 describe('the log', () => {
@@ -25,6 +29,26 @@ describe('the log', () => {
     const plain = new Error('Không tìm thấy ví');
     expect(scrub(plain)).toBe(plain);
     expect((scrub(new Error('bad key sk-abcdefghijkl')) as Error).message).toBe('bad key sk-[redacted]');
+  });
+
+  it.each([
+    ['a read the backend client kept in, nobody signed in', 'info', { code: NOT_SENT_CODE, message: 'Not sent: nobody is signed in' }],
+    ['an ended session\'s token refused by the data API', 'info', { code: 'PGRST301', message: 'JWT expired' }],
+    ['a refresh refused for a blocked account', 'info', new AuthApiError('User is banned', 400, 'user_banned')],
+    ['a refresh refused, the session gone', 'info', new AuthApiError('Invalid Refresh Token: Already Used', 400, 'refresh_token_already_used')],
+    ['a model\'s not-signed-in error', 'info', new AppError('not_signed_in', 'Người dùng chưa đăng nhập')],
+    ['a row rule\'s refusal', 'error', { code: '42501', message: 'permission denied for table wallets' }],
+    ['a refresh refused for too many requests', 'error', new AuthApiError('Too many requests', 429, 'over_request_rate_limit')],
+    ['a plain error', 'error', new Error('Không tìm thấy ví')],
+  ])('an error line with %s is written at level %s', (_case, level, error) => {
+    const lines: string[] = [];
+    const previous = setLogSink((written) => lines.push(written));
+    try {
+      log.error('Error fetching transactions:', error);
+      expect(lines).toEqual([level]);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('writes lines from the set level up, through the sink', () => {

@@ -1,6 +1,7 @@
 // The app's one log. Every line passes the scrubber, so tokens, keys and passwords never reach
 // the console; the sink is the console unless a test setup puts another in its place.
 import { settings } from '@/shared/config/settings';
+import { isSessionRefusal } from '@/shared/errors/sessionRefusal';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, args: unknown[]) => void;
@@ -60,7 +61,8 @@ export const log = {
   debug: (...args: unknown[]) => write('debug', args),
   info: (...args: unknown[]) => write('info', args),
   warn: (...args: unknown[]) => write('warn', args),
-  error: (...args: unknown[]) => write('error', args),
+  // A refusal because the session has ended is no fault of the app: it is told as information.
+  error: (...args: unknown[]) => write(args.some(isSessionRefusal) ? 'info' : 'error', args),
 };
 
 /** Replaces where lines go (test setups); gives back the previous sink. */

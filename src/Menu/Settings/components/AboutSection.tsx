@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ActivityIndicator, Linking } from 'react-native';
+import { ActivityIndicator, Linking, Platform } from 'react-native';
 
 import { getCurrentVersion, handleCheckUpdate, openDeveloperApps } from '@/lib/appUpdate/appUpdate';
 import { settings } from '@/shared/config/settings';
@@ -11,8 +11,13 @@ import { SettingsRow, SettingsSection } from './SettingsRow';
 
 type Props = { checkingUpdate: boolean; setCheckingUpdate: (busy: boolean) => void };
 
+/** The store's review page: on the phone the store app's, in a browser (which drops `itms-apps:`) the web page's. */
 export async function handleRateApp(): Promise<void> {
   try {
+    if (Platform.OS === 'web') {
+      await Linking.openURL(`${settings.APP_STORE_URL}?action=write-review`);
+      return;
+    }
     const canReview = await Linking.canOpenURL(settings.APP_STORE_REVIEW_URL);
     await Linking.openURL(canReview ? settings.APP_STORE_REVIEW_URL : settings.APP_STORE_URL);
   } catch (error) {
