@@ -191,7 +191,8 @@ describe('the time picker', () => {
     await renderScreen(<TimePickerModal visible initialTime={{ hour: 23, minute: 0 }} onClose={jest.fn()} onTimeSelect={onTimeSelect} />);
     const hours = screen.getByTestId('wheel-Giờ');
     const minutes = screen.getByTestId('wheel-Phút');
-    expect(hours.props).toMatchObject({ role: 'slider', tabIndex: 0, 'aria-valuenow': 23, 'aria-valuemax': 23, 'aria-valuetext': '23' });
+    const { role, tabIndex, 'aria-valuenow': now, 'aria-valuemax': max, 'aria-valuetext': text } = hours.props;
+    expect({ role, tabIndex, now, max, text }).toEqual({ role: 'slider', tabIndex: 0, now: 23, max: 23, text: '23' });
     step(hours, false);
     step(minutes, true);
     step(minutes, false);
