@@ -26,7 +26,7 @@ export function TemplatePicker({ visible, templates, characterLimit, themeColors
         <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>Chọn mẫu tin nhắn</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeMessageTemplates')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>

@@ -115,7 +115,7 @@ it('switches the memory, clears its patterns after a question, and only announce
   expect(takeAlerts()).toEqual(['Thông báo: Tính năng sẽ được thêm trong phiên bản tiếp theo']);
 
   expect(screen.getByText('"Anh"(AI xưng em)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là, Anh' }));
   fireEvent.press(screen.getByRole('button', { name: 'Chị' }));
   expect(takeAlerts()).toEqual(['Thông báo: Đã chọn "Chị". Tính năng sẽ được cập nhật trong phiên bản tiếp theo.']);
   expect(screen.getByText('"Anh"(AI xưng em)')).toBeTruthy();

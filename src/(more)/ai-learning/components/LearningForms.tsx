@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Category } from '@/lib/models/category';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 import type { AILearningState } from '../hooks/useAILearning';
@@ -61,6 +62,7 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
 }
 
 export function AddLearningForm({ state }: { state: AILearningState }) {
+  const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
     <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm}>
@@ -70,6 +72,7 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
           <TextInput
             value={state.addDescription}
             onChangeText={state.setAddDescription}
+            accessibilityLabel={t('a11y.learningDescription')}
             placeholder="Nhập mô tả giao dịch (VD: ăn trưa, đi taxi...)"
             placeholderTextColor={themeColors.secondaryText}
             maxLength={100}
@@ -79,7 +82,7 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
           <CategoryDropdown categories={state.expenseCategories} chosen={state.addCategoryId} onChoose={state.setAddCategoryId} />
           <Buttons
             label="Thêm"
-            name="Thêm mô tả"
+            name={t('a11y.learningAdd')}
             enabled={state.addDescription.trim() !== '' && state.addCategoryId !== ''}
             onCancel={state.closeAddForm}
             onConfirm={() => void state.handleAddLearningData()}

@@ -34,7 +34,7 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>{editing ? 'Sửa Memory Pattern' : 'Thêm Memory Pattern'}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closeForm} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: editing ? 'Sửa Memory Pattern' : 'Thêm Memory Pattern' })} onPress={state.closeForm} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>
@@ -79,7 +79,7 @@ export function CategoryPicker({ state }: { state: MemoryAIManagementState }) {
             <Ionicons name="arrow-back" size={24} color={themeColors.text} />
           </Pressable>
           <Text style={[styles.title, { color: themeColors.text }]}>{`Chọn danh mục (${state.categories.length})`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closePicker} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: 'Chọn danh mục' })} onPress={state.closePicker} hitSlop={8}>
             <Ionicons name="close" size={24} color={themeColors.text} />
           </Pressable>
         </View>
