@@ -44,7 +44,7 @@ export function WalletCard({ wallet, mode, selected, balanceText, onPress }: Pro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={wallet.name}
+      accessibilityLabel={`${wallet.name}: ${balanceText}`}
       onPress={onPress}
       style={[
         getCardStyle('low'),
