@@ -12,6 +12,9 @@ module.exports = defineConfig([
     rules: {
       'a11y/no-accessibility-state': 'error',
       'a11y/state-needs-role': 'error',
+      'a11y/needs-name': 'error',
+      'a11y/tab-needs-state': 'error',
+      'a11y/chosen-needs-state': 'error',
     },
   },
   {

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemedText as Text } from '@/shared/components/ThemedText';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { useFirstRunCategories, type ChoiceEntry } from './hooks/useFirstRunCategories';
 import { useSetupPalette } from './setupPalette';
@@ -15,6 +16,7 @@ const TABS = [
 export function CreateCategoriesScreen() {
   const palette = useSetupPalette();
   const choice = useFirstRunCategories();
+  const { t } = useLocalization();
 
   if (choice.loading) {
     return (
@@ -52,7 +54,7 @@ export function CreateCategoriesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>Chọn danh mục</Text>
         <Text style={{ color: palette.muted }}>Chọn các danh mục phù hợp với nhu cầu của bạn</Text>
-        <View accessibilityRole="tablist" style={styles.tabs}>
+        <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.categoryTypes')} style={styles.tabs}>
           {TABS.map((tab) => {
             const on = tab.type === choice.tab;
             return (

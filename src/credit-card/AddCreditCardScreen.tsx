@@ -58,6 +58,7 @@ function TemplateArea({ screen }: { screen: Screen }) {
 export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
   const { t } = useLocalization();
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const screen = useAddCreditCardScreen(fromSetup);
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
@@ -66,7 +67,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
         onBack={screen.back}
         right={<SaveButton label="Lưu" enabled={screen.canSave} saving={screen.saving} onPress={screen.handleSave} />}
       />
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.cardModes')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {TABS.map((tab) => {
           const active = tab.key === screen.tab;
           return (
@@ -92,7 +93,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
       </KeyboardAvoidingView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn mẫu thẻ tín dụng"
+        title={t('names.dialogs.cardTemplates')}
         tabs={[]}
         tab=""
         onTab={() => undefined}

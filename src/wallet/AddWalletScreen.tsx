@@ -41,7 +41,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       <ScreenHeader title={t('wallets.addWallet')} onBack={screen.back} right={saveButton} />
-      <View accessibilityRole="tablist" style={[styles.modes, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.walletModes')} style={[styles.modes, { borderBottomColor: themeColors.border }]}>
         {MODES.map((mode) => {
           const active = mode.key === screen.mode;
           return (
@@ -62,7 +62,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
       </ScrollView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn ví mẫu"
+        title={t('names.dialogs.walletTemplates')}
         tabs={PICKER_TABS}
         tab={screen.pickerTab}
         onTab={screen.setPickerTab}

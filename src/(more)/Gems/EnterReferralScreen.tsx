@@ -143,7 +143,7 @@ export function EnterReferralContent() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Modal visible={form.successVisible} transparent animationType="fade" onRequestClose={form.handleCloseSuccessModal}>
+      <Modal visible={form.successVisible} transparent animationType="fade" onRequestClose={form.handleCloseSuccessModal} aria-label={t('names.dialogs.referralSuccess')}>
         <View style={styles.backdrop}>
           <View style={[getCardStyle('high'), styles.modal]}>
             <View style={styles.check}>

@@ -169,7 +169,7 @@ export function AILearningContent() {
           </Pressable>
         ) : null}
       </View>
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.learning')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {tabs.map(([key, label]) => {
           const active = state.tab === key;
           return (

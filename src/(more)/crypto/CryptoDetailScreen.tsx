@@ -201,7 +201,7 @@ export default function CryptoDetailScreen({ id }: { id: string }) {
           <Ionicons name="ellipsis-vertical" size={22} color={themeColors.text} />
         </Pressable>
       </View>
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.coinDetail')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
         {tabs.map((t) => (
           <Pressable key={t.key} accessibilityRole="tab" aria-selected={d.tab === t.key} onPress={() => d.setTab(t.key)} style={[styles.tab, d.tab === t.key && { borderBottomColor: themeColors.primary }]}>
             <Text style={{ color: d.tab === t.key ? themeColors.primary : themeColors.secondaryText, fontWeight: '600' }}>{t.label}</Text>

@@ -69,7 +69,7 @@ export default function DebtDetailScreen({ id }: { id: string }) {
       </ScrollView>
       <MovementDialog
         form={screen.payment}
-        title="Thanh toán"
+        title={t('names.dialogs.debtPay')}
         line={`Còn lại: ${formatCurrency(debt.remaining)}`}
         amountLabel="Số tiền thanh toán *"
         notePlaceholder="Thêm ghi chú..."
@@ -79,7 +79,7 @@ export default function DebtDetailScreen({ id }: { id: string }) {
       />
       <MovementDialog
         form={screen.borrow}
-        title="Vay thêm"
+        title={t('names.dialogs.debtBorrow')}
         line={`Hiện tại còn nợ: ${formatCurrency(debt.remaining)}`}
         amountLabel="Số tiền vay thêm *"
         notePlaceholder="Lý do vay thêm..."

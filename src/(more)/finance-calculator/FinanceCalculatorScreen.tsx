@@ -53,7 +53,7 @@ function FinanceCalculatorContent() {
         </Pressable>
         <Text style={[styles.title, { color: themeColors.text }]}>Máy tính tài chính</Text>
       </View>
-      <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.calculators')} style={[styles.tabs, { backgroundColor: themeColors.cardBackground, borderColor: themeColors.border }]}>
         {TABS.map((tab) => {
           const active = tab.key === calc.tab;
           const color = active ? themeColors.primary : themeColors.text;

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
 import { NEW_REMINDER, ReminderForm, reminderFields, validateForm, type FormValues } from './reminder-form';
 
 /** What the create form hands over; the screen adds the id and the creation time. */
@@ -8,6 +10,7 @@ export type CreateValues = { title: string; message: string; time: string; frequ
 type Props = { visible: boolean; onClose: () => void; onCreate: (values: CreateValues) => void };
 
 export function CreateNotificationModal({ visible, onClose, onCreate }: Props) {
+  const { t } = useLocalization();
   const [values, setValues] = useState<FormValues>(NEW_REMINDER);
   const [shown, setShown] = useState(false);
   // Each opening starts from the values of a new reminder.
@@ -25,7 +28,7 @@ export function CreateNotificationModal({ visible, onClose, onCreate }: Props) {
   return (
     <ReminderForm
       visible={visible}
-      heading="Tạo thông báo"
+      heading={t('names.dialogs.createNotification')}
       infoSection="Thông tin cơ bản"
       settingsSection="Âm thanh và cài đặt"
       enabledLine="Kích hoạt thông báo ngay sau khi tạo"

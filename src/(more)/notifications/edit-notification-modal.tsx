@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { useLocalization } from '@/shared/localization/LocalizationContext';
+
 import { NEW_REMINDER, ReminderForm, reminderFields, validateForm, type FormValues } from './reminder-form';
 import type { CustomNotification } from './reminderStore';
 
@@ -15,6 +17,7 @@ const valuesOf = (record: CustomNotification): FormValues => ({
 type Props = { visible: boolean; onClose: () => void; onSave: (notification: CustomNotification) => void; notification?: CustomNotification | null };
 
 export function EditNotificationModal({ visible, onClose, onSave, notification }: Props) {
+  const { t } = useLocalization();
   const [values, setValues] = useState<FormValues>(NEW_REMINDER);
 
   const [filledFrom, setFilledFrom] = useState<CustomNotification | null>(null);
@@ -36,7 +39,7 @@ export function EditNotificationModal({ visible, onClose, onSave, notification }
   return (
     <ReminderForm
       visible={visible}
-      heading="Chỉnh sửa thông báo"
+      heading={t('names.dialogs.editNotification')}
       infoSection="Thông tin thông báo"
       settingsSection="Cài đặt"
       enabledLine="Kích hoạt/tắt thông báo này"

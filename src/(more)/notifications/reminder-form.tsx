@@ -78,7 +78,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
   const label = [styles.label, { color: themeColors.text }];
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={heading}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top }]}>
         <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
           <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>

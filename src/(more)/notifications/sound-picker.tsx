@@ -84,7 +84,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
 
   const chosen = getSoundById(selected);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => void cancel()}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => void cancel()} aria-label={t('names.dialogs.chooseSound')}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top }]}>
         <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
           <Pressable accessibilityRole="button" onPress={() => void cancel()} hitSlop={8}>

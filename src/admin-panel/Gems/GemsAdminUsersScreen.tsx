@@ -147,7 +147,7 @@ export function GemsAdminUsersContent() {
         </>
       )}
     >
-      <Modal transparent visible={selected !== null} animationType="fade" onRequestClose={() => setSelected(null)}>
+      <Modal transparent visible={selected !== null} animationType="fade" onRequestClose={() => setSelected(null)} aria-label={t('names.dialogs.adjustPoints')}>
         <View style={styles.backdrop}>
           <View style={[styles.dialog, { backgroundColor: themeColors.cardBackground }]}>
             <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700' }}>Điều chỉnh điểm</Text>

@@ -52,7 +52,7 @@ export function ChatbotAdminContent() {
       loadingText="Đang tải dữ liệu chatbot..."
       right={tab === 'settings' ? <HeaderButton icon="save-outline" label={t('common.save')} onPress={() => void c.saveSettings()} busy={c.saving} /> : null}
     >
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.chatbotAdmin')} style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('overview', 'Tổng quan', 'analytics')}
         {tabButton('settings', 'Cài đặt', 'settings')}
       </View>

@@ -142,7 +142,7 @@ export function AdminMoreMenuContent() {
 
   return (
     <AdminFrame title="Quản lý Menu" loading={loading} loadingText="Đang tải..." right={<HeaderButton icon="add" label={t('a11y.addMenuItem')} onPress={handleAddNew} />}>
-      <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: themeColors.border }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.menuTabs')} style={[styles.tabs, { borderColor: themeColors.border }]}>
         {tabButton('main', 'Tab Chính')}
         {tabButton('more', 'Tab Thêm')}
       </View>
@@ -221,7 +221,7 @@ function MenuFormSheet({ visible, editing, form, setForm, saving, onClose, onSav
     </Pressable>
   );
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={t(editing ? 'names.dialogs.editMenuItem' : 'names.dialogs.addMenuItem')}>
       <View style={[styles.sheet, { backgroundColor: themeColors.background, paddingTop: top + 8 }]}>
         <View style={styles.sheetHeader}>
           <Pressable accessibilityRole="button" onPress={onClose}><Text style={{ color: themeColors.primary, fontSize: 16 }}>Hủy</Text></Pressable>

@@ -40,7 +40,7 @@ export default function AddCategoryScreen() {
           </Pressable>
         }
       />
-      <View accessibilityRole="tablist" style={[styles.modes, { backgroundColor: themeColors.cardBackground }]}>
+      <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.categoryModes')} style={[styles.modes, { backgroundColor: themeColors.cardBackground }]}>
         {tabs.map((tab) => {
           const active = tab.key === screen.mode;
           return (

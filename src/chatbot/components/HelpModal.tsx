@@ -21,7 +21,7 @@ export function HelpModal({ visible, onClose, dailyUsageToday, currentDailyLimit
   const { t } = useLocalization();
   const { themeColors, getCardStyle } = useTheme();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={t('names.dialogs.chatGuide')}>
       <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
         <View style={[styles.head, { borderBottomColor: themeColors.border }]}>
           <Ionicons name="help-circle" size={28} color={themeColors.primary} />

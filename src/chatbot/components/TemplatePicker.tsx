@@ -21,7 +21,7 @@ type Props = {
 export function TemplatePicker({ visible, templates, characterLimit, themeColors, onClose, onSelect, onManage }: Props) {
   const { t } = useLocalization();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t('names.dialogs.messageTemplates')}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('a11y.closeMessageTemplates')}>
         <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
           <View style={styles.head}>

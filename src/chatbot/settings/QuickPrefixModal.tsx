@@ -23,7 +23,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
     plus: { label: 'Thu nhập (+)', description: 'Mặc định cho giao dịch thu nhập', color: '#4CAF50' },
   };
   return (
-    <Modal visible={pending !== null} transparent animationType="fade" onRequestClose={settings.closeQuickPrefixModal}>
+    <Modal visible={pending !== null} transparent animationType="fade" onRequestClose={settings.closeQuickPrefixModal} aria-label={t('names.dialogs.quickPrefix')}>
       <Pressable style={styles.backdrop} onPress={settings.closeQuickPrefixModal}>
         {pending ? (
           <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
@@ -33,7 +33,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>
-            <View accessibilityRole="tablist" style={styles.tabs}>
+            <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.quickPrefixLayouts')} style={styles.tabs}>
               {TABS.map(([layout, label]) => {
                 const active = pending.layout === layout;
                 return (

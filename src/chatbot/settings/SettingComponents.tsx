@@ -70,7 +70,7 @@ export function PronounModal({ visible, currentPronoun, onClose }: { visible: bo
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t('names.dialogs.pronoun')}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.sheetHead}>
@@ -79,13 +79,14 @@ export function PronounModal({ visible, currentPronoun, onClose }: { visible: bo
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>
-          <ScrollView>
+          <ScrollView accessibilityRole="radiogroup">
             {USER_PRONOUNS.map((pair) => {
               const current = pair.calling === currentPronoun;
               return (
                 <Pressable
                   key={pair.calling}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
+                  aria-checked={current}
                   accessibilityLabel={pair.calling}
                   onPress={() => choose(pair.calling)}
                   style={[styles.pronoun, current && { backgroundColor: `${themeColors.primary}22` }]}

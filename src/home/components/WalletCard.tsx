@@ -45,6 +45,8 @@ export function WalletCard({ wallet, mode, selected, balanceText, onPress }: Pro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${wallet.name}: ${balanceText}`}
+      // The wallet opened last keeps a coloured edge.
+      aria-current={selected ? 'true' : undefined}
       onPress={onPress}
       style={[
         getCardStyle('low'),

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MovingPalette } from '../movingPalette';
+import { pressedState } from '@/shared/accessibility/pressedState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type Props = {
@@ -41,6 +42,7 @@ export function ImagePanel({ palette, images, shown, analysing, onShow, onPrevio
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t('a11y.viewImage', { number: index + 1 })}
+                  {...pressedState(index === shown)}
                   onPress={() => onShow(index)}
                   style={[styles.thumb, { borderColor: index === shown ? palette.accent : palette.border, borderWidth: index === shown ? 3 : 1 }]}
                 >

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { BankLogos, isImageIcon } from '@/lib/bankLogos';
 import { formatMoney, parseMoney } from '@/lib/models/walletTemplates';
+import { pressedState } from '@/shared/accessibility/pressedState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 import { movingPalette } from '../movingPalette';
@@ -125,6 +126,7 @@ export function WalletPreview({ wallet, isSelected, onSelectionChange, onWalletU
                   <Pressable
                     key={kind}
                     accessibilityRole="button"
+                    {...pressedState(on)}
                     onPress={() => setType(kind)}
                     style={[styles.chip, { borderColor: getColorForType(kind), backgroundColor: on ? getColorForType(kind) : 'transparent' }]}
                   >

@@ -42,8 +42,10 @@ describe('keys that press a control', () => {
     ['a switch, Space', '<div role="switch" aria-checked="true" tabindex="0">Lịch âm</div>', ' ', 1],
     ['a tab, Space', '<div role="tab" aria-selected="false" tabindex="0">Thu nhập</div>', ' ', 1],
     ['a radio, Space', '<div role="radio" aria-checked="false" tabindex="0">Tuần</div>', ' ', 1],
+    ['a menu item, Space', '<div role="menuitem" tabindex="0">Sửa</div>', ' ', 1],
     // react-native-web presses these itself: a second press would run the action twice.
     ['a checkbox, Enter', '<div role="checkbox" tabindex="0">Nhớ tôi</div>', 'Enter', 0],
+    ['a menu item, Enter', '<div role="menuitem" tabindex="0">Sửa</div>', 'Enter', 0],
     ['a button drawn as a div, Space', '<div role="button" tabindex="0">Lưu</div>', ' ', 0],
     ['the browser\'s button, Space', '<button>Lưu</button>', ' ', 0],
     ['a link with an address, Enter', '<a href="#x">Trang</a>', 'Enter', 0],
@@ -81,6 +83,27 @@ describe('keys that press a control', () => {
     const downs = press(element, key, {}, 5);
     expect(clicks()).toBe(1);
     expect(downs.map((down) => down.defaultPrevented)).toEqual(downs.map(() => true));
+  });
+
+  // A screen that reads a key itself (the keypad, a list's arrows) says so by preventing its default.
+  const takers = {
+    'ahead of the page': (element: HTMLElement) => [element.ownerDocument.defaultView!, 'keydown', true] as const,
+    'by the control': (element: HTMLElement) => [element, 'keydown', false] as const,
+    'on its key up': (element: HTMLElement) => [element, 'keyup', false] as const,
+  };
+  it.each([
+    // Enter is read in capture, ahead of the control: react-native-web stops it there.
+    ['Enter on a link', 'ahead of the page', LINK, 'Enter'],
+    ['Space on a checkbox', 'by the control', CHECKBOX, ' '],
+    ['Space on a checkbox', 'on its key up', CHECKBOX, ' '],
+  ] as const)('leaves %s taken %s', (_case, where, html, key) => {
+    const { element, clicks } = control(html);
+    const [target, type, capture] = takers[where](element);
+    const take = (event: Event) => event.preventDefault();
+    target.addEventListener(type, take, capture);
+    press(element, key);
+    target.removeEventListener(type, take, capture);
+    expect(clicks()).toBe(0);
   });
 
   it('presses nothing when Space goes down on one control and up on another', () => {

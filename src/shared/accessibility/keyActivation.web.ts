@@ -1,10 +1,10 @@
 // react-native-web presses a pressable on Enter, and on Space only when its role is button: a link
-// without an address waits for a click the browser never sends, and checkboxes, switches, radios and tabs
-// ignore Space. Here the keys a person expects to press a control are turned into that control's click,
+// without an address waits for a click the browser never sends, and checkboxes, switches, radios, tabs and
+// menu items ignore Space. Here the keys a person expects to press a control are turned into that control's click,
 // which react-native-web turns into onPress.
 
 /** Roles whose control is pressed with Space, as the browser's own checkbox or radio is. */
-const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'link', 'menuitemcheckbox', 'menuitemradio', 'option']);
+const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'link', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option']);
 
 /** Elements the browser already presses itself. */
 function isNativeControl(element: Element): boolean {
@@ -22,38 +22,45 @@ function pressable(target: EventTarget | null): HTMLElement | null {
 
 /**
  * Presses a link without an address on Enter (on key down, as the browser does for links) and a control
- * of the roles above on Space (on key up, as the browser does for its checkboxes). Returns the stop.
+ * of the roles above on Space (on key up, as the browser does for its checkboxes). A key some other
+ * handler has already taken (its default prevented) is left to it. Returns the stop.
  */
 export function listenForKeyActivation(root: Document = document): () => void {
   let spaceOn: HTMLElement | null = null;
+  const taken = (event: KeyboardEvent) => event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey;
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
+  // Capture: react-native-web stops a pressable's Enter before it bubbles up.
+  const onEnter = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || taken(event)) return;
     const element = pressable(event.target);
-    if (!element) return;
-    const role = element.getAttribute('role') ?? '';
-    if (event.key === 'Enter' && role === 'link') {
-      event.preventDefault();
-      if (!event.repeat) element.click();
-    } else if (event.key === ' ' && SPACE_ROLES.has(role)) {
-      // Space would scroll the page.
-      event.preventDefault();
-      if (!event.repeat) spaceOn = element;
-    }
+    if (element?.getAttribute('role') !== 'link') return;
+    event.preventDefault();
+    if (!event.repeat) element.click();
+  };
+
+  // Bubble: Space reaches the page after the focused control and its screen have had their say.
+  const onSpace = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || taken(event)) return;
+    const element = pressable(event.target);
+    if (!element || !SPACE_ROLES.has(element.getAttribute('role') ?? '')) return;
+    // Space would scroll the page.
+    event.preventDefault();
+    if (!event.repeat) spaceOn = element;
   };
 
   const onKeyUp = (event: KeyboardEvent) => {
     if (event.key !== ' ') return;
     const element = spaceOn;
     spaceOn = null;
-    if (element && element === event.target && pressable(element)) element.click();
+    if (element && !event.defaultPrevented && element === event.target && pressable(element)) element.click();
   };
 
-  // Capture: react-native-web stops the key events of the pressables it handles before they bubble up.
-  root.addEventListener('keydown', onKeyDown, true);
-  root.addEventListener('keyup', onKeyUp, true);
+  root.addEventListener('keydown', onEnter, true);
+  root.addEventListener('keydown', onSpace);
+  root.addEventListener('keyup', onKeyUp);
   return () => {
-    root.removeEventListener('keydown', onKeyDown, true);
-    root.removeEventListener('keyup', onKeyUp, true);
+    root.removeEventListener('keydown', onEnter, true);
+    root.removeEventListener('keydown', onSpace);
+    root.removeEventListener('keyup', onKeyUp);
   };
 }

@@ -36,7 +36,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
   const rows: WalletTemplate[][] = [];
   for (let i = 0; i < props.templates.length; i += 2) rows.push(props.templates.slice(i, i + 2));
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} aria-label={props.title}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top + 8, paddingBottom: bottom }]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>
@@ -47,7 +47,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
           </Pressable>
         </View>
         {props.tabs.length > 1 ? (
-          <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+          <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.walletTemplateKinds')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
             {props.tabs.map((tab) => {
               const active = tab.key === props.tab;
               return (

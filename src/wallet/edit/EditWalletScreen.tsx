@@ -54,7 +54,7 @@ export default function EditWalletScreen({ id }: { id: string }) {
       </ScrollView>
       <TemplatePicker
         visible={screen.pickerOpen}
-        title="Chọn biểu tượng ví"
+        title={t('names.dialogs.walletIcons')}
         tabs={ICON_TABS}
         tab={screen.tab}
         onTab={screen.setTab}

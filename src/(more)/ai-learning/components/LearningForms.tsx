@@ -64,8 +64,9 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
 export function AddLearningForm({ state }: { state: AILearningState }) {
   const { t } = useLocalization();
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   return (
-    <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm}>
+    <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm} aria-label={t('names.dialogs.learningAdd')}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <Text style={[styles.title, { color: themeColors.text }]}>Thêm dữ liệu học mới</Text>
@@ -95,9 +96,16 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
 
 export function SuggestionForm({ state }: { state: AILearningState }) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const suggestion = state.selected;
   return (
-    <Modal visible={suggestion !== null} transparent animationType="fade" onRequestClose={state.closeSuggestedForm}>
+    <Modal
+      visible={suggestion !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={state.closeSuggestedForm}
+      aria-label={t('names.dialogs.learningSuggestion', { description: suggestion?.description ?? '' })}
+    >
       <View style={styles.backdrop}>
         {suggestion ? (
           <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>

@@ -24,7 +24,7 @@ export function AddInvestmentModal({ visible, investment, onSuccess, onClose }: 
   const smallUsd = investment.type === 'crypto' && investment.currency === 'USD';
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={s.handleClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={s.handleClose} aria-label={t('names.dialogs.buyMore', { name: investment.name })}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top }]}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: `Mua thêm ${investment.name}` })} onPress={s.handleClose} hitSlop={8}>

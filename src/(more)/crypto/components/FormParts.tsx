@@ -7,6 +7,7 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 
 import { PRESET_COLORS } from '../coinForm';
 import { FieldError, useFieldError } from '@/shared/accessibility/FieldError';
+import { pressedState } from '@/shared/accessibility/pressedState';
 import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 export const ERROR_RED = '#F44336';
@@ -56,6 +57,7 @@ export function ColorPicker({ value, onChange }: { value: string; onChange: (col
           key={color}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.colour', { color })}
+          {...pressedState(value === color)}
           onPress={() => onChange(color)}
           style={[styles.swatch, { backgroundColor: color, borderColor: value === color ? themeColors.text : 'transparent' }]}
         >

@@ -24,7 +24,7 @@ export function MovementDialog({ form, title, line, amountLabel, notePlaceholder
   const text = { color: themeColors.text };
   const input = [styles.input, text, { borderColor: themeColors.border, backgroundColor: themeColors.iconBackground }];
   return (
-    <Modal visible={form.visible} transparent animationType="fade" onRequestClose={form.close}>
+    <Modal visible={form.visible} transparent animationType="fade" onRequestClose={form.close} aria-label={title}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <View accessibilityLabel={title} style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>

@@ -32,7 +32,13 @@ export function DateTimeStepPicker({ value, mode, isDark, onAnswer }: DateTimeSt
   const answer = (result: DateStepAnswer) => onAnswer(result);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => answer({ type: 'dismissed' })}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => answer({ type: 'dismissed' })}
+      aria-label={t(mode === 'date' ? 'names.dialogs.chooseDate' : 'names.dialogs.chooseTime')}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: themeColors.cardBackground }]}>
           {React.createElement('input', {

@@ -44,7 +44,14 @@ export function TutorialOverlay(props: TutorialOverlayProps) {
   };
 
   return (
-    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={t('names.dialogs.tutorialStep', { title: currentStep.title })}
+    >
       <View style={StyleSheet.absoluteFill}>
         {bands && (
           <>

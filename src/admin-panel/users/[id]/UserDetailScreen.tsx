@@ -265,7 +265,13 @@ export default function UserDetailScreen() {
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
       {header}
       {body}
-      <Modal transparent visible={sheetVisible && user !== null} animationType="slide" onRequestClose={() => setSheetVisible(false)}>
+      <Modal
+        transparent
+        visible={sheetVisible && user !== null}
+        animationType="slide"
+        onRequestClose={() => setSheetVisible(false)}
+        aria-label={getActionTitle(selected, name)}
+      >
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
             <View style={styles.sheetHead}>

@@ -60,7 +60,7 @@ export function SearchAndFilters({ searchQuery, onSearchChange, newUserFilters, 
         ) : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View accessibilityRole="tablist" style={styles.tabs}>
+        <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.newUsers')} style={styles.tabs}>
           {newUserFilters.map((f) => {
             const active = f.key === newUserFilter;
             return (
@@ -103,7 +103,7 @@ export function SortModal({ visible, onClose, sortOptions, sortType, onSortSelec
   const { themeColors } = useTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t('names.dialogs.sortUsers')}>
       <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose}>
         <Pressable style={[styles.panel, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
           <View style={styles.panelHead}>

@@ -3,6 +3,7 @@
 import type { Texts } from '../vi';
 
 import { a11y } from './a11y';
+import { names } from './names';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -56,4 +57,5 @@ export const en: Texts = {
   creditCard,
   pageTitles,
   a11y,
+  names,
 };

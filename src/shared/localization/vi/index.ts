@@ -5,6 +5,7 @@
 import type { TableShape } from '../types';
 
 import { a11y } from './a11y';
+import { names } from './names';
 import { addTransaction } from './addTransaction';
 import { auth } from './auth';
 import { categories } from './categories';
@@ -58,6 +59,7 @@ export const vi = {
   creditCard,
   pageTitles,
   a11y,
+  names,
 } as const;
 
 /** Shape both tables share: every key of `vi`, each text widened to string. */

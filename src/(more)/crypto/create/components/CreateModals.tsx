@@ -5,12 +5,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExtractedCryptoData } from '@/lib/crypto/coinScreenshot';
 import { plainDecimal } from '@/lib/crypto/cryptoNumbers';
+import { useLocalization } from '@/shared/localization/LocalizationContext';
 import { useTheme } from '@/shared/theme/ThemeContext';
 
 function Window({ visible, onBack, icon, tint, title, children }: { visible: boolean; onBack: () => void; icon: ComponentProps<typeof Ionicons>['name']; tint: string; title: string; children: ReactNode }) {
   const { themeColors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack} aria-label={title}>
       <View style={styles.dim}>
         <View style={[styles.box, { backgroundColor: themeColors.cardBackground }]}>
           <View style={[styles.icon, { backgroundColor: tint }]}>
@@ -59,6 +60,7 @@ type Props = {
 
 export function CreateModals({ modal, pending, limit, onConfirm, onReject, onClose, onGuide }: Props) {
   const { themeColors } = useTheme();
+  const { t } = useLocalization();
   const line = (label: string, value: string) => (
     <View style={styles.row}>
       <Text style={{ color: themeColors.secondaryText }}>{label}</Text>
@@ -67,7 +69,7 @@ export function CreateModals({ modal, pending, limit, onConfirm, onReject, onClo
   );
   return (
     <>
-      <Window visible={modal === 'confirm'} onBack={onReject} icon="sparkles" tint="#4CAF50" title="AI đã phát hiện thông tin!">
+      <Window visible={modal === 'confirm'} onBack={onReject} icon="sparkles" tint="#4CAF50" title={t('names.dialogs.cryptoDetected')}>
         <Text style={[styles.text, { color: themeColors.text }]}>AI đã tự động nhận diện được thông tin sau từ ảnh:</Text>
         {pending ? (
           <View style={styles.rows}>
@@ -81,7 +83,7 @@ export function CreateModals({ modal, pending, limit, onConfirm, onReject, onClo
         <Text style={[styles.note, { color: themeColors.secondaryText }]}>Bạn có muốn áp dụng thông tin này không? Bạn có thể chỉnh sửa sau.</Text>
         <Buttons left={{ text: 'Không, cảm ơn', onPress: onReject }} right={{ text: 'Áp dụng ngay', onPress: onConfirm }} />
       </Window>
-      <Window visible={modal === 'noData'} onBack={onClose} icon="search" tint="#2196F3" title="Không phát hiện được thông tin">
+      <Window visible={modal === 'noData'} onBack={onClose} icon="search" tint="#2196F3" title={t('names.dialogs.cryptoNoData')}>
         <Text style={[styles.text, { color: themeColors.text }]}>AI không thể nhận diện thông tin crypto từ ảnh này.</Text>
         {['Ảnh có thể bị mờ, tối hoặc không rõ ràng', 'Thông tin coin không hiển thị đầy đủ trong ảnh', 'Ảnh chứa ngôn ngữ hoặc coin không được hỗ trợ'].map((hint) => (
           <Text key={hint} style={[styles.hint, { color: themeColors.text }]}>{`• ${hint}`}</Text>
@@ -89,7 +91,7 @@ export function CreateModals({ modal, pending, limit, onConfirm, onReject, onClo
         <Text style={[styles.note, { color: themeColors.secondaryText }]}>Đừng lo! Bạn vẫn có thể nhập thông tin thủ công hoặc thử lại với ảnh khác.</Text>
         <Buttons left={{ text: 'Nhập thủ công', onPress: onClose }} right={{ text: 'Xem hướng dẫn', onPress: onGuide }} />
       </Window>
-      <Window visible={modal === 'limit'} onBack={onClose} icon="warning" tint="#FF9800" title="Đã hết lượt AI">
+      <Window visible={modal === 'limit'} onBack={onClose} icon="warning" tint="#FF9800" title={t('names.dialogs.cryptoLimit')}>
         <Text style={[styles.text, { color: themeColors.text }]}>{`Bạn đã sử dụng hết ${limit} lượt AI trong ngày hôm nay.`}</Text>
         {[
           'Tính năng AI sử dụng các mô hình AI tiên tiến để nhận diện hình ảnh, do đó tốn kém tài nguyên máy chủ.',

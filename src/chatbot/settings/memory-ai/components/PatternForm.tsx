@@ -29,7 +29,13 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
   }
   const editing = state.form === 'edit';
   return (
-    <Modal visible={state.form !== null} transparent animationType="fade" onRequestClose={state.closeForm}>
+    <Modal
+      visible={state.form !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={state.closeForm}
+      aria-label={t(editing ? 'names.dialogs.editPattern' : 'names.dialogs.addPattern')}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
@@ -72,7 +78,12 @@ export function CategoryPicker({ state }: { state: MemoryAIManagementState }) {
   const { t } = useLocalization();
   const { themeColors } = useTheme();
   return (
-    <Modal visible={state.pickerOpen} animationType="slide" onRequestClose={state.closePicker}>
+    <Modal
+      visible={state.pickerOpen}
+      animationType="slide"
+      onRequestClose={state.closePicker}
+      aria-label={t('names.dialogs.patternCategory', { count: state.categories.length })}
+    >
       <View style={[styles.picker, { backgroundColor: themeColors.background }]}>
         <View style={styles.pickerHead}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={state.closePicker} hitSlop={8}>
