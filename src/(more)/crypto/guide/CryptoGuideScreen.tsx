@@ -121,14 +121,9 @@ export default function CryptoGuideScreen() {
           <Text style={styles.backText}>Quay lại và thử ngay</Text>
         </Pressable>
       </ScrollView>
-<<<<<<< HEAD
-      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)}>
+      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)} aria-label={t('names.dialogs.guideImage')}>
         <View style={styles.viewer}>
           {/* A tap beside the picture closes it too; the keyboard and screen readers have the close button. */}
-=======
-      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)} aria-label={t('names.dialogs.guideImage')}>
-        <Pressable accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.viewer}>
->>>>>>> w-a11ya
           {shown !== null ? <Image source={PICTURES[shown]} style={{ width, height }} resizeMode="contain" /> : null}
           <Pressable testID="guide-viewer-backdrop" accessible={false} tabIndex={-1} aria-hidden onPress={() => setShown(null)} style={StyleSheet.absoluteFill} />
           <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.close}>
