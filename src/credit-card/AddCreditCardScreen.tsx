@@ -58,7 +58,6 @@ function TemplateArea({ screen }: { screen: Screen }) {
 export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
   const { t } = useLocalization();
   const { themeColors } = useTheme();
-  const { t } = useLocalization();
   const screen = useAddCreditCardScreen(fromSetup);
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>

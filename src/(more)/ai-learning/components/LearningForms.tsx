@@ -64,7 +64,6 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
 export function AddLearningForm({ state }: { state: AILearningState }) {
   const { t } = useLocalization();
   const { themeColors } = useTheme();
-  const { t } = useLocalization();
   return (
     <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm} aria-label={t('names.dialogs.learningAdd')}>
       <View style={styles.backdrop}>
