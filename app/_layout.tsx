@@ -10,6 +10,7 @@ import { AuthNavigationContainer, AuthProvider } from '@/lib/auth/AuthContext';
 import { DocumentTitle } from '@/shared/accessibility/DocumentTitle';
 import { listenForKeyActivation } from '@/shared/accessibility/keyActivation';
 import { LiveAnnouncer } from '@/shared/accessibility/LiveAnnouncer';
+import { watchModalStack } from '@/shared/accessibility/modalStack';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -38,6 +39,7 @@ export default function RootLayout() {
   const startupRan = useRef(false);
 
   useEffect(() => listenForKeyActivation(), []);
+  useEffect(() => watchModalStack(), []);
 
   useEffect(() => {
     // Code only: nothing is restored or read before the splash has played.

@@ -34,7 +34,7 @@ export function HelpModal({ visible, onClose, dailyUsageToday, currentDailyLimit
           </Pressable>
         </View>
         {/* Nothing in the guide takes the focus: the text itself does, so that the keyboard can scroll it. */}
-        <ScrollView contentContainerStyle={styles.body} tabIndex={0} role="region" accessibilityLabel="Hướng Dẫn Sử Dụng">
+        <ScrollView contentContainerStyle={styles.body} tabIndex={0} role="region" accessibilityLabel={t('names.dialogs.chatGuide')}>
           <View style={[styles.card, getCardStyle('low'), { backgroundColor: themeColors.cardBackground }]}>
             <View style={styles.cardHead}>
               <Ionicons name="warning-outline" size={20} color="#FF9800" />

@@ -29,7 +29,7 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
           <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
             <View style={styles.head}>
               <Text style={[styles.title, { color: themeColors.text }]}>Cài đặt Quick Prefix</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: 'Cài đặt Quick Prefix' })} onPress={settings.closeQuickPrefixModal} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: t('names.dialogs.quickPrefix') })} onPress={settings.closeQuickPrefixModal} hitSlop={8}>
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>
