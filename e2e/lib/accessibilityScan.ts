@@ -24,7 +24,8 @@ export type Screen = {
   open: (page: Page) => Promise<void>;
   /** What shows once it has loaded. */
   ready: (page: Page) => Locator;
-  title: string;
+  /** The page's title, when the walk checks it here. */
+  title?: string;
   /** Goes back to where the walk goes on from (the more tab, or home, for pushed screens). */
   leave?: (page: Page) => Promise<void>;
   /** Inputs that must be marked invalid and linked to their messages in this state. */
@@ -235,7 +236,7 @@ export function createScanner(page: Page, artifacts: string, userData: string[])
         if (VIETNAMESE.test(own)) add(`Vietnamese name in English: ${element} "${name}"`);
       }
     }
-    if (facts.title !== screen.title) add(`page title "${facts.title}", not "${screen.title}"`);
+    if (screen.title !== undefined && facts.title !== screen.title) add(`page title "${facts.title}", not "${screen.title}"`);
     if (facts.lang !== locale) add(`page language "${facts.lang}", not "${locale}"`);
     return count;
   }
