@@ -7,12 +7,14 @@ import { en } from '../src/shared/localization/en';
 import { vi } from '../src/shared/localization/vi';
 import { accountWithLedger } from './lib/account';
 import { createScanner, type Locale, type Screen } from './lib/accessibilityScan';
-import { openSignedOut, signInToTabs } from './lib/app';
+import { administrator } from './lib/administrator';
+import { isRouteDoneLine, openSignedOut, signInToTabs } from './lib/app';
 import { check, waitForPath } from './lib/browser';
-import { button } from './lib/screen';
+import { answerDialog, button } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-a11y-dialogs-password';
+const ADMIN_PASSWORD = 'e2e-a11y-dialogs-admin-password';
 const TEXTS = { vi, en };
 type Texts = typeof vi;
 
@@ -77,7 +79,7 @@ export default async function accessibilityDialogsSpec({ page, baseUrl, backend,
       const step = dialog('add-tutorial', () => '', async (page) => tap(page, t.a11y.tutorial))(t);
       // Its name holds the step's own title: any non-empty one is looked for, the scan checks the rest.
       return { ...step, ready: (page) => page.getByRole('dialog', { name: new RegExp(`^${fill(t.names.dialogs.tutorialStep, { title: '' })}.+`) }), leave: async (page) => {
-        await page.keyboard.press('Escape');
+        await tap(page, 'Bỏ qua hướng dẫn');
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       } };
     },
@@ -86,8 +88,24 @@ export default async function accessibilityDialogsSpec({ page, baseUrl, backend,
     dialog('chat-templates', (t) => t.names.dialogs.messageTemplates, async (page, t) => tap(page, t.a11y.messageTemplates)),
     // The chat settings' form of address.
     dialog('chat-pronoun', (t) => t.names.dialogs.pronoun, async (page) => tap(page, /^Trợ lý sẽ gọi bạn là/), { route: '/chatbot/settings' }),
-    // Memory AI's pattern form.
-    dialog('memory-pattern', (t) => t.names.dialogs.addPattern, async (page, t) => tap(page, t.a11y.addPattern), { route: '/chatbot/settings/memory-ai' }),
+    // Quick Prefix's settings, once it is on.
+    dialog('chat-quick-prefix', (t) => t.names.dialogs.quickPrefix, async (page) => {
+      const toggle = page.getByRole('switch', { name: 'Quick Prefix', exact: true }).filter({ visible: true }).first();
+      if (!(await toggle.isChecked())) await toggle.click();
+      await tap(page, /^Cài đặt Quick Prefix/);
+    }),
+    // Memory AI's pattern form, and the category picker over it.
+    dialog('memory-pattern', (t) => t.names.dialogs.addPattern, async (page, t) => tap(page, t.a11y.addPattern), { route: '/chatbot/settings/memory-ai', stays: true }),
+    (t) => ({
+      name: 'memory-pattern-category',
+      open: async (page) => page.getByTestId('category-field').filter({ visible: true }).click(),
+      ready: (page) => page.getByRole('dialog', { name: new RegExp(`^${fill(t.names.dialogs.patternCategory, { count: '\\d+' }).replace(/[()]/g, '\\$&')}$`) }),
+      leave: async (page) => {
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: t.names.dialogs.addPattern, exact: true }).waitFor();
+      },
+    }),
+    dialog('memory-pattern-again', (t) => t.names.dialogs.addPattern, async () => undefined),
     // AI Học: its tab list and its add form.
     tabList('learning-tabs', '/ai-learning', (t) => t.names.tabLists.learning),
     dialog('learning-add', (t) => t.names.dialogs.learningAdd, async (page, t) => tap(page, t.a11y.addLearningData)),
@@ -112,20 +130,49 @@ export default async function accessibilityDialogsSpec({ page, baseUrl, backend,
     dialog('notification-form-again', (t) => t.names.dialogs.createNotification, async () => undefined),
   ];
 
-  const walkIn = async (locale: Locale) => {
+  // The administrator's: the users list with its tab list and sort sheet, the menu editor's lists and
+  // sheet, and a member's points.
+  const adminSteps: Step[] = [
+    tabList('admin-users-tabs', '/admin-panel/users', (t) => t.names.tabLists.newUsers),
+    dialog('admin-users-sort', (t) => t.names.dialogs.sortUsers, async (page, t) => tap(page, t.a11y.sort)),
+    tabList('admin-menu-tabs', '/admin-panel/more-menu', (t) => t.names.tabLists.menuTabs),
+    dialog('admin-menu-item', (t) => t.names.dialogs.addMenuItem, async (page, t) => tap(page, t.a11y.addMenuItem)),
+    dialog('admin-points', (t) => t.names.dialogs.adjustPoints, async (page, t) => tap(page, new RegExp(`^${fill(t.a11y.adjustPoints, { name: '' })}`)), { route: '/admin-panel/Gems/users' }),
+  ];
+
+  const walkIn = async (locale: Locale, through = steps) => {
     const t = TEXTS[locale] as Texts;
-    for (const step of steps) await visit(step(t), locale);
+    for (const step of through) await visit(step(t), locale);
     // Back to a tab for what comes next.
     await go('/settings')(page);
+  };
+
+  /** The settings tab's language button, and the tabs in the new language. */
+  const switchTo = async (locale: Locale) => {
+    const from = TEXTS[locale === 'en' ? 'vi' : 'en'] as Texts;
+    await button(page, locale === 'en' ? from.a11y.switchToEnglish : from.a11y.switchToVietnamese).click();
+    await page.getByRole('tab', { name: (TEXTS[locale] as Texts).tabs.home, exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
   };
 
   await walk(async () => {
     await openSignedOut(page, () => page.goto(baseUrl));
     await signInToTabs(page, email, PASSWORD);
     await walkIn('vi');
-    await button(page, 'EN: chuyển sang tiếng Anh').click();
-    await page.getByRole('tab', { name: 'Overview' }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await switchTo('en');
     await walkIn('en');
+
+    // Signed out, and in again as the administrator, in Vietnamese and then in English.
+    await switchTo('vi');
+    await administrator(backend, ADMIN_PASSWORD);
+    const toLogin = page.waitForEvent('console', { predicate: (message) => isRouteDoneLine(message.text(), '/(auth)/login'), timeout: 30_000 });
+    await button(page, vi.settings.logout).click();
+    await answerDialog(page, vi.settings.logoutConfirm, vi.settings.logout);
+    await toLogin;
+    await waitForPath(page, '/login');
+    await signInToTabs(page, backend.adminEmail, ADMIN_PASSWORD);
+    await walkIn('vi', adminSteps);
+    await switchTo('en');
+    await walkIn('en', adminSteps);
   });
   report('accessibility-dialogs');
 }

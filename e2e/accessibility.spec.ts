@@ -69,7 +69,8 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
   for (const result of seeded) check(!result.error, `seeding: ${result.error?.message}`);
   // The user's own records keep the names they were given, in either language.
   const { data: ownNames } = await client.from('wallets').select('name');
-  const userData = ['Bún chả', 'Mua xe', 'Nợ anh Nam', 'Bitcoin', ...(ownNames ?? []).map((row: { name: string }) => row.name)];
+  // The form of address is the user's own choice (of Vietnamese words), and the settings say it back.
+  const userData = ['Bún chả', 'Mua xe', 'Nợ anh Nam', 'Bitcoin', 'Bạn', ...(ownNames ?? []).map((row: { name: string }) => row.name)];
 
   // The test runner's compiler wraps named functions in a helper of its own, which the page lacks.
   await page.context().addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -309,7 +310,8 @@ export default async function accessibilitySpec({ page, baseUrl, backend, artifa
         await backTo(WORDS.vi, '/more')(p);
       },
       leaveEn: async (p) => {
-        await p.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
+        // The close button is named after the dialog it closes.
+        await p.getByRole('dialog').getByRole('button', { name: /^Close ./ }).filter({ visible: true }).first().click();
         await p.getByTestId('limit-save').waitFor({ state: 'hidden' });
         await backTo(WORDS.en, '/more')(p);
       },
