@@ -171,7 +171,7 @@ function modalNames(program) {
 const elementName = (element) => (element.name.type === 'JSXIdentifier' ? element.name.name : null);
 
 /** @type {import('eslint').Rule.RuleModule} */
-const dialogNeedsName = {
+const needsName = {
   meta: {
     type: 'problem',
     messages: {
@@ -288,7 +288,7 @@ module.exports = {
   rules: {
     'no-accessibility-state': noAccessibilityState,
     'state-needs-role': stateNeedsRole,
-    'needs-name': dialogNeedsName,
+    'needs-name': needsName,
     'tab-needs-state': tabNeedsState,
     'chosen-needs-state': chosenNeedsState,
   },

@@ -93,9 +93,6 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
       <TemplatePicker
         visible={screen.pickerOpen}
         title={t('names.dialogs.cardTemplates')}
-        tabs={[]}
-        tab=""
-        onTab={() => undefined}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm thẻ tín dụng..."

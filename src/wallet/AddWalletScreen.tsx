@@ -63,9 +63,7 @@ export default function AddWalletScreen({ fromSetup }: { fromSetup: boolean }) {
       <TemplatePicker
         visible={screen.pickerOpen}
         title={t('names.dialogs.walletTemplates')}
-        tabs={PICKER_TABS}
-        tab={screen.pickerTab}
-        onTab={screen.setPickerTab}
+        kinds={{ name: t('names.tabLists.walletTemplateKinds'), tabs: PICKER_TABS, current: screen.pickerTab, onChoose: screen.setPickerTab }}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm ví mẫu..."

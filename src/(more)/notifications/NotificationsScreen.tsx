@@ -89,6 +89,7 @@ export function NotificationsContent() {
       />
       <TimePickerModal
         visible={screen.timeOpen}
+        title={t('names.dialogs.chooseTime')}
         initialTime={screen.pickerTime}
         onClose={screen.closeTime}
         onTimeSelect={(time) => void screen.handleTimeModalSave(time)}

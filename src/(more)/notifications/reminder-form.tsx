@@ -179,6 +179,7 @@ export function ReminderForm({ visible, heading, infoSection, settingsSection, e
       </View>
       <TimePickerModal
         visible={timeOpen}
+        title={t('names.dialogs.chooseTime')}
         initialTime={parseTime(values.time)}
         onClose={() => setTimeOpen(false)}
         onTimeSelect={({ hour, minute }) => {

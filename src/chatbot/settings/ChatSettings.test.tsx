@@ -116,7 +116,9 @@ it('switches the memory, clears its patterns after a question, and only announce
 
   expect(screen.getByText('"Anh"(AI xưng em)')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là, Anh' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Chị' }));
+  // The current way of calling is the checked one of the radios.
+  expect(screen.getByRole('radio', { name: 'Anh', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Chị', checked: false }));
   expect(takeAlerts()).toEqual(['Thông báo: Đã chọn "Chị". Tính năng sẽ được cập nhật trong phiên bản tiếp theo.']);
   expect(screen.getByText('"Anh"(AI xưng em)')).toBeTruthy();
 });

@@ -10,13 +10,13 @@ import { useTheme } from '@/shared/theme/ThemeContext';
 import { WalletIcon } from './WalletIcon';
 
 type Tab<K extends string> = { key: K; label: string };
+/** The picker's kind tabs: the tab list's name, its tabs and the current one. */
+export type KindTabs<K extends string> = { name: string; tabs: Tab<K>[]; current: K; onChoose: (tab: K) => void };
 
 type Props<K extends string> = {
   visible: boolean;
   title: string;
-  tabs: Tab<K>[];
-  tab: K;
-  onTab: (tab: K) => void;
+  kinds?: KindTabs<K>;
   search: string;
   onSearch: (text: string) => void;
   searchPlaceholder: string;
@@ -35,6 +35,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
   const { top, bottom } = useSafeAreaInsets();
   const rows: WalletTemplate[][] = [];
   for (let i = 0; i < props.templates.length; i += 2) rows.push(props.templates.slice(i, i + 2));
+  const kinds = props.kinds;
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose} aria-label={props.title}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top + 8, paddingBottom: bottom }]}>
@@ -46,16 +47,16 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>
-        {props.tabs.length > 1 ? (
-          <View accessibilityRole="tablist" accessibilityLabel={t('names.tabLists.walletTemplateKinds')} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
-            {props.tabs.map((tab) => {
-              const active = tab.key === props.tab;
+        {kinds && kinds.tabs.length > 1 ? (
+          <View accessibilityRole="tablist" accessibilityLabel={kinds.name} style={[styles.tabs, { borderBottomColor: themeColors.border }]}>
+            {kinds.tabs.map((tab) => {
+              const active = tab.key === kinds.current;
               return (
                 <Pressable
                   key={tab.key}
                   accessibilityRole="tab"
                   aria-selected={active}
-                  onPress={() => props.onTab(tab.key)}
+                  onPress={() => kinds.onChoose(tab.key)}
                   style={[styles.tab, active && { borderBottomColor: themeColors.primary }]}
                 >
                   <Text style={{ color: active ? themeColors.primary : themeColors.text, fontWeight: active ? '700' : '400' }}>{tab.label}</Text>

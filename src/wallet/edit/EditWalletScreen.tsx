@@ -55,9 +55,7 @@ export default function EditWalletScreen({ id }: { id: string }) {
       <TemplatePicker
         visible={screen.pickerOpen}
         title={t('names.dialogs.walletIcons')}
-        tabs={ICON_TABS}
-        tab={screen.tab}
-        onTab={screen.setTab}
+        kinds={{ name: t('names.tabLists.walletIconKinds'), tabs: ICON_TABS, current: screen.tab, onChoose: screen.setTab }}
         search={screen.search}
         onSearch={screen.setSearch}
         searchPlaceholder="Tìm kiếm biểu tượng..."

@@ -38,6 +38,7 @@ export const names: Texts['names'] = {
     calculators: 'Calculators',
     walletModes: 'How to add the wallet',
     walletTemplateKinds: 'Wallet template kinds',
+    walletIconKinds: 'Wallet icon kinds',
     cardModes: 'How to add the card',
     coinDetail: 'Coin details',
     quickPrefixLayouts: 'Number of icons',

@@ -37,6 +37,7 @@ export const names = {
     calculators: 'Loại máy tính',
     walletModes: 'Cách thêm ví',
     walletTemplateKinds: 'Loại ví mẫu',
+    walletIconKinds: 'Loại biểu tượng ví',
     cardModes: 'Cách thêm thẻ',
     coinDetail: 'Chi tiết coin',
     quickPrefixLayouts: 'Số icon',
