@@ -4,7 +4,8 @@
 // stop has a name, no control is named by a test id or an icon glyph, every dialog has a name, every tab
 // list has exactly one selected tab and every checkbox, switch and radio says its state; no control hidden
 // from the tree takes focus; a field's error marks its input and is linked to it; each page has its own
-// title and the app's language, and in English no name the app gives is Vietnamese.
+// title and the app's language, a screen change puts the focus on the incoming screen's first heading, and
+// in English no name the app gives is Vietnamese (the scan: e2e/lib/accessibilityScan.ts).
 import type { Locator, Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
