@@ -186,7 +186,7 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={title}>
-      <Pressable testID="time-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="time-picker-backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={onClose} />
       <Animated.View style={[styles.sheet, { backgroundColor: themeColors.cardBackground, transform: [{ translateY: slide }] }]}>
         <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
           <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
