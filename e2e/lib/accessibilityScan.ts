@@ -178,7 +178,8 @@ export function pageFacts(page: Page) {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
-      if (text && parent && !parent.closest('[aria-hidden="true"], [inert]') && parent.checkVisibility({ visibilityProperty: true })) shownTexts.add(text);
+      // A field's label is shown with its required mark, which its name leaves out.
+      if (text && parent && !parent.closest('[aria-hidden="true"], [inert]') && parent.checkVisibility({ visibilityProperty: true })) shownTexts.add(text.replace(/\s*\*$/, ''));
     }
     return { problems, invalid, givenNames, shownTexts: [...shownTexts], title: document.title, lang: document.documentElement.lang };
   });
