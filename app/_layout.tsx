@@ -11,6 +11,7 @@ import { SignedInOnly } from '@/lib/auth/SignedInOnly';
 import { DocumentTitle } from '@/shared/accessibility/DocumentTitle';
 import { listenForKeyActivation } from '@/shared/accessibility/keyActivation';
 import { LiveAnnouncer } from '@/shared/accessibility/LiveAnnouncer';
+import { watchModalStack } from '@/shared/accessibility/modalStack';
 import { initNetworkListener, initSessionAutoRefresh } from '@/shared/backend/supabase';
 import { SimpleErrorBoundary } from '@/shared/components/SimpleErrorBoundary';
 import { SplashAnimation } from '@/shared/components/SplashAnimation';
@@ -44,6 +45,7 @@ export default function RootLayout() {
   const startupRan = useRef(false);
 
   useEffect(() => listenForKeyActivation(), []);
+  useEffect(() => watchModalStack(), []);
 
   useEffect(() => {
     // Code only: nothing is restored or read before the splash has played.

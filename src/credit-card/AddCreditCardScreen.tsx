@@ -56,8 +56,8 @@ function TemplateArea({ screen }: { screen: Screen }) {
 }
 
 export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
-  const { themeColors } = useTheme();
   const { t } = useLocalization();
+  const { themeColors } = useTheme();
   const screen = useAddCreditCardScreen(fromSetup);
   return (
     <View style={[styles.screen, { backgroundColor: themeColors.background }]}>
@@ -103,7 +103,7 @@ export function AddCreditCardScreen({ fromSetup }: { fromSetup: boolean }) {
         onClose={screen.closePicker}
         footer={
           <Pressable accessibilityRole="button" onPress={screen.closePicker} style={[styles.close, { borderColor: themeColors.border }]}>
-            <Text style={{ color: themeColors.text, fontWeight: '600' }}>Đóng</Text>
+            <Text style={{ color: themeColors.text, fontWeight: '600' }}>{t('common.close')}</Text>
           </Pressable>
         }
       />

@@ -25,8 +25,9 @@ jest.mock('expo-router', () => jest.requireActual('../../test/kits/router').rout
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
 const money = (amount: number) => `${formatAmount(amount)}₫`;
-const WALLET_NAMES = /^(Tiền mặt|Vietcombank|Thẻ VIB)$/;
-const shownWalletNames = () => screen.queryAllByLabelText(WALLET_NAMES).map((card) => card.props.accessibilityLabel as string);
+// A wallet tile is named by the wallet and its balance.
+const WALLET_NAMES = /^(Tiền mặt|Vietcombank|Thẻ VIB): /;
+const shownWalletNames = () => screen.queryAllByLabelText(WALLET_NAMES).map((card) => (card.props.accessibilityLabel as string).split(': ')[0]);
 const shownRows = () => screen.queryAllByTestId(/^transaction-/);
 
 async function renderHome() {
@@ -94,7 +95,7 @@ describe('a user with wallets and transactions', () => {
     expect(screen.getAllByText(`+${money(2_000_000)}`).length).toBeGreaterThan(0);
     expect(screen.queryByText('Bạn chưa có danh mục nào')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Vietcombank'));
+    fireEvent.press(screen.getByRole('button', { name: /^Vietcombank: [\d.,]+₫$/ }));
     expect(mockRouter.push).toHaveBeenCalledWith(`/wallet/${ledger.bank.id}`);
     // The balance button says what the figure is, not the figure alone.
     fireEvent.press(screen.getByRole('button', { name: `Số dư của bạn: ${money(total)}` }));
@@ -109,6 +110,7 @@ describe('a user with wallets and transactions', () => {
     fireEvent.press(screen.getByTestId('hide-amounts'));
     // The total, both month figures and the three wallet balances; the rows keep their amounts.
     expect(screen.getAllByText('•••••••')).toHaveLength(6);
+    expect(screen.getByRole('button', { name: 'Vietcombank: •••••••' })).toBeTruthy();
     expect(screen.getByText('Vietcombank')).toBeTruthy();
     expect(shownRows()).toHaveLength(4);
     fireEvent.press(screen.getByTestId('show-amounts'));
@@ -200,8 +202,8 @@ describe('a new user', () => {
   it('with wallets of no saved place sees them newest first', async () => {
     await makeWallets(['Ví A', 'Ví B', 'Ví C']);
     await renderHome();
-    await waitFor(() => expect(screen.getByLabelText('Ví A')).toBeTruthy());
-    expect(screen.getAllByLabelText(/^Ví [ABC]$/).map((card) => card.props.accessibilityLabel)).toEqual(['Ví C', 'Ví B', 'Ví A']);
+    await waitFor(() => expect(screen.getByLabelText(/^Ví A: /)).toBeTruthy());
+    expect(screen.getAllByLabelText(/^Ví [ABC]: /).map((card) => (card.props.accessibilityLabel as string).split(': ')[0])).toEqual(['Ví C', 'Ví B', 'Ví A']);
   });
 
   it.each<[string, ('expense' | 'income')[], boolean]>([

@@ -40,7 +40,7 @@ function StatsContent() {
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
-      <Text style={[styles.title, { color: themeColors.text }]}>{t('stats.title')}</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>{t('stats.title')}</Text>
       <View style={styles.headerSpacer} />
     </View>
   );

@@ -17,7 +17,7 @@ export function AuthCard({ palette, animation, title, children }: Props) {
         { opacity: animation.opacity, transform: [{ translateY: animation.translateY }] },
       ]}
     >
-      <Text style={[authStyles.cardTitle, { color: palette.title }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[authStyles.cardTitle, { color: palette.title }]}>{title}</Text>
       {children}
     </Animated.View>
   );

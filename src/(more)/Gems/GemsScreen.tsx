@@ -33,7 +33,7 @@ export function GemsContent() {
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={26} color={themeColors.text} />
       </Pressable>
-      <Text style={[styles.title, { color: themeColors.text }]}>Điểm thưởng</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Điểm thưởng</Text>
       <View style={styles.side}>{right}</View>
     </View>
   );

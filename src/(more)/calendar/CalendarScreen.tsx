@@ -43,7 +43,7 @@ function CalendarContent() {
               <Ionicons name="chevron-back" size={20} color={themeColors.text} />
             </Pressable>
             <View style={styles.monthTitle}>
-              <Text style={[styles.monthName, { color: themeColors.text }]}>Tháng {shownMonth + 1}</Text>
+              <Text accessibilityRole="header" style={[styles.monthName, { color: themeColors.text }]}>Tháng {shownMonth + 1}</Text>
               <Text style={{ color: themeColors.secondaryText }}>{cal.month.getFullYear()}</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.nextMonth')} onPress={() => cal.changeMonth(1)} style={[styles.round, { backgroundColor: themeColors.iconBackground }]}>

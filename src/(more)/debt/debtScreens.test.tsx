@@ -115,7 +115,7 @@ describe('debt detail', () => {
     expect(await act(() => DebtModel.getTransactions(car.id))).toEqual([]);
 
     // Closing keeps what was typed.
-    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng Thanh toán' }));
     fireEvent.press(screen.getByRole('button', { name: 'Thanh toán' }));
     expect(screen.getByLabelText('Số tiền thanh toán *').props.value).toBe('901');
 

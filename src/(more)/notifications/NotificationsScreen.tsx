@@ -37,7 +37,7 @@ export function NotificationsContent() {
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
           <Ionicons name="chevron-back" size={26} color={themeColors.text} />
         </Pressable>
-        <Text style={[styles.title, { color: themeColors.text }]}>Thông Báo</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Thông Báo</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.createNotification')} onPress={screen.openCreate} hitSlop={10}>
           <Ionicons name="add-circle-outline" size={26} color={themeColors.primary} />
         </Pressable>

@@ -1,6 +1,7 @@
 // The custom reminder forms, the time picker and the sound picker, as a user drives them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as Audio from 'expo-audio';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -180,6 +181,26 @@ describe('the time picker', () => {
     fireEvent.press(screen.getByText('show 09:05'));
     fireEvent.press(screen.getByText('Xong'));
     expect(onTimeSelect).toHaveBeenLastCalledWith({ hour: 9, minute: 5 });
+  });
+
+  it.each([
+    ['a screen reader', (wheel: ReactTestInstance, up: boolean) => fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: up ? 'decrement' : 'increment' } })],
+    ['the arrow keys', (wheel: ReactTestInstance, up: boolean) => fireEvent(wheel, 'keyDown', { key: up ? 'ArrowUp' : 'ArrowDown', preventDefault: () => undefined })],
+  ])('steps each wheel, a slider holding its value, by %s and stops at its ends', async (_, step) => {
+    const onTimeSelect = jest.fn();
+    await renderScreen(<TimePickerModal visible initialTime={{ hour: 23, minute: 0 }} onClose={jest.fn()} onTimeSelect={onTimeSelect} />);
+    const hours = screen.getByTestId('wheel-Giờ');
+    const minutes = screen.getByTestId('wheel-Phút');
+    const { role, tabIndex, 'aria-valuenow': now, 'aria-valuemax': max, 'aria-valuetext': text } = hours.props;
+    expect({ role, tabIndex, now, max, text }).toEqual({ role: 'slider', tabIndex: 0, now: 23, max: 23, text: '23' });
+    step(hours, false);
+    step(minutes, true);
+    step(minutes, false);
+    step(screen.getByTestId('wheel-Phút'), false);
+    step(screen.getByTestId('wheel-Giờ'), true);
+    expect(screen.getByTestId('wheel-Phút').props['aria-valuenow']).toBe(2);
+    fireEvent.press(screen.getByText('Xong'));
+    expect(onTimeSelect).toHaveBeenLastCalledWith({ hour: 22, minute: 2 });
   });
 });
 

@@ -114,23 +114,25 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
             const isSelected = sound.id === selected;
             const isPlaying = sound.id === playing;
             return (
-              <Pressable
-                key={sound.id}
-                testID={`sound-${sound.id}`}
-                accessibilityRole="button"
-                {...pressedState(isSelected)}
-                onPress={() => setSelected(sound.id)}
-                style={[getCardStyle('low'), styles.row, isSelected && { borderWidth: 2, borderColor: themeColors.primary, borderLeftWidth: 6 }]}
-              >
-                <Ionicons
-                  name={isSelected ? 'checkmark-circle' : 'volume-high-outline'}
-                  size={26}
-                  color={isSelected ? themeColors.primary : themeColors.secondaryText}
-                />
-                <View style={styles.grow}>
-                  <Text style={[isSelected && styles.bold, { color: themeColors.text }]}>{sound.name}</Text>
-                  <Text style={[styles.description, { color: themeColors.secondaryText }]}>{sound.description}</Text>
-                </View>
+              // The row's choice and its preview are two controls side by side, not one inside the other.
+              <View key={sound.id} style={[getCardStyle('low'), styles.row, isSelected && { borderWidth: 2, borderColor: themeColors.primary, borderLeftWidth: 6 }]}>
+                <Pressable
+                  testID={`sound-${sound.id}`}
+                  accessibilityRole="button"
+                  {...pressedState(isSelected)}
+                  onPress={() => setSelected(sound.id)}
+                  style={[styles.grow, styles.choice]}
+                >
+                  <Ionicons
+                    name={isSelected ? 'checkmark-circle' : 'volume-high-outline'}
+                    size={26}
+                    color={isSelected ? themeColors.primary : themeColors.secondaryText}
+                  />
+                  <View style={styles.grow}>
+                    <Text style={[isSelected && styles.bold, { color: themeColors.text }]}>{sound.name}</Text>
+                    <Text style={[styles.description, { color: themeColors.secondaryText }]}>{sound.description}</Text>
+                  </View>
+                </Pressable>
                 <Pressable
                   testID={`play-${sound.id}`}
                   accessibilityRole="button"
@@ -142,7 +144,7 @@ export function SoundPicker({ visible, onClose, onSoundSelect, currentSoundId }:
                 >
                   <Ionicons name={isPlaying ? 'stop' : 'play'} size={18} color="#fff" />
                 </Pressable>
-              </Pressable>
+              </View>
             );
           })}
         </ScrollView>
@@ -160,6 +162,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   grow: { flex: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bold: { fontWeight: '700' },
   section: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   description: { fontSize: 12, marginTop: 2 },

@@ -98,7 +98,32 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
     onRest: (event: NativeSyntheticEvent<NativeScrollEvent>) => void,
     ref: RefObject<ScrollView | null>,
     label: string,
-  ) => (
+    onStep: (value: number) => void,
+  ) => {
+    const step = (by: number) => {
+      const next = Math.min(values.length - 1, Math.max(0, current + by));
+      onStep(next);
+      ref.current?.scrollTo({ y: next * ITEM_HEIGHT, animated: true });
+    };
+    // A wheel is a slider to screen readers and keyboards: a focusable control with its value, moved by
+    // swipes up and down or the arrow keys.
+    const sliderProps = {
+      tabIndex: 0 as const,
+      role: 'slider' as const,
+      'aria-valuemin': 0,
+      'aria-valuemax': values.length - 1,
+      'aria-valuenow': current,
+      'aria-valuetext': two(current),
+      accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+      onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1),
+      onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+        const by = event.key === 'ArrowDown' || event.key === 'ArrowRight' ? 1 : event.key === 'ArrowUp' || event.key === 'ArrowLeft' ? -1 : 0;
+        if (by === 0) return;
+        event.preventDefault();
+        step(by);
+      },
+    };
+    return (
     <View style={styles.wheelColumn}>
       <Text style={[styles.wheelLabel, { color: themeColors.secondaryText }]}>{label}</Text>
       <View style={styles.wheelWindow}>
@@ -107,6 +132,7 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
           ref={ref}
           testID={`wheel-${label}`}
           accessibilityLabel={label}
+          {...sliderProps}
           showsVerticalScrollIndicator={false}
           snapToInterval={ITEM_HEIGHT}
           decelerationRate="fast"
@@ -128,7 +154,8 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
         </ScrollView>
       </View>
     </View>
-  );
+    );
+  };
 
   const renderPresets = () => (
     <View style={styles.presets}>
@@ -159,7 +186,7 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label={title}>
-      <Pressable testID="time-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="time-picker-backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={onClose} />
       <Animated.View style={[styles.sheet, { backgroundColor: themeColors.cardBackground, transform: [{ translateY: slide }] }]}>
         <View style={[styles.header, { borderBottomColor: themeColors.border }]}>
           <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
@@ -173,9 +200,9 @@ export function TimePickerModal({ visible, onClose, onTimeSelect, initialTime = 
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={[styles.heading, { color: themeColors.text }]}>Cuộn để chọn thời gian</Text>
           <View style={styles.wheels}>
-            {renderWheelPicker(HOURS, hour, (e) => setHour(wheelValue(e.nativeEvent.contentOffset.y, 23)), hourRef, 'Giờ')}
+            {renderWheelPicker(HOURS, hour, (e) => setHour(wheelValue(e.nativeEvent.contentOffset.y, 23)), hourRef, 'Giờ', setHour)}
             <Text style={[styles.colon, { color: themeColors.primary }]}>:</Text>
-            {renderWheelPicker(MINUTES, minute, (e) => setMinute(wheelValue(e.nativeEvent.contentOffset.y, 59)), minuteRef, 'Phút')}
+            {renderWheelPicker(MINUTES, minute, (e) => setMinute(wheelValue(e.nativeEvent.contentOffset.y, 59)), minuteRef, 'Phút', setMinute)}
           </View>
           <Text style={[styles.heading, { color: themeColors.text }]}>Thời gian thường dùng</Text>
           {renderPresets()}

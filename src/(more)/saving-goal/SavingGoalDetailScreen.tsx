@@ -82,7 +82,7 @@ export default function SavingGoalDetailScreen({ id }: { id: string }) {
           <View style={[getCardStyle('high'), styles.card]}>
             <View style={[styles.row, styles.between]}>
               <Text style={[styles.cardTitle, { color: themeColors.text }]}>Thêm tiền tiết kiệm</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={screen.closeCard} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: 'Thêm tiền tiết kiệm' })} onPress={screen.closeCard} hitSlop={8}>
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>

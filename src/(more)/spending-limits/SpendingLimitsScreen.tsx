@@ -36,7 +36,7 @@ export function SpendingLimitsContent() {
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color={themeColors.text} />
       </Pressable>
-      <Text style={[styles.title, { color: themeColors.text }]}>Giới hạn chi tiêu</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>Giới hạn chi tiêu</Text>
       <View style={styles.spacer} />
     </View>
   );

@@ -37,7 +37,7 @@ export default function AddTransactionScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
         {t(formData.transactionType === 'transfer' ? 'addTransaction.transferTitle' : 'addTransaction.title')}
       </Text>
       <Pressable

@@ -31,13 +31,14 @@ describe('the settings tab', () => {
     expect(await screen.findByText('Phạm Hoa')).toBeTruthy();
     expect(screen.getByText('"Bạn" (AI xưng tôi)')).toBeTruthy();
     expect(screen.getByText('VND (₫)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Đơn vị tiền tệ, VND (₫)' })).toBeTruthy();
     expect(screen.getByText('Quvela v1.0.0')).toBeTruthy();
   });
 
   it('stores the chosen form of address under "user_pronoun" and closes the picker', async () => {
     await renderAccountScreen(<SettingsScreen />);
     await screen.findByText('Phạm Hoa');
-    fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là, Bạn' }));
     expect(await screen.findByText('Trợ lý AI gọi bạn là')).toBeTruthy();
     fireEvent.press(screen.getByText('"Chị"'));
     await waitFor(() => expect(screen.queryByText('Trợ lý AI gọi bạn là')).toBeNull());
@@ -49,7 +50,7 @@ describe('the settings tab', () => {
     await AsyncStorage.setItem('user_pronoun', 'Sếp');
     await renderAccountScreen(<SettingsScreen />);
     expect(await screen.findByText('"Sếp" (AI xưng tôi)')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là, Sếp' }));
     await screen.findByText('Trợ lý AI gọi bạn là');
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
   });

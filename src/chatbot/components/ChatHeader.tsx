@@ -30,7 +30,7 @@ export function ChatHeader(props: Props) {
 
   return (
     <View style={[styles.header, { paddingTop: top + 8, backgroundColor: themeColors.cardBackground }, getShadowStyle('low')]}>
-      <Text style={[styles.title, { color: themeColors.text }]}>AI Chatbot</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>AI Chatbot</Text>
       <View style={[styles.badge, { backgroundColor: isDailyLimitReached ? '#F44336' : '#4CAF50' }]} testID="chat-count">
         <Text style={styles.badgeText}>{`${remaining}/${currentDailyLimit}`}</Text>
       </View>

@@ -33,7 +33,8 @@ export function HelpModal({ visible, onClose, dailyUsageToday, currentDailyLimit
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.body}>
+        {/* Nothing in the guide takes the focus: the text itself does, so that the keyboard can scroll it. */}
+        <ScrollView contentContainerStyle={styles.body} tabIndex={0} role="region" accessibilityLabel={t('names.dialogs.chatGuide')}>
           <View style={[styles.card, getCardStyle('low'), { backgroundColor: themeColors.cardBackground }]}>
             <View style={styles.cardHead}>
               <Ionicons name="warning-outline" size={20} color="#FF9800" />

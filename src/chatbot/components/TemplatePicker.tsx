@@ -22,11 +22,11 @@ export function TemplatePicker({ visible, templates, characterLimit, themeColors
   const { t } = useLocalization();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t('names.dialogs.messageTemplates')}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('a11y.closeMessageTemplates')}>
-        <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} tabIndex={-1}>
+        <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined} accessible={false} tabIndex={-1}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>Chọn mẫu tin nhắn</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeMessageTemplates')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>

@@ -115,7 +115,7 @@ it('switches the memory, clears its patterns after a question, and only announce
   expect(takeAlerts()).toEqual(['Thông báo: Tính năng sẽ được thêm trong phiên bản tiếp theo']);
 
   expect(screen.getByText('"Anh"(AI xưng em)')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Trợ lý sẽ gọi bạn là, Anh' }));
   // The current way of calling is the checked one of the radios.
   expect(screen.getByRole('radio', { name: 'Anh', checked: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: 'Chị', checked: false }));

@@ -63,6 +63,7 @@ export default function ChatSettings() {
             icon="person-outline"
             title="Trợ lý sẽ gọi bạn là"
             subtitle={`"${s.userPronoun}"(AI xưng ${selfCallingOf(s.userPronoun)})`}
+            value={s.userPronoun}
             onPress={() => s.setPronounOpen(true)}
           />
           <SettingItem

@@ -24,12 +24,12 @@ export function QuickPrefixModal({ settings }: { settings: ChatSettingsState }) 
   };
   return (
     <Modal visible={pending !== null} transparent animationType="fade" onRequestClose={settings.closeQuickPrefixModal} aria-label={t('names.dialogs.quickPrefix')}>
-      <Pressable style={styles.backdrop} onPress={settings.closeQuickPrefixModal}>
+      <Pressable style={styles.backdrop} onPress={settings.closeQuickPrefixModal} accessible={false} tabIndex={-1}>
         {pending ? (
-          <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
+          <Pressable style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined} accessible={false} tabIndex={-1}>
             <View style={styles.head}>
               <Text style={[styles.title, { color: themeColors.text }]}>Cài đặt Quick Prefix</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={settings.closeQuickPrefixModal} hitSlop={8}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: t('names.dialogs.quickPrefix') })} onPress={settings.closeQuickPrefixModal} hitSlop={8}>
                 <Ionicons name="close" size={22} color={themeColors.text} />
               </Pressable>
             </View>

@@ -11,9 +11,9 @@ import { useLocalization } from '@/shared/localization/LocalizationContext';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-type SettingItemProps = { icon: IconName; title: string; subtitle?: string; rightElement?: ReactNode; onPress?: () => void; danger?: boolean };
+type SettingItemProps = { icon: IconName; title: string; subtitle?: string; /** Said after the title. */ value?: string; rightElement?: ReactNode; onPress?: () => void; danger?: boolean };
 
-export function SettingItem({ icon, title, subtitle, rightElement, onPress, danger }: SettingItemProps) {
+export function SettingItem({ icon, title, subtitle, value, rightElement, onPress, danger }: SettingItemProps) {
   const { themeColors } = useTheme();
   const tint = danger ? themeColors.danger : themeColors.primary;
   const body = (
@@ -30,7 +30,7 @@ export function SettingItem({ icon, title, subtitle, rightElement, onPress, dang
   );
   if (!onPress) return <View style={[styles.row, { borderBottomColor: themeColors.border }]}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.row, { borderBottomColor: themeColors.border }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={value ? `${title}, ${value}` : title} onPress={onPress} style={[styles.row, { borderBottomColor: themeColors.border }]}>
       {body}
     </Pressable>
   );
@@ -75,7 +75,7 @@ export function PronounModal({ visible, currentPronoun, onClose }: { visible: bo
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.sheetHead}>
             <Text style={[styles.sheetTitle, { color: themeColors.text }]}>Trợ lý AI sẽ gọi bạn là</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closePronounPicker')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>

@@ -44,7 +44,7 @@ export function WalletCard({ wallet, mode, selected, balanceText, onPress }: Pro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={wallet.name}
+      accessibilityLabel={`${wallet.name}: ${balanceText}`}
       // The wallet opened last keeps a coloured edge.
       aria-current={selected ? 'true' : undefined}
       onPress={onPress}

@@ -16,7 +16,7 @@ export function CentredHeader({ title, onBack, right }: { title: string; onBack:
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={10} style={styles.side}>
         <Ionicons name="chevron-back" size={24} color={themeColors.text} />
       </Pressable>
-      <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
+      <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

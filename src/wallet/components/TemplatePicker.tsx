@@ -43,7 +43,7 @@ export function TemplatePicker<K extends string>(props: Props<K>) {
           <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]}>
             {props.title}
           </Text>
-          <Pressable accessibilityRole="button" testID="close-picker" accessibilityLabel={t('common.close')} onPress={props.onClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" testID="close-picker" accessibilityLabel={t('a11y.closeNamed', { name: props.title })} onPress={props.onClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
         </View>

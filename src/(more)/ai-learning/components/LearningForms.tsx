@@ -62,8 +62,8 @@ function Buttons({ onCancel, onConfirm, label, name, enabled }: { onCancel: () =
 }
 
 export function AddLearningForm({ state }: { state: AILearningState }) {
-  const { themeColors } = useTheme();
   const { t } = useLocalization();
+  const { themeColors } = useTheme();
   return (
     <Modal visible={state.addOpen} transparent animationType="fade" onRequestClose={state.closeAddForm} aria-label={t('names.dialogs.learningAdd')}>
       <View style={styles.backdrop}>
@@ -72,6 +72,7 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
           <TextInput
             value={state.addDescription}
             onChangeText={state.setAddDescription}
+            accessibilityLabel={t('a11y.learningDescription')}
             placeholder="Nhập mô tả giao dịch (VD: ăn trưa, đi taxi...)"
             placeholderTextColor={themeColors.secondaryText}
             maxLength={100}
@@ -81,7 +82,7 @@ export function AddLearningForm({ state }: { state: AILearningState }) {
           <CategoryDropdown categories={state.expenseCategories} chosen={state.addCategoryId} onChoose={state.setAddCategoryId} />
           <Buttons
             label="Thêm"
-            name="Thêm mô tả"
+            name={t('a11y.learningAdd')}
             enabled={state.addDescription.trim() !== '' && state.addCategoryId !== ''}
             onCancel={state.closeAddForm}
             onConfirm={() => void state.handleAddLearningData()}

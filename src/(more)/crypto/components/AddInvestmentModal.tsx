@@ -27,7 +27,7 @@ export function AddInvestmentModal({ visible, investment, onSuccess, onClose }: 
     <Modal visible={visible} animationType="slide" onRequestClose={s.handleClose} aria-label={t('names.dialogs.buyMore', { name: investment.name })}>
       <View style={[styles.screen, { backgroundColor: themeColors.background, paddingTop: top }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={s.handleClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: t('names.dialogs.buyMore', { name: investment.name }) })} onPress={s.handleClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={themeColors.text} />
           </Pressable>
           <Text accessibilityRole="header" style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>{`Mua thêm ${investment.name}`}</Text>

@@ -118,7 +118,7 @@ export default function CryptoCreateScreen() {
         <Animated.View style={[styles.banner, { top: top + 8, opacity: c.bannerOpacity, transform: [{ translateY: c.bannerOffset }] }]}>
           <Ionicons name="checkmark-circle" size={20} color="white" />
           <Text style={styles.bannerText}>AI đã nhập thông tin thành công! ✨</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={c.hideSuccessAnimation}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNotice')} onPress={c.hideSuccessAnimation}>
             <Ionicons name="close" size={20} color="white" />
           </Pressable>
         </Animated.View>

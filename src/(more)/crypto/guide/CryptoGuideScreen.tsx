@@ -48,7 +48,7 @@ export default function CryptoGuideScreen() {
   const [shown, setShown] = useState<number | null>(null);
   const card = [getCardStyle('medium'), styles.card];
   const picture = (index: number, caption: string) => (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={caption} onPress={() => setShown(index)} style={styles.example}>
+    <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={() => setShown(index)} style={styles.example}>
       <Image source={PICTURES[index]} style={styles.exampleImage} resizeMode="contain" />
       <Text style={{ color: themeColors.secondaryText, fontSize: 12, marginTop: 4 }}>{caption}</Text>
     </Pressable>
@@ -86,7 +86,7 @@ export default function CryptoGuideScreen() {
           <View key={step.title} style={card}>
             <Text style={[styles.heading, styles.stepTitle, { color: themeColors.text }]}>{step.title}</Text>
             <Text style={{ color: themeColors.text, marginBottom: 8 }}>{step.description}</Text>
-            <Pressable accessibilityRole="imagebutton" accessibilityLabel={step.title} onPress={() => setShown(index)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={step.title} onPress={() => setShown(index)}>
               <Image source={step.image} style={styles.stepImage} resizeMode="contain" />
             </Pressable>
             <View style={[styles.tips, { backgroundColor: themeColors.iconBackground }]}>
@@ -122,12 +122,14 @@ export default function CryptoGuideScreen() {
         </Pressable>
       </ScrollView>
       <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setShown(null)} aria-label={t('names.dialogs.guideImage')}>
-        <Pressable accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.viewer}>
+        <View style={styles.viewer}>
+          {/* A tap beside the picture closes it too; the keyboard and screen readers have the close button. */}
           {shown !== null ? <Image source={PICTURES[shown]} style={{ width, height }} resizeMode="contain" /> : null}
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setShown(null)} style={styles.close}>
+          <Pressable testID="guide-viewer-backdrop" accessible={false} tabIndex={-1} aria-hidden onPress={() => setShown(null)} style={StyleSheet.absoluteFill} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeImage')} onPress={() => setShown(null)} style={styles.close}>
             <Ionicons name="close" size={24} color="white" />
           </Pressable>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

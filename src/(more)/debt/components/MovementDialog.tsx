@@ -29,7 +29,7 @@ export function MovementDialog({ form, title, line, amountLabel, notePlaceholder
         <View accessibilityLabel={title} style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
             <Text style={[styles.title, text]}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={form.close} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: title })} onPress={form.close} hitSlop={10}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

@@ -25,7 +25,7 @@ export function LimitDialog({ state }: Props) {
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.titleRow}>
             <Text style={[styles.title, text]}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.close} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: title })} onPress={state.close} hitSlop={10}>
               <Ionicons name="close" size={24} color={themeColors.text} />
             </Pressable>
           </View>

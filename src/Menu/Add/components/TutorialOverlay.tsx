@@ -81,7 +81,7 @@ export function TutorialOverlay(props: TutorialOverlayProps) {
               <Text style={[styles.title, { color: themeColors.text }]}>{currentStep.title}</Text>
               <Text style={{ color: themeColors.text }}>{`Bước ${stepNumber} / ${totalSteps}`}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={props.onSkip} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: currentStep.title })} onPress={props.onSkip} style={styles.close}>
               <Ionicons name="close" size={18} color={themeColors.text} />
             </Pressable>
           </View>

@@ -10,13 +10,15 @@ type Props = {
   icon: IconName;
   title: string;
   description?: string;
+  /** The setting's current value, said after the title (the description may say more than the value). */
+  value?: string;
   onPress?: () => void;
   /** Drawn at the right in place of the chevron. */
   right?: ReactNode;
 };
 
 /** One row of a settings section: icon, title, a line of description and a chevron or a control. */
-export function SettingsRow({ icon, title, description, onPress, right }: Props) {
+export function SettingsRow({ icon, title, description, value, onPress, right }: Props) {
   const { themeColors, getIconContainerStyle } = useTheme();
   const body = (
     <>
@@ -32,7 +34,7 @@ export function SettingsRow({ icon, title, description, onPress, right }: Props)
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.row} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={value ? `${title}, ${value}` : title} style={styles.row} onPress={onPress}>
       {body}
     </Pressable>
   );

@@ -276,7 +276,7 @@ export default function UserDetailScreen() {
           <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
             <View style={styles.sheetHead}>
               <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700', flex: 1 }}>{getActionTitle(selected, name)}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={() => setSheetVisible(false)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: getActionTitle(selected, name) })} onPress={() => setSheetVisible(false)}>
                 <Ionicons name="close" size={24} color={themeColors.text} />
               </Pressable>
             </View>

@@ -104,8 +104,8 @@ export function SortModal({ visible, onClose, sortOptions, sortType, onSortSelec
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t('names.dialogs.sortUsers')}>
-      <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose}>
-        <Pressable style={[styles.panel, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined}>
+      <Pressable accessible={false} tabIndex={-1} style={styles.backdrop} onPress={onClose}>
+        <Pressable style={[styles.panel, { backgroundColor: themeColors.cardBackground }]} onPress={() => undefined} accessible={false} tabIndex={-1}>
           <View style={styles.panelHead}>
             <Text style={{ color: themeColors.text, fontSize: 18, fontWeight: '700' }}>Sắp xếp theo</Text>
             <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeSort')} onPress={onClose}>

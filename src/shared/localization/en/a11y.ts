@@ -33,6 +33,7 @@ export const a11y: Texts['a11y'] = {
   changeCardDesign: 'Change the card design',
   swapCurrencies: 'Swap the currencies',
   resetOrder: 'Reset the order',
+  closeNotice: 'Close the notice',
   closeImage: 'Close the image',
   closeSort: 'Close sorting',
   closeTip: 'Close the tip',
@@ -166,5 +167,7 @@ export const a11y: Texts['a11y'] = {
   limitSection: '{{name}} (spending limits)',
   notificationSections: 'Notification sections',
   notificationSettingsTab: 'Cài đặt (notifications)',
+  learningDescription: 'Transaction description',
+  learningAdd: 'Add the description',
   closeNamed: 'Close {{name}}',
 };

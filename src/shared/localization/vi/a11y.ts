@@ -32,6 +32,7 @@ export const a11y = {
   changeCardDesign: 'Đổi mẫu thẻ',
   swapCurrencies: 'Đổi chiều',
   resetOrder: 'Đặt lại thứ tự',
+  closeNotice: 'Đóng thông báo',
   closeImage: 'Đóng ảnh',
   closeSort: 'Đóng sắp xếp',
   closeTip: 'Đóng mẹo',
@@ -165,5 +166,7 @@ export const a11y = {
   limitSection: '{{name}} giới hạn chi tiêu',
   notificationSections: 'Các phần thông báo',
   notificationSettingsTab: 'Cài đặt thông báo',
+  learningDescription: 'Mô tả giao dịch',
+  learningAdd: 'Thêm mô tả',
   closeNamed: 'Đóng {{name}}',
 } as const;

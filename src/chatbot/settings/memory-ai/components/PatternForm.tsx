@@ -40,7 +40,7 @@ export function PatternForm({ state }: { state: MemoryAIManagementState }) {
         <View style={[styles.sheet, { backgroundColor: themeColors.cardBackground }]}>
           <View style={styles.head}>
             <Text style={[styles.title, { color: themeColors.text }]}>{editing ? 'Sửa Memory Pattern' : 'Thêm Memory Pattern'}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closeForm} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: t(editing ? 'names.dialogs.editPattern' : 'names.dialogs.addPattern') })} onPress={state.closeForm} hitSlop={8}>
               <Ionicons name="close" size={22} color={themeColors.text} />
             </Pressable>
           </View>
@@ -90,7 +90,7 @@ export function CategoryPicker({ state }: { state: MemoryAIManagementState }) {
             <Ionicons name="arrow-back" size={24} color={themeColors.text} />
           </Pressable>
           <Text style={[styles.title, { color: themeColors.text }]}>{`Chọn danh mục (${state.categories.length})`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={state.closePicker} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y.closeNamed', { name: t('names.dialogs.patternCategory', { count: state.categories.length }) })} onPress={state.closePicker} hitSlop={8}>
             <Ionicons name="close" size={24} color={themeColors.text} />
           </Pressable>
         </View>
