@@ -12,6 +12,7 @@ const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['(auth)', 'index']);
  */
 export function SignedInOnly({ routeName, children }: { routeName: string; children: ReactElement }) {
   const { user } = useAuth();
-  if (!user && !SIGNED_OUT_ROUTES.has(routeName)) return null;
+  // A group without a layout of its own names its screens by path ("(auth)/login").
+  if (!user && !SIGNED_OUT_ROUTES.has(routeName.split('/')[0])) return null;
   return children;
 }

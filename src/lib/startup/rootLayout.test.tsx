@@ -60,15 +60,14 @@ describe('a cold start without a session', () => {
 });
 
 describe('an unknown address', () => {
-  it('shows the not-found screen whose link leads to the tabs', async () => {
+  it('is replaced by the sign-in screen while nobody is signed in', async () => {
     const app = renderApp('/no-such-screen');
     await act(() => jest.advanceTimersByTimeAsync(2200));
     // Let the start-up redirect run, then open the unknown address again.
     await act(() => jest.advanceTimersByTimeAsync(1500));
-    act(() => router.push('/no-such-screen'));
-    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go to home screen!'));
-    expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Tổng quan')).toBeTruthy();
+    await act(async () => router.push('/no-such-screen'));
+    expect(screen.queryByText('This screen does not exist.')).toBeNull();
+    expect(screen.getByText('Màn hình đăng nhập')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
   });
 });
