@@ -89,7 +89,8 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await seeText(page, '-45.000₫');
   await seeText(page, 'Phở bò');
   await seeText(page, 'Hôm nay');
-  for (const name of ['Tiền mặt', 'Vietcombank', 'Thẻ VIB']) await page.getByRole('button', { name, exact: true }).first().waitFor();
+  // A wallet tile is named by the wallet and its balance.
+  for (const name of ['Tiền mặt', 'Vietcombank', 'Thẻ VIB']) await page.getByRole('button', { name: new RegExp(`^${name}: `) }).first().waitFor();
   await seeText(page, '-200.000₫');
   await shot('dashboard');
 
@@ -131,7 +132,7 @@ export default async function homeSpec({ page, baseUrl, backend, artifacts }: E2
   await waitForPath(page, '/', 10_000);
   await seeText(page, 'Đang hiển thị 2/3 ví');
   await seeText(page, 'Đang hiển thị 3 giao dịch gần nhất');
-  check((await page.getByRole('button', { name: 'Tiền mặt', exact: true }).filter({ visible: true }).count()) === 0, 'the oldest wallet still shows');
+  check((await page.getByRole('button', { name: /^Tiền mặt: / }).filter({ visible: true }).count()) === 0, 'the oldest wallet still shows');
   await shot('after-settings');
 
   check(problems.length === 0, `console problems:\n${problems.join('\n')}`);

@@ -34,8 +34,8 @@ async function openTab(page: Page, name: string, pathname: string) {
   await waitForPath(page, pathname);
 }
 
-async function press(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+async function press(page: Page, name: string | RegExp) {
+  await page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).filter({ visible: true }).first().click();
 }
 
 /** Answers the in-app alert with this title by pressing one of its buttons. */
@@ -76,7 +76,8 @@ async function languageAndTheme(page: Page, artifacts: string) {
 }
 
 async function displayCurrency(page: Page, artifacts: string) {
-  await press(page, 'Currency');
+  // A settings row is named by its title and its value.
+  await press(page, /^Currency, /);
   await waitForPath(page, '/currency');
   await page.getByRole('button', { name: 'USD', exact: true }).click();
   await answerAlert(page, 'Confirm Change', 'Confirm');
