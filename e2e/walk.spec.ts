@@ -69,7 +69,8 @@ const CARD = 'Thẻ VIB';
 async function walkWalletScreens(page: Page, shots: string): Promise<void> {
   await page.getByRole('tab', { name: 'Tổng quan' }).first().click();
   await waitForPath(page, '/');
-  for (const name of ['Tiền mặt', 'Vietcombank', CARD]) await button(page, name).waitFor({ timeout: 20_000 });
+  // A wallet tile is named by the wallet and its balance.
+  for (const name of ['Tiền mặt', 'Vietcombank', CARD]) await page.getByRole('button', { name: new RegExp(`^${name}: `) }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   await page.screenshot({ path: `${shots}-home-wallets.png` });
   await checkNoNestedButtons(page);
 

@@ -3,6 +3,11 @@
 // a dialog nor in reach: it is made inert until it comes back on top.
 const BENEATH = 'data-modal-beneath';
 
+// A modal is drawn without its role for a moment while it opens; it is beneath only when another is on top.
+function otherDialogOpen(layer: Element): boolean {
+  return Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).some((dialog) => dialog !== layer);
+}
+
 function settle(element: Element) {
   const layer = element as HTMLElement;
   const beneath = layer.hasAttribute(BENEATH);
@@ -13,7 +18,7 @@ function settle(element: Element) {
     layer.setAttribute('aria-modal', 'true');
     if (name) layer.setAttribute('aria-label', name);
     layer.inert = false;
-  } else if (layer.getAttribute('aria-modal') === 'true' || (beneath && layer.hasAttribute('aria-label'))) {
+  } else if ((layer.getAttribute('aria-modal') === 'true' && otherDialogOpen(layer)) || (beneath && layer.hasAttribute('aria-label'))) {
     // React sets a changed name again on a layer beneath: it is kept for its return.
     const name = layer.getAttribute('aria-label') ?? layer.getAttribute(BENEATH) ?? '';
     layer.removeAttribute('aria-modal');
