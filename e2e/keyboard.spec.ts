@@ -109,7 +109,6 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   // As a person would, the next key waits for the screen to come to rest.
   const resetButton = page.getByRole('button', { name: 'Đặt lại mật khẩu', exact: true }).filter({ visible: true });
   await atRest(resetButton);
-  await waitForOpaque(resetButton);
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type('not-an-address');
   await tabTo('the reset button', (f) => f.role === 'button' && f.name === 'Đặt lại mật khẩu');
