@@ -11,8 +11,10 @@ import type { Page } from 'playwright-core';
 
 import { accountWithLedger } from './lib/account';
 import { EMAIL_PLACEHOLDER, PASSWORD_PLACEHOLDER, isRouteDoneLine, openSignedOut, waitForLoginScreen } from './lib/app';
-import { check, waitForPath } from './lib/browser';
+import { check, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors } from './lib/console';
+import { quietFor } from './lib/quiet';
+import { atRest } from './lib/screen';
 import type { E2EContext } from './types';
 
 const PASSWORD = 'e2e-keyboard-password';
@@ -105,7 +107,8 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await press('Enter');
   await waitForPath(page, '/forgot-password');
   // As a person would, the next key waits for the screen to come to rest.
-  await page.waitForTimeout(1_000);
+  const resetButton = page.getByRole('button', { name: 'Đặt lại mật khẩu', exact: true }).filter({ visible: true });
+  await atRest(resetButton);
   await tabTo('the e-mail field', (f) => f.placeholder === EMAIL_PLACEHOLDER);
   await page.keyboard.type('not-an-address');
   await tabTo('the reset button', (f) => f.role === 'button' && f.name === 'Đặt lại mật khẩu');
@@ -114,13 +117,17 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await press('Enter');
   const failure = page.getByRole('alert').filter({ hasText: 'Đã xảy ra lỗi' }).filter({ has: page.getByRole('button') });
   await failure.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1_000);
+  await atRest(failure);
+  await waitForOpaque(failure);
   await shot('1b-reset-failed');
   await press('Escape');
   await failure.waitFor({ state: 'detached', timeout: 5_000 });
   watch.watching = true;
-  await page.getByRole('button', { name: 'Đặt lại mật khẩu', exact: true }).filter({ visible: true }).and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(200);
+  await resetButton.and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: 10_000 });
+  // The focus comes back once the dialog has gone; a fault is what stands when it has not within 5 s.
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Đặt lại mật khẩu', undefined, { timeout: 5_000 })
+    .catch(() => undefined);
   const afterFailure = await focused(page);
   fault(afterFailure.role === 'button' && afterFailure.name === 'Đặt lại mật khẩu', `Escape on the failure dialog did not give the focus back to the reset button (focus on ${JSON.stringify(afterFailure)})`);
 
@@ -261,7 +268,7 @@ export default async function keyboardSpec({ page, baseUrl, backend, artifacts }
   await message.waitFor({ timeout: 15_000 });
   const savedAt = Date.now();
   await waitForPath(page, '/');
-  await page.waitForTimeout(Math.max(0, 1_000 - (Date.now() - savedAt)));
+  await quietFor(page, Math.max(0, 1_000 - (Date.now() - savedAt)), 'a message taken out early would leave the live region within a second');
   check((await message.count()) === 1, `the success message is no longer in the page 1 s after the save (${await page.getByRole('alert').allInnerTexts()})`);
   findings.push(...(await axeFindings(page, 'home after the save')));
   await shot('6-saved');

@@ -12,6 +12,7 @@ import { EMAIL_PLACEHOLDER, openFromMenu, openSignedIn, openSignedOut, registerI
 import { outsideClient, resetLinks } from './lib/backend';
 import { check, storageItem, waitForOpaque, waitForPath } from './lib/browser';
 import { watchErrors, type ErrorWatch } from './lib/console';
+import { quietFor } from './lib/quiet';
 import { answerDialog, atRest, button, visible } from './lib/screen';
 import type { E2EContext } from './types';
 
@@ -23,23 +24,11 @@ const ADMIN_PASSWORD = 'e2e-admin-password-1';
 const NAME = 'Hoa Quên Mật Khẩu';
 // The backend client's storage key.
 const SESSION_KEY = 'quvela-auth-session';
-// The backend sends one reset mail per address in this time; a request sooner is refused.
-const MAIL_INTERVAL_MS = 61_000;
-
-// When the last reset mail was sent.
-let mailedAt = 0;
-
 /** The reset link mailed after the `before` links already counted. */
 async function newResetLink(backend: E2EContext['backend'], email: string, before: number): Promise<string> {
   const links = await resetLinks(backend, email);
   check(links.length === before + 1, `expected reset mail number ${before + 1} for ${email}, found ${links.length}`);
-  mailedAt = Date.now();
   return links[before];
-}
-
-/** Waits until the address may be mailed again, as a user would after the screen's "try again later". */
-async function untilMailAllowed(page: Page): Promise<void> {
-  await page.waitForTimeout(Math.max(0, mailedAt + MAIL_INTERVAL_MS - Date.now()));
 }
 
 async function signOutFromTabs(page: Page): Promise<void> {
@@ -134,7 +123,6 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   // A second mail, its link opened in a tab of its own, reloaded there, and the tab closed without a new password.
   await openSignedIn(page, () => page.goto(baseUrl));
   await signOutFromTabs(page);
-  await untilMailAllowed(page);
   await askForResetMail(page, email);
   const secondLink = await newResetLink(backend, email, 1);
   await page.goto('about:blank');
@@ -155,7 +143,7 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
     if (message.text().includes('Navigating to: /(tabs)')) toTabs = true;
   });
   await openSignedOut(page, () => page.goto(baseUrl));
-  await page.waitForTimeout(1500);
+  await quietFor(page, 1500, 'a session taken from the closed tab would lead to the tabs');
   check(new URL(page.url()).pathname === '/login', `the reopened app shows ${page.url()}`);
   check(!toTabs && (await page.getByRole('tab').filter({ visible: true }).count()) === 0, 'the reopened app went to the tabs');
   check((await storageItem(page, SESSION_KEY)) === null, "the link's session is still stored");
@@ -166,12 +154,12 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   await page.goto(firstLink);
   await waitForPath(page, '/reset-password');
   await visible(page, 'Liên kết đặt lại mật khẩu đã hết hạn hoặc đã được sử dụng. Hãy gửi lại email để nhận liên kết mới.').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await quietFor(page, 1500, "the start-up redirects would replace the spent link's screen");
   check(new URL(page.url()).pathname === '/reset-password', `the spent link's screen was replaced by ${page.url()}`);
   await shot('spent-link');
   await button(page, 'Gửi lại email').click();
   await waitForPath(page, '/forgot-password');
-  await page.waitForTimeout(1500);
+  await quietFor(page, 1500, 'the start-up redirects would send a signed-out user from the reset request');
   check(new URL(page.url()).pathname === '/forgot-password', `a signed-out user was sent from the reset request to ${page.url()}`);
   await button(page, 'Quay lại Đăng nhập').click();
   await waitForPath(page, '/login');
@@ -185,7 +173,6 @@ export default async function passwordResetSpec({ page, context, baseUrl, backen
   await page.getByPlaceholder('Tìm kiếm theo tên...').filter({ visible: true }).fill(NAME);
   await button(page, NAME).click();
   await visible(page, email).waitFor({ timeout: 20_000 });
-  await untilMailAllowed(page);
   await button(page, 'Reset PW').click();
   const send = button(page, 'Gửi link reset');
   await atRest(send);

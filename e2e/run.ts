@@ -74,8 +74,9 @@ async function startBackendProcess(fakeOpenAIUrl: string, fakePushUrl: string, s
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['backend/main.ts', '--memory', '--port', '0', '--ready-file', readyFile], {
     cwd: root,
     // Mailed links lead back to the site the specs open. Every spec's browser and Node client share one
-    // client address, so its hourly mail limit is off; the per-address limit stays.
-    env: { ...process.env, ADMIN_EMAIL, AUTH_SITE_URL: siteUrl, AUTH_MAIL_HOURLY_LIMIT: '0', FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl, FUNCTION_PUSH_BASE_URL: fakePushUrl },
+    // client address, so its hourly mail limit is off; so is the per-address interval, as a spec mails
+    // one address several times in a row (the backend's own tests check both refusals).
+    env: { ...process.env, ADMIN_EMAIL, AUTH_SITE_URL: siteUrl, AUTH_MAIL_HOURLY_LIMIT: '0', AUTH_MAIL_INTERVAL: '0', FUNCTION_OPENAI_BASE_URL: fakeOpenAIUrl, FUNCTION_PUSH_BASE_URL: fakePushUrl },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const deadline = Date.now() + 60_000;

@@ -44,7 +44,10 @@ beforeEach(async () => {
   jest.spyOn(BackHandler, 'addEventListener');
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the form rules', () => {
   it.each([
@@ -190,6 +193,8 @@ describe('the back lock', () => {
 
   it('locks every control but the theme button after a registration went through', async () => {
     await openRegister();
+    // The screen's cool-down runs on fake time; nothing here waits on the backend.
+    jest.useFakeTimers();
     await submitComplete();
     await waitFor(() => expect(mockAuth.signUp).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('back-button')).toBeDisabled());
@@ -200,7 +205,7 @@ describe('the back lock', () => {
     expect(screen.getByRole('link', { name: 'Đăng nhập' })).toBeDisabled();
     expect(screen.getByTestId('password-eye')).toBeDisabled();
     expect(screen.getByTestId('theme-toggle')).toBeEnabled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, REGISTER_COOL_DOWN_MS + 50)));
+    act(() => jest.advanceTimersByTime(REGISTER_COOL_DOWN_MS + 50));
     expect(registerButton()).toBeDisabled();
     expect(screen.getByTestId('back-button')).toBeDisabled();
     fireEvent.press(registerButton());

@@ -1,7 +1,7 @@
 // The calendar against the local backend: day sums in the grid, the selected day's rows and
 // summary, a transfer's rows cancelling out, and the stored lunar-labels choice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryModel } from '@/lib/models/category';
 import { TransactionModel } from '@/lib/models/transaction';
@@ -33,8 +33,8 @@ const inWords = {
 };
 /** A day's button by its date, whatever marks follow. */
 const label = (d: Date) => new RegExp(`^${inWords.vi(d)}(,|$)`);
-/** Lets the lunar labels' 300 ms fade-in run to its end. */
-const fadeEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+/** Waits for the lunar labels' fade-in to run to its end. */
+const fadeEnds = () => waitFor(() => expect(screen.getByText(/âm lịch$/)).toHaveStyle({ opacity: 1 }));
 
 describe('calendar screen', () => {
   let cash: string;

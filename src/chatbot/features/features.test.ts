@@ -1,5 +1,7 @@
 // The feature layer against the local backend: dispatch order and help, the confirmation
 // exchange (at most once, typed answers, refusal words), hostile service replies and the learn feature.
+import { waitFor } from '@testing-library/react-native';
+
 import { AILearningModel } from '@/lib/models/aiLearning';
 import { TransactionModel } from '@/lib/models/transaction';
 import { WalletModel, type Wallet } from '@/lib/models/wallet';
@@ -166,8 +168,7 @@ describe('service replies that do not fit', () => {
     expect(reply.message).toBe(`Anh muốn xóa giao dịch "Cơm" (100${NBSP}₫)?`);
     expect(await storedRows('transactions', user.user.id)).toHaveLength(1);
     await press(reply, 'confirm');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(texts().slice(-1)).toEqual(['< Em đã xóa giao dịch thành công.']);
+    await waitFor(() => expect(texts().slice(-1)).toEqual(['< Em đã xóa giao dịch thành công.']));
     expect(await storedRows('transactions', user.user.id)).toEqual([]);
     expect(await storedBalance(own.id)).toBe(500);
   });
@@ -343,8 +344,7 @@ describe('the learn feature', () => {
     expect(reply.message).toBe('Không tìm thấy danh mục "{{bold|Spa}}". \n\nTạo danh mục mới "{{color:#4CAF50|Spa}}" và dạy: "{{bold|massage}}" thuộc "{{color:#4CAF50|Spa}}"?');
     expect(reply.buttons?.map((button) => button.text)).toEqual(['Tạo & Học', 'Hủy']);
     await press(reply, 'confirm');
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    expect(texts().at(-1)).toBe('< Đã tạo danh mục "{{color:#4CAF50|Spa}}" và học: "{{bold|massage}}" thuộc "{{color:#4CAF50|Spa}}"');
+    await waitFor(() => expect(texts().at(-1)).toBe('< Đã tạo danh mục "{{color:#4CAF50|Spa}}" và học: "{{bold|massage}}" thuộc "{{color:#4CAF50|Spa}}"'));
     const categories = await storedRows('categories', user.user.id);
     expect(categories.find((c) => c.name === 'Spa')).toMatchObject({ type: 'expense', icon: 'flower-outline', color: '#E91E63' });
     expect(await pairs()).toEqual([['massage', 'Spa']]);
@@ -359,7 +359,6 @@ describe('the learn feature', () => {
     expect(reply.message).toBe('Tạo danh mục mới "{{color:#4CAF50|Thưởng}}" loại {{bold|Chi tiêu}}?\n\n🎨 Icon: pricetag-outline\n🌈 Màu: Tự động chọn màu phù hợp');
     expect((await storedRows('categories', user.user.id)).length).toBe(1);
     await press(reply, 'confirm');
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    expect(texts().at(-1)).toMatch(/^< Đã tạo danh mục "\{\{color:#4CAF50\|Thưởng\}\}" thành công!\n\n🎨 Icon: pricetag-outline\n🌈 Màu: #[0-9A-F]{6}\n📝 Loại: Chi tiêu$/);
+    await waitFor(() => expect(texts().at(-1)).toMatch(/^< Đã tạo danh mục "\{\{color:#4CAF50\|Thưởng\}\}" thành công!\n\n🎨 Icon: pricetag-outline\n🌈 Màu: #[0-9A-F]{6}\n📝 Loại: Chi tiêu$/));
   });
 });

@@ -23,9 +23,9 @@ describe('read runner', () => {
     expect(lines.filter((line) => line.includes('Retry'))).toEqual([expect.stringContaining('Retry 1 for fetch...'), expect.stringContaining('Retry 2 for fetch...')]);
   });
 
-  it('takes the answer of a later attempt and drops the late one', async () => {
+  it('takes the answer of a later attempt once the first one hangs', async () => {
     let calls = 0;
-    const result = withRetries(() => (++calls === 1 ? new Promise<string>((resolve) => setTimeout(() => resolve('late'), 15_000)) : Promise.resolve('second')));
+    const result = withRetries(() => (++calls === 1 ? new Promise<string>(() => undefined) : Promise.resolve('second')));
     await jest.advanceTimersByTimeAsync(11_000);
     expect(await result).toBe('second');
   });

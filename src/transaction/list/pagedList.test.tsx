@@ -13,7 +13,7 @@ import type { TestUser } from '../../../test/kits/users';
 import EditTransactionScreen from '../edit/EditTransactionScreen';
 import TransactionsList from './TransactionsList';
 import { dayKey } from './transactionFilters';
-import { useTransactionList } from './useTransactionList';
+import { SEARCH_PAUSE_MS, useTransactionList } from './useTransactionList';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/kits/router').routerStandIn);
 
@@ -96,17 +96,25 @@ describe('a search typed key by key', () => {
     const shown = () => result.current.groups.flatMap((group) => group.rows.map((row) => row.description));
     const pages = jest.spyOn(TransactionModel, 'getPage');
 
-    for (const typed of ['c', 'ch', 'chi', 'chi ', 'chi 1']) {
-      act(() => result.current.setSearch(typed));
-      // A key typed 120 ms after the last.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    // The typing runs on fake time; the backend's answers keep their real I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      for (const typed of ['c', 'ch', 'chi', 'chi ', 'chi 1']) {
+        act(() => result.current.setSearch(typed));
+        // A key typed 120 ms after the last.
+        act(() => jest.advanceTimersByTime(120));
+      }
+      expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
+      expect(pages).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      await waitFor(() => expect(pages).toHaveBeenCalled());
+      act(() => jest.advanceTimersByTime(500));
+      expect(pages.mock.calls.map(([filter]) => filter?.search)).toEqual(['chi 1']);
+      expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
+    } finally {
+      jest.useRealTimers();
+      pages.mockRestore();
     }
-    expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
-    await waitFor(() => expect(pages).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(pages.mock.calls.map(([filter]) => filter?.search)).toEqual(['chi 1']);
-    expect(shown()).toEqual(['chi 1', 'chi 10', 'chi 11']);
-    pages.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 // The pattern memory screen: figures, adding with the category picker, editing, deleting the row
 // shown, and the samples for a user without categories.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryAI } from '@/lib/chat/memoryAI';
 import { supabase } from '@/shared/backend/supabase';
@@ -32,8 +32,6 @@ const pattern = (keywords: string[], lastUsed: string, extra = {}) => ({
   ...extra,
 });
 
-/** Waits out the picker's and the form's opening delays. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 it('shows an empty memory with zero figures', async () => {
   await renderScreen(<MemoryAIManagement />);
@@ -61,12 +59,11 @@ it('adds a pattern with keywords as typed and a chosen category, then edits and 
   fireEvent.press(screen.getByText('Thêm'));
   expect(takeAlerts()).toEqual(['Lỗi: Vui lòng chọn danh mục']);
   expect(screen.getByText('Danh mục (2 danh mục)')).toBeTruthy();
+  // The picker opens once the form has closed, and the form again once the picker has.
   fireEvent.press(screen.getByTestId('category-field'));
-  await settle();
-  expect(screen.getByText('Chọn danh mục (2)')).toBeTruthy();
+  expect(await screen.findByText('Chọn danh mục (2)')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ăn uống' }));
-  await settle();
-  fireEvent.press(screen.getByText('Thêm'));
+  fireEvent.press(await screen.findByText('Thêm'));
   await waitFor(() => expect(takeAlerts()).toEqual(['Thành công: Đã thêm Memory Pattern']));
   expect((await MemoryAI.getAllPatterns()).find((p) => p.keywords[0] === 'Cà phê')).toMatchObject({
     keywords: ['Cà phê', 'sáng'], categoryId: food.id, categoryName: 'Ăn uống', confidence: 0.85, usageCount: 1,
@@ -101,10 +98,8 @@ it('asks for a category when editing a pattern without one, and offers the sampl
 
   // A sample category belongs to no user: the memory refuses it.
   fireEvent.press(screen.getByTestId('category-field'));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Lương' }));
-  await settle();
-  fireEvent.press(screen.getByText('Cập nhật'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Lương' }));
+  fireEvent.press(await screen.findByText('Cập nhật'));
   await waitFor(() => expect(takeAlerts()).toEqual(['Lỗi: Không thể lưu Memory Pattern']));
   expect(screen.getByText('Sửa Memory Pattern')).toBeTruthy();
 });
