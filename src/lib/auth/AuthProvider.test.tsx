@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { AuthApiError } from '@supabase/supabase-js';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -41,6 +41,46 @@ function Probe() {
   return null;
 }
 
+// The app's own delays run on a fake clock; the backend's answers come over real I/O meanwhile.
+const realTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Lets `ms` of the app's timers pass. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Runs `work` to its end while the fake clock moves on in small steps, as the app's delays need. */
+async function during<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await act(async () => {
+    while (!done) {
+      await realTurn();
+      await jest.advanceTimersByTimeAsync(10);
+    }
+  });
+  return work;
+}
+
+/** Waits until `check` passes, letting the backend answer and the clock move on between tries. */
+async function waitFor(check: () => unknown): Promise<void> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < 3000; attempt += 1) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+    await act(async () => {
+      await realTurn();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+  }
+  throw failure;
+}
+
 async function mountProvider() {
   const view = render(
     <LocalizationProvider>
@@ -60,7 +100,7 @@ const routes = () => replace.mock.calls.map(([route]) => route);
 /** Lets the start-up's own route request land and its guard pass, as when a user fills a form. */
 async function afterStartRoute() {
   await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  await advance(1100);
   replace.mockClear();
 }
 
@@ -87,6 +127,7 @@ async function mailsTo(address: string): Promise<{ subject: string; link: string
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.setItem('@zelvora_language', 'vi');
   mockRoute.pathname = SIGNED_IN_PATH;
   await supabase.auth.signOut({ scope: 'local' });
@@ -96,7 +137,10 @@ beforeEach(async () => {
   for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('start-up with a stored session', () => {
   it('uses a session with 30 hours left without refreshing it', async () => {
@@ -152,7 +196,7 @@ describe('start-up with a stored session', () => {
   it('asks for no second login screen when the start is already on it', async () => {
     mockRoute.pathname = '/login';
     await mountProvider();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     expect(routes()).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('[Auth] Already on:', '/(auth)/login');
   });
@@ -160,7 +204,7 @@ describe('start-up with a stored session', () => {
   it.each(['/forgot-password', '/register'])('leaves a start without a session on %s', async (pathname) => {
     mockRoute.pathname = pathname;
     await mountProvider();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     expect(routes()).toEqual([]);
     expect(auth.user).toBeNull();
   });
@@ -171,7 +215,7 @@ describe('sign-in', () => {
     const { email, password } = await createTestUser();
     await mountProvider();
     await afterStartRoute();
-    await act(() => auth.signIn(email, password));
+    await during(auth.signIn(email, password));
     expect(auth.user?.email).toBe(email);
     await waitFor(() => expect(routes()).toEqual(['/home/new-users/wallet']));
   });
@@ -182,14 +226,14 @@ describe('sign-in', () => {
     expect(error).toBeNull();
     await mountProvider();
     await afterStartRoute();
-    await act(() => auth.signIn(email, password));
+    await during(auth.signIn(email, password));
     await waitFor(() => expect(routes()).toEqual(['/(tabs)']));
   });
 
   it('creates the profile row on the first sign-in and loads its avatar', async () => {
     const { email, password, client, user } = await createTestUser({ fullName: 'Minh' });
     await mountProvider();
-    await act(() => auth.signIn(email, password));
+    await during(auth.signIn(email, password));
     const { data } = await client.from('profiles').select('full_name, points').eq('id', user.id).single();
     expect(data).toEqual({ full_name: 'Minh', points: 0 });
     expect(auth.avatar).toBe('');
@@ -199,7 +243,7 @@ describe('sign-in', () => {
     const { email, password, user } = await createTestUser();
     expect((await serviceClient().auth.admin.updateUserById(user.id, { ban_duration: '24h' })).error).toBeNull();
     await mountProvider();
-    await act(() => expect(auth.signIn(email, password)).rejects.toMatchObject({ code: 'user_banned' }));
+    await expect(during(auth.signIn(email, password))).rejects.toMatchObject({ code: 'user_banned' });
     expect(currentDialog()).toMatchObject({ title: 'Đăng nhập thất bại', message: 'Tài khoản của bạn đã bị khóa. Vui lòng liên hệ bộ phận hỗ trợ.' });
     expect(auth.user).toBeNull();
   });
@@ -207,7 +251,7 @@ describe('sign-in', () => {
   it('alerts wrong credentials and hands the error to the caller', async () => {
     const { email } = await createTestUser();
     await mountProvider();
-    await expect(auth.signIn(email, 'wrong-password')).rejects.toMatchObject({ message: 'Invalid login credentials' });
+    await expect(during(auth.signIn(email, 'wrong-password'))).rejects.toMatchObject({ message: 'Invalid login credentials' });
     expect(currentDialog()).toEqual({ title: 'Đăng nhập thất bại', message: 'Email hoặc mật khẩu không hợp lệ.', buttons: ['OK'] });
     expect(auth.user).toBeNull();
   });
@@ -219,9 +263,7 @@ describe('sign-up', () => {
     await mountProvider();
     await afterStartRoute();
     let outcome: string | undefined;
-    await act(async () => {
-      outcome = await auth.signUp(email, 'secret-123', 'Hoa');
-    });
+    outcome = await during(auth.signUp(email, 'secret-123', 'Hoa'));
     expect(outcome).toBe('signed_in');
     expect(auth.user?.user_metadata.full_name).toBe('Hoa');
     await waitFor(() => expect(routes()).toEqual(['/home/new-users/wallet']));
@@ -231,7 +273,7 @@ describe('sign-up', () => {
   it('refuses a registered address with the e-mail-taken alert, sends no mail, and remembers it', async () => {
     const { email } = await createTestUser();
     await mountProvider();
-    await expect(auth.signUp(email, 'another-123', 'Lan')).rejects.toMatchObject({ code: 'user_already_exists' });
+    await expect(during(auth.signUp(email, 'another-123', 'Lan'))).rejects.toMatchObject({ code: 'user_already_exists' });
     expect(currentDialog()).toEqual({
       title: 'Đã xảy ra lỗi',
       message: 'Email này đã được sử dụng. Vui lòng sử dụng email khác.',
@@ -258,9 +300,9 @@ describe('sign-out and password reset', () => {
     const { email, password } = await createTestUser();
     await storeSession(email, password, 30 * 3600);
     await mountProvider();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     replace.mockClear();
-    await act(() => auth.signOut());
+    await during(auth.signOut());
     expect(auth.user).toBeNull();
     expect(auth.session).toBeNull();
     expect(auth.avatar).toBe('');
@@ -271,7 +313,7 @@ describe('sign-out and password reset', () => {
   it('mails a reset link returning to the app and says so', async () => {
     const { email } = await createTestUser();
     await mountProvider();
-    await act(() => auth.forgotPassword(email));
+    await during(auth.forgotPassword(email));
     expect(currentDialog()).toEqual({
       title: 'Thành công',
       message: 'Hướng dẫn đặt lại mật khẩu đã được gửi đến email của bạn.',
@@ -284,17 +326,16 @@ describe('sign-out and password reset', () => {
 });
 
 describe('requests that overlap', () => {
-  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
   it('a sign-out while the sign-in is moving to the tabs ends signed out on the sign-in screen', async () => {
     const { email, password, client } = await createTestUser();
     expect((await client.from('categories').insert({ name: 'Ăn uống', type: 'expense', icon: 'restaurant', color: '#FF0000' })).error).toBeNull();
     await mountProvider();
     await afterStartRoute();
     // The sign-in has asked for the tabs; the move is still to come when the user signs out.
-    await act(() => auth.signIn(email, password));
+    await during(auth.signIn(email, password));
+    // The clock stands still while the sign-out runs, so the move to the tabs is still pending.
     await act(() => auth.signOut());
-    await pause(1400);
+    await advance(1400);
     expect(auth.user).toBeNull();
     expect(routes()).toEqual(['/(auth)/login']);
   });
@@ -305,13 +346,11 @@ describe('requests that overlap', () => {
     await storeSession(first.email, first.password, 30 * 3600);
     await mountProvider();
     await waitFor(() => expect(auth.user?.email).toBe(first.email));
-    await pause(1300);
+    await advance(1300);
     replace.mockClear();
-    await act(async () => {
-      const signingOut = auth.signOut();
-      await Promise.all([signingOut, auth.signIn(second.email, second.password)]);
-    });
-    await pause(1400);
+    const signingOut = auth.signOut();
+    await during(Promise.all([signingOut, auth.signIn(second.email, second.password)]));
+    await advance(1400);
     expect(auth.user?.email).toBe(second.email);
     expect((await supabase.auth.getSession()).data.session?.user.email).toBe(second.email);
     expect(routes().at(-1)).toBe('/home/new-users/wallet');
@@ -324,7 +363,7 @@ describe('a reset mail asked for again too soon', () => {
     await mountProvider();
     const tooSoon = new AuthApiError('For security purposes, you can only request this after 60 seconds.', 429, 'over_email_send_rate_limit');
     jest.spyOn(supabase.auth, 'resetPasswordForEmail').mockResolvedValueOnce({ data: null, error: tooSoon });
-    await act(() => expect(auth.forgotPassword(email)).rejects.toBe(tooSoon));
+    await expect(during(auth.forgotPassword(email))).rejects.toBe(tooSoon);
     expect(currentDialog()).toMatchObject({ title: 'Đã xảy ra lỗi', message: 'Bạn vừa yêu cầu email đặt lại mật khẩu. Vui lòng đợi một lát rồi thử lại.' });
   });
 });
@@ -342,23 +381,23 @@ describe('a new password from a mailed link', () => {
   beforeEach(async () => {
     mockRoute.pathname = RECOVERY_PATH;
     // A route change the previous test's provider had asked for lands here first.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await advance(300);
     replace.mockClear();
   });
 
   it('keeps the recovery screen at start, saves the password, signs the user in, and the link works once', async () => {
     const account = await createTestUser();
     await mountProvider();
-    await act(() => auth.forgotPassword(account.email));
+    await during(auth.forgotPassword(account.email));
     const fragment = await followResetLink(account.email);
     clearDialogs();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     // Neither the start-up check nor the reset request moved the user off the screen.
     expect(routes()).toEqual([]);
 
-    expect(await auth.openRecovery({ fragment })).toEqual({ ok: true, email: account.email });
+    expect(await during(auth.openRecovery({ fragment }))).toEqual({ ok: true, email: account.email });
     expect(auth.user).toBeNull();
-    await act(() => auth.setNewPassword('moi-mat-khau'));
+    await during(auth.setNewPassword('moi-mat-khau'));
     expect(currentDialog()).toMatchObject({ title: 'Thành công', message: 'Mật khẩu đã được đổi. Bạn đã đăng nhập.' });
     expect(auth.user?.email).toBe(account.email);
     expect(auth.recovering).toBe(false);
@@ -370,7 +409,7 @@ describe('a new password from a mailed link', () => {
 
     const spent = await followResetLink(account.email);
     expect(new URLSearchParams(spent).get('error_code')).toBe('otp_expired');
-    expect(await auth.openRecovery({ fragment: spent })).toEqual({ ok: false, reason: 'invalid' });
+    expect(await during(auth.openRecovery({ fragment: spent }))).toEqual({ ok: false, reason: 'invalid' });
   });
 
   it.each([
@@ -381,7 +420,7 @@ describe('a new password from a mailed link', () => {
     ['an unknown token hash', { tokenHash: 'f'.repeat(56), type: 'recovery' }],
   ])('refuses a link with %s and signs nobody in', async (_case, link) => {
     await mountProvider();
-    expect(await auth.openRecovery(link)).toEqual({ ok: false, reason: 'invalid' });
+    expect(await during(auth.openRecovery(link))).toEqual({ ok: false, reason: 'invalid' });
     expect(auth.user).toBeNull();
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
@@ -389,15 +428,15 @@ describe('a new password from a mailed link', () => {
   it('refuses the link of a blocked account as blocked, and signs nobody in', async () => {
     await mountProvider();
     const link = { fragment: 'error=access_denied&error_code=user_banned&error_description=User+is+banned' };
-    expect(await auth.openRecovery(link)).toEqual({ ok: false, reason: 'banned' });
+    expect(await during(auth.openRecovery(link))).toEqual({ ok: false, reason: 'banned' });
     expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 
   it('leaving the screen without a new password ends the link session', async () => {
     const account = await createTestUser();
     const view = await mountProvider();
-    await act(() => auth.forgotPassword(account.email));
-    expect(await auth.openRecovery({ fragment: await followResetLink(account.email) })).toMatchObject({ ok: true });
+    await during(auth.forgotPassword(account.email));
+    expect(await during(auth.openRecovery({ fragment: await followResetLink(account.email) }))).toMatchObject({ ok: true });
     expect((await supabase.auth.getSession()).data.session?.user.email).toBe(account.email);
     mockRoute.pathname = SIGNED_IN_PATH;
     view.rerender(
@@ -418,11 +457,11 @@ describe('a link session left without a new password (the tab closed, the app en
     mockRoute.pathname = RECOVERY_PATH;
     const account = await createTestUser();
     const view = await mountProvider();
-    await act(() => auth.forgotPassword(account.email));
-    expect(await auth.openRecovery({ fragment: await followResetLink(account.email) })).toMatchObject({ ok: true });
+    await during(auth.forgotPassword(account.email));
+    expect(await during(auth.openRecovery({ fragment: await followResetLink(account.email) }))).toMatchObject({ ok: true });
     view.unmount();
     seen.value = null;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     replace.mockClear();
     clearDialogs();
     return account;
@@ -433,7 +472,7 @@ describe('a link session left without a new password (the tab closed, the app en
     const { data: left } = await supabase.auth.getSession();
     mockRoute.pathname = SIGNED_IN_PATH;
     await mountProvider();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     expect(auth.user).toBeNull();
     expect(routes()).toEqual(['/(auth)/login']);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
@@ -449,7 +488,7 @@ describe('a link session left without a new password (the tab closed, the app en
     const read = sessionStorage.getItem.bind(sessionStorage);
     jest.spyOn(sessionStorage, 'getItem').mockImplementation((key) => (key === RECOVERY_PENDING_KEY ? Promise.reject(new Error('storage unavailable')) : read(key)));
     await mountProvider();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     expect(auth.user).toBeNull();
     expect(auth.session?.access_token).not.toBe(stored.access_token);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
@@ -460,9 +499,9 @@ describe('a link session left without a new password (the tab closed, the app en
     const account = await leaveOpenedLink();
     const view = await mountProvider();
     expect(auth.user).toBeNull();
-    expect(await auth.openRecovery({})).toEqual({ ok: true, email: account.email });
+    expect(await during(auth.openRecovery({}))).toEqual({ ok: true, email: account.email });
     expect(auth.user).toBeNull();
-    await act(() => auth.setNewPassword('moi-mat-khau'));
+    await during(auth.setNewPassword('moi-mat-khau'));
     expect(auth.user?.email).toBe(account.email);
     view.unmount();
     seen.value = null;
@@ -481,16 +520,14 @@ describe('a session that ends after the start-up refresh has ended the auth list
     await storeSession(account.email, account.password, 3600);
     await mountProvider();
     await waitFor(() => expect(auth.user?.email).toBe(account.email));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     replace.mockClear();
     const { error } = await endSession(account);
     expect(error).toBeNull();
     // Later, once the access token has expired, the next refresh (the ten-minute timer, the client's
     // own, or any request) is refused by the backend.
     await expireStoredAccessToken();
-    await act(async () => {
-      await expect(auth.refreshSession()).resolves.toBe(false);
-    });
+    await expect(during(auth.refreshSession())).resolves.toBe(false);
     await waitFor(() => expect(auth.user).toBeNull());
     expect(auth.session).toBeNull();
     await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
@@ -501,11 +538,9 @@ describe('a session that ends after the start-up refresh has ended the auth list
     await storeSession(email, password, 3600);
     await mountProvider();
     await waitFor(() => expect(auth.user?.email).toBe(email));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     replace.mockClear();
-    await act(async () => {
-      await supabase.auth.signOut({ scope: 'local' });
-    });
+    await during(supabase.auth.signOut({ scope: 'local' }));
     await waitFor(() => expect(auth.user).toBeNull());
     await waitFor(() => expect(routes()).toEqual(['/(auth)/login']));
   });
@@ -515,12 +550,12 @@ describe('a session that ends after the start-up refresh has ended the auth list
     await storeSession(email, password, 3600);
     const view = await mountProvider();
     await waitFor(() => expect(auth.user?.email).toBe(email));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await advance(1300);
     view.unmount();
     replace.mockClear();
     jest.mocked(console.log).mockClear();
     await supabase.auth.signOut({ scope: 'local' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await advance(300);
     expect(console.log).not.toHaveBeenCalledWith('[Auth] Auth state changed:', 'SIGNED_OUT');
     expect(routes()).toEqual([]);
   });
