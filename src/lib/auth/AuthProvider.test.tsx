@@ -42,7 +42,11 @@ function Probe() {
 }
 
 // The app's own delays run on a fake clock; the backend's answers come over real I/O meanwhile.
-const realTurn = () => new Promise((resolve) => setImmediate(resolve));
+// The real clock's functions, taken before the fake one is installed: a step of the fake clock waits a
+// real millisecond, so it runs at most ten times ahead of the real one while the backend answers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
+const realTurn = () => new Promise((resolve) => realSetTimeout(resolve, 1));
 
 /** Lets `ms` of the app's timers pass. */
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -66,7 +70,8 @@ async function during<T>(work: Promise<T>): Promise<T> {
 /** Waits until `check` passes, letting the backend answer and the clock move on between tries. */
 async function waitFor(check: () => unknown): Promise<void> {
   let failure: unknown;
-  for (let attempt = 0; attempt < 3000; attempt += 1) {
+  const deadline = realNow() + 10_000;
+  while (realNow() < deadline) {
     try {
       await check();
       return;
