@@ -193,8 +193,8 @@ describe('the back lock', () => {
 
   it('locks every control but the theme button after a registration went through', async () => {
     await openRegister();
-    // The screen's cool-down runs on fake time; nothing here waits on the backend.
-    jest.useFakeTimers();
+    // The screen's cool-down runs on fake time; promise and tick callbacks stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await submitComplete();
     await waitFor(() => expect(mockAuth.signUp).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('back-button')).toBeDisabled());
