@@ -1,9 +1,11 @@
 // The `ai` function's added latency: median of 200 chat-completion calls through the function
-// (session check, key and limit reads, quota count, forward) against 200 direct calls to the fake.
+// (session check, key and limit reads, quota count, forward) against 200 direct calls to the fake,
+// held to its goal in bench/lib/goals.ts.
 import { startBackend } from '../backend/index';
 import { testClient } from '../backend/testing';
 import { SEEDED_AI_KEYS, seedGlobalBackend } from '../test/backend/seed';
 import { startFakeOpenAI } from '../test/fakes/openai';
+import { Goals } from './lib/goals';
 import { median } from './lib/helpers';
 
 const CALLS = 200;
@@ -33,6 +35,7 @@ async function timed(calls: number, send: () => Promise<Response>): Promise<numb
 }
 
 export default async function aiBench(): Promise<void> {
+  const goals = new Goals('ai');
   const fake = await startFakeOpenAI();
   const backend = await startBackend({ memory: true, port: 0, log: () => undefined, functionEnv: { FUNCTION_OPENAI_BASE_URL: fake.url } });
   try {
@@ -65,8 +68,10 @@ export default async function aiBench(): Promise<void> {
     const functionMedian = median(await timed(CALLS, throughFunction));
     console.log(`ai function: direct to the fake ${directMedian.toFixed(2)} ms, through /functions/v1/ai ${functionMedian.toFixed(2)} ms (median of ${CALLS})`);
     console.log(`ai function: added latency ${(functionMedian - directMedian).toFixed(2)} ms per request`);
+    goals.atMost('aiAddedLatencyMs', 'ai function: added latency, median', functionMedian - directMedian);
   } finally {
     await backend.stop();
     await fake.stop();
   }
+  goals.verdict();
 }

@@ -3,13 +3,15 @@
 // monthly_stats together), replayed through supabase-js against an in-memory local backend.
 // Requests and waves are counted at the backend (GET /_local/requests). Baselines from the same run:
 // the whole history read in pages of 1000, and the month's use per category summed in the client
-// from every row of the month. (bench/lists.bench.ts measures the lists in the web app on PostgreSQL.)
+// from every row of the month; each screen's load is held to one wave (bench/lib/goals.ts).
+// (bench/lists.bench.ts measures the lists in the web app on PostgreSQL.)
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startBackend } from '../backend/index';
 import { endOfMonth, startOfMonth } from 'date-fns';
 
 import { benchClient } from './lib/benchApp';
+import { Goals } from './lib/goals';
 import { median, must } from './lib/helpers';
 
 const ROWS = 10_000;
@@ -102,6 +104,7 @@ async function categoryListSummedInClient(client: SupabaseClient, userId: string
 }
 
 export default async function listScreensBench(): Promise<void> {
+  const goals = new Goals('list screens');
   const backend = await startBackend({ memory: true, port: 0, log: () => undefined });
   try {
     const client: SupabaseClient = benchClient(backend.url, backend.anonKey, { fetch: waveCountingFetch });
@@ -149,10 +152,13 @@ export default async function listScreensBench(): Promise<void> {
         answeredSinceLastSend = true;
       }
       console.log(`${name}: ${got} rows, ${requests / RUNS} request(s) in ${waves / RUNS} wave(s), median ${median(times).toFixed(1)} ms (of ${RUNS})`);
+      // The screens' loads send their requests together; the baselines read one after another.
+      if (!name.trimStart().startsWith('baseline')) goals.atMost('waves', `${name}: waves a load`, waves / RUNS);
     }
   } finally {
     await backend.stop();
   }
+  goals.verdict();
 }
 
 if (require.main === module) {

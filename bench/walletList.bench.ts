@@ -3,7 +3,7 @@
 // sent them (a request sent after every earlier one was answered opens a new wave; timed at the
 // sender, since the embedded database answers one request at a time whatever arrives together).
 // Beside it, the same three reads made one after the other, each waiting for the one before, as a
-// baseline, timed the same way.
+// baseline, timed the same way. The open is held to one wave (bench/lib/goals.ts).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,6 +14,7 @@ import { serveStatic } from '../e2e/serve';
 import { countWaves } from '../test/kits/waves';
 import { benchClient } from './lib/benchApp';
 import { requestCursor, type AnsweredRequest } from './lib/backendRequests';
+import { Goals } from './lib/goals';
 import { median, must } from './lib/helpers';
 
 const root = path.resolve(__dirname, '..');
@@ -125,6 +126,9 @@ export default async function walletListBench(): Promise<void> {
       `${label}: ${median(rows.map((r) => r.requests))} request(s) in ${median(rows.map((r) => r.waves))} wave(s), median ${median(rows.map((r) => r.ms)).toFixed(1)} ms (of ${RUNS})`;
     console.log(line(`wallet list, ${WALLETS} wallets, tap to shown list (web app)`, runs));
     console.log(line('baseline: the same reads one after the other (supabase-js)', baseline));
+    const goals = new Goals('wallet list');
+    goals.atMost('waves', `wallet list, ${WALLETS} wallets: waves of the open, median`, median(runs.map((r) => r.waves)));
+    goals.verdict();
   } finally {
     await backend.stop();
   }

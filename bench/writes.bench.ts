@@ -211,12 +211,14 @@ const SEARCH_SEED = `
               else 'Giao dịch ' || n end,
          now() - n * interval '5 minutes'
   from generate_series(0, $4::int - 1) as n`;
-// Each short needle beside a 3-character one of about as many matches.
-const SEARCHES: { short: string; long: string; matches: string }[] = [
-  { short: 'ử', long: 'bún', matches: '10 rows' },
-  { short: 'ữ', long: 'phê', matches: '1 %' },
-  { short: 'xă', long: 'phở', matches: '3 %' },
-  { short: '55', long: 'phở', matches: '4–5 % against 3 %' },
+// Each short needle beside a 3-character one of about as many matches, and the goal of its time at
+// 100,000 rows against 1,000: the needles found in 1–2 % of the newest rows are held by their own.
+const SEARCHES: { short: string; long: string; matches: string; growth: 'growthRatio' | 'sparseSearchGrowthRatio' }[] = [
+  { short: 'ử', long: 'bún', matches: '10 rows', growth: 'growthRatio' },
+  { short: 'ữ', long: 'phê', matches: '1 %', growth: 'sparseSearchGrowthRatio' },
+  { short: 'xă', long: 'phở', matches: '3 %', growth: 'growthRatio' },
+  // Numbers of more digits hold "55" more often: about 2 % of the newest rows.
+  { short: '55', long: 'phở', matches: '4–5 % against 3 %', growth: 'sparseSearchGrowthRatio' },
 ];
 const SEARCH_PAIRS = 31;
 
@@ -315,6 +317,14 @@ export default async function writesBench(): Promise<void> {
       goals.atLeast(goal, `${label}, on the database`, ratio);
     }
 
+    // The parallel writers left each side its own count of rows and dead rows, and autovacuum gets
+    // to the sides at different times: every side starts the timed writes from the same empty,
+    // rewritten table, so that the figures compare the triggers and the index and not the vacuum.
+    for (const side of sides) {
+      await side.db.exec('delete from public.transactions');
+      await side.db.exec('vacuum full analyze public.transactions');
+    }
+
     // Single, bulk and function writes: each write on both sides in turn; the figure is the median
     // of the pairs' ratios.
     for (const op of WRITE_OPS) {
@@ -341,7 +351,7 @@ export default async function writesBench(): Promise<void> {
       await side.db.exec('vacuum analyze public.transactions');
     }
     const [large, small] = [SEARCH_ROWS, SMALL_SEARCH_ROWS].map((n) => n.toLocaleString('en'));
-    for (const { short, long, matches } of SEARCHES) {
+    for (const { short, long, matches, growth: growthGoal } of SEARCHES) {
       const s = await pairedSearches(kept, [kept.users[1], short], [kept.users[1], long]);
       const without = await pairedSearches(bare, [bare.users[1], short], [bare.users[1], long]);
       const label = `search "${short}" at ${large} rows against "${long}" (${matches})`;
@@ -353,7 +363,7 @@ export default async function writesBench(): Promise<void> {
       const growth = await pairedSearches(kept, [kept.users[1], short], [kept.users[3], short]);
       const grown = `search "${short}" at ${large} rows against ${small}`;
       console.log(`  ${grown}: ${growth.a.toFixed(2)} ms against ${growth.b.toFixed(2)} ms: ${growth.ratio.toFixed(2)}× (median of ${SEARCH_PAIRS} pairs' ratios)`);
-      goals.atMost('growthRatio', grown, growth.ratio);
+      goals.atMost(growthGoal, grown, growth.ratio);
     }
 
     // Deep history pages.

@@ -19,7 +19,8 @@ const ROOT = path.join(__dirname, '..');
 const PASSWORD = 'e2e-two-tabs-password';
 // supabase-js refreshes a token that ends within 90 s at each 30 s tick, so this one is refreshed at every tick.
 const TOKEN_LIFE_S = 60;
-const STOP_MS = 30_000;
+// Two ticks of each tab while the backend is stopped.
+const STOP_WAIT_MS = 75_000;
 // A tab ticks every 30 s: a refresh waits that long for the other tab's.
 const PAIR_WAIT_MS = 35_000;
 const REFRESH_PATH = '/auth/v1/token';
@@ -34,12 +35,23 @@ async function startOwnBackend(port: number, dataDir: string): Promise<OwnBacken
     { cwd: ROOT, env: { ...process.env, DATABASE_URL: '', JWT_EXPIRY: String(TOKEN_LIFE_S), AUTH_MAIL_HOURLY_LIMIT: '0' }, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + 90_000;
-  while (!fs.existsSync(readyFile)) {
-    check(child.exitCode === null, `the spec's backend exited with ${child.exitCode}`);
-    check(Date.now() < deadline, "the spec's backend did not start within 90 s");
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  // The backend writes its ready file once it answers.
+  await new Promise<void>((resolve, reject) => {
+    const watcher = fs.watch(dataDir, () => {
+      if (fs.existsSync(readyFile)) done();
+    });
+    const timer = setTimeout(() => done(new Error("the spec's backend did not start within 90 s")), 90_000);
+    const onExit = (code: number | null) => done(new Error(`the spec's backend exited with ${code}`));
+    child.once('exit', onExit);
+    function done(error?: Error) {
+      watcher.close();
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve();
+    }
+    if (fs.existsSync(readyFile)) done();
+  });
   const ready = JSON.parse(fs.readFileSync(readyFile, 'utf8')) as { url: string; anonKey: string; serviceKey: string };
   return {
     ...ready,
@@ -50,8 +62,11 @@ async function startOwnBackend(port: number, dataDir: string): Promise<OwnBacken
   };
 }
 
-/** `pairing`: refreshes wait for each other (once both tabs are open: a tab waits for its refresh to read). */
-type Refreshes = { answered: number[]; pairs: number; pairing: boolean };
+/**
+ * `pairing`: refreshes wait for each other (once both tabs are open: a tab waits for its refresh to read).
+ * `refused`: refreshes sent while the backend was stopped. `changed` runs after each of these changes.
+ */
+type Refreshes = { answered: number[]; pairs: number; refused: number; pairing: boolean; changed: () => void };
 
 /**
  * Sends the app's requests for the shared backend to the spec's own, with its public key; a refresh waits
@@ -65,6 +80,7 @@ function gateway(shared: E2EContext['backend'], own: () => OwnBackend, refreshes
       if (partner) {
         waiting.delete(token);
         refreshes.pairs += 1;
+        refreshes.changed();
         partner();
         resolve();
         return;
@@ -90,22 +106,37 @@ function gateway(shared: E2EContext['backend'], own: () => OwnBackend, refreshes
     if (isRefresh && refreshes.pairing) await pairUp(String((request.postDataJSON() as { refresh_token?: string }).refresh_token));
     try {
       const response = await route.fetch({ url: `${target.url}${url.pathname}${url.search}`, headers });
-      if (isRefresh) refreshes.answered.push(response.status());
+      if (isRefresh) {
+        refreshes.answered.push(response.status());
+        refreshes.changed();
+      }
       await route.fulfill({ response });
     } catch {
       // The backend is stopped: the connection is refused, as it would be without the gateway.
+      if (isRefresh) {
+        refreshes.refused += 1;
+        refreshes.changed();
+      }
       await route.abort('connectionrefused').catch(() => undefined);
     }
   };
 }
 
-/** Waits until `done` holds, reading it again every half second (the refreshes come every 30 s). */
-async function waitUntil(page: Page, done: () => boolean, what: string, timeout: number): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!done()) {
-    check(Date.now() < deadline, `waited ${timeout / 1000} s for ${what}`);
-    await page.waitForTimeout(500);
-  }
+/** Waits until `done` holds, reading it again at each change of the refreshes. */
+function waitUntil(refreshes: Refreshes, done: () => boolean, what: string, timeout: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      refreshes.changed = () => undefined;
+      reject(new Error(`waited ${timeout / 1000} s for ${what}`));
+    }, timeout);
+    refreshes.changed = () => {
+      if (!done()) return;
+      clearTimeout(timer);
+      refreshes.changed = () => undefined;
+      resolve();
+    };
+    refreshes.changed();
+  });
 }
 
 /** The tab still shows the signed-in app: its tab bar, no sign-in field, and the settings tab opens. */
@@ -119,7 +150,7 @@ export default async function twoTabsSpec({ page, context, baseUrl, backend, art
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvela-e2e-two-tabs-'));
   const port = await freePort();
   let own = await startOwnBackend(port, dataDir);
-  const refreshes: Refreshes = { answered: [], pairs: 0, pairing: false };
+  const refreshes: Refreshes = { answered: [], pairs: 0, refused: 0, pairing: false, changed: () => undefined };
   const sharedOrigin = new URL(backend.url).origin;
   const toShared = (url: URL) => url.origin === sharedOrigin;
   const handler = gateway(backend, () => own, refreshes);
@@ -132,16 +163,19 @@ export default async function twoTabsSpec({ page, context, baseUrl, backend, art
     await openSignedIn(other, () => other.goto(baseUrl));
     refreshes.pairing = true;
 
-    await waitUntil(page, () => refreshes.pairs >= 2 && refreshes.answered.length >= 4, 'two rounds of refreshes by both tabs', 150_000);
+    await waitUntil(refreshes, () => refreshes.pairs >= 2 && refreshes.answered.length >= 4, 'two rounds of refreshes by both tabs', 150_000);
     check(refreshes.answered.every((status) => status === 200), `refreshes answered ${refreshes.answered.join(', ')}`);
 
+    // The backend stays stopped until both tabs' refreshes of one token were refused (each tab ticks
+    // every 30 s), then starts again with its data.
     await own.stop();
-    await page.waitForTimeout(STOP_MS);
+    const refusedBefore = refreshes.refused;
+    await waitUntil(refreshes, () => refreshes.refused >= refusedBefore + 2, 'both tabs refused a refresh while the backend was stopped', STOP_WAIT_MS);
     own = await startOwnBackend(port, dataDir);
     const beforeStop = refreshes.answered.length;
     const pairsBeforeStop = refreshes.pairs;
     await waitUntil(
-      page,
+      refreshes,
       () => refreshes.pairs > pairsBeforeStop && refreshes.answered.length >= beforeStop + 2,
       'both tabs refreshing after the backend stop',
       150_000,

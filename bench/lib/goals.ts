@@ -60,12 +60,26 @@ export const GOALS = {
   usersWriteRate: { limit: 0.9, unit: '×' },
   /** A write's time (single, bulk or the record function) against the same without them. */
   writeTimeRatio: { limit: 1.2, unit: '×' },
+  /**
+   * A 1–2 character search found in 1–2 % of the newest rows, at 100,000 transactions against 1,000.
+   * At 1,000 rows such a needle has fewer matches than a page, so that side reads its 1,000 rows and
+   * answers 10–20; at 100,000 a page of 51 is about 5,000 rows walked in date order, each lower-cased
+   * for the test (half the time), or every match found by the characters index and sorted, which
+   * costs more. 1.40–1.58× measured on a quiet machine (2 January 2027), 1.3 ms in SQL at 100,000
+   * against 0.45 ms; a needle in 3 % or more is held by `growthRatio`.
+   */
+  sparseSearchGrowthRatio: { limit: 2, unit: '×' },
   /** A 1–2 character search at 100,000 transactions against a 3-character one of as many matches. */
   shortSearchRatio: { limit: 2, unit: '×' },
   /** A 1,000-row bulk insert against the same without the short-search index. */
   searchIndexInsertRatio: { limit: 1.1, unit: '×' },
   /** The backend's requests a second with the check that a token's session still lives, against without it (at least). */
   sessionCheckRatio: { limit: 0.95, unit: '×' },
+  /**
+   * What the `ai` function adds to a chat-completion call (its session check, key and limit reads,
+   * quota count and forward) on the embedded database: 4.65 ms measured (2 January 2027).
+   */
+  aiAddedLatencyMs: { limit: 10, unit: 'ms' },
   /** The history page after row 199,000 of 200,000 against the first page. */
   deepPageRatio: { limit: 1.5, unit: '×' },
 } as const satisfies Record<string, { limit: number; unit: string }>;

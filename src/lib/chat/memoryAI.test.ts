@@ -1,6 +1,7 @@
 // The app's pattern memory wired to the phone's storage, the backend and the chat-completion request.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { AILearningService } from '@/lib/chat/ai-learning-service';
 import { supabase } from '@/shared/backend/supabase';
@@ -13,7 +14,6 @@ import { MemoryAI } from './memoryAI';
 
 const fake = fakeOpenAIControl(getTestBackend().fakeOpenAIUrl);
 const pronouns = { userPronoun: 'Anh', botPronoun: 'Em' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 afterAll(() => supabase.auth.signOut({ scope: 'local' }));
 
@@ -27,12 +27,12 @@ it("learns from the service's reply, answers the next message itself, and keeps 
   await fake.script({ match: mark, status: 200, body: completion(JSON.stringify(reply)) });
 
   expect(await MemoryAI.smartProcess(`grab ${mark} 45k`, pronouns)).toMatchObject({ source: 'gpt', result: reply });
-  await settle();
+  // The reply is learnt after it is answered: its pattern is stored once learning ends.
+  await waitFor(async () => expect(await AsyncStorage.getItem(`@memory_ai_patterns:${first.user.id}`)).toContain('di chuyển'));
   const answered = await MemoryAI.smartProcess(`grab ${mark} 50k`, pronouns);
   expect(answered).toMatchObject({ source: 'memory', result: { data: { amount: 50000, category_keyword: 'di chuyển' } } });
   expect(await fake.requests(mark)).toHaveLength(1);
   expect((await MemoryAI.getAllPatterns()).map((p) => p.categoryName)).toEqual(['food', 'di chuyển']);
-  expect(await AsyncStorage.getItem(`@memory_ai_patterns:${first.user.id}`)).toContain('di chuyển');
 
   const second = await signInNewUser();
   expect(await MemoryAI.getAllPatterns()).toEqual([]);

@@ -181,3 +181,48 @@ describe('search and filters', () => {
     await supabase.auth.signInWithPassword({ email: user.email, password: user.password });
   });
 });
+
+describe('a search among many rows', () => {
+  // 40 rows a minute apart, row 0 the newest. Pages of 4 rows: each page first looks at the 20 newest
+  // rows left, then walks the date order if a few hold the text, or finds every row through the index.
+  const ROWS = 40;
+  let user: TestUser;
+  let spare: string;
+
+  beforeAll(async () => {
+    user = await signInNewUser();
+    const cash = (await WalletModel.create(wallet('Tiền mặt'))).id;
+    spare = (await WalletModel.create(wallet('Ví phụ'))).id;
+    const { home } = await makeCategories([['home', 'expense']]);
+    const describe = (i: number) => {
+      if (i < 3 || i >= 37) return `Cơm trưa ${i}`;
+      if (i >= 25 && i < 31) return `Bánh mì ${i}`;
+      return `Dòng ${i}`;
+    };
+    await insertRows(
+      user,
+      Array.from({ length: ROWS }, (_, i) => ({
+        wallet_id: i < 10 ? spare : cash,
+        category_id: i >= 33 && i < 36 ? home.id : null,
+        amount: -1_000 - i,
+        description: describe(i),
+        date: new Date(Date.UTC(2024, 4, 1) - i * 60_000).toISOString(),
+      })),
+    );
+  });
+
+  const found = async (search: string) => (await readAllPages({ search }, 4)).flat().map((row) => row.description);
+  const rows = (...ids: number[]) => ids.map((i) => (i < 3 || i >= 37 ? `Cơm trưa ${i}` : i >= 25 && i < 31 ? `Bánh mì ${i}` : `Dòng ${i}`));
+
+  it.each<[string, string, number[]]>([
+    ['two characters only in old rows', 'mì', [25, 26, 27, 28, 29, 30]],
+    ['a longer text only in old rows', 'bánh m', [25, 26, 27, 28, 29, 30]],
+    ['a text in the newest rows and in old ones', 'cơm', [0, 1, 2, 37, 38, 39]],
+    ['one character in the newest rows and in old ones', 'ơ', [0, 1, 2, 37, 38, 39]],
+    ['a category name only old rows carry', 'hom', [33, 34, 35]],
+    ['a wallet name the newest rows carry', 'ví phụ', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['a text no row holds', 'phở', []],
+  ])('%s, newest first across pages', async (_case, search, expected) => {
+    expect(await found(search)).toEqual(rows(...expected));
+  });
+});
