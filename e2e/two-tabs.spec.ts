@@ -1,7 +1,7 @@
 // Two tabs of one user never sign each other out: with a short token life both tabs refresh the one
 // session's token over and over, and after a backend stop both retry with the same stored token. The
-// app is pointed at a backend of the spec's own (a short JWT_EXPIRY, and one it can stop and start again on
-// its port, keeping its data); the spec's gateway lets a tab's refresh through only once the other tab asks
+// app is pointed at a backend of the test's own (a short JWT_EXPIRY, and one it can stop and start again on
+// its port, keeping its data); the test's gateway lets a tab's refresh through only once the other tab asks
 // with the same token too, so every round is a refresh of one token by both tabs at once.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -40,8 +40,8 @@ async function startOwnBackend(port: number, dataDir: string): Promise<OwnBacken
     const watcher = fs.watch(dataDir, () => {
       if (fs.existsSync(readyFile)) done();
     });
-    const timer = setTimeout(() => done(new Error("the spec's backend did not start within 90 s")), 90_000);
-    const onExit = (code: number | null) => done(new Error(`the spec's backend exited with ${code}`));
+    const timer = setTimeout(() => done(new Error("the test's backend did not start within 90 s")), 90_000);
+    const onExit = (code: number | null) => done(new Error(`the test's backend exited with ${code}`));
     child.once('exit', onExit);
     function done(error?: Error) {
       watcher.close();
@@ -69,7 +69,7 @@ async function startOwnBackend(port: number, dataDir: string): Promise<OwnBacken
 type Refreshes = { answered: number[]; pairs: number; refused: number; pairing: boolean; changed: () => void };
 
 /**
- * Sends the app's requests for the shared backend to the spec's own, with its public key; a refresh waits
+ * Sends the app's requests for the shared backend to the test's own, with its public key; a refresh waits
  * for the other tab's refresh of the same token (or PAIR_WAIT_MS) and then both go at once.
  */
 function gateway(shared: E2EContext['backend'], own: () => OwnBackend, refreshes: Refreshes) {
