@@ -1,6 +1,7 @@
 // Writes and deep pages on PostgreSQL through the local backend (BENCH_DATABASE_URL / DATABASE_URL,
 // else a throwaway cluster), side by side in one run: the app's migrations as they are, and the same
-// with the kept-count triggers and the short-search index dropped (the baseline); a third database
+// with the kept-count triggers and the short-search index dropped (the baseline: the description's
+// index keeps only its trigrams, for searches of three characters or more); a third database
 // drops only the triggers, to part the index's own cost on inserts. All three alike in backend
 // processes and users. Figures, each the median of pairs' ratios taken in turn (which side goes
 // first alternating), so that the loaded machine's slow spells fall on both sides alike:
@@ -12,7 +13,8 @@
 //   beside it and the line says what share of pgbench's rate the threads reach (pgbench is
 //   PostgreSQL's client tools; without it that share is not shown);
 // - 1,000 single inserts, updates and deletes, a 1,000-row bulk insert and bulk update, 1,000 calls
-//   of the record function (BENCH_WRITES_RUNS pairs, 5; three times as many of the bulk ones);
+//   of the record function (BENCH_WRITES_RUNS pairs, 5; nine times as many of the bulk ones, each a
+//   single request);
 // - searches of 1, 2 and 3 characters at 100,000 transactions, rare and common needles (10 rows,
 //   1 % and 3 % of them), each beside a 3-character one of as many matches, and against its time
 //   at 1,000 transactions;
@@ -36,7 +38,8 @@ const MIGRATIONS = path.resolve(__dirname, '..', 'supabase', 'migrations');
 const RUNS = Number(process.env.BENCH_WRITES_RUNS) || 5;
 const WRITERS = 8;
 const ROWS = 1_000;
-const BULK_RUNS = 3 * RUNS;
+// A bulk write is one request of about 15 ms, whose ratio swings with the request's own noise.
+const BULK_RUNS = 9 * RUNS;
 const PARALLEL_MS = 2_000;
 // Rounds of each side, alternating: a slow spell of the loaded machine falls on both alike.
 const PARALLEL_ROUNDS = 9;
@@ -56,7 +59,11 @@ const DEEP_ROW = 199_000;
 const PAGE = 51;
 const POINTS_PAGE = 101;
 const DROP_COUNTERS = ['insert', 'update', 'delete'].map((op) => `drop trigger transactions_count_${op} on public.transactions`);
-const DROP_SEARCH_INDEX = 'drop index public.transactions_description_chars_idx';
+// The description's one index holds its trigrams and its characters: the baseline keeps the trigrams.
+const DROP_SEARCH_INDEX = [
+  'drop index public.transactions_description_search_idx',
+  'create index transactions_description_trgm_idx on public.transactions using gin (lower(description) extensions.gin_trgm_ops)',
+];
 
 type User = { id: string; token: string; walletId: string; income: string; bulk: string };
 type Side = { label: string; backend: TestBackend; db: Db; users: User[] };
@@ -127,6 +134,10 @@ async function timedWrites(sides: [Side, Side], op: WriteOp, run: number): Promi
       const rows = (await s.rest('POST', '/transactions?select=id', Array.from({ length: ROWS }, (_, i) => row(s.u, i)), 'return=representation')) as { id: string }[];
       s.ids = rows.map((r) => r.id);
     }
+    // A bulk write is one request: a GIN pending list cleaned up, or an autovacuum pass, inside one
+    // side's request would decide the pair. Each side starts it vacuumed, as autovacuum would leave
+    // the table between a user's writes.
+    if (isBulk(op)) await s.side.db.exec('vacuum analyze public.transactions');
     s.before = await answered(s.side);
   }
   const write = ({ u, rest, ids }: (typeof of)[number], i: number) => {
@@ -276,7 +287,7 @@ export default async function writesBench(): Promise<void> {
   try {
     const kept = await openSide(database.url, 'kept counts', workers, [], WRITERS);
     sides.push(kept);
-    const bare = await openSide(database.url, 'without counters and short-search index', workers, [...DROP_COUNTERS, DROP_SEARCH_INDEX], WRITERS);
+    const bare = await openSide(database.url, 'without counters and short-search index', workers, [...DROP_COUNTERS, ...DROP_SEARCH_INDEX], WRITERS);
     sides.push(bare);
     const indexOnly = await openSide(database.url, 'short-search index only', workers, DROP_COUNTERS, WRITERS);
     sides.push(indexOnly);
@@ -317,17 +328,16 @@ export default async function writesBench(): Promise<void> {
       goals.atLeast(goal, `${label}, on the database`, ratio);
     }
 
-    // The parallel writers left each side its own count of rows and dead rows, and autovacuum gets
-    // to the sides at different times: every side starts the timed writes from the same empty,
-    // rewritten table, so that the figures compare the triggers and the index and not the vacuum.
-    for (const side of sides) {
-      await side.db.exec('delete from public.transactions');
-      await side.db.exec('vacuum full analyze public.transactions');
-    }
-
     // Single, bulk and function writes: each write on both sides in turn; the figure is the median
-    // of the pairs' ratios.
+    // of the pairs' ratios. The writes before leave each side its own rows, dead rows and index
+    // pages, and autovacuum gets to the sides at different times: each kind of write starts on every
+    // side from the same empty, rewritten table, so that the figures compare the triggers and the
+    // index and not what the writes before left.
     for (const op of WRITE_OPS) {
+      for (const side of sides) {
+        await side.db.exec('delete from public.transactions');
+        await side.db.exec('vacuum full analyze public.transactions');
+      }
       const runs = isBulk(op) ? BULK_RUNS : RUNS;
       const t = await pairedWrites([kept, bare], op, runs);
       const how = isBulk(op) ? 'a request each side' : `${ROWS} requests each side in lockstep`;
@@ -336,7 +346,8 @@ export default async function writesBench(): Promise<void> {
     }
 
     // The short-search index's own cost: bulk inserts with only the index against none, alike in
-    // backend processes and users.
+    // backend processes and users, from the same rewritten table.
+    for (const side of [indexOnly, bare]) await side.db.exec('vacuum full analyze public.transactions');
     const bulk = await pairedWrites([indexOnly, bare], 'a 1,000-row bulk insert', BULK_RUNS);
     console.log(`  a 1,000-row bulk insert with the short-search index alone: ${bulk.a.toFixed(1)} ms, without ${bulk.b.toFixed(1)} ms: ${bulk.ratio.toFixed(2)}× (median of ${BULK_RUNS} pairs' ratios; ${bulk.requests} request each)`);
     goals.atMost('searchIndexInsertRatio', 'a 1,000-row bulk insert with the short-search index', bulk.ratio);

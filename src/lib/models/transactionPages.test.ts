@@ -216,6 +216,7 @@ describe('a search among many rows', () => {
 
   it.each<[string, string, number[]]>([
     ['two characters only in old rows', 'mì', [25, 26, 27, 28, 29, 30]],
+    ['a character and a blank only in old rows', 'h ', [25, 26, 27, 28, 29, 30]],
     ['a longer text only in old rows', 'bánh m', [25, 26, 27, 28, 29, 30]],
     ['a text in the newest rows and in old ones', 'cơm', [0, 1, 2, 37, 38, 39]],
     ['one character in the newest rows and in old ones', 'ơ', [0, 1, 2, 37, 38, 39]],
