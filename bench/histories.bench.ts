@@ -30,9 +30,12 @@ const ALONE_RUNS = 7;
 // Typed in the list: one character that no description, category or wallet holds, and a needle
 // that a few percent of the descriptions hold ("Giao dịch 55", "… 155", "… 550" and so on), none of
 // them among the first page's rows, with the newest of its rows to wait for.
-const SEARCHES = [
-  { needle: '%', rows: ['Không có giao dịch nào'] },
-  { needle: '55', rows: ['Giao dịch 55'] },
+// At 1,000 transactions 19 descriptions hold "55", fewer than a page: that account's search walks
+// its 1,000 rows and answers 19, where the 100,000 one walks about 2,600 (the newest are numbered
+// from 0) and answers a page of 51, so "55" is held by the goal of such needles.
+const SEARCHES: { needle: string; rows: string[]; growth: 'growthRatio' | 'sparseSearchGrowthRatio' }[] = [
+  { needle: '%', rows: ['Không có giao dịch nào'], growth: 'growthRatio' },
+  { needle: '55', rows: ['Giao dịch 55'], growth: 'sparseSearchGrowthRatio' },
 ];
 
 // Every history of one user over $2 days back from now: a claim a day (streaks of 29 with a day
@@ -207,7 +210,8 @@ export default async function historiesBench(): Promise<void> {
       const bytes = median(at(large).loads.map((l) => l.load.bytes));
       const what = typed ? 'first request → its answer' : 'time to the rows';
       console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kbText(bytes)}`);
-      goals.atMost('growthRatio', `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
+      const growthGoal = SEARCHES.find((s) => name === `search "${s.needle}" typed in the list`)?.growth ?? 'growthRatio';
+      goals.atMost(growthGoal, `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, kb(bytes));
     }
     goals.verdict();

@@ -66,7 +66,9 @@ export const GOALS = {
    * answers 10–20; at 100,000 a page of 51 is about 5,000 rows walked in date order, each lower-cased
    * for the test (half the time), or every match found by the characters index and sorted, which
    * costs more. 1.40–1.58× measured on a quiet machine (2 January 2027), 1.3 ms in SQL at 100,000
-   * against 0.45 ms; a needle in 3 % or more is held by `growthRatio`.
+   * against 0.45 ms; a needle in 3 % or more is held by `growthRatio`. The histories' typed "55"
+   * is such a needle too (19 rows of 1,000 against a page of 51): 1.12× and 1.22× of its answer
+   * measured in the page (3 January 2027).
    */
   sparseSearchGrowthRatio: { limit: 2, unit: '×' },
   /** A 1–2 character search at 100,000 transactions against a 3-character one of as many matches. */
