@@ -37,6 +37,7 @@ const SEARCHES: { needle: string; rows: string[]; growth: 'growthRatio' | 'spars
   { needle: '%', rows: ['Không có giao dịch nào'], growth: 'growthRatio' },
   { needle: '55', rows: ['Giao dịch 55'], growth: 'sparseSearchGrowthRatio' },
 ];
+const searchName = (needle: string) => `search "${needle}" typed in the list`;
 
 // Every history of one user over $2 days back from now: a claim a day (streaks of 29 with a day
 // between), two points rows a day, a goal and a debt with a movement a day, a coin with a buy a day.
@@ -141,7 +142,7 @@ export default async function historiesBench(): Promise<void> {
           loads.push(() => measure('category list', onMoreTab, 'tap', () => page.getByRole('button', { name: 'Danh mục', exact: true }).filter({ visible: true }).first().click(), ['Danh mục 1']));
           for (const { needle, rows } of SEARCHES) {
             loads.push(() => measure(
-              `search "${needle}" typed in the list`,
+              searchName(needle),
               async () => {
                 await fresh();
                 await page.getByRole('button', { name: 'Xem thêm', exact: true }).filter({ visible: true }).first().click();
@@ -210,7 +211,7 @@ export default async function historiesBench(): Promise<void> {
       const bytes = median(at(large).loads.map((l) => l.load.bytes));
       const what = typed ? 'first request → its answer' : 'time to the rows';
       console.log(`  ${largest}: ${growth.toFixed(2)}× the ${what} at ${small.toLocaleString('en-US')} (baseline, this run), ${kbText(bytes)}`);
-      const growthGoal = SEARCHES.find((s) => name === `search "${s.needle}" typed in the list`)?.growth ?? 'growthRatio';
+      const growthGoal = SEARCHES.find((s) => name === searchName(s.needle))?.growth ?? 'growthRatio';
       goals.atMost(growthGoal, `${largest}: ${typed ? 'first request → its answer' : 'rows on screen'} against the same screen at ${small.toLocaleString('en-US')}`, growth);
       goals.under('largestLoadKb', `${largest}: answers received, median`, kb(bytes));
     }

@@ -330,14 +330,17 @@ export default async function writesBench(): Promise<void> {
 
     // Single, bulk and function writes: each write on both sides in turn; the figure is the median
     // of the pairs' ratios. The writes before leave each side its own rows, dead rows and index
-    // pages, and autovacuum gets to the sides at different times: each kind of write starts on every
-    // side from the same empty, rewritten table, so that the figures compare the triggers and the
+    // pages, and autovacuum gets to the sides at different times: each kind of write starts on both
+    // sides from the same empty, rewritten table, so that the figures compare the triggers and the
     // index and not what the writes before left.
-    for (const op of WRITE_OPS) {
-      for (const side of sides) {
+    const startEmpty = async (on: Side[]) => {
+      for (const side of on) {
         await side.db.exec('delete from public.transactions');
         await side.db.exec('vacuum full analyze public.transactions');
       }
+    };
+    for (const op of WRITE_OPS) {
+      await startEmpty([kept, bare]);
       const runs = isBulk(op) ? BULK_RUNS : RUNS;
       const t = await pairedWrites([kept, bare], op, runs);
       const how = isBulk(op) ? 'a request each side' : `${ROWS} requests each side in lockstep`;
@@ -347,7 +350,7 @@ export default async function writesBench(): Promise<void> {
 
     // The short-search index's own cost: bulk inserts with only the index against none, alike in
     // backend processes and users, from the same rewritten table.
-    for (const side of [indexOnly, bare]) await side.db.exec('vacuum full analyze public.transactions');
+    await startEmpty([indexOnly, bare]);
     const bulk = await pairedWrites([indexOnly, bare], 'a 1,000-row bulk insert', BULK_RUNS);
     console.log(`  a 1,000-row bulk insert with the short-search index alone: ${bulk.a.toFixed(1)} ms, without ${bulk.b.toFixed(1)} ms: ${bulk.ratio.toFixed(2)}× (median of ${BULK_RUNS} pairs' ratios; ${bulk.requests} request each)`);
     goals.atMost('searchIndexInsertRatio', 'a 1,000-row bulk insert with the short-search index', bulk.ratio);
