@@ -105,7 +105,7 @@ async function userSignsOutWithScreensOpen(page: Page, shot: (name: string) => P
 /** The road with the chat and the calendar open, ten times, each in a browser profile of its own. */
 async function signOutsInFreshProfiles(context: BrowserContext, baseUrl: string, artifacts: string, backend: E2EContext['backend'], email: string) {
   const browser = context.browser();
-  check(browser, 'the spec\'s context has no browser');
+  check(browser, 'the test\'s context has no browser');
   for (let run = 1; run <= 10; run += 1) {
     const fresh = await phoneContext(browser, new Set());
     try {
